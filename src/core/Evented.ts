@@ -1,0 +1,65 @@
+/**
+ * The one event emitter of the client: the cache, the map wrapper, overlay
+ * handles, controllers and widgets all announce changes through it.
+ * `on` returns the function that removes the listener again.
+ */
+export type EventMap = Record<string, unknown[]>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyListener = (...args: any[]) => void;
+
+export class Evented<E extends EventMap = EventMap> {
+  /**
+   * When set, an error raised by a listener propagates to the caller of `fire`;
+   * otherwise it is logged and the remaining listeners still run.
+   */
+  static rethrowErrors = false;
+
+  private readonly listeners = new Map<string, Set<AnyListener>>();
+
+  on<K extends keyof E & string>(name: K, listener: (...args: E[K]) => void): () => void {
+    let set = this.listeners.get(name);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(name, set);
+    }
+    set.add(listener as AnyListener);
+    return () => this.off(name, listener);
+  }
+
+  once<K extends keyof E & string>(name: K, listener: (...args: E[K]) => void): () => void {
+    const off = this.on(name, (...args: E[K]) => {
+      off();
+      listener(...args);
+    });
+    return off;
+  }
+
+  off<K extends keyof E & string>(name: K, listener: (...args: E[K]) => void): void {
+    const set = this.listeners.get(name);
+    if (!set) return;
+    set.delete(listener as AnyListener);
+    if (set.size === 0) this.listeners.delete(name);
+  }
+
+  hasListeners(name: keyof E & string): boolean {
+    return (this.listeners.get(name)?.size ?? 0) > 0;
+  }
+
+  fire<K extends keyof E & string>(name: K, ...args: E[K]): void {
+    const set = this.listeners.get(name);
+    if (!set) return;
+    // A listener may remove itself or others while we iterate.
+    for (const listener of [...set]) {
+      try {
+        (listener as (...a: E[K]) => void)(...args);
+      } catch (err) {
+        if (Evented.rethrowErrors) throw err;
+        console.error(`error in "${name}" listener`, err);
+      }
+    }
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,2 @@
+// Entry of the map page and the collaborative map page.
+export {};

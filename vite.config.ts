@@ -1,0 +1,19 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// Each page of the service loads one entry script; the development server
+// reads the manifest to write the script tag into the pages it renders.
+export default defineConfig({
+  base: '/assets/',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        map: resolve(import.meta.dirname, 'src/pages/map.ts'),
+      },
+    },
+  },
+});
