@@ -1,0 +1,63 @@
+/**
+ * Tiny benchmark harness: every row measures our code and, where a well-known
+ * library does the same job, that library on the same data in the same run.
+ * Benchmarks print figures; they never assert times.
+ */
+export interface BenchRow {
+  name: string;
+  /** Milliseconds per run of our code. */
+  ours: number;
+  /** Milliseconds per run of the reference library, when there is one. */
+  reference?: number;
+  referenceName?: string;
+  /** Largest difference between the two results, in the unit the row names. */
+  difference?: string;
+}
+
+export interface BenchTable {
+  title: string;
+  rows: BenchRow[];
+}
+
+/** Seeded pseudo-random numbers (mulberry32) so every run measures the same data. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Runs fn after a warm-up, repeating until at least minMs passed; gives ms per run. */
+export function measure(fn: () => unknown, minMs = 200): number {
+  for (let i = 0; i < 3; i++) fn();
+  let runs = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    fn();
+    runs++;
+    elapsed = performance.now() - start;
+  } while (elapsed < minMs);
+  return elapsed / runs;
+}
+
+export function formatTable(table: BenchTable): string {
+  const header = ['case', 'ours (ms)', 'reference', 'ref (ms)', 'ratio', 'difference'];
+  const lines = table.rows.map((r) => [
+    r.name,
+    r.ours.toFixed(3),
+    r.referenceName ?? '',
+    r.reference != null ? r.reference.toFixed(3) : '',
+    r.reference != null ? (r.ours / r.reference).toFixed(2) : '',
+    r.difference ?? '',
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  return [`## ${table.title}`, fmt(header), fmt(widths.map((w) => '-'.repeat(w))), ...lines.map(fmt)].join(
+    '\n',
+  );
+}
