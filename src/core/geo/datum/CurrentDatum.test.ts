@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageConfig } from '../../PageConfig';
+import { currentDatum, selectDatum } from './CurrentDatum';
+import { NAD27_CONUS, WGS84 } from './Datum';
+import { toWGS84 } from './DatumUtil';
+import { GeoUtilDatum } from './GeoUtilDatum';
+import { geoPostLoad } from './geoPostLoad';
+
+describe('current datum and start-up', () => {
+  beforeEach(() => {
+    window.quillan = { map: {} } as PageConfig;
+    window.org = { quillan: { map: {} } } as Window['org'];
+  });
+  afterEach(() => {
+    selectDatum('WGS84');
+  });
+
+  it('completes the table, resets the units and selects the configured datum', () => {
+    window.quillan.map = { datum: 'NAD27 CONUS', units: 'metric' };
+    geoPostLoad(window.quillan);
+    expect(window.quillan.map.units).toBe('mixed');
+    expect(window.org.quillan.map.datums).toEqual({ 'NAD27 CONUS': NAD27_CONUS, WGS84 });
+    expect(GeoUtilDatum.datum).toBe(NAD27_CONUS);
+  });
+
+  it('keeps WGS84 when no datum is configured', () => {
+    geoPostLoad(window.quillan);
+    expect(currentDatum()).toBe(WGS84);
+  });
+
+  it('falls back to WGS84 for an unknown datum and keeps the setting in step', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    window.quillan.map = { datum: 'ED50' };
+    geoPostLoad(window.quillan);
+    expect(currentDatum()).toBe(WGS84);
+    expect(window.quillan.map.datum).toBe('WGS84');
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('converts with the current datum and passes WGS84 positions through', () => {
+    const p = [-120, 38];
+    expect(GeoUtilDatum.toWGS84(p)).toBe(p);
+    expect(GeoUtilDatum.fromWGS84(p)).toBe(p);
+    GeoUtilDatum.datum = NAD27_CONUS;
+    expect(GeoUtilDatum.toWGS84(p)).toEqual(toWGS84(p, 'NAD27 CONUS'));
+    expect(GeoUtilDatum.fromWGS84(GeoUtilDatum.toWGS84(p))[0]).toBeCloseTo(-120, 6);
+  });
+
+  it('sets the setting and the record together', () => {
+    selectDatum('NAD27 CONUS');
+    expect(window.quillan.map.datum).toBe('NAD27 CONUS');
+    expect(currentDatum()).toBe(NAD27_CONUS);
+    expect(() => selectDatum('ED50')).toThrow('Unknown datum');
+    expect(currentDatum()).toBe(NAD27_CONUS);
+  });
+});
