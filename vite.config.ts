@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 // Each page of the service loads one entry script; the development server
 // reads the manifest to write the script tag into the pages it renders.
 export default defineConfig({
-  base: '/assets/',
+  base: '/',
   build: {
     outDir: 'dist',
     emptyOutDir: true,

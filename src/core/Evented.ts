@@ -9,8 +9,8 @@ type AnyListener = (...args: any[]) => void;
 
 export class Evented<E extends EventMap = EventMap> {
   /**
-   * When set, an error raised by a listener propagates to the caller of `fire`;
-   * otherwise it is logged and the remaining listeners still run.
+   * When set, the first error raised by a listener propagates to the caller of
+   * `fire` once the remaining listeners have run; otherwise errors are logged.
    */
   static rethrowErrors = false;
 
@@ -49,14 +49,16 @@ export class Evented<E extends EventMap = EventMap> {
     const set = this.listeners.get(name);
     if (!set) return;
     // A listener may remove itself or others while we iterate.
+    let failure: { error: unknown } | null = null;
     for (const listener of [...set]) {
       try {
         (listener as (...a: E[K]) => void)(...args);
-      } catch (err) {
-        if (Evented.rethrowErrors) throw err;
-        console.error(`error in "${name}" listener`, err);
+      } catch (error) {
+        if (Evented.rethrowErrors) failure ??= { error };
+        else console.error(`error in "${name}" listener`, error);
       }
     }
+    if (failure) throw failure.error;
   }
 
   removeAllListeners(): void {

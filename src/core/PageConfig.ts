@@ -56,10 +56,7 @@ export interface UserSettings {
 }
 
 /** Object class name -> load order and controller class. */
-export type ControllerRegistry = Record<
-  string,
-  { order?: number; controller?: unknown; [key: string]: unknown }
->;
+export type ControllerRegistry = Record<string, [order: number, controller: unknown]>;
 
 export interface PageConfig {
   tenant?: TenantRecord | null;

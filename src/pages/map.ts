@@ -1,2 +1,6 @@
-// Entry of the map page and the collaborative map page.
-export {};
+// Entry of the map page (`/map.html`) and the collaborative map page (`/m/<mapId>`).
+import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
+import { startPage } from '../core/boot';
+
+publishWebViewAppInterface();
+startPage({});

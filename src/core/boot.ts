@@ -1,0 +1,68 @@
+import { Evented } from './Evented';
+import { detectDevice } from './device';
+import { Loader } from './Loader';
+import { ensureNamespaces, legacyNamespace, pageConfig } from './namespace';
+import type { PageConfig } from './PageConfig';
+import { apiClient } from './request/ApiClient';
+import { createAppWebDataBridge } from './request/AppWebDataBridge';
+import { finishJsRequest, jsrequest } from './request/jsrequest';
+import { sideloadAccount, sideloadConstants } from './sideload';
+import { waitForBoot } from './waitForBoot';
+
+export const UNSUPPORTED_BROWSER =
+  'This browser is no longer supported. Internet Explorer users should investigate using Microsoft Edge or other browser.';
+
+export interface BootSteps {
+  /** Publishes the core utilities on the namespaces (before the loader exists). */
+  publishUtilities?: () => void;
+  /** Replaces `window.qw` by its typed form. */
+  publishTypedQw?: () => void;
+  /** Runs right after the constants were merged (the geometry toolkit's post-load step). */
+  afterConstants?: (config: PageConfig) => void;
+  /** Creates the singletons and publishes every subsystem's classes; the engine choice runs last. */
+  publishSubsystems?: () => void;
+}
+
+/**
+ * The one loading pass of every page: globals, utilities, loader, request
+ * layer, the two start-up documents, then the subsystems. The page's tasks run
+ * once the boot conditions hold.
+ */
+export function startPage(steps: BootSteps = {}): Loader {
+  if (/Trident\/|MSIE/.test(navigator.userAgent)) window.alert(UNSUPPORTED_BROWSER);
+
+  ensureNamespaces();
+  const ns = legacyNamespace();
+  const config = pageConfig();
+
+  steps.publishUtilities?.();
+  detectDevice();
+
+  const loader = new Loader();
+  ns.Loader = loader;
+  loader.queue(() => {
+    Evented.rethrowErrors = true;
+  });
+
+  waitForBoot(() => loader.execute());
+
+  const bridge = createAppWebDataBridge();
+  ns.apiClient = apiClient;
+  steps.publishTypedQw?.();
+  if (!config.Controllers) config.Controllers = {};
+  // The document library of the older code carries the request function.
+  ns.doc = { ...((ns.doc as object) ?? {}), jsrequest };
+  ns.jsrequest = jsrequest;
+  bridge?.setupJsHandler(finishJsRequest);
+
+  void sideloadConstants((merged) => steps.afterConstants?.(merged));
+  sideloadAccount();
+
+  const map = config.map;
+  for (const list of ['layers_configured', 'layers_custom', 'layers_georef'] as const) {
+    if (!Array.isArray(map[list])) map[list] = [];
+  }
+  map.VERTEX_LIMIT = 1000;
+  steps.publishSubsystems?.();
+  return loader;
+}

@@ -1,0 +1,47 @@
+import { legacyNamespace, pageConfig } from './namespace';
+
+const MOBILE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'Mobile', 'BlackBerry'];
+
+export interface DeviceFlags {
+  singlePaneUI: boolean;
+  mobile: boolean;
+  iPad: boolean;
+  iframe: boolean;
+}
+
+/** Reads the device flags from the window; they are not updated on resize. */
+export function computeDeviceFlags(win: Window = window, inApp = pageConfig().app === true): DeviceFlags {
+  const width = win.innerWidth;
+  const height = win.innerHeight;
+  const singlePaneUI = inApp ? Math.min(width, height) < 700 : width < 800;
+  const agent = win.navigator.userAgent ?? '';
+  const mobile = MOBILE_AGENTS.some((name) => agent.includes(name)) || inApp || singlePaneUI;
+  const platform = win.navigator.platform ?? '';
+  const iPad = platform.startsWith('iP') || (platform.startsWith('Mac') && win.navigator.maxTouchPoints > 1);
+  let iframe: boolean;
+  try {
+    iframe = win.self !== win.top;
+  } catch {
+    iframe = true;
+  }
+  return { singlePaneUI, mobile, iPad, iframe };
+}
+
+export function detectDevice(): DeviceFlags {
+  const flags = computeDeviceFlags();
+  Object.assign(legacyNamespace(), flags);
+  return flags;
+}
+
+/** Adds "mobile", "app" or "website", and "sm" to the body, waiting for the body when needed. */
+export function applyBodyClasses(): void {
+  const body = document.body;
+  if (!body) {
+    setTimeout(applyBodyClasses, 50);
+    return;
+  }
+  const ns = legacyNamespace();
+  if (ns.mobile) body.classList.add('mobile');
+  body.classList.add(pageConfig().app ? 'app' : 'website');
+  if (ns.singlePaneUI) body.classList.add('sm');
+}

@@ -1,0 +1,123 @@
+import { HttpError, type ApiEnvelope } from './ApiEnvelope';
+import { appWebDataBridge } from './AppWebDataBridge';
+import { fieldsFormBody, jsonFormBody, withQuery } from './formBody';
+
+export interface RequestConfig {
+  /** Query parameters appended to the URL. */
+  params?: Record<string, string | number | boolean | undefined>;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export interface FormResult<T = unknown> {
+  result: T;
+  timestamp: number | undefined;
+}
+
+function checkEnvelope(data: unknown): ApiEnvelope {
+  const envelope = data as ApiEnvelope | null;
+  if (envelope == null || typeof envelope !== 'object')
+    throw new Error('The server sent an unreadable answer.');
+  if (envelope.error) throw new Error(String(envelope.error));
+  if (envelope.status !== 'ok') throw new Error(String(envelope.message ?? 'The request failed.'));
+  return envelope;
+}
+
+/** Gives the envelope's `result`, or fails with its `error` or `message`. */
+export function unwrapResponse<T = unknown>(response: { data: unknown }): T {
+  return checkEnvelope(response.data).result as T;
+}
+
+export function unwrapFormResponse<T = unknown>(response: { data: unknown }): FormResult<T> {
+  const envelope = checkEnvelope(response.data);
+  return { result: envelope.result as T, timestamp: envelope.timestamp };
+}
+
+function queryOf(params: RequestConfig['params']): string | undefined {
+  if (!params) return undefined;
+  const search = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) search.append(k, String(v));
+  const text = search.toString();
+  return text || undefined;
+}
+
+/**
+ * The promise-style HTTP client of the newer code. Every answer is an
+ * envelope, unwrapped here; inside the phone app requests go through the shell.
+ */
+export class ApiClient {
+  get<T = unknown>(url: string, config?: RequestConfig): Promise<T> {
+    return this.send('GET', url, undefined, config).then((r) => unwrapResponse<T>(r));
+  }
+
+  delete<T = unknown>(url: string, config?: RequestConfig): Promise<T> {
+    return this.send('DELETE', url, undefined, config).then((r) => unwrapResponse<T>(r));
+  }
+
+  post<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<T> {
+    return this.send('POST', url, { kind: 'object', data }, config).then((r) => unwrapResponse<T>(r));
+  }
+
+  put<T = unknown>(url: string, data?: unknown, config?: RequestConfig): Promise<T> {
+    return this.send('PUT', url, { kind: 'object', data }, config).then((r) => unwrapResponse<T>(r));
+  }
+
+  /** One form field `json` holding the JSON text of data. */
+  postForm<T = unknown>(url: string, data: unknown, config?: RequestConfig): Promise<FormResult<T>> {
+    return this.send('POST', url, { kind: 'form', text: jsonFormBody(data) }, config).then((r) =>
+      unwrapFormResponse<T>(r),
+    );
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    body: { kind: 'object'; data: unknown } | { kind: 'form'; text: string } | undefined,
+    config: RequestConfig = {},
+  ): Promise<{ data: unknown }> {
+    const target = withQuery(url, queryOf(config.params));
+    const bridge = appWebDataBridge();
+    if (bridge) {
+      const form = body?.kind === 'form' ? body.text : body ? fieldsFormBody(body.data) : undefined;
+      return bridge.httpClientRequest(method, target, form);
+    }
+    const headers: Record<string, string> = { Accept: 'application/json', ...config.headers };
+    let payload: string | undefined;
+    if (body?.kind === 'form') {
+      payload = body.text;
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+    } else if (body && body.data !== undefined) {
+      payload = JSON.stringify(body.data);
+      headers['Content-Type'] = 'application/json';
+    }
+    const response = await fetch(target, {
+      method,
+      body: payload,
+      headers,
+      credentials: 'same-origin',
+      signal: config.signal,
+    });
+    const contentType = response.headers.get('content-type') ?? '';
+    const text = await response.text();
+    let data: unknown = text;
+    if (contentType.startsWith('application/json') || /^\s*[{[]/.test(text)) {
+      try {
+        data = text === '' ? null : JSON.parse(text);
+      } catch {
+        data = text;
+      }
+    }
+    if (!response.ok) {
+      throw new HttpError({
+        status: response.status,
+        statusText: response.statusText,
+        headers: { 'content-type': contentType },
+        data,
+      });
+    }
+    return { data };
+  }
+}
+
+/** The one shared client. */
+export const apiClient = new ApiClient();

@@ -1,0 +1,76 @@
+import { HttpError } from './ApiEnvelope';
+import type { JsRequestOptions } from './jsrequest';
+
+type PromiseEntry = { resolve: (value: { data: unknown }) => void; reject: (reason: unknown) => void };
+type PendingEntry = JsRequestOptions | PromiseEntry;
+export type JsResponseHandler = (options: JsRequestOptions, body: unknown) => void;
+
+function isPromiseEntry(entry: PendingEntry): entry is PromiseEntry {
+  return typeof (entry as PromiseEntry).resolve === 'function' && !('success' in entry);
+}
+
+/**
+ * Inside the phone app every request is carried by the native shell: the page
+ * posts it with `appWebData` and the shell answers through `handleResponse`,
+ * matched by request id only.
+ */
+export class AppWebDataBridge {
+  readonly outstandingWebDataRequests = new Map<string, PendingEntry>();
+  jsResponseHandler: JsResponseHandler | null = null;
+
+  setupJsHandler(handler: JsResponseHandler): void {
+    this.jsResponseHandler = handler;
+  }
+
+  legacyRequest(method: string, url: string, body: string | null, options: JsRequestOptions): void {
+    const requestId = crypto.randomUUID();
+    this.outstandingWebDataRequests.set(requestId, options);
+    this.send({ requestId, method, url, body });
+  }
+
+  httpClientRequest(method: string, url: string, formBody?: string): Promise<{ data: unknown }> {
+    const requestId = 'ts-' + crypto.randomUUID();
+    return new Promise((resolve, reject) => {
+      this.outstandingWebDataRequests.set(requestId, { resolve, reject });
+      const message: Record<string, unknown> = { requestId, method, url };
+      if (formBody) message.body = formBody;
+      this.send(message);
+    });
+  }
+
+  handleResponse(requestId: string, status: number, contentType: string, body: unknown): void {
+    const entry = this.outstandingWebDataRequests.get(requestId);
+    if (!entry) return;
+    this.outstandingWebDataRequests.delete(requestId);
+    if (isPromiseEntry(entry)) this.finishTsRequest(entry, status, contentType, body);
+    else this.jsResponseHandler?.(entry, body);
+  }
+
+  finishTsRequest(entry: PromiseEntry, status: number, contentType: string, body: unknown): void {
+    if (status < 300) entry.resolve({ data: body });
+    else entry.reject(new HttpError({ status, headers: { 'content-type': contentType }, data: body }));
+  }
+
+  private send(message: Record<string, unknown>): void {
+    const dispatch = window.AppDispatch;
+    if (!dispatch?.appWebData) throw new Error('the app shell offers no appWebData');
+    dispatch.appWebData(JSON.stringify(message));
+  }
+}
+
+let bridge: AppWebDataBridge | null = null;
+
+/** Created once while the script loads, only when the native shell is present. */
+export function createAppWebDataBridge(): AppWebDataBridge | null {
+  if (!bridge && window.AppDispatch) bridge = new AppWebDataBridge();
+  return bridge;
+}
+
+export function appWebDataBridge(): AppWebDataBridge | null {
+  return bridge;
+}
+
+/** For tests: forget the bridge so the next page start creates a new one. */
+export function resetAppWebDataBridge(): void {
+  bridge = null;
+}

@@ -1,0 +1,92 @@
+import { isEnvelope, type ApiEnvelope } from './ApiEnvelope';
+import { appWebDataBridge } from './AppWebDataBridge';
+import { jsonFormBody, withQuery } from './formBody';
+
+export interface JsRequestOptions {
+  /** Any value; sent as the form field `json` when present. */
+  json?: unknown;
+  /** Text; sent only together with `json`. */
+  blob?: string;
+  method?: string;
+  success?: (result: unknown, timestamp: number | undefined) => void;
+  failure?: (message: string | undefined, httpStatus?: number) => void;
+}
+
+export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';
+
+/** Applies an envelope to the request's callbacks; only "ok" is success. */
+export function finishJsRequest(options: JsRequestOptions, envelope: unknown): void {
+  if (!isEnvelope(envelope)) {
+    options.failure?.(MALFORMED_ANSWER);
+    return;
+  }
+  if (envelope.status === 'ok') options.success?.(envelope.result, envelope.timestamp);
+  else options.failure?.(envelope.message ?? envelope.error);
+}
+
+/**
+ * The callback-style request of the older code. The body is one form field
+ * `json` (plus `blob`); POST when a body is given, GET otherwise. A GET with a
+ * body sends its fields in the query string, since GET requests carry none.
+ */
+export function jsrequest(url: string, options: JsRequestOptions = {}): void {
+  const hasJson = options.json !== undefined;
+  const body = hasJson ? jsonFormBody(options.json, options.blob) : null;
+  const method = (options.method ?? (hasJson ? 'POST' : 'GET')).toUpperCase();
+  const sendsQuery = method === 'GET' || method === 'HEAD';
+  const target = sendsQuery ? withQuery(url, body ?? undefined) : url;
+  const sentBody = sendsQuery ? null : body;
+
+  const bridge = appWebDataBridge();
+  if (bridge) {
+    bridge.legacyRequest(method, target, sentBody, options);
+    return;
+  }
+  void browserRequest(method, target, sentBody, options);
+}
+
+async function browserRequest(
+  method: string,
+  url: string,
+  body: string | null,
+  options: JsRequestOptions,
+): Promise<void> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, {
+      method,
+      body,
+      credentials: 'same-origin',
+      headers: body != null ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {},
+    });
+    text = await response.text();
+  } catch (err) {
+    options.failure?.(err instanceof Error ? err.message : String(err), 0);
+    return;
+  }
+  if (!response.ok) {
+    options.failure?.(errorMessageOf(text, response.statusText), response.status);
+    return;
+  }
+  let envelope: ApiEnvelope | undefined;
+  try {
+    envelope = JSON.parse(text) as ApiEnvelope;
+  } catch {
+    options.failure?.(MALFORMED_ANSWER, response.status);
+    return;
+  }
+  finishJsRequest(options, envelope);
+}
+
+/** The `message` of a JSON error body, "" for an empty body, else the status text. */
+function errorMessageOf(text: string, statusText: string): string {
+  if (text.trim() === '') return '';
+  try {
+    const parsed = JSON.parse(text) as { message?: unknown; error?: unknown };
+    const message = parsed?.message ?? parsed?.error;
+    return typeof message === 'string' ? message : '';
+  } catch {
+    return statusText;
+  }
+}

@@ -1,0 +1,69 @@
+import { mergeMembers, safeEntries } from './merge';
+import { pageConfig } from './namespace';
+import type { LayerConfig, PageConfig } from './PageConfig';
+import { jsrequest } from './request/jsrequest';
+
+/**
+ * Merges the constants document member by member into the page configuration,
+ * then drops the Google base layers unless the viewer is Google's.
+ */
+export function mergeConstants(config: PageConfig, constants: unknown): void {
+  const target = config as Record<string, unknown>;
+  for (const [key, value] of safeEntries(constants)) {
+    target[key] = mergeMembers(target[key], value);
+  }
+  const viewer = String(config.map_viewer ?? '');
+  if (!viewer.includes('google') && Array.isArray(config.map?.layers)) {
+    config.map.layers = config.map.layers.filter((layer: LayerConfig) => layer?.type !== 'NATIVE');
+  }
+}
+
+/** Each member of the account document replaces the page configuration's member of that name. */
+export function copyAccount(config: PageConfig, result: unknown): void {
+  const target = config as Record<string, unknown>;
+  for (const [key, value] of safeEntries(result)) target[key] = value;
+}
+
+/**
+ * Fetches the constants with a plain browser request (also inside the app).
+ * A failure is only logged: the page then keeps waiting, and the boot poll
+ * tells the user after a while.
+ */
+export async function sideloadConstants(afterMerge: (config: PageConfig) => void): Promise<void> {
+  const config = pageConfig();
+  try {
+    const response = await fetch(
+      '/sideload/constants.json?ts=' + encodeURIComponent(String(config.browserCacheTS ?? '')),
+      {
+        credentials: 'same-origin',
+      },
+    );
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const constants: unknown = await response.json();
+    if (constants === null || typeof constants !== 'object' || Array.isArray(constants)) {
+      throw new Error('the constants document is not an object');
+    }
+    mergeConstants(config, constants);
+  } catch (err) {
+    console.error('failed to load the constants', err);
+    return;
+  }
+  try {
+    afterMerge(config);
+  } catch (err) {
+    console.error('a step after loading the constants failed', err);
+  }
+}
+
+export function sideloadAccount(): void {
+  const config = pageConfig();
+  if (!config.account_id) return;
+  jsrequest('/sideload/account/' + encodeURIComponent(config.account_id) + '.json', {
+    success: (result) => {
+      copyAccount(config, result);
+      config.accountLoaded = true;
+      document.dispatchEvent(new CustomEvent('quillan.accountLoaded'));
+    },
+    failure: () => console.error('failed to slideload account'),
+  });
+}
