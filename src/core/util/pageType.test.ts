@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getPageType, track } from './pageType';
+
+function at(path: string, opts: { iframe?: boolean; draftmode?: boolean; permission?: number } = {}) {
+  vi.stubGlobal('location', new URL('http://localhost' + path));
+  vi.stubGlobal('org', { quillan: { iframe: opts.iframe } });
+  vi.stubGlobal('quillan', { map: {}, permission: opts.permission });
+  vi.stubGlobal('page', { draftmode: opts.draftmode });
+}
+
+describe('getPageType', () => {
+  it.each([
+    ['/m/abc', { iframe: true, permission: 40 }, 'iframe'],
+    ['/print/abc', {}, 'print'],
+    ['/printable', {}, 'print'],
+    ['/kmz/abc', {}, 'kmz'],
+    ['/map.html', {}, 'map'],
+    ['/map.html', { draftmode: true }, 'draft'],
+    ['/m/abc', { permission: 20 }, 'write'],
+    ['/m/abc', { permission: 16 }, 'read'],
+    ['/m/abc', {}, 'read'],
+  ])('%s %j -> %s', (path, opts, expected) => {
+    at(path, opts);
+    expect(getPageType()).toBe(expected);
+  });
+});
+
+describe('track', () => {
+  it('does nothing without the analytics queue', () => {
+    at('/m/abc');
+    expect(() => track('map', 'open')).not.toThrow();
+  });
+
+  it.each([
+    [undefined, 'none'],
+    [{ id: 'a', subscriptionType: 'pro' }, 'pro'],
+  ])('appends the dimension and the event on every call (account %j)', (account, dimension) => {
+    at('/m/abc', { permission: 20 });
+    vi.stubGlobal('quillan', { map: {}, permission: 20, account });
+    const queue: unknown[][] = [];
+    vi.stubGlobal('_paq', queue);
+    track('map', 'open', 'x');
+    track('map', 'close');
+    expect(queue).toEqual([
+      ['setCustomDimension', 1, dimension],
+      ['trackEvent', 'write', 'map', 'open', 'x'],
+      ['setCustomDimension', 1, dimension],
+      ['trackEvent', 'write', 'map', 'close', undefined],
+    ]);
+  });
+});

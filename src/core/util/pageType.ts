@@ -1,0 +1,25 @@
+import { currentPage, legacyNamespace, pageConfig } from '../namespace';
+import { Permission } from './Permission';
+
+export type PageType = 'iframe' | 'print' | 'kmz' | 'draft' | 'map' | 'write' | 'read';
+
+/** The kind of page, as the analytics events name it. */
+export function getPageType(): PageType {
+  if (legacyNamespace().iframe) return 'iframe';
+  const path = window.location.pathname;
+  if (path.startsWith('/print')) return 'print';
+  if (path.startsWith('/kmz')) return 'kmz';
+  if (path.startsWith('/map.html'))
+    return currentPage<{ draftmode?: boolean }>()?.draftmode ? 'draft' : 'map';
+  const permission = pageConfig().permission;
+  return typeof permission === 'number' && permission >= Permission.WRITE ? 'write' : 'read';
+}
+
+/** Sends an analytics event, only when the page's analytics queue exists. */
+export function track(category: string, action: string, name?: string): void {
+  const queue = window._paq;
+  if (!Array.isArray(queue)) return;
+  const account = pageConfig().account;
+  queue.push(['setCustomDimension', 1, account ? (account.subscriptionType ?? 'none') : 'none']);
+  queue.push(['trackEvent', getPageType(), category, action, name]);
+}
