@@ -1,0 +1,35 @@
+import { join } from 'node:path';
+import { buildConstants, type Installation } from '../constants';
+import { fail, ok, sendJson, type Request } from '../http';
+import type { Route } from '../server';
+
+function installationOf(req: Request): Installation {
+  if (req.query.get('app') === '1') return 'mobile';
+  if (req.query.get('upstream') === '0') return 'downstream';
+  return 'online';
+}
+
+/** The start-up documents: constants and account. */
+export const sideloadRoutes: Route = (req, res, ctx) => {
+  if (req.method !== 'GET') return false;
+  if (req.path === '/sideload/constants.json') {
+    // The installation follows the page that asks: the page's own query is not
+    // sent here, so the referrer tells.
+    const referer = req.raw.headers.referer;
+    const pageQuery = referer ? new URL(referer).searchParams : req.query;
+    sendJson(
+      res,
+      200,
+      buildConstants(join(ctx.root, 'config'), installationOf({ ...req, query: pageQuery } as Request)),
+    );
+    return true;
+  }
+  const account = /^\/sideload\/account\/([^/]+)\.json$/.exec(req.path);
+  if (account) {
+    const record = ctx.state.accounts.get(account[1]);
+    if (!record) fail(res, 404, 'No such account');
+    else ok(res, { account: record });
+    return true;
+  }
+  return false;
+};
