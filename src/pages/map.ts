@@ -1,6 +1,5 @@
 // Entry of the map page (`/map.html`) and the collaborative map page (`/m/<mapId>`).
-import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
 import { startPage } from '../core/boot';
+import { publishSubsystems, publishTypedQw, publishUtilities } from './publishSubsystems';
 
-publishWebViewAppInterface();
-startPage({});
+startPage({ publishUtilities, publishTypedQw, publishSubsystems });

@@ -1,0 +1,17 @@
+/**
+ * Publishes every subsystem's classes on the namespaces the server pages, the
+ * phone shell and older code read. Called once by each page entry while the
+ * script loads; each subsystem adds one call here.
+ */
+import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
+
+/** Before the loader exists: the core utilities and the plain permission levels. */
+export function publishUtilities(): void {}
+
+/** Replaces `window.qw` by its typed form. */
+export function publishTypedQw(): void {}
+
+/** Singletons and classes of every subsystem; the engine choice runs last. */
+export function publishSubsystems(): void {
+  publishWebViewAppInterface();
+}
