@@ -36,7 +36,7 @@ export function measure(fn: () => unknown, minMs = 200): number {
   for (let i = 0; i < 3; i++) fn();
   let runs = 0;
   const start = performance.now();
-  let elapsed = 0;
+  let elapsed: number;
   do {
     fn();
     runs++;
