@@ -1,0 +1,71 @@
+import { pageConfig } from '../../namespace';
+import { WGS84 } from '../datum/Datum';
+import { formatDD, formatDDMMHH, formatDDMMSS } from './DegreeFormat';
+import { GeoUtilUtm } from './GeoUtilUtm';
+import { coordToUTM, toHTMLString, utmToString } from './UtmMath';
+
+/** Notation ids of the coordinate settings. */
+export type CoordinateNotation = 'DD' | 'DMH' | 'DMS' | 'UTM' | 'USNG';
+
+export const NOTATION_LABELS: Readonly<Record<CoordinateNotation, string>> = Object.freeze({
+  UTM: 'UTM',
+  USNG: 'USNG',
+  DD: 'Degrees',
+  DMH: 'Deg Min',
+  DMS: 'Deg Min Sec',
+});
+
+export const DEFAULT_COORDINATES: readonly [CoordinateNotation, CoordinateNotation] = ['DD', 'UTM'];
+
+/** The user's primary notation (`quillan.map.coordinates[0]`). */
+export function primaryNotation(): string {
+  const list = pageConfig().map.coordinates;
+  return (Array.isArray(list) && typeof list[0] === 'string' && list[0]) || DEFAULT_COORDINATES[0];
+}
+
+function degrees(position: readonly number[], notation: string | undefined): string {
+  const write = notation === 'DD' ? formatDD : notation === 'DMH' ? formatDDMMHH : formatDDMMSS;
+  return `${write(position[1])}, ${write(position[0])}`;
+}
+
+export interface CoordinateFormatOptions {
+  /** Notation id; degrees minutes seconds when missing. */
+  format?: string;
+  /** Datum of the position, for the UTM notations. */
+  datum?: string;
+  html?: boolean;
+}
+
+/** A position as text in a notation (the typed toolkit). */
+export function formatCoordinate(position: readonly number[], options: CoordinateFormatOptions = {}): string {
+  const { format, datum = WGS84.id, html = false } = options;
+  if (format === 'UTM' || format === 'USNG') {
+    const utm = coordToUTM(position, datum);
+    const usng = format === 'USNG';
+    return html ? toHTMLString(utm, usng) : utmToString(utm, usng);
+  }
+  return degrees(position, format);
+}
+
+/**
+ * `GeoUtil.format`: a position or a geometry's position as text in a notation
+ * (the primary one by default). UTM is computed in the current datum.
+ */
+export function geoFormat(
+  target: readonly number[] | { type?: string; coordinates?: unknown } | null | undefined,
+  notation?: string | null,
+  html = false,
+): string {
+  const id = notation || primaryNotation();
+  const position = (Array.isArray(target) ? target : (target as { coordinates?: unknown })?.coordinates) as
+    readonly number[] | undefined;
+  if (!Array.isArray(position) || typeof position[0] !== 'number') {
+    throw new TypeError(`Cannot format ${JSON.stringify(target)} as a position`);
+  }
+  if (id === 'UTM' || id === 'USNG') {
+    const utm = GeoUtilUtm.CoordToUTM(position);
+    const usng = id === 'USNG';
+    return html ? utm.toHTMLString(usng) : utm.toString(usng);
+  }
+  return degrees(position, id);
+}

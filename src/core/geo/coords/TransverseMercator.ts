@@ -1,0 +1,137 @@
+/**
+ * Transverse Mercator on an ellipsoid by Krüger's series in the third
+ * flattening n, to the sixth order (as given by Karney, J. Geodesy 2011):
+ * errors stay at the nanometre level within a UTM zone and a few millimetres
+ * some thousands of kilometres away. Results are at scale 1 on the central
+ * meridian; UTM applies its scale factor and false origin on top.
+ */
+
+export interface Ellipsoid {
+  /** Semi-major axis, metres. */
+  readonly a: number;
+  /** Flattening. */
+  readonly f: number;
+}
+
+const ORDER = 6;
+
+export class TransverseMercator {
+  private readonly e: number;
+  private readonly e2m: number;
+  /** Radius of the rectifying sphere. */
+  private readonly A: number;
+  private readonly alpha: Float64Array;
+  private readonly beta: Float64Array;
+
+  constructor(ellipsoid: Ellipsoid) {
+    const { a, f } = ellipsoid;
+    const n = f / (2 - f);
+    const n2 = n * n;
+    const n3 = n2 * n;
+    const n4 = n3 * n;
+    const n5 = n4 * n;
+    const n6 = n5 * n;
+    this.e = Math.sqrt(f * (2 - f));
+    this.e2m = 1 - this.e * this.e;
+    this.A = (a / (1 + n)) * (1 + n2 / 4 + n4 / 64 + n6 / 256);
+    this.alpha = Float64Array.of(
+      0,
+      n / 2 - (2 * n2) / 3 + (5 * n3) / 16 + (41 * n4) / 180 - (127 * n5) / 288 + (7891 * n6) / 37800,
+      (13 * n2) / 48 - (3 * n3) / 5 + (557 * n4) / 1440 + (281 * n5) / 630 - (1983433 * n6) / 1935360,
+      (61 * n3) / 240 - (103 * n4) / 140 + (15061 * n5) / 26880 + (167603 * n6) / 181440,
+      (49561 * n4) / 161280 - (179 * n5) / 168 + (6601661 * n6) / 7257600,
+      (34729 * n5) / 80640 - (3418889 * n6) / 1995840,
+      (212378941 * n6) / 319334400,
+    );
+    this.beta = Float64Array.of(
+      0,
+      n / 2 - (2 * n2) / 3 + (37 * n3) / 96 - n4 / 360 - (81 * n5) / 512 + (96199 * n6) / 604800,
+      n2 / 48 + n3 / 15 - (437 * n4) / 1440 + (46 * n5) / 105 - (1118711 * n6) / 3870720,
+      (17 * n3) / 480 - (37 * n4) / 840 - (209 * n5) / 4480 + (5569 * n6) / 90720,
+      (4397 * n4) / 161280 - (11 * n5) / 504 - (830251 * n6) / 7257600,
+      (4583 * n5) / 161280 - (108847 * n6) / 3991680,
+      (20648693 * n6) / 638668800,
+    );
+  }
+
+  /** Conformal latitude's tangent from the geodetic latitude's tangent. */
+  private conformalTan(tau: number): number {
+    const s = Math.hypot(1, tau);
+    const sigma = Math.sinh(this.e * Math.atanh((this.e * tau) / s));
+    return tau * Math.hypot(1, sigma) - sigma * s;
+  }
+
+  /**
+   * Latitude phi and longitude from the central meridian dLambda (radians) to
+   * x (east) and y (north from the equator) in metres; fills and returns `out`.
+   */
+  forward(phi: number, dLambda: number, out: number[] = [0, 0]): number[] {
+    const lam = wrapPi(dLambda);
+    const tauP = this.conformalTan(Math.tan(phi));
+    const cosLam = Math.cos(lam);
+    const xiP = Math.atan2(tauP, cosLam);
+    const etaP = Math.asinh(Math.sin(lam) / Math.hypot(tauP, cosLam));
+    let xi = xiP;
+    let eta = etaP;
+    for (let j = 1; j <= ORDER; j++) {
+      const k = 2 * j;
+      xi += this.alpha[j] * Math.sin(k * xiP) * Math.cosh(k * etaP);
+      eta += this.alpha[j] * Math.cos(k * xiP) * Math.sinh(k * etaP);
+    }
+    out[0] = this.A * eta;
+    out[1] = this.A * xi;
+    return out;
+  }
+
+  /** x and y in metres back to [latitude, longitude from the central meridian] in radians. */
+  inverse(x: number, y: number, out: number[] = [0, 0]): number[] {
+    const xi = y / this.A;
+    const eta = x / this.A;
+    let xiP = xi;
+    let etaP = eta;
+    for (let j = 1; j <= ORDER; j++) {
+      const k = 2 * j;
+      xiP -= this.beta[j] * Math.sin(k * xi) * Math.cosh(k * eta);
+      etaP -= this.beta[j] * Math.cos(k * xi) * Math.sinh(k * eta);
+    }
+    const sinhEta = Math.sinh(etaP);
+    const cosXi = Math.cos(xiP);
+    const tauP = Math.sin(xiP) / Math.hypot(sinhEta, cosXi);
+    out[0] = Math.atan(this.geodeticTan(tauP));
+    out[1] = Math.atan2(sinhEta, cosXi);
+    return out;
+  }
+
+  /** Inverts `conformalTan` by Newton's method; converges in two or three steps. */
+  private geodeticTan(tauP: number): number {
+    let tau = tauP / this.e2m;
+    for (let i = 0; i < 5; i++) {
+      const tauPi = this.conformalTan(tau);
+      const d =
+        ((tauP - tauPi) / Math.hypot(1, tauPi)) *
+        ((1 + this.e2m * tau * tau) / (this.e2m * Math.hypot(1, tau)));
+      tau += d;
+      if (!(Math.abs(d) >= 1e-14 * Math.max(1, Math.abs(tau)))) break;
+    }
+    return tau;
+  }
+}
+
+function wrapPi(x: number): number {
+  if (x >= -Math.PI && x <= Math.PI) return x;
+  const t = x % (2 * Math.PI);
+  return t > Math.PI ? t - 2 * Math.PI : t < -Math.PI ? t + 2 * Math.PI : t;
+}
+
+const cache = new Map<string, TransverseMercator>();
+
+/** The projection of an ellipsoid, built once per ellipsoid. */
+export function transverseMercator(ellipsoid: Ellipsoid): TransverseMercator {
+  const key = `${ellipsoid.a}/${ellipsoid.f}`;
+  let tm = cache.get(key);
+  if (!tm) {
+    tm = new TransverseMercator(ellipsoid);
+    cache.set(key, tm);
+  }
+  return tm;
+}
