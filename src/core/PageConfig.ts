@@ -1,4 +1,5 @@
 /** Types of the page configuration `window.quillan` and the namespaces pages read. */
+import type { UUIDModule } from './util/UUID';
 
 export interface TenantRecord {
   id: string;
@@ -112,6 +113,8 @@ declare global {
     quillan: PageConfig;
     org: { quillan: LegacyNamespace; [key: string]: unknown };
     qw: Record<string, unknown>;
+    /** The random-id helpers that other scripts call. */
+    UUID?: UUIDModule;
     AppDispatch?: AppDispatch;
     page?: unknown;
     imap?: unknown;
