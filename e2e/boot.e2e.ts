@@ -30,6 +30,7 @@ describe('map page start-up', () => {
     expect(state.layers).not.toContain('map');
     expect(state.layers).toContain('t');
     expect(state.vertexLimit).toBe(1000);
+    expect(state.permissionName).toBe('ADMIN');
     expect(state.body).toContain('website');
     expect(state.body).not.toContain('sm');
     expect(errors).toEqual([]);

@@ -4,12 +4,17 @@
  * script loads; each subsystem adds one call here.
  */
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
+import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
-export function publishUtilities(): void {}
+export function publishUtilities(): void {
+  publishCoreUtilities();
+}
 
 /** Replaces `window.qw` by its typed form. */
-export function publishTypedQw(): void {}
+export function publishTypedQw(): void {
+  publishTypedPermission();
+}
 
 /** Singletons and classes of every subsystem; the engine choice runs last. */
 export function publishSubsystems(): void {
