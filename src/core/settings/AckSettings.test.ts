@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACK_LIFETIME_MS, AckSettings } from './AckSettings';
+import type { UserDataSender } from './userData';
+
+const NOW = 1_700_000_000_000;
+
+describe('AckSettings', () => {
+  let send: ReturnType<typeof vi.fn<UserDataSender>>;
+  let acks: AckSettings;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    send = vi.fn();
+    acks = new AckSettings(send, () => NOW);
+    window.quillan = {
+      map: {},
+      settings: {
+        acknowledgments: {
+          'tip.print': { timestamp: NOW - 1000 },
+          'old.notice': { timestamp: NOW - ACK_LIFETIME_MS - 1 },
+          'tip.layers': { timestamp: NOW - ACK_LIFETIME_MS },
+          broken: { when: 'yesterday' },
+        },
+      },
+    };
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('drops expired and unreadable entries and saves the shortened record a second later', () => {
+    expect(acks.getAll()).toEqual(['tip.print', 'tip.layers']);
+    expect(acks.hasAck('old.notice')).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect(send).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('acknowledgments', {
+      'tip.print': { timestamp: NOW - 1000 },
+      'tip.layers': { timestamp: NOW - ACK_LIFETIME_MS },
+    });
+  });
+
+  it('filters by prefix', () => {
+    expect(acks.getAll('tip.')).toEqual(['tip.print', 'tip.layers']);
+    expect(acks.getAll('old')).toEqual([]);
+  });
+
+  it('records an acknowledgement with the current time, creating the record when missing', () => {
+    window.quillan = { map: {} };
+    expect(acks.getAll()).toEqual([]);
+    acks.setAck('welcome');
+    expect(acks.hasAck('welcome')).toBe(true);
+    vi.runAllTimers();
+    expect(send).toHaveBeenCalledWith('acknowledgments', { welcome: { timestamp: NOW } });
+  });
+
+  it('nothing expired, nothing sent', () => {
+    window.quillan.settings!.acknowledgments = { a: { timestamp: NOW } };
+    acks.getAll();
+    vi.runAllTimers();
+    expect(send).not.toHaveBeenCalled();
+  });
+});
