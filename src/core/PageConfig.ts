@@ -25,19 +25,31 @@ export interface LayerConfig {
   template?: string;
   copyright?: string;
   opacity?: number;
+  /** Legend: plain text, markup, or JSON text of an object keyed by configuration values. */
+  info?: string;
+  description?: string;
   minzoom?: number;
   maxresolution?: number;
-  hidpi?: boolean;
+  /** 0 (or false) when the source has no double-resolution tiles. */
+  hidpi?: number | boolean;
   alphaOverlay?: boolean;
   configurations?: unknown;
   iterations?: unknown;
   darkModeEnabled?: boolean;
-  refreshInterval?: number;
+  /** Seconds between tile reloads, by configuration value; "{all}" stands for every value. */
+  refreshInterval?: Record<string, number>;
   [key: string]: unknown;
 }
 
 export interface MapConstants {
   layers?: LayerConfig[];
+  /** Old alias -> its replacement. */
+  layers_deprecated?: Record<string, string>;
+  default_lat?: number;
+  default_lng?: number;
+  default_zoom?: number;
+  /** Set when the device pixel ratio is above 1.5. */
+  hidpi?: boolean;
   layers_configured?: unknown[];
   layers_custom?: unknown[];
   layers_georef?: unknown[];
