@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { PageConfig } from '../PageConfig';
+import { BrowserSettings } from '../settings/BrowserSettings';
+import { MapMode } from './MapMode';
+
+const MODES = { avt: 'Recreation', sar: 'SAR' };
+
+function page(config: Partial<PageConfig>, mapmode?: string): MapMode {
+  window.quillan = { map: {}, settings: { browser: mapmode ? { mapmode } : {} }, ...config };
+  return new MapMode(new BrowserSettings(() => undefined));
+}
+
+describe('MapMode.current', () => {
+  it.each([
+    ['the open map wins over the setting', { mode: 'avt', tenant: { id: 'm', mode: 'sar' } }, 'avt', 'sar'],
+    ['an empty map mode falls through', { mode: 'avt', tenant: { id: 'm', mode: '' } }, 'sar', 'sar'],
+    ['the setting wins over the page', { mode: 'avt' }, 'sar', 'sar'],
+    ['the page mode in lower case', { mode: 'SAR' }, undefined, 'sar'],
+    ['without modes it still answers', { mode: 'AVT', map_modes: undefined }, undefined, 'avt'],
+  ])('%s', (_name, config, mapmode, expected) => {
+    expect(page({ map_modes: MODES, ...config }, mapmode).current()).toBe(expected);
+  });
+});
+
+describe('MapMode.buildDD', () => {
+  it('lists the modes in order and shows the current one', () => {
+    const select = page({ map_modes: MODES, mode: 'SAR' }).buildDD();
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ['avt', 'Recreation'],
+      ['sar', 'SAR'],
+    ]);
+    expect(select.value).toBe('sar');
+    expect(select.isConnected).toBe(false);
+  });
+
+  it('shows the value it is given', () => {
+    expect(page({ map_modes: MODES, mode: 'sar' }).buildDD('avt').value).toBe('avt');
+  });
+
+  it('is empty and hidden without modes', () => {
+    const modes = page({ mode: 'avt' });
+    expect(modes.isAvailable()).toBe(false);
+    const select = modes.buildDD();
+    expect(select.options).toHaveLength(0);
+    expect(select.hidden).toBe(true);
+  });
+});
