@@ -1,8 +1,19 @@
 import type { Route } from '../server';
+import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { testRoutes } from './test';
+import { urlRoutes } from './url';
+import { userdataRoutes } from './userdata';
 
 /** Every route of the development server, tried in order; features add theirs before the static files. */
-export const routes: Route[] = [pageRoutes, sideloadRoutes, testRoutes, staticRoutes];
+export const routes: Route[] = [
+  pageRoutes,
+  sideloadRoutes,
+  testRoutes,
+  userdataRoutes,
+  mapoptionsRoutes,
+  urlRoutes,
+  staticRoutes,
+];

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../server';
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+
+const form = (json: unknown) => 'json=' + encodeURIComponent(JSON.stringify(json));
+
+async function post(path: string, body: string, referer?: string) {
+  const res = await fetch(dev.url + path, {
+    method: 'POST',
+    body,
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(referer ? { Referer: referer } : {}),
+    },
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('POST /api/v0/mapoptions/viewconfig', () => {
+  it('keeps the posted view', async () => {
+    expect(
+      (await post('/api/v0/mapoptions/viewconfig?account=alice', form({ hash: 'll=1,2&z=3&b=t' }))).status,
+    ).toBe(200);
+    const res = await fetch(`${dev.url}/api/v0/mapoptions/viewconfig?account=alice`);
+    expect(await res.json()).toMatchObject({ status: 'ok', result: { hash: 'll=1,2&z=3&b=t' } });
+  });
+
+  it('refuses a body without a hash text', async () => {
+    expect((await post('/api/v0/mapoptions/viewconfig', form({ hash: 5 }))).status).toBe(400);
+  });
+});

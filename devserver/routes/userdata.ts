@@ -1,0 +1,49 @@
+import { fail, ok } from '../http';
+import type { Route } from '../server';
+import { signedInAccount } from './signedIn';
+
+const MEMBERS = new Set(['browser', 'map', 'print', 'acknowledgments']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * `POST /api/v0/userdata`: replaces one member of the signed-in user's data; the
+ * next page of that user carries it in `settings`.
+ */
+export const userdataRoutes: Route = async (req, res, ctx) => {
+  if (req.path !== '/api/v0/userdata') return false;
+  if (req.method !== 'POST') {
+    fail(res, 405, 'Method not allowed');
+    return true;
+  }
+  const account = signedInAccount(req, ctx.state);
+  if (!account) {
+    fail(res, 401, 'Not signed in');
+    return true;
+  }
+  let body: unknown;
+  try {
+    body = await req.json();
+  } catch {
+    fail(res, 400, 'The body is not valid JSON');
+    return true;
+  }
+  const keys = isRecord(body) ? Object.keys(body) : [];
+  if (keys.length !== 1 || !MEMBERS.has(keys[0])) {
+    fail(res, 400, 'Expected one member: browser, map, print or acknowledgments');
+    return true;
+  }
+  const member = keys[0];
+  const value = (body as Record<string, unknown>)[member];
+  if (!isRecord(value)) {
+    fail(res, 400, `The member ${member} must be a record`);
+    return true;
+  }
+  const data = ctx.state.userdata.get(account) ?? {};
+  data[member] = value;
+  ctx.state.userdata.set(account, data);
+  ok(res, null);
+  return true;
+};
