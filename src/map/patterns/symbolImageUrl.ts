@@ -1,0 +1,10 @@
+export const SYMBOL_IMAGE_PATH = '/resource/imagery/svg.png';
+
+/** Address of a symbol's image: the path drawn in the stroke colour (without "#") and weight. */
+export function symbolImageUrl(path: string, stroke: string | null | undefined, weight: number): string {
+  const color = (stroke ?? '').replace(/^#/, '');
+  return (
+    `${SYMBOL_IMAGE_PATH}?path=${encodeURIComponent(path)}` +
+    `&color=${encodeURIComponent(color)}&weight=${encodeURIComponent(String(weight))}`
+  );
+}
