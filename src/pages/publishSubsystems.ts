@@ -4,6 +4,7 @@
  * script loads; each subsystem adds one call here.
  */
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
+import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
@@ -18,5 +19,6 @@ export function publishTypedQw(): void {
 
 /** Singletons and classes of every subsystem; the engine choice runs last. */
 export function publishSubsystems(): void {
+  publishCacheAndIcons();
   publishWebViewAppInterface();
 }

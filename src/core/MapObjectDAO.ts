@@ -1,0 +1,391 @@
+import { Evented } from './Evented';
+import { mergeIncremental, type MergeFeature } from './geo/lines/incrementalMerge';
+import { isFeatureLike, type MapObjectFeature, type MapObjectFeatureCollection } from './MapObjectFeature';
+import { isInApp, legacyNamespace, pageConfig } from './namespace';
+import { apiClient, type ApiClient } from './request/ApiClient';
+import { seg } from './request/formBody';
+import { jsrequest, MALFORMED_ANSWER, type JsRequestOptions } from './request/jsrequest';
+import { childLinks, mapStateTypes, registeredClasses, type TypeSource } from './cache/typeRegistry';
+import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
+import { create as createUUID } from './util/UUID';
+
+/** The first argument of every cache event handler. */
+export interface MapObjectEvent<T = MapObjectDAO> {
+  type: string;
+  target: T;
+}
+
+/**
+ * `create<className>`, `save<className>`, `delete<className>` (event, feature) and
+ * `load<className>` (event, feature, previous cached feature or nothing).
+ */
+export type MapObjectDAOEvents = Record<
+  string,
+  [event: MapObjectEvent, feature: MapObjectFeature, previous?: MapObjectFeature]
+>;
+
+/** "success" (event, feature) and "failure" (event, message) after each server save or delete. */
+export type SyncIndicatorEvents = {
+  success: [event: MapObjectEvent<Evented<SyncIndicatorEvents>>, feature: MapObjectFeature];
+  failure: [event: MapObjectEvent<Evented<SyncIndicatorEvents>>, message: string | undefined];
+};
+
+export type SaveCallback = (feature: MapObjectFeature) => void;
+export type FailCallback = (message: string | undefined, httpStatus?: number) => void;
+
+export interface MapObjectDAOOptions {
+  /** The open map; default the page's `tenant`. Without one the cache is offline. */
+  tenantId?: string | null;
+  request?: (url: string, options: JsRequestOptions) => void;
+  client?: Pick<ApiClient, 'get' | 'postForm'>;
+  /** The registered object types (`MapState.types`). */
+  types?: TypeSource;
+  inApp?: () => boolean;
+  /** `org.quillan.preload.timestamp`. */
+  preloadTimestamp?: () => number | undefined;
+  /** Runs offline work after the call has returned. */
+  defer?: (task: () => void) => void;
+  newId?: () => string;
+}
+
+/** What this page changed while a sync poll was out. */
+type LocalWrite = 'saved' | 'deleted';
+
+const DRAFT_CONFIG = '/api/v0/mapoptions/draftconfig';
+
+const hasGeometry = (f: MapObjectFeature): boolean => f.geometry != null;
+
+function copyOf(feature: MapObjectFeature): MapObjectFeature {
+  try {
+    return structuredClone(feature);
+  } catch {
+    return { ...feature, properties: feature.properties ? { ...feature.properties } : feature.properties };
+  }
+}
+
+/** The updated stamp, when the feature has one. */
+function updatedOf(feature: MapObjectFeature | undefined): number | undefined {
+  const u = feature?.properties?.updated;
+  return typeof u === 'number' && Number.isFinite(u) ? u : undefined;
+}
+
+/**
+ * The one cache of the open map's objects, keyed `<className>:<id>`, and the
+ * only path by which they are saved, deleted and kept up to date with other
+ * users' edits. Without an open map it works offline: new objects get UUIDs and
+ * the same events fire after the call returns.
+ */
+export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
+  /** Per class, where the sync indicator hears of each server save or delete. */
+  static readonly _eventSender: Record<string, Evented<SyncIndicatorEvents>> = Object.create(null);
+
+  static eventSender(className: string): Evented<SyncIndicatorEvents> {
+    return (MapObjectDAO._eventSender[className] ??= new Evented<SyncIndicatorEvents>());
+  }
+
+  /** Key -> cached feature. */
+  readonly objs = new Map<string, MapObjectFeature>();
+  /** True without an open map; fixed for the page's life. */
+  readonly offline: boolean;
+  readonly tenantId: string | null;
+  /** Server time of the last sync answer. */
+  _timestamp = 0;
+  /** Server time of the last sync answer that carried changes. */
+  _modified = 0;
+
+  /** Class -> id text -> feature, so a class is read without walking the whole cache. */
+  private readonly byClass = new Map<string, Map<string, MapObjectFeature>>();
+  private readonly request: NonNullable<MapObjectDAOOptions['request']>;
+  private readonly client: NonNullable<MapObjectDAOOptions['client']>;
+  private readonly types: TypeSource;
+  private readonly inApp: () => boolean;
+  private readonly preloadTimestamp: () => number | undefined;
+  private readonly defer: (task: () => void) => void;
+  private readonly newId: () => string;
+  private poll: Promise<void> | undefined;
+  /** Keys this page wrote while the current poll was out; that poll's answer does not undo them. */
+  private writesDuringPoll: Map<string, LocalWrite> | undefined;
+
+  constructor(options: MapObjectDAOOptions = {}) {
+    super();
+    const tenantId = options.tenantId !== undefined ? options.tenantId : (pageConfig().tenant?.id ?? null);
+    this.tenantId = tenantId == null || tenantId === '' ? null : String(tenantId);
+    this.offline = this.tenantId == null;
+    this.request = options.request ?? jsrequest;
+    this.client = options.client ?? apiClient;
+    this.types = options.types ?? mapStateTypes;
+    this.inApp = options.inApp ?? isInApp;
+    this.preloadTimestamp = options.preloadTimestamp ?? (() => legacyNamespace().preload?.timestamp);
+    this.defer = options.defer ?? ((task) => void setTimeout(task, 0));
+    this.newId = options.newId ?? createUUID;
+  }
+
+  getKey(id: string | number | undefined, className: string): string {
+    return className + ':' + id;
+  }
+
+  getPrefix(className: string): string {
+    if (this.tenantId == null) throw new Error('There is no open map to send objects to.');
+    return '/api/v1/map/' + seg(this.tenantId) + '/' + seg(className);
+  }
+
+  getObj(id: string | number | undefined, className: string): MapObjectFeature | undefined {
+    return this.objs.get(this.getKey(id, className));
+  }
+
+  /** Every cached feature of a class. */
+  getObjs(className: string): MapObjectFeature[] {
+    const features = this.byClass.get(className);
+    return features ? [...features.values()] : [];
+  }
+
+  /** A server or sync update merged over the cached feature (live tracks grow incrementally). */
+  mergePartialFeature(update: MapObjectFeature, className: string): MapObjectFeature {
+    const cached = this.getObj(update.id, className);
+    return mergeIncremental(cached as MergeFeature | undefined, update as MergeFeature) as MapObjectFeature;
+  }
+
+  save(
+    feature: MapObjectFeature,
+    className: string,
+    callback?: SaveCallback,
+    failCallback?: FailCallback,
+  ): void {
+    if (this.offline) {
+      this.defer(() => this.saveOffline(feature, className, callback));
+      return;
+    }
+    const hadId = feature.id != null && feature.id !== '';
+    const url = hadId ? this.getPrefix(className) + '/' + seg(feature.id!) : this.getPrefix(className);
+    const sender = MapObjectDAO.eventSender(className);
+    const failed: FailCallback = (message, status) => {
+      failCallback?.(message, status);
+      sender.fire('failure', { type: 'failure', target: sender }, message);
+    };
+    this.request(url, {
+      json: feature,
+      success: (result) => {
+        if (!isFeatureLike(result) || result.id == null) {
+          failed(MALFORMED_ANSWER);
+          return;
+        }
+        const merged = this.mergePartialFeature(result, className);
+        this.put(merged, className);
+        this.noteWrite(merged.id, className, 'saved');
+        this.emit((hadId ? 'save' : 'create') + className, merged);
+        callback?.(merged);
+        sender.fire('success', { type: 'success', target: sender }, merged);
+      },
+      failure: failed,
+    });
+  }
+
+  del(id: string | number, className: string, callback?: SaveCallback, failCallback?: FailCallback): void {
+    if (this.offline) {
+      this.defer(() => this.delOffline(id, className, callback));
+      return;
+    }
+    const sender = MapObjectDAO.eventSender(className);
+    this.request(this.getPrefix(className) + '/' + seg(id), {
+      method: 'DELETE',
+      success: (result) => {
+        const cached = this.remove(id, className);
+        this.noteWrite(id, className, 'deleted');
+        const removed =
+          isFeatureLike(result) && result.id != null ? result : (cached ?? this.stub(id, className));
+        this.emit('delete' + className, removed);
+        callback?.(removed);
+        sender.fire('success', { type: 'success', target: sender }, removed);
+      },
+      failure: (message, status) => {
+        failCallback?.(message, status);
+        sender.fire('failure', { type: 'failure', target: sender }, message);
+      },
+    });
+  }
+
+  /** Inside the app an unsaved map keeps its media as a draft on the device. */
+  saveDraftConfigIfNecessary(className: string): void {
+    if (!this.inApp() || !this.offline || className !== 'MapMediaObject') return;
+    this.client.postForm(DRAFT_CONFIG, this.toFeatureCollection()).catch((err: unknown) => {
+      console.warn('saving the draft failed', err);
+    });
+  }
+
+  /** Puts a feature into the cache as it comes (from the page's first load, a sync or an overlay). */
+  sideload(feature: MapObjectFeature, className: string): MapObjectFeature {
+    if (feature.id == null || feature.id === '') feature.id = this.newId();
+    const previous = this.getObj(feature.id, className);
+    const merged = this.mergePartialFeature(feature, className);
+    this.put(merged, className);
+    this.emit('load' + className, merged, previous);
+    return merged;
+  }
+
+  /** Copies of the cached features of every registered type (in registration order), or of the named classes. */
+  toFeatureCollection(classList?: string[]): MapObjectFeatureCollection {
+    const classes = classList ?? registeredClasses(this.types()) ?? [...this.byClass.keys()];
+    const features: MapObjectFeature[] = [];
+    for (const className of classes) for (const f of this.getObjs(className)) features.push(copyOf(f));
+    return { type: 'FeatureCollection', features };
+  }
+
+  /** Loads every feature under its class, those without a place first, so parents exist before children are drawn. */
+  fromFeatureCollection(collection: { features?: MapObjectFeature[] } | null | undefined): void {
+    this.loadFeatures(collection?.features, undefined);
+  }
+
+  /** The media attached to an object. */
+  getAttachedMedia(feature: MapObjectFeature): MapObjectFeature[] {
+    const parentKey = feature.properties?.class + ':' + feature.id;
+    return this.getObjs('MapMediaObject').filter((m) => m.properties?.parentId === parentKey);
+  }
+
+  /**
+   * One sync poll. Only one is out at a time: a call while one is waiting
+   * gives that poll's promise. Failures are ignored; the next tick tries again.
+   */
+  timer(): Promise<void> {
+    if (this.offline) return Promise.resolve();
+    if (this.poll) return this.poll;
+    const since = this._timestamp || this.preloadTimestamp() || 0;
+    const writes = new Map<string, LocalWrite>();
+    this.writesDuringPoll = writes;
+    const url = '/api/v1/map/' + seg(this.tenantId!) + '/since/' + (since - 500);
+    this.poll = this.client
+      .get(url)
+      .then(
+        (result) => {
+          const answer = readSyncAnswer(result);
+          if (answer) this.applySync(answer, writes);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        this.poll = undefined;
+        this.writesDuringPoll = undefined;
+      });
+    return this.poll;
+  }
+
+  private applySync(answer: SyncAnswer, writes: Map<string, LocalWrite>): void {
+    // Only a poll answer moves the timestamp, so an older one is stale.
+    if (answer.timestamp < this._timestamp) return;
+    this._timestamp = answer.timestamp;
+    if (answer.ids) {
+      this._modified = answer.timestamp;
+      for (const [className, list] of Object.entries(answer.ids)) {
+        const held = new Set(list.map(String));
+        for (const [idText, feature] of [...(this.byClass.get(className) ?? [])]) {
+          if (held.has(idText) || writes.has(this.getKey(idText, className))) continue;
+          this.remove(idText, className);
+          this.emit('delete' + className, feature);
+        }
+      }
+    }
+    if (answer.state.features.length > 0) this._modified = answer.timestamp;
+    this.loadFeatures(answer.state.features, writes);
+  }
+
+  /** Sideloads features without geometry first; a poll's answer skips what this page changed meanwhile. */
+  private loadFeatures(
+    features: MapObjectFeature[] | undefined,
+    writes: Map<string, LocalWrite> | undefined,
+  ): void {
+    if (!Array.isArray(features)) return;
+    const load = (f: MapObjectFeature) => {
+      const className = f.properties?.class;
+      if (typeof className !== 'string' || className === '') {
+        console.warn('a map object without a class was not loaded', f);
+        return;
+      }
+      const write = writes?.get(this.getKey(f.id, className));
+      if (write === 'deleted') return;
+      if (write === 'saved') {
+        const mine = updatedOf(this.getObj(f.id, className));
+        const theirs = updatedOf(f);
+        if (mine !== undefined && (theirs === undefined || theirs < mine)) return;
+      }
+      this.sideload(f, className);
+    };
+    for (const f of features) if (isFeatureLike(f) && !hasGeometry(f)) load(f);
+    for (const f of features) if (isFeatureLike(f) && hasGeometry(f)) load(f);
+  }
+
+  private saveOffline(feature: MapObjectFeature, className: string, callback?: SaveCallback): void {
+    const properties = { ...(feature.properties ?? {}), class: className };
+    let stored: MapObjectFeature;
+    if (feature.id == null || feature.id === '') {
+      if (Array.isArray(properties.folderId) && properties.folderId.length === 0) properties.folderId = null;
+      stored = { ...feature, id: this.newId(), properties };
+      this.put(stored, className);
+      this.emit('create' + className, stored);
+    } else {
+      const cached = this.getObj(feature.id, className);
+      stored = { ...feature, properties };
+      if (feature.properties === undefined && cached?.properties)
+        stored.properties = { ...cached.properties, class: className };
+      if (feature.geometry === undefined && cached && 'geometry' in cached) stored.geometry = cached.geometry;
+      stored = copyOf(stored);
+      this.put(stored, className);
+      this.emit('save' + className, stored);
+    }
+    callback?.(stored);
+    this.saveDraftConfigIfNecessary(className);
+  }
+
+  private delOffline(id: string | number, className: string, callback?: SaveCallback): void {
+    const idText = String(id);
+    for (const [childClass, link] of childLinks(this.types(), className)) {
+      for (const child of this.getObjs(childClass)) {
+        const value = child.properties?.[link];
+        if (value == null || String(value) !== idText) continue;
+        const unlinked = { ...child, properties: { ...child.properties, [link]: null } };
+        this.put(unlinked, childClass);
+        this.emit('load' + childClass, unlinked);
+      }
+    }
+    const cached = this.remove(id, className);
+    // Nothing to announce for an object that was never cached; the caller still hears it is gone.
+    if (cached) this.emit('delete' + className, cached);
+    callback?.(cached ?? this.stub(id, className));
+    this.saveDraftConfigIfNecessary(className);
+  }
+
+  private stub(id: string | number, className: string): MapObjectFeature {
+    return { type: 'Feature', id, geometry: null, properties: { class: className } };
+  }
+
+  private put(feature: MapObjectFeature, className: string): void {
+    const idText = String(feature.id);
+    this.objs.set(this.getKey(idText, className), feature);
+    let features = this.byClass.get(className);
+    if (!features) this.byClass.set(className, (features = new Map()));
+    features.set(idText, feature);
+  }
+
+  private remove(id: string | number, className: string): MapObjectFeature | undefined {
+    const key = this.getKey(id, className);
+    const cached = this.objs.get(key);
+    this.objs.delete(key);
+    const features = this.byClass.get(className);
+    features?.delete(String(id));
+    if (features?.size === 0) this.byClass.delete(className);
+    return cached;
+  }
+
+  private noteWrite(id: string | number | undefined, className: string, write: LocalWrite): void {
+    this.writesDuringPoll?.set(this.getKey(id, className), write);
+  }
+
+  private emit(name: string, feature: MapObjectFeature, previous?: MapObjectFeature): void {
+    this.fire(name, { type: name, target: this }, feature, previous);
+  }
+}
+
+/** The page's one cache (`org.quillan.MapObjectDAO`), created on first use. */
+export function mapObjectDAO(): MapObjectDAO {
+  const ns = legacyNamespace();
+  if (!(ns.MapObjectDAO instanceof MapObjectDAO)) ns.MapObjectDAO = new MapObjectDAO();
+  return ns.MapObjectDAO as MapObjectDAO;
+}
