@@ -14,6 +14,7 @@ export interface Ellipsoid {
 }
 
 const ORDER = 6;
+const NEWTON_TOLERANCE = Math.sqrt(Number.EPSILON) / 10;
 
 export class TransverseMercator {
   private readonly e: number;
@@ -56,9 +57,41 @@ export class TransverseMercator {
 
   /** Conformal latitude's tangent from the geodetic latitude's tangent. */
   private conformalTan(tau: number): number {
-    const s = Math.hypot(1, tau);
+    const s = Math.sqrt(1 + tau * tau);
     const sigma = Math.sinh(this.e * Math.atanh((this.e * tau) / s));
-    return tau * Math.hypot(1, sigma) - sigma * s;
+    return tau * Math.sqrt(1 + sigma * sigma) - sigma * s;
+  }
+
+  /**
+   * Adds the series sum of coef[j] sin(2j (xi + i eta)) for j = 1 … 6 to (xi, eta),
+   * by Clenshaw's recurrence in complex arithmetic (two hyperbolic and two
+   * trigonometric calls in place of twenty-four); `sign` -1 subtracts it.
+   */
+  private static series(coef: Float64Array, xi: number, eta: number, sign: number, out: number[]): void {
+    const s2 = Math.sin(2 * xi);
+    const c2 = Math.cos(2 * xi);
+    const sh2 = Math.sinh(2 * eta);
+    const ch2 = Math.cosh(2 * eta);
+    // a = 2 cos(2 zeta)
+    const ar = 2 * c2 * ch2;
+    const ai = -2 * s2 * sh2;
+    let yr0 = 0;
+    let yi0 = 0;
+    let yr1 = 0;
+    let yi1 = 0;
+    for (let j = ORDER; j >= 1; j--) {
+      const tr = ar * yr1 - ai * yi1 - yr0 + coef[j];
+      const ti = ar * yi1 + ai * yr1 - yi0;
+      yr0 = yr1;
+      yi0 = yi1;
+      yr1 = tr;
+      yi1 = ti;
+    }
+    // sum = y1 sin(2 zeta)
+    const sr = s2 * ch2;
+    const si = c2 * sh2;
+    out[0] = xi + sign * (yr1 * sr - yi1 * si);
+    out[1] = eta + sign * (yr1 * si + yi1 * sr);
   }
 
   /**
@@ -70,33 +103,21 @@ export class TransverseMercator {
     const tauP = this.conformalTan(Math.tan(phi));
     const cosLam = Math.cos(lam);
     const xiP = Math.atan2(tauP, cosLam);
-    const etaP = Math.asinh(Math.sin(lam) / Math.hypot(tauP, cosLam));
-    let xi = xiP;
-    let eta = etaP;
-    for (let j = 1; j <= ORDER; j++) {
-      const k = 2 * j;
-      xi += this.alpha[j] * Math.sin(k * xiP) * Math.cosh(k * etaP);
-      eta += this.alpha[j] * Math.cos(k * xiP) * Math.sinh(k * etaP);
-    }
-    out[0] = this.A * eta;
+    const etaP = Math.asinh(Math.sin(lam) / Math.sqrt(tauP * tauP + cosLam * cosLam));
+    TransverseMercator.series(this.alpha, xiP, etaP, 1, out);
+    const xi = out[0];
+    out[0] = this.A * out[1];
     out[1] = this.A * xi;
     return out;
   }
 
   /** x and y in metres back to [latitude, longitude from the central meridian] in radians. */
   inverse(x: number, y: number, out: number[] = [0, 0]): number[] {
-    const xi = y / this.A;
-    const eta = x / this.A;
-    let xiP = xi;
-    let etaP = eta;
-    for (let j = 1; j <= ORDER; j++) {
-      const k = 2 * j;
-      xiP -= this.beta[j] * Math.sin(k * xi) * Math.cosh(k * eta);
-      etaP -= this.beta[j] * Math.cos(k * xi) * Math.sinh(k * eta);
-    }
-    const sinhEta = Math.sinh(etaP);
+    TransverseMercator.series(this.beta, y / this.A, x / this.A, -1, out);
+    const xiP = out[0];
+    const sinhEta = Math.sinh(out[1]);
     const cosXi = Math.cos(xiP);
-    const tauP = Math.sin(xiP) / Math.hypot(sinhEta, cosXi);
+    const tauP = Math.sin(xiP) / Math.sqrt(sinhEta * sinhEta + cosXi * cosXi);
     out[0] = Math.atan(this.geodeticTan(tauP));
     out[1] = Math.atan2(sinhEta, cosXi);
     return out;
@@ -108,10 +129,11 @@ export class TransverseMercator {
     for (let i = 0; i < 5; i++) {
       const tauPi = this.conformalTan(tau);
       const d =
-        ((tauP - tauPi) / Math.hypot(1, tauPi)) *
-        ((1 + this.e2m * tau * tau) / (this.e2m * Math.hypot(1, tau)));
+        ((tauP - tauPi) / Math.sqrt(1 + tauPi * tauPi)) *
+        ((1 + this.e2m * tau * tau) / (this.e2m * Math.sqrt(1 + tau * tau)));
       tau += d;
-      if (!(Math.abs(d) >= 1e-14 * Math.max(1, Math.abs(tau)))) break;
+      // Convergence is quadratic: after a step this small the error left is below rounding.
+      if (!(Math.abs(d) >= NEWTON_TOLERANCE * Math.max(1, Math.abs(tau)))) break;
     }
     return tau;
   }

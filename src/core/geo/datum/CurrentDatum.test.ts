@@ -44,6 +44,8 @@ describe('current datum and start-up', () => {
     GeoUtilDatum.datum = NAD27_CONUS;
     expect(GeoUtilDatum.toWGS84(p)).toEqual(toWGS84(p, 'NAD27 CONUS'));
     expect(GeoUtilDatum.fromWGS84(GeoUtilDatum.toWGS84(p))[0]).toBeCloseTo(-120, 6);
+    expect(GeoUtilDatum.toWGS84(p, 'WGS84')).toBe(p);
+    expect(GeoUtilDatum.fromWGS84(p, 'NAD27 CONUS')).not.toBe(p);
   });
 
   it('sets the setting and the record together', () => {

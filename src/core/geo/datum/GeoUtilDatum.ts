@@ -1,6 +1,6 @@
 import { currentDatum, currentFromWGS84, currentToWGS84, setCurrentDatumRecord } from './CurrentDatum';
 import type { DatumRecord } from './Datum';
-import { convertDatum } from './DatumUtil';
+import { convertDatum, fromWGS84, toWGS84 } from './DatumUtil';
 import { Declination } from './LegacyDeclination';
 import { geoPostLoad } from './geoPostLoad';
 
@@ -19,11 +19,13 @@ export const GeoUtilDatum = {
   postLoad(): void {
     geoPostLoad();
   },
-  toWGS84<P extends readonly number[]>(position: P): P | [number, number] {
-    return currentToWGS84(position);
+  /** A position in the current datum (or the one named) to WGS84. */
+  toWGS84<P extends readonly number[]>(position: P, datumId?: string): P | [number, number] {
+    return datumId == null ? currentToWGS84(position) : toWGS84(position, datumId);
   },
-  fromWGS84<P extends readonly number[]>(position: P): P | [number, number] {
-    return currentFromWGS84(position);
+  /** A WGS84 position to the current datum (or the one named). */
+  fromWGS84<P extends readonly number[]>(position: P, datumId?: string): P | [number, number] {
+    return datumId == null ? currentFromWGS84(position) : fromWGS84(position, datumId);
   },
   convertDatum,
   Declination,
