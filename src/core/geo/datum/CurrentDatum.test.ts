@@ -3,7 +3,7 @@ import type { PageConfig } from '../../PageConfig';
 import { currentDatum, selectDatum } from './CurrentDatum';
 import { NAD27_CONUS, WGS84 } from './Datum';
 import { toWGS84 } from './DatumUtil';
-import { GeoUtilDatum } from './GeoUtilDatum';
+import { GeoUtilDatum, withDatumMembers } from './GeoUtilDatum';
 import { geoPostLoad } from './geoPostLoad';
 
 describe('current datum and start-up', () => {
@@ -54,5 +54,15 @@ describe('current datum and start-up', () => {
     expect(currentDatum()).toBe(NAD27_CONUS);
     expect(() => selectDatum('ED50')).toThrow('Unknown datum');
     expect(currentDatum()).toBe(NAD27_CONUS);
+  });
+
+  it('keeps the datum live on the namespace it is copied onto', () => {
+    const ns = withDatumMembers({ other: 1 });
+    selectDatum('NAD27 CONUS');
+    expect(ns.datum).toBe(NAD27_CONUS);
+    ns.datum = WGS84;
+    expect(currentDatum()).toBe(WGS84);
+    expect(ns.other).toBe(1);
+    expect(typeof ns.Declination.compute).toBe('function');
   });
 });

@@ -30,3 +30,9 @@ export const GeoUtilDatum = {
   convertDatum,
   Declination,
 };
+
+/** Copies the datum members onto a namespace object, keeping `datum` a live accessor. */
+export function withDatumMembers<T extends object>(target: T): T & typeof GeoUtilDatum {
+  return Object.defineProperties(target, Object.getOwnPropertyDescriptors(GeoUtilDatum)) as T &
+    typeof GeoUtilDatum;
+}
