@@ -1,4 +1,5 @@
 import type { Route } from '../server';
+import { geocoderRoutes } from './geocoder';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sideloadRoutes } from './sideload';
@@ -15,5 +16,6 @@ export const routes: Route[] = [
   userdataRoutes,
   mapoptionsRoutes,
   urlRoutes,
+  geocoderRoutes,
   staticRoutes,
 ];

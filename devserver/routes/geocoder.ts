@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fail, ok } from '../http';
+import type { Route } from '../server';
+
+export interface GazetteerPlace {
+  name: string;
+  aliases?: string[];
+  /** [longitude, latitude] in WGS84. */
+  coordinates: [number, number];
+}
+
+/** Case, punctuation and spacing do not matter when a name is looked up. */
+export function normaliseName(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** The place whose name or alias matches the address, or undefined. */
+export function findPlace(places: readonly GazetteerPlace[], address: string): GazetteerPlace | undefined {
+  const wanted = normaliseName(address);
+  if (wanted === '') return undefined;
+  return places.find((p) => [p.name, ...(p.aliases ?? [])].some((n) => normaliseName(n) === wanted));
+}
+
+const cache = new Map<string, GazetteerPlace[]>();
+
+function gazetteer(root: string): GazetteerPlace[] {
+  let places = cache.get(root);
+  if (!places) {
+    const file = join(root, 'devserver', 'fixtures', 'gazetteer.json');
+    places = (JSON.parse(readFileSync(file, 'utf8')) as { places: GazetteerPlace[] }).places;
+    cache.set(root, places);
+  }
+  return places;
+}
+
+/**
+ * `GET /api/v1/geo/address` with {address}: the stand-in geocoder. It knows
+ * only the place names of the fixture `gazetteer.json` (the synthetic range
+ * around 39.5° N, 106° W) and fails for any other name.
+ */
+export const geocoderRoutes: Route = async (req, res, ctx) => {
+  if (req.path !== '/api/v1/geo/address') return false;
+  if (req.method !== 'GET') {
+    fail(res, 405, 'Method not allowed');
+    return true;
+  }
+  let body: unknown;
+  try {
+    body = await req.json();
+  } catch {
+    fail(res, 400, 'The json parameter is not valid JSON');
+    return true;
+  }
+  const address = (body as { address?: unknown } | null)?.address ?? req.query.get('address');
+  if (typeof address !== 'string' || address.trim() === '') {
+    fail(res, 400, 'Expected {address} with a place name');
+    return true;
+  }
+  const place = findPlace(gazetteer(ctx.root), address);
+  if (!place) {
+    fail(res, 404, `No place named ${address.trim()}`);
+    return true;
+  }
+  ok(res, { address: place.name, location: { type: 'Point', coordinates: place.coordinates } });
+  return true;
+};
