@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as Polygons from './Polygons';
-import { DEGREE_METRES, deepFreeze, square, uShape } from './testFixtures';
+import { DEGREE_METRES, deepFreeze, seededRandom, square, uShape } from './testFixtures';
 
 describe('area and winding', () => {
   // One degree on a side at the equator: close to DEGREE_METRES², a little less for the cosine.
@@ -48,5 +48,36 @@ describe('perimeterContainsCoords', () => {
     ['empty ring', [], [0, 0], false],
   ])('%s', (_name, ring, p, inside) => {
     expect(Polygons.perimeterContainsCoords(deepFreeze(ring), p)).toBe(inside);
+  });
+});
+
+describe('perimeterContainsCoords against the plain even-odd walk', () => {
+  /** The textbook form: every edge from j to i, starting with the last vertex. */
+  function evenOdd(ring: number[][], [x, y]: number[]): boolean {
+    let inside = false;
+    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+      const [xi, yi] = ring[i];
+      const [xj, yj] = ring[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  }
+
+  it('agrees on jagged rings, with vertices and points on shared whole-number parallels', () => {
+    const rnd = seededRandom(7);
+    for (let r = 0; r < 20; r++) {
+      const n = 3 + Math.floor(rnd() * 60);
+      // A star of whole-number vertices: many vertices share the parallel of a test point.
+      const ring = Array.from({ length: n }, (_, k) => {
+        const a = (2 * Math.PI * k) / n;
+        const radius = 5 + Math.floor(rnd() * 10);
+        return [Math.round(radius * Math.cos(a)), Math.round(radius * Math.sin(a))];
+      });
+      if (r % 2 === 0) ring.push(ring[0].slice());
+      for (let k = 0; k < 200; k++) {
+        const p = [Math.round(rnd() * 30 - 15) + (k % 3 === 0 ? 0.5 : 0), Math.round(rnd() * 30 - 15)];
+        expect(Polygons.perimeterContainsCoords(ring, p)).toBe(evenOdd(ring, p));
+      }
+    }
   });
 });

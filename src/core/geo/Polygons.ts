@@ -52,8 +52,9 @@ export function isClockwiseWinding(polygon: PolygonGeometry): boolean {
 }
 
 /**
- * Even-odd test with longitude and latitude as plane coordinates. Points exactly
- * on an edge may fall either way; a NaN position is outside.
+ * Even-odd test with longitude and latitude as plane coordinates: an edge from
+ * j to i toggles "inside" when it crosses the point's parallel east of the
+ * point. Points exactly on an edge may fall either way; a NaN position is outside.
  */
 export function perimeterContainsCoords(ring: readonly ReadonlyPosition[], p: ReadonlyPosition): boolean {
   const n = ring.length;
@@ -61,16 +62,20 @@ export function perimeterContainsCoords(ring: readonly ReadonlyPosition[], p: Re
   const x = p[0];
   const y = p[1];
   let inside = false;
-  let prev = ring[n - 1];
-  let xj = prev[0];
-  let yj = prev[1];
-  for (let i = 0; i < n; i++) {
-    prev = ring[i];
-    const xi = prev[0];
-    const yi = prev[1];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    xj = xi;
-    yj = yi;
+  // Side of the previous vertex; the walk starts with the edge from the last vertex to the first.
+  let above = ring[n - 1][1] > y;
+  let i = 0;
+  for (;;) {
+    // Edges between vertices on the same side cannot cross the parallel: skip them in a tight loop.
+    if (above) while (i < n && ring[i][1] > y) i++;
+    else while (i < n && !(ring[i][1] > y)) i++;
+    if (i === n) return inside;
+    const pj = ring[i === 0 ? n - 1 : i - 1];
+    const pi = ring[i];
+    const xi = pi[0];
+    const yi = pi[1];
+    if (x < ((pj[0] - xi) * (y - yi)) / (pj[1] - yi) + xi) inside = !inside;
+    above = !above;
+    i++;
   }
-  return inside;
 }

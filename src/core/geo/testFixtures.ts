@@ -35,3 +35,14 @@ export const uShape = [
 
 /** One degree of arc on the toolkit's sphere, in metres. */
 export const DEGREE_METRES = (6378137 * Math.PI) / 180;
+
+/** Seeded pseudo-random numbers in [0, 1), so randomised tests are repeatable. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
