@@ -1,0 +1,102 @@
+/**
+ * The engine choice, made once while the script loads from the page
+ * configuration's `map_viewer`. Only the chosen engine's module is loaded, so a
+ * page on the default engine never downloads the GPU renderer or the Google
+ * layer.
+ */
+import { legacyNamespace, pageConfig } from '../core/namespace';
+import type { PageConfig } from '../core/PageConfig';
+import { installOverlayViewPlaceholder, setEngineStub } from './engineStub';
+import type { MapWrapper, MapWrapperClass } from './MapWrapper';
+
+export type EngineName = 'raster' | 'gpu' | 'google';
+
+/** The engine a `map_viewer` value selects: "glmap", any value beginning with "tilemap", or "google". */
+export function engineForViewer(viewer: unknown): EngineName | undefined {
+  if (typeof viewer !== 'string') return undefined;
+  if (viewer === 'glmap') return 'gpu';
+  if (viewer.startsWith('tilemap')) return 'raster';
+  if (viewer === 'google') return 'google';
+  return undefined;
+}
+
+// The engine classes are abstract until their engines are built; the cast goes once they are concrete.
+const ENGINE_MODULES: Record<EngineName, () => Promise<MapWrapperClass>> = {
+  raster: () =>
+    import('./raster/RasterMapWrapper').then((m) => m.RasterMapWrapper as unknown as MapWrapperClass),
+  gpu: () => import('./gpu/GlMapWrapper').then((m) => m.GlMapWrapper as unknown as MapWrapperClass),
+  google: () =>
+    import('./google/GoogleMapWrapper').then((m) => m.GoogleMapWrapper as unknown as MapWrapperClass),
+};
+
+export function unknownViewerError(viewer: unknown): Error {
+  return new Error(`Unknown map viewer '${String(viewer)}'`);
+}
+
+let chosen: Promise<MapWrapperClass> | undefined;
+let loaded: MapWrapperClass | undefined;
+
+/**
+ * Chooses the engine (once): sets the engine flag for the raster and GPU
+ * engines, installs `buildSpecialLabelManager` in the page configuration and
+ * starts loading the engine's module, which is published as
+ * `org.quillan.MapWrapper` when it arrives. An unknown viewer publishes no
+ * class: the answer rejects with "Unknown map viewer '<value>'", which is also
+ * logged, and `buildSpecialLabelManager` fails with it.
+ */
+export function chooseMapEngine(config: PageConfig = pageConfig()): Promise<MapWrapperClass> {
+  if (chosen) return chosen;
+  const viewer = config.map_viewer;
+  const engine = engineForViewer(viewer);
+  installOverlayViewPlaceholder();
+  if (engine === 'gpu') setEngineStub(false);
+  else if (engine === 'raster') setEngineStub(true);
+
+  if (!engine) {
+    const error = unknownViewerError(viewer);
+    console.error(error.message);
+    config.buildSpecialLabelManager = () => {
+      throw unknownViewerError(viewer);
+    };
+    chosen = Promise.reject(error);
+    // The bootstrap reports it when it asks; no unhandled rejection before that.
+    chosen.catch(() => {});
+    return chosen;
+  }
+
+  config.buildSpecialLabelManager = (wrapper: MapWrapper) => wrapper.createSpecialLabelManager();
+  chosen = ENGINE_MODULES[engine]().then(
+    (cls) => {
+      loaded = cls;
+      legacyNamespace().MapWrapper = cls;
+      return cls;
+    },
+    (error: unknown) => {
+      console.error(`map: the ${engine} engine could not be loaded`, error);
+      throw error;
+    },
+  );
+  chosen.catch(() => {});
+  return chosen;
+}
+
+/** The chosen engine's class, once its module has arrived (the page bootstrap awaits this). */
+export function mapWrapperClass(): Promise<MapWrapperClass> {
+  return chosen ?? chooseMapEngine();
+}
+
+/** True once the chosen engine's module has loaded and `org.quillan.MapWrapper` is published. */
+export function isMapEngineReady(): boolean {
+  return loaded !== undefined;
+}
+
+/** Publication step of the map engine: runs last among the subsystems. */
+export function publishMapEngine(): void {
+  void chooseMapEngine();
+}
+
+/** Forgets the choice (tests only). */
+export function resetEngineChoiceForTests(): void {
+  chosen = undefined;
+  loaded = undefined;
+}

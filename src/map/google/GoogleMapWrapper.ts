@@ -1,0 +1,15 @@
+import type { MapViewConfig } from '../mapTypes';
+import { MapWrapper } from '../MapWrapper';
+import { notBuiltYetError } from '../notBuiltYet';
+
+/**
+ * The Google engine (`map_viewer` "google").
+ * Not built yet: constructing it fails with a clear error.
+ */
+export abstract class GoogleMapWrapper extends MapWrapper {
+  constructor(element: HTMLElement | null, options?: MapViewConfig) {
+    // No element for the base, so it starts no timers before the error.
+    super(null, options);
+    throw notBuiltYetError('Google');
+  }
+}

@@ -1,0 +1,115 @@
+import type { Position } from '../../core/geo/geoTypes';
+import { labelTranslation } from './labelGeometry';
+import { MapLabel, type LabelOptions, type LabelText } from './MapLabel';
+import type { LabelBoundary, ManagedLabel } from './ManagedLabel';
+
+/** A style that begins with "rot" names a CSS class (a rotation class) instead of inline CSS. */
+function isClassStyle(style: string): boolean {
+  return style.startsWith('rot');
+}
+
+function firstElement(text: Exclude<LabelText, string>): Element | undefined {
+  return text instanceof Element ? text : text[0];
+}
+
+/**
+ * A label drawn as page elements over the map (raster-tile and Google engines):
+ * an absolutely positioned root, a container placed at the label's pixel
+ * rectangle, and a span of class "maplabel" holding the text as text.
+ */
+export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
+  text: LabelText;
+  readonly style: string;
+  pixelOffset: [number, number] = [0, 0];
+  width = 0;
+  height = 0;
+  readonly root: HTMLDivElement;
+  readonly container: HTMLDivElement;
+  readonly span: HTMLSpanElement;
+
+  constructor(options: LabelOptions) {
+    super(options);
+    this.text = options.text;
+    this.style = options.style ?? '';
+    this.root = document.createElement('div');
+    this.root.style.position = 'absolute';
+    this.root.style.left = '0';
+    this.root.style.top = '0';
+    this.container = document.createElement('div');
+    if (isClassStyle(this.style)) this.container.className = this.style;
+    else this.container.style.cssText = this.style;
+    this.container.style.position = 'relative';
+    this.container.style.zIndex = '100';
+    this.span = document.createElement('span');
+    this.span.className = 'maplabel';
+    this.fillSpan(options.text);
+    this.container.appendChild(this.span);
+    this.root.appendChild(this.container);
+  }
+
+  /** Puts the root element on the map. */
+  abstract showLabel(): void;
+  /** Takes the root element off the map. */
+  abstract hideLabel(): void;
+  /** The position in the engine's pixels; undefined while it cannot be projected. */
+  abstract getPixelCoordinates(position: Position): [number, number] | undefined;
+
+  getPosition(): Position {
+    return this.position;
+  }
+
+  setPosition(position: Position): void {
+    this.position = position;
+  }
+
+  setText(text: LabelText): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.fillSpan(text);
+  }
+
+  setPixelOffset(offset: [number, number]): void {
+    this.pixelOffset = offset;
+  }
+
+  getDimensions(): { width: number; height: number } {
+    return { width: this.width, height: this.height };
+  }
+
+  initializeWidthHeight(): void {
+    this.showLabel();
+    this.width = this.container.clientWidth;
+    this.height = this.container.clientHeight;
+    this.hideLabel();
+  }
+
+  draw(): void {
+    const b = this.getBoundary();
+    if (!b) {
+      this.hideLabel();
+      return;
+    }
+    this.container.style.left = `${b.left}px`;
+    this.container.style.top = `${b.top}px`;
+    this.showLabel();
+  }
+
+  getBoundary(): LabelBoundary | undefined {
+    const p = this.getPixelCoordinates(this.position);
+    if (!p) return undefined;
+    const { width, height } = this.getDimensions();
+    const t = labelTranslation(width, height, this.rotation, this.centerOffset);
+    const left = Math.round(p[0] + this.pixelOffset[0] + t.translate[0]);
+    const top = Math.round(p[1] + this.pixelOffset[1] + t.translate[1]);
+    return { left, top, right: left + t.width, bottom: top + t.height };
+  }
+
+  private fillSpan(text: LabelText): void {
+    if (typeof text === 'string') {
+      this.span.textContent = text;
+      return;
+    }
+    const element = firstElement(text);
+    this.span.replaceChildren(...(element ? [element] : []));
+  }
+}
