@@ -6,6 +6,7 @@
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
+import { publishLocation } from '../objects/location/publish';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
 export function publishUtilities(): void {
@@ -20,5 +21,6 @@ export function publishTypedQw(): void {
 /** Singletons and classes of every subsystem; the engine choice runs last. */
 export function publishSubsystems(): void {
   publishCacheAndIcons();
+  publishLocation();
   publishWebViewAppInterface();
 }
