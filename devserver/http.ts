@@ -43,7 +43,7 @@ export function wrapRequest(raw: IncomingMessage): Request {
   };
   return {
     method: (raw.method ?? 'GET').toUpperCase(),
-    path: decodeURIComponent(url.pathname),
+    path: decodedPath(url.pathname),
     query: url.searchParams,
     raw,
     text,
@@ -58,6 +58,15 @@ export function wrapRequest(raw: IncomingMessage): Request {
       return json == null ? null : JSON.parse(json);
     },
   };
+}
+
+/** A malformed escape ("%E0") must not throw outside the server's error handling. */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

@@ -1,5 +1,6 @@
 import { FAKE_APP_SHELL } from './appShell';
 import { escapeHtml, scriptJson } from './http';
+import { mapPermission, pageAccountId } from './pageAccount';
 import type { DevState, MapFixture } from './state';
 
 export interface PageAssets {
@@ -23,18 +24,19 @@ export interface PageOptions {
 
 /**
  * The page configuration the server writes before the client script loads.
- * Query flags: `account` signs in a fixture account, `edition` ("avt" or
+ * Query flags: `account` signs in a fixture account (a map page without it
+ * signs in the map's owner, `account=none` signs in nobody), `edition` ("avt" or
  * "sar"), `viewer` (the engine), `app=1` opens the page inside the fake shell,
  * `upstream=0` plays a local installation, `ts` the cache stamp.
  */
 export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   const q = opts.query;
-  const accountId = q.get('account') ?? undefined;
+  const map = opts.map;
+  const accountId = pageAccountId(q, map, opts.state);
   const account = accountId ? opts.state.accounts.get(accountId) : undefined;
   const edition = q.get('edition') === 'sar' ? 'sar' : 'avt';
-  const map = opts.map;
   let permission = 40; // an unsaved map belongs to whoever draws on it
-  if (map) permission = account ? (map.permissions[account.id] ?? 10) : 10;
+  if (map) permission = mapPermission(map, account?.id);
   const config: Record<string, unknown> = {
     permission,
     version: EDITIONS[edition],

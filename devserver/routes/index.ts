@@ -1,10 +1,14 @@
 import type { Route } from '../server';
 import { geocoderRoutes } from './geocoder';
+import { draftConfigRoutes } from './draftConfig';
+import { iconRoutes } from './icons';
+import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { testRoutes } from './test';
+import { tileRoutes } from './tiles';
 import { urlRoutes } from './url';
 import { userdataRoutes } from './userdata';
 
@@ -17,5 +21,9 @@ export const routes: Route[] = [
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,
+  mapDataRoutes,
+  draftConfigRoutes,
+  iconRoutes,
+  tileRoutes,
   staticRoutes,
 ];

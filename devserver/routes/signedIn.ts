@@ -1,19 +1,21 @@
 import type { Request } from '../http';
+import { mapOfPagePath, pageAccountId } from '../pageAccount';
 import type { DevState } from '../state';
 
 /**
- * The signed-in account of an API request. Pages sign in with `?account=<id>`;
- * their requests carry that address as the referrer (or the flag themselves).
+ * The signed-in account of an API request. Pages sign in with `?account=<id>`
+ * (a map page without it as the map's owner); their requests carry that
+ * address as the referrer (or the flag themselves).
  */
 export function signedInAccount(req: Request, state: DevState): string | undefined {
-  let id = req.query.get('account');
+  if (req.query.has('account')) return pageAccountId(req.query, undefined, state);
   const referer = req.raw.headers.referer;
-  if (!id && referer) {
-    try {
-      id = new URL(referer).searchParams.get('account');
-    } catch {
-      id = null;
-    }
+  if (!referer) return undefined;
+  let page: URL;
+  try {
+    page = new URL(referer);
+  } catch {
+    return undefined;
   }
-  return id && state.accounts.has(id) ? id : undefined;
+  return pageAccountId(page.searchParams, mapOfPagePath(page.pathname, state), state);
 }

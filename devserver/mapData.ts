@@ -1,0 +1,176 @@
+import { randomUUID } from 'node:crypto';
+import type { DevState, MapFixture } from './state';
+
+/**
+ * The objects of each map, kept in memory and seeded from the map's fixture
+ * features (devserver/fixtures/maps.json; the demo map's objects lie on the
+ * synthetic alpine range around 39.5° N, 106.0° W that devserver/terrain
+ * draws). Every change is stamped with the server clock; a deletion is
+ * remembered per class so later sync answers list the ids that class still holds.
+ */
+
+/** The object classes the client knows; anything else is refused. */
+export const OBJECT_CLASSES = new Set([
+  'Folder',
+  'GeoRef',
+  'MapGeoImage',
+  'CustomLayer',
+  'ConfiguredLayer',
+  'Locator',
+  'SmsLocationRequest',
+  'LiveTrack',
+  'AppTrack',
+  'LocatorGroup',
+  'Marker',
+  'MapMediaObject',
+  'Shape',
+  'OperationalPeriod',
+  'Assignment',
+  'Clue',
+  'FieldWaypoint',
+  'FieldTrack',
+  'Resource',
+]);
+
+export interface StoredFeature {
+  type: 'Feature';
+  id: string;
+  geometry: Record<string, unknown> | null;
+  properties: Record<string, unknown> & { class: string; updated: number };
+}
+
+interface MapObjects {
+  /** `<className>:<id>` -> feature. */
+  features: Map<string, StoredFeature>;
+  /** Class -> server time of its last deletion. */
+  lastDeletion: Map<string, number>;
+}
+
+interface MapDataStore {
+  maps: Map<string, MapObjects>;
+  clock: number;
+}
+
+const stores = new WeakMap<DevState, MapDataStore>();
+
+function storeOf(state: DevState): MapDataStore {
+  let store = stores.get(state);
+  if (!store) stores.set(state, (store = { maps: new Map(), clock: 0 }));
+  return store;
+}
+
+/** Server milliseconds that never repeat or go back, so "since" never misses a change made in the same millisecond. */
+export function serverNow(state: DevState): number {
+  const store = storeOf(state);
+  store.clock = Math.max(Date.now(), store.clock + 1);
+  return store.clock;
+}
+
+const keyOf = (className: string, id: string) => className + ':' + id;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function seed(state: DevState, map: MapFixture): MapObjects {
+  const objects: MapObjects = { features: new Map(), lastDeletion: new Map() };
+  const stamp = serverNow(state);
+  for (const raw of map.features) {
+    if (!isRecord(raw) || !isRecord(raw.properties)) continue;
+    const className = raw.properties.class;
+    if (typeof className !== 'string' || !OBJECT_CLASSES.has(className) || raw.id == null) continue;
+    const id = String(raw.id);
+    const updated = typeof raw.properties.updated === 'number' ? raw.properties.updated : stamp;
+    objects.features.set(keyOf(className, id), {
+      type: 'Feature',
+      id,
+      geometry: isRecord(raw.geometry) ? structuredClone(raw.geometry) : null,
+      properties: { ...structuredClone(raw.properties), class: className, updated },
+    });
+  }
+  return objects;
+}
+
+/** The objects of a map, seeded on first use; nothing for an unknown map. */
+export function mapObjects(state: DevState, mapId: string): MapObjects | undefined {
+  const map = state.maps.get(mapId);
+  if (!map) return undefined;
+  const store = storeOf(state);
+  let objects = store.maps.get(mapId);
+  if (!objects) store.maps.set(mapId, (objects = seed(state, map)));
+  return objects;
+}
+
+export interface SinceAnswer {
+  timestamp: number;
+  ids?: Record<string, string[]>;
+  state: { type: 'FeatureCollection'; features: StoredFeature[] };
+}
+
+/**
+ * What changed after `since`: the features stamped later and, for each class
+ * that lost an object since then, every id it still holds.
+ */
+export function changesSince(state: DevState, objects: MapObjects, since: number): SinceAnswer {
+  const timestamp = serverNow(state);
+  const features = [...objects.features.values()].filter((f) => f.properties.updated > since);
+  const answer: SinceAnswer = { timestamp, state: { type: 'FeatureCollection', features } };
+  const classes = [...objects.lastDeletion].filter(([, at]) => at > since).map(([c]) => c);
+  if (classes.length > 0) {
+    const ids: Record<string, string[]> = {};
+    for (const c of classes) ids[c] = [];
+    for (const f of objects.features.values()) ids[f.properties.class]?.push(f.id);
+    answer.ids = ids;
+  }
+  return answer;
+}
+
+export function getObject(objects: MapObjects, className: string, id: string): StoredFeature | undefined {
+  return objects.features.get(keyOf(className, id));
+}
+
+/**
+ * Stores a new object (no id: the server assigns one) or a change. A change
+ * keeps the stored geometry when the body has none and the stored properties
+ * when it has none or marks them `nop`; the creator never changes.
+ */
+export function storeObject(
+  state: DevState,
+  objects: MapObjects,
+  className: string,
+  id: string | undefined,
+  body: { geometry?: Record<string, unknown> | null; properties?: Record<string, unknown> },
+  accountId: string | undefined,
+): StoredFeature {
+  const stored = id === undefined ? undefined : getObject(objects, className, id);
+  const keepProperties = body.properties === undefined || body.properties.nop === true;
+  const properties: Record<string, unknown> = {
+    ...(keepProperties ? (stored?.properties ?? {}) : body.properties),
+  };
+  delete properties.nop;
+  const creator = stored ? stored.properties.creator : accountId;
+  if (creator !== undefined) properties.creator = creator;
+  else delete properties.creator;
+  const feature: StoredFeature = {
+    type: 'Feature',
+    id: id ?? randomUUID(),
+    geometry: 'geometry' in body ? (body.geometry ?? null) : (stored?.geometry ?? null),
+    properties: { ...properties, class: className, updated: serverNow(state) },
+  };
+  objects.features.set(keyOf(className, feature.id), feature);
+  return feature;
+}
+
+export function deleteObject(
+  state: DevState,
+  objects: MapObjects,
+  className: string,
+  id: string,
+): StoredFeature | undefined {
+  const key = keyOf(className, id);
+  const stored = objects.features.get(key);
+  if (!stored) return undefined;
+  objects.features.delete(key);
+  objects.lastDeletion.set(className, serverNow(state));
+  return stored;
+}

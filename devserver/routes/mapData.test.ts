@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageConfigFor } from '../pages';
+import { startDevServer, type DevServer } from '../server';
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+
+const form = (json: unknown) => 'json=' + encodeURIComponent(JSON.stringify(json));
+
+/** A request as the page at `page` (its address is the referrer) sends it. */
+async function call(method: string, path: string, body?: string, page = '/m/demo') {
+  const res = await fetch(dev.url + path, {
+    method,
+    body,
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+      Referer: dev.url + page,
+    },
+  });
+  return {
+    status: res.status,
+    body: (await res.json()) as { status: string; result?: any; message?: string },
+  };
+}
+
+const since = async (t: number) => (await call('GET', `/api/v1/map/demo/since/${t}`)).body.result;
+
+const newMarker = (title: string) => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [-106.0, 39.5] },
+  properties: { class: 'Marker', title },
+});
+
+describe('map data', () => {
+  it('serves the seeded map, then only what changed, with the ids of a class that lost an object', async () => {
+    const all = await since(-500);
+    expect(all.ids).toBeUndefined();
+    expect(all.state.features.map((f: any) => f.id)).toEqual(
+      expect.arrayContaining(['f-day1', 'm-trailhead', 's-approach', 's-basin']),
+    );
+    expect(all.state.features.every((f: any) => typeof f.properties.updated === 'number')).toBe(true);
+
+    const created = await call('POST', '/api/v1/map/demo/Marker', form(newMarker('Cache')));
+    expect(created.body.status).toBe('ok');
+    const feature = created.body.result;
+    expect(feature).toMatchObject({ properties: { class: 'Marker', title: 'Cache', creator: 'alice' } });
+    expect(feature.properties.updated).toBeGreaterThan(all.timestamp);
+    const later = await since(all.timestamp);
+    expect(later.state.features.map((f: any) => f.id)).toEqual([feature.id]);
+
+    const changed = await call(
+      'POST',
+      `/api/v1/map/demo/Marker/${feature.id}`,
+      form({ ...feature, properties: { title: 'Cache 2', creator: 'mallory' } }),
+    );
+    expect(changed.body.result.properties).toMatchObject({ title: 'Cache 2', creator: 'alice' });
+    expect(changed.body.result.geometry).toEqual(feature.geometry);
+
+    const gone = await call('DELETE', `/api/v1/map/demo/Marker/${feature.id}`);
+    expect(gone.body.result.id).toBe(feature.id);
+    const after = await since(later.timestamp);
+    expect(Object.keys(after.ids)).toEqual(['Marker']);
+    expect(after.ids.Marker).toEqual(expect.arrayContaining(['m-trailhead', 'm-camp', 'm-summit']));
+    expect(after.ids.Marker).not.toContain(feature.id);
+  });
+
+  it('keeps percent-encoded ids inside their path segment', async () => {
+    const created = (await call('POST', '/api/v1/map/demo/Folder', form({ properties: { title: 'F' } }))).body
+      .result;
+    const path = `/api/v1/map/demo/Folder/${encodeURIComponent(created.id)}`;
+    expect(
+      (await call('POST', path, form({ properties: { title: 'G' } }))).body.result.properties.title,
+    ).toBe('G');
+    expect((await call('POST', '/api/v1/map/demo/Folder/a%2Fb', form({}))).status).toBe(404);
+  });
+
+  it.each([
+    ['a visitor may not add', '/m/demo?account=none', 'POST', '/api/v1/map/demo/Marker', 403],
+    [
+      'a writer may change what others made',
+      '/m/demo?account=bob',
+      'POST',
+      '/api/v1/map/demo/Marker/m-camp',
+      200,
+    ],
+    ['a visitor may read', '/m/demo?account=none', 'GET', '/api/v1/map/demo/since/0', 200],
+  ])('%s', async (_name, page, method, path, status) => {
+    const body = method === 'POST' ? form(newMarker('x')) : undefined;
+    expect((await call(method, path, body, page)).status).toBe(status);
+  });
+
+  it('lets an updater change only the objects they created', async () => {
+    dev.state.maps.get('demo')!.permissions.bob = 16;
+    try {
+      const as = '/m/demo?account=bob';
+      expect(
+        (await call('POST', '/api/v1/map/demo/Marker/m-summit', form(newMarker('mine')), as)).status,
+      ).toBe(200);
+      expect((await call('DELETE', '/api/v1/map/demo/Shape/s-basin', undefined, as)).status).toBe(403);
+    } finally {
+      dev.state.maps.get('demo')!.permissions.bob = 20;
+    }
+  });
+
+  it.each([
+    ['malformed JSON', 'POST', '/api/v1/map/demo/Marker', 'json=%7Bnope', 400],
+    ['no json field', 'POST', '/api/v1/map/demo/Marker', 'other=1', 400],
+    ['a list for a feature', 'POST', '/api/v1/map/demo/Marker', form([1]), 400],
+    [
+      'text for coordinates',
+      'POST',
+      '/api/v1/map/demo/Marker',
+      form({ geometry: { type: 'Point', coordinates: ['a', 1] } }),
+      400,
+    ],
+    ['properties that are no record', 'POST', '/api/v1/map/demo/Marker', form({ properties: 'x' }), 400],
+    ['an unknown class', 'POST', '/api/v1/map/demo/Bogus', form({}), 404],
+    ['an unknown map', 'GET', '/api/v1/map/nowhere/since/0', undefined, 404],
+    ['a missing object', 'POST', '/api/v1/map/demo/Marker/nope', form({}), 404],
+    ['a missing delete', 'DELETE', '/api/v1/map/demo/Marker/nope', undefined, 404],
+    ['a timestamp that is no number', 'GET', '/api/v1/map/demo/since/soon', undefined, 400],
+    ['a malformed escape', 'GET', '/api/v1/map/demo/since/%E0', undefined, 404],
+  ])('answers %s with an error envelope', async (_name, method, path, body, status) => {
+    const answer = await call(method, path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.status).toBe('error');
+    expect(typeof answer.body.message).toBe('string');
+  });
+
+  it('keeps the draft an app posts for its unsaved map', async () => {
+    const draft = { type: 'FeatureCollection', features: [newMarker('d')] };
+    expect(
+      (await call('POST', '/api/v0/mapoptions/draftconfig', form(draft), '/map.html?app=1')).status,
+    ).toBe(200);
+    expect(
+      (await call('GET', '/api/v0/mapoptions/draftconfig', undefined, '/map.html?app=1')).body.result,
+    ).toEqual(draft);
+    expect((await call('POST', '/api/v0/mapoptions/draftconfig', form({ a: 1 }), '/map.html')).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('collaborative map pages', () => {
+  const configOf = (query: string) =>
+    pageConfigFor({
+      title: 't',
+      map: dev.state.maps.get('demo'),
+      query: new URLSearchParams(query),
+      state: dev.state,
+      assets: { scripts: [], styles: [] },
+      startTask: '',
+    });
+
+  it.each([
+    ['', 'alice', 40],
+    ['account=bob', 'bob', 20],
+    ['account=none', undefined, 10],
+  ])('?%s signs in %s with level %i', (query, account, permission) => {
+    expect(configOf(query)).toMatchObject({ permission, tenant: { id: 'demo' } });
+    expect(configOf(query).account_id).toBe(account);
+  });
+});
+
+describe('icon images', () => {
+  async function icon(path: string) {
+    const res = await fetch(dev.url + path);
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+  }
+
+  it('draws the configured colour, rotation and size', async () => {
+    const one = await icon('/icon.png?cfg=' + encodeURIComponent('a:0,00FF00@45#2'));
+    expect(one.type).toMatch(/^image\/svg\+xml/);
+    expect(one.text).toContain('fill="#00FF00"');
+    expect(one.text).toContain('rotate(45 12 12)');
+    expect(one.text).toContain('width="48"');
+    const two = await icon('/icon@2x.png?cfg=' + encodeURIComponent('t:A5,FF0000,FFFFFF'));
+    expect(two.text).toContain('width="48"');
+    expect(two.text).toMatch(/<rect[^>]*fill="#FF0000"/);
+    expect(two.text).toMatch(/<text[^>]*fill="#FFFFFF"[^>]*>A5</);
+  });
+
+  it('escapes text symbols and refuses a missing configuration', async () => {
+    expect((await icon('/icon.png?cfg=' + encodeURIComponent('t:<b>'))).text).not.toContain('<b>');
+    expect((await icon('/icon.png')).status).toBe(400);
+  });
+});

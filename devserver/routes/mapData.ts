@@ -1,0 +1,138 @@
+import type { ServerResponse } from 'node:http';
+import { readFeatureBody } from '../featureBody';
+import { fail, ok, type Request } from '../http';
+import {
+  changesSince,
+  deleteObject,
+  getObject,
+  mapObjects,
+  OBJECT_CLASSES,
+  storeObject,
+  type StoredFeature,
+} from '../mapData';
+import { mapPermission } from '../pageAccount';
+import type { Route } from '../server';
+import type { MapFixture } from '../state';
+import { signedInAccount } from './signedIn';
+
+const READ = 10;
+const CREATE = 12;
+const UPDATE = 16;
+const WRITE = 20;
+
+/** The path's segments, each decoded on its own so an encoded "/" stays inside its segment; nothing when one is malformed. */
+function pathSegments(req: Request): string[] | undefined {
+  const pathname = new URL(req.raw.url ?? '/', 'http://localhost').pathname;
+  try {
+    return pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Editing needs WRITE, or UPDATE on an object the user created. */
+function mayChange(level: number, stored: StoredFeature, accountId: string | undefined): boolean {
+  return (
+    level >= WRITE || (level >= UPDATE && accountId !== undefined && stored.properties.creator === accountId)
+  );
+}
+
+/** The posted object: the form field `json`, or a JSON body. */
+async function readJsonField(req: Request, res: ServerResponse): Promise<{ value: unknown } | undefined> {
+  let value: unknown;
+  try {
+    const type = req.raw.headers['content-type'] ?? '';
+    if (type.includes('application/json')) {
+      const text = await req.text();
+      value = text ? JSON.parse(text) : undefined;
+    } else {
+      const json = (await req.form()).get('json');
+      value = json == null ? undefined : JSON.parse(json);
+    }
+  } catch {
+    fail(res, 400, 'The body is not valid JSON');
+    return undefined;
+  }
+  return { value };
+}
+
+/**
+ * The map data of the collaborative map pages:
+ * `GET /api/v1/map/<mapId>/since/<timestamp>`,
+ * `POST /api/v1/map/<mapId>/<className>[/<id>]` (form field `json`) and
+ * `DELETE /api/v1/map/<mapId>/<className>/<id>`.
+ */
+export const mapDataRoutes: Route = async (req, res, ctx) => {
+  if (!req.path.startsWith('/api/v1/map/')) return false;
+  const segments = pathSegments(req);
+  if (!segments || (segments.length !== 5 && segments.length !== 6)) return false;
+  const [, , , mapId, second, third] = segments;
+  const isSince = second === 'since' && segments.length === 6;
+  // Other map routes (access codes, ...) belong to other handlers.
+  if (!isSince && !OBJECT_CLASSES.has(second)) return false;
+  const map: MapFixture | undefined = ctx.state.maps.get(mapId);
+  const objects = mapObjects(ctx.state, mapId);
+  if (!map || !objects) {
+    fail(res, 404, 'No such map');
+    return true;
+  }
+  const accountId = signedInAccount(req, ctx.state);
+  const level = mapPermission(map, accountId);
+
+  if (isSince) {
+    if (req.method !== 'GET') return methodNotAllowed(res);
+    if (level < READ) return forbidden(res, 'You do not have permission to view this map');
+    const since = Number(third);
+    if (third === '' || !Number.isFinite(since)) {
+      fail(res, 400, 'The timestamp must be a number');
+      return true;
+    }
+    ok(res, changesSince(ctx.state, objects, since));
+    return true;
+  }
+
+  const className = second;
+  const id = segments.length === 6 ? third : undefined;
+  if (id === '') {
+    fail(res, 400, 'The object id is empty');
+    return true;
+  }
+  const stored = id === undefined ? undefined : getObject(objects, className, id);
+
+  if (req.method === 'DELETE') {
+    if (id === undefined) return methodNotAllowed(res);
+    if (!stored) return missing(res);
+    if (!mayChange(level, stored, accountId))
+      return forbidden(res, 'You do not have permission to delete this object');
+    ok(res, deleteObject(ctx.state, objects, className, id));
+    return true;
+  }
+  if (req.method !== 'POST') return methodNotAllowed(res);
+  if (id !== undefined && !stored) return missing(res);
+  const allowed = stored ? mayChange(level, stored, accountId) : level >= CREATE;
+  if (!allowed) return forbidden(res, 'You do not have permission to change this map');
+  const body = await readJsonField(req, res);
+  if (!body) return true;
+  const read = readFeatureBody(body.value);
+  if ('error' in read) {
+    fail(res, 400, read.error);
+    return true;
+  }
+  ok(res, storeObject(ctx.state, objects, className, id, read.feature, accountId));
+  return true;
+};
+
+function methodNotAllowed(res: ServerResponse): true {
+  fail(res, 405, 'Method not allowed');
+  return true;
+}
+
+function forbidden(res: ServerResponse, message: string): true {
+  fail(res, 403, message);
+  return true;
+}
+
+function missing(res: ServerResponse): true {
+  fail(res, 404, 'No such object');
+  return true;
+}
