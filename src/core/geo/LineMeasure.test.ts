@@ -39,6 +39,7 @@ describe('distance and length', () => {
     ['NaN', [NaN, 0], /Invalid longitude NaN/],
     ['a latitude beyond 90', [0, 95], /Invalid latitude 95/],
     ['a missing position', undefined, /Invalid position/],
+    ['a latitude given as text', [0, '46'], /Invalid latitude "46"/],
   ])('throws for %s instead of answering NaN', (_name, bad, message) => {
     expect(() => distance([0, 0], bad as number[])).toThrow(message);
     expect(() => length([[0, 0], bad as number[]])).toThrow(message);

@@ -1,6 +1,5 @@
-import type { LineStringGeometry, PointGeometry, PolygonGeometry, Position } from '../geoTypes';
 import { lastPositionOf } from '../GeometryMerge';
-import type { GeometryLike } from '../geoTypes';
+import type { GeometryLike, LineStringGeometry, PointGeometry, PolygonGeometry, Position } from '../geoTypes';
 import { checkPosition } from '../validate';
 
 /** `GeoUtil` members that build and read positions and geometries. */
