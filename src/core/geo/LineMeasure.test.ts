@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { GeoUtil } from './GeoUtil';
 import * as LineMeasure from './LineMeasure';
-import { DEGREE_METRES, deepFreeze } from './testFixtures';
+import { projectOntoSegmentWith } from './segmentProjection';
+import { DEGREE_METRES, deepFreeze, seededRandom } from './testFixtures';
 
 const {
   distance,
@@ -141,6 +143,52 @@ describe('distanceToLine', () => {
     expect(Number.isNaN(r.fraction)).toBe(false);
     const v = distanceToLine(line, [5, 0]);
     expect(v.pmin).not.toBe(line[2]);
+  });
+});
+
+describe('distanceToLine against the segment-by-segment search', () => {
+  /** The search written plainly: project onto each segment, then try its end vertex. */
+  function plain(line: number[][], p: number[], wrap: boolean) {
+    let best = distance(line[0], p);
+    let r = { idx: 0, fraction: 0, pmin: line[0] };
+    for (let k = 0; k + 1 < line.length; k++) {
+      const e = distance(p, line[k + 1]);
+      const proj = projectOntoSegmentWith(line[k], line[k + 1], p, wrap);
+      const d = distance(p, proj.point);
+      if (d < best) {
+        best = d;
+        r = { idx: k, fraction: proj.fraction, pmin: proj.point };
+      }
+      if (e < best) {
+        best = e;
+        r = { idx: k + 1, fraction: 1, pmin: line[k + 1] };
+      }
+    }
+    return { dist: best, ...r };
+  }
+
+  it.each([
+    ['unwrapped', false, 8],
+    ['wrapped, across the 180th meridian', true, 179.9],
+  ])('agrees exactly, %s', (_name, wrap, lng0) => {
+    const rnd = seededRandom(11);
+    const line: number[][] = [];
+    let [lng, lat] = [lng0, 46];
+    for (let i = 0; i < 300; i++) {
+      line.push([lng, lat]);
+      // Every tenth vertex repeats, giving segments of zero length.
+      if (i % 10 !== 0) {
+        lng += (rnd() - 0.5) * 0.01;
+        lat += (rnd() - 0.5) * 0.01;
+      }
+    }
+    for (let k = 0; k < 50; k++) {
+      const v = line[Math.floor(rnd() * line.length)];
+      const p = [v[0] + (rnd() - 0.5) * 0.02, v[1] + (rnd() - 0.5) * 0.02];
+      const got = wrap ? GeoUtil._distanceToLine(line, p) : distanceToLine(line, p);
+      const want = plain(line, p, wrap);
+      expect({ ...got, pmin: got.pmin.slice(0, 2) }).toEqual(want);
+    }
   });
 });
 

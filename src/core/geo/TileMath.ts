@@ -1,4 +1,5 @@
 import type { Bounds, Position, ReadonlyPosition } from './geoTypes';
+import { EARTH_RADIUS } from './sphere';
 import { checkFinite, checkPosition } from './validate';
 
 /**
@@ -7,7 +8,7 @@ import { checkFinite, checkPosition } from './validate';
  * `getGoogleY` flips a row to the XYZ order counted from the north.
  */
 
-export const EARTH_RADIUS = 6378137;
+export { EARTH_RADIUS };
 export const TILE_SIZE = 256;
 /** Metres per pixel at zoom 0. */
 export const INITIAL_RESOLUTION = (2 * Math.PI * EARTH_RADIUS) / TILE_SIZE;
