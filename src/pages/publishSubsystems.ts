@@ -4,6 +4,7 @@
  * script loads; each subsystem adds one call here.
  */
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
+import { publishGeoUtil } from '../core/geo/publish';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 import { publishLocation } from '../objects/location/publish';
@@ -11,6 +12,7 @@ import { publishLocation } from '../objects/location/publish';
 /** Before the loader exists: the core utilities and the plain permission levels. */
 export function publishUtilities(): void {
   publishCoreUtilities();
+  publishGeoUtil();
 }
 
 /** Replaces `window.qw` by its typed form. */
