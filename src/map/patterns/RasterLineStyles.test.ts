@@ -76,7 +76,7 @@ describe('RasterLineStyles', () => {
   });
 
   it.each<[string, (o: RasterLineOptions) => L.Polyline]>([
-    ['a polygon', (o) => L.polygon([], o)],
+    ['a polygon', (o) => L.polygon([] as L.LatLngExpression[], o)],
     ['a line without icons', () => L.polyline([])],
   ])('draws no symbols for %s', (_case, layerOf) => {
     const { overlay, styles } = setUp('M0 -1 L0 1,0,30', layerOf);
