@@ -32,9 +32,9 @@ export function renderCopyright(target: HTMLElement, credits: readonly string[],
     target.replaceChildren();
     return;
   }
-  const fragment = sanitizeToFragment('© ' + credits.join(', '));
+  const fragment = sanitizeToFragment(credits.join(', '));
   if (inApp) {
     for (const link of fragment.querySelectorAll('a')) link.replaceWith(link.textContent ?? '');
   }
-  target.replaceChildren(fragment);
+  target.replaceChildren('© ', fragment);
 }

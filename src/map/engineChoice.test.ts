@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  chooseMapEngine,
+  engineForViewer,
+  isMapEngineReady,
+  resetEngineChoiceForTests,
+} from './engineChoice';
+import { isRasterEngine, OverlayViewPlaceholder } from './engineStub';
+
+const loaded = vi.hoisted(() => [] as string[]);
+
+vi.mock('./raster/RasterMapWrapper', async (importOriginal) => {
+  loaded.push('raster');
+  return importOriginal();
+});
+vi.mock('./gpu/GlMapWrapper', async (importOriginal) => {
+  loaded.push('gpu');
+  return importOriginal();
+});
+vi.mock('./google/GoogleMapWrapper', async (importOriginal) => {
+  loaded.push('google');
+  return importOriginal();
+});
+
+const win = window as unknown as { google?: { maps: Record<string, unknown> } };
+
+beforeEach(() => {
+  resetEngineChoiceForTests();
+  loaded.length = 0;
+  delete win.google;
+  window.org = { quillan: {} } as never;
+});
+
+afterEach(() => {
+  delete win.google;
+});
+
+it.each([
+  ['tilemap', 'raster'],
+  ['tilemap-google', 'raster'],
+  ['glmap', 'gpu'],
+  ['google', 'google'],
+  ['glmap2', undefined],
+  ['Tilemap', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('map_viewer %j selects %s', (viewer, engine) => {
+  expect(engineForViewer(viewer)).toBe(engine);
+});
+
+describe('chooseMapEngine', () => {
+  it.each([
+    ['tilemap', 'raster', 'RasterMapWrapper', true],
+    ['glmap', 'gpu', 'GlMapWrapper', false],
+  ])(
+    '%s: sets the engine flag, loads only its module and publishes its class',
+    async (viewer, engine, name, flag) => {
+      const config = { map_viewer: viewer, map: {} } as never as Window['quillan'];
+      const cls = await chooseMapEngine(config);
+      expect(loaded).toEqual([engine]);
+      expect(cls.name).toBe(name);
+      expect(window.org.quillan.MapWrapper).toBe(cls);
+      expect(isMapEngineReady()).toBe(true);
+      expect(win.google?.maps._rasterEngine).toBe(flag);
+      expect(isRasterEngine()).toBe(flag);
+      expect(win.google?.maps.OverlayView).toBe(OverlayViewPlaceholder);
+      expect(() => new cls(document.createElement('div'))).toThrow(/not built yet/);
+      expect(typeof config.buildSpecialLabelManager).toBe('function');
+      // Once per page.
+      expect(chooseMapEngine({ map_viewer: 'google', map: {} })).toBe(chooseMapEngine(config));
+    },
+  );
+
+  it('google: leaves the Google library alone', async () => {
+    const google = { maps: { OverlayView: class {}, Map: class {} } };
+    win.google = google;
+    const cls = await chooseMapEngine({ map_viewer: 'google', map: {} });
+    expect(cls.name).toBe('GoogleMapWrapper');
+    expect(win.google).toBe(google);
+    expect(google.maps).not.toHaveProperty('_rasterEngine');
+    expect(isRasterEngine()).toBe(false);
+    expect(loaded).toEqual(['google']);
+  });
+
+  it('an unknown viewer publishes no class and says so', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const config = { map_viewer: 'leaflet', map: {} } as Window['quillan'];
+    await expect(chooseMapEngine(config)).rejects.toThrow("Unknown map viewer 'leaflet'");
+    expect(error).toHaveBeenCalledWith("Unknown map viewer 'leaflet'");
+    expect(window.org.quillan.MapWrapper).toBeUndefined();
+    expect(loaded).toEqual([]);
+    expect(() => (config.buildSpecialLabelManager as () => unknown)()).toThrow(
+      "Unknown map viewer 'leaflet'",
+    );
+    expect(isMapEngineReady()).toBe(false);
+  });
+});
