@@ -8,6 +8,7 @@ import { publishGeoUtil } from '../core/geo/publish';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 import { publishLocation } from '../objects/location/publish';
+import { publishMapEngine } from '../map/engineChoice';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
 export function publishUtilities(): void {
@@ -25,4 +26,6 @@ export function publishSubsystems(): void {
   publishCacheAndIcons();
   publishLocation();
   publishWebViewAppInterface();
+  // Last: the engine choice.
+  publishMapEngine();
 }
