@@ -15,7 +15,10 @@ const VIEW: ReadonlyBounds = [
   [10.1, 45.1],
 ];
 
-function setUp(pattern: string, layerOf: (o: RasterLineOptions) => L.Polyline = (o) => L.polyline([], o)) {
+function setUp(
+  pattern: string,
+  layerOf: (o: RasterLineOptions) => L.Polyline<any> = (o) => L.polyline([], o),
+) {
   const div = document.createElement('div');
   document.body.appendChild(div);
   map = L.map(div).setView([45, 10], 14);
@@ -75,8 +78,8 @@ describe('RasterLineStyles', () => {
     expect(overlay.symbols).toBeUndefined();
   });
 
-  it.each<[string, (o: RasterLineOptions) => L.Polyline]>([
-    ['a polygon', (o) => L.polygon([] as L.LatLngExpression[], o)],
+  it.each<[string, (o: RasterLineOptions) => L.Polyline<any>]>([
+    ['a polygon', (o) => L.polygon([], o)],
     ['a line without icons', () => L.polyline([])],
   ])('draws no symbols for %s', (_case, layerOf) => {
     const { overlay, styles } = setUp('M0 -1 L0 1,0,30', layerOf);
