@@ -7,6 +7,7 @@ import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
+import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
 import { tileRoutes } from './tiles';
 import { urlRoutes } from './url';
@@ -25,5 +26,6 @@ export const routes: Route[] = [
   draftConfigRoutes,
   iconRoutes,
   tileRoutes,
+  symbolImageRoutes,
   staticRoutes,
 ];
