@@ -6,6 +6,7 @@
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
 import { publishGeoUtil } from '../core/geo/publish';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
+import { publishSettingsAndViewState } from '../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 import { publishLocation } from '../objects/location/publish';
 import { publishMapEngine } from '../map/engineChoice';
@@ -23,6 +24,7 @@ export function publishTypedQw(): void {
 
 /** Singletons and classes of every subsystem; the engine choice runs last. */
 export function publishSubsystems(): void {
+  publishSettingsAndViewState();
   publishCacheAndIcons();
   publishLocation();
   publishWebViewAppInterface();

@@ -1,0 +1,49 @@
+import { getConfigFromAlias } from '../../layers/MapOverlayControl';
+import { registeredClasses, mapStateTypes } from '../cache/typeRegistry';
+import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
+import type { LayerConfig } from '../PageConfig';
+import { currentPage, isInApp, mapState, pageConfig } from '../namespace';
+import { jsrequest } from '../request/jsrequest';
+import { Alert } from '../util/Alert';
+
+/** What the view address reads and writes beyond the map itself. */
+export interface HashServices {
+  dao(): Pick<MapObjectDAO, 'toFeatureCollection' | 'fromFeatureCollection'>;
+  /** The layer definition behind an alias, or none. */
+  layerConfig(alias: string): LayerConfig | undefined;
+  /** Whether objects of this class may be loaded on this page. */
+  knownClass(name: string): boolean;
+  /** The active print-box controller, present only while the print tools are active. */
+  printBox(): { setURLState(print: unknown): void } | undefined;
+  /** Marks the page as having asked to save (a KML file was loaded into it). */
+  markSavePrompted(): void;
+  hasTenant(): boolean;
+  inApp(): boolean;
+  request: typeof jsrequest;
+  alert(text: string): void;
+}
+
+export const pageHashServices: HashServices = {
+  dao: mapObjectDAO,
+  layerConfig: (alias) => getConfigFromAlias(alias),
+  knownClass(name) {
+    const registry = pageConfig().Controllers;
+    if (registry && Object.hasOwn(registry, name)) return true;
+    return registeredClasses(mapStateTypes())?.includes(name) ?? false;
+  },
+  printBox() {
+    const box = mapState<{ controllers?: Record<string, unknown> }>()?.controllers?.PrintBox as
+      { setURLState?: unknown } | undefined;
+    return typeof box?.setURLState === 'function'
+      ? (box as { setURLState(print: unknown): void })
+      : undefined;
+  },
+  markSavePrompted() {
+    const page = currentPage<{ savePrompted?: boolean }>();
+    if (page) page.savePrompted = true;
+  },
+  hasTenant: () => pageConfig().tenant != null,
+  inApp: isInApp,
+  request: jsrequest,
+  alert: Alert,
+};
