@@ -1,0 +1,44 @@
+import type { ServerResponse } from 'node:http';
+import { sendText } from '../http';
+import type { Route } from '../server';
+import { BadTileRequest } from '../tiles/TileLayer';
+import { TileService } from '../tiles/TileService';
+
+let service: TileService | null = null;
+
+/** The one tile service of the process, made on first use. */
+function tiles(): TileService {
+  return (service ??= new TileService());
+}
+
+function sendPng(res: ServerResponse, png: Uint8Array, head: boolean): void {
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': png.byteLength,
+    // The terrain never changes, so browsers may keep tiles for a day.
+    'Cache-Control': 'public, max-age=86400',
+  });
+  res.end(head ? undefined : png);
+}
+
+/**
+ * Map tiles, elevation tiles, the composite relief and a WMS GetMap, all
+ * drawn from the synthetic terrain:
+ *   /tile/<layer>/<z>/<x>/<y>.png and .../<y>@2x.png
+ *   /tile/composite/<z>/<x>/<y>[@2x].png?layers=<name>[@opacity],...
+ *   /tile/bdem/<z>/<x>/<y>.png
+ *   /wms?SERVICE=WMS&REQUEST=GetMap&LAYERS=...&BBOX=...&WIDTH=...&HEIGHT=...&SRS=EPSG:3857
+ */
+export const tileRoutes: Route = (req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const isWms = req.path === '/wms';
+  if (!isWms && !(req.path.startsWith('/tile/') && tiles().handles(req.path))) return false;
+  try {
+    const png = isWms ? tiles().wms(req.query) : tiles().tile(req.path, req.query);
+    sendPng(res, png, req.method === 'HEAD');
+  } catch (err) {
+    if (!(err instanceof BadTileRequest)) throw err;
+    sendText(res, 400, err.message);
+  }
+  return true;
+};

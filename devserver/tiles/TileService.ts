@@ -1,0 +1,112 @@
+import { sampleSurface, type RasterWindow, type Surface } from '../terrain/Surface';
+import { compose, parseLayerList, type CompositeEntry } from './composite';
+import { elevationTileFeet, encodeElevationTile } from './elevationTile';
+import { resolveLayer } from './layerRegistry';
+import { LruCache } from './LruCache';
+import { encodeRgbaPng } from './png';
+import { parseTilePath, tileLayerName } from './tileAddress';
+import { BadTileRequest } from './TileLayer';
+import { tileWindow } from './TileWindow';
+import { parseWmsQuery } from './wms';
+
+export interface TileServiceOptions {
+  maxTiles?: number;
+  maxBytes?: number;
+}
+
+/** Grid step of the terrain reading for map pictures, by pixel ratio (see `sampleSurface`). */
+const STRIDE: Record<1 | 2, number> = { 1: 2, 2: 3 };
+
+/**
+ * Makes the tiles of the development server from the synthetic terrain and
+ * keeps the encoded PNGs of recent ones. The terrain read for a tile is kept
+ * a little while too, so the layers of one place share it.
+ */
+export class TileService {
+  readonly tiles: LruCache<Uint8Array>;
+  private readonly surfaces = new LruCache<Surface>(48);
+
+  constructor(options: TileServiceOptions = {}) {
+    this.tiles = new LruCache<Uint8Array>(
+      options.maxTiles ?? 2000,
+      options.maxBytes ?? 256 * 1024 * 1024,
+      (png) => png.byteLength,
+    );
+  }
+
+  /** Whether a "/tile/..." path names one of this service's layers. */
+  handles(path: string): boolean {
+    const name = tileLayerName(path);
+    return name != null && layerSource(name) != null;
+  }
+
+  /**
+   * The PNG of a tile path: "/tile/<layer>/<z>/<x>/<y>[@2x].png", with the
+   * `layers` query for "composite". Throws `BadTileRequest` for bad addresses.
+   */
+  tile(path: string, query: URLSearchParams): Uint8Array {
+    const { name, z, x, y, ratio } = parseTilePath(path);
+    const source = layerSource(name);
+    if (!source) throw new BadTileRequest(`unknown layer '${name}'`);
+    if (source === 'bdem') {
+      if (ratio !== 1) throw new BadTileRequest('elevation tiles have no @2x form');
+      return this.cached(`bdem/${z}/${x}/${y}`, () =>
+        encodeRgbaPng(256, 256, encodeElevationTile(elevationTileFeet(z, x, y))),
+      );
+    }
+    const layersText = source === 'composite' ? (query.get('layers') ?? '') : null;
+    const entries =
+      layersText != null
+        ? parseLayerList(layersText)
+        : typeof source === 'string'
+          ? parseLayerList(source)
+          : [source];
+    const key = `${name}/${z}/${x}/${y}@${ratio}${layersText != null ? `?${layersText}` : ''}`;
+    return this.cached(key, () => {
+      const size = 256 * ratio;
+      const surfaceKey = `${z}/${x}/${y}@${ratio}`;
+      let surface = this.surfaces.get(surfaceKey);
+      if (!surface) {
+        surface = sampleSurface(tileWindow(z, x, y, size), STRIDE[ratio], true);
+        this.surfaces.set(surfaceKey, surface);
+      }
+      return render(entries, surface, z, ratio);
+    });
+  }
+
+  /** The PNG of a WMS GetMap query. Throws `BadTileRequest` for bad parameters. */
+  wms(query: URLSearchParams): Uint8Array {
+    const map = parseWmsQuery(query);
+    const keyParts = [...query].map(([k, v]) => `${k.toUpperCase()}=${v}`).sort();
+    return this.cached(`wms?${keyParts.join('&')}`, () => renderWindow(map.layers, map.window, map.zoom));
+  }
+
+  private cached(key: string, make: () => Uint8Array): Uint8Array {
+    const hit = this.tiles.get(key);
+    if (hit) return hit;
+    const png = make();
+    this.tiles.set(key, png);
+    return png;
+  }
+}
+
+/**
+ * What a tile path's layer segment stands for: the elevation tiles, the
+ * composite route, a layer list (for "mb_<list>"), a single layer, or null
+ * when the name is not one of ours.
+ */
+function layerSource(name: string): 'bdem' | 'composite' | string | CompositeEntry | null {
+  if (name === 'bdem' || name === 'composite') return name;
+  if (name.startsWith('mb_')) return name.slice(3);
+  const layer = resolveLayer(name);
+  return layer ? { name, layer, opacity: 1 } : null;
+}
+
+function render(entries: CompositeEntry[], s: Surface, zoom: number, pixelRatio: number): Uint8Array {
+  const pixels = compose(entries, s, { zoom, pixelRatio });
+  return encodeRgbaPng(s.width, s.height, pixels);
+}
+
+function renderWindow(entries: CompositeEntry[], win: RasterWindow, zoom: number): Uint8Array {
+  return render(entries, sampleSurface(win, 2, true), zoom, 1);
+}
