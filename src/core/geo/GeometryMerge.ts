@@ -2,6 +2,8 @@ import type { GeometryLike, Position } from './geoTypes';
 
 /** Helpers for merging geometries. */
 
+export { mergeIncremental, type MergeFeature } from './lines/incrementalMerge';
+
 /**
  * Last position of a line, of a polygon's last ring, or a point's own position
  * (a copy). Throws for a geometry without positions.

@@ -10,6 +10,12 @@ import {
 
 /** Display texts in the user's units. */
 
+export { formatArea } from './areaFormat';
+export { formatElevation } from './elevationFormat';
+export { formatElapsedTime, formatTime } from './durationFormat';
+export { formatCoordinate, type CoordinateFormatOptions } from '../coords/CoordinateFormat';
+export { readDD, readDDMMHH, readDDMMSS } from '../coords/DegreeFormat';
+
 /**
  * Distance text: metres or kilometres, and/or feet, miles or nautical miles;
  * "mixed" shows both ("800 m, 2625 ft"). `imperialOnly` drops the metric part
