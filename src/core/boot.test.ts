@@ -109,4 +109,18 @@ describe('page start-up', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(afterConstants).toHaveBeenCalledTimes(1);
   });
+
+  it('waits for a further condition such as the map engine module', async () => {
+    window.quillan = { map: {} };
+    answers['/sideload/constants.json'] = constants;
+    let engineReady = false;
+    const loader = startPage({ ready: () => engineReady });
+    const ran = vi.fn();
+    loader.queue(ran);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).not.toHaveBeenCalled();
+    engineReady = true;
+    await vi.advanceTimersByTimeAsync(60);
+    expect(ran).toHaveBeenCalled();
+  });
 });

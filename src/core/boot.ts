@@ -21,6 +21,8 @@ export interface BootSteps {
   afterConstants?: (config: PageConfig) => void;
   /** Creates the singletons and publishes every subsystem's classes; the engine choice runs last. */
   publishSubsystems?: () => void;
+  /** A further boot condition, such as the chosen map engine's module having arrived. */
+  ready?: () => boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export function startPage(steps: BootSteps = {}): Loader {
     Evented.rethrowErrors = true;
   });
 
-  waitForBoot(() => loader.execute());
+  waitForBoot(() => loader.execute(), steps.ready);
 
   const bridge = createAppWebDataBridge();
   ns.apiClient = apiClient;

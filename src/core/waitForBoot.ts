@@ -13,14 +13,15 @@ export function documentLibraryPresent(): boolean {
   return true;
 }
 
-export function bootConditionsHold(win: Window = window): boolean {
+export function bootConditionsHold(win: Window = window, extraReady: () => boolean = () => true): boolean {
   const config = pageConfig();
   return (
     widgetKitPresent() &&
     documentLibraryPresent() &&
     win.innerWidth > 0 &&
     config.constantsLoaded != null &&
-    (!config.account_id || config.accountLoaded === true)
+    (!config.account_id || config.accountLoaded === true) &&
+    extraReady()
   );
 }
 
@@ -29,14 +30,18 @@ export function bootConditionsHold(win: Window = window): boolean {
  * start-up documents take too long the user sees a plain message, and the
  * poll goes on.
  */
-export function waitForBoot(execute: () => void, startedAt = Date.now()): void {
-  if (bootConditionsHold()) {
+export function waitForBoot(
+  execute: () => void,
+  extraReady: () => boolean = () => true,
+  startedAt = Date.now(),
+): void {
+  if (bootConditionsHold(window, extraReady)) {
     hideLoadFailedMessage();
     execute();
     return;
   }
   if (Date.now() - startedAt >= BOOT_WARNING_MS) showLoadFailedMessage();
-  setTimeout(() => waitForBoot(execute, startedAt), BOOT_POLL_MS);
+  setTimeout(() => waitForBoot(execute, extraReady, startedAt), BOOT_POLL_MS);
 }
 
 const MESSAGE_ID = 'quillan-load-failed';

@@ -35,6 +35,8 @@ export function unknownViewerError(viewer: unknown): Error {
 
 let chosen: Promise<MapWrapperClass> | undefined;
 let loaded: MapWrapperClass | undefined;
+/** The choice has an answer: a class, or a reported failure. */
+let settled = false;
 
 /**
  * Chooses the engine (once): sets the engine flag for the raster and GPU
@@ -58,6 +60,7 @@ export function chooseMapEngine(config: PageConfig = pageConfig()): Promise<MapW
     config.buildSpecialLabelManager = () => {
       throw unknownViewerError(viewer);
     };
+    settled = true;
     chosen = Promise.reject(error);
     // The bootstrap reports it when it asks; no unhandled rejection before that.
     chosen.catch(() => {});
@@ -68,10 +71,12 @@ export function chooseMapEngine(config: PageConfig = pageConfig()): Promise<MapW
   chosen = ENGINE_MODULES[engine]().then(
     (cls) => {
       loaded = cls;
+      settled = true;
       legacyNamespace().MapWrapper = cls;
       return cls;
     },
     (error: unknown) => {
+      settled = true;
       console.error(`map: the ${engine} engine could not be loaded`, error);
       throw error;
     },
@@ -88,6 +93,15 @@ export function mapWrapperClass(): Promise<MapWrapperClass> {
 /** True once the chosen engine's module has loaded and `org.quillan.MapWrapper` is published. */
 export function isMapEngineReady(): boolean {
   return loaded !== undefined;
+}
+
+/**
+ * True when no choice was started (a page without a map) or the choice has an
+ * answer, so that page tasks building `org.quillan.MapWrapper` never run before
+ * its module arrived, and an unknown viewer does not keep the page from booting.
+ */
+export function isMapEngineSettled(): boolean {
+  return chosen === undefined || settled;
 }
 
 /** Publication step of the map engine: runs last among the subsystems. */
