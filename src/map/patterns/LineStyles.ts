@@ -2,7 +2,7 @@ import type { Bounds, Position, ReadonlyBounds, ReadonlyPosition } from '../../c
 import { getHeading } from '../../core/geo/datum/HeadingUtil';
 import { latToMetersY, lngToMetersX } from '../../core/geo/TileMath';
 import { iconPixels, type LineIcon } from './lineIcons';
-import { resampleMercator, type SymbolPoint } from './resampleMercator';
+import { projectLine, resampleMercator, type SymbolPoint } from './resampleMercator';
 import { getSymbolGeometry, type SymbolGeometry } from './symbolGeometry';
 import { computeViewMargins, type ViewMargins } from './viewMargins';
 
@@ -20,6 +20,21 @@ export interface LineStylesProjection<N> {
 export interface PlacedIcon {
   icon: LineIcon;
   geometry: SymbolGeometry;
+}
+
+/** Whether any part of the line's bounding box lies inside the bounds. */
+function reaches(coords: readonly Position[], b: Bounds): boolean {
+  let w = Infinity;
+  let s = Infinity;
+  let e = -Infinity;
+  let n = -Infinity;
+  for (const p of coords) {
+    if (p[0] < w) w = p[0];
+    if (p[0] > e) e = p[0];
+    if (p[1] < s) s = p[1];
+    if (p[1] > n) n = p[1];
+  }
+  return w < b[1][0] && e > b[0][0] && s < b[1][1] && n > b[0][1];
 }
 
 /** Half the diagonal's side: the pixel square whose diagonal has the wanted length. */
@@ -57,12 +72,18 @@ export abstract class LineStyles<O, M, N = Position> {
     this.polySymbolBounds ??= computeViewMargins(view);
     const drawTo = this.polySymbolBounds.drawTo;
     const markers: M[] = [];
+    // A line that does not reach the draw margin has no symbols to walk for, except at its end.
+    if (!reaches(coords, drawTo) && !icons.some((icon) => icon.offset === '100%')) {
+      this.replaceOverlayMarkers(overlay, markers);
+      return;
+    }
+    const metres = projectLine(coords);
     for (const icon of icons) {
       const placed: PlacedIcon = {
         icon,
         geometry: getSymbolGeometry(icon.icon.path, icon.icon.strokeWeight),
       };
-      for (const p of this.iconPoints(coords, icon, drawTo)) {
+      for (const p of this.iconPoints(coords, metres, icon, drawTo)) {
         markers.push(this.createNativeMarker(overlay, p.pt, p.rotation, placed));
       }
     }
@@ -105,7 +126,12 @@ export abstract class LineStyles<O, M, N = Position> {
     this.refreshAll(view);
   }
 
-  private iconPoints(coords: Position[], icon: LineIcon, drawTo: Bounds): SymbolPoint[] {
+  private iconPoints(
+    coords: Position[],
+    metres: Float64Array,
+    icon: LineIcon,
+    drawTo: Bounds,
+  ): SymbolPoint[] {
     if (icon.offset === '100%') {
       const last = coords[coords.length - 1];
       return [{ pt: [last[0], last[1]], rotation: getHeading(coords[coords.length - 2], last) }];
@@ -113,7 +139,7 @@ export abstract class LineStyles<O, M, N = Position> {
     const offset = this.pixelsToMetres(iconPixels(icon.offset) ?? 0);
     const interval = this.pixelsToMetres(iconPixels(icon.repeat) ?? 0);
     if (offset === undefined || interval === undefined) return [];
-    return resampleMercator(coords, offset, interval, drawTo);
+    return resampleMercator(coords, offset, interval, drawTo, metres);
   }
 
   /** Web-mercator metres covered by a length of screen pixels at the current zoom. */

@@ -16,6 +16,17 @@ function toMetres(p: ReadonlyPosition): [number, number] {
   return [lngToMetersX(p[0]), latToMetersY(lat)];
 }
 
+/** A line's vertices in web-mercator metres, x and y interleaved; several icons of one line share it. */
+export function projectLine(line: readonly ReadonlyPosition[]): Float64Array {
+  const out = new Float64Array(line.length * 2);
+  for (let i = 0; i < line.length; i++) {
+    const m = toMetres(line[i]);
+    out[2 * i] = m[0];
+    out[2 * i + 1] = m[1];
+  }
+  return out;
+}
+
 /**
  * Places symbols along a line of [longitude, latitude] positions: the first at
  * `offset` metres (web mercator) from the start, then one every `interval`
@@ -33,6 +44,7 @@ export function resampleMercator(
   offset: number,
   interval: number,
   within?: ReadonlyBounds,
+  metres: Float64Array = projectLine(line),
 ): SymbolPoint[] {
   const out: SymbolPoint[] = [];
   const n = line.length;
@@ -46,8 +58,9 @@ export function resampleMercator(
   }
   const keep = (x: number, y: number) => !box || (x > box[0] && x < box[2] && y > box[1] && y < box[3]);
 
-  let a = toMetres(line[0]);
-  if (offset === 0 && keep(a[0], a[1])) {
+  let ax = metres[0];
+  let ay = metres[1];
+  if (offset === 0 && keep(ax, ay)) {
     out.push({ pt: [line[0][0], line[0][1]], rotation: getHeading(line[0], line[1]) });
   }
   if (offset === 0 && !repeat) return out;
@@ -55,19 +68,20 @@ export function resampleMercator(
   let target = offset === 0 ? interval : offset;
   let walked = 0;
   for (let i = 0; i < n - 1; i++) {
-    const b = toMetres(line[i + 1]);
-    const dx = b[0] - a[0];
-    const dy = b[1] - a[1];
+    const bx = metres[2 * i + 2];
+    const by = metres[2 * i + 3];
+    const dx = bx - ax;
+    const dy = by - ay;
     const len = Math.sqrt(dx * dx + dy * dy);
     const end = walked + len;
     if (target <= end) {
       const visible =
         !box ||
         !(
-          Math.max(a[0], b[0]) <= box[0] ||
-          Math.min(a[0], b[0]) >= box[2] ||
-          Math.max(a[1], b[1]) <= box[1] ||
-          Math.min(a[1], b[1]) >= box[3]
+          Math.max(ax, bx) <= box[0] ||
+          Math.min(ax, bx) >= box[2] ||
+          Math.max(ay, by) <= box[1] ||
+          Math.min(ay, by) >= box[3]
         );
       if (!visible) {
         if (!repeat) return out;
@@ -76,8 +90,8 @@ export function resampleMercator(
         let from: ReadonlyPosition = line[i];
         while (target <= end) {
           const f = (target - walked) / len;
-          const x = a[0] + dx * f;
-          const y = a[1] + dy * f;
+          const x = ax + dx * f;
+          const y = ay + dy * f;
           const pt = [metersXToLng(x), metersYToLat(y)];
           if (keep(x, y)) out.push({ pt, rotation: getHeading(from, line[i + 1]) });
           if (!repeat) return out;
@@ -87,7 +101,8 @@ export function resampleMercator(
       }
     }
     walked = end;
-    a = b;
+    ax = bx;
+    ay = by;
   }
   return out;
 }
