@@ -132,6 +132,21 @@ describe('LineStyles', () => {
     expect(l.markers[0].rotation).toBeCloseTo(0, 6);
   });
 
+  it('skips a line far from the view, except for a symbol at its end', () => {
+    const far = (pattern: string) =>
+      line(
+        [
+          [40, 45],
+          [40.1, 45],
+        ],
+        pattern,
+      );
+    const repeated = far('M0 -1 L0 1,0,10');
+    const end = far('M-5 8 L0 -2 L5 8 Z,100%,,T');
+    setUp(12, repeated, end);
+    expect([repeated.markers.length, end.markers.length]).toEqual([0, 1]);
+  });
+
   it.each([
     [
       'a line shorter than the offset',
