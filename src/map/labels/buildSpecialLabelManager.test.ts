@@ -1,8 +1,13 @@
 import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
+import type { MapWrapper } from '../MapWrapper';
 import { buildSpecialLabelManager } from './buildSpecialLabelManager';
 import { GoogleLabelManager } from './GoogleLabelManager';
+import type { LabelWrapper } from './ManagedLabel';
 import { RasterLabelManager } from './RasterLabelManager';
+
+// The engines hand themselves to their label managers.
+const _wrapperIsLabelWrapper = (w: MapWrapper): LabelWrapper => w;
 
 describe('buildSpecialLabelManager', () => {
   it('gives the raster engine an all-density manager drawing anywhere', () => {

@@ -12,7 +12,7 @@ export interface LineStylesProjection<N> {
   toLonLat(native: N): Position;
   /** [longitude, latitude] to a native coordinate. */
   fromLonLat(position: ReadonlyPosition): N;
-  /** A pixel of the map element to [longitude, latitude]; undefined while the engine cannot tell. */
+  /** A pixel of the map element to [longitude, latitude]; undefined (or a throw) while the engine cannot tell. */
   containerPixelToLonLat(pixel: [number, number]): Position | undefined;
 }
 
@@ -145,8 +145,15 @@ export abstract class LineStyles<O, M, N = Position> {
   /** Web-mercator metres covered by a length of screen pixels at the current zoom. */
   private pixelsToMetres(px: number): number | undefined {
     if (px === 0) return 0;
-    const a = this.projection.containerPixelToLonLat([0, 0]);
-    const b = this.projection.containerPixelToLonLat([DIAGONAL * px, DIAGONAL * px]);
+    let a: Position | undefined;
+    let b: Position | undefined;
+    try {
+      a = this.projection.containerPixelToLonLat([0, 0]);
+      b = this.projection.containerPixelToLonLat([DIAGONAL * px, DIAGONAL * px]);
+    } catch {
+      // No view yet: nothing can be placed until there is one.
+      return undefined;
+    }
     if (!a || !b) return undefined;
     const dx = lngToMetersX(b[0]) - lngToMetersX(a[0]);
     const dy = latToMetersY(b[1]) - latToMetersY(a[1]);
