@@ -4,6 +4,7 @@
  * script loads; each subsystem adds one call here.
  */
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
+import { publishUTM } from '../core/geo/coords/UTM';
 import { publishGeoUtil } from '../core/geo/publish';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishSettingsAndViewState } from '../core/settings/publishSettings';
@@ -15,6 +16,7 @@ import { publishMapEngine } from '../map/engineChoice';
 export function publishUtilities(): void {
   publishCoreUtilities();
   publishGeoUtil();
+  publishUTM();
 }
 
 /** Replaces `window.qw` by its typed form. */
