@@ -34,3 +34,8 @@ export function labelTranslation(
     height: effective,
   };
 }
+
+/** The key of a rotation and centre offset last applied to a label ("90@-0.5,-0.5"), so unchanged ones are skipped. */
+export function labelOffsetKey(rotation: number, centerOffset: readonly [number, number]): string {
+  return `${rotation}@${centerOffset[0]},${centerOffset[1]}`;
+}
