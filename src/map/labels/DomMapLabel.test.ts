@@ -33,6 +33,16 @@ describe('DomMapLabel', () => {
     expect([l.container.style.left, l.container.style.top, l.shown]).toEqual(['-26px', '-8px', true]);
   });
 
+  it('takes its pixel offset from the options, so its first place already includes it', () => {
+    const l = new TestLabel(new TestMap(), {
+      position: [0, 0],
+      text: 'a',
+      centerOffset: [0, 0],
+      pixelOffset: [12, -24],
+    });
+    expect(l.getBoundary()).toEqual({ left: 12, top: -24, right: 12, bottom: -24 });
+  });
+
   it('uses a style that begins with "rot" as a class, any other as inline CSS', () => {
     expect(label('rotate270').container.className).toBe('rotate270');
     const inline = label('max-width: 8em');

@@ -30,6 +30,7 @@ export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
   constructor(options: LabelOptions) {
     super(options);
     this.text = options.text;
+    if (options.pixelOffset) this.pixelOffset = [...options.pixelOffset];
     this.style = options.style ?? '';
     this.root = document.createElement('div');
     this.root.style.position = 'absolute';

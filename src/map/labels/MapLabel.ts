@@ -14,6 +14,8 @@ export interface LabelOptions {
   id?: string;
   /** Lower numbers are placed first within one placement pass. */
   priority?: number;
+  /** DOM labels: pixels by which the label stands off its anchor (a marker's icon), known before it is first placed. */
+  pixelOffset?: [number, number];
 }
 
 export type LabelText = string | Element | ArrayLike<Element>;
