@@ -6,6 +6,7 @@
 import { publishWebViewAppInterface } from '../app/WebViewAppInterface';
 import { publishUTM } from '../core/geo/coords/UTM';
 import { publishGeoUtil } from '../core/geo/publish';
+import { publishPage } from '../core/page/initializePage';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishSettingsAndViewState } from '../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
@@ -30,6 +31,7 @@ export function publishSubsystems(): void {
   publishCacheAndIcons();
   publishLocation();
   publishWebViewAppInterface();
+  publishPage();
   // Last: the engine choice.
   publishMapEngine();
 }

@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeMapWrapper } from '../../map/testing/FakeMapWrapper';
+import { Evented } from '../Evented';
+import { MapObjectDAO } from '../MapObjectDAO';
+import type { MapObjectFeature } from '../MapObjectFeature';
+import { MapState } from '../MapState';
+import { ensureNamespaces, legacyNamespace } from '../namespace';
+import { onContextMenu, onKeyDown } from './documentGuards';
+import { fitView } from './initialView';
+import { Page, type PageEnvironment, type PageIMap } from './Page';
+import { createAppWebDataBridge, resetAppWebDataBridge } from '../request/AppWebDataBridge';
+import { nextSyncInterval } from './syncInterval';
+
+const point = (id: number, lng: number, lat: number): MapObjectFeature => ({
+  type: 'Feature',
+  id,
+  geometry: { type: 'Point', coordinates: [lng, lat] },
+  properties: { class: 'Marker', title: `m${id}` },
+});
+const folder = (id: number): MapObjectFeature => ({
+  type: 'Feature',
+  id,
+  geometry: null,
+  properties: { class: 'Folder' },
+});
+
+describe('nextSyncInterval', () => {
+  const now = 10_000_000;
+  it.each([
+    ['a change under 240 s ago', now - 100_000, undefined, false, 2000],
+    ['the same online', now - 100_000, undefined, true, 5000],
+    ['a change 5 minutes ago', now - 300_000, undefined, false, 10000],
+    ['quiet for over 10 minutes', now - 700_000, undefined, false, 15000],
+    ['never changed, loaded 11 minutes ago', 0, now - 660_000, false, 15000],
+    ['never changed, loaded a minute ago', 0, now - 60_000, false, 10000],
+  ])('%s', (_n, modified, loaded, upstream, expected) => {
+    expect(nextSyncInterval(now, modified, loaded, upstream)).toBe(expected);
+  });
+});
+
+describe('fitView', () => {
+  it.each([
+    [
+      'one object: capped at 16',
+      [point(1, -106, 39.5)],
+      {
+        bounds: [
+          [-106, 39.5],
+          [-106, 39.5],
+        ],
+        maxInitZoom: 16,
+      },
+    ],
+    [
+      'two objects: no cap',
+      [point(1, -106, 39.5), point(2, -105.9, 39.6)],
+      {
+        bounds: [
+          [-106, 39.5],
+          [-105.9, 39.6],
+        ],
+      },
+    ],
+    [
+      'an object without geometry still counts',
+      [point(1, -106, 39.5), folder(2)],
+      {
+        bounds: [
+          [-106, 39.5],
+          [-106, 39.5],
+        ],
+      },
+    ],
+    ['no places at all', [folder(1), folder(2)], {}],
+    [
+      'empty envelopes are skipped',
+      [{ ...point(1, 0, 0), geometry: { type: 'LineString', coordinates: [] } } as MapObjectFeature],
+      {},
+    ],
+  ])('%s', (_n, features, expected) => {
+    expect(fitView({ type: 'FeatureCollection', features })).toEqual(expected);
+  });
+});
+
+describe('document guards', () => {
+  const keyOn = (tag: string, keyCode: number) => {
+    const target = document.createElement(tag);
+    const event = new KeyboardEvent('keydown', { keyCode, cancelable: true } as KeyboardEventInit);
+    Object.defineProperty(event, 'target', { value: target });
+    onKeyDown(event);
+    return event.defaultPrevented;
+  };
+  it.each([
+    ['input', 8, false],
+    ['input', 13, true],
+    ['textarea', 8, false],
+    ['textarea', 13, false],
+    ['button', 13, false],
+    ['button', 8, true],
+    ['div', 8, true],
+  ])('%s key %i suppressed: %s', (tag, code, suppressed) => {
+    expect(keyOn(tag, code)).toBe(suppressed);
+  });
+
+  it.each([
+    ['a', false],
+    ['input', false],
+    ['div', true],
+    [null, true],
+  ])('context menu on %s suppressed: %s', (tag, suppressed) => {
+    const event = new MouseEvent('contextmenu', { cancelable: true });
+    Object.defineProperty(event, 'target', { value: tag ? document.createElement(tag) : null });
+    onContextMenu(event);
+    expect(event.defaultPrevented).toBe(suppressed);
+  });
+});
+
+class FakeController extends Evented {
+  static built: string[] = [];
+  type = { name: 'Marker' };
+  loaded = 0;
+  refreshed = 0;
+  constructor(readonly imap: PageIMap) {
+    super();
+    FakeController.built.push('Marker');
+  }
+  onInitialLoad() {
+    this.loaded++;
+  }
+  refresh() {
+    this.refreshed++;
+  }
+}
+
+describe('Page', () => {
+  let env: PageEnvironment;
+  let dao: MapObjectDAO;
+  let api: { get: ReturnType<typeof vi.fn> };
+  let wrappers: FakeMapWrapper[];
+  let hash: string;
+
+  beforeEach(() => {
+    ensureNamespaces();
+    window.quillan = {
+      map: {},
+      tenant: { id: 'demo' },
+      permission: 20,
+      Controllers: { Marker: [5, FakeController] },
+    };
+    document.body.innerHTML = '<div id="map_canvas"><p>old</p></div>';
+    wrappers = [];
+    hash = '';
+    dao = new MapObjectDAO();
+    api = { get: vi.fn() };
+    FakeController.built = [];
+    env = {
+      dao,
+      api: api as never,
+      mapState: new MapState(),
+      mapWrapperClass: async () =>
+        class extends FakeMapWrapper {
+          constructor(el: HTMLElement, view: object) {
+            super(el, view);
+            wrappers.push(this);
+          }
+        } as never,
+      interactiveMapClass: () =>
+        class {
+          constructor(readonly map: FakeMapWrapper) {}
+        } as never,
+      uiClass: () => undefined,
+      controllerClass: (name) => (name === 'Marker' ? (FakeController as never) : undefined),
+      viewClass: () => undefined,
+      mediaTypeClass: () => undefined,
+      bindGps: vi.fn(),
+      getSetting: () => undefined,
+      location: () => ({ hash }),
+    };
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    wrappers.forEach((w) => w.dispose());
+    delete (window as Partial<Window>).org;
+    delete (window as Partial<Window>).quillan;
+  });
+
+  it('loads a saved map, fits it and feeds the cache before the initial load', async () => {
+    api.get.mockResolvedValue({
+      timestamp: 1234,
+      state: { type: 'FeatureCollection', features: [point(1, -106, 39.5)] },
+    });
+    const page = new Page({}, env);
+    await page.create();
+    expect(api.get).toHaveBeenCalledWith('/api/v1/map/demo/since/0');
+    expect(window.quillan.tenant?.loadTimestamp).toBe(1234);
+    expect(wrappers[0].getZoom()).toBeLessThanOrEqual(16);
+    expect(document.querySelector('#map_canvas p')).toBeNull();
+    expect(dao.getObj(1, 'Marker')).toBeDefined();
+    const controller = env.mapState.controllers.Marker as FakeController;
+    expect(controller.loaded).toBe(1);
+    expect(env.mapState.types.Marker).toEqual({ name: 'Marker' });
+    expect(page._timerinterval).toBe(10000);
+    page.stopTimer();
+  });
+
+  it('a hash view skips the fit and the configuration widget', async () => {
+    hash = '#ll=10,20&z=7';
+    api.get.mockResolvedValue({
+      timestamp: 1,
+      state: { type: 'FeatureCollection', features: [point(1, -106, 39.5)] },
+    });
+    const loadConfig = vi.fn();
+    const page = new Page(
+      {
+        config: class {
+          loadConfig = loadConfig;
+        } as never,
+      },
+      env,
+    );
+    await page.create();
+    expect(wrappers[0].getZoom()).toBe(7);
+    expect(wrappers[0].getCenter()[1]).toBeCloseTo(10, 3);
+    expect(loadConfig).not.toHaveBeenCalled();
+    page.stopTimer();
+  });
+
+  it('builds the page from the preload when the first load fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.get.mockRejectedValue(new Error('offline'));
+    legacyNamespace().preload = { state: { type: 'FeatureCollection', features: [point(9, 1, 2)] } };
+    const page = new Page({}, env);
+    await page.create();
+    expect(error).toHaveBeenCalled();
+    expect(dao.getObj(9, 'Marker')).toBeDefined();
+    expect(page._timerinterval).toBe(10000);
+    page.stopTimer();
+  });
+
+  it('changes the timer period after a tick from the last answer', async () => {
+    vi.useFakeTimers();
+    const page = new Page({}, env);
+    const timer = vi.spyOn(dao, 'timer').mockResolvedValue(undefined);
+    page.startTimer(10000);
+    dao._timestamp = 5_000_000;
+    dao._modified = 4_990_000;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(timer).toHaveBeenCalledTimes(1);
+    expect(page._timerinterval).toBe(2000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(timer).toHaveBeenCalledTimes(2);
+    page.stopTimer();
+  });
+
+  it('refreshes the controllers that offer it, in registry order', async () => {
+    window.quillan.tenant = null;
+    const page = new Page({}, env);
+    await page.create();
+    page.refresh();
+    expect((env.mapState.controllers.Marker as FakeController).refreshed).toBe(1);
+  });
+
+  it('tells the app about the unsaved map on every shown or removed object', async () => {
+    window.quillan.tenant = null;
+    window.quillan.app = true;
+    const sent: Record<string, unknown>[] = [];
+    window.AppDispatch = { appWebData: (t: string) => sent.push(JSON.parse(t)), webDispatch: vi.fn() };
+    createAppWebDataBridge();
+    try {
+      const page = new Page({}, env);
+      await page.create();
+      expect(window.AppDispatch.webDispatch).toHaveBeenCalledWith('map/loaded', 'null');
+      const changes: boolean[] = [];
+      page.on('draftmodechanged', (d) => changes.push(d));
+      dao.objs.set('Marker:1', point(1, 0, 0));
+      (env.mapState.controllers.Marker as FakeController).fire('shown');
+      dao.objs.clear();
+      (env.mapState.controllers.Marker as FakeController).fire('removed');
+      expect(changes).toEqual([true, false]);
+      const drafts = sent.filter((m) => m.url === '/api/v0/mapoptions/draftconfig');
+      expect(drafts.map((m) => m.method)).toEqual(['POST', 'POST']);
+      expect(decodeURIComponent(String(drafts[0].body))).toMatch(/^json=\{"type":"FeatureCollection"/);
+      expect(drafts[0].body).not.toBe('json=null');
+      expect(drafts[1].body).toBe('json=null');
+    } finally {
+      delete window.AppDispatch;
+      resetAppWebDataBridge();
+    }
+  });
+});

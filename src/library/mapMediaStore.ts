@@ -1,0 +1,60 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { MapObjectDAO } from '../core/MapObjectDAO';
+import type { MapObjectFeature } from '../core/MapObjectFeature';
+
+const MEDIA_CLASS = 'MapMediaObject';
+
+/**
+ * The media objects of the open map, kept in step with the cache. The upload
+ * dialog, viewer and thumbnails build on it.
+ */
+export class MapMediaStore {
+  /** Media-object id -> media object feature. */
+  readonly mapMediaObjects = new Map<string, MapObjectFeature>();
+  private dao: MapObjectDAO | null = null;
+  private readonly offs: (() => void)[] = [];
+
+  constructor() {
+    makeObservable<MapMediaStore, 'put' | 'drop'>(this, {
+      mapMediaObjects: observableShallow,
+      put: action,
+      drop: action,
+    });
+  }
+
+  /** Subscribes to the cache's media events and copies what it already holds. */
+  initialize(dao: MapObjectDAO): void {
+    this.dispose();
+    this.dao = dao;
+    const put = (_e: unknown, feature: MapObjectFeature) => this.put(feature);
+    const drop = (_e: unknown, feature: MapObjectFeature) => this.drop(feature);
+    this.offs.push(
+      dao.on(`create${MEDIA_CLASS}`, put),
+      dao.on(`save${MEDIA_CLASS}`, put),
+      dao.on(`load${MEDIA_CLASS}`, put),
+      dao.on(`delete${MEDIA_CLASS}`, drop),
+    );
+    for (const feature of dao.getObjs(MEDIA_CLASS)) this.put(feature);
+  }
+
+  /** The media objects attached to an object (their `parentId` is its cache key). */
+  getAttachedMedia(feature: MapObjectFeature): MapObjectFeature[] {
+    return this.dao ? this.dao.getAttachedMedia(feature) : [];
+  }
+
+  dispose(): void {
+    this.offs.splice(0).forEach((off) => off());
+    this.dao = null;
+  }
+
+  private put(feature: MapObjectFeature): void {
+    if (feature?.id != null) this.mapMediaObjects.set(String(feature.id), feature);
+  }
+
+  private drop(feature: MapObjectFeature): void {
+    if (feature?.id != null) this.mapMediaObjects.delete(String(feature.id));
+  }
+}
+
+/** The one media store. */
+export const mapMediaStore = new MapMediaStore();
