@@ -159,7 +159,7 @@ describe('Page', () => {
       mapState: new MapState(),
       mapWrapperClass: async () =>
         class extends FakeMapWrapper {
-          constructor(el: HTMLElement, view: object) {
+          constructor(el: HTMLElement, view: Record<string, unknown>) {
             super(el, view);
             wrappers.push(this);
           }
