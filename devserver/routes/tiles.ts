@@ -23,11 +23,17 @@ function sendPng(res: ServerResponse, png: Uint8Array, head: boolean): void {
 
 /**
  * Map tiles, elevation tiles, the composite relief and a WMS GetMap, all
- * drawn from the synthetic terrain:
- *   /tile/<layer>/<z>/<x>/<y>.png and .../<y>@2x.png
- *   /tile/composite/<z>/<x>/<y>[@2x].png?layers=<name>[@opacity],...
- *   /tile/bdem/<z>/<x>/<y>.png
- *   /wms?SERVICE=WMS&REQUEST=GetMap&LAYERS=...&BBOX=...&WIDTH=...&HEIGHT=...&SRS=EPSG:3857
+ * drawn from the synthetic terrain (XYZ indexes, row 0 at the top, zoom 0-21):
+ *   /tile/<layer>/<z>/<x>/<y>.png      256 px; .../<y>@2x.png 512 px
+ *     layers: topo, relief, imagery, terrain (tint and shading), tint;
+ *     overlays (clear where empty): shade, contours, slope;
+ *     aliases t, r, r2, r3, sat; relief aliases hs_[m]<az>z<zenith>[s<n>]-...
+ *     and rb_m...; mb_<layer list> is the composite of that list
+ *   /tile/composite/<z>/<x>/<y>[@2x].png?layers=<name>[@<opacity %>],...  bottom first
+ *   /tile/bdem/<z>/<x>/<y>.png   feet = alpha * 256 + red (alpha < 128)
+ *   /wms?SERVICE=WMS&REQUEST=GetMap&LAYERS=<layer list>&BBOX=minx,miny,maxx,maxy
+ *        &WIDTH=&HEIGHT=&SRS=EPSG:3857 (metres) or EPSG:4326 (degrees)
+ * Bad indexes or parameters get 400 with a text message.
  */
 export const tileRoutes: Route = (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;

@@ -63,8 +63,10 @@ function rangeMask(u: number, v: number): number {
   const ex = du / (260 * KM);
   const ey = dv / (420 * KM);
   const d2 = ex * ex + ey * ey;
-  if (d2 >= 1.7) return 0;
-  const ragged = 0.25 * gradientNoise(u * 900, v * 900, 900, TERRAIN_SEED + 11);
+  if (d2 >= 2.2) return 0;
+  const ragged =
+    0.3 * gradientNoise(u * 150, v * 150, 150, TERRAIN_SEED + 13) +
+    0.12 * gradientNoise(u * 900, v * 900, 900, TERRAIN_SEED + 11);
   return 1 - smoothstep(0.35, 1.0, Math.sqrt(d2) + ragged);
 }
 
@@ -106,8 +108,10 @@ export function ridges(u: number, v: number): number {
   let p = RIDGE_BASE / 2;
   for (let i = 0; i < RIDGE_OCTAVES; i++) {
     // Shifted by 4p to keep the coordinates positive (the noise's fast path).
-    const x = (wu * RIDGE_COS[i] - wv * RIDGE_SIN[i] + 4) * p + i * 17.31;
-    const y = (wu * RIDGE_SIN[i] + wv * RIDGE_COS[i] + 4) * p + i * 29.77;
+    // The widest octaves are drawn out north-south, as ranges of the west run.
+    const sv = i < 2 ? wv * 0.45 : wv;
+    const x = (wu * RIDGE_COS[i] - sv * RIDGE_SIN[i] + 4) * p + i * 17.31;
+    const y = (wu * RIDGE_SIN[i] + sv * RIDGE_COS[i] + 4) * p + i * 29.77;
     const n = gradientNoise(x, y, 1 << 30, TERRAIN_SEED + 101 + i * 131);
     if (i === 0) {
       sum += 0.9 * (0.5 + 0.5 * n);
@@ -117,11 +121,27 @@ export function ridges(u: number, v: number): number {
       // Detail follows the crests but never dies out in the valleys.
       weight = Math.max(0.3, Math.min(1, crest * 2));
       sum += amp * crest;
-      amp *= i < 3 ? 0.5 : 0.42;
+      amp *= i < 4 ? 0.55 : 0.46;
     }
     p *= 2;
   }
   return sum;
+}
+
+/**
+ * The long divides of a range, 0..1.1: crests some 100 to 300 km apart along
+ * which the ridges stand highest, so that a range reads as chains of peaks at
+ * small scales rather than as an even crumple.
+ */
+function divides(u: number, v: number): number {
+  const a = 1 - Math.abs(gradientNoise(u * 160 + 3.7, v * 50 + 1.3, 1 << 30, TERRAIN_SEED + 41));
+  const b = 1 - Math.abs(gradientNoise(u * 400 + 5.1, v * 160 + 7.9, 1 << 30, TERRAIN_SEED + 43));
+  const d = (0.65 * a * a + 0.35 * b * b) * 1.1;
+  // The main divide runs north-south through the demo centre.
+  let du = u - CENTRE_U;
+  du -= Math.round(du);
+  const main = Math.exp(-((du / (50 * KM)) ** 2));
+  return d + (0.9 - d) * main;
 }
 
 /** Elevation in metres at world coordinates; above 0 everywhere. */
@@ -140,15 +160,15 @@ export function elevationAtWorld(u: number, v: number): number {
   }
   if (mountains > 0) {
     // The range stands on a high plateau; ridges rise well above it.
-    h += mountains * (RANGE_PLATEAU + RANGE_RELIEF * ridges(u, v));
+    h += mountains * (RANGE_PLATEAU + RANGE_RELIEF * ridges(u, v) * (0.45 + 0.75 * divides(u, v)));
   }
 
   // Keep every point above sea level with a smooth floor (continuous slope at 60 m).
   return h > 60 ? h : 30 + 30 * Math.exp((h - 60) / 30);
 }
 
-const RANGE_PLATEAU = 600;
-const RANGE_RELIEF = 1330;
+const RANGE_PLATEAU = 640;
+const RANGE_RELIEF = 1130;
 
 /** Elevation in metres at a WGS84 position; longitudes wrap, latitudes beyond ±89.9° are clamped. */
 export function elevationAt(lon: number, lat: number): number {

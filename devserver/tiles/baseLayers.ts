@@ -114,12 +114,12 @@ export const imageryLayer: TileLayer = {
       g += (120 + 10 * t - g) * alpine;
       b += (90 + 12 * t - b) * alpine;
       // Rock on steep ground.
-      const rock = smoothstep(33, 44, slope + 5 * t);
+      const rock = smoothstep(27, 38, slope + 6 * t);
       r += (134 - r) * rock;
       g += (128 - g) * rock;
       b += (122 - b) * rock;
       // Snow high up, lower on north faces, shed from the steepest walls.
-      const snowLine = 3800 - 220 * northness - 80 * t;
+      const snowLine = 3950 - 250 * northness - 80 * t;
       const snow = smoothstep(snowLine - 40, snowLine + 60, h) * (1 - smoothstep(42, 55, slope));
       r += (238 - r) * snow;
       g += (242 - g) * snow;
