@@ -24,7 +24,12 @@ const STRIDE: Record<1 | 2, number> = { 1: 2, 2: 3 };
  */
 export class TileService {
   readonly tiles: LruCache<Uint8Array>;
-  private readonly surfaces = new LruCache<Surface>(48);
+  /** About 1.3 MB per 256-pixel tile: keep some 48 of them. */
+  private readonly surfaces = new LruCache<Surface>(
+    48,
+    64 * 1024 * 1024,
+    (s) => s.h.byteLength * (s.texture ? 5 : 4),
+  );
 
   constructor(options: TileServiceOptions = {}) {
     this.tiles = new LruCache<Uint8Array>(
