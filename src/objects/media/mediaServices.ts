@@ -1,0 +1,44 @@
+/**
+ * What the object classes use of the media attachments: the media store, the
+ * upload dialog, the viewer and the thumbnail renderer. The media subsystem
+ * installs its implementations with `setMediaServices` from its publish step;
+ * until then each does nothing, so objects work on pages without media.
+ */
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+
+export interface MediaServices {
+  /** The media store: an edit of this object's media begins. */
+  editMapObjectMedia(object: MapObjectFeature): void;
+  /** The media store: drops the object's unsaved media. */
+  discardTempMediaEdits(object: MapObjectFeature): void;
+  /** Draws the thumbnails of every medium attached to the object into the section. */
+  renderThumbnails(object: MapObjectFeature, section: HTMLElement): void;
+  /** Opens the upload dialog for the object; `done` runs after an upload. */
+  openUploadModal(object: MapObjectFeature, done: () => void, flag?: boolean): void;
+  /** Opens the media viewer on the media of a class name or of a folder id. */
+  openForFolder(key: string): void;
+}
+
+const none: MediaServices = {
+  editMapObjectMedia: () => undefined,
+  discardTempMediaEdits: () => undefined,
+  renderThumbnails: () => undefined,
+  openUploadModal: () => undefined,
+  openForFolder: () => undefined,
+};
+
+let current: MediaServices = { ...none };
+
+export function mediaServices(): MediaServices {
+  return current;
+}
+
+/** Installs implementations; members not given keep their current ones. */
+export function setMediaServices(services: Partial<MediaServices>): void {
+  current = { ...current, ...services };
+}
+
+/** Back to doing nothing (tests). */
+export function resetMediaServices(): void {
+  current = { ...none };
+}

@@ -1,0 +1,26 @@
+import { bulkDialogClass } from './bulkDialogs';
+import { MapObjectType } from './MapObjectType';
+
+/** The classes that folders hold, each linked by "folderId". */
+export const FOLDER_CHILD_CLASSES = [
+  'Marker',
+  'Shape',
+  'LiveTrack',
+  'Locator',
+  'AppTrack',
+  'Assignment',
+  'Clue',
+  'FieldTrack',
+  'FieldWaypoint',
+] as const;
+
+export class FolderType extends MapObjectType {
+  override name = 'Folder';
+  override displayName = 'Folder';
+
+  constructor() {
+    super();
+    this.bulkdlg = bulkDialogClass('BulkTypeChooserDialog');
+    this.childTypes = Object.fromEntries(FOLDER_CHILD_CLASSES.map((c) => [c, 'folderId']));
+  }
+}

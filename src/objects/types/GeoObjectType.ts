@@ -1,0 +1,15 @@
+import { bulkDialogClass } from './bulkDialogs';
+import { MapObjectType } from './MapObjectType';
+
+/** The descriptor of a class whose objects have a place on the map. */
+export class GeoObjectType extends MapObjectType {
+  override geo = true;
+  /** Drawn as lines or polygons (offers "View Profiles" and "Travel Plan" in bulk). */
+  readonly geoway: boolean;
+
+  constructor(geoway: boolean) {
+    super();
+    this.geoway = geoway;
+    this.bulkdlg = bulkDialogClass('BulkOperationsDialog');
+  }
+}
