@@ -20,10 +20,9 @@ export function engineForViewer(viewer: unknown): EngineName | undefined {
   return undefined;
 }
 
-// The engine classes are abstract until their engines are built; the cast goes once they are concrete.
+// The GPU and Google classes are abstract until their engines are built; their casts go once they are concrete.
 const ENGINE_MODULES: Record<EngineName, () => Promise<MapWrapperClass>> = {
-  raster: () =>
-    import('./raster/RasterMapWrapper').then((m) => m.RasterMapWrapper as unknown as MapWrapperClass),
+  raster: () => import('./raster/RasterMapWrapper').then((m): MapWrapperClass => m.RasterMapWrapper),
   gpu: () => import('./gpu/GlMapWrapper').then((m) => m.GlMapWrapper as unknown as MapWrapperClass),
   google: () =>
     import('./google/GoogleMapWrapper').then((m) => m.GoogleMapWrapper as unknown as MapWrapperClass),

@@ -1,15 +1,723 @@
-import type { MapViewConfig } from '../mapTypes';
-import { MapWrapper } from '../MapWrapper';
-import { notBuiltYetError } from '../notBuiltYet';
+import 'leaflet/dist/leaflet.css';
+import '../../../css/tilemap.css';
+import L from 'leaflet';
+import 'leaflet-editable';
+import { getStyleFromProperties, buildStyle } from '../../core/geo/style/StyleUtil';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { LayerConfig } from '../../core/PageConfig';
+import { browserSettings } from '../../core/settings/instances';
+import { debounce, type Debounced } from '../../core/util/timing';
+import { getConfigFromAlias } from '../../layers/MapOverlayControl';
+import type { ActiveLayerList } from '../ActiveLayerList';
+import {
+  COMPOSITE_ALIAS,
+  compositeLayersParam,
+  compositeTemplate,
+  needsCompositeRelief,
+} from '../compositeRelief';
+import { domLabelOptions, markerLabelPixelOffset } from '../labels/domLabelOptions';
+import { LabelDensity, LABEL_DENSITY_SETTING } from '../labels/LabelDensity';
+import { RasterLabelManager } from '../labels/RasterLabelManager';
+import { MapConstants } from '../MapConstants';
+import { MapWrapper, type MapTypeObject } from '../MapWrapper';
+import type {
+  AddOverlayOptions,
+  Bounds,
+  CreateOverlayOptions,
+  EngineTileLayer,
+  Geometry,
+  LabelDensity as LabelDensityValue,
+  MapViewConfig,
+  OverlayCoordinates,
+  OverlayHandleBase,
+  OverlayStyle,
+  PixelPoint,
+  Position,
+  ViewOptions,
+} from '../mapTypes';
+import { RasterLineStyles } from '../patterns/RasterLineStyles';
+import type { Corner } from '../services';
+import { ClickRule } from './ClickRule';
+import { Crosshair } from './Crosshair';
+import { googleMapType, nativeAliases, substituteBase } from './rasterLayerStack';
+import { deepEqual } from './deepEqual';
+import { googleMutant, loadGoogleScripts } from './nativeLayers';
+import { OneFingerZoom } from './OneFingerZoom';
+import { forwardOverlayEvents, type OverlayEventSink } from './overlayEvents';
+import {
+  drawnPositions,
+  drawnType,
+  getLayerCoordinates,
+  labelPointOf,
+  parseNewCoordinates,
+  toLatLngs,
+} from './overlayGeometry';
+import { lineZIndex, polygonZIndex, styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
+import { buildRasterCorners } from './rasterCorners';
+import { createDraggableIcon, createIcon, iconGeometry } from './rasterIcons';
+import { RasterInfoWindow } from './RasterInfoWindow';
+import { coord2ll, isLayerMarker, isTileLayer, ll2coord } from './rasterLayerUtils';
+import { RasterOverlayHandle, isRasterHandle, type RasterDrawing } from './RasterOverlayHandle';
+import { RasterPolygon, RasterPolyline } from './RasterPaths';
+import { createRasterTileLayer, unknownMapTypeError, UrlTileLayer } from './rasterTileLayer';
+import { ScaleBar } from './ScaleBar';
+import { stalledTiles } from './StalledTiles';
+
+/** Move and zoom signals are gathered for this long, so listeners run once per gesture. */
+export const MOVE_DEBOUNCE_MS = 50;
+/** Equal corners of `setBounds` widen by this much in every direction. */
+const POINT_BOUNDS_MARGIN = 0.05;
+/** The composite relief layer starts at this zoom. */
+const COMPOSITE_MIN_ZOOM = 5;
+
+export const POSITION_PANE = 'positionPane';
+export const CURRENT_TRACK_PANE = 'currentTrackPane';
+
+function asRaster(handle: OverlayHandleBase): RasterOverlayHandle {
+  if (!isRasterHandle(handle)) throw new Error('Not a drawing of the raster-tile map engine');
+  return handle;
+}
+
+function finitePosition(p: Position | undefined): p is Position {
+  return Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+}
+
+function toLatLngBounds(bounds: Bounds): L.LatLngBounds {
+  return L.latLngBounds(coord2ll(bounds?.[0]), coord2ll(bounds?.[1]));
+}
 
 /**
- * The raster-tile engine, the default (a `map_viewer` beginning with "tilemap").
- * Not built yet: constructing it fails with a clear error.
+ * The default map engine, on the raster-tile renderer with its vertex-editing
+ * add-on. Google base maps are loaded on demand, relief stacks are blended by
+ * the server, and a map click that follows a click on a drawing within 100 ms
+ * is the drawing's.
  */
-export abstract class RasterMapWrapper extends MapWrapper {
-  constructor(element: HTMLElement | null, options?: MapViewConfig) {
-    // No element for the base, so it starts no timers before the error.
-    super(null, options);
-    throw notBuiltYetError('raster-tile');
+export class RasterMapWrapper extends MapWrapper {
+  protected readonly engineToken = 'tilemap';
+
+  /** Added drawings by uuid (the line symbols refresh them all). */
+  readonly overlays = new Map<string, RasterOverlayHandle>();
+  /** Renderer tile layers by alias: configured, variant, Google and composite layers. */
+  readonly mapTypes = new Map<string, EngineTileLayer>();
+  /** Aliases of the Google base maps, in configuration order. */
+  readonly nativeLayers: string[];
+  readonly map: L.Map;
+  readonly scaleControl: ScaleBar;
+  readonly infoWindow: L.Popup;
+  readonly $infodiv: HTMLDivElement;
+  readonly crosshair: Crosshair;
+  readonly $divDecl: HTMLElement;
+  readonly $divCopyright: HTMLElement;
+  readonly corners: Map<Corner, HTMLElement>;
+  readonly labelManager: RasterLabelManager;
+  readonly lineStyles: RasterLineStyles<RasterOverlayHandle>;
+  /** True while the renderer resets its view. */
+  isResetting = false;
+  isLoadingNativeLayers = false;
+  readonly tileLoadHandler: L.LeafletEventHandlerFn = () => this.fire('tilesloaded');
+
+  private readonly clickRule = new ClickRule();
+  private readonly info_: RasterInfoWindow;
+  private readonly touchDevice: boolean;
+  private readonly inApp: boolean;
+  private readonly debounced: Debounced<[]>[] = [];
+  private stopStalledTiles: (() => void) | undefined;
+
+  constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
+    super(element, options);
+    if (!element) throw new Error('The raster-tile map needs a map element');
+    this.inApp = pageConfig().app === true;
+    this.touchDevice = legacyNamespace().mobile === true;
+    const oneFingerZoom = options.oneFingerZoomEnabled !== false;
+
+    this.map = L.map(element, {
+      attributionControl: false,
+      boxZoom: false,
+      zoomControl: false,
+      editable: true,
+      preferCanvas: this.inApp,
+    });
+    this.map.addHandler('oneFingerZoom', OneFingerZoom as unknown as typeof L.Handler);
+    this.setOneFingerZoomEnabled(oneFingerZoom);
+    // A plain click on a vertex must not delete it; right clicks report the vertex instead.
+    this.map.on('editable:vertex:rawclick', (e) => (e as unknown as { cancel(): void }).cancel());
+
+    this.lineStyles = new RasterLineStyles(this.map, this.overlays, (px) =>
+      ll2coord(this.map.containerPointToLatLng(px)),
+    );
+    this.map.createPane(POSITION_PANE).style.zIndex = '660';
+    this.map.createPane(CURRENT_TRACK_PANE).style.zIndex = '450';
+    element.style.zIndex = '0';
+    element.style.overflow = 'hidden';
+
+    this.scaleControl = new ScaleBar(this.map, this.inApp);
+
+    const layers = pageConfig().map.layers ?? [];
+    this.nativeLayers = nativeAliases(layers);
+    let first = true;
+    for (const def of layers) {
+      if (!def || def.type === 'DATA' || def.type === 'NATIVE') continue;
+      const layer = this.createMapType(def);
+      this.mapTypes.set(def.alias, layer);
+      if (first) layer.addTo(this.map);
+      first = false;
+    }
+
+    this.info_ = new RasterInfoWindow(this.map, this.touchDevice);
+    this.infoWindow = this.info_.popup;
+    this.$infodiv = this.info_.$infodiv;
+
+    this.forwardMapEvents();
+    this.corners = buildRasterCorners(this.map);
+    this.scaleControl.moveTo(this.corners.get('leftbottom'));
+    this.$divDecl = document.createElement('div');
+    this.$divDecl.className = 'declination';
+    if (!this.inApp) this.corners.get('bottomright')?.appendChild(this.$divDecl);
+    this.$divCopyright = document.createElement('div');
+    this.$divCopyright.className = 'copyright';
+    this.corners.get('bottomright')?.appendChild(this.$divCopyright);
+
+    this.init(options);
+    const maxInitZoom = Number(options.maxInitZoom);
+    if (options.maxInitZoom != null && Number.isFinite(maxInitZoom) && options.bounds) {
+      this.map.setZoom(Math.min(this.map.getBoundsZoom(toLatLngBounds(options.bounds)), maxInitZoom), {
+        animate: false,
+      });
+    }
+
+    this.crosshair = new Crosshair(this.map);
+    this.labelManager = new RasterLabelManager(this, browserSettings.get(LABEL_DENSITY_SETTING));
+    if (pageConfig().upstream === false) this.stopStalledTiles = stalledTiles.watch(element);
+  }
+
+  /** Time in ms of the last click, right click or double click forwarded from a drawing. */
+  get lastObjEvent(): number {
+    return this.clickRule.lastObjEvent;
+  }
+
+  // ---- Renderer events --------------------------------------------------------------------
+
+  private later(fn: () => void): Debounced<[]> {
+    const d = debounce(fn, MOVE_DEBOUNCE_MS);
+    this.debounced.push(d);
+    return d;
+  }
+
+  private forwardMapEvents(): void {
+    const map = this.map;
+    const moveEnd = this.later(() => {
+      this.fire('bounds_changed');
+      this.fire('dragend');
+      this.fire('idle');
+      const bounds = this.getBounds();
+      if (bounds) this.lineStyles.handleMapMoved(bounds);
+    });
+    const zoomEnd = this.later(() => {
+      this.fire('bounds_changed');
+      this.fire('zoomend');
+      this.fire('idle');
+      const bounds = this.getBounds();
+      if (bounds) this.lineStyles.handleZoomEnd(bounds);
+    });
+    const zoomStart = this.later(() => this.fire('zoomstart'));
+    const gated =
+      (name: 'click' | 'rightclick' | 'dblclick'): L.LeafletEventHandlerFn =>
+      (e) => {
+        if (this.clickRule.allowsMapEvent()) this.fire(name, this.getEventCoordinates(e));
+      };
+    map.on({
+      // The renderer's typings lack the reset's start.
+      ...({ viewprereset: () => (this.isResetting = true) } as L.LeafletEventHandlerFnMap),
+      mousemove: (e) => this.fire('mousemove', this.getEventCoordinates(e)),
+      contextmenu: gated('rightclick'),
+      click: gated('click'),
+      dblclick: gated('dblclick'),
+      resize: () => {
+        if (this.info_.isOpen()) this.info_.updateInfoWidthIfNeeded();
+        this.fire('resize');
+      },
+      viewreset: () => {
+        this.isResetting = false;
+      },
+      movestart: () => {
+        if (!this.isResetting) this.fire('dragstart');
+      },
+      moveend: () => moveEnd(),
+      zoomend: () => zoomEnd(),
+      zoomstart: () => zoomStart(),
+      popupopen: (e) => {
+        if ((e as L.PopupEvent).popup === this.infoWindow) this.fire('infoWindowOpen');
+      },
+      popupclose: (e) => {
+        if ((e as L.PopupEvent).popup === this.infoWindow) this.fire('infoWindowClose');
+      },
+    });
+  }
+
+  /** The renderer's position of the browser pointer event when there is one, else the event's own. */
+  override getEventCoordinates(event: unknown): Position {
+    const e = event as Partial<L.LeafletMouseEvent>;
+    const original = e?.originalEvent as MouseEvent | undefined;
+    if (original && typeof original.clientX === 'number')
+      return ll2coord(this.map.mouseEventToLatLng(original));
+    if (e?.latlng) return ll2coord(e.latlng);
+    throw new Error('getEventCoordinates: the event has no position');
+  }
+
+  // ---- Elements, corners, flags -----------------------------------------------------------
+
+  getDeclinationDiv(): HTMLElement | undefined {
+    return this.$divDecl;
+  }
+
+  getCopyrightDiv(): HTMLElement | undefined {
+    return this.$divCopyright;
+  }
+
+  getCorner(name: Corner): HTMLElement | undefined {
+    return this.corners?.get(name);
+  }
+
+  getDiv(): HTMLElement {
+    return this.$div as HTMLElement;
+  }
+
+  override getMap(): L.Map {
+    return this.map;
+  }
+
+  /** The renderer's tile pane, which moves with the map. */
+  getPane(): HTMLElement {
+    return this.map.getPane('tilePane') as HTMLElement;
+  }
+
+  setCrosshairVisibility(flag: boolean): void {
+    this.crosshair.setVisibility(flag);
+  }
+
+  setScaleBarVisibility(flag: boolean): void {
+    this.scaleControl.setVisibility(flag);
+  }
+
+  setMapDraggable(flag: boolean): void {
+    if (flag) this.map.dragging.enable();
+    else this.map.dragging.disable();
+  }
+
+  setDoubleClickZoom(flag: boolean): void {
+    if (flag) this.map.doubleClickZoom.enable();
+    else this.map.doubleClickZoom.disable();
+  }
+
+  setOneFingerZoomEnabled(flag: boolean): void {
+    const handler = (this.map as unknown as { oneFingerZoom?: L.Handler }).oneFingerZoom;
+    if (flag) handler?.enable();
+    else handler?.disable();
+  }
+
+  resize(): void {
+    this.map.invalidateSize();
+  }
+
+  setCursor(cursor?: string | null): void {
+    this.getDiv().style.cursor = cursor ?? '';
+  }
+
+  /** The base step, then the scale bar keeps clear of the copyright line unless the logo shows. */
+  override adjustControlsForMapboxLogo(shown: boolean, retries?: number): void {
+    super.adjustControlsForMapboxLogo(shown, retries);
+    this.scaleControl?.adjustForLogo(shown);
+  }
+
+  updateLabelDensity(density: LabelDensityValue): void {
+    this.labelManager.updateLabelDensity(density);
+  }
+
+  override createSpecialLabelManager(): RasterLabelManager {
+    return new RasterLabelManager(this, LabelDensity.ALL, true);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.debounced.forEach((d) => d.cancel());
+    this.stopStalledTiles?.();
+    this.crosshair.dispose();
+    this.scaleControl.dispose();
+    this.labelManager.remove();
+    this.map.remove();
+  }
+
+  // ---- View -------------------------------------------------------------------------------
+
+  getBounds(): Bounds | undefined {
+    if (!(this.map as unknown as { _loaded?: boolean })._loaded) return undefined;
+    const b = this.map.getBounds();
+    return [
+      [b.getWest(), b.getSouth()],
+      [b.getEast(), b.getNorth()],
+    ];
+  }
+
+  setBounds(bounds: Bounds, options: ViewOptions = {}): void {
+    const fit = toLatLngBounds(bounds);
+    if (!options.nonUserMove) this.fire('userMove');
+    const [sw, ne] = [fit.getSouthWest(), fit.getNorthEast()];
+    const target = sw.equals(ne, 0)
+      ? L.latLngBounds(
+          [sw.lat - POINT_BOUNDS_MARGIN, sw.lng - POINT_BOUNDS_MARGIN],
+          [ne.lat + POINT_BOUNDS_MARGIN, ne.lng + POINT_BOUNDS_MARGIN],
+        )
+      : fit;
+    this.map.fitBounds(target, { animate: false });
+  }
+
+  getCenter(): Position {
+    return ll2coord(this.map.getCenter());
+  }
+
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+
+  setCenter(position: Position, zoom?: number, options: ViewOptions = {}): void {
+    const center = coord2ll(position);
+    if (zoom != null && !Number.isFinite(zoom)) throw new Error(`setCenter: invalid zoom ${String(zoom)}`);
+    if (!options.nonUserMove) this.fire('userMove');
+    const loaded = (this.map as unknown as { _loaded?: boolean })._loaded;
+    const z = zoom ?? (loaded ? this.map.getZoom() : Number(pageConfig().map.default_zoom) || 5);
+    this.map.setView(center, z, { animate: false });
+  }
+
+  setZoom(zoom: number): void {
+    if (!Number.isFinite(zoom)) throw new Error(`setZoom: invalid zoom ${String(zoom)}`);
+    this.map.setZoom(Math.min(MapConstants.MAX_ZOOM, Math.max(MapConstants.MIN_ZOOM, zoom)));
+  }
+
+  panBy(dx: number, dy: number): void {
+    this.map.panBy([dx, dy], { animate: false });
+  }
+
+  toContainerPixel(position: Position): PixelPoint {
+    const p = this.map.latLngToContainerPoint(coord2ll(position));
+    return [p.x, p.y];
+  }
+
+  fromContainerPixel(pixel: PixelPoint): Position {
+    return ll2coord(this.map.containerPointToLatLng(L.point(pixel[0], pixel[1])));
+  }
+
+  toDivPixel(position: Position): PixelPoint {
+    const p = this.map.latLngToLayerPoint(coord2ll(position));
+    return [p.x, p.y];
+  }
+
+  fromDivPixel(pixel: PixelPoint): Position {
+    return ll2coord(this.map.layerPointToLatLng(L.point(pixel[0], pixel[1])));
+  }
+
+  // ---- Layers -----------------------------------------------------------------------------
+
+  createMapType(def: LayerConfig, variant?: string): UrlTileLayer {
+    if (def.type !== 'TILE' && def.type !== 'TMS' && def.type !== 'WMS') throw unknownMapTypeError(def.type);
+    return createRasterTileLayer(def, this.getTileURLGetterFn(def, def.type === 'WMS' ? undefined : variant));
+  }
+
+  override getMapType(alias: string): MapTypeObject | undefined {
+    return super.getMapType(alias) ?? this.mapTypes.get(alias);
+  }
+
+  setMapType(alias: string, layer: EngineTileLayer): void {
+    this.mapTypes.set(alias, layer);
+  }
+
+  protected applyLayerStack(input: ActiveLayerList): ActiveLayerList {
+    const list = substituteBase(input, this.nativeLayers.length > 0, (alias) => this.mapTypes.has(alias));
+    const base = list[0]?.[0];
+    const googleBase = base !== undefined && this.nativeLayers.includes(base);
+    const previous = this.mapTypes.get(COMPOSITE_ALIAS);
+    if (previous) {
+      (previous as L.Layer).remove();
+      this.mapTypes.delete(COMPOSITE_ALIAS);
+    }
+    if (googleBase) this.loadNativeLayers();
+
+    const stack: L.GridLayer[] = [];
+    const push = (layer: unknown, opacity: number): void => {
+      if (!isTileLayer(layer)) return;
+      layer.setOpacity(opacity);
+      stack.push(layer);
+    };
+    if (!googleBase && needsCompositeRelief(list)) {
+      const composite = this.createCompositeLayer(list);
+      this.mapTypes.set(COMPOSITE_ALIAS, composite);
+      stack.push(composite);
+    } else {
+      for (const [alias, opacity] of this.tiledEntries(list)) {
+        this.addCfgTypeIfNecessary(alias);
+        push(this.getMapType(alias), opacity);
+      }
+    }
+    const applied = this.showAlphaOverlays(list, push);
+    this.showTileStack(stack);
+    return applied;
+  }
+
+  /** The one layer whose tiles the server blends from the stack's tiled entries. */
+  private createCompositeLayer(list: ActiveLayerList): UrlTileLayer {
+    const template = compositeTemplate(
+      compositeLayersParam(list, getConfigFromAlias),
+      Boolean(pageConfig().map.hidpi),
+    );
+    const url = (t: { x: number; y: number; z: number }) =>
+      template.replace('{Z}', String(t.z)).replace('{X}', String(t.x)).replace('{Y}', String(t.y));
+    return new UrlTileLayer(url, {
+      tileSize: MapConstants.DEFAULT_TILE_SIZE,
+      minZoom: COMPOSITE_MIN_ZOOM,
+      maxZoom: MapConstants.MAX_ZOOM,
+      opacity: 1,
+    });
+  }
+
+  /** Stacked layers go on the map in stack order and report their loads; the others leave it. */
+  private showTileStack(stack: readonly L.GridLayer[]): void {
+    for (const layer of this.mapTypes.values()) {
+      if (!isTileLayer(layer)) continue;
+      const index = stack.indexOf(layer);
+      layer.off('load', this.tileLoadHandler);
+      if (index >= 0) {
+        layer.setZIndex(index);
+        if (!this.map.hasLayer(layer)) layer.addTo(this.map);
+        layer.on('load', this.tileLoadHandler);
+      } else if (this.map.hasLayer(layer)) {
+        layer.remove();
+      }
+    }
+  }
+
+  /** Loads Google's script and the renderer's plug-in once, then shows the Google layers. */
+  loadNativeLayers(): void {
+    if (this.isLoadingNativeLayers) return;
+    this.isLoadingNativeLayers = true;
+    loadGoogleScripts(() => {
+      const factory = googleMutant();
+      if (!factory) {
+        console.error('map: the Google tiles plug-in loaded without its layer');
+        return;
+      }
+      for (const alias of this.nativeLayers) {
+        const type = googleMapType(getConfigFromAlias(alias));
+        this.mapTypes.set(alias, factory({ type, maxZoom: MapConstants.MAX_ZOOM }));
+      }
+      this.setActiveLayers(this.layers, true);
+    });
+  }
+
+  // ---- Info window ------------------------------------------------------------------------
+
+  isInfoWindowVisible(): boolean {
+    return this.info_.isOpen();
+  }
+
+  info(content?: HTMLElement | null, position?: Position | null): void {
+    this.info_.info(content, position, () => this.setCursor(null));
+  }
+
+  calculateInfoWidth(): number {
+    return this.info_.calculateInfoWidth();
+  }
+
+  updateInfoWidthIfNeeded(): boolean {
+    return this.info_.updateInfoWidthIfNeeded();
+  }
+
+  // ---- Drawings ---------------------------------------------------------------------------
+
+  override createIcon(style: OverlayStyle): L.Icon {
+    return createIcon(style);
+  }
+
+  createDraggableIcon(style: OverlayStyle): L.DivIcon {
+    return createDraggableIcon(style);
+  }
+
+  override styleToPolyOpts(style: OverlayStyle): RasterPolyOptions {
+    return styleToPolyOpts(style);
+  }
+
+  createOverlay(
+    geometry: Geometry,
+    style: OverlayStyle,
+    options: CreateOverlayOptions = {},
+  ): RasterOverlayHandle {
+    const full = buildStyle(style);
+    const type = drawnType(geometry);
+    const positions = drawnPositions(geometry);
+    let layer: RasterDrawing;
+    if (type === 'Point') {
+      const markerOptions: L.MarkerOptions = {
+        icon: this.createIcon(full),
+        title: full.title == null ? '' : String(full.title),
+        zIndexOffset: Number(full.zIndexOffset) || 0,
+      };
+      if (typeof options.pane === 'string') markerOptions.pane = options.pane;
+      if (typeof options.interactive === 'boolean') markerOptions.interactive = options.interactive;
+      layer = L.marker(coord2ll(positions), markerOptions);
+    } else {
+      const polyOptions: RasterPolyOptions = { ...this.styleToPolyOpts(full), ...options };
+      const offset = Number(style?.['line-offset']);
+      if (offset) polyOptions.offset = offset;
+      const latlngs = toLatLngs(positions as Position[]);
+      if (type === 'Polygon') {
+        polyOptions.zIndex = polygonZIndex(polyOptions.zIndex);
+        layer = new RasterPolygon(latlngs, polyOptions);
+      } else {
+        polyOptions.zIndex = lineZIndex(polyOptions.zIndex);
+        layer = new RasterPolyline(latlngs, polyOptions);
+      }
+    }
+    const handle = new RasterOverlayHandle(type, full, layer, labelPointOf(type, positions));
+    this.setLabel(handle, full.title);
+    return handle;
+  }
+
+  private readonly overlaySink: OverlayEventSink = {
+    position: (e) => this.getEventCoordinates(e),
+    noteObjectEvent: () => this.clickRule.noteObjectEvent(),
+    mapMouseMove: (position) => this.fire('mousemove', position),
+    edited: (handle) => this.refreshLineStyle(handle),
+  };
+
+  addOverlay<H extends OverlayHandleBase>(handle: H, _options?: AddOverlayOptions): H {
+    const h = asRaster(handle);
+    if (this.overlays.get(h.uuid) === h) return handle;
+    h.stopForwarding?.();
+    h.stopForwarding = forwardOverlayEvents(h, this.overlaySink);
+    h.rasterLayer.addTo(this.map);
+    if (!h.labelObj && h.style.title) this.setLabel(h, h.style.title);
+    this.refreshLineStyle(h);
+    this.overlays.set(h.uuid, h);
+    return handle;
+  }
+
+  removeOverlay(handle: OverlayHandleBase): void {
+    const h = asRaster(handle);
+    this.setEditable(h, false);
+    this.lineStyles.removePolySymbols(h);
+    h.stopForwarding?.();
+    h.stopForwarding = undefined;
+    h.rasterLayer.remove();
+    this.removeLabel(h);
+    this.overlays.delete(h.uuid);
+  }
+
+  /** Registers, changes (registered anew, so its size and place are right) or removes the label. */
+  override setLabel(handle: OverlayHandleBase, text: string | null | undefined): void {
+    const h = asRaster(handle);
+    const value = text == null ? '' : String(text);
+    if (value === '' || !finitePosition(h.labelPoint)) {
+      this.removeLabel(h);
+      return;
+    }
+    const options = domLabelOptions(h.geomType, h.labelPoint.slice(0, 2), value, h.uuid);
+    if (isLayerMarker(h.rasterLayer)) {
+      const { size, anchor } = iconGeometry(h.style);
+      options.pixelOffset = markerLabelPixelOffset([size, size], [size * anchor[0], size * anchor[1]]);
+    }
+    h.labelObj = this.labelManager.registerLabel(options);
+  }
+
+  private removeLabel(h: RasterOverlayHandle): void {
+    if (!h.labelObj) return;
+    this.labelManager.removeLabel(h.labelObj);
+    h.labelObj = undefined;
+  }
+
+  /** Moves the label to the drawing's label point. */
+  private placeLabel(h: RasterOverlayHandle): void {
+    const text = h.labelObj?.text;
+    if (typeof text === 'string') this.setLabel(h, text);
+    else if (h.style.title) this.setLabel(h, h.style.title);
+  }
+
+  setEditable(handle: OverlayHandleBase, flag: boolean): void {
+    const h = asRaster(handle);
+    const layer = h.rasterLayer;
+    if (isLayerMarker(layer)) return;
+    if (flag && !layer.editEnabled()) {
+      if (!this.map.editTools) throw new Error('setEditable: the map has no view yet');
+      layer.enableEdit(this.map);
+    } else if (!flag && layer.editEnabled()) {
+      layer.disableEdit();
+    }
+  }
+
+  isEditable(handle: OverlayHandleBase): boolean {
+    const layer = asRaster(handle).rasterLayer;
+    if (isLayerMarker(layer)) return layer.dragging?.enabled() ?? layer.options.draggable === true;
+    return layer.editEnabled();
+  }
+
+  getCoordinates(handle: OverlayHandleBase): OverlayCoordinates {
+    return getLayerCoordinates(asRaster(handle).rasterLayer);
+  }
+
+  setCoordinates(handle: OverlayHandleBase, coordinates: OverlayCoordinates): void {
+    const h = asRaster(handle);
+    const layer = h.rasterLayer;
+    if (isLayerMarker(layer)) {
+      const ll = coord2ll(coordinates);
+      layer.setLatLng(ll);
+      h.labelPoint = ll2coord(ll);
+    } else {
+      const { positions } = parseNewCoordinates(coordinates);
+      const editing = layer.editEnabled();
+      if (editing) layer.disableEdit();
+      layer.setLatLngs(toLatLngs(positions));
+      if (editing) layer.enableEdit(this.map);
+      h.labelPoint = labelPointOf(h.geomType, positions);
+    }
+    this.placeLabel(h);
+    this.refreshLineStyle(h);
+  }
+
+  setStyle(handle: OverlayHandleBase, changes: Partial<OverlayStyle>): void {
+    const h = asRaster(handle);
+    const merged = getStyleFromProperties(h.style, changes);
+    if (deepEqual(merged, h.style)) return;
+    const titleBefore = h.style.title;
+    h.style = merged;
+    const layer = h.rasterLayer;
+    if (isLayerMarker(layer)) {
+      if (merged['marker-symbol']) {
+        const dragIcon = this.touchDevice && this.isEditable(h);
+        layer.setIcon(dragIcon ? this.createDraggableIcon(merged) : this.createIcon(merged));
+      }
+    } else {
+      const { interactive: _interactive, ...options } = this.styleToPolyOpts(merged);
+      const polygon = h.geomType === 'Polygon';
+      options.zIndex = polygon ? polygonZIndex(options.zIndex) : lineZIndex(options.zIndex);
+      if (!polygon) options.offset = Number(merged['line-offset']) || 0;
+      layer.setStyle(options);
+    }
+    if (merged.title !== titleBefore || !h.labelObj) this.setLabel(h, merged.title);
+    this.refreshLineStyle(h);
+  }
+
+  setDraggable(handle: OverlayHandleBase, flag: boolean): void {
+    const h = asRaster(handle);
+    const layer = h.rasterLayer;
+    if (!isLayerMarker(layer)) return;
+    if (this.touchDevice) layer.setIcon(flag ? this.createDraggableIcon(h.style) : this.createIcon(h.style));
+    layer.options.draggable = flag;
+    if (layer.dragging) {
+      if (flag) layer.dragging.enable();
+      else layer.dragging.disable();
+    }
+  }
+
+  /** Places the line's symbols again for the view. */
+  refreshLineStyle(handle: OverlayHandleBase): void {
+    const bounds = this.getBounds();
+    if (bounds) this.lineStyles.refreshPolySymbols(asRaster(handle), bounds);
   }
 }

@@ -1,0 +1,92 @@
+import L from 'leaflet';
+import { offsetPoints } from './offsetPoints';
+import type { RasterPolyOptions } from './polyOptions';
+
+/** Stacking order of the path elements drawn by this engine. */
+const pathZIndex = new WeakMap<Element, number>();
+
+/** The renderer's internals that stacking and offsets work on. */
+interface PathInternals {
+  _map?: L.Map;
+  _path?: Element;
+  _reset?(): void;
+  _rings?: L.Point[][];
+  _rawPxBounds?: L.Bounds;
+  _updateBounds?(): void;
+}
+
+/**
+ * Puts a drawn path among its siblings by stacking order: after those with the
+ * same or a lower order, before the first with a higher one. The renderer
+ * itself draws in the order of adding; only the vector (SVG) renderer's
+ * elements can be moved (the canvas of the phone app keeps adding order).
+ */
+export function stackPath(layer: L.Path, zIndex: number): void {
+  const element = (layer as unknown as PathInternals)._path;
+  const parent = element?.parentNode;
+  if (!element || !parent || !(element instanceof SVGElement)) return;
+  pathZIndex.set(element, zIndex);
+  let before: Element | null = null;
+  for (const sibling of Array.from(parent.children)) {
+    if (sibling === element) continue;
+    const z = pathZIndex.get(sibling);
+    if (z !== undefined && z > zIndex) {
+      before = sibling;
+      break;
+    }
+  }
+  if (before) parent.insertBefore(element, before);
+  else if (parent.lastElementChild !== element) parent.appendChild(element);
+}
+
+function zIndexOf(layer: L.Path): number {
+  return (layer.options as RasterPolyOptions).zIndex ?? 0;
+}
+
+/** A line that keeps its stacking order and may be drawn a few pixels to one side. */
+export class RasterPolyline extends L.Polyline {
+  override onAdd(map: L.Map): this {
+    super.onAdd(map);
+    stackPath(this, zIndexOf(this));
+    return this;
+  }
+
+  override setStyle(style: RasterPolyOptions): this {
+    const offsetBefore = (this.options as RasterPolyOptions).offset ?? 0;
+    super.setStyle(style);
+    const self = this as unknown as PathInternals;
+    if (!self._map) return this;
+    stackPath(this, zIndexOf(this));
+    if (((this.options as RasterPolyOptions).offset ?? 0) !== offsetBefore) self._reset?.();
+    return this;
+  }
+
+  /** Projects as usual, then moves every ring sideways by the offset. */
+  protected _project(): void {
+    (L.Polyline.prototype as unknown as { _project(this: unknown): void })._project.call(this);
+    const offset = (this.options as RasterPolyOptions).offset ?? 0;
+    const self = this as unknown as PathInternals;
+    if (!offset || !self._rings) return;
+    self._rings = self._rings.map((ring) => offsetPoints(ring, offset, (x, y) => L.point(x, y)));
+    if (self._rawPxBounds) {
+      const pad = L.point(Math.abs(offset), Math.abs(offset));
+      self._rawPxBounds = L.bounds(self._rawPxBounds.min!.subtract(pad), self._rawPxBounds.max!.add(pad));
+      self._updateBounds?.();
+    }
+  }
+}
+
+/** A polygon that keeps its stacking order. */
+export class RasterPolygon extends L.Polygon {
+  override onAdd(map: L.Map): this {
+    super.onAdd(map);
+    stackPath(this, zIndexOf(this));
+    return this;
+  }
+
+  override setStyle(style: RasterPolyOptions): this {
+    super.setStyle(style);
+    if ((this as unknown as PathInternals)._map) stackPath(this, zIndexOf(this));
+    return this;
+  }
+}

@@ -1,0 +1,52 @@
+import L from 'leaflet';
+import { pageConfig } from '../../core/namespace';
+
+/** Default addresses of Google's map script and of the renderer's Google-tiles plug-in. */
+const GOOGLE_MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
+const GOOGLE_TILES_PLUGIN = '/static/js/leaflet.gridlayer.googlemutant.js';
+
+/** What the plug-in adds to the renderer. */
+type GoogleMutantFactory = (options: { type: string; maxZoom?: number }) => L.GridLayer;
+
+/** The address of Google's map script: v=3, the drawing library and the page's key. */
+export function googleMapsScriptUrl(): string {
+  const map = pageConfig().map;
+  const base = typeof map.google_maps_script === 'string' ? map.google_maps_script : GOOGLE_MAPS_SCRIPT;
+  const key = String(pageConfig().googleapikey ?? '');
+  return `${base}?v=3&libraries=drawing&key=${encodeURIComponent(key)}`;
+}
+
+export function googleTilesPluginUrl(): string {
+  const map = pageConfig().map;
+  return typeof map.google_tiles_plugin === 'string' ? map.google_tiles_plugin : GOOGLE_TILES_PLUGIN;
+}
+
+function addScript(src: string): HTMLScriptElement {
+  const script = document.createElement('script');
+  script.src = src;
+  // Kept in order: the plug-in runs after Google's script.
+  script.async = false;
+  document.head.appendChild(script);
+  return script;
+}
+
+/** The plug-in's layer factory, once its script has run. */
+export function googleMutant(): GoogleMutantFactory | undefined {
+  const gridLayer = L.gridLayer as unknown as { googleMutant?: GoogleMutantFactory };
+  return typeof gridLayer.googleMutant === 'function' ? gridLayer.googleMutant : undefined;
+}
+
+/**
+ * Adds Google's map script and the Google-tiles plug-in to the page; `ready`
+ * runs when the plug-in has loaded.
+ */
+export function loadGoogleScripts(ready: () => void): void {
+  addScript(googleMapsScriptUrl());
+  const plugin = addScript(googleTilesPluginUrl());
+  plugin.addEventListener('load', ready, { once: true });
+  plugin.addEventListener(
+    'error',
+    () => console.error(`map: the Google tiles plug-in did not load from ${plugin.src}`),
+    { once: true },
+  );
+}
