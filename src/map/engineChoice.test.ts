@@ -64,7 +64,13 @@ describe('chooseMapEngine', () => {
       expect(win.google?.maps._rasterEngine).toBe(flag);
       expect(isRasterEngine()).toBe(flag);
       expect(win.google?.maps.OverlayView).toBe(OverlayViewPlaceholder);
-      expect(() => new cls(document.createElement('div'))).toThrow(/not built yet/);
+      if (engine === 'raster') {
+        const map = new cls(document.createElement('div'));
+        expect(map.getZoom()).toBe(5);
+        map.dispose();
+      } else {
+        expect(() => new cls(document.createElement('div'))).toThrow(/not built yet/);
+      }
       expect(typeof config.buildSpecialLabelManager).toBe('function');
       // Once per page.
       expect(chooseMapEngine({ map_viewer: 'google', map: {} })).toBe(chooseMapEngine(config));
