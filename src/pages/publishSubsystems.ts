@@ -10,6 +10,7 @@ import { publishPage } from '../core/page/initializePage';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishSettingsAndViewState } from '../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
+import { publishDrawingManagers } from '../objects/drawing/publish';
 import { publishLocation } from '../objects/location/publish';
 import { publishMapEngine } from '../map/engineChoice';
 
@@ -32,6 +33,7 @@ export function publishSubsystems(): void {
   publishLocation();
   publishWebViewAppInterface();
   publishPage();
+  publishDrawingManagers();
   // Last: the engine choice.
   publishMapEngine();
 }
