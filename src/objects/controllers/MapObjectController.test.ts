@@ -10,7 +10,7 @@ import { FakeInteractiveMap } from '../../map/testing/FakeInteractiveMap';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { NavigatorGroup } from '../navigator/NavigatorGroup';
 import { GeoObjectType } from '../types/GeoObjectType';
-import { MapObjectType } from '../types/MapObjectType';
+import type { MapObjectType } from '../types/MapObjectType';
 import type { FolderControllerLike } from './FolderControllerLike';
 import { MapObjectController, type MapObjectEditDialog } from './MapObjectController';
 
