@@ -1,0 +1,144 @@
+import RBush, { type BBox } from 'rbush';
+import type { ReadonlyPosition } from '../../core/geo/geoTypes';
+import { DEG, EARTH_RADIUS } from '../../core/geo/sphere';
+import type { GeomType } from '../mapTypes';
+import { markerSizeFactor, widenedLineBounds } from './hitPredicates';
+import type { RegistryEntry } from './registryEntry';
+
+export interface IndexItem extends BBox {
+  id: string;
+  entry: RegistryEntry;
+}
+
+/** Longitude brought into [-180, 180); great-circle distances repeat every 360°. */
+export function normalizeLng(lng: number): number {
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+// Margins that keep the search boxes a little larger than the exact reach, so
+// rounding in the distance formula can never drop a hit the full scan finds.
+const RELATIVE_MARGIN = 1e-6;
+const ABSOLUTE_MARGIN_DEG = 1e-9;
+
+/**
+ * Boxes (in normalized longitudes) holding every position less than `metres`
+ * away from `c` on the sphere; two boxes when the reach crosses the 180th meridian.
+ */
+export function reachBoxes(c: ReadonlyPosition, metres: number): BBox[] {
+  if (!(metres > 0)) return [];
+  const delta = (metres / EARTH_RADIUS) * (1 + RELATIVE_MARGIN) + ABSOLUTE_MARGIN_DEG * DEG;
+  const lat = c[1] * DEG;
+  const minY = (lat - delta) / DEG;
+  const maxY = (lat + delta) / DEG;
+  let dLng = 180;
+  if (lat + delta < Math.PI / 2 && lat - delta > -Math.PI / 2) {
+    const r = Math.sin(delta) / Math.cos(lat);
+    if (r < 1) dLng = (Math.asin(r) / DEG) * (1 + RELATIVE_MARGIN) + ABSOLUTE_MARGIN_DEG;
+  }
+  if (dLng >= 180) return [{ minX: -180, minY, maxX: 180, maxY }];
+  const lng = normalizeLng(c[0]);
+  const boxes: BBox[] = [{ minX: lng - dLng, minY, maxX: lng + dLng, maxY }];
+  if (lng - dLng < -180) boxes.push({ minX: lng - dLng + 360, minY, maxX: 180, maxY });
+  if (lng + dLng > 180) boxes.push({ minX: -180, minY, maxX: lng + dLng - 360, maxY });
+  return boxes;
+}
+
+function itemBox(entry: RegistryEntry): BBox | undefined {
+  const b = entry.bounds;
+  switch (entry.geometry.type) {
+    case 'Point': {
+      const lng = normalizeLng(b[0][0]);
+      return { minX: lng, minY: b[0][1], maxX: lng, maxY: b[0][1] };
+    }
+    case 'LineString': {
+      const [minX, minY, maxX, maxY] = widenedLineBounds(b);
+      return minX <= maxX && minY <= maxY ? { minX, minY, maxX, maxY } : undefined;
+    }
+    case 'Polygon':
+      // An empty ring's envelope is inverted and can contain nothing.
+      return b[0][0] <= b[1][0] && b[0][1] <= b[1][1]
+        ? { minX: b[0][0], minY: b[0][1], maxX: b[1][0], maxY: b[1][1] }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * R-trees over the registry's envelopes, one per geometry type: points by their
+ * position, lines by their envelope widened as the hit test widens it, polygons
+ * by their envelope. The exact tests run only on what a search returns.
+ */
+export class HitIndex {
+  private readonly trees: Record<GeomType, RBush<IndexItem>> = {
+    Point: new RBush<IndexItem>(),
+    LineString: new RBush<IndexItem>(),
+    Polygon: new RBush<IndexItem>(),
+  };
+  private readonly items = new Map<string, IndexItem>();
+  /** Marker sizes of the indexed points, counted, for the widest reach. */
+  private readonly sizes = new Map<number, number>();
+  private readonly sizeOf = new Map<string, number>();
+
+  get size(): number {
+    return this.items.size;
+  }
+
+  insert(id: string, entry: RegistryEntry): void {
+    this.remove(id);
+    const box = itemBox(entry);
+    if (!box) return;
+    const item: IndexItem = { ...box, id, entry };
+    this.items.set(id, item);
+    this.trees[entry.geometry.type].insert(item);
+    if (entry.geometry.type === 'Point') this.countSize(id, markerSizeFactor(entry.style));
+  }
+
+  remove(id: string): void {
+    const item = this.items.get(id);
+    if (!item) return;
+    this.items.delete(id);
+    this.trees[item.entry.geometry.type].remove(item);
+    this.uncountSize(id);
+  }
+
+  /** A point's marker size changed (its reach follows). */
+  restyled(id: string): void {
+    const item = this.items.get(id);
+    if (!item || item.entry.geometry.type !== 'Point') return;
+    this.uncountSize(id);
+    this.countSize(id, markerSizeFactor(item.entry.style));
+  }
+
+  /** The largest marker size among the indexed points; 0 without points. */
+  maxPointSize(): number {
+    let max = 0;
+    for (const size of this.sizes.keys()) if (size > max) max = size;
+    return max;
+  }
+
+  search(type: GeomType, box: BBox): IndexItem[] {
+    return this.trees[type].search(box);
+  }
+
+  clear(): void {
+    for (const tree of Object.values(this.trees)) tree.clear();
+    this.items.clear();
+    this.sizes.clear();
+    this.sizeOf.clear();
+  }
+
+  private countSize(id: string, size: number): void {
+    this.sizeOf.set(id, size);
+    this.sizes.set(size, (this.sizes.get(size) ?? 0) + 1);
+  }
+
+  private uncountSize(id: string): void {
+    const size = this.sizeOf.get(id);
+    if (size === undefined) return;
+    this.sizeOf.delete(id);
+    const n = (this.sizes.get(size) ?? 0) - 1;
+    if (n > 0) this.sizes.set(size, n);
+    else this.sizes.delete(size);
+  }
+}

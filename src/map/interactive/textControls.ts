@@ -1,0 +1,71 @@
+/** The layer-information and object-information lines over the map. */
+import { el } from '../../core/dom';
+import { sanitizeToFragment } from '../../core/sanitize';
+import type { MapWrapper } from '../MapWrapper';
+
+/** The members of the layer panel that show layer information in the single-pane layout. */
+export interface LayerInfoPanel {
+  $layerInfoLink?: HTMLElement | null;
+  $layerInfoDiv?: HTMLElement | null;
+  [key: string]: unknown;
+}
+
+export interface TextControl {
+  div: HTMLElement;
+  control: HTMLElement;
+}
+
+function infoText(extra: Record<string, string> = {}): HTMLElement {
+  return el('div', {
+    class: 'imap-info-text noprint',
+    style: { fontSize: '12px', userSelect: 'text', ...extra },
+  });
+}
+
+export function show(element: HTMLElement | null | undefined, flag: boolean): void {
+  if (element) element.style.display = flag ? '' : 'none';
+}
+
+/** The layer-information control at "bottomcenter", hidden, wrapping normally. */
+export function createLayerInfoControl(map: MapWrapper): TextControl {
+  const div = infoText({ whiteSpace: 'normal' });
+  const control = map.addControl(div, 'bottomcenter');
+  show(control, false);
+  return { div, control };
+}
+
+/** The object-information control at "topright", hidden. */
+export function createObjectInfoControl(map: MapWrapper): TextControl {
+  const div = infoText();
+  const control = map.addControl(div, 'topright');
+  show(control, false);
+  return { div, control };
+}
+
+/** Plain text in the object-information control; an empty text hides it. */
+export function setObjectInfo(target: TextControl, text: string | null | undefined): void {
+  const value = text == null ? '' : String(text);
+  if (value) target.div.textContent = value;
+  show(target.control, value !== '');
+}
+
+/**
+ * Layer information (markup of the layer definitions, through the sanitiser):
+ * in the layer panel in the single-pane layout, else in the bottom control.
+ */
+export function setLayerInfo(
+  target: TextControl,
+  panel: LayerInfoPanel | null | undefined,
+  singlePane: boolean,
+  markup: string | null | undefined,
+): void {
+  const shown = typeof markup === 'string' && markup !== '';
+  if (singlePane) {
+    show(panel?.$layerInfoLink, shown);
+    if (shown && panel?.$layerInfoDiv) panel.$layerInfoDiv.replaceChildren(sanitizeToFragment(markup));
+    show(panel?.$layerInfoDiv, shown);
+    return;
+  }
+  if (shown) target.div.replaceChildren(sanitizeToFragment(markup));
+  show(target.control, shown);
+}
