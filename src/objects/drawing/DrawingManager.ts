@@ -5,7 +5,7 @@ import { getStyleFromProperties, type StyleRecord } from '../../core/geo/style/S
 import { img } from '../../core/util/img';
 import { MapConstants } from '../../map/MapConstants';
 import type { MapWrapper } from '../../map/MapWrapper';
-import type { OverlayHandleBase } from '../../map/mapTypes';
+import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
 import { onIOS, onPhone, onRasterEngine } from './drawingEnvironment';
 import type { DrawingHost } from './DrawingHost';
 import { toDrawingHandler, type DrawingHandler, type DrawingRequest } from './DrawingRequest';
@@ -87,7 +87,7 @@ export abstract class DrawingManager extends Evented<DrawingManagerEvents> {
   protected abstract leaveDrawingMode(): void;
   protected abstract readWheel(e: Event): WheelReading | undefined;
 
-  setStyle(style: Record<string, unknown> | null | undefined): void {
+  setStyle(style: OverlayStyle | null | undefined): void {
     this.style = getStyleFromProperties(style);
     if (this.polyline) this.map.setStyle(this.polyline, this.style);
   }

@@ -21,26 +21,9 @@ export interface DrawingHandler {
   fn: DrawingCallback;
 }
 
-/** The interactive map hands a drawn geometry on this long after the drawing ended. */
-export const DRAW_HANDOFF_DELAY_MS = 100;
-/** ... and an extension's result this long after. */
-export const EXTEND_HANDOFF_DELAY_MS = 200;
-
 export function toDrawingHandler(request: DrawingRequest): DrawingHandler {
   if (!request || typeof request.handler !== 'function') {
     throw new TypeError('A drawing request needs a handler function');
   }
   return { mode: request.isPolygon === false ? 'polyline' : 'polygon', fn: request.handler };
-}
-
-/**
- * A request whose callback runs `delayMs` after the drawing ends, so that the
- * double click that closed it has settled before the caller opens anything.
- */
-export function delayedDrawingRequest(
-  isPolygon: boolean,
-  callback: DrawingCallback,
-  delayMs = DRAW_HANDOFF_DELAY_MS,
-): DrawingRequest {
-  return { isPolygon, handler: (geometry) => setTimeout(() => callback(geometry), delayMs) };
 }

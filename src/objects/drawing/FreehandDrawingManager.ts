@@ -1,7 +1,7 @@
 import { currentUnits } from '../../core/geo/format/units';
 import type { Position } from '../../core/geo/geoTypes';
 import { interpolate } from '../../core/geo/LineMeasure';
-import type { PixelPoint } from '../../map/mapTypes';
+import type { OverlayStyle, PixelPoint } from '../../map/mapTypes';
 import { DrawingManager } from './DrawingManager';
 import { inNativeApp, onPhone, onRasterEngine } from './drawingEnvironment';
 import type { DrawingHost, SnapOverlay } from './DrawingHost';
@@ -91,7 +91,7 @@ export class FreehandDrawingManager extends DrawingManager {
     if (factory && !inNativeApp()) this.autoDrawOverlay = factory(imap, this);
   }
 
-  override setStyle(style: Record<string, unknown> | null | undefined): void {
+  override setStyle(style: OverlayStyle | null | undefined): void {
     super.setStyle(style);
     this.autoDrawOverlay?.setColor(String(this.style.stroke));
   }
