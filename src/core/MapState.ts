@@ -5,7 +5,6 @@ export interface MapStateType {
   name?: string;
   displayName?: string;
   childTypes?: Record<string, string>;
-  [key: string]: unknown;
 }
 
 /**

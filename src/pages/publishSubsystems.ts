@@ -12,7 +12,9 @@ import { publishSettingsAndViewState } from '../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 import { publishDrawingManagers } from '../objects/drawing/publish';
 import { publishLocation } from '../objects/location/publish';
+import { publishMapObjects } from '../objects/publishObjects';
 import { publishMapEngine } from '../map/engineChoice';
+import { publishReadoutAndGrid } from '../map/publishReadoutAndGrid';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
 export function publishUtilities(): void {
@@ -34,6 +36,8 @@ export function publishSubsystems(): void {
   publishWebViewAppInterface();
   publishPage();
   publishDrawingManagers();
+  publishMapObjects();
+  publishReadoutAndGrid();
   // Last: the engine choice.
   publishMapEngine();
 }

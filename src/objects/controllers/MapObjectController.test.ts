@@ -98,7 +98,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   delete legacyNamespace().MapState;
   legacyNamespace().mobile = false;
-  dao = new MapObjectDAO({ tenantId: null, defer: (task) => task(), types: () => theMapState().types });
+  dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   panel = el('div');
   window.page = { ui: { div_items: panel } };
@@ -379,8 +379,8 @@ describe('deleting', () => {
     const requests: { url: string; success?: (r: unknown) => void; failure?: (m: string) => void }[] = [];
     dao = new MapObjectDAO({
       tenantId: 't1',
-      request: (url, options) => requests.push({ url, success: options.success, failure: options.failure }),
-      types: () => theMapState().types,
+      request: (url, options) =>
+        requests.push({ url, success: (r) => options.success?.(r, undefined), failure: options.failure }),
     });
     legacyNamespace().MapObjectDAO = dao;
     const c = controller('Marker');
