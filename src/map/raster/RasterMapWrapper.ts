@@ -122,6 +122,8 @@ export class RasterMapWrapper extends MapWrapper {
   private readonly inApp: boolean;
   private readonly debounced: Debounced<[]>[] = [];
   private stopStalledTiles: (() => void) | undefined;
+  /** True while the program moves the view with `nonUserMove`: no drag start then. */
+  private programMove = false;
 
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super(element, options);
@@ -240,7 +242,7 @@ export class RasterMapWrapper extends MapWrapper {
         this.isResetting = false;
       },
       movestart: () => {
-        if (!this.isResetting) this.fire('dragstart');
+        if (!this.isResetting && !this.programMove) this.fire('dragstart');
       },
       moveend: () => moveEnd(),
       zoomend: () => zoomEnd(),
@@ -368,7 +370,17 @@ export class RasterMapWrapper extends MapWrapper {
           [ne.lat + POINT_BOUNDS_MARGIN, ne.lng + POINT_BOUNDS_MARGIN],
         )
       : fit;
-    this.map.fitBounds(target, { animate: false });
+    this.asProgramMove(options, () => this.map.fitBounds(target, { animate: false }));
+  }
+
+  private asProgramMove(options: ViewOptions, move: () => void): void {
+    const before = this.programMove;
+    this.programMove = before || options.nonUserMove === true;
+    try {
+      move();
+    } finally {
+      this.programMove = before;
+    }
   }
 
   getCenter(): Position {
@@ -385,7 +397,7 @@ export class RasterMapWrapper extends MapWrapper {
     if (!options.nonUserMove) this.fire('userMove');
     const loaded = (this.map as unknown as { _loaded?: boolean })._loaded;
     const z = zoom ?? (loaded ? this.map.getZoom() : Number(pageConfig().map.default_zoom) || 5);
-    this.map.setView(center, z, { animate: false });
+    this.asProgramMove(options, () => this.map.setView(center, z, { animate: false }));
   }
 
   setZoom(zoom: number): void {
@@ -654,7 +666,7 @@ export class RasterMapWrapper extends MapWrapper {
   isEditable(handle: OverlayHandleBase): boolean {
     const layer = asRaster(handle).rasterLayer;
     if (isLayerMarker(layer)) return layer.dragging?.enabled() ?? layer.options.draggable === true;
-    return layer.editEnabled();
+    return layer.editEnabled() === true;
   }
 
   getCoordinates(handle: OverlayHandleBase): OverlayCoordinates {
