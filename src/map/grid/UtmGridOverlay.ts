@@ -1,3 +1,4 @@
+import '../../../css/grid.css';
 import { Evented } from '../../core/Evented';
 import {
   coordToUTM,

@@ -1,3 +1,4 @@
+import '../../../css/readout.css';
 import { el } from '../../core/dom';
 import { DEFAULT_COORDINATES, geoFormat, primaryNotation } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
@@ -75,6 +76,7 @@ export class PositionInfoControl {
       style: { fontSize: '12px', textAlign: 'right', margin: '5px', userSelect: 'text', cursor: 'text' },
     });
     this.$div = this.map.addControl(this.$display, 'topright');
+    this.$div.classList.add('position-info-control');
     for (const type of ['mousemove', 'pointermove'])
       this.$div.addEventListener(type, (e) => e.stopPropagation());
     this.$div.addEventListener('click', () => this.shareCentre());
