@@ -33,7 +33,7 @@ function tileLayer(map: RasterMapWrapper, alias: string): UrlTileLayer {
   return map.mapTypes.get(alias) as UrlTileLayer;
 }
 
-const zIndexOf = (layer: object) => (layer as L.GridLayer).options.zIndex ?? 0;
+const zIndexOf = (layer: object) => ((layer as L.GridLayer).options as L.GridLayerOptions).zIndex ?? 0;
 
 function shownAliases(map: RasterMapWrapper): string[] {
   return [...map.mapTypes.entries()]
