@@ -14,6 +14,7 @@ import { publishDrawingManagers } from '../objects/drawing/publish';
 import { publishLocation } from '../objects/location/publish';
 import { publishMapObjects } from '../objects/publishObjects';
 import { publishMapEngine } from '../map/engineChoice';
+import { publishInteractiveMap } from '../map/interactive/publish';
 import { publishReadoutAndGrid } from '../map/publishReadoutAndGrid';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
@@ -38,6 +39,7 @@ export function publishSubsystems(): void {
   publishDrawingManagers();
   publishMapObjects();
   publishReadoutAndGrid();
+  publishInteractiveMap();
   // Last: the engine choice.
   publishMapEngine();
 }
