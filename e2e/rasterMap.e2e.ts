@@ -48,6 +48,13 @@ describe('the raster-tile engine in the browser', () => {
 
   it('shows terrain tiles, draws a marker, a dashed line, a line with symbols, and edits a polygon', async () => {
     const { page, errors } = await h.open('/map.html');
+    // Tiles, icons and symbol images the map asks for must all be served.
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.status() >= 400 && /^\/(tile|icon|resource|static)\b/.test(path))
+        failed.push(`${r.status()} ${path}`);
+    });
     await openRasterMap(page);
 
     const tiles = await page.evaluate(() => {
@@ -165,8 +172,10 @@ describe('the raster-tile engine in the browser', () => {
     );
     mkdirSync(OUTPUT, { recursive: true });
     await page.screenshot({ path: join(OUTPUT, 'rasterMap.png') });
-    // The page's own start-up is not under test here, only what the engine reports.
-    const pageBoot = /interactive map is not part of this page|map page could not be built|favicon/;
+    expect(failed).toEqual([]);
+    // The page's own start-up (its own map, its data requests) is not under test here.
+    const pageBoot =
+      /interactive map is not part of this page|map page could not be built|Failed to load resource/;
     expect(errors.filter((e) => !pageBoot.test(e))).toEqual([]);
   });
 });

@@ -2,11 +2,10 @@ import 'leaflet/dist/leaflet.css';
 import '../../../css/tilemap.css';
 import L from 'leaflet';
 import 'leaflet-editable';
-import { getStyleFromProperties, buildStyle } from '../../core/geo/style/StyleUtil';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import type { LayerConfig } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
-import { debounce, type Debounced } from '../../core/util/timing';
+import type { Debounced } from '../../core/util/timing';
 import { getConfigFromAlias } from '../../layers/MapOverlayControl';
 import type { ActiveLayerList } from '../ActiveLayerList';
 import {
@@ -15,7 +14,6 @@ import {
   compositeTemplate,
   needsCompositeRelief,
 } from '../compositeRelief';
-import { domLabelOptions, markerLabelPixelOffset } from '../labels/domLabelOptions';
 import { LabelDensity, LABEL_DENSITY_SETTING } from '../labels/LabelDensity';
 import { RasterLabelManager } from '../labels/RasterLabelManager';
 import { MapConstants } from '../MapConstants';
@@ -38,49 +36,33 @@ import type {
 import { RasterLineStyles } from '../patterns/RasterLineStyles';
 import type { Corner } from '../services';
 import { ClickRule } from './ClickRule';
+import { forwardMapEvents } from './mapEvents';
+import { styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
+import { RasterDrawings } from './RasterDrawings';
 import { Crosshair } from './Crosshair';
 import { googleMapType, nativeAliases, substituteBase } from './rasterLayerStack';
-import { deepEqual } from './deepEqual';
 import { googleMutant, loadGoogleScripts } from './nativeLayers';
 import { OneFingerZoom } from './OneFingerZoom';
-import { forwardOverlayEvents, type OverlayEventSink } from './overlayEvents';
-import {
-  drawnPositions,
-  drawnType,
-  getLayerCoordinates,
-  labelPointOf,
-  parseNewCoordinates,
-  toLatLngs,
-} from './overlayGeometry';
-import { lineZIndex, polygonZIndex, styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
 import { buildRasterCorners } from './rasterCorners';
-import { createDraggableIcon, createIcon, iconGeometry } from './rasterIcons';
+import { createDraggableIcon, createIcon } from './rasterIcons';
 import { RasterInfoWindow } from './RasterInfoWindow';
-import { coord2ll, isLayerMarker, isTileLayer, ll2coord } from './rasterLayerUtils';
-import { RasterOverlayHandle, isRasterHandle, type RasterDrawing } from './RasterOverlayHandle';
-import { RasterPolygon, RasterPolyline } from './RasterPaths';
-import { createRasterTileLayer, unknownMapTypeError, UrlTileLayer } from './rasterTileLayer';
+import { coord2ll, isTileLayer, ll2coord } from './rasterLayerUtils';
+import type { RasterOverlayHandle } from './RasterOverlayHandle';
+import type { UrlTileLayer } from './rasterTileLayer';
+import {
+  createCompositeLayer,
+  createRasterTileLayer,
+  showTileStack,
+  unknownMapTypeError,
+} from './rasterTileLayer';
 import { ScaleBar } from './ScaleBar';
 import { stalledTiles } from './StalledTiles';
 
-/** Move and zoom signals are gathered for this long, so listeners run once per gesture. */
-export const MOVE_DEBOUNCE_MS = 50;
 /** Equal corners of `setBounds` widen by this much in every direction. */
 const POINT_BOUNDS_MARGIN = 0.05;
-/** The composite relief layer starts at this zoom. */
-const COMPOSITE_MIN_ZOOM = 5;
 
 export const POSITION_PANE = 'positionPane';
 export const CURRENT_TRACK_PANE = 'currentTrackPane';
-
-function asRaster(handle: OverlayHandleBase): RasterOverlayHandle {
-  if (!isRasterHandle(handle)) throw new Error('Not a drawing of the raster-tile map engine');
-  return handle;
-}
-
-function finitePosition(p: Position | undefined): p is Position {
-  return Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
-}
 
 function toLatLngBounds(bounds: Bounds): L.LatLngBounds {
   return L.latLngBounds(coord2ll(bounds?.[0]), coord2ll(bounds?.[1]));
@@ -117,10 +99,11 @@ export class RasterMapWrapper extends MapWrapper {
   readonly tileLoadHandler: L.LeafletEventHandlerFn = () => this.fire('tilesloaded');
 
   private readonly clickRule = new ClickRule();
+  private readonly drawings: RasterDrawings;
   private readonly info_: RasterInfoWindow;
   private readonly touchDevice: boolean;
   private readonly inApp: boolean;
-  private readonly debounced: Debounced<[]>[] = [];
+  private readonly debounced: Debounced<[]>[];
   private stopStalledTiles: (() => void) | undefined;
   /** True while the program moves the view with `nonUserMove`: no drag start then. */
   private programMove = false;
@@ -169,7 +152,23 @@ export class RasterMapWrapper extends MapWrapper {
     this.infoWindow = this.info_.popup;
     this.$infodiv = this.info_.$infodiv;
 
-    this.forwardMapEvents();
+    this.debounced = forwardMapEvents({
+      map: this.map,
+      infoWindow: this.infoWindow,
+      lineStyles: this.lineStyles,
+      fire: (...args) => this.fire(...args),
+      resetting: () => this.isResetting,
+      setResetting: (flag) => {
+        this.isResetting = flag;
+      },
+      getEventCoordinates: (e) => this.getEventCoordinates(e),
+      getBounds: () => this.getBounds(),
+      allowsMapEvent: () => this.clickRule.allowsMapEvent(),
+      isProgramMove: () => this.programMove,
+      resized: () => {
+        if (this.info_.isOpen()) this.info_.updateInfoWidthIfNeeded();
+      },
+    });
     this.corners = buildRasterCorners(this.map);
     this.scaleControl.moveTo(this.corners.get('leftbottom'));
     this.$divDecl = document.createElement('div');
@@ -189,6 +188,16 @@ export class RasterMapWrapper extends MapWrapper {
 
     this.crosshair = new Crosshair(this.map);
     this.labelManager = new RasterLabelManager(this, browserSettings.get(LABEL_DENSITY_SETTING));
+    this.drawings = new RasterDrawings(
+      this,
+      {
+        position: (e) => this.getEventCoordinates(e),
+        noteObjectEvent: () => this.clickRule.noteObjectEvent(),
+        mapMouseMove: (position) => this.fire('mousemove', position),
+        edited: (handle) => this.refreshLineStyle(handle),
+      },
+      this.touchDevice,
+    );
     if (pageConfig().upstream === false) this.stopStalledTiles = stalledTiles.watch(element);
   }
 
@@ -198,63 +207,6 @@ export class RasterMapWrapper extends MapWrapper {
   }
 
   // ---- Renderer events --------------------------------------------------------------------
-
-  private later(fn: () => void): Debounced<[]> {
-    const d = debounce(fn, MOVE_DEBOUNCE_MS);
-    this.debounced.push(d);
-    return d;
-  }
-
-  private forwardMapEvents(): void {
-    const map = this.map;
-    const moveEnd = this.later(() => {
-      this.fire('bounds_changed');
-      this.fire('dragend');
-      this.fire('idle');
-      const bounds = this.getBounds();
-      if (bounds) this.lineStyles.handleMapMoved(bounds);
-    });
-    const zoomEnd = this.later(() => {
-      this.fire('bounds_changed');
-      this.fire('zoomend');
-      this.fire('idle');
-      const bounds = this.getBounds();
-      if (bounds) this.lineStyles.handleZoomEnd(bounds);
-    });
-    const zoomStart = this.later(() => this.fire('zoomstart'));
-    const gated =
-      (name: 'click' | 'rightclick' | 'dblclick'): L.LeafletEventHandlerFn =>
-      (e) => {
-        if (this.clickRule.allowsMapEvent()) this.fire(name, this.getEventCoordinates(e));
-      };
-    map.on({
-      // The renderer's typings lack the reset's start.
-      ...({ viewprereset: () => (this.isResetting = true) } as L.LeafletEventHandlerFnMap),
-      mousemove: (e) => this.fire('mousemove', this.getEventCoordinates(e)),
-      contextmenu: gated('rightclick'),
-      click: gated('click'),
-      dblclick: gated('dblclick'),
-      resize: () => {
-        if (this.info_.isOpen()) this.info_.updateInfoWidthIfNeeded();
-        this.fire('resize');
-      },
-      viewreset: () => {
-        this.isResetting = false;
-      },
-      movestart: () => {
-        if (!this.isResetting && !this.programMove) this.fire('dragstart');
-      },
-      moveend: () => moveEnd(),
-      zoomend: () => zoomEnd(),
-      zoomstart: () => zoomStart(),
-      popupopen: (e) => {
-        if ((e as L.PopupEvent).popup === this.infoWindow) this.fire('infoWindowOpen');
-      },
-      popupclose: (e) => {
-        if ((e as L.PopupEvent).popup === this.infoWindow) this.fire('infoWindowClose');
-      },
-    });
-  }
 
   /** The renderer's position of the browser pointer event when there is one, else the event's own. */
   override getEventCoordinates(event: unknown): Position {
@@ -460,7 +412,10 @@ export class RasterMapWrapper extends MapWrapper {
       stack.push(layer);
     };
     if (!googleBase && needsCompositeRelief(list)) {
-      const composite = this.createCompositeLayer(list);
+      const hidpi = Boolean(pageConfig().map.hidpi);
+      const composite = createCompositeLayer(
+        compositeTemplate(compositeLayersParam(list, getConfigFromAlias), hidpi),
+      );
       this.mapTypes.set(COMPOSITE_ALIAS, composite);
       stack.push(composite);
     } else {
@@ -470,40 +425,8 @@ export class RasterMapWrapper extends MapWrapper {
       }
     }
     const applied = this.showAlphaOverlays(list, push);
-    this.showTileStack(stack);
+    showTileStack(this.map, this.mapTypes.values(), stack, this.tileLoadHandler);
     return applied;
-  }
-
-  /** The one layer whose tiles the server blends from the stack's tiled entries. */
-  private createCompositeLayer(list: ActiveLayerList): UrlTileLayer {
-    const template = compositeTemplate(
-      compositeLayersParam(list, getConfigFromAlias),
-      Boolean(pageConfig().map.hidpi),
-    );
-    const url = (t: { x: number; y: number; z: number }) =>
-      template.replace('{Z}', String(t.z)).replace('{X}', String(t.x)).replace('{Y}', String(t.y));
-    return new UrlTileLayer(url, {
-      tileSize: MapConstants.DEFAULT_TILE_SIZE,
-      minZoom: COMPOSITE_MIN_ZOOM,
-      maxZoom: MapConstants.MAX_ZOOM,
-      opacity: 1,
-    });
-  }
-
-  /** Stacked layers go on the map in stack order and report their loads; the others leave it. */
-  private showTileStack(stack: readonly L.GridLayer[]): void {
-    for (const layer of this.mapTypes.values()) {
-      if (!isTileLayer(layer)) continue;
-      const index = stack.indexOf(layer);
-      layer.off('load', this.tileLoadHandler);
-      if (index >= 0) {
-        layer.setZIndex(index);
-        if (!this.map.hasLayer(layer)) layer.addTo(this.map);
-        layer.on('load', this.tileLoadHandler);
-      } else if (this.map.hasLayer(layer)) {
-        layer.remove();
-      }
-    }
   }
 
   /** Loads Google's script and the renderer's plug-in once, then shows the Google layers. */
@@ -559,177 +482,49 @@ export class RasterMapWrapper extends MapWrapper {
   createOverlay(
     geometry: Geometry,
     style: OverlayStyle,
-    options: CreateOverlayOptions = {},
+    options?: CreateOverlayOptions,
   ): RasterOverlayHandle {
-    const full = buildStyle(style);
-    const type = drawnType(geometry);
-    const positions = drawnPositions(geometry);
-    let layer: RasterDrawing;
-    if (type === 'Point') {
-      const markerOptions: L.MarkerOptions = {
-        icon: this.createIcon(full),
-        title: full.title == null ? '' : String(full.title),
-        zIndexOffset: Number(full.zIndexOffset) || 0,
-      };
-      if (typeof options.pane === 'string') markerOptions.pane = options.pane;
-      if (typeof options.interactive === 'boolean') markerOptions.interactive = options.interactive;
-      layer = L.marker(coord2ll(positions), markerOptions);
-    } else {
-      const polyOptions: RasterPolyOptions = { ...this.styleToPolyOpts(full), ...options };
-      const offset = Number(style?.['line-offset']);
-      if (offset) polyOptions.offset = offset;
-      const latlngs = toLatLngs(positions as Position[]);
-      if (type === 'Polygon') {
-        polyOptions.zIndex = polygonZIndex(polyOptions.zIndex);
-        layer = new RasterPolygon(latlngs, polyOptions);
-      } else {
-        polyOptions.zIndex = lineZIndex(polyOptions.zIndex);
-        layer = new RasterPolyline(latlngs, polyOptions);
-      }
-    }
-    const handle = new RasterOverlayHandle(type, full, layer, labelPointOf(type, positions));
-    this.setLabel(handle, full.title);
-    return handle;
+    return this.drawings.createOverlay(geometry, style, options);
   }
 
-  private readonly overlaySink: OverlayEventSink = {
-    position: (e) => this.getEventCoordinates(e),
-    noteObjectEvent: () => this.clickRule.noteObjectEvent(),
-    mapMouseMove: (position) => this.fire('mousemove', position),
-    edited: (handle) => this.refreshLineStyle(handle),
-  };
-
-  addOverlay<H extends OverlayHandleBase>(handle: H, _options?: AddOverlayOptions): H {
-    const h = asRaster(handle);
-    if (this.overlays.get(h.uuid) === h) return handle;
-    h.stopForwarding?.();
-    h.stopForwarding = forwardOverlayEvents(h, this.overlaySink);
-    h.rasterLayer.addTo(this.map);
-    if (!h.labelObj && h.style.title) this.setLabel(h, h.style.title);
-    this.refreshLineStyle(h);
-    this.overlays.set(h.uuid, h);
-    return handle;
+  addOverlay<H extends OverlayHandleBase>(handle: H, options?: AddOverlayOptions): H {
+    return this.drawings.addOverlay(handle, options);
   }
 
   removeOverlay(handle: OverlayHandleBase): void {
-    const h = asRaster(handle);
-    this.setEditable(h, false);
-    this.lineStyles.removePolySymbols(h);
-    h.stopForwarding?.();
-    h.stopForwarding = undefined;
-    h.rasterLayer.remove();
-    this.removeLabel(h);
-    this.overlays.delete(h.uuid);
+    this.drawings.removeOverlay(handle);
   }
 
-  /** Registers, changes (registered anew, so its size and place are right) or removes the label. */
   override setLabel(handle: OverlayHandleBase, text: string | null | undefined): void {
-    const h = asRaster(handle);
-    const value = text == null ? '' : String(text);
-    if (value === '' || !finitePosition(h.labelPoint)) {
-      this.removeLabel(h);
-      return;
-    }
-    const options = domLabelOptions(h.geomType, h.labelPoint.slice(0, 2), value, h.uuid);
-    if (isLayerMarker(h.rasterLayer)) {
-      const { size, anchor } = iconGeometry(h.style);
-      options.pixelOffset = markerLabelPixelOffset([size, size], [size * anchor[0], size * anchor[1]]);
-    }
-    h.labelObj = this.labelManager.registerLabel(options);
-  }
-
-  private removeLabel(h: RasterOverlayHandle): void {
-    if (!h.labelObj) return;
-    this.labelManager.removeLabel(h.labelObj);
-    h.labelObj = undefined;
-  }
-
-  /** Moves the label to the drawing's label point. */
-  private placeLabel(h: RasterOverlayHandle): void {
-    const text = h.labelObj?.text;
-    if (typeof text === 'string') this.setLabel(h, text);
-    else if (h.style.title) this.setLabel(h, h.style.title);
+    this.drawings.setLabel(handle, text);
   }
 
   setEditable(handle: OverlayHandleBase, flag: boolean): void {
-    const h = asRaster(handle);
-    const layer = h.rasterLayer;
-    if (isLayerMarker(layer)) return;
-    if (flag && !layer.editEnabled()) {
-      if (!this.map.editTools) throw new Error('setEditable: the map has no view yet');
-      layer.enableEdit(this.map);
-    } else if (!flag && layer.editEnabled()) {
-      layer.disableEdit();
-    }
+    this.drawings.setEditable(handle, flag);
   }
 
   isEditable(handle: OverlayHandleBase): boolean {
-    const layer = asRaster(handle).rasterLayer;
-    if (isLayerMarker(layer)) return layer.dragging?.enabled() ?? layer.options.draggable === true;
-    return layer.editEnabled() === true;
+    return this.drawings.isEditable(handle);
   }
 
   getCoordinates(handle: OverlayHandleBase): OverlayCoordinates {
-    return getLayerCoordinates(asRaster(handle).rasterLayer);
+    return this.drawings.getCoordinates(handle);
   }
 
   setCoordinates(handle: OverlayHandleBase, coordinates: OverlayCoordinates): void {
-    const h = asRaster(handle);
-    const layer = h.rasterLayer;
-    if (isLayerMarker(layer)) {
-      const ll = coord2ll(coordinates);
-      layer.setLatLng(ll);
-      h.labelPoint = ll2coord(ll);
-    } else {
-      const { positions } = parseNewCoordinates(coordinates);
-      const editing = layer.editEnabled();
-      if (editing) layer.disableEdit();
-      layer.setLatLngs(toLatLngs(positions));
-      if (editing) layer.enableEdit(this.map);
-      h.labelPoint = labelPointOf(h.geomType, positions);
-    }
-    this.placeLabel(h);
-    this.refreshLineStyle(h);
+    this.drawings.setCoordinates(handle, coordinates);
   }
 
   setStyle(handle: OverlayHandleBase, changes: Partial<OverlayStyle>): void {
-    const h = asRaster(handle);
-    const merged = getStyleFromProperties(h.style, changes);
-    if (deepEqual(merged, h.style)) return;
-    const titleBefore = h.style.title;
-    h.style = merged;
-    const layer = h.rasterLayer;
-    if (isLayerMarker(layer)) {
-      if (merged['marker-symbol']) {
-        const dragIcon = this.touchDevice && this.isEditable(h);
-        layer.setIcon(dragIcon ? this.createDraggableIcon(merged) : this.createIcon(merged));
-      }
-    } else {
-      const { interactive: _interactive, ...options } = this.styleToPolyOpts(merged);
-      const polygon = h.geomType === 'Polygon';
-      options.zIndex = polygon ? polygonZIndex(options.zIndex) : lineZIndex(options.zIndex);
-      if (!polygon) options.offset = Number(merged['line-offset']) || 0;
-      layer.setStyle(options);
-    }
-    if (merged.title !== titleBefore || !h.labelObj) this.setLabel(h, merged.title);
-    this.refreshLineStyle(h);
+    this.drawings.setStyle(handle, changes);
   }
 
   setDraggable(handle: OverlayHandleBase, flag: boolean): void {
-    const h = asRaster(handle);
-    const layer = h.rasterLayer;
-    if (!isLayerMarker(layer)) return;
-    if (this.touchDevice) layer.setIcon(flag ? this.createDraggableIcon(h.style) : this.createIcon(h.style));
-    layer.options.draggable = flag;
-    if (layer.dragging) {
-      if (flag) layer.dragging.enable();
-      else layer.dragging.disable();
-    }
+    this.drawings.setDraggable(handle, flag);
   }
 
   /** Places the line's symbols again for the view. */
   refreshLineStyle(handle: OverlayHandleBase): void {
-    const bounds = this.getBounds();
-    if (bounds) this.lineStyles.refreshPolySymbols(asRaster(handle), bounds);
+    this.drawings.refreshLineStyle(handle);
   }
 }

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { LayerConfig } from '../../core/PageConfig';
 import { MapConstants } from '../MapConstants';
 import type { TileCoord, TileUrlFn } from '../mapTypes';
+import { isTileLayer } from './rasterLayerUtils';
 
 /** A renderer tile layer whose tile addresses come from a tile address function. */
 export class UrlTileLayer extends L.TileLayer {
@@ -44,4 +45,43 @@ export function createRasterTileLayer(def: LayerConfig, tileUrl: TileUrlFn): Url
     minZoom: minZoomOf(def),
     opacity: def.type === 'WMS' ? 1 : opacityOf(def),
   });
+}
+
+/** The composite relief layer starts at this zoom. */
+const COMPOSITE_MIN_ZOOM = 5;
+
+/** The one layer whose tiles the server blends from a stack (`compositeTemplate`). */
+export function createCompositeLayer(template: string): UrlTileLayer {
+  const url = (t: TileCoord) =>
+    template.replace('{Z}', String(t.z)).replace('{X}', String(t.x)).replace('{Y}', String(t.y));
+  return new UrlTileLayer(url, {
+    tileSize: MapConstants.DEFAULT_TILE_SIZE,
+    minZoom: COMPOSITE_MIN_ZOOM,
+    maxZoom: MapConstants.MAX_ZOOM,
+    opacity: 1,
+  });
+}
+
+/**
+ * Every tile layer in the stack goes on the map with the stacking order of its
+ * first index there and reports its loads; every other leaves the map.
+ */
+export function showTileStack(
+  map: L.Map,
+  layers: Iterable<unknown>,
+  stack: readonly L.GridLayer[],
+  onLoad: L.LeafletEventHandlerFn,
+): void {
+  for (const layer of layers) {
+    if (!isTileLayer(layer)) continue;
+    const index = stack.indexOf(layer);
+    layer.off('load', onLoad);
+    if (index >= 0) {
+      layer.setZIndex(index);
+      if (!map.hasLayer(layer)) layer.addTo(map);
+      layer.on('load', onLoad);
+    } else if (map.hasLayer(layer)) {
+      layer.remove();
+    }
+  }
 }
