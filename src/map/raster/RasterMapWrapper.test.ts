@@ -246,6 +246,47 @@ describe('layer stack', () => {
     expect(shownAliases(map)).toEqual(['sat']);
   });
 
+  it('loads the Google layers once, on a Google base, and shows them when the plug-in has arrived', () => {
+    window.quillan.map.layers!.push({
+      alias: 'ter',
+      type: 'NATIVE',
+      template: 'google.maps.MapTypeId.TERRAIN',
+    });
+    window.quillan.googleapikey = 'k&1';
+    // Kept out of the document: no script is fetched in a unit test.
+    const scripts: HTMLScriptElement[] = [];
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      scripts.push(node as HTMLScriptElement);
+      return node;
+    });
+    const made: string[] = [];
+    const gridLayer = L.gridLayer as unknown as { googleMutant?: unknown };
+    gridLayer.googleMutant = (options: { type: string }) => {
+      made.push(options.type);
+      return L.gridLayer();
+    };
+    try {
+      const map = makeMap();
+      map.setActiveLayers([
+        ['ter', 1],
+        ['r2', 0.5],
+      ]);
+      // No composite under a Google base, and nothing to show for it yet.
+      expect(map.mapTypes.has('er')).toBe(false);
+      expect(shownAliases(map)).toEqual(['r2']);
+      map.setActiveLayers([['ter', 1]]);
+      expect(scripts.map((s) => s.getAttribute('src'))).toEqual([
+        'https://maps.googleapis.com/maps/api/js?v=3&libraries=drawing&key=k%261',
+        '/static/js/leaflet.gridlayer.googlemutant.js',
+      ]);
+      scripts[1].dispatchEvent(new Event('load'));
+      expect(made).toEqual(['terrain']);
+      expect(shownAliases(map)).toEqual(['ter']);
+    } finally {
+      delete gridLayer.googleMutant;
+    }
+  });
+
   it('fails for a definition that is not tiled', () => {
     const map = makeMap();
     expect(() => map.createMapType({ alias: 'x', type: 'KML' })).toThrow("Unknown map type 'KML'");
@@ -284,6 +325,20 @@ describe('drawings', () => {
     const order = [...map.getDiv().querySelectorAll('path')];
     const element = (h: RasterOverlayHandle) => (h.rasterLayer as L.Path).getElement();
     expect([low, line, high].map((h) => order.indexOf(element(h) as SVGPathElement))).toEqual([0, 1, 2]);
+  });
+
+  it('draws a line with a line offset that many pixels to its right', () => {
+    const map = makeMap();
+    const east: Position[] = [
+      [10, 45],
+      [10.01, 45],
+    ];
+    const pathY = (style: Record<string, unknown>) => {
+      const line = map.addOverlay(map.createOverlay({ type: 'LineString', coordinates: east }, style));
+      const d = (line.rasterLayer as L.Path).getElement()!.getAttribute('d')!;
+      return d.match(/-?\d+(\.\d+)?/g)!.map(Number)[1];
+    };
+    expect(pathY({ 'line-offset': 5 }) - pathY({})).toBe(5);
   });
 
   it('labels a marker beside its icon and drops the label with the drawing', () => {
