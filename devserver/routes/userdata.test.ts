@@ -53,8 +53,9 @@ describe('POST /api/v0/userdata', () => {
     expect(typeof res.body.message).toBe('string');
   });
 
-  it('refuses a request without a signed-in account', async () => {
-    const res = await post('/api/v0/userdata', form({ browser: {} }), `${dev.url}/map.html`);
-    expect(res.status).toBe(401);
+  it("accepts a visitor's save without keeping it", async () => {
+    const res = await post('/api/v0/userdata', form({ browser: { units: 'metric' } }), `${dev.url}/map.html`);
+    expect(res.status).toBe(200);
+    expect([...dev.state.userdata.keys()]).not.toContain(undefined);
   });
 });

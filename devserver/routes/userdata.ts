@@ -10,7 +10,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * `POST /api/v0/userdata`: replaces one member of the signed-in user's data; the
- * next page of that user carries it in `settings`.
+ * next page of that user carries it in `settings`. A visitor's save is accepted and not kept.
  */
 export const userdataRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v0/userdata') return false;
@@ -19,10 +19,6 @@ export const userdataRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const account = signedInAccount(req, ctx.state);
-  if (!account) {
-    fail(res, 401, 'Not signed in');
-    return true;
-  }
   let body: unknown;
   try {
     body = await req.json();
@@ -39,6 +35,11 @@ export const userdataRoutes: Route = async (req, res, ctx) => {
   const value = (body as Record<string, unknown>)[member];
   if (!isRecord(value)) {
     fail(res, 400, `The member ${member} must be a record`);
+    return true;
+  }
+  // A visitor's settings last only as long as the page; the stand-in keeps none.
+  if (!account) {
+    ok(res, null);
     return true;
   }
   const data = ctx.state.userdata.get(account) ?? {};

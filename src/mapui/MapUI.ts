@@ -6,9 +6,14 @@ import {
   type CoordinateSettingsMap,
 } from '../core/settings/CoordinateSettingsWidget';
 import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
+import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
+import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
 import { BaseMapUI, type MapUIHost } from './BaseMapUI';
 
-export type FullMapUIHost = MapUIHost & CoordinateSettingsMap & HashViewMapOwner;
+export type FullMapUIHost = MapUIHost &
+  CoordinateSettingsMap &
+  HashViewMapOwner &
+  Partial<GridWidgetOwner & LabelDensityTarget>;
 
 /**
  * The desktop map page UI: the frame plus the display settings (coordinates,
@@ -18,10 +23,16 @@ export class MapUI extends BaseMapUI {
   readonly coordinateSettings: CoordinateSettingsWidget;
   readonly modeSelector: DefaultModeSelector;
   readonly hash: MapURLHashWidget;
+  readonly labels: LabelDensitySelector | undefined;
+  readonly grid: UtmGridDisplayWidget | undefined;
 
   constructor(imap: FullMapUIHost, title: string) {
     super(imap, title);
-    this.modeSelector = new DefaultModeSelector(this.settings.addContent('display', el('div')));
+    const display = () => this.settings.addContent('display', el('div'));
+    if (imap.updateLabelDensity)
+      this.labels = new LabelDensitySelector(imap as LabelDensityTarget, display());
+    if (imap.utm) this.grid = new UtmGridDisplayWidget(imap as GridWidgetOwner, display());
+    this.modeSelector = new DefaultModeSelector(display());
     this.coordinateSettings = new CoordinateSettingsWidget(imap, this.settings);
     this.hash = new MapURLHashWidget(
       imap,

@@ -161,6 +161,27 @@ describe('reading the view', () => {
     expect(map.tileStack.map((l) => l.def.alias)).toEqual(['imagery', 'sl', 'hillshade']);
   });
 
+  it('tidies a pasted address in place, so Back returns to the view before it', () => {
+    build();
+    vi.advanceTimersByTime(HASH_WRITE_DELAY);
+    map.setCenter([10, 20], 6);
+    vi.advanceTimersByTime(HASH_WRITE_DELAY + 1000);
+    const entries = window.history.length;
+    window.location.hash = '#ll=45.50000,-110.25000&z=9&b=t';
+    vi.advanceTimersByTime(HASH_POLL_INTERVAL);
+    // A real engine settles after the move it was given, not during it.
+    map.fire('idle');
+    vi.advanceTimersByTime(HASH_WRITE_DELAY);
+    // The pasted address made one entry; writing it back tidied did not add another.
+    expect(window.history.length).toBe(entries + 1);
+    expect(hashText()).toBe('ll=45.5,-110.25&z=9&b=t');
+    // A later move of the user's is a new entry again.
+    vi.advanceTimersByTime(1000);
+    map.setCenter([11, 21], 7);
+    vi.advanceTimersByTime(HASH_WRITE_DELAY);
+    expect(window.history.length).toBe(entries + 2);
+  });
+
   it('a hash with only a base sets that base alone', () => {
     map.setActiveLayers([
       ['t', 1],

@@ -68,6 +68,13 @@ export class MapURLHashWidget {
   config: HashLayers | undefined;
   private updating: boolean;
   private suspended = false;
+  /**
+   * The next write follows a view read from the address (or the page's first
+   * view): it replaces the history entry instead of adding one, so Back returns
+   * to the previous view rather than to the same one written out again.
+   */
+  private replaceNext = true;
+  private replaceTimer: ReturnType<typeof setTimeout> | undefined;
   /** The hash as last read or written, to tell our own writes from the user's. */
   private lastHash: string | undefined;
   private lastPost: { center: readonly number[]; zoom: number } | undefined;
@@ -99,15 +106,23 @@ export class MapURLHashWidget {
     if (!this.updating) return;
     this.suspended = true;
     try {
-      window.location.hash = text;
+      if (this.replaceNext) {
+        const url = new URL(window.location.href);
+        url.hash = text;
+        window.history.replaceState(window.history.state, '', url.href);
+      } else if (currentHash().replace(/^#/, '') !== text) {
+        window.location.hash = text;
+      }
       this.lastHash = currentHash();
     } finally {
       this.suspended = false;
+      this.replaceNext = false;
     }
   }
 
   /** Applies the view in the address. */
   loadMap(): void {
+    this.replaceNextWrite();
     this.suspended = true;
     let layers: HashLayers | undefined;
     try {
@@ -135,6 +150,13 @@ export class MapURLHashWidget {
     }
   }
 
+  /** A view read from the address moves the map; the write that follows only tidies the address. */
+  private replaceNextWrite(): void {
+    this.replaceNext = true;
+    clearTimeout(this.replaceTimer);
+    this.replaceTimer = setTimeout(() => (this.replaceNext = false), 1000);
+  }
+
   /** Applies the address when it differs from what was last read or written. */
   checkHashUpdate(): void {
     if (currentHash() !== this.lastHash) this.loadMap();
@@ -144,6 +166,7 @@ export class MapURLHashWidget {
   detach(): void {
     clearTimeout(this.startTimer);
     clearTimeout(this.writeTimer);
+    clearTimeout(this.replaceTimer);
     clearInterval(this.pollTimer);
     this.offs.splice(0).forEach((off) => off());
   }

@@ -28,6 +28,21 @@ export function publishPage(): void {
   ns.view.initializePage = (options: PageOptions) =>
     initializePage(options).catch((err: unknown) => {
       console.error('the map page could not be built', err);
+      showPageFailure(err);
       throw err;
     });
+}
+
+export const PAGE_FAILED_MESSAGE = 'The map could not be shown: ';
+
+/** A plain, visible line for a page that could not be built; the console has the details. */
+function showPageFailure(err: unknown): void {
+  if (!document.body) return;
+  const box = document.createElement('div');
+  box.className = 'page-failure';
+  box.setAttribute('role', 'alert');
+  box.textContent = PAGE_FAILED_MESSAGE + (err instanceof Error ? err.message : String(err));
+  box.style.cssText =
+    'position:fixed;top:0;left:0;right:0;z-index:100000;padding:12px 16px;background:#fdecea;color:#611a15;font:14px sans-serif;border-bottom:1px solid #e6a5a0';
+  document.body.append(box);
 }
