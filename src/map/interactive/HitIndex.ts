@@ -10,6 +10,12 @@ export interface IndexItem extends BBox {
   entry: RegistryEntry;
 }
 
+/** A run of a line's vertices, `start` to `end` inclusive. */
+export interface LinePiece extends IndexItem {
+  start: number;
+  end: number;
+}
+
 /** Longitude brought into [-180, 180); great-circle distances repeat every 360°. */
 export function normalizeLng(lng: number): number {
   return ((((lng + 180) % 360) + 360) % 360) - 180;
@@ -40,6 +46,46 @@ export function reachBoxes(c: ReadonlyPosition, metres: number): BBox[] {
   const boxes: BBox[] = [{ minX: lng - dLng, minY, maxX: lng + dLng, maxY }];
   if (lng - dLng < -180) boxes.push({ minX: lng - dLng + 360, minY, maxX: 180, maxY });
   if (lng + dLng > 180) boxes.push({ minX: -180, minY, maxX: lng + dLng - 360, maxY });
+  return boxes;
+}
+
+/** Vertices per indexed piece of a line; neighbouring pieces share their end vertex. */
+const CHUNK = 32;
+/** Widening of a piece's box, for rounding in the nearest-point projection. */
+const CHUNK_MARGIN_DEG = 1e-9;
+
+const inRange = (minX: number, maxX: number): boolean => minX >= -180 && maxX <= 180;
+
+/**
+ * Boxes of consecutive runs of a line's vertices. The nearest point of a
+ * segment lies inside its end points' box, so a line none of whose boxes meets
+ * the reach of a position is farther from it than that reach.
+ */
+function chunkBoxes(line: readonly (readonly number[])[]): (BBox & { start: number; end: number })[] {
+  const boxes: (BBox & { start: number; end: number })[] = [];
+  for (let start = 0; start < line.length; start += CHUNK) {
+    const end = Math.min(start + CHUNK, line.length - 1);
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let k = start; k <= end; k++) {
+      const p = line[k];
+      if (p[0] < minX) minX = p[0];
+      if (p[0] > maxX) maxX = p[0];
+      if (p[1] < minY) minY = p[1];
+      if (p[1] > maxY) maxY = p[1];
+    }
+    boxes.push({
+      minX: minX - CHUNK_MARGIN_DEG,
+      minY: minY - CHUNK_MARGIN_DEG,
+      maxX: maxX + CHUNK_MARGIN_DEG,
+      maxY: maxY + CHUNK_MARGIN_DEG,
+      start,
+      end,
+    });
+    if (end === line.length - 1) break;
+  }
   return boxes;
 }
 
@@ -76,6 +122,10 @@ export class HitIndex {
     Polygon: new RBush<IndexItem>(),
   };
   private readonly items = new Map<string, IndexItem>();
+  /** Pieces of the lines that lie within the normal longitude range, by line id. */
+  private readonly pieces = new RBush<LinePiece>();
+  private readonly piecesOf = new Map<string, LinePiece[]>();
+  private readonly unpiecedLines = new Set<string>();
   /** Marker sizes of the indexed points, counted, for the widest reach. */
   private readonly sizes = new Map<number, number>();
   private readonly sizeOf = new Map<string, number>();
@@ -92,6 +142,14 @@ export class HitIndex {
     this.items.set(id, item);
     this.trees[entry.geometry.type].insert(item);
     if (entry.geometry.type === 'Point') this.countSize(id, markerSizeFactor(entry.style));
+    if (entry.geometry.type !== 'LineString') return;
+    if (inRange(entry.bounds[0][0], entry.bounds[1][0])) {
+      const pieces = chunkBoxes(entry.geometry.coordinates).map((b) => ({ ...b, id, entry }));
+      this.pieces.load(pieces);
+      this.piecesOf.set(id, pieces);
+    } else {
+      this.unpiecedLines.add(id);
+    }
   }
 
   remove(id: string): void {
@@ -100,6 +158,30 @@ export class HitIndex {
     this.items.delete(id);
     this.trees[item.entry.geometry.type].remove(item);
     this.uncountSize(id);
+    for (const piece of this.piecesOf.get(id) ?? []) this.pieces.remove(piece);
+    this.piecesOf.delete(id);
+    this.unpiecedLines.delete(id);
+  }
+
+  /**
+   * The lines that may pass less than `metres` from `c`, with the pieces that
+   * may (none: measure the whole line). A line left out is surely farther.
+   * Undefined when that cannot be told (a reach across the 180th meridian).
+   */
+  linesWithin(c: ReadonlyPosition, metres: number): Map<string, LinePiece[] | null> | undefined {
+    const boxes = reachBoxes(c, metres);
+    // Longitudes of the box are normalized; they match the lines' own only inside the range.
+    if (boxes.length !== 1 || !inRange(boxes[0].minX, boxes[0].maxX) || !(c[0] >= -180 && c[0] < 180)) {
+      return undefined;
+    }
+    const lines = new Map<string, LinePiece[] | null>();
+    for (const id of this.unpiecedLines) lines.set(id, null);
+    for (const piece of this.pieces.search(boxes[0])) {
+      const list = lines.get(piece.id);
+      if (list) list.push(piece);
+      else lines.set(piece.id, [piece]);
+    }
+    return lines;
   }
 
   /** A point's marker size changed (its reach follows). */
@@ -124,6 +206,9 @@ export class HitIndex {
   clear(): void {
     for (const tree of Object.values(this.trees)) tree.clear();
     this.items.clear();
+    this.pieces.clear();
+    this.piecesOf.clear();
+    this.unpiecedLines.clear();
     this.sizes.clear();
     this.sizeOf.clear();
   }

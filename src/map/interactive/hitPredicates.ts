@@ -43,16 +43,29 @@ export function widenedLineBounds(b: ReadonlyBounds): [number, number, number, n
   ];
 }
 
-/** The line's distance in metres when it is within reach, else undefined. */
+/** Vertex ranges (inclusive) of a line that hold every segment that can come within reach. */
+export type VertexRange = { start: number; end: number };
+
+/**
+ * The line's distance in metres when it is within reach, else undefined.
+ * With `ranges`, only those runs of vertices are measured: the nearest point
+ * of a line is that of one segment, so the minimum is the same number.
+ */
 export function lineReach(
   line: readonly ReadonlyPosition[],
   bounds: ReadonlyBounds,
   c: ReadonlyPosition,
   scale: number,
+  ranges?: readonly VertexRange[] | null,
 ): number | undefined {
   const [w, s, e, n] = widenedLineBounds(bounds);
   if (!(w < c[0] && c[0] < e && s < c[1] && c[1] < n)) return undefined;
-  const d = distanceToLine(line, c).dist;
+  let d = Infinity;
+  if (ranges) {
+    for (const { start, end } of ranges) d = Math.min(d, distanceToLine(line.slice(start, end + 1), c).dist);
+  } else {
+    d = distanceToLine(line, c).dist;
+  }
   return d < scale * LINE_REACH_PX ? d : undefined;
 }
 

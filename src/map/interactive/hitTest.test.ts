@@ -174,8 +174,12 @@ describe('index and scan agree', () => {
           withInfo,
         );
       } else if (kind === 1) {
-        const start = around(lng, lat, 0.05);
-        const coordinates = [start, around(start[0], start[1], 0.02), around(start[0], start[1], 0.02)];
+        // Walks of up to 150 vertices, so that lines span several indexed pieces.
+        const coordinates = [around(lng, lat, 0.05)];
+        for (let k = Math.floor(r() * 150); k > 0; k--) {
+          const [x, y] = coordinates[coordinates.length - 1];
+          coordinates.push(around(x, y, 0.002));
+        }
         add(r() > 0.8 ? `p${i - 1}+l` : `l${i}`, { type: 'LineString', coordinates }, {}, withInfo);
       } else {
         const [x, y] = around(lng, lat, 0.05);

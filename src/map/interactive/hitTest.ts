@@ -12,12 +12,14 @@
 import type { LineStringGeometry, PolygonGeometry, ReadonlyPosition } from '../../core/geo/geoTypes';
 import { reachBoxes } from './HitIndex';
 import {
+  LINE_REACH_PX,
   lineReach,
   markerSizeFactor,
   pointReach,
   POINT_REACH_PX,
   polygonContains,
   twinBase,
+  type VertexRange,
 } from './hitPredicates';
 import type { ObjectRegistry } from './ObjectRegistry';
 import type { RegistryEntry } from './registryEntry';
@@ -46,10 +48,11 @@ function testLine(
   scale: number,
   pointIds: ReadonlySet<string>,
   out: Hit[],
+  ranges?: readonly VertexRange[] | null,
 ): void {
   const base = twinBase(id);
   if (base !== undefined && pointIds.has(base)) return;
-  const d = lineReach((entry.geometry as LineStringGeometry).coordinates, entry.bounds, c, scale);
+  const d = lineReach((entry.geometry as LineStringGeometry).coordinates, entry.bounds, c, scale, ranges);
   if (d !== undefined) out.push({ id, seq: entry.seq, d });
 }
 
@@ -79,8 +82,12 @@ export function findHits(registry: ObjectRegistry, c: ReadonlyPosition, scale: n
 
   const at = { minX: c[0], minY: c[1], maxX: c[0], maxY: c[1] };
   const lines: Hit[] = [];
+  const near = index.linesWithin(c, scale * LINE_REACH_PX);
   for (const { id, entry } of index.search('LineString', at)) {
-    if (takesPart(entry)) testLine(id, entry, c, scale, pointIds, lines);
+    if (!takesPart(entry)) continue;
+    // A line without a piece in reach is farther than the reach: no need to measure it.
+    if (near === undefined) testLine(id, entry, c, scale, pointIds, lines);
+    else if (near.has(id)) testLine(id, entry, c, scale, pointIds, lines, near.get(id));
   }
   lines.sort(byDistance);
 
