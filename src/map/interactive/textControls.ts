@@ -1,4 +1,5 @@
 /** The layer-information and object-information lines over the map. */
+import '../../../css/imap.css';
 import { el } from '../../core/dom';
 import { sanitizeToFragment } from '../../core/sanitize';
 import type { MapWrapper } from '../MapWrapper';
@@ -17,7 +18,7 @@ export interface TextControl {
 
 function infoText(extra: Record<string, string> = {}): HTMLElement {
   return el('div', {
-    class: 'imap-info-text noprint',
+    class: 'imap-info-text',
     style: { fontSize: '12px', userSelect: 'text', ...extra },
   });
 }
@@ -30,6 +31,7 @@ export function show(element: HTMLElement | null | undefined, flag: boolean): vo
 export function createLayerInfoControl(map: MapWrapper): TextControl {
   const div = infoText({ whiteSpace: 'normal' });
   const control = map.addControl(div, 'bottomcenter');
+  control.classList.add('imap-text-control');
   show(control, false);
   return { div, control };
 }
@@ -38,6 +40,7 @@ export function createLayerInfoControl(map: MapWrapper): TextControl {
 export function createObjectInfoControl(map: MapWrapper): TextControl {
   const div = infoText();
   const control = map.addControl(div, 'topright');
+  control.classList.add('imap-text-control');
   show(control, false);
   return { div, control };
 }
