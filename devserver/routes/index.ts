@@ -1,4 +1,5 @@
 import type { Route } from '../server';
+import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -22,6 +23,7 @@ export const routes: Route[] = [
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,
+  bufferRoutes,
   mapDataRoutes,
   draftConfigRoutes,
   iconRoutes,
