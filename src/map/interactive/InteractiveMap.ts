@@ -716,7 +716,8 @@ export class InteractiveMap
     const page = currentPage<DraftPage>();
     if (page && !pageConfig().tenant) {
       show(control, page.draftmode === true);
-      page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));
+      const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));
+      if (typeof off === 'function') this.offs.push(off as () => void);
     }
   }
 }
