@@ -15,7 +15,7 @@ export interface MapUIHost {
   drawingManager?: Pick<Evented, 'on'> | null;
   defaultRightClick?: ((position: [number, number]) => void) | null;
   /** The zoom-to-extents control, when the interactive map shows one. */
-  extentsControl?: HTMLElement | null;
+  $zoomExtentContainer?: HTMLElement | null;
 }
 
 /**
@@ -75,8 +75,19 @@ export class BaseMapUI {
   private watchDrawing(): void {
     const dm = this.imap.drawingManager;
     if (!dm) return;
+    // The extents control keeps its own visibility rule (drafts); drawing only hides it for a while.
+    let hiddenBefore: string | null = null;
     const show = (visible: boolean) => {
-      if (this.imap.extentsControl) this.imap.extentsControl.style.display = visible ? '' : 'none';
+      const control = this.imap.$zoomExtentContainer;
+      if (control) {
+        if (!visible) {
+          hiddenBefore ??= control.style.display;
+          control.style.display = 'none';
+        } else if (hiddenBefore !== null) {
+          control.style.display = hiddenBefore;
+          hiddenBefore = null;
+        }
+      }
       this.imap.map.toggleControlGroup?.('controls', visible);
     };
     this.offs.push(
