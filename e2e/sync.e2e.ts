@@ -72,19 +72,22 @@ describe('map-object sync between two pages of one map', () => {
   it('keeps a visitor read-only: the save fails and the cache is unchanged', async () => {
     const { page } = await h.open('/m/demo?account=none');
     await waitForBoot(page);
+    // The page has loaded the map's objects (one folder among them) before we try.
+    await page.waitForFunction(() => (window as any).page?.imap != null);
     const outcome = await page.evaluate(
       () =>
         new Promise<any>((resolve) => {
           const dao = (window as any).org.quillan.MapObjectDAO;
+          const before = dao.getObjs('Folder').length;
           dao.save(
             { type: 'Feature', geometry: null, properties: { class: 'Folder', title: 'Nope' } },
             'Folder',
             () => resolve('saved'),
-            (message: string) => resolve({ message, folders: dao.getObjs('Folder').length }),
+            (message: string) => resolve({ message, added: dao.getObjs('Folder').length - before }),
           );
         }),
     );
-    expect(outcome).toEqual({ message: expect.stringMatching(/permission/), folders: 0 });
+    expect(outcome).toEqual({ message: expect.stringMatching(/permission/), added: 0 });
   });
 
   it('renders icon images from their configuration strings', async () => {
