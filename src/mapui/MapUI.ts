@@ -8,6 +8,8 @@ import {
 import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
 import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
+import { LocationSearchBar } from '../objects/location/LocationSearchBar';
+import type { LocationMap } from '../objects/location/LocationMap';
 import { BaseMapUI, type MapUIHost } from './BaseMapUI';
 
 export type FullMapUIHost = MapUIHost &
@@ -25,9 +27,13 @@ export class MapUI extends BaseMapUI {
   readonly hash: MapURLHashWidget;
   readonly labels: LabelDensitySelector | undefined;
   readonly grid: UtmGridDisplayWidget | undefined;
+  readonly search: LocationSearchBar;
 
   constructor(imap: FullMapUIHost, title: string) {
     super(imap, title);
+    const searchBox = el('div', { class: 'mapui-search' });
+    this.bar.insertBefore(searchBox, this.bar.lastElementChild);
+    this.search = new LocationSearchBar(imap as unknown as LocationMap, searchBox);
     const display = () => this.settings.addContent('display', el('div'));
     if (imap.updateLabelDensity)
       this.labels = new LabelDensitySelector(imap as LabelDensityTarget, display());
