@@ -12,6 +12,7 @@ import { publishSettingsAndViewState } from '../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 import { publishDrawingManagers } from '../objects/drawing/publish';
 import { publishLocation } from '../objects/location/publish';
+import { publishMarkersAndShapes } from '../objects/publishGeoObjects';
 import { publishMapObjects } from '../objects/publishObjects';
 import { publishMapEngine } from '../map/engineChoice';
 import { publishInteractiveMap } from '../map/interactive/publish';
@@ -38,6 +39,7 @@ export function publishSubsystems(): void {
   publishPage();
   publishDrawingManagers();
   publishMapObjects();
+  publishMarkersAndShapes();
   publishReadoutAndGrid();
   publishInteractiveMap();
   // Last: the engine choice.

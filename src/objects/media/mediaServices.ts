@@ -17,6 +17,12 @@ export interface MediaServices {
   openUploadModal(object: MapObjectFeature, done: () => void, flag?: boolean): void;
   /** Opens the media viewer on the media of a class name or of a folder id. */
   openForFolder(key: string): void;
+  /** The media store: whether the object has media not saved yet. */
+  hasTempMedia(object: MapObjectFeature): boolean;
+  /** The media store: saves the object's unsaved media against the saved object. */
+  persistTemporaryMedia(saved: MapObjectFeature, isNew: boolean): void;
+  /** The media store: copies (or, with `move`, moves) the source's media to the object of that cache key. */
+  copyAttachedMedia(source: MapObjectFeature, targetKey: string, move: boolean): Promise<void>;
 }
 
 const none: MediaServices = {
@@ -25,6 +31,9 @@ const none: MediaServices = {
   renderThumbnails: () => undefined,
   openUploadModal: () => undefined,
   openForFolder: () => undefined,
+  hasTempMedia: () => false,
+  persistTemporaryMedia: () => undefined,
+  copyAttachedMedia: () => Promise.resolve(),
 };
 
 let current: MediaServices = { ...none };

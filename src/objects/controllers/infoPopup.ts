@@ -1,0 +1,270 @@
+/**
+ * The info popup of an object with a place: its title and size (or
+ * position), its comments, "Edit", the actions of its kind, "Delete" and its
+ * media. Every text from the object goes in as text; the comments keep their
+ * line breaks through CSS.
+ */
+import { el } from '../../core/dom';
+import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
+import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
+import type { Geometry, Position } from '../../core/geo/geoTypes';
+import { GeoUtil } from '../../core/geo/GeoUtil';
+import { isClockwiseWinding } from '../../core/geo/Polygons';
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import { isInApp, legacyNamespace, pageConfig } from '../../core/namespace';
+import { appendCopyButton } from '../../core/util/clipboard';
+import { isFeatureEnabled } from '../../core/util/featureFlags';
+import { Permission } from '../../core/util/Permission';
+import type { LineStringGeometry, PolygonGeometry } from '../../core/geo/geoTypes';
+import { mediaServices } from '../media/mediaServices';
+import type { GeoObjectController } from './GeoObjectController';
+import { geoServices, type TourPlanTotals } from './geoServices';
+import { linearPositions, pointPosition } from './geoKinds';
+
+const onPhone = (): boolean => legacyNamespace().mobile === true;
+
+function mayCreate(): boolean {
+  const level = pageConfig().permission;
+  return typeof level === 'number' && level >= Permission.CREATE;
+}
+
+function notations(): [string, string] {
+  const list = pageConfig().map?.coordinates;
+  const primary = Array.isArray(list) && typeof list[0] === 'string' ? list[0] : 'DD';
+  const secondary = Array.isArray(list) && typeof list[1] === 'string' ? list[1] : 'UTM';
+  return [primary, secondary];
+}
+
+/** A tenth of an hour, as " hours" text. */
+const hours = (n: number): string => `${Math.round(n * 10) / 10} hours`;
+
+/** The three travel-time estimates of the totals. */
+export function travelTimes(t: TourPlanTotals): [string, string][] {
+  return [
+    ['Hike', hours(t.upScore / 4 + t.flatScore / 6 + t.downScore / 6)],
+    ['Off Trail', hours(t.upScore / 2 + t.flatScore / 2 + t.downScore / 2)],
+    ['Ski', hours(t.upScore / 4 + t.flatScore / 6 + t.downScore / 10)],
+  ];
+}
+
+class PopupBuilder {
+  readonly root: HTMLDivElement;
+  private readonly actions: HTMLDivElement;
+
+  constructor(private readonly controller: GeoObjectController) {
+    this.root = el('div', { class: 'geo-info' });
+    this.actions = el('div', { class: 'geo-info-actions' });
+  }
+
+  /** A link that closes the info window, then acts. */
+  link(
+    text: string,
+    action: () => void,
+    className?: string,
+    parent: HTMLElement = this.actions,
+  ): HTMLAnchorElement {
+    const a = el('a', { href: '#', class: className ?? 'geo-info-action' }, text);
+    a.addEventListener('click', (e) => {
+      e.preventDefault();
+      this.controller.imap?.clearInfoWindow();
+      action();
+    });
+    this.separate(parent);
+    parent.appendChild(a);
+    return a;
+  }
+
+  /** "<text> (+)": folds a block open and shut; `fill` runs on the first opening. */
+  fold(text: string, fill: (block: HTMLElement) => void): void {
+    const sign = el('span', { class: 'fold-sign' }, '+');
+    const toggle = el('a', { href: '#', class: 'geo-info-fold' }, text + ' (', sign, ')');
+    const block = el('div', { class: 'geo-info-folded', hidden: true });
+    let filled = false;
+    toggle.addEventListener('click', (e) => {
+      e.preventDefault();
+      block.hidden = !block.hidden;
+      sign.textContent = block.hidden ? '+' : '-';
+      if (!block.hidden && !filled) {
+        filled = true;
+        fill(block);
+      }
+    });
+    this.separate(this.actions);
+    this.actions.append(toggle, block);
+  }
+
+  separator(text = ' • '): void {
+    this.actions.appendChild(el('span', { class: 'geo-info-sep' }, text));
+  }
+
+  finish(): HTMLDivElement {
+    if (this.actions.childNodes.length > 0) this.root.appendChild(this.actions);
+    return this.root;
+  }
+
+  private separate(parent: HTMLElement): void {
+    const last = parent.lastChild;
+    if (last && !(last instanceof HTMLElement && last.classList.contains('geo-info-sep'))) parent.append(' ');
+  }
+}
+
+function header(controller: GeoObjectController, object: MapObjectFeature): HTMLElement {
+  const label = controller.type.label(object, true);
+  const title = el(
+    'span',
+    { class: 'geo-info-title', style: { fontWeight: 'bold' } },
+    label ? label : 'Unnamed Object',
+  );
+  const line = el('div', { class: 'geo-info-header' }, controller.getNavigatorIcon(object), ' ', title);
+  if (object.geometry?.type !== 'Point') {
+    line.append(' ', el('span', { class: 'geo-info-size' }, GeoUtil.formatSize(object.geometry as Geometry)));
+  }
+  return line;
+}
+
+function positionLines(position: Position): HTMLElement {
+  const shown = currentFromWGS84(position);
+  const block = el('div', { class: 'geo-info-position' });
+  for (const notation of notations()) {
+    let text: string;
+    try {
+      text = geoFormat(shown, notation);
+    } catch {
+      continue;
+    }
+    const line = el('div', { class: 'geo-info-coordinates' }, el('span', null, text));
+    appendCopyButton(line, { text, excludeElFromCopy: true });
+    block.appendChild(line);
+  }
+  return block;
+}
+
+function pointActions(b: PopupBuilder, controller: GeoObjectController, object: MapObjectFeature): void {
+  const services = geoServices();
+  const position = pointPosition(object);
+  if (!position) return;
+  if (services.showPointInfo) b.link('Position & Elevation', () => services.showPointInfo?.(position));
+  if (isInApp()) {
+    if (services.startNavigation) b.link('Navigate To', () => services.startNavigation?.(object, false));
+    if (services.drivingDirections)
+      b.link('Driving Directions', () =>
+        services.drivingDirections?.(JSON.stringify({ lat: position[1], lon: position[0] })),
+      );
+  } else if (services.showSunExposure) {
+    b.link('Sun Exposure', () => services.showSunExposure?.(position));
+  }
+  if (mayCreate()) copyMenu(b, controller, object);
+}
+
+function linearActions(b: PopupBuilder, controller: GeoObjectController, object: MapObjectFeature): void {
+  const services = geoServices();
+  const isPolygon = object.geometry?.type === 'Polygon';
+  const phone = onPhone();
+  const statsAvailable = isPolygon ? services.terrainStats != null : services.profile != null;
+  if (phone ? statsAvailable : services.profile)
+    b.link('Profile', () => (phone ? controller.showTerrainStats(object) : controller.showProfile(object)));
+  if (!phone && statsAvailable) {
+    if (services.profile) b.separator();
+    b.link('Terrain Stats', () => controller.showTerrainStats(object));
+  }
+  if (isPolygon && !isInApp() && services.polygonBulkOps)
+    b.link('Bulk Ops', () => services.polygonBulkOps?.(object));
+  const positions = linearPositions(object) ?? [];
+  if (!isPolygon && services.getStatsForLine && services.computeTourPlan) {
+    b.fold('Travel Time', (block) => {
+      block.textContent = 'Calculating . . .';
+      services.getStatsForLine?.(positions, (stats) => {
+        const totals = services.computeTourPlan?.(stats).total;
+        block.replaceChildren();
+        if (totals)
+          for (const [name, text] of travelTimes(totals))
+            block.appendChild(el('div', { class: 'travel-time' }, `${name}: ${text}`));
+        if (services.openTravelPlan)
+          b.link('Travel Plan', () => controller.showTourPlan(object), undefined, block);
+      });
+    });
+  }
+  if (isInApp() && services.startNavigation) {
+    if (isPolygon) {
+      const clockwise = isClockwiseWinding(object.geometry as PolygonGeometry);
+      b.link('Navigate Clockwise', () => services.startNavigation?.(object, !clockwise));
+      b.link('Navigate Counter-Clockwise', () => services.startNavigation?.(object, clockwise));
+    } else {
+      b.link('Navigate Forward', () => services.startNavigation?.(object, false));
+      b.link('Navigate Reverse', () => services.startNavigation?.(object, true));
+    }
+  }
+  if (!isPolygon && controller.isUpdateable(object) && services.lineModifications) {
+    const line = object as MapObjectFeature & { geometry: LineStringGeometry };
+    b.fold('Modify', (block) => {
+      for (const entry of services.lineModifications?.(controller, line) ?? [])
+        b.link(entry.label, entry.action, undefined, block);
+    });
+  }
+  if (mayCreate()) copyMenu(b, controller, object);
+}
+
+function copyMenu(b: PopupBuilder, controller: GeoObjectController, object: MapObjectFeature): void {
+  const entries = controller.createCopyAsMenuItems(object);
+  if (entries.length === 0) return;
+  b.fold('Copy', (block) => {
+    for (const entry of entries) {
+      const row = el('div', { class: 'copy-as-entry' });
+      block.appendChild(row);
+      b.link(entry.label, entry.action, undefined, row);
+    }
+  });
+}
+
+function mediaSection(controller: GeoObjectController, object: MapObjectFeature): HTMLElement | undefined {
+  if (!isFeatureEnabled('Photowaypoints')) return undefined;
+  const section = el('div', { class: 'geo-info-media' });
+  const thumbnails = el('div', { class: 'media-thumbnails' });
+  const draw = () => {
+    thumbnails.replaceChildren();
+    mediaServices().renderThumbnails(object, thumbnails);
+  };
+  if (controller.isCreatableOnly()) {
+    const add = el('a', { href: '#', class: 'media-add' }, ' Add+ ');
+    add.addEventListener('click', (e) => {
+      e.preventDefault();
+      mediaServices().openUploadModal(object, draw);
+    });
+    section.append(el('span', null, 'Attached Media'), add);
+  }
+  section.appendChild(thumbnails);
+  draw();
+  return section;
+}
+
+/** The popup's contents for an object clicked at a point. */
+export function buildInfoPopup(
+  controller: GeoObjectController,
+  object: MapObjectFeature,
+  _point: Position,
+): HTMLElement {
+  const b = new PopupBuilder(controller);
+  b.root.appendChild(header(controller, object));
+  const position = pointPosition(object);
+  if (object.geometry?.type === 'Point' && position) b.root.appendChild(positionLines(position));
+  const description = object.properties?.description;
+  if (description != null && String(description) !== '') {
+    b.root.appendChild(
+      el('div', { class: 'geo-info-description', style: { whiteSpace: 'pre-wrap' } }, String(description)),
+    );
+  }
+  const updateable = controller.isUpdateable(object);
+  if (updateable) b.link('Edit', () => controller.showEditDialog(controller.obj(object) ?? object));
+  if (object.geometry?.type === 'Point') pointActions(b, controller, object);
+  else linearActions(b, controller, object);
+  if (updateable)
+    b.link(
+      'Delete',
+      () => controller.showDeleteDialog(controller.obj(object) ?? object),
+      'geo-info-delete',
+    ).style.color = 'red';
+  const popup = b.finish();
+  const media = mediaSection(controller, object);
+  if (media) popup.appendChild(media);
+  return popup;
+}
