@@ -1,3 +1,4 @@
+import '../../../css/navigator.css';
 import { el } from '../../core/dom';
 import { legacyNamespace } from '../../core/namespace';
 
