@@ -11,6 +11,7 @@ import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { publishSettingsAndViewState } from '../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../core/util/publish';
 import { publishDrawingManagers } from '../objects/drawing/publish';
+import { publishFolders } from '../objects/folders/publish';
 import { publishLocation } from '../objects/location/publish';
 import { publishMarkersAndShapes } from '../objects/publishGeoObjects';
 import { publishMapObjects } from '../objects/publishObjects';
@@ -39,6 +40,7 @@ export function publishSubsystems(): void {
   publishPage();
   publishDrawingManagers();
   publishMapObjects();
+  publishFolders();
   publishMarkersAndShapes();
   publishReadoutAndGrid();
   publishInteractiveMap();
