@@ -137,6 +137,21 @@ describe('MapObjectForm events', () => {
     container.remove();
   });
 
+  it('keeps the comment field grown until a press that took its focus is released', async () => {
+    const { form, container } = makeForm();
+    document.body.appendChild(container);
+    const area = form.fields.description as HTMLTextAreaElement;
+    area.focus();
+    // A press on the OK button below: shrinking now would move the button from under the pointer.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    area.blur();
+    expect(Number(area.rows)).toBe(5);
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Number(area.rows)).toBe(1);
+    container.remove();
+  });
+
   it('toggles a pair: the first shown when the flag is set, the second otherwise', () => {
     const { form } = makeForm();
     const pair = [el('span'), el('span')] as const;

@@ -33,6 +33,31 @@ function option(text: string, value: string): HTMLOptionElement {
   return el('option', { value }, text);
 }
 
+/** Whether a pointer button is held down on the page (followed from the first resizeable field on). */
+let pointerHeld = false;
+let followingPointer = false;
+
+/**
+ * Runs `shrink` now, or, while a pointer is held, just after it is released:
+ * a field that shrinks when a press takes its focus would move what is being
+ * pressed (the OK button, a colour swatch) away before the click lands.
+ */
+function shrinkAfterPointer(shrink: () => void): void {
+  if (!pointerHeld) {
+    shrink();
+    return;
+  }
+  document.addEventListener('pointerup', () => setTimeout(shrink, 0), { capture: true, once: true });
+}
+
+function followPointer(): void {
+  if (followingPointer) return;
+  followingPointer = true;
+  document.addEventListener('pointerdown', () => (pointerHeld = true), true);
+  document.addEventListener('pointerup', () => (pointerHeld = false), true);
+  document.addEventListener('pointercancel', () => (pointerHeld = false), true);
+}
+
 /**
  * The base of every edit form. A form moves values between an object's
  * `properties` and its `fields` (keyed by the exact property key) and fires
@@ -90,9 +115,10 @@ export abstract class MapObjectForm extends Evented<MapObjectFormEvents> {
 
   /** A one-row text area 200 px wide that grows to five rows while it has the focus. */
   getResizeableTextField(): HTMLTextAreaElement {
+    followPointer();
     const area = el('textarea', { rows: 1, style: { width: '200px' } });
     area.addEventListener('focus', () => (area.rows = 5));
-    area.addEventListener('blur', () => (area.rows = 1));
+    area.addEventListener('blur', () => shrinkAfterPointer(() => (area.rows = 1)));
     return area;
   }
 
