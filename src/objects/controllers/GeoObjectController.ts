@@ -1,35 +1,32 @@
 import { el } from '../../core/dom';
 import { envelope } from '../../core/geo/BoundsUtil';
-import type { Geometry, LineStringGeometry, PolygonGeometry, Position } from '../../core/geo/geoTypes';
+import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
 import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
-import type {
-  DrawingManagerState,
-  DrawnGeometry,
-  InteractiveMapApi,
-  MapObjectOptions,
-} from '../../map/InteractiveMapApi';
+import type { DrawingManagerState, InteractiveMapApi, MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
-import { FullPageDialog } from '../../mapui/FullPageDialog';
 import type { MapObjectFormValues } from '../forms/MapObjectForm';
 import { mediaServices } from '../media/mediaServices';
 import type { NavigatorRow } from '../navigator/NavigatorRow';
 import { copyAsLinearTypes, copyAsPointTypes } from '../types/copyAsTables';
 import type { MapObjectType } from '../types/MapObjectType';
 import { bufferLineString, doBufferDialog } from './buffer';
-import { bufferSourceLine, convertedGeometry, copyMenuEntries, type CopyMenuEntry } from './copyAs';
+import { copyObjectAs } from './copyObject';
+import { copyMenuEntries, type CopyMenuEntry } from './copyAs';
 import { editedProperties, propertiesDiffer, sameValue } from './editedProperties';
 import { GeoEditDialog } from './GeoEditDialog';
 import {
   DEFAULT_STYLES,
   isLinear,
   isPoint,
+  keepsDrawing,
   linearPositions,
   pointPosition,
+  seedPositions,
   styleForNext,
   type GeoKind,
 } from './geoKinds';
@@ -37,6 +34,7 @@ import { geoServices } from './geoServices';
 import { buildInfoPopup } from './infoPopup';
 import { MapObjectController, type ObjectRef } from './MapObjectController';
 import { navigatorIcon } from './navigatorIcon';
+import { openTerrainStats, openTourPlan } from './terrainActions';
 
 export const ONE_POINT_AT_A_TIME =
   'Only one object can be added at a time.  Please finish with the current one before adding a new one.';
@@ -83,31 +81,6 @@ function withoutTitle(style: OverlayStyle): OverlayStyle {
   const copy = { ...style };
   delete copy.title;
   return copy;
-}
-
-/** Enough positions to keep: a line of two, a ring of three. */
-function keepsDrawing(drawn: DrawnGeometry): drawn is LineStringGeometry | PolygonGeometry {
-  if (!drawn || !Array.isArray(drawn.coordinates) || drawn.coordinates.length === 0) return false;
-  if (drawn.type === 'Polygon')
-    return Array.isArray(drawn.coordinates[0]) && drawn.coordinates[0].length >= 3;
-  return drawn.coordinates.length >= 2;
-}
-
-/** The positions a given geometry already holds, fed to the drawing as its first points (a ring without its closing one). */
-function seedPositions(geometry: Partial<Geometry> | null | undefined): Position[] {
-  const c = geometry?.coordinates as unknown;
-  if (!Array.isArray(c)) return [];
-  if (geometry?.type === 'Point') return isPosition(c) ? [[c[0], c[1]]] : [];
-  const list = geometry?.type === 'Polygon' ? c[0] : c;
-  if (!Array.isArray(list) || !list.every(isPosition)) return [];
-  const positions = (list as Position[]).map((p) => [...p]);
-  if (
-    geometry?.type === 'Polygon' &&
-    positions.length > 1 &&
-    sameValue(positions[0], positions[positions.length - 1])
-  )
-    positions.pop();
-  return positions;
 }
 
 /**
@@ -219,8 +192,10 @@ export class GeoObjectController extends MapObjectController {
   }
 
   override hide(object: MapObjectFeature): void {
-    if (object.id != null) this.imap?.removeGeometry(this.getObjId(object));
-    this.mediaController()?.hide?.(object);
+    if (object.id == null) return;
+    this.imap?.removeGeometry(this.getObjId(object));
+    const media = this.mediaController();
+    if (media?.hide) for (const medium of this.attachedMedia(object)) media.hide(medium);
   }
 
   override remove(object: MapObjectFeature): void {
@@ -261,8 +236,14 @@ export class GeoObjectController extends MapObjectController {
   private showAttachedMedia(object: MapObjectFeature): void {
     const media = this.mediaController();
     if (!media?.show || object.id == null) return;
-    const keyed = { ...object, properties: { ...object.properties, class: this.type.name } };
-    for (const medium of this.dao.getAttachedMedia(keyed)) media.show(medium);
+    for (const medium of this.attachedMedia(object)) media.show(medium);
+  }
+
+  private attachedMedia(object: MapObjectFeature): MapObjectFeature[] {
+    return this.dao.getAttachedMedia({
+      ...object,
+      properties: { ...object.properties, class: this.type.name },
+    });
   }
 
   // ---- Adding --------------------------------------------------------------------------
@@ -620,50 +601,14 @@ export class GeoObjectController extends MapObjectController {
    */
   async copyAs(object: MapObjectFeature, entry: CopyMenuEntry): Promise<void> {
     const source = this.obj(object) ?? object;
-    if (!source.geometry) return;
-    const copy: MapObjectFeature = structuredClone(source);
-    delete copy.id;
-    const properties: MapObjectProperties = { ...(copy.properties ?? {}), class: entry.className };
-    delete properties.updated;
-    delete properties.creator;
-    copy.properties = properties;
-    const geometry = source.geometry as Geometry;
-    if (entry.buffer) {
-      const metres = await doBufferDialog();
-      if (!metres) return;
-      delete properties.pattern;
-      try {
-        copy.geometry = { ...(await bufferLineString(bufferSourceLine(geometry), metres)) };
-      } catch (err) {
-        Alert(err instanceof Error ? err.message : String(err));
-        return;
-      }
-    } else {
-      const converted = convertedGeometry(geometry, entry);
-      copy.geometry = { ...converted };
-      if (geometry.type === 'LineString' && converted.type === 'Polygon') delete properties.pattern;
+    const result = await copyObjectAs(this.dao, source, this.type.name, entry);
+    if (!result) return;
+    const target = theMapState().controllers[entry.className];
+    if (target instanceof GeoObjectController) {
+      target.show(result.saved, true);
+      target.showEditDialog(result.saved);
     }
-    const sourceKey = { ...source, properties: { ...source.properties, class: this.type.name } };
-    this.dao.save(copy, entry.className, (saved) => {
-      void mediaServices()
-        .copyAttachedMedia(sourceKey, this.dao.getKey(saved.id, entry.className), entry.convert)
-        .then(
-          () => true,
-          (err: unknown) => {
-            console.error('copying the media failed', err);
-            if (entry.convert) Alert('The attached media could not be moved, so the original was kept.');
-            return false;
-          },
-        )
-        .then((mediaMoved) => {
-          const target = theMapState().controllers[entry.className];
-          if (target instanceof GeoObjectController) {
-            target.show(saved, true);
-            target.showEditDialog(saved);
-          }
-          if (entry.convert && mediaMoved) this.del(source);
-        });
-    });
+    if (entry.convert && result.mediaMoved) this.del(source);
   }
 
   showProfile(object: MapObjectFeature): void {
@@ -674,40 +619,12 @@ export class GeoObjectController extends MapObjectController {
 
   /** A polygon's terrain statistics in a dialog; a line's small profile. */
   showTerrainStats(object: MapObjectFeature): void {
-    const imap = this.imap;
-    const services = geoServices();
-    if (!imap || !object.geometry) return;
-    if (object.geometry.type !== 'Polygon') {
-      services.profile?.(imap, object.geometry as Geometry, this.getStyle(object), false);
-      return;
-    }
-    if (!services.terrainStats) return;
-    const label = this.type.label(object, true) ?? '';
-    const dialog = new FullPageDialog({
-      title: 'Terrain Stats for ' + label,
-      okText: 'OK',
-      draggable: !onPhone(),
-      onOk: () => dialog.destroy(),
-    });
-    const div = el('div', { class: 'terrain-stats' }, 'Calculating terrain stats - stand by . . .');
-    dialog.bd.appendChild(div);
-    dialog.show();
-    const style = this.getStyle(object);
-    services.terrainStats(
-      div,
-      object.geometry as PolygonGeometry,
-      String(style.stroke ?? '#FF0000'),
-      () => undefined,
-      label,
-    );
+    if (this.imap)
+      openTerrainStats(this.imap, object, this.getStyle(object), this.type.label(object, true) ?? '');
   }
 
   /** The travel plan of a line from its point statistics. */
   showTourPlan(object: MapObjectFeature): void {
-    const services = geoServices();
-    const positions = linearPositions(object);
-    if (!positions || !services.getStatsForLine || !services.openTravelPlan) return;
-    const title = this.type.label(object, true) ?? '';
-    services.getStatsForLine(positions, (pointStats) => services.openTravelPlan?.([{ title, pointStats }]));
+    openTourPlan(object, this.type.label(object, true) ?? '');
   }
 }

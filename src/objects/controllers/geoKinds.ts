@@ -1,4 +1,6 @@
-import type { Position } from '../../core/geo/geoTypes';
+import type { Geometry, LineStringGeometry, PolygonGeometry, Position } from '../../core/geo/geoTypes';
+import type { DrawnGeometry } from '../../map/InteractiveMapApi';
+import { sameValue } from './editedProperties';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 
 /** The geometry kinds a new object is drawn as. */
@@ -46,4 +48,29 @@ export function linearPositions(o: MapObjectFeature | null | undefined): Positio
 export function pointPosition(o: MapObjectFeature | null | undefined): Position | undefined {
   const c = o?.geometry?.type === 'Point' ? o.geometry.coordinates : undefined;
   return isPosition(c) ? c : undefined;
+}
+
+/** Enough positions to keep: a line of two, a ring of three. */
+export function keepsDrawing(drawn: DrawnGeometry): drawn is LineStringGeometry | PolygonGeometry {
+  if (!drawn || !Array.isArray(drawn.coordinates) || drawn.coordinates.length === 0) return false;
+  if (drawn.type === 'Polygon')
+    return Array.isArray(drawn.coordinates[0]) && drawn.coordinates[0].length >= 3;
+  return drawn.coordinates.length >= 2;
+}
+
+/** The positions a given geometry already holds, fed to the drawing as its first points (a ring without its closing one). */
+export function seedPositions(geometry: Partial<Geometry> | null | undefined): Position[] {
+  const c = geometry?.coordinates as unknown;
+  if (!Array.isArray(c)) return [];
+  if (geometry?.type === 'Point') return isPosition(c) ? [[c[0], c[1]]] : [];
+  const list = geometry?.type === 'Polygon' ? c[0] : c;
+  if (!Array.isArray(list) || !list.every(isPosition)) return [];
+  const positions = (list as Position[]).map((p) => [...p]);
+  if (
+    geometry?.type === 'Polygon' &&
+    positions.length > 1 &&
+    sameValue(positions[0], positions[positions.length - 1])
+  )
+    positions.pop();
+  return positions;
 }

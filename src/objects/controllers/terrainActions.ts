@@ -1,0 +1,49 @@
+import { el } from '../../core/dom';
+import type { Geometry, PolygonGeometry } from '../../core/geo/geoTypes';
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import { legacyNamespace } from '../../core/namespace';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { OverlayStyle } from '../../map/mapTypes';
+import { FullPageDialog } from '../../mapui/FullPageDialog';
+import { linearPositions } from './geoKinds';
+import { geoServices } from './geoServices';
+
+/** A polygon's terrain statistics in a dialog titled with its label; a line's small profile. */
+export function openTerrainStats(
+  imap: InteractiveMapApi,
+  object: MapObjectFeature,
+  style: OverlayStyle,
+  label: string,
+): void {
+  const services = geoServices();
+  if (!object.geometry) return;
+  if (object.geometry.type !== 'Polygon') {
+    services.profile?.(imap, object.geometry as Geometry, style, false);
+    return;
+  }
+  if (!services.terrainStats) return;
+  const dialog = new FullPageDialog({
+    title: 'Terrain Stats for ' + label,
+    okText: 'OK',
+    draggable: legacyNamespace().mobile !== true,
+    onOk: () => dialog.destroy(),
+  });
+  const div = el('div', { class: 'terrain-stats' }, 'Calculating terrain stats - stand by . . .');
+  dialog.bd.appendChild(div);
+  dialog.show();
+  services.terrainStats(
+    div,
+    object.geometry as PolygonGeometry,
+    String(style.stroke ?? '#FF0000'),
+    () => undefined,
+    label,
+  );
+}
+
+/** The travel plan of a line from its point statistics. */
+export function openTourPlan(object: MapObjectFeature, title: string): void {
+  const services = geoServices();
+  const positions = linearPositions(object);
+  if (!positions || !services.getStatsForLine || !services.openTravelPlan) return;
+  services.getStatsForLine(positions, (pointStats) => services.openTravelPlan?.([{ title, pointStats }]));
+}
