@@ -8,6 +8,9 @@ import {
 import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
 import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
+import { theMapState } from '../core/MapState';
+import { pageConfig } from '../core/namespace';
+import { Permission } from '../core/util/Permission';
 import { LocationSearchBar } from '../objects/location/LocationSearchBar';
 import type { LocationMap } from '../objects/location/LocationMap';
 import { BaseMapUI, type MapUIHost } from './BaseMapUI';
@@ -34,6 +37,7 @@ export class MapUI extends BaseMapUI {
     const searchBox = el('div', { class: 'mapui-search' });
     this.bar.insertBefore(searchBox, this.bar.lastElementChild);
     this.search = new LocationSearchBar(imap as unknown as LocationMap, searchBox);
+    this.buildAddButtons(imap);
     const display = () => this.settings.addContent('display', el('div'));
     if (imap.updateLabelDensity)
       this.labels = new LabelDensitySelector(imap as LabelDensityTarget, display());
@@ -45,5 +49,37 @@ export class MapUI extends BaseMapUI {
       this.hashReadOnce(),
       this.settings.addContent('display', el('div')),
     );
+  }
+
+  /** "Add" buttons for the main object kinds; the controllers are looked up when pressed. */
+  private buildAddButtons(imap: FullMapUIHost): void {
+    if ((pageConfig().permission ?? 0) < Permission.CREATE) return;
+    type Adder = {
+      startAddGeometry?(geometry: { type: string; coordinates?: number[] }): void;
+      startAddLine?(): void;
+      startAddPolygon?(): void;
+    };
+    const controller = (name: string) => theMapState().controllers[name] as Adder | undefined;
+    const capture = imap as unknown as {
+      captureNextClick?(handler: (position: number[]) => void, tooltip?: string): void;
+    };
+    const button = (label: string, action: () => void) => {
+      const b = el('button', { type: 'button', class: 'mapui-add' }, label);
+      b.addEventListener('click', action);
+      return b;
+    };
+    const group = el(
+      'span',
+      { class: 'mapui-add-group', role: 'group', 'aria-label': 'Add' },
+      button('+ Marker', () =>
+        capture.captureNextClick?.(
+          (position) => controller('Marker')?.startAddGeometry?.({ type: 'Point', coordinates: position }),
+          'Click on the map to place the marker',
+        ),
+      ),
+      button('+ Line', () => controller('Shape')?.startAddLine?.()),
+      button('+ Polygon', () => controller('Shape')?.startAddPolygon?.()),
+    );
+    this.bar.insertBefore(group, this.bar.querySelector('.mapui-search'));
   }
 }
