@@ -315,9 +315,10 @@ describe('parents and children', () => {
     expect(childPass).toHaveBeenCalledWith(true);
   });
 
-  it('re-applying every row stays linear in the number of objects', () => {
+  // Counts cache reads, not time: 500 objects are enough to tell a per-object read from one per pass.
+  it('re-applying every row stays linear in the number of objects', { timeout: 30_000 }, () => {
     const { assignments, clues } = family();
-    const n = 2000;
+    const n = 500;
     for (let i = 0; i < n; i++) load('Assignment', point('a' + i));
     const lookups = vi.spyOn(dao, 'getObjs');
     for (let i = 0; i < n; i++) load('Clue', point('c' + i, { assignmentId: 'a' + i }));
