@@ -104,3 +104,27 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 }
+
+/** Answers 405 and gives false unless the request uses the method. */
+export function allowMethod(req: Request, res: ServerResponse, method: string): boolean {
+  if (req.method === method) return true;
+  fail(res, 405, 'Method not allowed');
+  return false;
+}
+
+/** Marks a request whose JSON did not parse; the 400 answer has been sent. */
+export const UNREADABLE = Symbol('unreadable');
+
+/** The request's JSON (body or `json` field), or UNREADABLE after answering 400 with the message. */
+export async function readJsonOrFail(
+  req: Request,
+  res: ServerResponse,
+  message = 'The body is not valid JSON',
+): Promise<unknown> {
+  try {
+    return await req.json();
+  } catch {
+    fail(res, 400, message);
+    return UNREADABLE;
+  }
+}

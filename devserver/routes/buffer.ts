@@ -1,5 +1,5 @@
 import { buffer, BufferInputError } from '../geometry/buffer';
-import { fail, ok } from '../http';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 
 /**
@@ -9,17 +9,9 @@ import type { Route } from '../server';
  */
 export const bufferRoutes: Route = async (req, res) => {
   if (req.path !== '/api/v0/geodata/buffer') return false;
-  if (req.method !== 'POST') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
-  let body: unknown;
-  try {
-    body = await req.json();
-  } catch {
-    fail(res, 400, 'The body is not valid JSON');
-    return true;
-  }
+  if (!allowMethod(req, res, 'POST')) return true;
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     fail(res, 400, 'Expected {size, geometry}');
     return true;

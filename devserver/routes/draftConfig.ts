@@ -1,4 +1,4 @@
-import { fail, ok } from '../http';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
@@ -26,17 +26,9 @@ export const draftConfigRoutes: Route = async (req, res, ctx) => {
     ok(res, kept.get(account) ?? null);
     return true;
   }
-  if (req.method !== 'POST') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
-  let body: unknown;
-  try {
-    body = await req.json();
-  } catch {
-    fail(res, 400, 'The body is not valid JSON');
-    return true;
-  }
+  if (!allowMethod(req, res, 'POST')) return true;
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
   if (body !== null && !isFeatureCollection(body)) {
     fail(res, 400, 'Expected a feature collection or null');
     return true;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fail, ok } from '../http';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 
 export interface GazetteerPlace {
@@ -44,17 +44,9 @@ function gazetteer(root: string): GazetteerPlace[] {
  */
 export const geocoderRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v1/geo/address') return false;
-  if (req.method !== 'GET') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
-  let body: unknown;
-  try {
-    body = await req.json();
-  } catch {
-    fail(res, 400, 'The json parameter is not valid JSON');
-    return true;
-  }
+  if (!allowMethod(req, res, 'GET')) return true;
+  const body = await readJsonOrFail(req, res, 'The json parameter is not valid JSON');
+  if (body === UNREADABLE) return true;
   const address = (body as { address?: unknown } | null)?.address ?? req.query.get('address');
   if (typeof address !== 'string' || address.trim() === '') {
     fail(res, 400, 'Expected {address} with a place name');

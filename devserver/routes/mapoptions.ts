@@ -1,4 +1,4 @@
-import { fail, ok } from '../http';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
@@ -21,17 +21,9 @@ export const mapoptionsRoutes: Route = async (req, res, ctx) => {
     ok(res, { hash: postedView(ctx.state, account) ?? null });
     return true;
   }
-  if (req.method !== 'POST') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
-  let body: unknown;
-  try {
-    body = await req.json();
-  } catch {
-    fail(res, 400, 'The body is not valid JSON');
-    return true;
-  }
+  if (!allowMethod(req, res, 'POST')) return true;
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
   const hash = (body as { hash?: unknown } | null)?.hash;
   if (typeof hash !== 'string') {
     fail(res, 400, 'Expected {hash} with a text');

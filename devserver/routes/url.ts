@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fail, ok } from '../http';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 
 /**
@@ -10,17 +10,9 @@ import type { Route } from '../server';
  */
 export const urlRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v0/url') return false;
-  if (req.method !== 'GET') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
-  let body: unknown;
-  try {
-    body = await req.json();
-  } catch {
-    fail(res, 400, 'The json parameter is not valid JSON');
-    return true;
-  }
+  if (!allowMethod(req, res, 'GET')) return true;
+  const body = await readJsonOrFail(req, res, 'The json parameter is not valid JSON');
+  if (body === UNREADABLE) return true;
   const url = (body as { url?: unknown } | null)?.url;
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) {
     fail(res, 400, 'Expected {url} with an http or https address');

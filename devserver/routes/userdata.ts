@@ -1,4 +1,4 @@
-import { fail, ok } from '../http';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 import { signedInAccount } from './signedIn';
 
@@ -14,18 +14,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export const userdataRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v0/userdata') return false;
-  if (req.method !== 'POST') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
+  if (!allowMethod(req, res, 'POST')) return true;
   const account = signedInAccount(req, ctx.state);
-  let body: unknown;
-  try {
-    body = await req.json();
-  } catch {
-    fail(res, 400, 'The body is not valid JSON');
-    return true;
-  }
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
   const keys = isRecord(body) ? Object.keys(body) : [];
   if (keys.length !== 1 || !MEMBERS.has(keys[0])) {
     fail(res, 400, 'Expected one member: browser, map, print or acknowledgments');
