@@ -1,3 +1,4 @@
+import '../../css/forms.css';
 import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
 import { legacyNamespace } from '../core/namespace';
