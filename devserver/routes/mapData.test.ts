@@ -184,6 +184,12 @@ describe('icon images', () => {
     expect(two.text).toMatch(/<text[^>]*fill="#FFFFFF"[^>]*>A5</);
   });
 
+  it('draws an icon that cannot be coloured in its own colours', async () => {
+    const plain = await icon('/icon.png?cfg=camping');
+    const asked = await icon('/icon.png?cfg=' + encodeURIComponent('camping,FF0000'));
+    expect(asked.text).toBe(plain.text);
+  });
+
   it('escapes text symbols and refuses a missing configuration', async () => {
     expect((await icon('/icon.png?cfg=' + encodeURIComponent('t:<b>'))).text).not.toContain('<b>');
     expect((await icon('/icon.png')).status).toBe(400);
