@@ -2,6 +2,7 @@ import type { Position } from '../../core/geo/geoTypes';
 import { labelTranslation } from './labelGeometry';
 import { MapLabel, type LabelOptions, type LabelText } from './MapLabel';
 import type { LabelBoundary, ManagedLabel } from './ManagedLabel';
+import { measureTextLabel, type LabelProbe } from './textMeasure';
 
 /** A style that begins with "rot" names a CSS class (a rotation class) instead of inline CSS. */
 function isClassStyle(style: string): boolean {
@@ -78,10 +79,31 @@ export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
   }
 
   initializeWidthHeight(): void {
+    const host = this.measureHost();
+    if (host && typeof this.text === 'string') {
+      const size = measureTextLabel(host, this.style, this.text, () => this.probe());
+      if (size) {
+        this.width = size.width;
+        this.height = size.height;
+        return;
+      }
+    }
     this.showLabel();
     this.width = this.container.clientWidth;
     this.height = this.container.clientHeight;
     this.hideLabel();
+  }
+
+  /** A label of the same style for calibrating the text measure. */
+  private probe(): LabelProbe {
+    const root = this.root.cloneNode(true) as HTMLElement;
+    const container = root.firstElementChild as HTMLElement;
+    return { root, container, span: container.firstElementChild as HTMLElement };
+  }
+
+  /** An element of the map's own font where text labels are measured, or none to measure each on the map. */
+  protected measureHost(): HTMLElement | null {
+    return null;
   }
 
   draw(): void {

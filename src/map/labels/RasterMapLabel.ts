@@ -24,6 +24,10 @@ export class RasterMapLabel extends DomMapLabel {
     this.root.remove();
   }
 
+  protected override measureHost(): HTMLElement | null {
+    return measureHostOf(this.map);
+  }
+
   getPixelCoordinates(position: Position): [number, number] | undefined {
     try {
       const p = this.map.latLngToLayerPoint([position[1], position[0]]);
@@ -33,4 +37,26 @@ export class RasterMapLabel extends DomMapLabel {
       return undefined;
     }
   }
+}
+
+const measureHosts = new WeakMap<LeafletMap, HTMLElement>();
+
+/** One hidden, layout-contained element per map, inside its container so labels inherit its font. */
+function measureHostOf(map: LeafletMap): HTMLElement | null {
+  let host = measureHosts.get(map);
+  if (host?.isConnected) return host;
+  let container: HTMLElement;
+  try {
+    container = map.getContainer();
+  } catch {
+    return null;
+  }
+  host = document.createElement('div');
+  host.className = 'maplabel-measure';
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText =
+    'position:absolute;left:0;top:0;width:2000px;height:200px;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  container.appendChild(host);
+  measureHosts.set(map, host);
+  return host;
 }
