@@ -26,6 +26,15 @@ export function stackPath(layer: L.Path, zIndex: number): void {
   const parent = element?.parentNode;
   if (!element || !parent || !(element instanceof SVGElement)) return;
   pathZIndex.set(element, zIndex);
+  // The stacked paths are kept in order, so the last one holds the highest order: a path
+  // that is not below it goes to the end without walking thousands of siblings.
+  let last = parent.lastElementChild;
+  while (last && (last === element || pathZIndex.get(last) === undefined)) last = last.previousElementSibling;
+  const highest = last ? pathZIndex.get(last) : undefined;
+  if (highest === undefined || highest <= zIndex) {
+    if (parent.lastElementChild !== element) parent.appendChild(element);
+    return;
+  }
   let before: Element | null = null;
   for (const sibling of Array.from(parent.children)) {
     if (sibling === element) continue;
