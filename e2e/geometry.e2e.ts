@@ -27,6 +27,7 @@ describe('geometry toolkit on the map page', () => {
         utm: { e: utm.e, n: utm.n, zone: utm.zone },
         back: G.UTMToCoord(utm),
         nad27: G.fromWGS84([-120, 38], 'NAD27 CONUS'),
+        roundTrip: G.toWGS84(G.fromWGS84([-120, 38], 'NAD27 CONUS'), 'NAD27 CONUS'),
         declination: G.Declination.compute([-106, 39.5]),
         utmIsClass: typeof U === 'function',
         lat: G.LAT,
@@ -47,6 +48,8 @@ describe('geometry toolkit on the map page', () => {
     expect(r.back[1]).toBeCloseTo(39.5, 4);
     // A point's NAD27 longitude reads about 87 m east of its WGS84 one here.
     expect((r.nad27[0] + 120) * 111320 * Math.cos((38 * Math.PI) / 180)).toBeCloseTo(87, -1);
+    expect(r.roundTrip[0]).toBeCloseTo(-120, 6);
+    expect(r.roundTrip[1]).toBeCloseTo(38, 6);
     expect(r.declination).toBeGreaterThan(6);
     expect(r.declination).toBeLessThan(9);
     expect(r.utmIsClass).toBe(true);

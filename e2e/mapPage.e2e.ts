@@ -107,6 +107,21 @@ describe('the map page end to end', () => {
     }
   });
 
+  it('shows the bearing and length while a line is drawn', async () => {
+    const { page } = await h.open('/map.html#ll=39.50000,-106.00000&z=13&b=t');
+    await waitForMap(page);
+    await page.evaluate(() => (window as any).imap.draw({ stroke: '#FF0000' }, false, () => undefined));
+    const box = (await page.locator('#map_canvas').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.click(x, y);
+    await page.mouse.move(x + 150, y - 40, { steps: 4 });
+    const text = await page.evaluate(() => (window as any).imap.$objectInfoDiv.innerText as string);
+    expect(text).toMatch(/\d+°TN\s+\d+°MN\s+\d+(\.\d+)?\s?(mi|ft|km|m)\b/);
+    await page.keyboard.press('Escape');
+  });
+
   it('merges an edit made by a second page within its sync interval', async () => {
     const first = await h.open('/m/demo');
     const second = await h.open('/m/demo');
