@@ -113,6 +113,17 @@ export abstract class MapObjectForm extends Evented<MapObjectFormEvents> {
     return input;
   }
 
+  /** The Label field (left out of bulk forms) and the Comments box that every object form starts with. */
+  buildTitleAndComments(container: HTMLElement): void {
+    if (!this.bulk) {
+      const title = el('input', { type: 'text', name: 'title', 'aria-label': 'Label' });
+      this.fields.title = this.listenForEnter(this.build(title, 'Label', container));
+    }
+    const comments = this.getResizeableTextField();
+    comments.name = 'description';
+    this.fields.description = this.build(comments, 'Comments', container);
+  }
+
   /** A one-row text area 200 px wide that grows to five rows while it has the focus. */
   getResizeableTextField(): HTMLTextAreaElement {
     followPointer();

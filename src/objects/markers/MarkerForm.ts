@@ -50,13 +50,7 @@ export class MarkerForm extends MediaMapObjectForm {
 
   create(container: HTMLElement, bulk = false): void {
     this.bulk = bulk;
-    if (!bulk) {
-      const title = el('input', { type: 'text', name: 'title', 'aria-label': 'Label' });
-      this.fields.title = this.listenForEnter(this.build(title, 'Label', container));
-    }
-    const comments = this.getResizeableTextField();
-    comments.name = 'description';
-    this.fields.description = this.build(comments, 'Comments', container);
+    this.buildTitleAndComments(container);
     if (!bulk) this.createCoordinates(container);
     this.fields.folderId = this.build(this.getFolderInput(), 'Folder', container);
     this.fields['marker-size'] = this.build(this.sizeInput(), 'Size', container);

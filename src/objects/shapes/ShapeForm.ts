@@ -48,13 +48,7 @@ export class ShapeForm extends MediaMapObjectForm {
 
   create(container: HTMLElement, bulk = false): void {
     this.bulk = bulk;
-    if (!bulk) {
-      const title = el('input', { type: 'text', name: 'title', 'aria-label': 'Label' });
-      this.fields.title = this.listenForEnter(this.build(title, 'Label', container));
-    }
-    const comments = this.getResizeableTextField();
-    comments.name = 'description';
-    this.fields.description = this.build(comments, 'Comments', container);
+    this.buildTitleAndComments(container);
     this.fields.folderId = this.build(named(this.getFolderInput(), 'folderId'), 'Folder', container);
     this.fields['stroke-width'] = this.build(
       named(this.getWeightInput(), 'stroke-width'),
