@@ -5,25 +5,11 @@ import { length as turfLength } from '@turf/length';
 import { nearestPointOnLine } from '@turf/nearest-point-on-line';
 import { distance, distanceToLine, length } from '../src/core/geo/LineMeasure';
 import { perimeterContainsCoords } from '../src/core/geo/Polygons';
-import { measure, seededRandom, type BenchTable } from './harness';
+import { compare, seededRandom, type BenchTable } from './harness';
 
 // Geometry toolkit against turf on the same seeded data. Turf measures on a sphere of
 // 6371008.8 m; asking it for radians and scaling by our radius compares like with like.
 const R = 6378137;
-
-/**
- * Best of several alternating rounds of ours and the reference, so that load
- * from other processes on the machine weighs on both alike.
- */
-function compare(ours: () => unknown, reference: () => unknown, rounds = 5): [number, number] {
-  let a = Infinity;
-  let b = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    a = Math.min(a, measure(ours, 100));
-    b = Math.min(b, measure(reference, 100));
-  }
-  return [a, b];
-}
 
 /** A random walk of n vertices, steps of up to about 100 m. */
 function walk(n: number, rnd: () => number): number[][] {

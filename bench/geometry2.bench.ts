@@ -8,21 +8,10 @@ import { WGS84 } from '../src/core/geo/datum/Datum';
 import { computeDeclination } from '../src/core/geo/datum/Declination';
 import { resample } from '../src/core/geo/lines/resample';
 import { offset } from '../src/core/geo/LineMeasure';
-import { measure, seededRandom, type BenchTable } from './harness';
+import { measure, seededRandom, type BenchTable, compare } from './harness';
 
 // Coordinate notation, declination and resampling against reference libraries
 // on the same seeded data.
-
-/** Best of alternating rounds of ours and the reference, so machine load weighs on both alike. */
-function compare(ours: () => unknown, reference: () => unknown, rounds = 5): [number, number] {
-  let a = Infinity;
-  let b = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    a = Math.min(a, measure(ours, 100));
-    b = Math.min(b, measure(reference, 100));
-  }
-  return [a, b];
-}
 
 function randomPositions(n: number, rnd: () => number): number[][] {
   const out: number[][] = [];

@@ -45,6 +45,20 @@ export function measure(fn: () => unknown, minMs = 200): number {
   return elapsed / runs;
 }
 
+/**
+ * Best of several alternating rounds of ours and the reference, so that load
+ * from other processes on the machine weighs on both alike. Gives ms per run.
+ */
+export function compare(ours: () => unknown, reference: () => unknown, rounds = 5): [number, number] {
+  let a = Infinity;
+  let b = Infinity;
+  for (let i = 0; i < rounds; i++) {
+    a = Math.min(a, measure(ours, 100));
+    b = Math.min(b, measure(reference, 100));
+  }
+  return [a, b];
+}
+
 export function formatTable(table: BenchTable): string {
   const header = ['case', 'ours (ms)', 'reference', 'ref (ms)', 'ratio', 'difference'];
   const lines = table.rows.map((r) => [

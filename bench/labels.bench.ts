@@ -11,7 +11,7 @@ import { computeLineIcons, type LineIcon } from '../src/map/patterns/lineIcons';
 import { LineStyles } from '../src/map/patterns/LineStyles';
 import { resampleMercator } from '../src/map/patterns/resampleMercator';
 import { computeViewMargins } from '../src/map/patterns/viewMargins';
-import { measure, seededRandom, type BenchTable } from './harness';
+import { compare, seededRandom, type BenchTable } from './harness';
 
 // Labels and line symbols without a page: the labels measure as given sizes and
 // "draw" by counting, so the figures are those of the placement logic itself.
@@ -100,16 +100,6 @@ function placedCount(manager: BenchLabelManager): number {
   let n = 0;
   for (const group of manager.nonOverlappingLabels.values()) n += group.size;
   return n;
-}
-
-function compare(ours: () => unknown, reference: () => unknown, rounds = 5): [number, number] {
-  let a = Infinity;
-  let b = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    a = Math.min(a, measure(ours, 100));
-    b = Math.min(b, measure(reference, 100));
-  }
-  return [a, b];
 }
 
 function labelRows(rows: BenchTable['rows']): void {
