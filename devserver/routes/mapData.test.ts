@@ -2,14 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageConfigFor } from '../pages';
 import { startDevServer, type DevServer } from '../server';
+import { form } from '../testSupport';
 
 let dev: DevServer;
 beforeAll(async () => {
   dev = await startDevServer();
 });
 afterAll(() => dev.close());
-
-const form = (json: unknown) => 'json=' + encodeURIComponent(JSON.stringify(json));
 
 /** A request as the page at `page` (its address is the referrer) sends it. */
 async function call(method: string, path: string, body?: string, page = '/m/demo') {

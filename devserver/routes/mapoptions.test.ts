@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
+import { form, postForm } from '../testSupport';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -8,19 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-const form = (json: unknown) => 'json=' + encodeURIComponent(JSON.stringify(json));
-
-async function post(path: string, body: string, referer?: string) {
-  const res = await fetch(dev.url + path, {
-    method: 'POST',
-    body,
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...(referer ? { Referer: referer } : {}),
-    },
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const post = (path: string, body: string, referer?: string) => postForm(dev.url, path, body, referer);
 
 describe('POST /api/v0/mapoptions/viewconfig', () => {
   it('keeps the posted view', async () => {

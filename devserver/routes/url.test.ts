@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
+import { form } from '../testSupport';
 
 let dev: DevServer;
 beforeAll(async () => {
   dev = await startDevServer();
 });
 afterAll(() => dev.close());
-
-const form = (json: unknown) => 'json=' + encodeURIComponent(JSON.stringify(json));
 
 describe('GET /api/v0/url', () => {
   const get = async (json: unknown) => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageConfigFor } from '../pages';
 import { startDevServer, type DevServer } from '../server';
+import { form, postForm } from '../testSupport';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -9,19 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-const form = (json: unknown) => 'json=' + encodeURIComponent(JSON.stringify(json));
-
-async function post(path: string, body: string, referer?: string) {
-  const res = await fetch(dev.url + path, {
-    method: 'POST',
-    body,
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...(referer ? { Referer: referer } : {}),
-    },
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const post = (path: string, body: string, referer?: string) => postForm(dev.url, path, body, referer);
 
 describe('POST /api/v0/userdata', () => {
   it('replaces one member per request and the next page carries it', async () => {
