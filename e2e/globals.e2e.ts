@@ -28,7 +28,13 @@ describe('published globals', () => {
     const names: Names = await page.evaluate(() => {
       const w = window as any;
       const kind = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
-      const listed = (o: any) => (o && typeof o === 'object' ? Object.keys(o).sort() : []);
+      // Static members of a class are not enumerable: own names, without those every function has.
+      const listed = (o: any) =>
+        o && (typeof o === 'object' || typeof o === 'function')
+          ? Object.getOwnPropertyNames(o)
+              .filter((k) => typeof o !== 'function' || !['length', 'name', 'prototype'].includes(k))
+              .sort()
+          : [];
       const functions = (o: any) =>
         listed(o)
           .filter((k) => typeof o[k] === 'function')
@@ -43,7 +49,7 @@ describe('published globals', () => {
         UTM: listed(w.UTM),
         UUID: listed(w.UUID),
         'google.maps': listed(w.google?.maps),
-        window: ['page', 'map', 'imap', 'renderPanels', 'WebViewAppInterface']
+        window: ['page', 'map', 'imap', 'renderPanels', 'WebViewAppInterface', 'GeoUtil', 'UTM', 'UUID', 'qw']
           .filter((k) => w[k] != null)
           .sort(),
       };
