@@ -1,54 +1,10 @@
 /**
- * The layer panel. For now only its alias lookups, which every subsystem uses
- * to find the layer definition behind an alias such as "goes_0".
+ * The layer panel. For now only its alias lookups, which live in the core
+ * (`core/layerDefinitions.ts`) so that the map engine can use them too.
  */
-import { pageConfig } from '../core/namespace';
-import type { LayerConfig } from '../core/PageConfig';
-
-/** The part of an alias that names its definition: before the first "_" after its first character. */
-function definitionKey(alias: string): string {
-  const i = alias.indexOf('_');
-  return i > 0 ? alias.slice(0, i) : alias;
-}
-
-function layerList(): readonly LayerConfig[] {
-  const layers = pageConfig().map.layers;
-  return Array.isArray(layers) ? layers : [];
-}
+import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 
 export class MapOverlayControl {
-  /** The first definition of the page's layer list whose alias is the alias's key; none when missing. */
-  static getConfigFromAlias(alias: string | null | undefined): LayerConfig | undefined {
-    if (typeof alias !== 'string') return undefined;
-    const key = definitionKey(alias);
-    return layerList().find((layer) => layer?.alias === key);
-  }
-
-  /**
-   * The legend text (markup) of an alias. An `info` that is JSON text of an
-   * object is keyed by configuration values: the value of the last key that
-   * contains the alias's configuration (between its first and second "_").
-   */
-  static getInfoFromAlias(alias: string | null | undefined): string | undefined {
-    const info = MapOverlayControl.getConfigFromAlias(alias)?.info;
-    if (typeof info !== 'string' || !info) return undefined;
-    if (!info.startsWith('{')) return info;
-    let table: unknown;
-    try {
-      table = JSON.parse(info);
-    } catch {
-      console.warn(`layer "${String(alias)}": its info is not valid JSON`);
-      return undefined;
-    }
-    if (!table || typeof table !== 'object' || Array.isArray(table)) return undefined;
-    const value = (alias ?? '').split('_')[1] ?? '';
-    let found: string | undefined;
-    for (const [key, text] of Object.entries(table)) {
-      if (key.includes(value) && typeof text === 'string') found = text;
-    }
-    return found;
-  }
+  static getConfigFromAlias = getConfigFromAlias;
+  static getInfoFromAlias = getInfoFromAlias;
 }
-
-export const getConfigFromAlias = MapOverlayControl.getConfigFromAlias;
-export const getInfoFromAlias = MapOverlayControl.getInfoFromAlias;

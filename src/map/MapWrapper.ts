@@ -2,7 +2,7 @@ import { Evented } from '../core/Evented';
 import { Declination } from '../core/geo/datum/LegacyDeclination';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
-import { getConfigFromAlias } from '../layers/MapOverlayControl';
+import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { DataLayer } from '../layers/services';
 import {
   aliasConfiguration,

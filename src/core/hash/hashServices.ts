@@ -1,4 +1,4 @@
-import { getConfigFromAlias } from '../../layers/MapOverlayControl';
+import { getConfigFromAlias } from '../layerDefinitions';
 import { registeredClasses, mapStateTypes } from '../cache/typeRegistry';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import type { LayerConfig } from '../PageConfig';

@@ -4,7 +4,7 @@ import { distance } from '../../core/geo/sphere';
 import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
-import { getInfoFromAlias } from '../../layers/MapOverlayControl';
+import { getInfoFromAlias } from '../../core/layerDefinitions';
 import type { ActiveLayerList } from '../ActiveLayerList';
 import type { DrawnGeometry, InteractiveMapApi, MapObjectOptions } from '../InteractiveMapApi';
 import { MapConstants } from '../MapConstants';

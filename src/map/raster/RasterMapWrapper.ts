@@ -6,7 +6,7 @@ import { legacyNamespace, pageConfig } from '../../core/namespace';
 import type { LayerConfig } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import type { Debounced } from '../../core/util/timing';
-import { getConfigFromAlias } from '../../layers/MapOverlayControl';
+import { getConfigFromAlias } from '../../core/layerDefinitions';
 import type { ActiveLayerList } from '../ActiveLayerList';
 import {
   COMPOSITE_ALIAS,

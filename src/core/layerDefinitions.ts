@@ -1,0 +1,50 @@
+/**
+ * Lookups in the page's layer list (the constants' `map.layers`): the
+ * definition behind an alias such as "goes_0" and its legend text. Data only,
+ * so the map engine, the view address and the layer panel all read the same.
+ */
+import { pageConfig } from './namespace';
+import type { LayerConfig } from './PageConfig';
+
+/** The part of an alias that names its definition: before the first "_" after its first character. */
+function definitionKey(alias: string): string {
+  const i = alias.indexOf('_');
+  return i > 0 ? alias.slice(0, i) : alias;
+}
+
+function layerList(): readonly LayerConfig[] {
+  const layers = pageConfig().map.layers;
+  return Array.isArray(layers) ? layers : [];
+}
+
+/** The first definition of the page's layer list whose alias is the alias's key; none when missing. */
+export function getConfigFromAlias(alias: string | null | undefined): LayerConfig | undefined {
+  if (typeof alias !== 'string') return undefined;
+  const key = definitionKey(alias);
+  return layerList().find((layer) => layer?.alias === key);
+}
+
+/**
+ * The legend text (markup) of an alias. An `info` that is JSON text of an
+ * object is keyed by configuration values: the value of the last key that
+ * contains the alias's configuration (between its first and second "_").
+ */
+export function getInfoFromAlias(alias: string | null | undefined): string | undefined {
+  const info = getConfigFromAlias(alias)?.info;
+  if (typeof info !== 'string' || !info) return undefined;
+  if (!info.startsWith('{')) return info;
+  let table: unknown;
+  try {
+    table = JSON.parse(info);
+  } catch {
+    console.warn(`layer "${String(alias)}": its info is not valid JSON`);
+    return undefined;
+  }
+  if (!table || typeof table !== 'object' || Array.isArray(table)) return undefined;
+  const value = (alias ?? '').split('_')[1] ?? '';
+  let found: string | undefined;
+  for (const [key, text] of Object.entries(table)) {
+    if (key.includes(value) && typeof text === 'string') found = text;
+  }
+  return found;
+}
