@@ -6,6 +6,9 @@ import { caseInsensitiveSortFn } from '../../core/util/comparators';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectType } from '../types/MapObjectType';
 
+/** What a form uses of its class's descriptor. */
+export type FormSubject = Pick<MapObjectType, 'name' | 'displayName'>;
+
 /** The inputs a form moves values through. */
 export type FormInput = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -65,7 +68,7 @@ function followPointer(): void {
  * once: no title or position fields, and every choice starts with a blank "--".
  */
 export abstract class MapObjectForm extends Evented<MapObjectFormEvents> {
-  readonly type: MapObjectType;
+  readonly type: FormSubject;
   /** Property key -> input. */
   readonly fields: Record<string, FormInput> = Object.create(null);
   /** Set by `create`. */
@@ -76,7 +79,7 @@ export abstract class MapObjectForm extends Evented<MapObjectFormEvents> {
   geoinfo: GeoInfoField | undefined;
   protected readonly imap: InteractiveMapApi | null;
 
-  constructor(type: MapObjectType, handler?: () => void, imap?: InteractiveMapApi | null) {
+  constructor(type: FormSubject, handler?: () => void, imap?: InteractiveMapApi | null) {
     super();
     this.type = type;
     this.handler = handler;

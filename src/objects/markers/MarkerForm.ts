@@ -9,7 +9,7 @@ import type { GeoFormValues } from '../controllers/GeoObjectController';
 import { MediaMapObjectForm } from '../forms/MediaMapObjectForm';
 import { CoordinateField } from '../location/CoordinateField';
 import type { LocationMap } from '../location/LocationMap';
-import { MarkerType } from './MarkerType';
+import { MARKER_NAMES } from './markerNames';
 
 /** The sizes offered: [text, value]. */
 export const MARKER_SIZES: readonly (readonly [string, string])[] = [
@@ -45,7 +45,7 @@ export class MarkerForm extends MediaMapObjectForm {
   private quiet = false;
 
   constructor(handler?: () => void, imap?: InteractiveMapApi | null) {
-    super(new MarkerType(), handler, imap);
+    super(MARKER_NAMES, handler, imap);
   }
 
   create(container: HTMLElement, bulk = false): void {

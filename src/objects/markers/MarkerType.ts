@@ -4,21 +4,17 @@ import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import { url as iconUrl, type MarkerStyle } from '../../core/icons/Icon';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { ColumnDef } from '../../mapui/services';
+import { updatedText } from '../types/columnFormats';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { MarkerForm } from './MarkerForm';
+import { MARKER_NAMES } from './markerNames';
 
 const properties = (r: MapObjectFeature): MarkerStyle => (r.properties ?? {}) as MarkerStyle;
 
-/** "Updated": the UTC date text of the stored milliseconds. */
-export function updatedText(value: unknown): string {
-  const ms = Number(value);
-  return value == null || value === '' || !Number.isFinite(ms) ? '' : new Date(ms).toUTCString();
-}
-
 /** The descriptor of markers: user-placed points with a label, comments and an icon. */
 export class MarkerType extends GeoObjectType {
-  override name = 'Marker';
-  override displayName = 'Markers';
+  override name: string = MARKER_NAMES.name;
+  override displayName: string = MARKER_NAMES.displayName;
   override form = MarkerForm;
   override coldefs: ColumnDef<MapObjectFeature>[] = [
     { key: 'properties.title', label: 'Label', sortable: true },

@@ -5,7 +5,7 @@ import { ColorSwatchPicker, normaliseColour } from '../../mapui/pickers/ColorSwa
 import { LineStylePicker } from '../../mapui/pickers/LineStylePicker';
 import type { MapObjectFormValues } from '../forms/MapObjectForm';
 import { MediaMapObjectForm } from '../forms/MediaMapObjectForm';
-import { ShapeType } from './ShapeType';
+import { SHAPE_NAMES } from './shapeNames';
 
 /** A stored opacity as the line-opacity choice shows it: up to the next tenth, 10 % at least. */
 export function lineOpacityPercent(opacity: unknown): number {
@@ -43,7 +43,7 @@ export class ShapeForm extends MediaMapObjectForm {
   fillSection!: HTMLElement;
 
   constructor(handler?: () => void, imap?: InteractiveMapApi | null) {
-    super(new ShapeType(), handler, imap);
+    super(SHAPE_NAMES, handler, imap);
   }
 
   create(container: HTMLElement, bulk = false): void {

@@ -4,9 +4,10 @@ import { GeoUtil } from '../../core/geo/GeoUtil';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { ColumnDef } from '../../mapui/services';
 import { cssColour } from '../controllers/navigatorIcon';
-import { updatedText } from '../markers/MarkerType';
+import { updatedText } from '../types/columnFormats';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { ShapeForm } from './ShapeForm';
+import { SHAPE_NAMES } from './shapeNames';
 
 /** The raw size for sorting: square metres of a polygon, metres of a line (so mixed tables compare them directly). */
 export function rawSize(feature: MapObjectFeature): number {
@@ -22,8 +23,8 @@ export function rawSize(feature: MapObjectFeature): number {
 
 /** The descriptor of lines and polygons drawn by the user. */
 export class ShapeType extends GeoObjectType {
-  override name = 'Shape';
-  override displayName = 'Lines & Polygons';
+  override name: string = SHAPE_NAMES.name;
+  override displayName: string = SHAPE_NAMES.displayName;
   override form = ShapeForm;
   override coldefs: ColumnDef<MapObjectFeature>[] = [
     { key: 'properties.title', label: 'Label', sortable: true },
