@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { computeDeviceFlags } from './device';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { computeDeviceFlags, detectDevice, device, onPhone } from './device';
+import { legacyNamespace } from './namespace';
 
 function fakeWindow(opts: {
   w: number;
@@ -49,5 +50,26 @@ describe('computeDeviceFlags', () => {
     ['frame that refuses to tell', { w: 1280, h: 800, framed: 'throws' as const }, false, { iframe: true }],
   ])('%s', (_n, win, inApp, expected) => {
     expect(computeDeviceFlags(fakeWindow(win), inApp)).toMatchObject(expected);
+  });
+});
+
+describe('device', () => {
+  beforeEach(() => {
+    (window as { org?: unknown }).org = undefined;
+  });
+
+  it('is all false before detection, then what was detected', () => {
+    expect(device()).toEqual({ singlePaneUI: false, mobile: false, iPad: false, iframe: false });
+    const detected = detectDevice();
+    expect(device()).toEqual(detected);
+  });
+
+  it.each([
+    [true, true],
+    ['yes', false],
+    [undefined, false],
+  ])('reads a flag the page set (mobile %j: phone %j)', (mobile, phone) => {
+    legacyNamespace().mobile = mobile as boolean | undefined;
+    expect([onPhone(), device().mobile]).toEqual([phone, phone]);
   });
 });

@@ -27,6 +27,26 @@ export function computeDeviceFlags(win: Window = window, inApp = pageConfig().ap
   return { singlePaneUI, mobile, iPad, iframe };
 }
 
+/**
+ * The one accessor of the device flags: those detected at start-up (or set by
+ * the page before it), all false until then. Read at each use, so a test or a
+ * late page set-up is seen.
+ */
+export function device(): DeviceFlags {
+  const ns = legacyNamespace();
+  return {
+    singlePaneUI: ns.singlePaneUI === true,
+    mobile: ns.mobile === true,
+    iPad: ns.iPad === true,
+    iframe: ns.iframe === true,
+  };
+}
+
+/** The phone layout: `device().mobile`. */
+export function onPhone(): boolean {
+  return device().mobile;
+}
+
 export function detectDevice(): DeviceFlags {
   const flags = computeDeviceFlags();
   Object.assign(legacyNamespace(), flags);
@@ -40,8 +60,8 @@ export function applyBodyClasses(): void {
     setTimeout(applyBodyClasses, 50);
     return;
   }
-  const ns = legacyNamespace();
-  if (ns.mobile) body.classList.add('mobile');
+  const flags = device();
+  if (flags.mobile) body.classList.add('mobile');
   body.classList.add(pageConfig().app ? 'app' : 'website');
-  if (ns.singlePaneUI) body.classList.add('sm');
+  if (flags.singlePaneUI) body.classList.add('sm');
 }

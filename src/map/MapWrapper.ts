@@ -1,6 +1,6 @@
 import { Evented } from '../core/Evented';
 import { Declination } from '../core/geo/datum/LegacyDeclination';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { DataLayer } from '../layers/services';
@@ -49,6 +49,7 @@ import { getOverlayClass } from './overlayRegistry';
 import type { Corner } from './services';
 import { TileRefresher } from './TileRefresher';
 import { makeTileUrlFn, pageTileUrlEnv } from './tileUrl';
+import { onPhone } from '../core/device';
 
 /** What `getMapType` finds: a data-layer object or an engine tile layer. */
 export type MapTypeObject = DataLayer<MapWrapper> | EngineTileLayer;
@@ -131,7 +132,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     this.darkLayersPreferred = options.darkLayersPreferred ?? true;
     documentReadyTime();
     if (!element) return;
-    if (legacyNamespace().mobile) element.classList.add('qw-mobile');
+    if (onPhone()) element.classList.add('qw-mobile');
     this.tileRefresher.start();
     this.updateUseDarkLayers();
     this.darkSchemeQuery = window.matchMedia?.(DARK_SCHEME_QUERY);

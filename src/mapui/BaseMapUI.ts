@@ -2,9 +2,10 @@ import '../../css/mapui.css';
 import { el } from '../core/dom';
 import type { Evented } from '../core/Evented';
 import { geoFormat } from '../core/geo/coords/CoordinateFormat';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { pageConfig } from '../core/namespace';
 import { copyToClipboard } from '../core/util/clipboard';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
+import { onPhone } from '../core/device';
 
 /** What the page UI uses of the interactive map. */
 export interface MapUIHost {
@@ -129,9 +130,8 @@ export class BaseMapUI {
 
   /** Whether the page reads the URL hash once only (saved maps, phones outside the app). */
   protected hashReadOnce(): boolean {
-    const ns = legacyNamespace();
     const config = pageConfig();
-    return config.tenant != null || (ns.mobile === true && !config.app);
+    return config.tenant != null || (onPhone() && !config.app);
   }
 
   destroy(): void {

@@ -1,7 +1,7 @@
 import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
-import { legacyNamespace } from '../core/namespace';
 import type { FullPageDialogOptions } from './services';
+import { onPhone } from '../core/device';
 
 export type { FullPageDialogOptions };
 
@@ -32,7 +32,7 @@ export class FullPageDialog extends Evented<FullPageDialogEvents> {
   constructor(options: FullPageDialogOptions) {
     super();
     this.options = options;
-    this.fullPage = legacyNamespace().mobile === true;
+    this.fullPage = onPhone();
 
     this.header = el('header', { class: 'fpd-hd' }, el('h2', { class: 'fpd-title' }, options.title ?? ''));
     this.bd = el('div', { class: 'fpd-bd' });

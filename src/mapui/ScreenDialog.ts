@@ -1,8 +1,8 @@
 import '../../css/forms.css';
 import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
-import { legacyNamespace } from '../core/namespace';
 import type { ScreenDialogLike } from './services';
+import { onPhone } from '../core/device';
 
 /** What the panel needs of the form it holds. */
 export interface ScreenDialogForm {
@@ -17,8 +17,6 @@ export interface ScreenDialogOptions {
 }
 
 export type ScreenDialogEvents = { ok: []; cancel: []; hidden: [] };
-
-const onPhone = (): boolean => legacyNamespace().mobile === true;
 
 /**
  * The docked form panel of the map page. All dialogs share one panel over the

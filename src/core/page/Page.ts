@@ -14,6 +14,7 @@ import { Permission } from '../util/Permission';
 import { installDocumentGuards } from './documentGuards';
 import { fitView, type InitialView } from './initialView';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
+import { device } from '../device';
 
 /** Controllers the map page builds, parents before children (child controllers look up their parent's). */
 export const CONTROLLER_ORDER = [
@@ -145,7 +146,6 @@ export class Page extends Evented<PageEvents> {
 
   async finishCreate(view: InitialView, state: MapObjectFeatureCollection | null | undefined): Promise<void> {
     const config = pageConfig();
-    const ns = legacyNamespace();
     const env = this.env;
     const viewConfig = view as MapViewConfig;
     viewConfig.darkLayersPreferred = env.getSetting('darklayers') as boolean | undefined;
@@ -167,7 +167,7 @@ export class Page extends Evented<PageEvents> {
     const title = this.opts.title ?? '';
     if (this.opts.ui) this.ui = new (this.opts.ui as unknown as new (imap: PageIMap) => object)(imap);
     else {
-      const UI = env.uiClass(ns.iframe === true);
+      const UI = env.uiClass(device().iframe);
       if (UI) this.ui = new UI(imap, title);
     }
 
@@ -187,7 +187,7 @@ export class Page extends Evented<PageEvents> {
       const MediaType = env.mediaTypeClass();
       if (MediaType) state_.types.MapMediaObject = new MediaType() as never;
     }
-    if (ns.iframe !== true) {
+    if (!device().iframe) {
       for (const name of VIEW_NAMES) {
         const View = env.viewClass(name);
         if (View) state_.views[name] = new View(imap);
@@ -195,7 +195,7 @@ export class Page extends Evented<PageEvents> {
     }
 
     if (this.opts.config) {
-      const editable = ns.iframe !== true && config.permission != null && config.permission > Permission.READ;
+      const editable = !device().iframe && config.permission != null && config.permission > Permission.READ;
       const Config = this.opts.config as unknown as new (
         imap: PageIMap,
         editable: boolean,

@@ -6,10 +6,11 @@ import {
 } from '../geo/coords/CoordinateFormat';
 import { isDatumId } from '../geo/datum/Datum';
 import { selectDatum } from '../geo/datum/CurrentDatum';
-import { currentPage, legacyNamespace, pageConfig } from '../namespace';
+import { currentPage, pageConfig } from '../namespace';
 import type { DisplaySettingsPanel } from '../../mapui/services';
 import type { BrowserSettings } from './BrowserSettings';
 import { browserSettings } from './instances';
+import { onPhone } from '../device';
 
 /** What the coordinate settings use of the interactive map. */
 export interface CoordinateSettingsMap {
@@ -70,7 +71,7 @@ export class CoordinateSettingsWidget {
     container?: HTMLElement,
     private readonly settings: BrowserSettings = browserSettings,
   ) {
-    this.phone = legacyNamespace().mobile === true;
+    this.phone = onPhone();
     const root = container ?? panel.addContent('coordinates', el('div'));
     const labelStyle = { display: 'inline-block', minWidth: '7ex' };
 

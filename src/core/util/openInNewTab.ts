@@ -1,8 +1,8 @@
 import { FullPageDialog } from '../../mapui/FullPageDialog';
 import { el } from '../dom';
-import { legacyNamespace } from '../namespace';
 import { safeUrl } from '../sanitize';
 import { Alert } from './Alert';
+import { device } from '../device';
 
 export const REFUSED_LINK = 'This link cannot be opened: ';
 
@@ -28,7 +28,7 @@ export function openInNewTab(
     shell.openLink?.(new URL(safe, window.location.href).href);
     return;
   }
-  if (legacyNamespace().iPad) {
+  if (device().iPad) {
     showOpenDialog(safe, text);
     return;
   }

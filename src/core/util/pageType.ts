@@ -1,11 +1,12 @@
-import { currentPage, legacyNamespace, pageConfig } from '../namespace';
+import { currentPage, pageConfig } from '../namespace';
 import { Permission } from './Permission';
+import { device } from '../device';
 
 export type PageType = 'iframe' | 'print' | 'kmz' | 'draft' | 'map' | 'write' | 'read';
 
 /** The kind of page, as the analytics events name it. */
 export function getPageType(): PageType {
-  if (legacyNamespace().iframe) return 'iframe';
+  if (device().iframe) return 'iframe';
   const path = window.location.pathname;
   if (path.startsWith('/print')) return 'print';
   if (path.startsWith('/kmz')) return 'kmz';

@@ -1,5 +1,4 @@
 import { el } from '../../core/dom';
-import { legacyNamespace } from '../../core/namespace';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { browserSettings } from '../../core/settings/instances';
 import {
@@ -9,6 +8,7 @@ import {
   type SliderFactory,
 } from './intensitySlider';
 import type { UtmGridEvents, UtmGridValue } from './UtmGridOverlay';
+import { onPhone } from '../../core/device';
 
 /** What the widget uses of the grid. */
 export interface GridControl {
@@ -73,7 +73,7 @@ export class UtmGridDisplayWidget {
     );
     const row = el('div', null, 'Intensity: ');
     container.append(row);
-    const phone = legacyNamespace().mobile === true;
+    const phone = onPhone();
     this.intensity = (phone ? createStepSelect : (options.createSlider ?? createRangeSlider))(row, 50);
 
     this.checkbox.addEventListener('change', () => grid.setValue(this.checkbox.checked));

@@ -1,7 +1,7 @@
 import { Evented } from '../../core/Evented';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
-import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { currentPage, pageConfig } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
@@ -46,6 +46,7 @@ import {
 } from './textControls';
 import { canDeleteVertices, buildDeleteVertexContents, withoutVertex } from './vertexDeletion';
 import { createZoomExtentControl, mapTitle, NO_EXTENT_MESSAGE, objectsExtent } from './zoomExtent';
+import { device } from '../../core/device';
 
 export interface InteractiveMapOptions {
   /** Bind the map's click and right-click (default true). */
@@ -80,7 +81,7 @@ export const TOOLTIP_DEFAULT_MS = 10_000;
 const TOOLTIP_DELAY_MS = 50;
 const DELETE_VERTEX_TEXT = 'Delete Vertex';
 
-const inFrame = (): boolean => legacyNamespace().iframe === true;
+const inFrame = (): boolean => device().iframe;
 
 function withoutDrag(options: MapObjectOptions): MapObjectOptions {
   const copy = { ...options };
@@ -610,7 +611,7 @@ export class InteractiveMap
 
   /** Layer information markup (sanitised); an empty text hides it. */
   setLayerInfo(html: string | null | undefined): void {
-    setLayerInfo(this.layerInfo, this.overlayControl, legacyNamespace().singlePaneUI === true, html);
+    setLayerInfo(this.layerInfo, this.overlayControl, device().singlePaneUI, html);
   }
 
   setOverlayControl(panel: LayerInfoPanel | null | undefined): void {

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import '../../../css/tilemap.css';
 import L from 'leaflet';
 import 'leaflet-editable';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import type { LayerConfig } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import type { Debounced } from '../../core/util/timing';
@@ -57,6 +57,7 @@ import {
 } from './rasterTileLayer';
 import { ScaleBar } from './ScaleBar';
 import { stalledTiles } from './StalledTiles';
+import { onPhone } from '../../core/device';
 
 /** Equal corners of `setBounds` widen by this much in every direction. */
 const POINT_BOUNDS_MARGIN = 0.05;
@@ -112,7 +113,7 @@ export class RasterMapWrapper extends MapWrapper {
     super(element, options);
     if (!element) throw new Error('The raster-tile map needs a map element');
     this.inApp = pageConfig().app === true;
-    this.touchDevice = legacyNamespace().mobile === true;
+    this.touchDevice = onPhone();
     const oneFingerZoom = options.oneFingerZoomEnabled !== false;
 
     this.map = L.map(element, {

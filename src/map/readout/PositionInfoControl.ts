@@ -3,12 +3,13 @@ import { el } from '../../core/dom';
 import { DEFAULT_COORDINATES, geoFormat, primaryNotation } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Position } from '../../core/geo/geoTypes';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import type { MapWrapper } from '../MapWrapper';
 import { coordinateNodes } from './coordinateNodes';
 import { ElevationTileCache, type ElevationTiles, type TileFetcher } from './ElevationTileCache';
 import { elevationZoom, formatElevation } from './elevationLookup';
 import { InfoControlMode, isInfoControlMode, type InfoControlModeValue } from './InfoControlMode';
+import { onPhone } from '../../core/device';
 
 /** What the readout uses of the map wrapper. */
 export type ReadoutMap = Pick<
@@ -68,7 +69,7 @@ export class PositionInfoControl {
     this.imap = imap;
     this.map = imap.map;
     this.cache = new ElevationTileCache(options.fetchTile, options.now);
-    const phone = legacyNamespace().mobile === true;
+    const phone = onPhone();
     this.infoControlValue = phone ? InfoControlMode.CENTER : InfoControlMode.CURSOR;
 
     this.$display = el('div', {

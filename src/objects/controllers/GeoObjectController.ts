@@ -5,7 +5,7 @@ import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
 import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import type { DrawingManagerState, InteractiveMapApi, MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
@@ -35,6 +35,7 @@ import { buildInfoPopup } from './infoPopup';
 import { MapObjectController, type ObjectRef } from './MapObjectController';
 import { navigatorIcon } from './navigatorIcon';
 import { openTerrainStats, openTourPlan } from './terrainActions';
+import { onPhone } from '../../core/device';
 
 export const ONE_POINT_AT_A_TIME =
   'Only one object can be added at a time.  Please finish with the current one before adding a new one.';
@@ -66,7 +67,6 @@ interface DrawingManagerExtras extends DrawingManagerState {
 }
 
 const isNewId = (id: unknown): boolean => id != null && String(id) === '-1';
-const onPhone = (): boolean => legacyNamespace().mobile === true;
 
 function isPosition(p: unknown): p is Position {
   return Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]);

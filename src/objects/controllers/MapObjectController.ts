@@ -3,7 +3,7 @@ import { Evented } from '../../core/Evented';
 import { theMapState } from '../../core/MapState';
 import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
@@ -18,6 +18,7 @@ import type { BulkDialog } from '../types/bulkDialogs';
 import type { MapObjectType } from '../types/MapObjectType';
 import { ChildIndex } from './ChildIndex';
 import type { FolderControllerLike } from './FolderControllerLike';
+import { onPhone } from '../../core/device';
 
 export type MapObjectControllerEvents = {
   /** An object was shown (drawn and given its row). */
@@ -39,7 +40,6 @@ export interface MapObjectEditDialog {
 const isObject = (x: unknown): x is MapObjectFeature => typeof x === 'object' && x !== null;
 /** -1 is the id of an object being created. */
 const isNewId = (id: unknown): boolean => id != null && String(id) === '-1';
-const onPhone = (): boolean => legacyNamespace().mobile === true;
 
 function permissionLevel(): number {
   const level = pageConfig().permission;

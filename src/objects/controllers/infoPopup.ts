@@ -11,7 +11,7 @@ import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { isClockwiseWinding } from '../../core/geo/Polygons';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { isInApp, legacyNamespace, pageConfig } from '../../core/namespace';
+import { isInApp, pageConfig } from '../../core/namespace';
 import { appendCopyButton } from '../../core/util/clipboard';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { Permission } from '../../core/util/Permission';
@@ -20,8 +20,7 @@ import { mediaServices } from '../media/mediaServices';
 import type { GeoObjectController } from './GeoObjectController';
 import { geoServices, type TourPlanTotals } from './geoServices';
 import { linearPositions, pointPosition } from './geoKinds';
-
-const onPhone = (): boolean => legacyNamespace().mobile === true;
+import { onPhone } from '../../core/device';
 
 function mayCreate(): boolean {
   const level = pageConfig().permission;

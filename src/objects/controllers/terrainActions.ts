@@ -1,12 +1,12 @@
 import { el } from '../../core/dom';
 import type { Geometry, PolygonGeometry } from '../../core/geo/geoTypes';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { FullPageDialog } from '../../mapui/FullPageDialog';
 import { linearPositions } from './geoKinds';
 import { geoServices } from './geoServices';
+import { onPhone } from '../../core/device';
 
 /** A polygon's terrain statistics in a dialog titled with its label; a line's small profile. */
 export function openTerrainStats(
@@ -25,7 +25,7 @@ export function openTerrainStats(
   const dialog = new FullPageDialog({
     title: 'Terrain Stats for ' + label,
     okText: 'OK',
-    draggable: legacyNamespace().mobile !== true,
+    draggable: !onPhone(),
     onOk: () => dialog.destroy(),
   });
   const div = el('div', { class: 'terrain-stats' }, 'Calculating terrain stats - stand by . . .');

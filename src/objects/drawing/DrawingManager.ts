@@ -6,7 +6,7 @@ import { img } from '../../core/util/img';
 import { MapConstants } from '../../map/MapConstants';
 import type { MapWrapper } from '../../map/MapWrapper';
 import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
-import { onIOS, onPhone, onRasterEngine } from './drawingEnvironment';
+import { onIOS, onRasterEngine } from './drawingEnvironment';
 import type { DrawingHost } from './DrawingHost';
 import { toDrawingHandler, type DrawingHandler, type DrawingRequest } from './DrawingRequest';
 import {
@@ -18,6 +18,7 @@ import {
 } from './finishLine';
 import { containerPosition, insideForm, insideSharedPanel, isZoomButton } from './pointerTargets';
 import { wheelZooms, type WheelReading } from './wheelZoom';
+import { onPhone } from '../../core/device';
 
 export type DrawingManagerEvents = {
   /** A drawing starts. */

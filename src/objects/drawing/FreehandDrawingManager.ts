@@ -3,12 +3,13 @@ import type { Position } from '../../core/geo/geoTypes';
 import { interpolate } from '../../core/geo/LineMeasure';
 import type { OverlayStyle, PixelPoint } from '../../map/mapTypes';
 import { DrawingManager } from './DrawingManager';
-import { inNativeApp, onPhone, onRasterEngine } from './drawingEnvironment';
+import { inNativeApp, onRasterEngine } from './drawingEnvironment';
 import type { DrawingHost, SnapOverlay } from './DrawingHost';
 import { dropLeadingRepeats } from './finishLine';
 import { insideButton, insideForm, insideSharedPanel, pagePosition } from './pointerTargets';
 import { drawingReadout } from './readout';
 import { readLegacyWheel, type WheelReading } from './wheelZoom';
+import { onPhone } from '../../core/device';
 
 export type SnapOverlayFactory = (imap: DrawingHost, manager: FreehandDrawingManager) => SnapOverlay;
 

@@ -1,12 +1,7 @@
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { isRasterEngine } from '../../map/engineStub';
 
 /** Where the drawing managers run; read at each use so tests and late page set-up are seen. */
-
-/** The phone layout (`org.quillan.mobile`). */
-export function onPhone(): boolean {
-  return legacyNamespace().mobile === true;
-}
 
 /** Inside the native app (`quillan.app`). */
 export function inNativeApp(): boolean {

@@ -1,10 +1,10 @@
 import { legacyNamespace } from '../../core/namespace';
 import { attachToInteractiveMap } from '../../map/interactive/attachments';
-import { onPhone } from './drawingEnvironment';
 import type { DrawingHost } from './DrawingHost';
 import type { DrawingManager } from './DrawingManager';
 import { FreehandDrawingManager } from './FreehandDrawingManager';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
+import { onPhone } from '../../core/device';
 
 /** One tap per vertex on phones; clicks, freehand and snapping elsewhere. */
 export function createDrawingManager(imap: DrawingHost): DrawingManager {

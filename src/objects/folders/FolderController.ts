@@ -1,7 +1,6 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { theMapState } from '../../core/MapState';
-import { legacyNamespace } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { img } from '../../core/util/img';
@@ -16,13 +15,12 @@ import { FolderType } from '../types/FolderType';
 import { FolderDialog, type FolderDialogValues } from './FolderDialog';
 import { folderLabelFlag, folderShowsLabels, folderStartsVisible } from './folderFlags';
 import { FolderNavigatorGroup } from './FolderNavigatorGroup';
+import { onPhone } from '../../core/device';
 
 export const NOT_EMPTY_MESSAGE = 'Please remove all objects from this folder before deleting it.';
 
 /** The folder bulk chooser as it is built: (map, controller), shown on a folder id. */
 type FolderBulkChooser = new (imap: unknown, controller: FolderController) => { show(key: string): void };
-
-const onPhone = (): boolean => legacyNamespace().mobile === true;
 
 /** Exact text order: upper case before lower case. */
 const byTitle = (a: FolderNavigatorGroup, b: FolderNavigatorGroup): number =>

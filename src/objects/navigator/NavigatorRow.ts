@@ -1,8 +1,8 @@
 import { el } from '../../core/dom';
-import { legacyNamespace } from '../../core/namespace';
 import { img } from '../../core/util/img';
 import { navigationStack } from '../../mapui/NavigationStack';
 import type { NavigatorGroup } from './NavigatorGroup';
+import { onPhone } from '../../core/device';
 
 export type NavigatorHandlerName = 'click' | 'profile' | 'edit' | 'delete';
 export type NavigatorHandler = () => void;
@@ -14,8 +14,6 @@ const CONTROLS: readonly [name: Exclude<NavigatorHandlerName, 'click'>, picture:
 ];
 
 const EMPTY_NAME_COLOR = '#CCCCCC';
-
-const onPhone = (): boolean => legacyNamespace().mobile === true;
 
 /**
  * One object in the navigator: checkbox, icon, label, three controls and a

@@ -1,6 +1,6 @@
 import '../../../css/navigator.css';
 import { el } from '../../core/dom';
-import { legacyNamespace } from '../../core/namespace';
+import { onPhone } from '../../core/device';
 
 /** A collapsible block of the navigator: header (title and opener) over a body. */
 export class NavigatorTree {
@@ -20,7 +20,7 @@ export class NavigatorTree {
     this.opener = el('span', { class: 'dn-opener', hidden: true }, '(+)');
     this.header = el('div', { class: 'dn-header' }, this.title, this.opener);
     this.body = el('div', { class: 'dn-body' });
-    const phone = legacyNamespace().mobile === true;
+    const phone = onPhone();
     this.element = el('div', { class: phone ? 'dn-tree dn-tree-phone' : 'dn-tree' }, this.header, this.body);
     this.header.addEventListener('click', () => this.setVisibility(!this.expanded));
     container?.appendChild(this.element);
@@ -36,7 +36,7 @@ export class NavigatorTree {
 
   /** A "Save" tool in the header, shown while the body is; on phones a detached empty element. */
   getTool(): HTMLElement {
-    if (legacyNamespace().mobile === true) return el('span');
+    if (onPhone()) return el('span');
     if (!this.tool) {
       this.tool = el('span', { class: 'dn-tool' }, 'Save');
       // A click on the tool is not a click on the header: the tree does not fold.
