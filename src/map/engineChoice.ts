@@ -103,11 +103,6 @@ export function isMapEngineSettled(): boolean {
   return chosen === undefined || settled;
 }
 
-/** Publication step of the map engine: runs last among the subsystems. */
-export function publishMapEngine(): void {
-  void chooseMapEngine();
-}
-
 /** Forgets the choice (tests only). */
 export function resetEngineChoiceForTests(): void {
   chosen = undefined;

@@ -1,28 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { describe, expect, it } from 'vitest';
+import { legacyNamespace } from '../core/namespace';
 import { MarkerController } from './markers/MarkerController';
+import { MarkerForm } from './markers/MarkerForm';
 import { publishMarkersAndShapes } from './publishGeoObjects';
 import { ShapeController } from './shapes/ShapeController';
-import { copyAsLinearTypes, copyAsPointTypes } from './types/copyAsTables';
+import { ShapeType } from './shapes/ShapeType';
 
 describe('publishMarkersAndShapes', () => {
-  beforeEach(() => {
-    pageConfig().Controllers = undefined;
-    copyAsPointTypes.length = 0;
-    copyAsLinearTypes.length = 0;
-  });
-
-  it('registers both controllers with their order numbers and adds their copy-as rows once', () => {
+  it('names the marker and shape classes on org.quillan', () => {
     publishMarkersAndShapes();
-    publishMarkersAndShapes();
-    expect(pageConfig().Controllers).toEqual({ Marker: [5, MarkerController], Shape: [10, ShapeController] });
-    expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
-    expect(copyAsLinearTypes).toEqual([
-      ['Line', 'Shape', false],
-      ['Polygon', 'Shape', true],
-    ]);
-    const ns = legacyNamespace();
-    expect(ns.MarkerController).toBe(MarkerController);
-    expect((ns.ScreenDialog as { name: string }).name).toBe('ScreenDialog');
+    expect(legacyNamespace()).toMatchObject({ MarkerController, MarkerForm, ShapeController, ShapeType });
   });
 });

@@ -1,9 +1,4 @@
 import { legacyNamespace } from '../core/namespace';
-import { ColorSwatchPicker } from '../mapui/pickers/ColorSwatchPicker';
-import { CompassPicker } from '../mapui/pickers/CompassPicker';
-import { IconPicker } from '../mapui/pickers/IconPicker';
-import { LineStylePicker } from '../mapui/pickers/LineStylePicker';
-import { ScreenDialog } from '../mapui/ScreenDialog';
 import { GeoObjectController } from './controllers/GeoObjectController';
 import { MarkerController } from './markers/MarkerController';
 import { MarkerForm } from './markers/MarkerForm';
@@ -11,21 +6,9 @@ import { MarkerType } from './markers/MarkerType';
 import { ShapeController } from './shapes/ShapeController';
 import { ShapeForm } from './shapes/ShapeForm';
 import { ShapeType } from './shapes/ShapeType';
-import { addCopyAsLinearType, addCopyAsPointType } from './types/copyAsTables';
-import { registerController } from './types/controllerRegistry';
 
-/**
- * Registers the marker and the line-and-polygon controllers for the map page
- * (`Controllers.Marker`, `Controllers.Shape`), adds their rows to the copy-as
- * tables, and puts the classes, the docked form panel and the pickers on
- * `org.quillan` for older code.
- */
+/** Puts the marker and the line-and-polygon classes on `org.quillan` for older code. */
 export function publishMarkersAndShapes(): void {
-  registerController('Marker', MarkerController);
-  registerController('Shape', ShapeController);
-  addCopyAsPointType('Marker', 'Marker');
-  addCopyAsLinearType('Line', 'Shape', false);
-  addCopyAsLinearType('Polygon', 'Shape', true);
   Object.assign(legacyNamespace(), {
     GeoObjectController,
     MarkerController,
@@ -34,10 +17,5 @@ export function publishMarkersAndShapes(): void {
     ShapeController,
     ShapeType,
     ShapeForm,
-    ScreenDialog,
-    ColorSwatchPicker,
-    CompassPicker,
-    IconPicker,
-    LineStylePicker,
   });
 }

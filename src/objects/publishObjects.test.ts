@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MapState } from '../core/MapState';
 import { legacyNamespace, pageConfig } from '../core/namespace';
-import { NavigationStack } from '../mapui/NavigationStack';
 import { MapObjectController } from './controllers/MapObjectController';
 import { GeoObjectType } from './types/GeoObjectType';
 import { publishMapObjects } from './publishObjects';
 
 describe('publishMapObjects', () => {
-  it('creates MapState, the dialog stack and the registry, and publishes the classes', () => {
+  it('creates MapState and publishes the registry and the classes', () => {
     delete legacyNamespace().MapState;
     pageConfig().Controllers = undefined;
     publishMapObjects();
     const ns = legacyNamespace();
     expect(ns.MapState).toBeInstanceOf(MapState);
-    expect(ns.mn).toBeInstanceOf(NavigationStack);
     expect(pageConfig().Controllers).toEqual({});
     expect(ns.MapObjectController).toBe(MapObjectController);
     expect(ns.GeoObjectType).toBe(GeoObjectType);

@@ -1,27 +1,25 @@
 import { theMapState } from '../core/MapState';
 import { legacyNamespace } from '../core/namespace';
-import { navigationStack } from '../mapui/NavigationStack';
 import { MapObjectController } from './controllers/MapObjectController';
 import { MapObjectForm } from './forms/MapObjectForm';
 import { MediaMapObjectForm } from './forms/MediaMapObjectForm';
 import { NavigatorGroup } from './navigator/NavigatorGroup';
 import { NavigatorRow } from './navigator/NavigatorRow';
 import { NavigatorTree } from './navigator/NavigatorTree';
-import { controllerRegistry } from './types/controllerRegistry';
+import { publishControllerRegistry } from './types/controllerRegistry';
 import { FolderType } from './types/FolderType';
 import { GeoObjectType } from './types/GeoObjectType';
 import { MapMediaObjectType } from './types/MapMediaObjectType';
 import { MapObjectType } from './types/MapObjectType';
 
 /**
- * Creates `org.quillan.MapState`, the dialog stack `org.quillan.mn` and the
- * `Controllers` registry, and puts the type descriptors, form bases, navigator
+ * Creates `org.quillan.MapState`, publishes the controller registry as
+ * `quillan.Controllers`, and puts the type descriptors, form bases, navigator
  * classes and the controller base on `org.quillan` for older code.
  */
 export function publishMapObjects(): void {
   theMapState();
-  navigationStack();
-  controllerRegistry();
+  publishControllerRegistry();
   Object.assign(legacyNamespace(), {
     MapObjectType,
     GeoObjectType,

@@ -5,6 +5,7 @@ import type { LayerConfig } from '../PageConfig';
 import { currentPage, isInApp, mapState, pageConfig } from '../namespace';
 import { jsrequest } from '../request/jsrequest';
 import { Alert } from '../util/Alert';
+import { controllerRegistry } from '../../objects/types/controllerRegistry';
 
 /** What the view address reads and writes beyond the map itself. */
 export interface HashServices {
@@ -27,8 +28,7 @@ export const pageHashServices: HashServices = {
   dao: mapObjectDAO,
   layerConfig: (alias) => getConfigFromAlias(alias),
   knownClass(name) {
-    const registry = pageConfig().Controllers;
-    if (registry && Object.hasOwn(registry, name)) return true;
+    if (Object.hasOwn(controllerRegistry(), name)) return true;
     return registeredClasses(mapStateTypes())?.includes(name) ?? false;
   },
   printBox() {

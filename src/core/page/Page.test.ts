@@ -253,7 +253,7 @@ describe('Page', () => {
     page.stopTimer();
   });
 
-  it('refreshes the controllers that offer it, in registry order', async () => {
+  it('refreshes the controllers that offer it, in build order', async () => {
     window.quillan.tenant = null;
     const page = new Page({}, env);
     await page.create();

@@ -1,5 +1,3 @@
-import type { MapWrapper } from '../../map/MapWrapper';
-import type { MapViewConfig } from '../../map/mapTypes';
 import { Evented } from '../Evented';
 import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
@@ -54,8 +52,21 @@ export interface PageConfigWidget {
   loadConfig(): void;
 }
 
+/** What the page uses of the map wrapper the engine builds. */
+export interface PageMap {
+  waitForInit(): Promise<unknown>;
+  loadedInitialState(): void;
+  resize(): void;
+}
+
+/** The first view handed to the map wrapper, with the two settings it starts with. */
+export interface PageView extends InitialView {
+  darkLayersPreferred?: boolean;
+  oneFingerZoomEnabled?: boolean;
+}
+
 export interface PageIMap {
-  map: MapWrapper;
+  map: PageMap;
   [key: string]: unknown;
 }
 
@@ -77,13 +88,13 @@ export interface PageEnvironment {
   dao: MapObjectDAO;
   api: Pick<ApiClient, 'get'>;
   mapState: MapState;
-  mapWrapperClass(): Promise<new (element: HTMLElement, view: MapViewConfig) => MapWrapper>;
-  interactiveMapClass(): new (map: MapWrapper, options?: Record<string, unknown>) => PageIMap;
+  mapWrapperClass(): Promise<new (element: HTMLElement, view: PageView) => PageMap>;
+  interactiveMapClass(): new (map: PageMap, options?: Record<string, unknown>) => PageIMap;
   uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
   controllerClass(name: string): (new (imap: PageIMap) => PageController) | undefined;
   viewClass(name: string): (new (imap: PageIMap) => object) | undefined;
   mediaTypeClass(): (new () => { name?: string }) | undefined;
-  bindGps(map: MapWrapper): void;
+  bindGps(map: PageMap): void;
   getSetting(key: string): unknown;
   location(): { hash: string };
 }
@@ -99,7 +110,7 @@ export class Page extends Evented<PageEvents> {
   readonly opts: PageOptions;
   draftmode = false;
   savePrompted = false;
-  map: MapWrapper | undefined;
+  map: PageMap | undefined;
   imap: PageIMap | undefined;
   ui: object | undefined;
   cfg: PageConfigWidget | undefined;
@@ -147,7 +158,7 @@ export class Page extends Evented<PageEvents> {
   async finishCreate(view: InitialView, state: MapObjectFeatureCollection | null | undefined): Promise<void> {
     const config = pageConfig();
     const env = this.env;
-    const viewConfig = view as MapViewConfig;
+    const viewConfig: PageView = view;
     viewConfig.darkLayersPreferred = env.getSetting('darklayers') as boolean | undefined;
     viewConfig.oneFingerZoomEnabled = env.getSetting('onefingerzoom') as boolean | undefined;
 
@@ -252,10 +263,9 @@ export class Page extends Evented<PageEvents> {
     if (next !== this._timerinterval) this.startTimer(next);
   }
 
-  /** Redraws every controller after the units setting changed. */
+  /** Redraws every controller the page built, in build order, after the units setting changed. */
   refresh(): void {
-    const registry = pageConfig().Controllers ?? {};
-    for (const name of Object.keys(registry)) {
+    for (const name of CONTROLLER_ORDER) {
       const controller = this.env.mapState.controllers[name] as PageController | undefined;
       controller?.refresh?.();
     }

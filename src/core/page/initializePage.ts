@@ -1,11 +1,14 @@
 import { mapMediaStore } from '../../library/mapMediaStore';
-import { BaseMapUI } from '../../mapui/BaseMapUI';
-import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
-import { MapUI } from '../../mapui/MapUI';
+import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../MapObjectDAO';
-import { legacyNamespace, pageConfig } from '../namespace';
-import { Page, setDefaultPageEnvironment, type PageOptions } from './Page';
-import { realPageEnvironment } from './pageEnvironment';
+import { Page, type PageOptions } from './Page';
+
+/** The page shell's component root, once the page wiring registers it; none before. */
+let renderPanels: RenderPanels | undefined;
+
+export function registerPanelRenderer(render: RenderPanels | undefined): void {
+  renderPanels = render;
+}
 
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
 export async function initializePage(options: PageOptions): Promise<Page> {
@@ -13,24 +16,20 @@ export async function initializePage(options: PageOptions): Promise<Page> {
   window.page = page;
   mapMediaStore.initialize(mapObjectDAO());
   await page.create();
-  const render = (window as unknown as { renderPanels?: (mode?: string) => void }).renderPanels;
-  if (typeof render === 'function') render();
+  renderPanels?.();
   return page;
 }
 
-/** Publishes `quillan.Page`, `org.quillan.view.initializePage` and the page UIs. */
-export function publishPage(): void {
-  setDefaultPageEnvironment(realPageEnvironment);
-  const config = pageConfig();
-  config.Page = Page;
-  const ns = legacyNamespace();
-  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI });
-  ns.view.initializePage = (options: PageOptions) =>
-    initializePage(options).catch((err: unknown) => {
-      console.error('the map page could not be built', err);
-      showPageFailure(err);
-      throw err;
-    });
+/**
+ * `org.quillan.view.initializePage`: builds the page, and when that fails shows
+ * a line saying so (the console has the details) before passing the failure on.
+ */
+export function initializePageOrReport(options: PageOptions): Promise<Page> {
+  return initializePage(options).catch((err: unknown) => {
+    console.error('the map page could not be built', err);
+    showPageFailure(err);
+    throw err;
+  });
 }
 
 export const PAGE_FAILED_MESSAGE = 'The map could not be shown: ';

@@ -1,14 +1,15 @@
-import { mapWrapperClass } from '../../map/engineChoice';
-import type { MapWrapper } from '../../map/MapWrapper';
-import type { MapViewConfig } from '../../map/mapTypes';
-import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
-import { MapUI } from '../../mapui/MapUI';
+import { browserSettings } from '../settings/instances';
 import { mapObjectDAO } from '../MapObjectDAO';
 import { theMapState } from '../MapState';
-import { legacyNamespace, pageConfig } from '../namespace';
 import { apiClient } from '../request/ApiClient';
-import { browserSettings } from '../settings/instances';
-import type { PageEnvironment, PageIMap } from './Page';
+import { mapWrapperClass } from '../../map/engineChoice';
+import { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { MapWrapper } from '../../map/MapWrapper';
+import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
+import { MapUI } from '../../mapui/MapUI';
+import { registeredController } from '../../objects/types/controllerRegistry';
+import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
+import type { PageEnvironment, PageIMap, PageMap, PageView } from './Page';
 
 type AnyCtor = new (...args: never[]) => unknown;
 
@@ -19,37 +20,42 @@ export function registerPageView(name: string, view: AnyCtor): void {
   pageViews.set(name, view);
 }
 
-function namespaceClass(name: string): AnyCtor | undefined {
-  const value = legacyNamespace()[name];
-  return typeof value === 'function' ? (value as AnyCtor) : undefined;
+/** What binds the phone shell's GPS display to the map. */
+export interface GpsBinding {
+  bindTo(map: MapWrapper): void;
 }
 
-/** The map page's environment over the real subsystems. */
+/** The GPS binding, once the page wiring registers the app subsystem's; none before. */
+let gpsBinding: GpsBinding | undefined;
+
+export function registerGpsMapBinding(binding: GpsBinding | undefined): void {
+  gpsBinding = binding;
+}
+
+/**
+ * The map page's environment over the real subsystems. Every class comes from
+ * its module or from a registry the page wiring filled, never from the globals.
+ * The wrapper the page builds is the chosen engine's, and the page hands that
+ * same wrapper to the interactive map and the GPS binding.
+ */
 export function realPageEnvironment(): PageEnvironment {
   return {
     dao: mapObjectDAO(),
     api: apiClient,
     mapState: theMapState(),
     mapWrapperClass: () =>
-      mapWrapperClass() as unknown as Promise<new (element: HTMLElement, view: MapViewConfig) => MapWrapper>,
-    interactiveMapClass: () => {
-      const cls = namespaceClass('InteractiveMap');
-      if (!cls) throw new Error('the interactive map is not part of this page');
-      return cls as unknown as new (map: MapWrapper, options?: Record<string, unknown>) => PageIMap;
-    },
+      mapWrapperClass() as unknown as Promise<new (element: HTMLElement, view: PageView) => PageMap>,
+    interactiveMapClass: () =>
+      InteractiveMap as unknown as new (map: PageMap, options?: Record<string, unknown>) => PageIMap,
     uiClass: (embedded) =>
       (embedded ? EmbeddedMapUI : MapUI) as unknown as new (imap: PageIMap, title: string) => object,
     controllerClass: (name) => {
-      const entry = pageConfig().Controllers?.[name];
-      const cls = Array.isArray(entry) ? entry[1] : undefined;
+      const cls = registeredController(name);
       return typeof cls === 'function' ? (cls as never) : undefined;
     },
     viewClass: (name) => pageViews.get(name) as never,
-    mediaTypeClass: () => namespaceClass('MapMediaObjectType') as never,
-    bindGps: (map) => {
-      const binding = legacyNamespace().GpsMapBinding as { bindTo?(m: MapWrapper): void } | undefined;
-      binding?.bindTo?.(map);
-    },
+    mediaTypeClass: () => MapMediaObjectType,
+    bindGps: (map) => gpsBinding?.bindTo(map as unknown as MapWrapper),
     getSetting: (key) => browserSettings.get(key),
     location: () => window.location,
   };

@@ -1,4 +1,4 @@
-import { legacyNamespace } from '../namespace';
+import { mapObjectDAO } from '../MapObjectDAO';
 
 /** What this helper needs of the map-object cache. */
 export interface MapObjectSaver<F = unknown> {
@@ -7,11 +7,14 @@ export interface MapObjectSaver<F = unknown> {
 
 /**
  * The cache's `save` as a promise: resolves with the feature that the cache
- * hands back, rejects (with no value) when the save fails.
+ * hands back, rejects (with no value) when the save fails. The page's one
+ * cache unless another is given.
  */
-export function mapObjectDAOSave<F>(feature: F, className: string): Promise<F> {
-  const dao = legacyNamespace().MapObjectDAO as MapObjectSaver<F> | undefined;
-  if (!dao) return Promise.reject(new Error('the map-object cache is not loaded'));
+export function mapObjectDAOSave<F>(
+  feature: F,
+  className: string,
+  dao: MapObjectSaver<F> = mapObjectDAO() as unknown as MapObjectSaver<F>,
+): Promise<F> {
   return new Promise<F>((resolve, reject) => {
     dao.save(feature, className, resolve, () => reject());
   });

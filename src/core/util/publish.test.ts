@@ -21,7 +21,6 @@ describe('publishCoreUtilities', () => {
       'debounce',
       'caseInsensitiveSortFn',
       'htmlescape',
-      'openInNewTab',
       'loadFiles',
       'appendHideShowButton',
     ])

@@ -7,7 +7,6 @@ import { colorTables } from './constants';
 import { htmlescape } from './htmlescape';
 import { img } from './img';
 import { loadFiles } from './loadFiles';
-import { openInNewTab } from './openInNewTab';
 import { getPageType, track } from './pageType';
 import { Permission, PermissionLevels } from './Permission';
 import { async, debounce } from './timing';
@@ -30,7 +29,6 @@ export function publishCoreUtilities(): void {
     debounce,
     caseInsensitiveSortFn,
     htmlescape,
-    openInNewTab,
     loadFiles,
     appendHideShowButton,
   });

@@ -1,9 +1,9 @@
 /**
  * The companions the interactive map owns but does not build itself: the
  * position readout, the UTM/USNG grid, the media-preview manager and the
- * drawing manager. Each is made by a factory that its own module registers
- * with `attachToInteractiveMap` from its publish function; until then a
- * stand-in that does nothing serves, so the map works without them.
+ * drawing manager. Each is made by a factory that the page wiring registers
+ * with `attachToInteractiveMap`; until then a stand-in that does nothing
+ * serves, so the map works without them.
  */
 import { Evented } from '../../core/Evented';
 import type { Geometry } from '../../core/geo/geoTypes';

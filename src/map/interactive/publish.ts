@@ -2,9 +2,9 @@ import { legacyNamespace } from '../../core/namespace';
 import { InteractiveMap } from './InteractiveMap';
 
 /**
- * Publishes `org.quillan.InteractiveMap`, which the page bootstrap builds over
- * the map wrapper. Its companions (readout, grid, media manager, drawing
- * managers) register their factories from their own publish steps.
+ * Publishes `org.quillan.InteractiveMap` for older code. The page builds it
+ * from its own import; its companions (readout, grid, media manager, drawing
+ * manager) are registered by the page wiring.
  */
 export function publishInteractiveMap(): void {
   legacyNamespace().InteractiveMap = InteractiveMap;

@@ -17,6 +17,7 @@ import {
   wheel,
   type FakeHost,
 } from './testKit';
+import { ScreenDialog } from '../../mapui/ScreenDialog';
 
 let host: FakeHost;
 let manager: FreehandDrawingManager;
@@ -44,7 +45,7 @@ afterEach(() => {
   vi.useRealTimers();
   disposeHost(host);
   delete legacyNamespace().mobile;
-  delete legacyNamespace().ScreenDialog;
+  ScreenDialog._outer = undefined;
   delete (window as { google?: unknown }).google;
 });
 
@@ -360,7 +361,7 @@ describe('clicks that do not draw', () => {
     const inner = document.createElement('span');
     box.appendChild(inner);
     map.appendChild(box);
-    if (kind === 'panel') legacyNamespace().ScreenDialog = { _outer: box };
+    if (kind === 'panel') ScreenDialog._outer = box;
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 100);
     clickAt(host, 200, 200, { target: inner });
@@ -374,7 +375,7 @@ describe('clicks that do not draw', () => {
   it('pointer moves inside the docked panel leave the rubber band where it was', () => {
     const panel = document.createElement('div');
     host.map.getDiv().appendChild(panel);
-    legacyNamespace().ScreenDialog = { _outer: panel };
+    ScreenDialog._outer = panel;
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 100);
     pointer(host, 'mousemove', 150, 100);

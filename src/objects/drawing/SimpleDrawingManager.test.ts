@@ -5,6 +5,7 @@ import { setEngineStub } from '../../map/engineStub';
 import type { DrawnGeometry } from './DrawingRequest';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
 import { disposeHost, linePixels, makeHost, pointer, wheel, type FakeHost } from './testKit';
+import { ScreenDialog } from '../../mapui/ScreenDialog';
 
 let host: FakeHost;
 let manager: SimpleDrawingManager;
@@ -39,7 +40,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   disposeHost(host);
   delete legacyNamespace().mobile;
-  delete legacyNamespace().ScreenDialog;
+  ScreenDialog._outer = undefined;
   delete (window as { google?: unknown }).google;
 });
 
@@ -123,7 +124,7 @@ describe('taps that do not draw', () => {
     const box = document.createElement(kind === 'form' ? 'form' : 'div');
     if (kind === 'zout') box.id = 'zout';
     host.map.getDiv().appendChild(box);
-    if (kind === 'panel') legacyNamespace().ScreenDialog = { _outer: box };
+    if (kind === 'panel') ScreenDialog._outer = box;
     manager.draw({ isPolygon: false, handler });
     tap(100, 100);
     tap(200, 200, box);

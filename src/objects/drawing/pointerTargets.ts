@@ -1,18 +1,14 @@
-import { legacyNamespace } from '../../core/namespace';
 import type { PixelPoint } from '../../map/mapTypes';
+import { ScreenDialog } from '../../mapui/ScreenDialog';
 
 /**
  * Tests on where a pointer event happened, so that clicks on dialogs, forms
  * and controls over the map do not add points to a drawing.
  */
 
-interface ScreenDialogStatics {
-  _outer?: Element | null;
-}
-
-/** The one shared docked panel over the map (`ScreenDialog._outer`), once the page UI made it. */
+/** The one shared docked panel over the map (`ScreenDialog._outer`), once a docked dialog made it. */
 function sharedPanel(): Element | null | undefined {
-  return (legacyNamespace().ScreenDialog as ScreenDialogStatics | undefined)?._outer;
+  return ScreenDialog._outer;
 }
 
 function asNode(target: EventTarget | null): Node | null {

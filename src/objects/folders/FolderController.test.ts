@@ -374,9 +374,8 @@ describe('links', () => {
     expect(setup).toHaveBeenCalledWith(true);
   });
 
-  it('registers the folder controller for the map page with its order number', () => {
+  it('publishes the folder controller on org.quillan', () => {
     publishFolders();
-    expect(pageConfig().Controllers!.Folder).toEqual([11, FolderController]);
     expect(legacyNamespace().FolderController).toBe(FolderController);
   });
 });

@@ -1,17 +1,35 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageConfig } from '../../core/namespace';
-import { CONTROLLER_ORDER, registerController } from './controllerRegistry';
+import {
+  CONTROLLER_ORDER,
+  controllerRegistry,
+  publishControllerRegistry,
+  registerController,
+  registeredController,
+  resetControllerRegistry,
+} from './controllerRegistry';
 
 describe('registration', () => {
   beforeEach(() => {
+    resetControllerRegistry();
     pageConfig().Controllers = undefined;
   });
 
-  it('writes [order, class] into Controllers', () => {
+  it('keeps [order, class] by class name', () => {
     class Marker {}
     registerController('Marker', Marker);
     registerController('Folder', Marker);
-    expect(pageConfig().Controllers).toEqual({ Marker: [5, Marker], Folder: [11, Marker] });
+    expect(controllerRegistry()).toEqual({ Marker: [5, Marker], Folder: [11, Marker] });
+    expect([registeredController('Marker'), registeredController('Shape')]).toEqual([Marker, undefined]);
+    expect(registeredController('constructor')).toBeUndefined();
+  });
+
+  it('is published as Controllers, including what is registered afterwards', () => {
+    class Marker {}
+    registerController('Marker', Marker);
+    publishControllerRegistry();
+    registerController('Shape', Marker);
+    expect(pageConfig().Controllers).toEqual({ Marker: [5, Marker], Shape: [10, Marker] });
   });
 
   it.each(['Unknown', 'constructor'])('refuses a class without an order number: %s', (name) => {

@@ -24,16 +24,36 @@ export const CONTROLLER_ORDER: Readonly<Record<string, number>> = {
   MapGeoImage: 26,
 };
 
-/** The page configuration's `Controllers` registry, made when missing. */
-export function controllerRegistry(): ControllerRegistry {
-  const config = pageConfig();
-  if (config.Controllers == null || typeof config.Controllers !== 'object') config.Controllers = {};
-  return config.Controllers;
+/**
+ * The object classes the page knows, each with its order number and controller
+ * class. The page wiring fills it; the page configuration's `Controllers` is
+ * this same object once published, so the client never reads it back from there.
+ */
+let registry: ControllerRegistry = {};
+
+/** The registry: class name -> [order number, controller class]. */
+export function controllerRegistry(): Readonly<ControllerRegistry> {
+  return registry;
 }
 
 /** Registers a class's controller as `Controllers.<name>` = [order number, class]. */
 export function registerController(name: string, controllerClass: unknown): void {
   const order = Object.hasOwn(CONTROLLER_ORDER, name) ? CONTROLLER_ORDER[name] : undefined;
   if (order === undefined) throw new Error(`No order number for the object class "${name}"`);
-  controllerRegistry()[name] = [order, controllerClass];
+  registry[name] = [order, controllerClass];
+}
+
+/** The controller class registered for an object class, or none. */
+export function registeredController(name: string): unknown {
+  return Object.hasOwn(registry, name) ? registry[name][1] : undefined;
+}
+
+/** Publishes the registry as the page configuration's `Controllers`. */
+export function publishControllerRegistry(): void {
+  pageConfig().Controllers = registry;
+}
+
+/** Empties the registry (tests only). */
+export function resetControllerRegistry(): void {
+  registry = {};
 }

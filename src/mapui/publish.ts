@@ -1,0 +1,23 @@
+import { DefaultModeSelector } from '../core/modes/DefaultModeSelector';
+import { legacyNamespace } from '../core/namespace';
+import { CoordinateSettingsWidget } from '../core/settings/CoordinateSettingsWidget';
+import { PersistedConfigWidget } from '../core/settings/PersistedConfigWidget';
+import { UserDataConfigWidget } from '../core/settings/UserDataConfigWidget';
+import { BaseMapUI } from './BaseMapUI';
+import { EmbeddedMapUI } from './EmbeddedMapUI';
+import { MapUI } from './MapUI';
+
+/**
+ * Puts the map page UIs on `org.quillan`, and the configuration and settings
+ * widgets that server pages hand to `initializePage` on `org.quillan.view`.
+ */
+export function publishMapPageUI(): void {
+  const ns = legacyNamespace();
+  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI });
+  Object.assign(ns.view, {
+    UserDataConfigWidget,
+    PersistedConfigWidget,
+    CoordinateSettingsWidget,
+    DefaultModeSelector,
+  });
+}
