@@ -50,6 +50,7 @@ import type { Corner } from './services';
 import { TileRefresher } from './TileRefresher';
 import { makeTileUrlFn, pageTileUrlEnv } from './tileUrl';
 import { onPhone } from '../core/device';
+import type { SpecialLabelManager } from './labels/ManagedLabel';
 
 /** What `getMapType` finds: a data-layer object or an engine tile layer. */
 export type MapTypeObject = DataLayer<MapWrapper> | EngineTileLayer;
@@ -398,8 +399,12 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     return undefined;
   }
 
-  /** A label manager showing every label, for callers such as the grid captions; each engine supplies its own. */
-  createSpecialLabelManager(): unknown {
+  /**
+   * A label manager showing every label anywhere on the map (density "100",
+   * not limited to the view), for callers such as the grid captions. Each
+   * engine supplies its own; this is what `buildSpecialLabelManager` answers.
+   */
+  createSpecialLabelManager(): SpecialLabelManager {
     throw notOnThisEngine('A special label manager');
   }
 

@@ -1,3 +1,5 @@
+import { GoogleLabelManager } from '../labels/GoogleLabelManager';
+import { LabelDensity } from '../labels/LabelDensity';
 import type { MapViewConfig } from '../mapTypes';
 import { MapWrapper } from '../MapWrapper';
 import { notBuiltYetError } from '../notBuiltYet';
@@ -11,5 +13,10 @@ export abstract class GoogleMapWrapper extends MapWrapper {
     // No element for the base, so it starts no timers before the error.
     super(null, options);
     throw notBuiltYetError('Google');
+  }
+
+  /** Every label, anywhere on the map: the engine's own manager at density "100". */
+  override createSpecialLabelManager(): GoogleLabelManager {
+    return new GoogleLabelManager(this, LabelDensity.ALL, true);
   }
 }

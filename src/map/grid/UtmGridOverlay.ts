@@ -10,7 +10,6 @@ import {
 import { currentDatum, currentFromWGS84, currentToWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Bounds, Position } from '../../core/geo/geoTypes';
 import { pageConfig } from '../../core/namespace';
-import { buildSpecialLabelManager } from '../labels/buildSpecialLabelManager';
 import type { SpecialLabelManager } from '../labels/ManagedLabel';
 import type { MapWrapper } from '../MapWrapper';
 import type { OverlayHandleBase } from '../mapTypes';
@@ -86,7 +85,7 @@ export class UtmGridOverlay extends Evented<UtmGridEvents> {
     super();
     this.imap = imap;
     this.map = imap.map;
-    this.createLabelManager = options.createLabelManager ?? ((map) => buildSpecialLabelManager(map));
+    this.createLabelManager = options.createLabelManager ?? ((map) => map.createSpecialLabelManager());
     this.stops = [
       this.map.on('idle', () => this.drawGrid()),
       this.map.on('dragstart', () => this.labelManager?.removeAllLabels()),

@@ -25,7 +25,7 @@ export interface LabelWrapper {
   getMap(): unknown;
 }
 
-/** The all-density manager any caller may ask for (`buildSpecialLabelManager`). */
+/** The all-density manager any caller may ask for (`MapWrapper.createSpecialLabelManager`). */
 export interface SpecialLabelManager {
   registerLabel(options: LabelOptions): MapLabel;
   removeLabel(label: MapLabel): void;
