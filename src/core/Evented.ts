@@ -41,6 +41,13 @@ export class Evented<E extends EventMap = EventMap> {
     if (set.size === 0) this.listeners.delete(name);
   }
 
+  /** How many listeners are bound, over every event (an attachment removed leaves none of its own). */
+  listenerCount(): number {
+    let count = 0;
+    for (const set of this.listeners.values()) count += set.size;
+    return count;
+  }
+
   hasListeners(name: keyof E & string): boolean {
     return (this.listeners.get(name)?.size ?? 0) > 0;
   }

@@ -13,7 +13,7 @@ function host() {
 
 describe('BaseMapUI', () => {
   let ui: BaseMapUI | undefined;
-  afterEach(() => ui?.destroy());
+  afterEach(() => ui?.remove());
 
   it('builds the title as text and the side panel div_items', () => {
     ensureNamespaces();

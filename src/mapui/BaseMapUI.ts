@@ -6,6 +6,7 @@ import { pageConfig } from '../core/namespace';
 import { copyToClipboard } from '../core/util/clipboard';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
 import { onPhone } from '../core/device';
+import { Listeners, type MapAttachment } from '../core/MapAttachment';
 
 /** What the page UI uses of the interactive map. */
 export interface MapUIHost {
@@ -24,7 +25,7 @@ export interface MapUIHost {
  * title bar, the side panel `div_items` that holds the navigator groups and
  * the folder area, the display settings, and the right-click menu.
  */
-export class BaseMapUI {
+export class BaseMapUI implements MapAttachment {
   readonly imap: MapUIHost;
   readonly title: string;
   readonly bar: HTMLElement;
@@ -33,7 +34,7 @@ export class BaseMapUI {
   readonly settings: DisplaySettingsPanel;
   readonly settingsBox: HTMLElement;
   private menu: HTMLElement | null = null;
-  private readonly offs: (() => void)[] = [];
+  protected readonly bound = new Listeners();
 
   constructor(imap: MapUIHost, title: string) {
     this.imap = imap;
@@ -66,10 +67,10 @@ export class BaseMapUI {
     });
     panelButton.addEventListener('click', () => body.classList.toggle('mapui-side-open'));
 
-    imap.defaultRightClick = (position) => this.showRightClickMenu(position);
+    imap.defaultRightClick = this.rightClick;
     this.watchDrawing();
-    document.addEventListener('pointerdown', this.closeMenuOnOutsideClick, true);
-    document.addEventListener('contextmenu', rememberPointer, true);
+    this.bound.dom(document, 'pointerdown', this.closeMenuOnOutsideClick, true);
+    this.bound.dom(document, 'contextmenu', rememberPointer as EventListener, true);
   }
 
   /** Hides the extents button and the "controls" group while something is being drawn. */
@@ -91,7 +92,7 @@ export class BaseMapUI {
       }
       this.imap.map.toggleControlGroup?.('controls', visible);
     };
-    this.offs.push(
+    this.bound.add(
       dm.on('showing', () => show(false)),
       dm.on('released', () => show(true)),
     );
@@ -124,6 +125,8 @@ export class BaseMapUI {
     this.menu = null;
   }
 
+  private readonly rightClick = (position: [number, number]) => this.showRightClickMenu(position);
+
   private readonly closeMenuOnOutsideClick = (e: Event) => {
     if (this.menu && !this.menu.contains(e.target as Node)) this.closeMenu();
   };
@@ -134,10 +137,10 @@ export class BaseMapUI {
     return config.tenant != null || (onPhone() && !config.app);
   }
 
-  destroy(): void {
-    this.offs.splice(0).forEach((off) => off());
-    document.removeEventListener('pointerdown', this.closeMenuOnOutsideClick, true);
-    document.removeEventListener('contextmenu', rememberPointer, true);
+  /** Takes the frame off the page and stops following the interactive map. */
+  remove(): void {
+    this.bound.removeAll();
+    if (this.imap.defaultRightClick === this.rightClick) this.imap.defaultRightClick = undefined;
     this.closeMenu();
     this.bar.remove();
     this.side.remove();

@@ -10,4 +10,9 @@ export class EmbeddedMapUI extends BaseMapUI {
     super(imap, title);
     this.hash = new MapURLHashWidget(imap, true, null);
   }
+
+  override remove(): void {
+    this.hash.remove();
+    super.remove();
+  }
 }

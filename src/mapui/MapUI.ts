@@ -51,6 +51,12 @@ export class MapUI extends BaseMapUI {
     );
   }
 
+  override remove(): void {
+    this.hash.remove();
+    this.grid?.remove();
+    super.remove();
+  }
+
   /** "Add" buttons for the main object kinds; the controllers are looked up when pressed. */
   private buildAddButtons(imap: FullMapUIHost): void {
     if ((pageConfig().permission ?? 0) < Permission.CREATE) return;

@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  widget?.detach();
+  widget?.remove();
   widget = undefined;
   map.dispose();
   vi.useRealTimers();

@@ -7,6 +7,7 @@ import { pageHashServices, type HashServices } from './hashServices';
 import { createConfigStr, getConfigFromHash, type HashSourceMap } from './hashText';
 import type { HashLayers, HashViewConfig } from './MapViewConfig';
 import { currentHash } from './pageHash';
+import type { MapAttachment } from '../MapAttachment';
 
 /** What the view address uses of the map wrapper. */
 export interface HashViewMap extends HashSourceMap {
@@ -39,7 +40,7 @@ const UPDATE_TOOLTIP = 'The page URL will update to reflect the map center and l
  * Back button, a pasted link). Inside the phone app the view is posted to the
  * server instead of written.
  */
-export class MapURLHashWidget {
+export class MapURLHashWidget implements MapAttachment {
   /** KML loads started. */
   static fetches = 0;
 
@@ -163,7 +164,7 @@ export class MapURLHashWidget {
   }
 
   /** Stops every timer and listener. */
-  detach(): void {
+  remove(): void {
     clearTimeout(this.startTimer);
     clearTimeout(this.writeTimer);
     clearTimeout(this.replaceTimer);

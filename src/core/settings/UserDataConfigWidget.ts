@@ -2,6 +2,7 @@ import { hashHasView } from '../hash/pageHash';
 import { checkLayerStack, layerStackOfConfig, type LayerPair } from './layerStack';
 import { isRecord, postUserData, writableSettings, type UserDataSender } from './userData';
 import type { ViewMap, ViewMapOwner } from './viewMap';
+import type { MapAttachment } from '../MapAttachment';
 
 /** The view is saved this long after the map last settled, so panning and zooming make one request. */
 export const VIEW_SAVE_DELAY = 10000;
@@ -15,7 +16,7 @@ export interface SavedMapConfig {
  * (`settings.map`) and restores them when the page opens without a view in its
  * address.
  */
-export class UserDataConfigWidget {
+export class UserDataConfigWidget implements MapAttachment {
   readonly map: ViewMap;
   private idleSeen = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,7 +69,7 @@ export class UserDataConfigWidget {
   }
 
   /** Stops following the map and drops a pending save. */
-  detach(): void {
+  remove(): void {
     this.offIdle?.();
     this.cancelPendingSave();
   }

@@ -13,7 +13,12 @@ function build(browser: Record<string, unknown> = {}, mobile = false) {
   const utm = new UtmGridOverlay(
     { map },
     {
-      createLabelManager: () => ({ registerLabel: vi.fn(), removeLabel: vi.fn(), removeAllLabels: vi.fn() }),
+      createLabelManager: () => ({
+        registerLabel: vi.fn(),
+        removeLabel: vi.fn(),
+        removeAllLabels: vi.fn(),
+        remove: vi.fn(),
+      }),
     },
   );
   const settings = new BrowserSettings(vi.fn());

@@ -9,6 +9,7 @@ import {
 } from './intensitySlider';
 import type { UtmGridEvents, UtmGridValue } from './UtmGridOverlay';
 import { onPhone } from '../../core/device';
+import { Listeners, type MapAttachment } from '../../core/MapAttachment';
 
 /** What the widget uses of the grid. */
 export interface GridControl {
@@ -46,10 +47,13 @@ function storedMajor(value: unknown): number {
  * The display setting of the UTM/USNG grid: a checkbox that shows it and an
  * intensity control for its line width, kept in the browser setting "utmgrid".
  */
-export class UtmGridDisplayWidget {
+export class UtmGridDisplayWidget implements MapAttachment {
   readonly checkbox: HTMLInputElement;
   readonly intensity: IntensitySlider;
   private saving = false;
+  private readonly rows: HTMLElement[];
+  private readonly bound = new Listeners();
+  private readonly quietTimer: ReturnType<typeof setTimeout>;
 
   constructor(
     readonly imap: GridWidgetOwner,
@@ -59,20 +63,19 @@ export class UtmGridDisplayWidget {
     const settings = options.settings ?? browserSettings;
     const grid = imap.utm;
     this.checkbox = el('input', { type: 'checkbox' });
-    container.append(
+    const checkRow = el(
+      'div',
+      null,
       el(
-        'div',
-        null,
-        el(
-          'label',
-          { title: 'Universal Transverse Mercator grid.  One grid unit = 1 meter.' },
-          this.checkbox,
-          'Show UTM/USNG Grid',
-        ),
+        'label',
+        { title: 'Universal Transverse Mercator grid.  One grid unit = 1 meter.' },
+        this.checkbox,
+        'Show UTM/USNG Grid',
       ),
     );
     const row = el('div', null, 'Intensity: ');
-    container.append(row);
+    this.rows = [checkRow, row];
+    container.append(checkRow, row);
     const phone = onPhone();
     this.intensity = (phone ? createStepSelect : (options.createSlider ?? createRangeSlider))(row, 50);
 
@@ -80,12 +83,14 @@ export class UtmGridDisplayWidget {
     this.intensity.onInput(() =>
       grid.setValue(this.checkbox.checked, this.intensity.val() / INTENSITY_PER_WIDTH),
     );
-    grid.on('valueChanged', (value: UtmGridValue) => {
-      if (this.saving) settings.set('utmgrid', { show: value.show, major: value.major });
-      this.checkbox.checked = value.show;
-      this.intensity.val(value.major * INTENSITY_PER_WIDTH);
-    });
-    setTimeout(() => (this.saving = true), QUIET_START_MS);
+    this.bound.add(
+      grid.on('valueChanged', (value: UtmGridValue) => {
+        if (this.saving) settings.set('utmgrid', { show: value.show, major: value.major });
+        this.checkbox.checked = value.show;
+        this.intensity.val(value.major * INTENSITY_PER_WIDTH);
+      }),
+    );
+    this.quietTimer = setTimeout(() => (this.saving = true), QUIET_START_MS);
 
     const stored = settings.get('utmgrid');
     if (isRecord(stored) && Object.prototype.hasOwnProperty.call(stored, 'show')) {
@@ -93,5 +98,12 @@ export class UtmGridDisplayWidget {
     } else {
       grid.setValue(false, DEFAULT_MAJOR);
     }
+  }
+
+  /** Takes the setting out of the panel and stops following the grid. */
+  remove(): void {
+    clearTimeout(this.quietTimer);
+    this.bound.removeAll();
+    for (const row of this.rows) row.remove();
   }
 }

@@ -19,6 +19,7 @@ function build(): UtmGridOverlay {
           return {} as MapLabel;
         },
         removeLabel: () => {},
+        remove: () => {},
         removeAllLabels: () => {
           labels = [];
         },

@@ -15,6 +15,7 @@ import type { MapWrapper } from '../MapWrapper';
 import type { OverlayHandleBase } from '../mapTypes';
 import { gridLabelElement, usesUsngLabels } from './gridLabels';
 import { autoSpacing, diagonalResolution } from './gridSpacing';
+import { Listeners, type MapAttachment } from '../../core/MapAttachment';
 
 /** What the grid uses of the map wrapper. */
 export type GridMap = Pick<
@@ -67,7 +68,7 @@ const sameCorners = (a: Bounds, b: Bounds): boolean =>
  * south-west corner and, across one zone boundary, the next zone. The grid is
  * read in the user's datum; lines are drawn in WGS84.
  */
-export class UtmGridOverlay extends Evented<UtmGridEvents> {
+export class UtmGridOverlay extends Evented<UtmGridEvents> implements MapAttachment {
   readonly imap: GridOwner;
   readonly map: GridMap;
   showUTM = false;
@@ -79,17 +80,17 @@ export class UtmGridOverlay extends Evented<UtmGridEvents> {
   utmGridCoverage: Bounds | undefined;
   labelManager: SpecialLabelManager | undefined;
   private readonly createLabelManager: (map: GridMap) => SpecialLabelManager;
-  private readonly stops: (() => void)[];
+  private readonly bound = new Listeners();
 
   constructor(imap: GridOwner, options: UtmGridOptions = {}) {
     super();
     this.imap = imap;
     this.map = imap.map;
     this.createLabelManager = options.createLabelManager ?? ((map) => map.createSpecialLabelManager());
-    this.stops = [
+    this.bound.add(
       this.map.on('idle', () => this.drawGrid()),
       this.map.on('dragstart', () => this.labelManager?.removeAllLabels()),
-    ];
+    );
   }
 
   /**
@@ -229,10 +230,12 @@ export class UtmGridOverlay extends Evented<UtmGridEvents> {
     this.utmGridLines.push(this.map.addOverlay(handle));
   }
 
-  /** Takes the grid off the map and stops following it (an owner that goes away calls it). */
+  /** Takes the grid and its captions off the map and stops following it. */
   remove(): void {
-    this.stops.splice(0).forEach((stop) => stop());
+    this.bound.removeAll();
     this.clear();
+    this.labelManager?.remove();
+    this.labelManager = undefined;
     this.utmGridCoverage = undefined;
   }
 

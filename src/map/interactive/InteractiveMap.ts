@@ -47,6 +47,7 @@ import {
 import { canDeleteVertices, buildDeleteVertexContents, withoutVertex } from './vertexDeletion';
 import { createZoomExtentControl, mapTitle, NO_EXTENT_MESSAGE, objectsExtent } from './zoomExtent';
 import { device } from '../../core/device';
+import { Listeners, type MapAttachment } from '../../core/MapAttachment';
 
 export interface InteractiveMapOptions {
   /** Bind the map's click and right-click (default true). */
@@ -106,7 +107,7 @@ function positionsOf(coordinates: OverlayCoordinates, isPolygon: boolean): Posit
  */
 export class InteractiveMap
   extends Evented<InteractiveMapEvents>
-  implements InteractiveMapApi, OwnLocationHost
+  implements InteractiveMapApi, OwnLocationHost, MapAttachment
 {
   /** Counter of instances; each tooltip's id is "imaptt" followed by it. */
   static mapID = 0;
@@ -150,7 +151,7 @@ export class InteractiveMap
   private readonly registry = new ObjectRegistry();
   private readonly layerInfo: TextControl;
   private readonly objectInfo: TextControl;
-  private readonly offs: (() => void)[] = [];
+  private readonly bound = new Listeners();
 
   constructor(map: MapWrapper, options: InteractiveMapOptions = {}) {
     super();
@@ -183,7 +184,7 @@ export class InteractiveMap
     this.drawingManager = attach.createDrawingManager(this);
     this.mapMediaManager = attach.createMediaManager(this, browserSettings.get('mediaPreviewSetting'));
 
-    this.offs.push(
+    this.bound.add(
       map.on('dragstart', () => {
         this.lastDragEventSinceLocation = Date.now();
       }),
@@ -194,7 +195,7 @@ export class InteractiveMap
     if (map.layers.length > 0) this.showLayersInfo(map.layers);
 
     if (options.useDefaultClickHandlers !== false) {
-      this.offs.push(
+      this.bound.add(
         map.on('rightclick', (c) => this.rightClick(undefined, c)),
         map.on('click', (c) => this.click(undefined, c)),
       );
@@ -628,14 +629,23 @@ export class InteractiveMap
     grayLocation(this);
   }
 
-  /** Unbinds from the wrapper and stops the timers (tests; a page keeps its map for its life). */
-  dispose(): void {
-    this.offs.forEach((off) => off());
-    this.offs.length = 0;
+  /**
+   * Takes the interactive map off its wrapper: its listeners, timers, tooltip,
+   * information lines, extents button and companions (readout and grid), and
+   * ends a drawing under way. A page keeps its map for its whole life.
+   */
+  remove(): void {
+    this.bound.removeAll();
     this.cancelInfo();
     clearTimeout(this.tooltipTimer);
     clearTimeout(this.locationTimeout);
-    this.tooltipWidget?.destroy();
+    this.drawingManager.cancel();
+    this.tooltipWidget?.remove();
+    this.position.remove();
+    this.utm.remove();
+    this.layerInfo.control.remove();
+    this.objectInfo.control.remove();
+    this.$zoomExtentContainer?.remove();
   }
 
   // ---- Internals -------------------------------------------------------------------------
@@ -718,7 +728,7 @@ export class InteractiveMap
     if (page && !pageConfig().tenant) {
       show(control, page.draftmode === true);
       const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));
-      if (typeof off === 'function') this.offs.push(off as () => void);
+      if (typeof off === 'function') this.bound.add(off as () => void);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { el } from '../../core/dom';
+import { Listeners, type MapAttachment } from '../../core/MapAttachment';
 
 export interface MapTooltipOptions {
   id: string;
@@ -14,13 +15,13 @@ const POINTER_GAP = 14;
  * a text it shows `showDelay` ms after the pointer moves over the element and
  * hides `hideDelay` ms after it leaves. The text is set as text.
  */
-export class MapTooltip {
+export class MapTooltip implements MapAttachment {
   readonly element: HTMLElement;
   private text = '';
   private enabled = false;
   private showTimer: ReturnType<typeof setTimeout> | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly offs: (() => void)[] = [];
+  private readonly bound = new Listeners();
 
   constructor(
     private readonly target: HTMLElement,
@@ -72,15 +73,15 @@ export class MapTooltip {
     this.element.style.display = 'none';
   }
 
-  destroy(): void {
+  /** Takes the tooltip off the element it follows. */
+  remove(): void {
     this.hide();
-    this.offs.forEach((off) => off());
+    this.bound.removeAll();
     this.element.remove();
   }
 
   private listen(type: string, fn: (e: Event) => void): void {
-    this.target.addEventListener(type, fn);
-    this.offs.push(() => this.target.removeEventListener(type, fn));
+    this.bound.dom(this.target, type, fn);
   }
 
   private follow(e: MouseEvent): void {

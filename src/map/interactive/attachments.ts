@@ -11,15 +11,16 @@ import { buildStyle } from '../../core/geo/style/StyleUtil';
 import type { DrawnGeometry, MapObjectMediaOptions, MapObjectOptions } from '../InteractiveMapApi';
 import type { OverlayStyle, Position } from '../mapTypes';
 import type { InteractiveMap } from './InteractiveMap';
+import type { MapAttachment } from '../../core/MapAttachment';
 
 /** The coordinate and elevation readout (`InteractiveMap.position`). */
-export interface PositionReadout {
+export interface PositionReadout extends MapAttachment {
   /** Redraws for the coordinate, or for the last one when none is given. */
   update(coordinate?: Position): void;
 }
 
 /** The UTM/USNG grid (`InteractiveMap.utm`). */
-export interface GridOverlay {
+export interface GridOverlay extends MapAttachment {
   drawGrid(force?: boolean): void;
 }
 
@@ -78,10 +79,12 @@ export interface InteractiveMapAttachments {
 
 class NoPositionReadout implements PositionReadout {
   update(): void {}
+  remove(): void {}
 }
 
 class NoGrid implements GridOverlay {
   drawGrid(): void {}
+  remove(): void {}
 }
 
 /** Draws media-bearing objects with their own style. */

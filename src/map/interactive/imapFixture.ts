@@ -62,7 +62,7 @@ export function makeImap(
     imap,
     drawing,
     dispose() {
-      imap.dispose();
+      imap.remove();
       map.dispose();
     },
   };

@@ -55,6 +55,11 @@ export class GoogleLabelManager extends LabelManager<GoogleMapLabel> {
     );
   }
 
+  /** Takes it off its map: `setMap(null)`. */
+  override remove(): void {
+    this.setMap(null);
+  }
+
   /** The overlay view is on the map: measure everything and place it afresh. */
   onAdd(): void {
     for (const group of this.labelObjsByPriority.values()) {

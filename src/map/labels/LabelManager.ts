@@ -79,6 +79,11 @@ export abstract class LabelManager<L extends ManagedLabel = ManagedLabel> implem
     }
   }
 
+  /** Takes every label off the map; the engines' managers also stop following their map. */
+  remove(): void {
+    this.removeAllLabels();
+  }
+
   removeAllLabels(): void {
     for (const group of this.labelObjsByPriority.values())
       for (const label of group.values()) label.hideLabel();

@@ -1,5 +1,6 @@
 import type { Bounds } from '../../core/geo/geoTypes';
 import type { LabelOptions, MapLabel } from './MapLabel';
+import type { MapAttachment } from '../../core/MapAttachment';
 
 /** A label's rectangle on the screen, in whole pixels. */
 export interface LabelBoundary {
@@ -26,7 +27,7 @@ export interface LabelWrapper {
 }
 
 /** The all-density manager any caller may ask for (`MapWrapper.createSpecialLabelManager`). */
-export interface SpecialLabelManager {
+export interface SpecialLabelManager extends MapAttachment {
   registerLabel(options: LabelOptions): MapLabel;
   removeLabel(label: MapLabel): void;
   removeAllLabels(): void;

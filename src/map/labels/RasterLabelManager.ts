@@ -49,7 +49,7 @@ export class RasterLabelManager extends LabelManager<RasterMapLabel> {
     this.computeAndDraw();
   }
 
-  remove(): void {
+  override remove(): void {
     this.setMap(undefined);
   }
 

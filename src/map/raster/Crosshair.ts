@@ -1,12 +1,13 @@
 import L from 'leaflet';
 import { img } from '../../core/util/img';
 import { RetryUntil } from './RetryUntil';
+import type { MapAttachment } from '../../core/MapAttachment';
 
 /** The crosshair appears this long after the map is built. */
 export const CROSSHAIR_DELAY_MS = 1000;
 
 /** A marker at the centre of the map, kept there on every move; hidden until asked for. */
-export class Crosshair {
+export class Crosshair implements MapAttachment {
   marker: L.Marker | undefined;
   private readonly visibility = new RetryUntil<boolean>((flag) => this.show(flag));
   private readonly timer: ReturnType<typeof setTimeout>;
@@ -22,7 +23,7 @@ export class Crosshair {
     this.visibility.request(flag);
   }
 
-  dispose(): void {
+  remove(): void {
     clearTimeout(this.timer);
     this.visibility.cancel();
     this.map.off('move', this.follow);

@@ -296,8 +296,8 @@ export class RasterMapWrapper extends MapWrapper {
     super.dispose();
     this.debounced.forEach((d) => d.cancel());
     this.stopStalledTiles?.();
-    this.crosshair.dispose();
-    this.scaleControl.dispose();
+    this.crosshair.remove();
+    this.scaleControl.remove();
     this.labelManager.remove();
     this.map.remove();
   }

@@ -1,11 +1,12 @@
 import L from 'leaflet';
 import { RetryUntil } from './RetryUntil';
+import type { MapAttachment } from '../../core/MapAttachment';
 
 /** Outside the phone app the scale bar keeps clear of the copyright line. */
 export const SCALE_SHIM_CLASS = 'tilemap-control-scale-shim';
 
 /** The renderer's scale control, at most 100 px wide, updated when the map is idle; hidden at start. */
-export class ScaleBar {
+export class ScaleBar implements MapAttachment {
   readonly control: L.Control.Scale;
   private readonly visibility = new RetryUntil<boolean>((flag) => this.show(flag));
 
@@ -40,8 +41,9 @@ export class ScaleBar {
     this.container()?.classList.toggle(SCALE_SHIM_CLASS, !this.inApp && !logoShown);
   }
 
-  dispose(): void {
+  remove(): void {
     this.visibility.cancel();
+    this.control.remove();
   }
 
   private show(flag: boolean): boolean {

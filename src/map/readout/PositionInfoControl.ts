@@ -10,6 +10,7 @@ import { ElevationTileCache, type ElevationTiles, type TileFetcher } from './Ele
 import { elevationZoom, formatElevation } from './elevationLookup';
 import { InfoControlMode, isInfoControlMode, type InfoControlModeValue } from './InfoControlMode';
 import { onPhone } from '../../core/device';
+import { Listeners, type MapAttachment } from '../../core/MapAttachment';
 
 /** What the readout uses of the map wrapper. */
 export type ReadoutMap = Pick<
@@ -52,7 +53,7 @@ function datumWord(): string {
  * elevation read from the elevation tiles. The text is redrawn on pointer
  * moves and view changes, not when a tile arrives.
  */
-export class PositionInfoControl {
+export class PositionInfoControl implements MapAttachment {
   readonly imap: ReadoutOwner;
   readonly map: ReadoutMap;
   infoControlValue: InfoControlModeValue;
@@ -63,7 +64,7 @@ export class PositionInfoControl {
   /** The last position shown, WGS84. */
   point: Position | undefined;
   private readonly cache: ElevationTileCache;
-  private readonly stops: (() => void)[];
+  private readonly bound = new Listeners();
 
   constructor(imap: ReadoutOwner, options: PositionInfoOptions = {}) {
     this.imap = imap;
@@ -79,10 +80,10 @@ export class PositionInfoControl {
     this.$div = this.map.addControl(this.$display, 'topright');
     this.$div.classList.add('position-info-control');
     for (const type of ['mousemove', 'pointermove'])
-      this.$div.addEventListener(type, (e) => e.stopPropagation());
-    this.$div.addEventListener('click', () => this.shareCentre());
+      this.bound.dom(this.$div, type, (e) => e.stopPropagation());
+    this.bound.dom(this.$div, 'click', () => this.shareCentre());
 
-    this.stops = [
+    this.bound.add(
       this.map.on('mousemove', (position) => {
         if (this.infoControlValue === InfoControlMode.CURSOR) this.update(position);
       }),
@@ -90,9 +91,9 @@ export class PositionInfoControl {
         if (this.infoControlValue === InfoControlMode.CENTER) this.update(this.map.getCenter());
       }),
       this.map.on('tilesloaded', () => void this.load()),
-    ];
+    );
     if (phone) {
-      this.stops.push(
+      this.bound.add(
         this.map.on('infoWindowOpen', () => this.setShown(false)),
         this.map.on('infoWindowClose', () => this.setShown(this.infoControlValue !== InfoControlMode.NONE)),
       );
@@ -172,7 +173,7 @@ export class PositionInfoControl {
 
   /** Stops following the map and takes the control off it. */
   remove(): void {
-    this.stops.splice(0).forEach((stop) => stop());
+    this.bound.removeAll();
     this.$div.remove();
   }
 
