@@ -14,7 +14,23 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', 'e2e/**', 'bench/**'],
+    // The test runner stays out of code that ships; test helpers live in *.testkit.ts files.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vitest', message: 'Only *.test.ts and *.testkit.ts files use the test runner.' }],
+          patterns: [
+            { group: ['@vitest/*'], message: 'Only *.test.ts and *.testkit.ts files use the test runner.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.testkit.ts', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 );

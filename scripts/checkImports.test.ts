@@ -1,0 +1,100 @@
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { findCycles, importsOf, layerOffence, testkitOffence, type ImportEdge } from './checkImports';
+
+const SRC = resolve(import.meta.dirname, '../src');
+const at = (path: string) => join(SRC, path);
+
+describe('layer order', () => {
+  it.each([
+    ['core/a.ts', 'core/b/c.ts', undefined],
+    ['ui/Dialog.ts', 'core/dom.ts', undefined],
+    ['objects/x.ts', 'ui/ScreenDialog.ts', undefined],
+    ['pages/map/wiring.ts', 'teams/services.ts', undefined],
+    ['mapui/MapUI.ts', 'objects/location/LocationSearchBar.ts', undefined],
+    ['core/page/Page.ts', 'map/MapWrapper.ts', 'src/core may not import the higher layer src/map'],
+    ['ui/publish.ts', 'mapui/MapUI.ts', 'src/ui may not import the higher layer src/mapui'],
+    ['map/MapWrapper.ts', 'layers/services.ts', 'src/map may not import the higher layer src/layers'],
+    ['sar/Clue.ts', 'layers/Panel.ts', 'src/sar and src/layers are peers and may not import each other'],
+    ['mapui/MapUI.ts', 'teams/Shell.ts', 'src/mapui and src/teams are peers and may not import each other'],
+    ['objects/a.test.ts', 'mapui/MapUI.ts', undefined],
+    ['widgets/a.ts', 'core/dom.ts', 'src/widgets is not in the layer table (scripts/checkImports.ts)'],
+  ])('%s -> %s', (from, to, offence) => {
+    expect(layerOffence(at(from), at(to))).toBe(offence);
+  });
+});
+
+describe('imports of a file', () => {
+  const file = at('objects/markers/MarkerForm.ts');
+  const edges = importsOf(
+    file,
+    [
+      "import { MarkerType } from './MarkerType';",
+      "import type { GeoObjectType } from '../types/GeoObjectType';",
+      "export type { MapObjectFormClass } from '../types/MapObjectType';",
+      "export { el } from '../../core/dom';",
+      "import 'leaflet';",
+      "const lazy = () => import('../drawing/publish');",
+    ].join('\n'),
+  );
+  const seen = (e: ImportEdge) => [e.to.slice(SRC.length + 1), e.typeOnly, e.dynamic];
+
+  it('resolves relative imports and tells type-only and lazy ones', () => {
+    expect(edges.map(seen)).toEqual([
+      ['objects/markers/MarkerType.ts', false, false],
+      ['objects/types/GeoObjectType.ts', true, false],
+      ['objects/types/MapObjectType.ts', true, false],
+      ['core/dom.ts', false, false],
+      ['objects/drawing/publish.ts', false, true],
+    ]);
+  });
+});
+
+describe('cycles', () => {
+  const edge = (from: string, to: string, kind: 'value' | 'type' | 'lazy' = 'value'): ImportEdge => ({
+    from,
+    to,
+    typeOnly: kind === 'type',
+    dynamic: kind === 'lazy',
+    line: 1,
+  });
+
+  it.each([
+    ['a value import back', [edge('a', 'b'), edge('b', 'c'), edge('c', 'a')], [['a', 'b', 'c', 'a']]],
+    ['a type-only import back', [edge('a', 'b'), edge('b', 'a', 'type')], []],
+    ['a lazy import back', [edge('a', 'b'), edge('b', 'a', 'lazy')], []],
+    ['a module importing itself', [edge('a', 'a')], [['a', 'a']]],
+    [
+      'two separate cycles',
+      [edge('a', 'b'), edge('b', 'a'), edge('c', 'd'), edge('d', 'c')],
+      [
+        ['c', 'd', 'c'],
+        ['a', 'b', 'a'],
+      ],
+    ],
+  ])('%s', (_name, edges, cycles) => {
+    const found = findCycles(edges);
+    expect(found).toHaveLength(cycles.length);
+    expect(found).toEqual(expect.arrayContaining(cycles));
+  });
+});
+
+describe('test helpers', () => {
+  it.each([
+    ['core/geo/testFixtures.ts', [], 'a test helper belongs in a file named *.testkit.ts'],
+    ['map/testing/FakeMapWrapper.ts', [], 'a test helper belongs in a file named *.testkit.ts'],
+    ['map/interactive/imapFixture.ts', [], 'a test helper belongs in a file named *.testkit.ts'],
+    ['map/FakeMapWrapper.testkit.ts', [], undefined],
+    ['map/MapWrapper.test.ts', [at('map/FakeMapWrapper.testkit.ts')], undefined],
+    ['map/testTile.ts', [], 'a test helper belongs in a file named *.testkit.ts'],
+    ['core/util/testing.ts', [], undefined],
+    [
+      'map/MapWrapper.ts',
+      [at('map/FakeMapWrapper.testkit.ts')],
+      'code that ships may not import the test helper src/map/FakeMapWrapper.testkit.ts',
+    ],
+  ])('%s', (file, targets, offence) => {
+    const imports = targets.map((to) => ({ from: at(file), to, typeOnly: false, dynamic: false, line: 1 }));
+    expect(testkitOffence(at(file), imports)).toBe(offence);
+  });
+});

@@ -1,0 +1,242 @@
+/**
+ * Import check of the client, run by `npm run lint`:
+ *
+ * - every import in `src/` goes down the layer order below, or stays in its own
+ *   folder (tests, `*.test.ts`, may assemble pieces of any layer);
+ * - no runtime imports form a cycle. Type-only imports (`import type`,
+ *   `export type`) are erased and do not count; dynamic `import()` counts for
+ *   the layers but not for cycles, since a lazy load never sees a
+ *   half-evaluated module;
+ * - test helpers live in `*.testkit.ts` files, and code that ships never
+ *   imports a test or a test helper.
+ *
+ * Prints each offence and exits 1 when there is one.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const SRC = join(ROOT, 'src');
+/** Folders whose files are checked for the test-helper convention too. */
+const CHECKED = [SRC, join(ROOT, 'devserver')];
+
+/**
+ * The layers, lowest first. A folder may import its own files and any folder of
+ * a lower layer; folders of the same layer are peers and do not import each other.
+ */
+export const LAYERS: readonly (readonly string[])[] = [
+  ['core'],
+  ['ui'],
+  ['map'],
+  ['objects'],
+  ['layers', 'sar', 'terrain', 'app', 'library'],
+  ['mapui', 'teams'],
+  ['pages'],
+];
+
+export interface ImportEdge {
+  from: string;
+  to: string;
+  /** Erased at build time: `import type` or `export type`. */
+  typeOnly: boolean;
+  dynamic: boolean;
+  line: number;
+}
+
+function listFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) listFiles(path, out);
+    else if (/\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+function resolveModule(fromFile: string, spec: string): string | undefined {
+  if (!spec.startsWith('.')) return undefined;
+  const base = resolve(dirname(fromFile), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+/** Every relative import of one file, with whether it survives compilation. */
+export function importsOf(file: string, text = readFileSync(file, 'utf8')): ImportEdge[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const edges: ImportEdge[] = [];
+  const add = (node: ts.Node, spec: ts.Expression | undefined, typeOnly: boolean, dynamic: boolean) => {
+    if (!spec || !ts.isStringLiteralLike(spec)) return;
+    const to = resolveModule(file, spec.text);
+    if (!to) return;
+    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+    edges.push({ from: file, to, typeOnly, dynamic, line });
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node)) {
+      add(node, node.moduleSpecifier, node.importClause?.isTypeOnly === true, false);
+    } else if (ts.isExportDeclaration(node)) {
+      add(node, node.moduleSpecifier, node.isTypeOnly, false);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      add(node, node.arguments[0], false, true);
+    } else if (ts.isImportTypeNode(node)) {
+      const arg = node.argument;
+      if (ts.isLiteralTypeNode(arg)) add(node, arg.literal, true, false);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return edges;
+}
+
+/** The top-level folder of `src/` a file belongs to, or undefined outside `src/`. */
+export function subsystemOf(file: string): string | undefined {
+  const rel = relative(SRC, file);
+  if (rel.startsWith('..')) return undefined;
+  const parts = rel.split(/[\\/]/);
+  return parts.length > 1 ? parts[0] : undefined;
+}
+
+export function layerIndex(folder: string): number {
+  return LAYERS.findIndex((layer) => layer.includes(folder));
+}
+
+/** Why an import goes against the layer order, or undefined when it is allowed. */
+export function layerOffence(from: string, to: string): string | undefined {
+  if (isTest(from)) return undefined;
+  const a = subsystemOf(from);
+  const b = subsystemOf(to);
+  if (!a || !b || a === b) return undefined;
+  const la = layerIndex(a);
+  const lb = layerIndex(b);
+  if (la < 0) return `src/${a} is not in the layer table (scripts/checkImports.ts)`;
+  if (lb < 0) return `src/${b} is not in the layer table (scripts/checkImports.ts)`;
+  if (lb > la) return `src/${a} may not import the higher layer src/${b}`;
+  if (lb === la) return `src/${a} and src/${b} are peers and may not import each other`;
+  return undefined;
+}
+
+export const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
+export const isTestkit = (file: string): boolean => /\.testkit\.tsx?$/.test(file);
+
+/** A name that says "test helper" (test…, fixture…, Fake…) belongs in a `*.testkit.ts` file. */
+const HELPER_NAME = /^(test[A-Z]|fixtures?\.|.*Fixtures?\.|Fake[A-Z])/;
+
+/** Why a file breaks the test-helper convention, or undefined. */
+export function testkitOffence(file: string, imports: readonly ImportEdge[]): string | undefined {
+  if (isTest(file) || isTestkit(file)) return undefined;
+  const base = file.split(/[\\/]/).pop() ?? '';
+  if (HELPER_NAME.test(base)) return 'a test helper belongs in a file named *.testkit.ts';
+  const helper = imports.find((e) => isTest(e.to) || isTestkit(e.to));
+  if (helper) return `code that ships may not import the test helper ${relative(ROOT, helper.to)}`;
+  return undefined;
+}
+
+/** Cycles among runtime (static, value) imports, each as the list of files around it. */
+export function findCycles(edges: readonly ImportEdge[]): string[][] {
+  const graph = new Map<string, string[]>();
+  for (const e of edges) {
+    if (e.typeOnly || e.dynamic) continue;
+    const list = graph.get(e.from) ?? [];
+    list.push(e.to);
+    graph.set(e.from, list);
+  }
+  // Tarjan's strongly connected components; each component of more than one file holds a cycle.
+  let index = 0;
+  const indices = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  const strong = (v: string) => {
+    indices.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!indices.has(w)) {
+        strong(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v)!, indices.get(w)!));
+      }
+    }
+    if (low.get(v) === indices.get(v)) {
+      const component: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        component.push(w);
+      } while (w !== v);
+      if (component.length > 1 || (graph.get(v) ?? []).includes(v)) components.push(component);
+    }
+  };
+  for (const v of graph.keys()) if (!indices.has(v)) strong(v);
+  // Report one concrete cycle per component: a shortest path back to its first file.
+  return components.map((component) => {
+    const members = new Set(component);
+    const start = [...component].sort()[0];
+    const previous = new Map<string, string>();
+    const queue = [start];
+    const seen = new Set([start]);
+    while (queue.length) {
+      const v = queue.shift()!;
+      for (const w of graph.get(v) ?? []) {
+        if (!members.has(w)) continue;
+        if (w === start) {
+          const path = [v];
+          while (path[0] !== start) path.unshift(previous.get(path[0])!);
+          return [...path, start];
+        }
+        if (!seen.has(w)) {
+          seen.add(w);
+          previous.set(w, v);
+          queue.push(w);
+        }
+      }
+    }
+    return [start, start];
+  });
+}
+
+/** Every offence in the repository's checked folders, one line each. */
+export function checkRepository(): { files: number; problems: string[] } {
+  const files = CHECKED.flatMap((dir) => listFiles(dir));
+  const rel = (f: string) => relative(ROOT, f);
+  const problems: string[] = [];
+  const edges: ImportEdge[] = [];
+  for (const file of files) {
+    const imports = importsOf(file);
+    edges.push(...imports);
+    const helper = testkitOffence(file, imports);
+    if (helper) problems.push(`${rel(file)}: ${helper}`);
+    for (const e of imports) {
+      const offence = layerOffence(e.from, e.to);
+      if (offence) problems.push(`${rel(e.from)}:${e.line}: imports ${rel(e.to)}: ${offence}`);
+    }
+  }
+  for (const cycle of findCycles(edges)) problems.push(`import cycle: ${cycle.map(rel).join(' -> ')}`);
+  return { files: files.length, problems };
+}
+
+function main(): number {
+  const { files, problems } = checkRepository();
+  for (const p of problems) console.error(p);
+  if (problems.length) {
+    console.error(`\n${problems.length} import problem(s); README.md ("Architecture") describes the layers.`);
+    return 1;
+  }
+  console.log(`imports: ${files} files follow the layer order, without cycles`);
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) process.exitCode = main();
