@@ -1,7 +1,7 @@
 /**
  * What the object classes use of the media attachments: the media store, the
- * upload dialog, the viewer and the thumbnail renderer. The media subsystem
- * installs its implementations with `setMediaServices` from its publish step;
+ * upload dialog, the viewer and the thumbnail renderer. The page wiring
+ * installs the media subsystem's implementations with `setMediaServices`;
  * until then each does nothing, so objects work on pages without media.
  */
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
