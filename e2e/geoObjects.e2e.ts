@@ -294,6 +294,9 @@ describe('markers, lines and polygons between two pages of one map', () => {
     expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
 
     await page.locator('.mapui-add', { hasText: '+ Line' }).click();
+    // The form stands beside the drawing; the double click that ends the line saves it with the
+    // form's values a moment later, so the title is typed before.
+    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],
@@ -306,8 +309,6 @@ describe('markers, lines and polygons between two pages of one map', () => {
       if (i < points.length - 1) await page.mouse.click(x, y);
       else await page.mouse.dblclick(x, y);
     }
-    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
-    await dialog(page).locator('.screen-dialog-ok').click();
     const line = await savedWithTitle(page, 'Shape', 'Ridge walk');
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);
