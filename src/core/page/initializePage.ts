@@ -6,6 +6,7 @@ import { mapObjectDAO } from '../MapObjectDAO';
 import { legacyNamespace, pageConfig } from '../namespace';
 import { Page, setDefaultPageEnvironment, type PageOptions } from './Page';
 import { realPageEnvironment } from './pageEnvironment';
+import { renderGeoimageList } from './renderGeoimageList';
 
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
 export async function initializePage(options: PageOptions): Promise<Page> {
@@ -18,13 +19,14 @@ export async function initializePage(options: PageOptions): Promise<Page> {
   return page;
 }
 
-/** Publishes `quillan.Page`, `org.quillan.view.initializePage` and the page UIs. */
+/** Publishes `quillan.Page`, `org.quillan.view.initializePage`, the page UIs and the page's small views. */
 export function publishPage(): void {
   setDefaultPageEnvironment(realPageEnvironment);
   const config = pageConfig();
   config.Page = Page;
   const ns = legacyNamespace();
   Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI });
+  ns.views.renderGeoimageList = renderGeoimageList;
   ns.view.initializePage = (options: PageOptions) =>
     initializePage(options).catch((err: unknown) => {
       console.error('the map page could not be built', err);
