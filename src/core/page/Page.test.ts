@@ -270,7 +270,7 @@ describe('Page', () => {
     try {
       const page = new Page({}, env);
       await page.create();
-      expect(window.AppDispatch.webDispatch).toHaveBeenCalledWith('map/loaded', 'null');
+      expect(window.AppDispatch.webDispatch).toHaveBeenCalledWith('map/loaded', null);
       const changes: boolean[] = [];
       page.on('draftmodechanged', (d) => changes.push(d));
       dao.objs.set('Marker:1', point(1, 0, 0));

@@ -5,7 +5,7 @@ import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
 import type { MapState } from '../MapState';
-import { dispatchToApp, isInApp, legacyNamespace, pageConfig } from '../namespace';
+import { isInApp, legacyNamespace, pageConfig } from '../namespace';
 import type { ApiClient } from '../request/ApiClient';
 import { jsrequest } from '../request/jsrequest';
 import { seg } from '../request/formBody';
@@ -220,7 +220,8 @@ export class Page extends Evented<PageEvents> {
     installDocumentGuards();
     if (config.tenant) this.startTimer(FIRST_SYNC_MS);
     if (config.app && isInApp()) {
-      dispatchToApp('map/loaded', null);
+      // The shell takes this event with no payload at all, not the JSON text "null".
+      window.AppDispatch?.webDispatch?.('map/loaded', null);
       env.bindGps(map);
     }
   }
