@@ -100,6 +100,10 @@ describe('Location.parse notations', () => {
     ['13S DD1234506789', usng('13SDD1234506789'), 2e-5],
     ['13sdd 12345 06789', usng('13SDD1234506789'), 2e-5],
     ['13S DD 123 067', usng('13SDD1230006700'), 2e-5],
+    // One digit: the square's south-west corner (the digit itself is dropped).
+    ['13S DD 1', usng('13SDD0000000000'), 2e-5],
+    ['13SDD7', usng('13SDD0000000000'), 2e-5],
+    ['13S DD 1234567 1234567', 'none'],
     ['18T WL 12345 67890', usng('18TWL1234567890'), 2e-5],
     ['34H BH 59583 45888', usng('34HBH5958345888'), 2e-5],
     ['34HBH5958345888', usng('34HBH5958345888'), 2e-5],
@@ -132,10 +136,10 @@ describe('Location.parse notations', () => {
     expect(Location.parse('39.5,-106', (p) => `at ${p?.join(' ')}`)).toBe('at -106 39.5');
   });
 
-  it('answers null with alwaysCallback when geocoding is forbidden and nothing matched', () => {
+  it('with geocoding forbidden, calls nothing for a text no rule reads, even with alwaysCallback', () => {
     const callback = vi.fn();
     expect(Location.parse('Quillan Peak', callback, true, null, { alwaysCallback: true })).toBeUndefined();
-    expect(callback).toHaveBeenCalledWith(null);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

@@ -13,7 +13,7 @@ import { prepareLocationText } from './prepareLocationText';
 export type { LngLat };
 
 export interface LocationParseOptions {
-  /** Also answer with null when no position is found. */
+  /** Also answer with null when the geocoder finds no position. */
   alwaysCallback?: boolean;
 }
 
@@ -69,10 +69,8 @@ export class Location {
     const position = Location.readNotations(prepared, center);
     if (position) return answer(position);
 
-    if (noGeocode) {
-      if (options.alwaysCallback) answer(null);
-      return undefined;
-    }
+    // Nothing read and no geocoder: no position, and no answer (null comes only from a failed geocoder).
+    if (noGeocode) return undefined;
     Location.geocode(prepared, String(text).trim(), answer, options);
     return undefined;
   }

@@ -75,9 +75,10 @@ export function readUsng(text: string, datumId: string): LngLat | null {
   if (!validZone(zone) || bandIndex < 0 || column < 0 || row < 0) return null;
 
   const digits = (text.slice(shape[1].length).match(/\d+/g) ?? []).slice(0, 2).join('');
+  // One digit halves into none per axis: the square's south-west corner.
   const half = Math.floor(digits.length / 2);
-  // One digit gives no position, and more than five per axis would leave the square.
-  if (half < 1 || half > 5) return null;
+  // More than five per axis would leave the square.
+  if (half > 5) return null;
   const e = ((column % 8) + 1) * SQUARE + padFive(digits.slice(0, half));
   let n = row * SQUARE + padFive(digits.slice(half, 2 * half));
 
