@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { readFeatureBody } from '../featureBody';
-import { fail, ok, type Request } from '../http';
+import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
 import {
   changesSince,
   deleteObject,
@@ -37,25 +37,6 @@ function mayChange(level: number, stored: StoredFeature, accountId: string | und
   );
 }
 
-/** The posted object: the form field `json`, or a JSON body. */
-async function readJsonField(req: Request, res: ServerResponse): Promise<{ value: unknown } | undefined> {
-  let value: unknown;
-  try {
-    const type = req.raw.headers['content-type'] ?? '';
-    if (type.includes('application/json')) {
-      const text = await req.text();
-      value = text ? JSON.parse(text) : undefined;
-    } else {
-      const json = (await req.form()).get('json');
-      value = json == null ? undefined : JSON.parse(json);
-    }
-  } catch {
-    fail(res, 400, 'The body is not valid JSON');
-    return undefined;
-  }
-  return { value };
-}
-
 /**
  * The map data of the collaborative map pages:
  * `GET /api/v1/map/<mapId>/since/<timestamp>`,
@@ -82,9 +63,10 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   if (isSince) {
     if (req.method !== 'GET') return methodNotAllowed(res);
     if (level < READ) return forbidden(res, 'You do not have permission to view this map');
-    const since = Number(third);
-    if (third === '' || !Number.isFinite(since)) {
-      fail(res, 400, 'The timestamp must be a number');
+    // Decimal milliseconds only: Number() would also read "0x10", "1e3" and " 5".
+    const since = /^-?\d{1,16}$/.test(third) ? Number(third) : NaN;
+    if (!Number.isSafeInteger(since)) {
+      fail(res, 400, 'The timestamp must be a whole number of milliseconds');
       return true;
     }
     ok(res, changesSince(ctx.state, objects, since));
@@ -111,9 +93,9 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   if (id !== undefined && !stored) return missing(res);
   const allowed = stored ? mayChange(level, stored, accountId) : level >= CREATE;
   if (!allowed) return forbidden(res, 'You do not have permission to change this map');
-  const body = await readJsonField(req, res);
-  if (!body) return true;
-  const read = readFeatureBody(body.value);
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
+  const read = readFeatureBody(body, className, stored);
   if ('error' in read) {
     fail(res, 400, read.error);
     return true;
