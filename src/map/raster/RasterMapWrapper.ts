@@ -144,7 +144,11 @@ export class RasterMapWrapper extends MapWrapper {
       if (!def || def.type === 'DATA' || def.type === 'NATIVE') continue;
       const layer = this.createMapType(def);
       this.mapTypes.set(def.alias, layer);
-      if (first) layer.addTo(this.map);
+      if (first) {
+        // Shown before any stack is set, so it reports its loads like a stacked layer.
+        layer.addTo(this.map);
+        layer.on('load', this.tileLoadHandler);
+      }
       first = false;
     }
 
