@@ -514,6 +514,8 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   abstract setScaleBarVisibility(flag: boolean): void;
   abstract setMapDraggable(flag: boolean): void;
   abstract setDoubleClickZoom(flag: boolean): void;
+  /** The engine's own wheel zoom; drawing switches it off while it handles the wheel itself. */
+  abstract setScrollWheelZoom(flag: boolean): void;
   /** The visible bounds; none before the engine has a view. */
   abstract getBounds(): Bounds | undefined;
   abstract setBounds(bounds: Bounds, options?: ViewOptions): void;

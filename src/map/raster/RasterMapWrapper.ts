@@ -267,6 +267,11 @@ export class RasterMapWrapper extends MapWrapper {
     else this.map.doubleClickZoom.disable();
   }
 
+  setScrollWheelZoom(flag: boolean): void {
+    if (flag) this.map.scrollWheelZoom.enable();
+    else this.map.scrollWheelZoom.disable();
+  }
+
   setOneFingerZoomEnabled(flag: boolean): void {
     const handler = (this.map as unknown as { oneFingerZoom?: L.Handler }).oneFingerZoom;
     if (flag) handler?.enable();
@@ -358,7 +363,10 @@ export class RasterMapWrapper extends MapWrapper {
 
   setZoom(zoom: number): void {
     if (!Number.isFinite(zoom)) throw new Error(`setZoom: invalid zoom ${String(zoom)}`);
-    this.map.setZoom(Math.min(MapConstants.MAX_ZOOM, Math.max(MapConstants.MIN_ZOOM, zoom)));
+    // Without animation, so that the next step (a wheel notch, a zoom button) starts from this zoom.
+    this.map.setZoom(Math.min(MapConstants.MAX_ZOOM, Math.max(MapConstants.MIN_ZOOM, zoom)), {
+      animate: false,
+    });
   }
 
   panBy(dx: number, dy: number): void {
