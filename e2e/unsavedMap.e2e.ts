@@ -60,4 +60,27 @@ describe('the unsaved map page without a layer stack in its address', () => {
     expect(copyright).toBe('© Synthetic terrain, development server');
     expect(errors).toEqual([]);
   });
+
+  it("finds every example of the search box's tooltip, the place name through the gazetteer", async () => {
+    const { page, errors } = await h.open('/map.html#ll=39.50000,-106.00000&z=10&b=t');
+    await waitForMap(page);
+    const search = page.locator('input.location-search');
+    const examples = (await search.getAttribute('title'))!.split('\n').slice(1);
+    expect(examples).toContain('Truckee, CA');
+    // Every example names a place near Truckee, California (the grid reference one about 4 km west).
+    for (const example of examples) {
+      await page.evaluate(() => (window as any).map.setCenter([-106, 39.5], 10));
+      await search.fill(example);
+      await search.press('Enter');
+      await page.waitForFunction(
+        () => {
+          const [lng, lat] = (window as any).map.getCenter();
+          return Math.abs(lng + 120.183) < 0.06 && Math.abs(lat - 39.328) < 0.01;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
+    }
+    expect(errors).toEqual([]);
+  });
 });
