@@ -226,6 +226,25 @@ describe('Page', () => {
     page.stopTimer();
   });
 
+  it.each([
+    ['a zoom alone', '#z=12'],
+    ['a layer stack alone', '#b=t&z=3'],
+    ['a centre that cannot be read', '#ll=abc&z=12'],
+  ])('an address with %s still fits the objects', async (_name, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    hash = text;
+    api.get.mockResolvedValue({
+      timestamp: 1,
+      state: { type: 'FeatureCollection', features: [point(1, -106, 39.5), point(2, -105.9, 39.6)] },
+    });
+    const page = new Page({}, env);
+    await page.create();
+    const [[w, south], [e, north]] = wrappers[0].getBounds()!;
+    expect([w <= -106, south <= 39.5, e >= -105.9, north >= 39.6]).toEqual([true, true, true, true]);
+    expect(e - w).toBeLessThan(1);
+    page.stopTimer();
+  });
+
   it('builds the page from the preload when the first load fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.get.mockRejectedValue(new Error('offline'));

@@ -134,7 +134,8 @@ export class Page extends Evented<PageEvents> {
       }
       tenant.loadTimestamp = answer.timestamp;
       state = answer.state;
-      if (Object.keys(view).length === 0) view = fitView(state);
+      // Only a centre in the address replaces the fit (a zoom alone would open far from the objects).
+      if (!view.center) view = { ...view, ...fitView(state) };
     } catch (err) {
       console.error('failed to load the map', err);
       await this.finishCreate(view, preload);
