@@ -472,6 +472,19 @@ describe('copy and convert', () => {
     expect(dao.getObjs('Shape')).toHaveLength(2);
   });
 
+  it('reports a copy the server refuses and keeps the original of a conversion', async () => {
+    const { shape } = controllers();
+    vi.spyOn(dao, 'save').mockImplementationOnce((_f, _c, _ok, fail) => fail?.('Disk full', 500));
+    const original = load('Shape', feature('l', { type: 'LineString', coordinates: line(3) }));
+    shape
+      .createCopyAsMenuItems(original)
+      .find((e) => e.label === 'Convert to Polygon')!
+      .action();
+    await vi.waitFor(() => expect(alerts).toEqual(['Could not save the copy: Disk full']));
+    expect(dao.getObjs('Shape')).toEqual([original]);
+    expect(ScreenDialog._outer?.hidden ?? true).toBe(true);
+  });
+
   it('asks the server for a buffer of 100 feet as 100 / 3.28 metres', async () => {
     const { shape } = controllers();
     pageConfig().map.units = 'imperial';

@@ -607,7 +607,9 @@ export class GeoObjectController extends MapObjectController {
     let text = SAVE_FAILED + errorText(err);
     if (session.abandoned) {
       this.closeSession(session);
-      Alert(text);
+      // The form is gone, so the alert names what was not saved.
+      const label = this.type.label(session.start, true);
+      Alert(`Could not save${label ? ` "${label}"` : ''}: ${errorText(err)}`);
       return new Error(text, { cause: err });
     }
     session.state = 'open';
