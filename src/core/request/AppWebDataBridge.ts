@@ -1,5 +1,6 @@
 import { HttpError } from './ApiEnvelope';
 import type { JsRequestOptions } from './jsrequest';
+import { create as createUUID } from '../util/UUID';
 
 type PromiseEntry = { resolve: (value: { data: unknown }) => void; reject: (reason: unknown) => void };
 type PendingEntry = JsRequestOptions | PromiseEntry;
@@ -23,13 +24,13 @@ export class AppWebDataBridge {
   }
 
   legacyRequest(method: string, url: string, body: string | null, options: JsRequestOptions): void {
-    const requestId = crypto.randomUUID();
+    const requestId = createUUID();
     this.outstandingWebDataRequests.set(requestId, options);
     this.send({ requestId, method, url, body });
   }
 
   httpClientRequest(method: string, url: string, formBody?: string): Promise<{ data: unknown }> {
-    const requestId = 'ts-' + crypto.randomUUID();
+    const requestId = 'ts-' + createUUID();
     return new Promise((resolve, reject) => {
       this.outstandingWebDataRequests.set(requestId, { resolve, reject });
       const message: Record<string, unknown> = { requestId, method, url };

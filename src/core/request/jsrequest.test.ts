@@ -181,6 +181,19 @@ describe('jsrequest through the phone shell', () => {
     expect(cb.failure).not.toHaveBeenCalled();
   });
 
+  it('posts inside an app page that is no secure context (no crypto.randomUUID)', () => {
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => real.getRandomValues(a) });
+    try {
+      jsrequest('/api/v1/map/m1/Marker', { json: {} });
+      expect(String(sent[0].requestId)).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('times out an unanswered request and ignores its late answer', () => {
     vi.useFakeTimers();
     try {
