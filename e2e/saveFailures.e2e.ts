@@ -137,6 +137,41 @@ describe('saves and deletions that fail', () => {
     },
   );
 
+  it('keeps a new line whose save fails drawn, with its form, until OK saves it', async () => {
+    const { page, errors, alerts } = await openDemo(h);
+    await page.locator('.mapui-add', { hasText: '+ Line' }).click();
+    await dialog(page).locator('input[name="title"]').fill('Gully');
+    await failNext(h, 'status=500&message=Database%20unavailable');
+    const points: [number, number][] = [
+      [-106.015, 39.497],
+      [-106.007, 39.5],
+    ];
+    for (const [i, p] of points.entries()) {
+      const [x, y] = await pixel(page, p);
+      await page.mouse.move(x - 4, y - 4);
+      await page.mouse.move(x, y, { steps: 2 });
+      if (i < points.length - 1) await page.mouse.click(x, y);
+      else await page.mouse.dblclick(x, y);
+    }
+    await expect
+      .poll(() => errorLine(page).textContent(), { timeout: 5000 })
+      .toBe('Could not save: Database unavailable');
+    expect(await page.evaluate(() => (window as any).page.imap.objects.get('Shape--1')?.geometry.type)).toBe(
+      'LineString',
+    );
+    await dialog(page).locator('.screen-dialog-ok').click();
+    await dialog(page).waitFor({ state: 'hidden', timeout: 5000 });
+    const saved = await page.evaluate(() =>
+      (window as any).org.quillan.MapObjectDAO.getObjs('Shape').find(
+        (s: any) => s.properties.title === 'Gully',
+      ),
+    );
+    expect(saved.geometry.coordinates).toHaveLength(2);
+    expect(await page.evaluate(() => (window as any).page.imap.objects.has('Shape--1'))).toBe(false);
+    expect(await onServer(h, 'Shape', saved.id)).toBeDefined();
+    expect([pageErrors(errors), alerts]).toEqual([[], []]);
+  });
+
   it('shows a refused deletion in the "Delete?" dialog and keeps the object', async () => {
     const { page, errors } = await openDemo(h);
     await failNext(h, 'status=403&message=You%20do%20not%20have%20permission%20to%20delete%20this%20object');
