@@ -183,7 +183,7 @@ describe('jsrequest through the phone shell', () => {
 
   it('posts inside an app page that is no secure context (no crypto.randomUUID)', () => {
     const real = globalThis.crypto;
-    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => real.getRandomValues(a) });
+    vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
     try {
       jsrequest('/api/v1/map/m1/Marker', { json: {} });
       expect(String(sent[0].requestId)).toMatch(
