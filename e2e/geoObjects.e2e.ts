@@ -294,6 +294,8 @@ describe('markers, lines and polygons between two pages of one map', () => {
     expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
 
     await page.locator('.mapui-add', { hasText: '+ Line' }).click();
+    // The form is open while the line is drawn; the double-click that ends the line saves it as the form stands.
+    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],
@@ -306,8 +308,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
       if (i < points.length - 1) await page.mouse.click(x, y);
       else await page.mouse.dblclick(x, y);
     }
-    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
-    await dialog(page).locator('.screen-dialog-ok').click();
+    await dialog(page).waitFor({ state: 'hidden', timeout: 5000 });
     const line = await savedWithTitle(page, 'Shape', 'Ridge walk');
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);

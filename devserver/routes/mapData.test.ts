@@ -247,6 +247,25 @@ describe('map data', () => {
       (await call('GET', '/api/v0/mapoptions/draftconfig', undefined, '/map.html', first.cookie)).body.result,
     ).toEqual(good);
   });
+  it('fails the next save or delete once as armed by the test switch, then works again', async () => {
+    expect((await call('GET', '/api/v0/test/failnext')).status).toBe(405);
+    await call('POST', '/api/v0/test/failnext?status=500&message=Disk%20full');
+    const refused = await call('POST', '/api/v1/map/demo/Marker', form(newMarker('Refused')));
+    expect(refused).toEqual({ status: 500, body: expect.objectContaining({ message: 'Disk full' }) });
+    // The sync answers are not affected, and the next save works.
+    expect((await call('GET', '/api/v1/map/demo/since/0')).status).toBe(200);
+    const saved = await call('POST', '/api/v1/map/demo/Marker', form(newMarker('Kept')));
+    expect(saved.body.status).toBe('ok');
+    expect((await since(-500)).state.features.map((f: any) => f.properties.title)).not.toContain('Refused');
+
+    await call('POST', '/api/v0/test/failnext?status=502&text=Bad%20Gateway');
+    const res = await fetch(`${dev.url}/api/v1/map/demo/Marker/${saved.body.result.id}`, {
+      method: 'DELETE',
+      headers: { Referer: dev.url + '/m/demo' },
+    });
+    expect([res.status, await res.text()]).toEqual([502, 'Bad Gateway']);
+    expect((await since(-500)).state.features.map((f: any) => f.id)).toContain(saved.body.result.id);
+  });
 });
 
 describe('collaborative map pages', () => {

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { readFeatureBody } from '../featureBody';
-import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
+import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import {
   changesSince,
   deleteObject,
@@ -14,6 +14,7 @@ import { mapPermission } from '../pageAccount';
 import type { Route } from '../server';
 import type { MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
+import { takeArmedFailure, type ArmedFailure } from './test';
 
 const READ = 10;
 const CREATE = 12;
@@ -73,6 +74,11 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
     return true;
   }
 
+  if (req.method === 'POST' || req.method === 'DELETE') {
+    const injected = takeArmedFailure(ctx.state);
+    if (injected && (await injectedFailure(injected, req, res))) return true;
+  }
+
   const className = second;
   const id = segments.length === 6 ? third : undefined;
   if (id === '') {
@@ -103,6 +109,19 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   ok(res, storeObject(ctx.state, objects, className, id, read.feature, accountId));
   return true;
 };
+
+/** Holds the answer for the armed delay, then fails with the armed status; true when the request is answered (or gone). */
+async function injectedFailure(failure: ArmedFailure, req: Request, res: ServerResponse): Promise<boolean> {
+  if (failure.delay && failure.delay > 0) {
+    await new Promise((resolve) => setTimeout(resolve, failure.delay).unref());
+    // The page gave up waiting.
+    if (res.destroyed || req.raw.destroyed) return true;
+  }
+  if (failure.status === undefined) return false;
+  if (failure.text !== undefined) sendText(res, failure.status, failure.text);
+  else fail(res, failure.status, failure.message ?? 'Injected failure');
+  return true;
+}
 
 function methodNotAllowed(res: ServerResponse): true {
   fail(res, 405, 'Method not allowed');

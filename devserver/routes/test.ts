@@ -1,8 +1,53 @@
 import { fail, ok, sendJson, sendText } from '../http';
 import type { Route } from '../server';
+import type { DevState } from '../state';
 
-/** Routes for tests of the request layer: an echo and an error of any kind. */
-export const testRoutes: Route = async (req, res) => {
+/** A failure armed for the next map-object save or delete. */
+export interface ArmedFailure {
+  /** Answer with this status (and `message`); without one the request is handled as usual. */
+  status?: number;
+  message?: string;
+  /** A plain-text body instead of the error envelope (as a proxy in front of the server sends). */
+  text?: string;
+  /** Milliseconds to hold the answer first (a hanging server). */
+  delay?: number;
+}
+
+const armed = new WeakMap<DevState, ArmedFailure>();
+
+/** The failure armed by `POST /api/v0/test/failnext`, taken once. */
+export function takeArmedFailure(state: DevState): ArmedFailure | undefined {
+  const failure = armed.get(state);
+  armed.delete(state);
+  return failure;
+}
+
+/** `?status=&message=&delay=`: how the next save or delete of a map object fails. */
+function armFailure(query: URLSearchParams, state: DevState): ArmedFailure {
+  const number = (name: string) => {
+    const value = Number(query.get(name));
+    return query.has(name) && Number.isFinite(value) ? value : undefined;
+  };
+  const failure: ArmedFailure = { status: number('status'), delay: number('delay') };
+  const message = query.get('message');
+  if (message != null) failure.message = message;
+  const text = query.get('text');
+  if (text != null) failure.text = text;
+  armed.set(state, failure);
+  return failure;
+}
+
+/**
+ * Routes for tests: an echo and an error of any kind for the request layer,
+ * and `POST /api/v0/test/failnext`, which makes the next map-object save or
+ * delete fail (or hang) as the browser tests need.
+ */
+export const testRoutes: Route = async (req, res, ctx) => {
+  if (req.path === '/api/v0/test/failnext') {
+    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
+    else ok(res, armFailure(req.query, ctx.state));
+    return true;
+  }
   if (req.path === '/api/v0/test/echo') {
     const contentType = req.raw.headers['content-type'] ?? '';
     const text = await req.text();

@@ -212,6 +212,15 @@ describe('saving and deleting through the server', () => {
     expect(failure).toHaveBeenCalledOnce();
     expect(dao.getObj(7, 'Marker')).toBeDefined();
   });
+
+  it('gives every save and delete the time-out of the cache, so a hang ends as a failure', () => {
+    const { server, dao } = online();
+    dao.writeTimeout = 1234;
+    dao.sideload(marker(7), 'Marker');
+    dao.save(marker(7, 'x'), 'Marker');
+    dao.del(7, 'Marker');
+    expect(server.requests.map((r) => r.options.timeout)).toEqual([1234, 1234]);
+  });
 });
 
 describe('loading', () => {

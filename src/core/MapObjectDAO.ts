@@ -4,7 +4,12 @@ import { isFeatureLike, type MapObjectFeature, type MapObjectFeatureCollection }
 import { isInApp, legacyNamespace, pageConfig } from './namespace';
 import { apiClient, type ApiClient } from './request/ApiClient';
 import { seg } from './request/formBody';
-import { jsrequest, MALFORMED_ANSWER, type JsRequestOptions } from './request/jsrequest';
+import {
+  jsrequest,
+  JSREQUEST_TIMEOUT_MS,
+  MALFORMED_ANSWER,
+  type JsRequestOptions,
+} from './request/jsrequest';
 import { childLinks, mapStateTypes, registeredClasses, type TypeSource } from './cache/typeRegistry';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
@@ -92,6 +97,8 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   _timestamp = 0;
   /** Server time of the last sync answer that carried changes. */
   _modified = 0;
+  /** How long a save or delete waits for the server before it counts as failed (ms). */
+  writeTimeout = JSREQUEST_TIMEOUT_MS;
 
   /** Class -> id text -> feature, so a class is read without walking the whole cache. */
   private readonly byClass = new Map<string, Map<string, MapObjectFeature>>();
@@ -164,6 +171,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     };
     this.request(url, {
       json: feature,
+      timeout: this.writeTimeout,
       success: (result) => {
         if (!isFeatureLike(result) || result.id == null) {
           failed(MALFORMED_ANSWER);
@@ -188,6 +196,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     const sender = MapObjectDAO.eventSender(className);
     this.request(this.getPrefix(className) + '/' + seg(id), {
       method: 'DELETE',
+      timeout: this.writeTimeout,
       success: (result) => {
         const cached = this.remove(id, className);
         this.noteWrite(id, className, 'deleted');

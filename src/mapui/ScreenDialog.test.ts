@@ -57,3 +57,60 @@ describe('ScreenDialog', () => {
     expect(first.events).toHaveLength(1);
   });
 });
+
+describe('ScreenDialog with work for OK', () => {
+  /** A submit whose outcome the test decides. */
+  function withSubmit() {
+    const { d, events } = dialog();
+    const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    d.submit = () => new Promise<void>((resolve, reject) => calls.push({ resolve, reject }));
+    d.show({ name: 'Camp' });
+    return { d, events, calls };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('stays open with OK disabled while the work runs, shows a failure and closes after a retry succeeds', async () => {
+    const { d, events, calls } = withSubmit();
+    d.pressOk();
+    d.pressOk();
+    expect(calls).toHaveLength(1);
+    expect([d.visible, d.busy, d.okButton.disabled, d.errorLine.textContent]).toEqual([
+      true,
+      true,
+      true,
+      'Saving…',
+    ]);
+    calls[0].reject(new Error('Could not save: <b>Disk full</b>'));
+    await flush();
+    expect([d.visible, d.busy, d.okButton.disabled, d.errorLine.hidden]).toEqual([true, false, false, false]);
+    expect(d.errorLine.textContent).toBe('Could not save: <b>Disk full</b>');
+    expect(d.errorLine.querySelector('b')).toBeNull();
+    expect(events).toEqual([]);
+
+    d.okButton.click();
+    calls[1].resolve();
+    await flush();
+    expect(events).toEqual(['ok visible=true']);
+    expect([d.visible, d.errorLine.hidden]).toEqual([false, true]);
+  });
+
+  it('fires only "cancel" when cancelled while the work runs, whatever the work does then', async () => {
+    const { d, events, calls } = withSubmit();
+    d.pressOk();
+    d.cancelButton.click();
+    calls[0].resolve();
+    await flush();
+    expect(events).toEqual(['cancel visible=true']);
+    expect(d.visible).toBe(false);
+  });
+
+  it('clears an old failure when shown again', async () => {
+    const { d, calls } = withSubmit();
+    d.pressOk();
+    calls[0].reject(new Error('no'));
+    await flush();
+    d.cancel();
+    d.show({ name: 'Lake' });
+    expect(d.errorLine.hidden).toBe(true);
+  });
+});

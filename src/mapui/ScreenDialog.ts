@@ -25,7 +25,10 @@ const onPhone = (): boolean => legacyNamespace().mobile === true;
  * map (`ScreenDialog._outer`); showing one while another is open cancels the
  * other, so an edit never stays half open behind a new one. OK fires "ok" and
  * then hides; Cancel (or Escape) fires "cancel" and then hides. `beforeOk`
- * may keep the panel open by answering false.
+ * may keep the panel open by answering false. With `submit` set, OK waits for
+ * that work (a save): the panel stays open with OK disabled until it
+ * settles, and a failure's message shows in the panel's error line, so the
+ * user can press OK again or cancel.
  */
 export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
   extends Evented<ScreenDialogEvents>
@@ -40,7 +43,12 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
   readonly body: HTMLDivElement;
   readonly okButton: HTMLButtonElement;
   readonly cancelButton: HTMLButtonElement;
+  /** Where a failed `submit` says why (and "Saving…" shows while it runs). */
+  readonly errorLine: HTMLDivElement;
   beforeOk: (() => boolean) | undefined;
+  /** Work that OK waits for before "ok" fires and the panel hides; a rejection keeps it open. */
+  submit: (() => Promise<unknown>) | undefined;
+  private submitting = false;
 
   constructor(form: F, options: ScreenDialogOptions = {}) {
     super();
@@ -52,6 +60,12 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
       { type: 'button', class: 'screen-dialog-cancel' },
       options.cancelText ?? 'Cancel',
     );
+    this.errorLine = el('div', {
+      class: 'screen-dialog-error',
+      role: 'alert',
+      hidden: true,
+      style: { color: '#c00', marginTop: '0.5em' },
+    });
     this.element = el(
       'div',
       { class: 'screen-dialog', role: 'dialog', 'aria-label': options.title ?? 'Edit' },
@@ -59,6 +73,7 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
         ? el('h3', { class: 'screen-dialog-hd', style: { margin: '0 0 0.5em' } }, options.title)
         : null,
       this.body,
+      this.errorLine,
       el(
         'div',
         { class: 'screen-dialog-ft', style: { textAlign: 'right', marginTop: '0.5em' } },
@@ -84,6 +99,7 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
     const open = ScreenDialog.current;
     if (open && open !== (this as unknown as ScreenDialog<ScreenDialogForm>)) open.cancel();
     if (object !== undefined) this.form.write(object as never);
+    this.setError(null);
     const outer = ScreenDialog.outer();
     outer.replaceChildren(this.element);
     outer.hidden = false;
@@ -101,8 +117,12 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
 
   /** What the OK button does, also from code. */
   pressOk(): void {
-    if (!this.visible) return;
+    if (!this.visible || this.submitting) return;
     if (this.beforeOk && this.beforeOk() === false) return;
+    if (this.submit) {
+      this.runSubmit(this.submit);
+      return;
+    }
     this.fire('ok');
     this.hide();
   }
@@ -111,6 +131,49 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
     if (!this.visible) return;
     this.fire('cancel');
     this.hide();
+  }
+
+  /** Whether OK's work is under way. */
+  get busy(): boolean {
+    return this.submitting;
+  }
+
+  /** Shows the text in the error line; null or empty clears it. */
+  setError(text: string | null | undefined, kind: 'error' | 'status' = 'error'): void {
+    this.errorLine.textContent = text ?? '';
+    this.errorLine.hidden = !text;
+    this.errorLine.style.color = kind === 'error' ? '#c00' : '#555';
+  }
+
+  private runSubmit(work: () => Promise<unknown>): void {
+    this.submitting = true;
+    this.okButton.disabled = true;
+    this.setError('Saving…', 'status');
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve(work());
+    } catch (err) {
+      pending = Promise.reject(err);
+    }
+    pending.then(
+      () => {
+        this.settle();
+        // Cancelled (or replaced by another panel) while the work ran: nothing more to close.
+        if (!this.visible) return;
+        this.setError(null);
+        this.fire('ok');
+        this.hide();
+      },
+      (err: unknown) => {
+        this.settle();
+        if (this.visible) this.setError(err instanceof Error ? err.message : String(err));
+      },
+    );
+  }
+
+  private settle(): void {
+    this.submitting = false;
+    this.okButton.disabled = false;
   }
 
   private static outer(): HTMLElement {

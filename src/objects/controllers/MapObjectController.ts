@@ -4,7 +4,9 @@ import { theMapState } from '../../core/MapState';
 import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
+import { CacheWriteError, writeFailureText } from '../../core/util/mapObjectDAOSave';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import { MEDIA_SUPPORTED_TYPES } from '../../library/services';
@@ -35,6 +37,9 @@ export interface MapObjectEditDialog {
   form?: { focus(): void } | null;
   on(name: 'cancel', listener: () => void): unknown;
 }
+
+/** The start of the message a failed deletion shows. */
+export const DELETE_FAILED = 'Could not delete';
 
 const isObject = (x: unknown): x is MapObjectFeature => typeof x === 'object' && x !== null;
 /** -1 is the id of an object being created. */
@@ -104,7 +109,7 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     const name = type.name;
     this.unbind.push(
       this.dao.on('create' + name, (_e, object) => this.show(object)),
-      this.dao.on('save' + name, (_e, object) => this.show(object)),
+      this.dao.on('save' + name, (_e, object) => this.showSaved(object)),
       this.dao.on('load' + name, (_e, object, previous) => {
         this.onLoaded?.(object, previous);
         // An object being edited is not redrawn under the user's hands.
@@ -349,21 +354,47 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
   /**
    * Deletes the object, and its attached media only once that succeeded: the
    * other way round a failed deletion would leave the object without them.
+   * Resolves with what the cache removed; fails with the reason (the object
+   * stays as it was).
    */
-  del(object: ObjectRef): void {
+  deleteObject(object: ObjectRef): Promise<MapObjectFeature | undefined> {
     const cached = this.obj(object);
-    if (!cached || cached.id == null) return;
+    if (!cached || cached.id == null) return Promise.resolve(undefined);
     const className = this.type.name;
     const keyed = cached.properties?.class
       ? cached
       : { ...cached, properties: { ...cached.properties, class: className } };
     const media = this.dao.getAttachedMedia(keyed);
-    this.dao.del(cached.id, className, () => {
-      for (const medium of media) {
-        if (medium.id == null) continue;
-        this.dao.del(medium.id, medium.properties?.class ?? 'MapMediaObject');
-      }
-    });
+    return new Promise((resolve, reject) =>
+      this.dao.del(
+        cached.id!,
+        className,
+        (removed) => {
+          for (const medium of media) {
+            if (medium.id == null) continue;
+            this.dao.del(
+              medium.id,
+              medium.properties?.class ?? 'MapMediaObject',
+              undefined,
+              (message, status) =>
+                Alert(`${DELETE_FAILED} an attached medium: ${writeFailureText(message, status)}`),
+            );
+          }
+          resolve(removed);
+        },
+        (message, status) => reject(new CacheWriteError(message, status)),
+      ),
+    );
+  }
+
+  /** `deleteObject`, with a failure shown as an alert. */
+  del(object: ObjectRef): void {
+    const label = this.type.label(this.obj(object) ?? null, true);
+    this.deleteObject(object).catch((err: unknown) =>
+      Alert(
+        `${DELETE_FAILED}${label ? ` "${label}"` : ''}: ${err instanceof Error ? err.message : String(err)}`,
+      ),
+    );
   }
 
   /** The cache deleted the object: forget it and its row. */
@@ -379,6 +410,11 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
   show(object: MapObjectFeature, _force?: boolean): void {
     this.fire('shown', object);
     this.updateNavigatorRow(object);
+  }
+
+  /** The cache saved a change of the object (classes that edit on the map end the edit first). */
+  protected showSaved(object: MapObjectFeature): void {
+    this.show(object);
   }
 
   /** Ends an edit without saving. */
@@ -481,12 +517,18 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     this.deleteTarget = object;
     if (!this.deleteDialog) {
       this.deleteText = el('p', { class: 'delete-text' });
+      // Deleting is the dialog's check: a refusal is shown in it, and it stays open to retry or cancel.
       this.deleteDialog = new FullPageDialog({
         title: 'Delete?',
         okText: 'Delete',
         cancelText: 'Cancel',
-        onOk: () => {
-          if (this.deleteTarget) this.del(this.deleteTarget);
+        validate: () => {
+          const target = this.deleteTarget;
+          if (!target) return null;
+          return this.deleteObject(target).then(
+            () => null,
+            (err: unknown) => `${DELETE_FAILED}: ${err instanceof Error ? err.message : String(err)}`,
+          );
         },
       });
       this.deleteDialog.bd.appendChild(this.deleteText);
