@@ -250,6 +250,44 @@ describe('loading', () => {
     expect(d.objs.size).toBe(2);
   });
 
+  it.each([
+    [
+      'a numeric title',
+      marker('a', 'm', { properties: { class: 'Marker', title: 5, description: 7 } as never }),
+    ],
+    [
+      'a line with heights and times beyond the date line',
+      {
+        id: 'b',
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [179.9, 60, 1200, 1700000000000],
+            [190, 60.1, null, null],
+          ],
+        },
+        properties: { class: 'Shape' },
+      },
+    ],
+    [
+      'an object of a class with no drawing',
+      { id: 'c', geometry: { type: 'MultiPoint' }, properties: { class: 'Extra' } },
+    ],
+  ])('loads %s', (_n, f) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = new MapObjectDAO({
+      tenantId: 'm',
+      types: () => ({
+        Marker: { geometryTypes: ['Point'] },
+        Shape: { geometryTypes: ['LineString', 'Polygon'] },
+      }),
+    });
+    d.fromFeatureCollection({ features: [f as MapObjectFeature] });
+    expect(d.objs.size).toBe(1);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('exports copies of the registered classes in registration order, or the named ones', () => {
     const types = new Map([
       ['Folder', {}],
@@ -279,9 +317,16 @@ describe('loading', () => {
 });
 
 describe('sync poll', () => {
-  const setUp = () => {
+  const setUp = (extra: MapObjectDAOOptions = {}) => {
     const server = fakeServer();
-    const dao = new MapObjectDAO({ tenantId: 'map/1', preloadTimestamp: () => 5000, ...server.options });
+    const dao = new MapObjectDAO({
+      tenantId: 'map/1',
+      preloadTimestamp: () => 5000,
+      loadTimestamp: () => undefined,
+      types: () => ({ Marker: {}, Shape: {} }),
+      ...server.options,
+      ...extra,
+    });
     return { server, dao };
   };
   const answer = (timestamp: number, features: MapObjectFeature[] = [], ids?: unknown) => ({
@@ -314,10 +359,6 @@ describe('sync poll', () => {
   it.each([
     ['a failed request', (p: { reject: (e: unknown) => void }) => p.reject(new Error('offline'))],
     [
-      'an answer without state',
-      (p: { resolve: (v: unknown) => void }) => p.resolve({ timestamp: 9000, ids: { Marker: [] } }),
-    ],
-    [
       'an unreadable timestamp',
       (p: { resolve: (v: unknown) => void }) => p.resolve({ ...answer(NaN), ids: { Marker: [] } }),
     ],
@@ -331,6 +372,41 @@ describe('sync poll', () => {
     expect(dao._timestamp).toBe(0);
     void dao.timer();
     expect(server.polls).toHaveLength(2);
+  });
+
+  it('applies the timestamp and removals of an answer without state', async () => {
+    const { server, dao } = setUp();
+    dao.sideload(marker(1), 'Marker');
+    dao.sideload(marker(2), 'Marker');
+    const seen = record(dao, ['deleteMarker', 'loadMarker']);
+    const poll = dao.timer();
+    server.polls[0].resolve({ timestamp: 9000, ids: { Marker: [1] } });
+    await poll;
+    expect(seen).toEqual(['deleteMarker 2']);
+    expect([dao._timestamp, dao._modified]).toEqual([9000, 9000]);
+    void dao.timer();
+    expect(server.polls[1].url).toBe('/api/v1/map/map%2F1/since/8500');
+  });
+
+  it('removes by ids only objects of registered classes', async () => {
+    const { server, dao } = setUp({ types: () => ({ Marker: {} }) });
+    dao.sideload(marker(1), 'Marker');
+    dao.sideload({ id: 7, properties: { class: 'Shape' } }, 'Shape');
+    const poll = dao.timer();
+    server.polls[0].resolve(answer(9000, [], { Marker: [], Shape: [], Unknown: ['x'] }));
+    await poll;
+    expect(dao.getObjs('Marker')).toEqual([]);
+    expect(dao.getObjs('Shape')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the load timestamp of the page', 7000, '/since/6500'],
+    ['the preload timestamp without a load', undefined, '/since/4500'],
+    ['the preload timestamp when the load timestamp is unreadable', 'soon', '/since/4500'],
+  ])('polls first from %s', (_n, loaded, since) => {
+    const { server, dao } = setUp({ loadTimestamp: () => loaded });
+    void dao.timer();
+    expect(server.polls[0].url).toBe('/api/v1/map/map%2F1' + since);
   });
 
   it('keeps one poll in flight and drops an answer older than the last applied one', async () => {

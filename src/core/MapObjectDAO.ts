@@ -10,7 +10,14 @@ import {
   MALFORMED_ANSWER,
   type JsRequestOptions,
 } from './request/jsrequest';
-import { childLinks, mapStateTypes, registeredClasses, type TypeSource } from './cache/typeRegistry';
+import {
+  childLinks,
+  geometryTypesOf,
+  mapStateTypes,
+  registeredClasses,
+  type TypeSource,
+} from './cache/typeRegistry';
+import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
 
@@ -48,6 +55,8 @@ export interface MapObjectDAOOptions {
   inApp?: () => boolean;
   /** `org.quillan.preload.timestamp`. */
   preloadTimestamp?: () => number | undefined;
+  /** Server time of the page's first load of the map (`tenant.loadTimestamp`). */
+  loadTimestamp?: () => unknown;
   /** Runs offline work after the call has returned. */
   defer?: (task: () => void) => void;
   newId?: () => string;
@@ -107,6 +116,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   private readonly types: TypeSource;
   private readonly inApp: () => boolean;
   private readonly preloadTimestamp: () => number | undefined;
+  private readonly loadTimestamp: () => unknown;
   private readonly defer: (task: () => void) => void;
   private readonly newId: () => string;
   private poll: Promise<void> | undefined;
@@ -123,6 +133,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.types = options.types ?? mapStateTypes;
     this.inApp = options.inApp ?? isInApp;
     this.preloadTimestamp = options.preloadTimestamp ?? (() => legacyNamespace().preload?.timestamp);
+    this.loadTimestamp = options.loadTimestamp ?? (() => pageConfig().tenant?.loadTimestamp);
     this.defer = options.defer ?? ((task) => void setTimeout(task, 0));
     this.newId = options.newId ?? createUUID;
   }
@@ -257,7 +268,13 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   timer(): Promise<void> {
     if (this.offline) return Promise.resolve();
     if (this.poll) return this.poll;
-    const since = this._timestamp || this.preloadTimestamp() || 0;
+    // The page's first load already holds the map as of its timestamp; polls go on from there.
+    const loaded = this.loadTimestamp();
+    const since =
+      this._timestamp ||
+      (typeof loaded === 'number' && Number.isFinite(loaded) ? loaded : 0) ||
+      this.preloadTimestamp() ||
+      0;
     const writes = new Map<string, LocalWrite>();
     this.writesDuringPoll = writes;
     const url = '/api/v1/map/' + seg(this.tenantId!) + '/since/' + (since - 500);
@@ -283,15 +300,18 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this._timestamp = answer.timestamp;
     if (answer.ids) {
       this._modified = answer.timestamp;
+      const registered = new Set(registeredClasses(this.types()) ?? []);
       for (const [className, list] of Object.entries(answer.ids)) {
+        if (!registered.has(className)) continue;
         const held = new Set(list.map(String));
         for (const [idText, feature] of [...(this.byClass.get(className) ?? [])]) {
           if (held.has(idText) || writes.has(this.getKey(idText, className))) continue;
           this.remove(idText, className);
-          this.emit('delete' + className, feature);
+          this.announce(className, feature, () => this.emit('delete' + className, feature));
         }
       }
     }
+    if (!answer.state) return;
     if (answer.state.features.length > 0) this._modified = answer.timestamp;
     this.loadFeatures(answer.state.features, writes);
   }
@@ -302,10 +322,17 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     writes: Map<string, LocalWrite> | undefined,
   ): void {
     if (!Array.isArray(features)) return;
+    const types = this.types();
     const load = (f: MapObjectFeature) => {
       const className = f.properties?.class;
       if (typeof className !== 'string' || className === '') {
         console.warn('a map object without a class was not loaded', f);
+        return;
+      }
+      // One object that cannot be drawn is left out; the others load and syncing goes on.
+      const reason = unshowableReason(f, geometryTypesOf(types, className));
+      if (reason) {
+        console.warn(`The ${objectName(className, f.id)} cannot be shown and was skipped: ${reason}.`);
         return;
       }
       const write = writes?.get(this.getKey(f.id, className));
@@ -315,7 +342,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         const theirs = updatedOf(f);
         if (mine !== undefined && (theirs === undefined || theirs < mine)) return;
       }
-      this.sideload(f, className);
+      this.announce(className, f, () => this.sideload(f, className));
     };
     for (const f of features) if (isFeatureLike(f) && !hasGeometry(f)) load(f);
     for (const f of features) if (isFeatureLike(f) && hasGeometry(f)) load(f);
@@ -381,6 +408,15 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     features?.delete(String(id));
     if (features?.size === 0) this.byClass.delete(className);
     return cached;
+  }
+
+  /** Runs what announces one object; a listener's failure is logged for that object and the rest go on. */
+  private announce(className: string, feature: MapObjectFeature, run: () => void): void {
+    try {
+      run();
+    } catch (err) {
+      console.warn(`The ${objectName(className, feature.id)} could not be shown.`, err);
+    }
   }
 
   private noteWrite(id: string | number | undefined, className: string, write: LocalWrite): void {

@@ -1,3 +1,4 @@
+import { objectName } from '../../core/cache/showable';
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { theMapState } from '../../core/MapState';
@@ -108,14 +109,16 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
 
     const name = type.name;
     this.unbind.push(
-      this.dao.on('create' + name, (_e, object) => this.show(object)),
-      this.dao.on('save' + name, (_e, object) => this.showSaved(object)),
-      this.dao.on('load' + name, (_e, object, previous) => {
-        this.onLoaded?.(object, previous);
-        // An object being edited is not redrawn under the user's hands.
-        if (this.isActionable(object)) this.show(object);
-      }),
-      this.dao.on('delete' + name, (_e, object) => this.remove(object)),
+      this.dao.on('create' + name, (_e, object) => this.guarded(object, () => this.show(object))),
+      this.dao.on('save' + name, (_e, object) => this.guarded(object, () => this.showSaved(object))),
+      this.dao.on('load' + name, (_e, object, previous) =>
+        this.guarded(object, () => {
+          this.onLoaded?.(object, previous);
+          // An object being edited is not redrawn under the user's hands.
+          if (this.isActionable(object)) this.show(object);
+        }),
+      ),
+      this.dao.on('delete' + name, (_e, object) => this.guarded(object, () => this.remove(object))),
     );
     this.buildLinks(group);
   }
@@ -207,13 +210,16 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
   handleNavigatorSetupChange(): void {
     const index = new ChildIndex(this.dao);
     for (const row of [...this.view_dnlines.values()]) {
-      if (row.id == null) continue;
-      const state = !row.cb || row.cb.checked;
-      this.setVisible(row.id, state);
-      const object = this.obj(row.id);
-      if (object) this.setChildCheckbox(object, state, index);
-      const group = row.group ?? this.view_dn;
-      if (group) this.setLabeled(row.id, group.labeling);
+      const id = row.id;
+      if (id == null) continue;
+      this.guarded(this.obj(id) ?? { id }, () => {
+        const state = !row.cb || row.cb.checked;
+        this.setVisible(id, state);
+        const object = this.obj(id);
+        if (object) this.setChildCheckbox(object, state, index);
+        const group = row.group ?? this.view_dn;
+        if (group) this.setLabeled(id, group.labeling);
+      });
     }
   }
 
@@ -442,8 +448,10 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
       return;
     }
     for (const object of this.dao.getObjs(this.type.name)) {
-      if (this.getNavigatorCheckboxState(object)) this.show(object);
-      else this.hide(object);
+      this.guarded(object, () => {
+        if (this.getNavigatorCheckboxState(object)) this.show(object);
+        else this.hide(object);
+      });
     }
     if (cascade) this.cascadeSetupChange();
   }
@@ -486,7 +494,20 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
 
   /** Updates the row of every cached object (after a change of units, for example). */
   refresh(): void {
-    for (const object of this.dao.getObjs(this.type.name)) this.updateNavigatorRow(object);
+    for (const object of this.dao.getObjs(this.type.name))
+      this.guarded(object, () => this.updateNavigatorRow(object));
+  }
+
+  /**
+   * Runs what shows (or hides, or forgets) one object: a throw is logged for
+   * that object, and the other objects and the cache's other listeners go on.
+   */
+  protected guarded(object: MapObjectFeature, action: () => void): void {
+    try {
+      action();
+    } catch (err) {
+      console.warn(`The ${objectName(this.type.name, object?.id)} could not be shown.`, err);
+    }
   }
 
   getBulkActions(): unknown[] {

@@ -83,6 +83,18 @@ describe('Location.parse notations', () => {
     ['34H 261000E 6245000N', utm(34, 261000, 6245000, true), 1e-6],
     ['34h 261000 6245000', utm(34, 261000, 6245000, true), 1e-6],
     ['61S 500000 4356264', 'none'],
+    // a digit too many or too few, and bands the position is not in
+    ['13S 4140700E 4373352N', 'none'],
+    ['13S 41407E 4373352N', 'none'],
+    ['13S 414070E 43733520N', 'none'],
+    ['13S 414070E 437335N', 'none'],
+    ['13S 414070E 99999999N', 'none'],
+    ['13A 414070E 4373352N', 'none'],
+    ['13I 414070E 4373352N', 'none'],
+    ['13O 414070E 4373352N', 'none'],
+    ['34S 261000E 6245000N', 'none'],
+    ['13N 414070E 4373352N', utm(13, 414070, 4373352), 1e-6],
+    ['13T 414070E 4373352N', utm(13, 414070, 4373352), 1e-6],
     // bare grid references in the centre's 100 km square
     ['1234 5678', usng('13SDD1234056780'), 2e-5, CENTRE],
     ['12345678', usng('13SDD1234056780'), 2e-5, CENTRE],

@@ -20,6 +20,7 @@ export class MarkerType extends GeoObjectType {
   override name = 'Marker';
   override displayName = 'Markers';
   override form = MarkerForm;
+  override geometryTypes: readonly string[] = ['Point'];
   override coldefs: ColumnDef<MapObjectFeature>[] = [
     { key: 'properties.title', label: 'Label', sortable: true },
     {

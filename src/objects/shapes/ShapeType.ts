@@ -25,6 +25,7 @@ export class ShapeType extends GeoObjectType {
   override name = 'Shape';
   override displayName = 'Lines & Polygons';
   override form = ShapeForm;
+  override geometryTypes: readonly string[] = ['LineString', 'Polygon'];
   override coldefs: ColumnDef<MapObjectFeature>[] = [
     { key: 'properties.title', label: 'Label', sortable: true },
     {
