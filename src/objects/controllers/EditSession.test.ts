@@ -123,6 +123,8 @@ beforeEach(() => {
   server = new Map();
   dao = new MapObjectDAO({
     tenantId: 'demo',
+    // Sync removals by `ids` apply to registered classes only.
+    types: () => ({ Marker: {}, Shape: {} }),
     request: (url, options) =>
       void sent.push({
         url,
