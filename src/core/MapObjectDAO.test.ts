@@ -424,6 +424,26 @@ describe('sync poll', () => {
     expect(dao._timestamp).toBe(9000);
   });
 
+  it('gives up a hung poll after its time-out, so the next tick polls again and the late answer is ignored', async () => {
+    vi.useFakeTimers();
+    try {
+      const { server, dao } = setUp();
+      dao.pollTimeout = 1000;
+      const hung = dao.timer();
+      vi.advanceTimersByTime(1000);
+      await hung;
+      const next = dao.timer();
+      expect(server.polls).toHaveLength(2);
+      server.polls[0].resolve(answer(9000, [marker(1, 'late')]));
+      server.polls[1].resolve(answer(9500, [marker(2, 'fresh')]));
+      await next;
+      expect(dao.getObj(1, 'Marker')).toBeUndefined();
+      expect(dao.getObj(2, 'Marker')?.properties?.title).toBe('fresh');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does not undo what this page saved or deleted while the poll was out', async () => {
     const { server, dao } = setUp();
     dao.sideload(

@@ -21,6 +21,8 @@ import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
 
+const POLL_TIMED_OUT = Symbol('poll timed out');
+
 /** The first argument of every cache event handler. */
 export interface MapObjectEvent<T = MapObjectDAO> {
   type: string;
@@ -108,6 +110,8 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   _modified = 0;
   /** How long a save or delete waits for the server before it counts as failed (ms). */
   writeTimeout = JSREQUEST_TIMEOUT_MS;
+  /** How long a sync poll may wait; then it is given up (its late answer ignored) so later ticks poll again (ms). */
+  pollTimeout = JSREQUEST_TIMEOUT_MS;
 
   /** Class -> id text -> feature, so a class is read without walking the whole cache. */
   private readonly byClass = new Map<string, Map<string, MapObjectFeature>>();
@@ -278,16 +282,26 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     const writes = new Map<string, LocalWrite>();
     this.writesDuringPoll = writes;
     const url = '/api/v1/map/' + seg(this.tenantId!) + '/since/' + (since - 500);
-    this.poll = this.client
-      .get(url)
+    // A hung poll would otherwise hold the one-poll slot for good and the map would stop syncing.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<typeof POLL_TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(POLL_TIMED_OUT);
+      }, this.pollTimeout);
+    });
+    this.poll = Promise.race([this.client.get(url, { signal: abort.signal }), timedOut])
       .then(
         (result) => {
+          if (result === POLL_TIMED_OUT) return;
           const answer = readSyncAnswer(result);
           if (answer) this.applySync(answer, writes);
         },
         () => undefined,
       )
       .finally(() => {
+        clearTimeout(timer);
         this.poll = undefined;
         this.writesDuringPoll = undefined;
       });
