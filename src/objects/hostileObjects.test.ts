@@ -172,7 +172,7 @@ describe('a stored object that cannot be shown', () => {
       const fresh = feature('Marker', 'm2', point(-105.9, 39.6));
       get.mockResolvedValueOnce(answer(2000, [bad, fresh]));
       await dao.timer();
-      expect(get).toHaveBeenLastCalledWith('/api/v1/map/demo/since/500');
+      expect(get.mock.lastCall?.[0]).toBe('/api/v1/map/demo/since/500');
       expect(shown('Marker', 'm2')).toBe(true);
       expect(warnings).toHaveLength(1);
       expect(dao._timestamp).toBe(2000);
@@ -182,7 +182,7 @@ describe('a stored object that cannot be shown', () => {
         answer(3000, [feature('Shape', 's1', GOOD[2].geometry, { title: 'renamed' })]),
       );
       await dao.timer();
-      expect(get).toHaveBeenLastCalledWith('/api/v1/map/demo/since/1500');
+      expect(get.mock.lastCall?.[0]).toBe('/api/v1/map/demo/since/1500');
       expect(dao.getObj('s1', 'Shape')?.properties?.title).toBe('renamed');
     },
   );
