@@ -22,8 +22,11 @@ describe('GET /resource/imagery/svgpath.png', () => {
     expect([crosses.includes('<line'), (crosses.match(/<path /g) ?? []).length]).toEqual([false, 9]);
   });
 
-  it('answers an 80 × 30 SVG, also for a pattern with tabs', async () => {
-    const res = await get('M4 4M-4 -4M2 0A2 2 0 1 0 -2 0,,20,F;M-8 6L-4 1\tM-8 -1L-4 -6,10,40');
+  it.each([
+    ['a pattern with tabs', 'M4 4M-4 -4M2 0A2 2 0 1 0 -2 0,,20,F;M-8 6L-4 1\tM-8 -1L-4 -6,10,40'],
+    ['"solid"', 'solid'],
+  ])('answers an 80 × 30 SVG for %s', async (_case, pattern) => {
+    const res = await get(pattern);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect(await res.text()).toContain('width="80" height="30"');

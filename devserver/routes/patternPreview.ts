@@ -55,6 +55,7 @@ export function renderPatternPreview(pattern: string): string {
 /** Whether every run's path is a plain SVG path. */
 function readable(pattern: string): boolean {
   if (pattern.length > MAX_PATTERN_LENGTH) return false;
+  if (isPlainPattern(pattern)) return true;
   return pattern.split(';').every((run) => SVG_PATH.test(run.split(',')[0] ?? ''));
 }
 
