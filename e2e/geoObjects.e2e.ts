@@ -300,6 +300,8 @@ describe('markers, lines and polygons between two pages of one map', () => {
     expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
 
     await page.locator('.mapui-add', { hasText: '+ Line' }).click();
+    // The double click that ends the line saves it with what the form holds then.
+    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],
@@ -312,8 +314,6 @@ describe('markers, lines and polygons between two pages of one map', () => {
       if (i < points.length - 1) await page.mouse.click(x, y);
       else await page.mouse.dblclick(x, y);
     }
-    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
-    await dialog(page).locator('.screen-dialog-ok').click();
     const line = await savedWithTitle(page, 'Shape', 'Ridge walk');
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);
