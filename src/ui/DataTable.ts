@@ -7,7 +7,24 @@ export type SortDirection = 'asc' | 'desc';
 export class TableRecord<R = unknown> {
   tr: HTMLTableRowElement | undefined;
   selected = false;
+  /** The row element holds another record's cells and is drawn again before it shows. */
+  private stale = false;
   constructor(readonly data: R) {}
+
+  /** Takes over the row element of the record this one replaces, to be drawn again in place. */
+  adopt(old: TableRecord<R>): void {
+    if (!old.tr) return;
+    this.tr = old.tr;
+    this.stale = true;
+    old.tr = undefined;
+  }
+
+  /** Whether the row element must be drawn again; reading it clears the mark. */
+  takeStale(): boolean {
+    const was = this.stale;
+    this.stale = false;
+    return was;
+  }
 
   getData(): R {
     return this.data;
@@ -184,12 +201,9 @@ export class DataTable<R = unknown> extends Evented<DataTableEvents<R>> {
    */
   setRecords(records: TableRecord<R>[], sort?: { column: TableColumn<R>; dir: SortDirection } | null): void {
     const kept = new Set(records);
-    for (const old of this.records) {
-      if (kept.has(old)) continue;
-      old.tr?.remove();
-      if (old.selected) this.unselectRow(old);
-    }
+    const dropped = this.records.filter((old) => !kept.has(old));
     this.records = records;
+    for (const old of dropped) if (old.selected) this.unselectRow(old);
     if (sort) this.sortRecords(records, sort.column, sort.dir);
     this.placeRows();
     if (records.length > 0) this.hideTableMessage();
@@ -279,26 +293,31 @@ export class DataTable<R = unknown> extends Evented<DataTableEvents<R>> {
     else th.removeAttribute('aria-sort');
   }
 
-  /** Puts every row into the body in the records' order, drawing those not drawn yet. */
+  /** Puts every row into the body in the records' order, drawing those not drawn yet; other rows leave. */
   private placeRows(): void {
+    // Emptied first, so that no row is moved out of a long list one at a time.
+    this.tbody.replaceChildren();
     const fragment = document.createDocumentFragment();
     for (const record of this.records) fragment.append(this.rowOf(record));
     this.tbody.append(fragment);
   }
 
   private rowOf(record: TableRecord<R>): HTMLTableRowElement {
-    if (record.tr) return record.tr;
-    const tr = document.createElement('tr');
-    for (const column of this.columns) {
-      const td = document.createElement('td');
+    const reuse = record.tr !== undefined && record.takeStale();
+    if (record.tr && !reuse) return record.tr;
+    const tr = record.tr ?? document.createElement('tr');
+    const cells = reuse ? (tr.children as HTMLCollectionOf<HTMLTableCellElement>) : undefined;
+    this.columns.forEach((column, i) => {
+      let td = cells?.[i];
+      if (td) td.replaceChildren();
+      else td = tr.appendChild(document.createElement('td'));
       if (column.formatter) column.formatter(td, record, column);
       else {
         const value = (record.data as Record<string, unknown>)?.[column.key];
-        if (value != null) td.textContent = String(value);
+        if (value != null) td.appendChild(document.createTextNode(String(value)));
       }
-      tr.append(td);
-    }
-    if (record.selected) tr.classList.add('dt-selected');
+    });
+    if (reuse || record.selected) tr.classList.toggle('dt-selected', record.selected);
     record.tr = tr;
     return tr;
   }

@@ -23,10 +23,14 @@ export interface EntityColumn<R = Record<string, unknown>> {
 
 export type EntityTableEvents = { selectionChanged: [] };
 
+const pathParts = new Map<string, string[]>();
+
 /** The record walked along a dotted path; a missing intermediate member throws. */
 function walk(record: unknown, path: string): unknown {
+  let parts = pathParts.get(path);
+  if (!parts) pathParts.set(path, (parts = path.split('.')));
   let value = record as Record<string, unknown>;
-  for (const part of path.split('.')) value = value[part] as Record<string, unknown>;
+  for (const part of parts) value = value[part] as Record<string, unknown>;
   return value;
 }
 
@@ -141,17 +145,16 @@ export class EntityTable<R extends object = Record<string, unknown>> extends Eve
     for (const data of records) {
       if (data == null) continue;
       const value = keyValue(data, key);
+      const record = new TableRecord(data);
       if (value != null) {
         const places = byKey.get(value);
-        while (places && places.length > 0) {
-          const at = places.shift()!;
-          if (list[at]) {
-            list[at] = null;
-            break;
-          }
+        const at = places?.shift();
+        if (at !== undefined) {
+          record.adopt(list[at]!);
+          list[at] = null;
         }
       }
-      list.push(new TableRecord(data));
+      list.push(record);
       remember(value, list.length - 1);
     }
     const next = list.filter((r): r is TableRecord<R> => r !== null);
@@ -206,11 +209,11 @@ export class EntityTable<R extends object = Record<string, unknown>> extends Eve
       key: column.key,
       label: column.label ?? '',
       sortable: column.sortable === true,
+      // Cells never wrap: the table's style sheet says so.
       formatter: (cell, row) => {
-        cell.style.whiteSpace = 'nowrap';
         const value = columnValue(column, row.data);
         if (!format) {
-          if (value != null) cell.textContent = String(value);
+          if (value != null) cell.appendChild(document.createTextNode(String(value)));
           return;
         }
         let shown: unknown;
@@ -218,11 +221,11 @@ export class EntityTable<R extends object = Record<string, unknown>> extends Eve
           shown = format(value, row.data, row);
         } catch (err) {
           console.error(`the formatter of column "${column.key}" failed`, err);
-          cell.textContent = 'N/A';
+          cell.replaceChildren('N/A');
           return;
         }
-        if (shown instanceof Node) cell.replaceChildren(shown);
-        else cell.textContent = shown == null ? '' : String(shown);
+        if (shown instanceof Node) cell.appendChild(shown);
+        else if (shown != null && shown !== '') cell.appendChild(document.createTextNode(String(shown)));
       },
     };
     if (column.sortable) {
