@@ -318,6 +318,25 @@ describe('EntityTable clicks', () => {
     expect(t.getSelectedData()).toEqual([]);
   });
 
+  it('a selected record replaced by an update leaves the selection, and its row shows the new record', () => {
+    const t = table(columns, vi.fn());
+    const changes = vi.fn();
+    t.update([
+      { id: 1, name: 'a' },
+      { id: 2, name: 'b' },
+    ]);
+    rows(t)[0].click();
+    t.on('selectionChanged', changes);
+    t.update([{ id: 1, name: 'c' }]);
+    expect([t.getSelectedData(), changes.mock.calls.length]).toEqual([[], 1]);
+    expect(rows(t).map((r) => [r.textContent, r.classList.contains('dt-selected')])).toEqual([
+      ['b', false],
+      ['c', false],
+    ]);
+    rows(t)[1].click();
+    expect(t.getSelectedData()).toEqual([{ id: 1, name: 'c' }]);
+  });
+
   it('without a handler rows do not select', () => {
     const t = table(columns);
     t.update([{ id: 1, name: 'a' }]);
