@@ -23,6 +23,5 @@ describe('publishMarkersAndShapes', () => {
     ]);
     const ns = legacyNamespace();
     expect(ns.MarkerController).toBe(MarkerController);
-    expect((ns.ScreenDialog as { name: string }).name).toBe('ScreenDialog');
   });
 });

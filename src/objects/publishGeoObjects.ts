@@ -1,9 +1,4 @@
 import { legacyNamespace } from '../core/namespace';
-import { ColorSwatchPicker } from '../mapui/pickers/ColorSwatchPicker';
-import { CompassPicker } from '../mapui/pickers/CompassPicker';
-import { IconPicker } from '../mapui/pickers/IconPicker';
-import { LineStylePicker } from '../mapui/pickers/LineStylePicker';
-import { ScreenDialog } from '../mapui/ScreenDialog';
 import { GeoObjectController } from './controllers/GeoObjectController';
 import { MarkerController } from './markers/MarkerController';
 import { MarkerForm } from './markers/MarkerForm';
@@ -17,8 +12,7 @@ import { registerController } from './types/controllerRegistry';
 /**
  * Registers the marker and the line-and-polygon controllers for the map page
  * (`Controllers.Marker`, `Controllers.Shape`), adds their rows to the copy-as
- * tables, and puts the classes, the docked form panel and the pickers on
- * `org.quillan` for older code.
+ * tables, and puts the classes on `org.quillan` for older code.
  */
 export function publishMarkersAndShapes(): void {
   registerController('Marker', MarkerController);
@@ -34,10 +28,5 @@ export function publishMarkersAndShapes(): void {
     ShapeController,
     ShapeType,
     ShapeForm,
-    ScreenDialog,
-    ColorSwatchPicker,
-    CompassPicker,
-    IconPicker,
-    LineStylePicker,
   });
 }

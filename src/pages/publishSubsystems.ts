@@ -18,6 +18,7 @@ import { publishMapObjects } from '../objects/publishObjects';
 import { publishMapEngine } from '../map/engineChoice';
 import { publishInteractiveMap } from '../map/interactive/publish';
 import { publishReadoutAndGrid } from '../map/publishReadoutAndGrid';
+import { publishWidgetKit } from '../ui/publish';
 
 /** Before the loader exists: the core utilities and the plain permission levels. */
 export function publishUtilities(): void {
@@ -38,6 +39,7 @@ export function publishSubsystems(): void {
   publishLocation();
   publishWebViewAppInterface();
   publishPage();
+  publishWidgetKit();
   publishDrawingManagers();
   publishMapObjects();
   publishFolders();

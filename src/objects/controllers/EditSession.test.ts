@@ -103,7 +103,11 @@ function type(dialog: GeoEditDialog, name: string, value: string): void {
 }
 
 function pickColour(dialog: GeoEditDialog, colour: string): void {
-  dialog.body.querySelector<HTMLElement>(`[data-color="${colour}"]`)!.click();
+  // The swatches are in the picker's own dialog, opened from its square in the form.
+  dialog.body.querySelector<HTMLElement>('.color-swatch-picker')!.click();
+  document
+    .querySelector<HTMLElement>(`dialog[open] [data-color="${colour}"], [data-color="${colour}"]`)!
+    .click();
 }
 
 /** Moves a point's marker as the user's drag does. */

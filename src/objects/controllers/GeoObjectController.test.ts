@@ -7,6 +7,7 @@ import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap } from '../../map/testing/FakeInteractiveMap';
 import type { FakeOverlayHandle } from '../../map/testing/FakeMapWrapper';
+import type { ColorSwatchPicker } from '../../mapui/pickers/ColorSwatchPicker';
 import { ScreenDialog } from '../../mapui/ScreenDialog';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { MarkerController } from '../markers/MarkerController';
@@ -374,8 +375,8 @@ describe('editing', () => {
     );
     const dialog = shape.showEditDialog(s)!;
     expect(shape.isActionable('s1')).toBe(false);
-    (dialog.form as unknown as { colorPicker: { element: HTMLElement } }).colorPicker.element
-      .querySelector<HTMLButtonElement>('[data-color="0000FF"]')!
+    (dialog.form as unknown as { colorPicker: ColorSwatchPicker }).colorPicker.dialog.bd
+      .querySelector<HTMLElement>('[data-color="0000FF"]')!
       .click();
     expect(imap.objects.get('Shape-s1')!.style.stroke).toBe('#0000FF');
     dialog.cancelButton.click();

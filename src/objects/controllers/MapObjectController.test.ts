@@ -364,7 +364,7 @@ describe('deleting', () => {
     expect(document.querySelectorAll('dialog')).toHaveLength(1);
     expect(dialog.bd.textContent).toBe('Delete Lake - Are You Sure?');
     expect(dialog.ft.classList.contains('destructive')).toBe(true);
-    expect(dialog.okButton.textContent).toBe('Delete');
+    expect(dialog.okButton!.textContent).toBe('Delete');
     c.showDeleteDialog(dao.getObj('1', 'Marker')!);
     expect(dialog.bd.textContent).toBe('Delete <b>Camp</b> - Are You Sure?');
     expect(dialog.bd.querySelector('b')).toBeNull();

@@ -1,0 +1,33 @@
+import { legacyNamespace } from '../core/namespace';
+import { FullPageDialog } from '../mapui/FullPageDialog';
+import { navigationStack } from '../mapui/NavigationStack';
+import { ColorSwatchPicker } from '../mapui/pickers/ColorSwatchPicker';
+import { CompassPicker } from '../mapui/pickers/CompassPicker';
+import { IconPicker } from '../mapui/pickers/IconPicker';
+import { LineStylePicker } from '../mapui/pickers/LineStylePicker';
+import { ScreenDialog } from '../mapui/ScreenDialog';
+import { CreateSlider } from './CreateSlider';
+import { DesktopRootMenu } from './DesktopRootMenu';
+import { EntityTable } from './EntityTable';
+import { ScrollingPane } from './ScrollingPane';
+
+/**
+ * Puts the widget kit where older screens and other scripts look for it: the
+ * dialog, the back-navigation stack `org.quillan.mn`, the root menu and the
+ * pickers on `org.quillan`; the table, the pane, the docked panel and the
+ * slider on `org.quillan.view`.
+ */
+export function publishWidgetKit(): void {
+  const ns = legacyNamespace();
+  navigationStack();
+  Object.assign(ns, {
+    FullPageDialog,
+    DesktopRootMenu,
+    ScreenDialog,
+    ColorSwatchPicker,
+    CompassPicker,
+    IconPicker,
+    LineStylePicker,
+  });
+  Object.assign(ns.view, { EntityTable, ScrollingPane, ScreenDialog, CreateSlider });
+}
