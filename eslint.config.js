@@ -30,6 +30,20 @@ export default tseslint.config(
     },
   },
   {
+    // randomUUID exists only in secure contexts (not in the app's web view or on plain http).
+    files: ['src/**'],
+    ignores: ['src/core/util/UUID.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='randomUUID']",
+          message: 'Client ids come from create() of src/core/util/UUID.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.testkit.ts', 'e2e/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -46,12 +46,16 @@ function mixedFeatures(n: number, rnd: () => number): MapObjectFeature[] {
   return out;
 }
 
+/** Every class registered, so sync answers' ids lists are walked as on the map page. */
+const TYPES = Object.fromEntries(CLASSES.map((c) => [c, {}]));
+
 function quietCache(extra: MapObjectDAOOptions = {}): MapObjectDAO {
   return new MapObjectDAO({
     tenantId: 'bench',
-    types: () => undefined,
+    types: () => TYPES,
     inApp: () => false,
     preloadTimestamp: () => 0,
+    loadTimestamp: () => undefined,
     ...extra,
   });
 }

@@ -15,27 +15,56 @@ export interface Request {
   json(): Promise<unknown>;
 }
 
-const MAX_BODY = 20 * 1024 * 1024;
+export const MAX_BODY = 20 * 1024 * 1024;
+/** How much more of an oversized body is read and dropped so the client sees the answer; beyond it the connection is cut. */
+const MAX_DRAINED = 4 * MAX_BODY;
+
+/** A body over MAX_BODY; the server answers 413 and closes the connection. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super(`The request body is larger than ${MAX_BODY / (1024 * 1024)} MiB`);
+  }
+}
+
+/**
+ * Reads the body up to MAX_BODY. A larger one is refused at once when its
+ * length is declared, else as soon as it passes the limit; the rest is read
+ * and dropped (up to MAX_DRAINED), since a client still sending would
+ * otherwise see the connection reset instead of the 413 answer.
+ */
+function readBody(raw: IncomingMessage): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    if (Number(raw.headers['content-length']) > MAX_BODY) refuse();
+    raw.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (refused) {
+        if (size > MAX_BODY + MAX_DRAINED) raw.destroy();
+        return;
+      }
+      if (size > MAX_BODY) refuse();
+      else chunks.push(chunk);
+    });
+    raw.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    raw.on('error', (err) => {
+      if (!refused) reject(err);
+    });
+  });
+}
 
 export function wrapRequest(raw: IncomingMessage): Request {
   const url = new URL(raw.url ?? '/', 'http://localhost');
   let body: Promise<string> | null = null;
-  const text = () =>
-    (body ??= new Promise<string>((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      raw.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > MAX_BODY) {
-          reject(new Error('body too large'));
-          raw.destroy();
-          return;
-        }
-        chunks.push(chunk);
-      });
-      raw.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      raw.on('error', reject);
-    }));
+  const text = () => (body ??= readBody(raw));
   const form = async () => {
     const type = raw.headers['content-type'] ?? '';
     if (type.includes('application/x-www-form-urlencoded')) return new URLSearchParams(await text());
@@ -61,7 +90,7 @@ export function wrapRequest(raw: IncomingMessage): Request {
 }
 
 /** A malformed escape ("%E0") must not throw outside the server's error handling. */
-function decodedPath(pathname: string): string {
+export function decodedPath(pathname: string): string {
   try {
     return decodeURIComponent(pathname);
   } catch {
@@ -80,7 +109,13 @@ export function ok(res: ServerResponse, result: unknown, status = 200): void {
 }
 
 export function fail(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { status: 'error', message, timestamp: Date.now() });
+  sendJson(res, status, { status: 'error', result: null, timestamp: Date.now(), message });
+}
+
+/** The answer to an oversized body: 413, and the connection closes once it is sent. */
+export function failTooLarge(res: ServerResponse, err: BodyTooLarge): void {
+  res.setHeader('Connection', 'close');
+  fail(res, 413, err.message);
 }
 
 export function sendText(
@@ -112,6 +147,17 @@ export function allowMethod(req: Request, res: ServerResponse, method: string): 
   return false;
 }
 
+/**
+ * For the image and file routes: true for GET and HEAD, else answers 405 (a
+ * text, as their other refusals) naming the methods they take.
+ */
+export function allowRead(req: Request, res: ServerResponse): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD') return true;
+  res.setHeader('Allow', 'GET, HEAD');
+  sendText(res, 405, 'Method not allowed');
+  return false;
+}
+
 /** Marks a request whose JSON did not parse; the 400 answer has been sent. */
 export const UNREADABLE = Symbol('unreadable');
 
@@ -123,7 +169,8 @@ export async function readJsonOrFail(
 ): Promise<unknown> {
   try {
     return await req.json();
-  } catch {
+  } catch (err) {
+    if (err instanceof BodyTooLarge) throw err;
     fail(res, 400, message);
     return UNREADABLE;
   }

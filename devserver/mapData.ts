@@ -132,7 +132,10 @@ export function getObject(objects: MapObjects, className: string, id: string): S
 /**
  * Stores a new object (no id: the server assigns one) or a change. A change
  * keeps the stored geometry when the body has none and the stored properties
- * when it has none or marks them `nop`; the creator never changes.
+ * when it has none or marks them `nop`; the creator never changes. The body
+ * must have passed `readFeatureBody`. The feature is built and serialised in
+ * full before it replaces anything, so a save that fails stores nothing and
+ * every later sync answer can still be written.
  */
 export function storeObject(
   state: DevState,
@@ -148,15 +151,20 @@ export function storeObject(
     ...(keepProperties ? (stored?.properties ?? {}) : body.properties),
   };
   delete properties.nop;
+  // The empty folder list of an unsaved map's objects means no folder, as the client reads it.
+  if (Array.isArray(properties.folderId) && properties.folderId.length === 0) properties.folderId = null;
   const creator = stored ? stored.properties.creator : accountId;
   if (creator !== undefined) properties.creator = creator;
   else delete properties.creator;
-  const feature: StoredFeature = {
+  const draft: StoredFeature = {
     type: 'Feature',
     id: id ?? randomUUID(),
     geometry: 'geometry' in body ? (body.geometry ?? null) : (stored?.geometry ?? null),
-    properties: { ...properties, class: className, updated: serverNow(state) },
+    properties: { ...properties, class: className, updated: 0 },
   };
+  // A copy of the text, not the posted value, is stored: nothing the caller still holds can change it.
+  const feature = JSON.parse(JSON.stringify(draft)) as StoredFeature;
+  feature.properties.updated = serverNow(state);
   objects.features.set(keyOf(className, feature.id), feature);
   return feature;
 }

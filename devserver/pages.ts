@@ -17,7 +17,8 @@ export interface PageOptions {
   map?: MapFixture;
   query: URLSearchParams;
   state: DevState;
-  assets: PageAssets;
+  /** The client's scripts and styles; only the page itself needs them. */
+  assets?: PageAssets;
   /** The start-up task the page queues, as script text. */
   startTask: string;
 }
@@ -53,13 +54,50 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   return config;
 }
 
-export function renderPage(opts: PageOptions): string {
+/**
+ * The policy of every page: scripts only from the page's own origin (so the
+ * page configuration and start-up come as scripts of their own, below), the
+ * GPU renderer's worker from a blob, and inline styles, which the map engines
+ * set on their elements.
+ */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+/** Where a page's own scripts are served; `page` is the page's path and query. */
+export const PAGE_SCRIPT_PATH = '/pagescript/';
+
+function pageScriptUrl(name: 'config' | 'start', address: string): string {
+  return `${PAGE_SCRIPT_PATH}${name}.js?page=${encodeURIComponent(address)}`;
+}
+
+/**
+ * The page's configuration script, run before the client script: the fake
+ * native shell for `app=1`, then `window.quillan`.
+ */
+export function configScript(opts: PageOptions): string {
   const config = pageConfigFor(opts);
-  const shell = config.app ? `<script>${FAKE_APP_SHELL}</script>` : '';
-  const styles = opts.assets.styles
-    .map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`)
-    .join('');
-  const scripts = opts.assets.scripts
+  const shell = config.app ? FAKE_APP_SHELL : '';
+  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n`;
+}
+
+/** The page's start-up task, queued once the client script has run (a module after the client's own). */
+export function startScript(opts: PageOptions): string {
+  return `org.quillan.Loader.queue(function () { ${opts.startTask} });\n`;
+}
+
+/** The page at `address` (its path and query), whose two scripts are served from that address. */
+export function renderPage(opts: PageOptions, address: string): string {
+  const assets = opts.assets ?? { scripts: [], styles: [] };
+  const styles = assets.styles.map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`).join('');
+  const scripts = assets.scripts
     .map((src) => `<script type="module" src="${escapeHtml(src)}"></script>`)
     .join('');
   return `<!doctype html>
@@ -69,13 +107,12 @@ export function renderPage(opts: PageOptions): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>${escapeHtml(opts.title)}</title>
 ${styles}
-${shell}
-<script>window.quillan = ${scriptJson(config)};</script>
+<script src="${escapeHtml(pageScriptUrl('config', address))}"></script>
 </head>
 <body>
 <div id="map_canvas"></div>
 ${scripts}
-<script type="module">org.quillan.Loader.queue(function () { ${opts.startTask} });</script>
+<script type="module" src="${escapeHtml(pageScriptUrl('start', address))}"></script>
 </body>
 </html>`;
 }

@@ -74,6 +74,12 @@ function saveInPage(page: Page, className: string, feature: unknown): Promise<an
 
 const dialog = (page: Page) => page.locator('.screen-dialog');
 
+/** Opens the form's colour field and clicks a swatch of "Choose a Color". */
+async function chooseColour(page: Page, colour: string): Promise<void> {
+  await dialog(page).locator('.color-swatch-picker').click();
+  await page.locator(`dialog[open] .color-swatch[data-color="${colour}"]`).click();
+}
+
 describe('markers, lines and polygons between two pages of one map', () => {
   const h = useHarness();
 
@@ -89,7 +95,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
     const spot: [number, number] = [-106.0, 39.495];
     await clickAt(a.page, spot);
     await dialog(a.page).locator('input[name="title"]').fill('Lookout');
-    await dialog(a.page).locator('.color-swatch[data-color="0000FF"]').click();
+    await chooseColour(a.page, '0000FF');
     await dialog(a.page).locator('.screen-dialog-ok').click();
     const saved = await savedWithTitle(a.page, 'Marker', 'Lookout');
     expect(saved.properties).toMatchObject({ 'marker-symbol': 'point', 'marker-color': '0000FF' });
@@ -141,7 +147,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
       [x + 40, y - 30],
     );
     expect(Math.abs(dropped[0] - start[0]) + Math.abs(dropped[1] - start[1])).toBeGreaterThan(2e-4);
-    await dialog(a.page).locator('.color-swatch[data-color="009AFF"]').click();
+    await chooseColour(a.page, '009AFF');
     await dialog(a.page).locator('.screen-dialog-ok').click();
     await a.page.waitForFunction(
       (id) =>
@@ -187,7 +193,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
 
     const inside: [number, number] = [-106.014, 39.507];
     await popupLink(a.page, inside, 'Edit');
-    await dialog(a.page).locator('.color-swatch[data-color="00CD00"]').click();
+    await chooseColour(a.page, '00CD00');
     await dialog(a.page).locator('select[name="fill-opacity"]').selectOption('50');
     await dialog(a.page).locator('.screen-dialog-ok').click();
     await a.page.waitForFunction(
@@ -294,8 +300,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
     expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
 
     await page.locator('.mapui-add', { hasText: '+ Line' }).click();
-    // The form stands beside the drawing; the double click that ends the line saves it with the
-    // form's values a moment later, so the title is typed before.
+    // The form is open while the line is drawn; the double-click that ends the line saves it as the form stands.
     await dialog(page).locator('input[name="title"]').fill('Ridge walk');
     const points: [number, number][] = [
       [-106.01, 39.49],
@@ -309,6 +314,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
       if (i < points.length - 1) await page.mouse.click(x, y);
       else await page.mouse.dblclick(x, y);
     }
+    await dialog(page).waitFor({ state: 'hidden', timeout: 5000 });
     const line = await savedWithTitle(page, 'Shape', 'Ridge walk');
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);

@@ -61,4 +61,15 @@ describe('phone shell start-up', () => {
     // The constants come with a plain browser request, the account through the shell.
     expect(state.shellUrls).toEqual(['/sideload/account/alice.json']);
   });
+
+  it('tells the shell the map has loaded, with no payload', async () => {
+    const { page } = await h.open('/map.html?app=1');
+    await waitForBoot(page);
+    const call = await page.waitForFunction(() =>
+      (window as any).__appShell.calls.find(
+        (c: any) => c.name === 'webDispatch' && c.args[0] === 'map/loaded',
+      ),
+    );
+    expect((await call.jsonValue()).args).toEqual(['map/loaded', null]);
+  });
 });

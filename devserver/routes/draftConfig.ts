@@ -1,39 +1,60 @@
+import { MAX_FEATURE_DEPTH, readFeatureBody } from '../featureBody';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { nestsDeeperThan } from '../jsonLimits';
+import { OBJECT_CLASSES } from '../mapData';
 import type { Route } from '../server';
 import type { DevState } from '../state';
-import { signedInAccount } from './signedIn';
+import { userKey } from '../visitor';
 
-/** The last draft each user's app posted for its unsaved map (by account, "" for nobody). */
+/** The last draft each user's app posted for its unsaved map (by `userKey`). */
 const drafts = new WeakMap<DevState, Map<string, unknown>>();
 
-function isFeatureCollection(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as { type?: unknown; features?: unknown };
-  return v.type === 'FeatureCollection' && Array.isArray(v.features);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Why the posted draft cannot be kept, or nothing: each feature is checked as a save of its class. */
+function draftError(value: unknown): string | undefined {
+  if (value === null) return undefined;
+  if (!isRecord(value) || value.type !== 'FeatureCollection' || !Array.isArray(value.features))
+    return 'Expected a feature collection or null';
+  if (nestsDeeperThan(value, MAX_FEATURE_DEPTH + 2))
+    return `The draft nests deeper than ${MAX_FEATURE_DEPTH + 2} levels`;
+  for (const [i, feature] of value.features.entries()) {
+    const className =
+      isRecord(feature) && isRecord(feature.properties) ? feature.properties.class : undefined;
+    if (typeof className !== 'string' || !OBJECT_CLASSES.has(className))
+      return `Feature ${i} has no known object class`;
+    const read = readFeatureBody(feature, className);
+    if ('error' in read) return `Feature ${i}: ${read.error}`;
+  }
+  return undefined;
 }
 
 /**
  * `POST /api/v0/mapoptions/draftconfig`: the phone app keeps the objects of an
- * unsaved map as a draft (a feature collection, or null once nothing is drawn).
- * `GET` answers the last one posted, for tests.
+ * unsaved map as a draft (a feature collection, or null once nothing is drawn),
+ * one per user: per account, or per visitor session for nobody signed in.
+ * `GET` answers the caller's last one, for tests.
  */
 export const draftConfigRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v0/mapoptions/draftconfig') return false;
-  const account = signedInAccount(req, ctx.state) ?? '';
+  const key = userKey(req, res, ctx.state);
   let kept = drafts.get(ctx.state);
   if (!kept) drafts.set(ctx.state, (kept = new Map()));
   if (req.method === 'GET') {
-    ok(res, kept.get(account) ?? null);
+    ok(res, kept.get(key) ?? null);
     return true;
   }
   if (!allowMethod(req, res, 'POST')) return true;
   const body = await readJsonOrFail(req, res);
   if (body === UNREADABLE) return true;
-  if (body !== null && !isFeatureCollection(body)) {
-    fail(res, 400, 'Expected a feature collection or null');
+  const error = draftError(body);
+  if (error) {
+    fail(res, 400, error);
     return true;
   }
-  kept.set(account, body);
+  // Kept as its own copy, serialised before it replaces the previous draft.
+  kept.set(key, JSON.parse(JSON.stringify(body)));
   ok(res, null);
   return true;
 };

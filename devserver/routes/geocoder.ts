@@ -40,7 +40,8 @@ function gazetteer(root: string): GazetteerPlace[] {
 /**
  * `GET /api/v1/geo/address` with {address}: the stand-in geocoder. It knows
  * only the place names of the fixture `gazetteer.json` (the synthetic range
- * around 39.5° N, 106° W) and fails for any other name.
+ * around 39.5° N, 106° W, and "Truckee, CA", the example in the search box's
+ * tooltip) and fails for any other name.
  */
 export const geocoderRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v1/geo/address') return false;

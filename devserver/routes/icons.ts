@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sendText } from '../http';
+import { allowRead, sendText } from '../http';
 import { parseIconConfig, renderIconSvg } from '../iconSvg';
 import type { Route } from '../server';
 
@@ -40,7 +40,8 @@ function catalogue(root: string): Catalogue {
 
 /** `/icon.png?cfg=` and `/icon@2x.png?cfg=`: marker images from configuration strings (as SVG). */
 export const iconRoutes: Route = (req, res, ctx) => {
-  if (req.method !== 'GET' || (req.path !== '/icon.png' && req.path !== '/icon@2x.png')) return false;
+  if (req.path !== '/icon.png' && req.path !== '/icon@2x.png') return false;
+  if (!allowRead(req, res)) return true;
   const cfg = req.query.get('cfg');
   if (!cfg) {
     sendText(res, 400, 'The icon configuration cfg is missing');

@@ -6,6 +6,7 @@ import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
+import { patternPreviewRoutes } from './patternPreview';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
@@ -29,5 +30,6 @@ export const routes: Route[] = [
   iconRoutes,
   tileRoutes,
   symbolImageRoutes,
+  patternPreviewRoutes,
   staticRoutes,
 ];

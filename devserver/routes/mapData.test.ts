@@ -10,18 +10,20 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-/** A request as the page at `page` (its address is the referrer) sends it. */
-async function call(method: string, path: string, body?: string, page = '/m/demo') {
+/** A request as the page at `page` (its address is the referrer) sends it, with the page's cookie if any. */
+async function call(method: string, path: string, body?: string, page = '/m/demo', cookie?: string) {
   const res = await fetch(dev.url + path, {
     method,
     body,
     headers: {
       ...(body !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+      ...(cookie ? { Cookie: cookie } : {}),
       Referer: dev.url + page,
     },
   });
   return {
     status: res.status,
+    cookie: res.headers.get('set-cookie')?.split(';')[0],
     body: (await res.json()) as { status: string; result?: any; message?: string },
   };
 }
@@ -122,25 +124,147 @@ describe('map data', () => {
     ['a missing object', 'POST', '/api/v1/map/demo/Marker/nope', form({}), 404],
     ['a missing delete', 'DELETE', '/api/v1/map/demo/Marker/nope', undefined, 404],
     ['a timestamp that is no number', 'GET', '/api/v1/map/demo/since/soon', undefined, 400],
+    ['a hexadecimal timestamp', 'GET', '/api/v1/map/demo/since/0x10', undefined, 400],
+    ['a timestamp in exponent form', 'GET', '/api/v1/map/demo/since/1e3', undefined, 400],
+    ['a timestamp with a space', 'GET', '/api/v1/map/demo/since/%205', undefined, 400],
+    ['a fractional timestamp', 'GET', '/api/v1/map/demo/since/1.5', undefined, 400],
+    [
+      'geometry nested 5,000 deep',
+      'POST',
+      '/api/v1/map/demo/Shape',
+      'json=' +
+        encodeURIComponent(
+          '{"geometry":' +
+            '{"type":"GeometryCollection","geometries":['.repeat(5000) +
+            '{"type":"Point","coordinates":[0,0]}' +
+            ']}'.repeat(5000) +
+            '}',
+        ),
+      400,
+    ],
+    [
+      'a line for a marker',
+      'POST',
+      '/api/v1/map/demo/Marker',
+      form({
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [0, 0],
+            [1, 1],
+          ],
+        },
+      }),
+      400,
+    ],
+    [
+      'a latitude past the pole',
+      'POST',
+      '/api/v1/map/demo/Marker/m-camp',
+      form({ geometry: { type: 'Point', coordinates: [0, 95] } }),
+      400,
+    ],
     ['a malformed escape', 'GET', '/api/v1/map/demo/since/%E0', undefined, 404],
   ])('answers %s with an error envelope', async (_name, method, path, body, status) => {
     const answer = await call(method, path, body);
     expect(answer.status).toBe(status);
-    expect(answer.body.status).toBe('error');
-    expect(typeof answer.body.message).toBe('string');
+    expect(answer.body).toEqual({
+      status: 'error',
+      result: null,
+      timestamp: expect.any(Number),
+      message: expect.any(String),
+    });
   });
 
-  it('keeps the draft an app posts for its unsaved map', async () => {
-    const draft = { type: 'FeatureCollection', features: [newMarker('d')] };
-    expect(
-      (await call('POST', '/api/v0/mapoptions/draftconfig', form(draft), '/map.html?app=1')).status,
-    ).toBe(200);
-    expect(
-      (await call('GET', '/api/v0/mapoptions/draftconfig', undefined, '/map.html?app=1')).body.result,
-    ).toEqual(draft);
-    expect((await call('POST', '/api/v0/mapoptions/draftconfig', form({ a: 1 }), '/map.html')).status).toBe(
-      400,
+  it('accepts a negative decimal timestamp, as the first poll sends', async () => {
+    expect((await call('GET', '/api/v1/map/demo/since/-500')).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a property nested 5,000 deep',
+      'json=' +
+        encodeURIComponent(
+          '{"geometry":{"type":"Point","coordinates":[-106,39.5]},"properties":{"title":"deep","x":' +
+            '{"a":'.repeat(5000) +
+            '1' +
+            '}'.repeat(5000) +
+            '}}',
+        ),
+    ],
+    [
+      'a colour that is no colour',
+      form({ ...newMarker('deep'), properties: { title: 'deep', 'marker-color': 'red' } }),
+    ],
+  ])('stores nothing of a refused save (%s), and the map still syncs', async (_name, body) => {
+    const before = await since(-500);
+    const refused = await call('POST', '/api/v1/map/demo/Marker', body);
+    expect(refused.status).toBe(400);
+    const after = await call('GET', '/api/v1/map/demo/since/-500');
+    expect(after.status).toBe(200);
+    expect(after.body.result.state.features.map((f: any) => f.id).sort()).toEqual(
+      before.state.features.map((f: any) => f.id).sort(),
     );
+    expect(after.body.result.state.features.some((f: any) => f.properties.title === 'deep')).toBe(false);
+  });
+
+  it('keeps the draft an app posts for its unsaved map, one per visitor session and per account', async () => {
+    const draft = { type: 'FeatureCollection', features: [newMarker('d')] };
+    const app = '/map.html?app=1';
+    const posted = await call('POST', '/api/v0/mapoptions/draftconfig', form(draft), app);
+    expect(posted.status).toBe(200);
+    expect(posted.cookie).toMatch(/^quillan_visitor=[0-9a-f-]{36}$/);
+    const mine = await call('GET', '/api/v0/mapoptions/draftconfig', undefined, app, posted.cookie);
+    expect(mine.body.result).toEqual(draft);
+    const other = await call('GET', '/api/v0/mapoptions/draftconfig', undefined, app);
+    expect(other.body.result).toBeNull();
+    const alice = await call('GET', '/api/v0/mapoptions/draftconfig', undefined, app + '&account=alice');
+    expect(alice.body.result).toBeNull();
+  });
+
+  it.each([
+    ['no feature collection', { a: 1 }],
+    [
+      'a feature of no known class',
+      { type: 'FeatureCollection', features: [{ properties: { class: 'Bogus' } }] },
+    ],
+    [
+      'a feature its class cannot hold',
+      { type: 'FeatureCollection', features: [{ geometry: null, properties: { class: 'Marker' } }] },
+    ],
+  ])('refuses a draft with %s and keeps the previous one', async (_name, draft) => {
+    const good = { type: 'FeatureCollection', features: [newMarker('kept')] };
+    const first = await call('POST', '/api/v0/mapoptions/draftconfig', form(good), '/map.html');
+    const refused = await call(
+      'POST',
+      '/api/v0/mapoptions/draftconfig',
+      form(draft),
+      '/map.html',
+      first.cookie,
+    );
+    expect(refused.status).toBe(400);
+    expect(
+      (await call('GET', '/api/v0/mapoptions/draftconfig', undefined, '/map.html', first.cookie)).body.result,
+    ).toEqual(good);
+  });
+  it('fails the next save or delete once as armed by the test switch, then works again', async () => {
+    expect((await call('GET', '/api/v0/test/failnext')).status).toBe(405);
+    await call('POST', '/api/v0/test/failnext?status=500&message=Disk%20full');
+    const refused = await call('POST', '/api/v1/map/demo/Marker', form(newMarker('Refused')));
+    expect(refused).toEqual({ status: 500, body: expect.objectContaining({ message: 'Disk full' }) });
+    // The sync answers are not affected, and the next save works.
+    expect((await call('GET', '/api/v1/map/demo/since/0')).status).toBe(200);
+    const saved = await call('POST', '/api/v1/map/demo/Marker', form(newMarker('Kept')));
+    expect(saved.body.status).toBe('ok');
+    expect((await since(-500)).state.features.map((f: any) => f.properties.title)).not.toContain('Refused');
+
+    await call('POST', '/api/v0/test/failnext?status=502&text=Bad%20Gateway');
+    const res = await fetch(`${dev.url}/api/v1/map/demo/Marker/${saved.body.result.id}`, {
+      method: 'DELETE',
+      headers: { Referer: dev.url + '/m/demo' },
+    });
+    expect([res.status, await res.text()]).toEqual([502, 'Bad Gateway']);
+    expect((await since(-500)).state.features.map((f: any) => f.id)).toContain(saved.body.result.id);
   });
 });
 

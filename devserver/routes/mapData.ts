@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { readFeatureBody } from '../featureBody';
-import { fail, ok, type Request } from '../http';
+import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import {
   changesSince,
   deleteObject,
@@ -14,6 +14,7 @@ import { mapPermission } from '../pageAccount';
 import type { Route } from '../server';
 import type { MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
+import { takeArmedFailure, type ArmedFailure } from './test';
 
 const READ = 10;
 const CREATE = 12;
@@ -35,25 +36,6 @@ function mayChange(level: number, stored: StoredFeature, accountId: string | und
   return (
     level >= WRITE || (level >= UPDATE && accountId !== undefined && stored.properties.creator === accountId)
   );
-}
-
-/** The posted object: the form field `json`, or a JSON body. */
-async function readJsonField(req: Request, res: ServerResponse): Promise<{ value: unknown } | undefined> {
-  let value: unknown;
-  try {
-    const type = req.raw.headers['content-type'] ?? '';
-    if (type.includes('application/json')) {
-      const text = await req.text();
-      value = text ? JSON.parse(text) : undefined;
-    } else {
-      const json = (await req.form()).get('json');
-      value = json == null ? undefined : JSON.parse(json);
-    }
-  } catch {
-    fail(res, 400, 'The body is not valid JSON');
-    return undefined;
-  }
-  return { value };
 }
 
 /**
@@ -82,13 +64,19 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   if (isSince) {
     if (req.method !== 'GET') return methodNotAllowed(res);
     if (level < READ) return forbidden(res, 'You do not have permission to view this map');
-    const since = Number(third);
-    if (third === '' || !Number.isFinite(since)) {
-      fail(res, 400, 'The timestamp must be a number');
+    // Decimal milliseconds only: Number() would also read "0x10", "1e3" and " 5".
+    const since = /^-?\d{1,16}$/.test(third) ? Number(third) : NaN;
+    if (!Number.isSafeInteger(since)) {
+      fail(res, 400, 'The timestamp must be a whole number of milliseconds');
       return true;
     }
     ok(res, changesSince(ctx.state, objects, since));
     return true;
+  }
+
+  if (req.method === 'POST' || req.method === 'DELETE') {
+    const injected = takeArmedFailure(ctx.state);
+    if (injected && (await injectedFailure(injected, req, res))) return true;
   }
 
   const className = second;
@@ -111,9 +99,9 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   if (id !== undefined && !stored) return missing(res);
   const allowed = stored ? mayChange(level, stored, accountId) : level >= CREATE;
   if (!allowed) return forbidden(res, 'You do not have permission to change this map');
-  const body = await readJsonField(req, res);
-  if (!body) return true;
-  const read = readFeatureBody(body.value);
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
+  const read = readFeatureBody(body, className, stored);
   if ('error' in read) {
     fail(res, 400, read.error);
     return true;
@@ -121,6 +109,19 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   ok(res, storeObject(ctx.state, objects, className, id, read.feature, accountId));
   return true;
 };
+
+/** Holds the answer for the armed delay, then fails with the armed status; true when the request is answered (or gone). */
+async function injectedFailure(failure: ArmedFailure, req: Request, res: ServerResponse): Promise<boolean> {
+  if (failure.delay && failure.delay > 0) {
+    await new Promise((resolve) => setTimeout(resolve, failure.delay).unref());
+    // The page gave up waiting.
+    if (res.destroyed || req.raw.destroyed) return true;
+  }
+  if (failure.status === undefined) return false;
+  if (failure.text !== undefined) sendText(res, failure.status, failure.text);
+  else fail(res, failure.status, failure.message ?? 'Injected failure');
+  return true;
+}
 
 function methodNotAllowed(res: ServerResponse): true {
   fail(res, 405, 'Method not allowed');

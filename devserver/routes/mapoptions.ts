@@ -1,13 +1,16 @@
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 import type { DevState } from '../state';
-import { signedInAccount } from './signedIn';
+import { userKey } from '../visitor';
 
-/** The last view each user's app posted (by account, "" for nobody), per server. */
+/** The last view each user's app posted (by `userKey`: per account, or per visitor session), per server. */
 const postedViews = new WeakMap<DevState, Map<string, string>>();
 
-export function postedView(state: DevState, account = ''): string | undefined {
-  return postedViews.get(state)?.get(account);
+/** Far more than any view hash, with its print and state members, needs. */
+const MAX_HASH = 64 * 1024;
+
+export function postedView(state: DevState, key: string): string | undefined {
+  return postedViews.get(state)?.get(key);
 }
 
 /**
@@ -16,22 +19,22 @@ export function postedView(state: DevState, account = ''): string | undefined {
  */
 export const mapoptionsRoutes: Route = async (req, res, ctx) => {
   if (req.path !== '/api/v0/mapoptions/viewconfig') return false;
-  const account = signedInAccount(req, ctx.state) ?? '';
+  const key = userKey(req, res, ctx.state);
   if (req.method === 'GET') {
-    ok(res, { hash: postedView(ctx.state, account) ?? null });
+    ok(res, { hash: postedView(ctx.state, key) ?? null });
     return true;
   }
   if (!allowMethod(req, res, 'POST')) return true;
   const body = await readJsonOrFail(req, res);
   if (body === UNREADABLE) return true;
   const hash = (body as { hash?: unknown } | null)?.hash;
-  if (typeof hash !== 'string') {
-    fail(res, 400, 'Expected {hash} with a text');
+  if (typeof hash !== 'string' || hash.length > MAX_HASH) {
+    fail(res, 400, `Expected {hash} with a text of at most ${MAX_HASH} characters`);
     return true;
   }
   let views = postedViews.get(ctx.state);
   if (!views) postedViews.set(ctx.state, (views = new Map()));
-  views.set(account, hash);
+  views.set(key, hash);
   ok(res, null);
   return true;
 };

@@ -1,48 +1,89 @@
-import { join } from 'node:path';
 import { entryAssets } from '../assets';
-import { sendText } from '../http';
-import { renderPage } from '../pages';
+import { allowRead, decodedPath, sendText } from '../http';
+import {
+  configScript,
+  PAGE_POLICY,
+  PAGE_SCRIPT_PATH,
+  renderPage,
+  startScript,
+  type PageOptions,
+} from '../pages';
 import type { Route } from '../server';
+import type { DevState } from '../state';
+import { ensureVisitorSession } from '../visitor';
 
-/** The map page and the collaborative map page. */
+const MAP_ENTRY = 'src/pages/map.ts';
+
+/**
+ * The page at a path with a query: the map page of an unsaved map, or the
+ * collaborative map page of a saved one; 'no-map' for a saved map that does
+ * not exist; nothing for any other path.
+ */
+function pageAt(
+  path: string,
+  query: URLSearchParams,
+  state: DevState,
+): Omit<PageOptions, 'assets'> | 'no-map' | undefined {
+  if (path === '/map.html') {
+    return {
+      title: 'Unsaved Map',
+      query,
+      state,
+      startTask:
+        'var v = org.quillan.view; if (v.initializePage) v.initializePage({ config: v.UserDataConfigWidget, title: "Unsaved Map" });',
+    };
+  }
+  const mapMatch = /^\/m\/([^/]+)$/.exec(path);
+  if (!mapMatch) return undefined;
+  const map = state.maps.get(mapMatch[1]);
+  if (!map) return 'no-map';
+  return {
+    title: map.title,
+    map,
+    query,
+    state,
+    startTask:
+      'var v = org.quillan.view; if (v.initializePage) v.initializePage({ config: v.PersistedConfigWidget, title: quillan.tenant.title });',
+  };
+}
+
+/**
+ * The map page and the collaborative map page, served under a policy that
+ * runs only same-origin scripts, and their two scripts
+ * `/pagescript/config.js?page=` and `/pagescript/start.js?page=`, where `page`
+ * is the page's own path and query.
+ */
 export const pageRoutes: Route = (req, res, ctx) => {
-  if (req.method !== 'GET') return false;
-  const mapMatch = /^\/m\/([^/]+)$/.exec(req.path);
-  if (req.path !== '/map.html' && !mapMatch) return false;
-  const assets = entryAssets(join(ctx.root, 'dist'), 'src/pages/map.ts');
-  if (mapMatch) {
-    const map = ctx.state.maps.get(mapMatch[1]);
-    if (!map) {
-      sendText(res, 404, 'No such map');
+  if (req.path.startsWith(PAGE_SCRIPT_PATH)) {
+    const name = req.path.slice(PAGE_SCRIPT_PATH.length);
+    if (name !== 'config.js' && name !== 'start.js') return false;
+    if (!allowRead(req, res)) return true;
+    const given = req.query.get('page') ?? '';
+    const address = URL.canParse(given, 'http://localhost') ? new URL(given, 'http://localhost') : undefined;
+    const page = address && pageAt(decodedPath(address.pathname), address.searchParams, ctx.state);
+    if (page === undefined || page === 'no-map') {
+      sendText(res, 404, '// No such page');
       return true;
     }
-    sendText(
-      res,
-      200,
-      renderPage({
-        title: map.title,
-        map,
-        query: req.query,
-        state: ctx.state,
-        assets,
-        startTask:
-          'var v = org.quillan.view; if (v.initializePage) v.initializePage({ config: v.PersistedConfigWidget, title: quillan.tenant.title });',
-      }),
-      'text/html; charset=utf-8',
-    );
+    const script = name === 'config.js' ? configScript(page) : startScript(page);
+    sendText(res, 200, script, 'text/javascript; charset=utf-8');
     return true;
   }
+  if (req.method !== 'GET') return false;
+  const page = pageAt(req.path, req.query, ctx.state);
+  if (page === undefined) return false;
+  if (page === 'no-map') {
+    sendText(res, 404, 'No such map');
+    return true;
+  }
+  const assets = entryAssets(ctx.dist, MAP_ENTRY);
+  ensureVisitorSession(req, res);
+  res.setHeader('Content-Security-Policy', PAGE_POLICY);
+  const address = new URL(req.raw.url ?? '/', 'http://localhost');
   sendText(
     res,
     200,
-    renderPage({
-      title: 'Unsaved Map',
-      query: req.query,
-      state: ctx.state,
-      assets,
-      startTask:
-        'var v = org.quillan.view; if (v.initializePage) v.initializePage({ config: v.UserDataConfigWidget, title: "Unsaved Map" });',
-    }),
+    renderPage({ ...page, assets }, address.pathname + address.search),
     'text/html; charset=utf-8',
   );
   return true;

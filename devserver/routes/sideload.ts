@@ -9,14 +9,20 @@ function installationOf(req: Request): Installation {
   return 'online';
 }
 
+/** The query of the page that asks, from its address; nothing without a readable one. */
+function refererQuery(req: Request): URLSearchParams | undefined {
+  const referer = req.raw.headers.referer;
+  if (!referer || !URL.canParse(referer)) return undefined;
+  return new URL(referer).searchParams;
+}
+
 /** The start-up documents: constants and account. */
 export const sideloadRoutes: Route = (req, res, ctx) => {
   if (req.method !== 'GET') return false;
   if (req.path === '/sideload/constants.json') {
     // The installation follows the page that asks: the page's own query is not
     // sent here, so the referrer tells.
-    const referer = req.raw.headers.referer;
-    const pageQuery = referer ? new URL(referer).searchParams : req.query;
+    const pageQuery = refererQuery(req) ?? req.query;
     sendJson(
       res,
       200,

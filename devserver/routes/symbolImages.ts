@@ -1,5 +1,5 @@
 import { getSymbolGeometry } from '../../src/map/patterns/symbolGeometry';
-import { escapeHtml, sendText } from '../http';
+import { allowRead, escapeHtml, sendText } from '../http';
 import type { Route } from '../server';
 
 /** SVG path commands, numbers and separators: nothing that could close the attribute it goes into. */
@@ -44,8 +44,8 @@ export function renderSymbolSvg(path: string, color: string, weight: number): st
 
 /** `/resource/imagery/svg.png?path=&color=&weight=`: a line symbol's image (SVG content). */
 export const symbolImageRoutes: Route = (req, res) => {
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || req.path !== '/resource/imagery/svg.png')
-    return false;
+  if (req.path !== '/resource/imagery/svg.png') return false;
+  if (!allowRead(req, res)) return true;
   const checked = checkQuery(req.query);
   if (!checked.ok) {
     sendText(res, 400, checked.message);

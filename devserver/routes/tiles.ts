@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { sendText } from '../http';
+import { allowRead, sendText } from '../http';
 import type { Route } from '../server';
 import { BadTileRequest } from '../tiles/TileLayer';
 import { TileService } from '../tiles/TileService';
@@ -36,9 +36,9 @@ function sendPng(res: ServerResponse, png: Uint8Array, head: boolean): void {
  * Bad indexes or parameters get 400 with a text message.
  */
 export const tileRoutes: Route = (req, res) => {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const isWms = req.path === '/wms';
   if (!isWms && !(req.path.startsWith('/tile/') && tiles().handles(req.path))) return false;
+  if (!allowRead(req, res)) return true;
   try {
     const png = isWms ? tiles().wms(req.query) : tiles().tile(req.path, req.query);
     sendPng(res, png, req.method === 'HEAD');

@@ -35,11 +35,17 @@ describe('POST /api/v0/userdata', () => {
     ['an unknown member', form({ secrets: {} }), 400],
     ['a member that is not a record', form({ browser: 'x' }), 400],
     ['a body that is not JSON', 'json=%7Bnot', 400],
+    [
+      'a member nested 5,000 deep',
+      'json=' + encodeURIComponent('{"browser":' + '{"a":'.repeat(5000) + '1' + '}'.repeat(5001)),
+      400,
+    ],
   ])('refuses %s', async (_name, body, status) => {
     const res = await post('/api/v0/userdata?account=alice', body);
     expect(res.status).toBe(status);
     expect(res.body.status).toBe('error');
     expect(typeof res.body.message).toBe('string');
+    expect(dev.state.userdata.get('alice')?.browser ?? {}).not.toHaveProperty('a');
   });
 
   it("accepts a visitor's save without keeping it", async () => {

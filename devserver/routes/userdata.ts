@@ -1,7 +1,10 @@
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { nestsDeeperThan } from '../jsonLimits';
 import type { Route } from '../server';
 import { signedInAccount } from './signedIn';
 
+/** Far deeper than any settings record nests. */
+const MAX_SETTINGS_DEPTH = 32;
 const MEMBERS = new Set(['browser', 'map', 'print', 'acknowledgments']);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -29,13 +32,18 @@ export const userdataRoutes: Route = async (req, res, ctx) => {
     fail(res, 400, `The member ${member} must be a record`);
     return true;
   }
+  // Every later page of the user writes its settings out: what could not be written is never kept.
+  if (nestsDeeperThan(value, MAX_SETTINGS_DEPTH)) {
+    fail(res, 400, `The member ${member} nests deeper than ${MAX_SETTINGS_DEPTH} levels`);
+    return true;
+  }
   // A visitor's settings last only as long as the page; the stand-in keeps none.
   if (!account) {
     ok(res, null);
     return true;
   }
   const data = ctx.state.userdata.get(account) ?? {};
-  data[member] = value;
+  data[member] = JSON.parse(JSON.stringify(value));
   ctx.state.userdata.set(account, data);
   ok(res, null);
   return true;

@@ -212,6 +212,15 @@ describe('saving and deleting through the server', () => {
     expect(failure).toHaveBeenCalledOnce();
     expect(dao.getObj(7, 'Marker')).toBeDefined();
   });
+
+  it('gives every save and delete the time-out of the cache, so a hang ends as a failure', () => {
+    const { server, dao } = online();
+    dao.writeTimeout = 1234;
+    dao.sideload(marker(7), 'Marker');
+    dao.save(marker(7, 'x'), 'Marker');
+    dao.del(7, 'Marker');
+    expect(server.requests.map((r) => r.options.timeout)).toEqual([1234, 1234]);
+  });
 });
 
 describe('loading', () => {
@@ -239,6 +248,44 @@ describe('loading', () => {
     });
     expect(seen).toEqual(['loadFolder f1', 'loadMarker m1']);
     expect(d.objs.size).toBe(2);
+  });
+
+  it.each([
+    [
+      'a numeric title',
+      marker('a', 'm', { properties: { class: 'Marker', title: 5, description: 7 } as never }),
+    ],
+    [
+      'a line with heights and times beyond the date line',
+      {
+        id: 'b',
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [179.9, 60, 1200, 1700000000000],
+            [190, 60.1, null, null],
+          ],
+        },
+        properties: { class: 'Shape' },
+      },
+    ],
+    [
+      'an object of a class with no drawing',
+      { id: 'c', geometry: { type: 'MultiPoint' }, properties: { class: 'Extra' } },
+    ],
+  ])('loads %s', (_n, f) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = new MapObjectDAO({
+      tenantId: 'm',
+      types: () => ({
+        Marker: { geometryTypes: ['Point'] },
+        Shape: { geometryTypes: ['LineString', 'Polygon'] },
+      }),
+    });
+    d.fromFeatureCollection({ features: [f as MapObjectFeature] });
+    expect(d.objs.size).toBe(1);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('exports copies of the registered classes in registration order, or the named ones', () => {
@@ -270,9 +317,16 @@ describe('loading', () => {
 });
 
 describe('sync poll', () => {
-  const setUp = () => {
+  const setUp = (extra: MapObjectDAOOptions = {}) => {
     const server = fakeServer();
-    const dao = new MapObjectDAO({ tenantId: 'map/1', preloadTimestamp: () => 5000, ...server.options });
+    const dao = new MapObjectDAO({
+      tenantId: 'map/1',
+      preloadTimestamp: () => 5000,
+      loadTimestamp: () => undefined,
+      types: () => ({ Marker: {}, Shape: {} }),
+      ...server.options,
+      ...extra,
+    });
     return { server, dao };
   };
   const answer = (timestamp: number, features: MapObjectFeature[] = [], ids?: unknown) => ({
@@ -305,10 +359,6 @@ describe('sync poll', () => {
   it.each([
     ['a failed request', (p: { reject: (e: unknown) => void }) => p.reject(new Error('offline'))],
     [
-      'an answer without state',
-      (p: { resolve: (v: unknown) => void }) => p.resolve({ timestamp: 9000, ids: { Marker: [] } }),
-    ],
-    [
       'an unreadable timestamp',
       (p: { resolve: (v: unknown) => void }) => p.resolve({ ...answer(NaN), ids: { Marker: [] } }),
     ],
@@ -324,6 +374,41 @@ describe('sync poll', () => {
     expect(server.polls).toHaveLength(2);
   });
 
+  it('applies the timestamp and removals of an answer without state', async () => {
+    const { server, dao } = setUp();
+    dao.sideload(marker(1), 'Marker');
+    dao.sideload(marker(2), 'Marker');
+    const seen = record(dao, ['deleteMarker', 'loadMarker']);
+    const poll = dao.timer();
+    server.polls[0].resolve({ timestamp: 9000, ids: { Marker: [1] } });
+    await poll;
+    expect(seen).toEqual(['deleteMarker 2']);
+    expect([dao._timestamp, dao._modified]).toEqual([9000, 9000]);
+    void dao.timer();
+    expect(server.polls[1].url).toBe('/api/v1/map/map%2F1/since/8500');
+  });
+
+  it('removes by ids only objects of registered classes', async () => {
+    const { server, dao } = setUp({ types: () => ({ Marker: {} }) });
+    dao.sideload(marker(1), 'Marker');
+    dao.sideload({ id: 7, properties: { class: 'Shape' } }, 'Shape');
+    const poll = dao.timer();
+    server.polls[0].resolve(answer(9000, [], { Marker: [], Shape: [], Unknown: ['x'] }));
+    await poll;
+    expect(dao.getObjs('Marker')).toEqual([]);
+    expect(dao.getObjs('Shape')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the load timestamp of the page', 7000, '/since/6500'],
+    ['the preload timestamp without a load', undefined, '/since/4500'],
+    ['the preload timestamp when the load timestamp is unreadable', 'soon', '/since/4500'],
+  ])('polls first from %s', (_n, loaded, since) => {
+    const { server, dao } = setUp({ loadTimestamp: () => loaded });
+    void dao.timer();
+    expect(server.polls[0].url).toBe('/api/v1/map/map%2F1' + since);
+  });
+
   it('keeps one poll in flight and drops an answer older than the last applied one', async () => {
     const { server, dao } = setUp();
     const first = dao.timer();
@@ -337,6 +422,26 @@ describe('sync poll', () => {
     await second;
     expect(dao.getObj(1, 'Marker')?.properties?.title).toBe('m');
     expect(dao._timestamp).toBe(9000);
+  });
+
+  it('gives up a hung poll after its time-out, so the next tick polls again and the late answer is ignored', async () => {
+    vi.useFakeTimers();
+    try {
+      const { server, dao } = setUp();
+      dao.pollTimeout = 1000;
+      const hung = dao.timer();
+      vi.advanceTimersByTime(1000);
+      await hung;
+      const next = dao.timer();
+      expect(server.polls).toHaveLength(2);
+      server.polls[0].resolve(answer(9000, [marker(1, 'late')]));
+      server.polls[1].resolve(answer(9500, [marker(2, 'fresh')]));
+      await next;
+      expect(dao.getObj(1, 'Marker')).toBeUndefined();
+      expect(dao.getObj(2, 'Marker')?.properties?.title).toBe('fresh');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not undo what this page saved or deleted while the poll was out', async () => {

@@ -4,10 +4,24 @@ import { isFeatureLike, type MapObjectFeature, type MapObjectFeatureCollection }
 import { isInApp, legacyNamespace, pageConfig } from './namespace';
 import { apiClient, type ApiClient } from './request/ApiClient';
 import { seg } from './request/formBody';
-import { jsrequest, MALFORMED_ANSWER, type JsRequestOptions } from './request/jsrequest';
-import { childLinks, mapStateTypes, registeredClasses, type TypeSource } from './cache/typeRegistry';
+import {
+  jsrequest,
+  JSREQUEST_TIMEOUT_MS,
+  MALFORMED_ANSWER,
+  type JsRequestOptions,
+} from './request/jsrequest';
+import {
+  childLinks,
+  geometryTypesOf,
+  mapStateTypes,
+  registeredClasses,
+  type TypeSource,
+} from './cache/typeRegistry';
+import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
+
+const POLL_TIMED_OUT = Symbol('poll timed out');
 
 /** The first argument of every cache event handler. */
 export interface MapObjectEvent<T = MapObjectDAO> {
@@ -43,6 +57,8 @@ export interface MapObjectDAOOptions {
   inApp?: () => boolean;
   /** `org.quillan.preload.timestamp`. */
   preloadTimestamp?: () => number | undefined;
+  /** Server time of the page's first load of the map (`tenant.loadTimestamp`). */
+  loadTimestamp?: () => unknown;
   /** Runs offline work after the call has returned. */
   defer?: (task: () => void) => void;
   newId?: () => string;
@@ -92,6 +108,10 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   _timestamp = 0;
   /** Server time of the last sync answer that carried changes. */
   _modified = 0;
+  /** How long a save or delete waits for the server before it counts as failed (ms). */
+  writeTimeout = JSREQUEST_TIMEOUT_MS;
+  /** How long a sync poll may wait; then it is given up (its late answer ignored) so later ticks poll again (ms). */
+  pollTimeout = JSREQUEST_TIMEOUT_MS;
 
   /** Class -> id text -> feature, so a class is read without walking the whole cache. */
   private readonly byClass = new Map<string, Map<string, MapObjectFeature>>();
@@ -100,6 +120,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   private readonly types: TypeSource;
   private readonly inApp: () => boolean;
   private readonly preloadTimestamp: () => number | undefined;
+  private readonly loadTimestamp: () => unknown;
   private readonly defer: (task: () => void) => void;
   private readonly newId: () => string;
   private poll: Promise<void> | undefined;
@@ -116,6 +137,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.types = options.types ?? mapStateTypes;
     this.inApp = options.inApp ?? isInApp;
     this.preloadTimestamp = options.preloadTimestamp ?? (() => legacyNamespace().preload?.timestamp);
+    this.loadTimestamp = options.loadTimestamp ?? (() => pageConfig().tenant?.loadTimestamp);
     this.defer = options.defer ?? ((task) => void setTimeout(task, 0));
     this.newId = options.newId ?? createUUID;
   }
@@ -164,6 +186,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     };
     this.request(url, {
       json: feature,
+      timeout: this.writeTimeout,
       success: (result) => {
         if (!isFeatureLike(result) || result.id == null) {
           failed(MALFORMED_ANSWER);
@@ -188,6 +211,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     const sender = MapObjectDAO.eventSender(className);
     this.request(this.getPrefix(className) + '/' + seg(id), {
       method: 'DELETE',
+      timeout: this.writeTimeout,
       success: (result) => {
         const cached = this.remove(id, className);
         this.noteWrite(id, className, 'deleted');
@@ -248,20 +272,36 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   timer(): Promise<void> {
     if (this.offline) return Promise.resolve();
     if (this.poll) return this.poll;
-    const since = this._timestamp || this.preloadTimestamp() || 0;
+    // The page's first load already holds the map as of its timestamp; polls go on from there.
+    const loaded = this.loadTimestamp();
+    const since =
+      this._timestamp ||
+      (typeof loaded === 'number' && Number.isFinite(loaded) ? loaded : 0) ||
+      this.preloadTimestamp() ||
+      0;
     const writes = new Map<string, LocalWrite>();
     this.writesDuringPoll = writes;
     const url = '/api/v1/map/' + seg(this.tenantId!) + '/since/' + (since - 500);
-    this.poll = this.client
-      .get(url)
+    // A hung poll would otherwise hold the one-poll slot for good and the map would stop syncing.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<typeof POLL_TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        resolve(POLL_TIMED_OUT);
+      }, this.pollTimeout);
+    });
+    this.poll = Promise.race([this.client.get(url, { signal: abort.signal }), timedOut])
       .then(
         (result) => {
+          if (result === POLL_TIMED_OUT) return;
           const answer = readSyncAnswer(result);
           if (answer) this.applySync(answer, writes);
         },
         () => undefined,
       )
       .finally(() => {
+        clearTimeout(timer);
         this.poll = undefined;
         this.writesDuringPoll = undefined;
       });
@@ -274,15 +314,18 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this._timestamp = answer.timestamp;
     if (answer.ids) {
       this._modified = answer.timestamp;
+      const registered = new Set(registeredClasses(this.types()) ?? []);
       for (const [className, list] of Object.entries(answer.ids)) {
+        if (!registered.has(className)) continue;
         const held = new Set(list.map(String));
         for (const [idText, feature] of [...(this.byClass.get(className) ?? [])]) {
           if (held.has(idText) || writes.has(this.getKey(idText, className))) continue;
           this.remove(idText, className);
-          this.emit('delete' + className, feature);
+          this.announce(className, feature, () => this.emit('delete' + className, feature));
         }
       }
     }
+    if (!answer.state) return;
     if (answer.state.features.length > 0) this._modified = answer.timestamp;
     this.loadFeatures(answer.state.features, writes);
   }
@@ -293,10 +336,17 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     writes: Map<string, LocalWrite> | undefined,
   ): void {
     if (!Array.isArray(features)) return;
+    const types = this.types();
     const load = (f: MapObjectFeature) => {
       const className = f.properties?.class;
       if (typeof className !== 'string' || className === '') {
         console.warn('a map object without a class was not loaded', f);
+        return;
+      }
+      // One object that cannot be drawn is left out; the others load and syncing goes on.
+      const reason = unshowableReason(f, geometryTypesOf(types, className));
+      if (reason) {
+        console.warn(`The ${objectName(className, f.id)} cannot be shown and was skipped: ${reason}.`);
         return;
       }
       const write = writes?.get(this.getKey(f.id, className));
@@ -306,7 +356,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         const theirs = updatedOf(f);
         if (mine !== undefined && (theirs === undefined || theirs < mine)) return;
       }
-      this.sideload(f, className);
+      this.announce(className, f, () => this.sideload(f, className));
     };
     for (const f of features) if (isFeatureLike(f) && !hasGeometry(f)) load(f);
     for (const f of features) if (isFeatureLike(f) && hasGeometry(f)) load(f);
@@ -372,6 +422,15 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     features?.delete(String(id));
     if (features?.size === 0) this.byClass.delete(className);
     return cached;
+  }
+
+  /** Runs what announces one object; a listener's failure is logged for that object and the rest go on. */
+  private announce(className: string, feature: MapObjectFeature, run: () => void): void {
+    try {
+      run();
+    } catch (err) {
+      console.warn(`The ${objectName(className, feature.id)} could not be shown.`, err);
+    }
   }
 
   private noteWrite(id: string | number | undefined, className: string, write: LocalWrite): void {

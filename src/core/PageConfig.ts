@@ -111,7 +111,8 @@ export interface LegacyNamespace {
 /** The native shell of the phone app, present only inside its web view. */
 export interface AppDispatch {
   appWebData?(message: string): void;
-  webDispatch?(name: string, value: string): void;
+  /** The payload is a JSON text, or null for an event that carries none. */
+  webDispatch?(name: string, value: string | null): void;
   showAlert?(text: string): void;
   openLink?(url: string): void;
   copyToClipboard?(text: string): void;

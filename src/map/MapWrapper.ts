@@ -192,11 +192,15 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     renderDeclination(target, Declination.compute(center));
   }
 
-  /** Shows the credits of the active layers: "© A, B". */
+  /**
+   * Shows the credits of the active layers: "© A, B". Before any stack is set the
+   * engine shows the first layer definition, so its credits show too.
+   */
   protected updateCopyright(): void {
     const target = this.getCopyrightDiv();
     if (!target) return;
-    renderCopyright(target, collectCredits(this.layers, getConfigFromAlias), pageConfig().app === true);
+    const credits = collectCredits(this.getActiveLayers(), getConfigFromAlias);
+    renderCopyright(target, credits, pageConfig().app === true);
   }
 
   getControlGroup(name: string): HTMLElement | undefined {
@@ -516,6 +520,8 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   abstract setScaleBarVisibility(flag: boolean): void;
   abstract setMapDraggable(flag: boolean): void;
   abstract setDoubleClickZoom(flag: boolean): void;
+  /** The engine's own wheel zoom; drawing switches it off while it handles the wheel itself. */
+  abstract setScrollWheelZoom(flag: boolean): void;
   /** The visible bounds; none before the engine has a view. */
   abstract getBounds(): Bounds | undefined;
   abstract setBounds(bounds: Bounds, options?: ViewOptions): void;

@@ -69,9 +69,9 @@ describe('the wrapper copyright line', () => {
   });
   afterEach(() => map.dispose());
 
-  it('follows the layer stack', () => {
+  it('follows the layer stack, starting with the first layer that the engine shows before any stack', () => {
     const line = map.getCopyrightDiv()!;
-    expect(line.textContent).toBe('');
+    expect(line.textContent).toBe('© Synthetic, Topo');
     map.setActiveLayers([
       ['r', 1],
       ['t', 0.5],

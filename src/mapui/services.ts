@@ -1,16 +1,29 @@
 /** What the map core, engine and objects use of the map page UI. */
 import type { Evented } from '../core/Evented';
 
+/** A dialog's check on OK: an error text keeps it open; nothing (or a promise of nothing) lets OK through. */
+export type DialogValidator = () =>
+  string | Node | null | undefined | void | PromiseLike<string | Node | null | undefined | void>;
+
 export interface FullPageDialogOptions {
   title: string;
-  okText?: string;
-  cancelText?: string;
+  /** Desktop: absent means "OK", null no OK button. Phones: absent or null, no OK button. */
+  okText?: string | null;
+  /** Absent or null: no Cancel button. */
+  cancelText?: string | null;
+  /** Run on OK once validation passed; on the desktop before the dialog closes. */
   onOk?: () => void;
+  /** Run by the Cancel button. */
   onCancel?: () => void;
-  /** An error text keeps the dialog open and is shown in its error line. */
-  validate?: () => string | null | undefined | Promise<string | null | undefined>;
+  validate?: DialogValidator;
+  /** Desktop: exactly 450 px wide. */
   narrow?: boolean;
+  /** Desktop: dragged by its header. */
   draggable?: boolean;
+  /** Phones: the small variant. */
+  small?: boolean;
+  /** Default true; false: the desktop dialog enters the page at its first showing. */
+  renderNow?: boolean;
 }
 
 export interface ScreenDialogLike extends Evented {
@@ -34,6 +47,7 @@ export interface SelectMenuLike {
 }
 
 export interface ValuePicker<T> {
+  /** Reads; so does `val(null)`. */
   val(): T;
   val(value: T): void;
 }
@@ -44,8 +58,8 @@ export interface ColorSwatchPickerLike extends ValuePicker<string | null> {
 }
 
 export interface IconPickerLike extends ValuePicker<string> {
-  setColor(colour: string): void;
-  setAngle(degrees: number): void;
+  setColor(colour: string | null): void;
+  setAngle(degrees: number | null): void;
   icon: unknown;
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { Page } from '../core/page/Page';
 import { realPageEnvironment } from '../core/page/pageEnvironment';
+import { renderGeoimageList } from '../core/page/renderGeoimageList';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { interactiveMapAttachments, resetInteractiveMapAttachments } from '../map/interactive/attachments';
 import type { InteractiveMap as InteractiveMapType } from '../map/interactive/InteractiveMap';
@@ -88,6 +89,7 @@ describe('map page wiring', () => {
     publishMapPage();
     expect(pageConfig().Page).toBe(Page);
     expect(legacyNamespace().view.initializePage).toBeTypeOf('function');
+    expect(legacyNamespace().views.renderGeoimageList).toBe(renderGeoimageList);
     expect(legacyNamespace()).toMatchObject({ InteractiveMap, MapUI, MarkerController, FolderController });
   });
 });

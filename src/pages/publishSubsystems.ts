@@ -15,6 +15,7 @@ import { publishGeoUtil } from '../core/geo/publish';
 import { initializePageOrReport } from '../core/page/initializePage';
 import { Page, setDefaultPageEnvironment, type PageOptions } from '../core/page/Page';
 import { realPageEnvironment } from '../core/page/pageEnvironment';
+import { renderGeoimageList } from '../core/page/renderGeoimageList';
 import { publishCacheAndIcons } from '../core/publishCacheAndIcons';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { publishSettingsAndViewState } from '../core/settings/publishSettings';
@@ -82,7 +83,9 @@ export function publishMapPage(): void {
   publishInteractiveMap();
   publishMapPageUI();
   pageConfig().Page = Page;
-  legacyNamespace().view.initializePage = (options: PageOptions) => initializePageOrReport(options);
+  const ns = legacyNamespace();
+  ns.views.renderGeoimageList = renderGeoimageList;
+  ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options);
 }
 
 /** The subsystems' step of the start-up: registries, then globals, then the engine choice. */

@@ -1,20 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { legacyNamespace } from '../core/namespace';
 import { openInNewTab } from '../core/util/openInNewTab';
+import { FullPageDialog } from '../mapui/FullPageDialog';
 import { NavigationStack } from '../mapui/NavigationStack';
+import { ColorSwatchPicker } from '../mapui/pickers/ColorSwatchPicker';
 import { IconPicker } from '../mapui/pickers/IconPicker';
 import { ScreenDialog } from '../mapui/ScreenDialog';
+import { CreateSlider } from './CreateSlider';
+import { DesktopRootMenu } from './DesktopRootMenu';
+import { EntityTable } from './EntityTable';
 import { publishWidgetKit } from './publish';
+import { ScrollingPane } from './ScrollingPane';
 
 describe('publishWidgetKit', () => {
-  it('creates the dialog stack once and names the widgets on org.quillan', () => {
+  it('creates the dialog stack once and names the kit where older screens look for it', () => {
     publishWidgetKit();
     const ns = legacyNamespace();
     const stack = ns.mn;
     expect(stack).toBeInstanceOf(NavigationStack);
-    expect(ns).toMatchObject({ ScreenDialog, IconPicker, openInNewTab });
-    for (const name of ['ColorSwatchPicker', 'CompassPicker', 'LineStylePicker'])
-      expect(ns[name]).toBeTypeOf('function');
+    expect(ns).toMatchObject({
+      FullPageDialog,
+      DesktopRootMenu,
+      ScreenDialog,
+      ColorSwatchPicker,
+      IconPicker,
+      openInNewTab,
+    });
+    for (const name of ['CompassPicker', 'LineStylePicker']) expect(ns[name]).toBeTypeOf('function');
+    expect(ns.view).toMatchObject({ EntityTable, ScrollingPane, ScreenDialog, CreateSlider });
     publishWidgetKit();
     expect(ns.mn).toBe(stack);
   });

@@ -1,19 +1,29 @@
 import { legacyNamespace } from '../core/namespace';
 import { openInNewTab } from '../core/util/openInNewTab';
+import { FullPageDialog } from '../mapui/FullPageDialog';
 import { navigationStack } from '../mapui/NavigationStack';
 import { ColorSwatchPicker } from '../mapui/pickers/ColorSwatchPicker';
 import { CompassPicker } from '../mapui/pickers/CompassPicker';
 import { IconPicker } from '../mapui/pickers/IconPicker';
 import { LineStylePicker } from '../mapui/pickers/LineStylePicker';
 import { ScreenDialog } from '../mapui/ScreenDialog';
+import { CreateSlider } from './CreateSlider';
+import { DesktopRootMenu } from './DesktopRootMenu';
+import { EntityTable } from './EntityTable';
+import { ScrollingPane } from './ScrollingPane';
 
 /**
- * Creates the dialog stack `org.quillan.mn` and puts the docked form panel,
- * the pickers and `openInNewTab` on `org.quillan` for older code.
+ * Puts the widget kit where older screens and other scripts look for it: the
+ * dialog stack `org.quillan.mn`; the dialogs, the root menu, the pickers and
+ * `openInNewTab` on `org.quillan`; the table, the pane, the docked panel and
+ * the slider on `org.quillan.view`.
  */
 export function publishWidgetKit(): void {
+  const ns = legacyNamespace();
   navigationStack();
-  Object.assign(legacyNamespace(), {
+  Object.assign(ns, {
+    FullPageDialog,
+    DesktopRootMenu,
     ScreenDialog,
     ColorSwatchPicker,
     CompassPicker,
@@ -21,4 +31,5 @@ export function publishWidgetKit(): void {
     LineStylePicker,
     openInNewTab,
   });
+  Object.assign(ns.view, { EntityTable, ScrollingPane, ScreenDialog, CreateSlider });
 }

@@ -4,6 +4,8 @@ import { mapState } from '../namespace';
 export interface CacheTypeDescriptor {
   /** Child class name -> the child's property that holds this object's id. */
   childTypes?: Record<string, string> | Map<string, string>;
+  /** The geometry types objects of the class are drawn as; none when the class does not say. */
+  geometryTypes?: readonly string[];
   [key: string]: unknown;
 }
 
@@ -39,4 +41,13 @@ export function childLinks(types: TypeRegistry | undefined, className: string): 
   return entriesOf(descriptorOf(types, className)?.childTypes).filter(
     (e): e is [string, string] => typeof e[1] === 'string',
   );
+}
+
+/** The geometry types a registered class draws, when its descriptor names them. */
+export function geometryTypesOf(
+  types: TypeRegistry | undefined,
+  className: string,
+): readonly string[] | undefined {
+  const list = descriptorOf(types, className)?.geometryTypes;
+  return Array.isArray(list) ? list : undefined;
 }

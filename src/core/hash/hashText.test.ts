@@ -123,7 +123,6 @@ describe('getConfigFromHash', () => {
     ['a centre out of range', 'll=95,10&z=3', { zoom: 3 }],
     ['a centre that is not numbers', 'll=abc,def', {}],
     ['a zoom that is not a number', 'z=NaN', {}],
-    ['a zoom beyond the deepest level', 'z=40', {}],
     ['cl that is not JSON', 'cl=%7Bnot', {}],
     ['state that is not a feature collection', `state=${encodeURIComponent('{"a":1}')}`, {}],
     ['a javascript KML address', `kml=${encodeURIComponent('javascript:alert(1)')}`, {}],
@@ -133,6 +132,28 @@ describe('getConfigFromHash', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(getConfigFromHash(text)).toEqual(expected);
     if (!text.startsWith('__proto__')) expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['beyond the deepest level', 'll=39.5,-106&z=50', 21],
+    ['below the world view', 'll=39.5,-106&z=-3', 0],
+    ['at the deepest level', 'll=39.5,-106&z=21', 21],
+    ['between levels', 'll=39.5,-106&z=12.5', 12.5],
+  ])('takes a zoom %s as the nearest allowed zoom', (_name, text, zoom) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(getConfigFromHash(text)).toEqual({ center: [-106, 39.5], zoom });
+    expect(warn).toHaveBeenCalledTimes(zoom === Number(text.split('z=')[1]) ? 0 : 1);
+  });
+
+  it('logs the problems of an address once when it is read twice in a row, and again after another one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bad = 'll=abc&z=99&b=%E0%A4%A';
+    expect(getConfigFromHash(bad)).toEqual({ zoom: 21 });
+    expect(getConfigFromHash(bad)).toEqual({ zoom: 21 });
+    expect(warn).toHaveBeenCalledTimes(3);
+    getConfigFromHash('ll=1,2&z=3');
+    getConfigFromHash(bad);
+    expect(warn).toHaveBeenCalledTimes(6);
   });
 
   it('drops user layers whose source is not http or https, with their opacities', () => {

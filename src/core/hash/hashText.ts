@@ -32,11 +32,23 @@ const KEYS: Record<string, string> = {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/**
+ * The page reads the address once for its first view and the address widget
+ * again when it starts: the warnings of a text are logged when it is read,
+ * unless the same text was the one read just before.
+ */
+let warnings: string[] = [];
+let lastRead: string | undefined;
+
+function warn(message: string): void {
+  warnings.push(message);
+}
+
 function decode(text: string, key: string): string | undefined {
   try {
     return decodeURIComponent(text);
   } catch {
-    console.warn(`View address: "${key}" is not properly encoded; skipped`);
+    warn(`View address: "${key}" is not properly encoded; skipped`);
     return undefined;
   }
 }
@@ -47,7 +59,7 @@ function json(text: string, key: string): unknown {
   try {
     return JSON.parse(decoded);
   } catch {
-    console.warn(`View address: "${key}" is not valid JSON; skipped`);
+    warn(`View address: "${key}" is not valid JSON; skipped`);
     return undefined;
   }
 }
@@ -61,7 +73,7 @@ function usableAliases(aliases: string[], opacities?: number[]): { aliases: stri
   aliases.forEach((alias, i) => {
     const problem = aliasProblem(alias);
     if (problem) {
-      console.warn(`View address: ${problem}; skipped`);
+      warn(`View address: ${problem}; skipped`);
       return;
     }
     kept.push(alias);
@@ -74,21 +86,21 @@ function opacityList(text: string): number[] {
   return list(text).map((item) => {
     const n = item.trim() === '' ? NaN : Number(item);
     if (n >= 0 && n <= 1) return n;
-    console.warn(`View address: opacity ${JSON.stringify(item)} is not between 0 and 1; 1 used`);
+    warn(`View address: opacity ${JSON.stringify(item)} is not between 0 and 1; 1 used`);
     return 1;
   });
 }
 
 function clRecord(value: unknown): ClRecord | undefined {
   if (!isRecord(value)) {
-    if (value !== undefined) console.warn('View address: "cl" is not a record; skipped');
+    if (value !== undefined) warn('View address: "cl" is not a record; skipped');
     return undefined;
   }
   const record: ClRecord = {};
   for (const [member] of CL_MEMBERS) {
     if (value[member] === undefined) continue;
     if (Array.isArray(value[member])) record[member] = value[member] as ClRecord[typeof member];
-    else console.warn(`View address: "cl.${member}" is not a list; skipped`);
+    else warn(`View address: "cl.${member}" is not a list; skipped`);
   }
   return record;
 }
@@ -99,6 +111,17 @@ function clRecord(value: unknown): ClRecord | undefined {
  * cannot be used are logged and skipped, so a bad link opens an ordinary map.
  */
 export function getConfigFromHash(text: string): HashViewConfig {
+  warnings = [];
+  try {
+    return readConfig(text);
+  } finally {
+    if (text !== lastRead) for (const message of warnings) console.warn(message);
+    lastRead = text;
+    warnings = [];
+  }
+}
+
+function readConfig(text: string): HashViewConfig {
   const raw: Record<string, string> = {};
   for (const pair of text.split('&')) {
     const eq = pair.indexOf('=');
@@ -112,12 +135,15 @@ export function getConfigFromHash(text: string): HashViewConfig {
     const parts = raw.ll.split(',');
     const [lat, lng] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
     if (parts.length === 2 && lat >= -90 && lat <= 90 && Number.isFinite(lng)) config.center = [lng, lat];
-    else console.warn(`View address: centre ${JSON.stringify(raw.ll)} skipped`);
+    else warn(`View address: centre ${JSON.stringify(raw.ll)} skipped`);
   }
   if (raw.z !== undefined) {
     const zoom = raw.z.trim() === '' ? NaN : Number(raw.z);
-    if (zoom >= MapConstants.MIN_ZOOM && zoom <= MapConstants.MAX_ZOOM) config.zoom = zoom;
-    else console.warn(`View address: zoom ${JSON.stringify(raw.z)} skipped`);
+    if (!Number.isFinite(zoom)) warn(`View address: zoom ${JSON.stringify(raw.z)} skipped`);
+    else {
+      config.zoom = Math.min(MapConstants.MAX_ZOOM, Math.max(MapConstants.MIN_ZOOM, zoom));
+      if (config.zoom !== zoom) warn(`View address: zoom ${JSON.stringify(raw.z)} read as ${config.zoom}`);
+    }
   }
 
   const layers: HashLayers = {};
@@ -160,7 +186,7 @@ export function getConfigFromHash(text: string): HashViewConfig {
     if (isRecord(print)) {
       layers.print = print;
       hasLayers = true;
-    } else if (print !== undefined) console.warn('View address: "print" is not a record; skipped');
+    } else if (print !== undefined) warn('View address: "print" is not a record; skipped');
   }
   if (raw.kml !== undefined) {
     // Written encoded, so an address with its own query string survives; older links carry it plain.
@@ -168,7 +194,7 @@ export function getConfigFromHash(text: string): HashViewConfig {
     if (isAbsoluteWebAddress(kml)) {
       layers.kml = kml;
       hasLayers = true;
-    } else console.warn('View address: "kml" is not an http or https address; skipped');
+    } else warn('View address: "kml" is not an http or https address; skipped');
   }
   if (raw.state !== undefined) {
     const state = json(raw.state, 'state');
@@ -178,8 +204,7 @@ export function getConfigFromHash(text: string): HashViewConfig {
         features: state.features as MapObjectFeatureCollection['features'],
       };
       hasLayers = true;
-    } else if (state !== undefined)
-      console.warn('View address: "state" is not a feature collection; skipped');
+    } else if (state !== undefined) warn('View address: "state" is not a feature collection; skipped');
   }
   if (layers.base !== undefined) {
     layers.layers ??= [];

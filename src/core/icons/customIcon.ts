@@ -52,15 +52,13 @@ export function isCustomIconInfo(value: CustomIconInfo | NotACustomIcon): value 
 }
 
 /**
- * Reads a custom symbol. The last four parts are size, anchor and flags; the
- * rest is the id, so ids that contain "-" (such as UUIDs) still read.
+ * Reads a custom symbol: exactly six parts between "-" (so an id holding a "-"
+ * cannot be told apart from its neighbours and reads as no custom symbol).
  */
 export function unpackCustomIcon(symbol: string): CustomIconInfo | NotACustomIcon {
   const parts = typeof symbol === 'string' ? symbol.split('-') : [];
-  if (parts.length < 6 || parts[0] !== 'icon') return { properties: {} };
-  const [sizeText, ax, ay, flags] = parts.slice(-4);
-  const id = parts.slice(1, -4).join('-');
-  if (id === '') return { properties: {} };
+  if (parts.length !== 6 || parts[0] !== 'icon' || parts[1] === '') return { properties: {} };
+  const [, id, sizeText, ax, ay, flags] = parts;
   const size = Number(sizeText);
   const info: CustomIconInfo = {
     id,

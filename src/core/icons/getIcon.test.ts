@@ -51,8 +51,21 @@ describe('getIcon', () => {
       rotatable: false,
       title: 'Lean-to',
     });
-    // A composite whose parts are all unknown has no descriptor.
-    expect(getIcon('nope$never')).toBeUndefined();
+    // A composite whose parts are all unknown starts from, and keeps, an empty descriptor.
+    expect(getIcon('nope$never')).toEqual({
+      id: 'nope',
+      anchor: [0.5, 0.5],
+      colorable: false,
+      rotatable: false,
+    });
+    // An unknown first part takes the rest from the known parts, but no title.
+    expect(getIcon('nope$a')).toEqual({
+      id: 'nope',
+      size: 24,
+      anchor: [0.5, 0.5],
+      colorable: true,
+      rotatable: true,
+    });
   });
 
   it('reads pixel anchors against the size and gives the survey image its fixed descriptor', () => {
@@ -100,16 +113,18 @@ describe('custom icons', () => {
   it.each([
     ['icon-u2-0-0.5-0.5-ft', { size: 24, rotatable: true, colorable: false }],
     ['icon-u2-big-0.5-0.5-ff', { size: 24 }],
-    // A UUID id keeps its dashes.
-    [
-      'icon-6f1c2a8e-1b2c-4d3e-8f90-0a1b2c3d4e5f-20-0.5-0.5-tt',
-      { id: '6f1c2a8e-1b2c-4d3e-8f90-0a1b2c3d4e5f' },
-    ],
   ])('unpacks %s', (symbol, expected) => {
     expect(unpackCustomIcon(symbol)).toMatchObject(expected);
   });
 
-  it.each(['icon-u2-24-0.5', 'point', 'icon--24-0.5-0.5-tt'])('%s is no custom symbol', (symbol) => {
+  it.each([
+    'icon-u2-24-0.5',
+    'point',
+    'icon--24-0.5-0.5-tt',
+    // Seven parts or more: not the six the symbol is made of.
+    'icon-u2-24-0.5-0.5-tt-x',
+    'icon-6f1c2a8e-1b2c-4d3e-8f90-0a1b2c3d4e5f-20-0.5-0.5-tt',
+  ])('%s is no custom symbol', (symbol) => {
     expect(unpackCustomIcon(symbol)).toEqual({ properties: {} });
   });
 

@@ -102,13 +102,12 @@ function lookUp(symbol: string): IconDescriptor | undefined {
 }
 
 /**
- * A composite ("leanto$square") starts from its first part and is turned or
- * coloured when any part is, as large as its largest part, anchored as its last.
+ * A composite ("leanto$square") starts from its first part (or an empty
+ * descriptor when that part is unknown) and is turned or coloured when any
+ * part is, as large as its largest part, anchored as its last known part.
  */
-function composite(parts: string[]): IconDescriptor | undefined {
-  const first = lookUp(parts[0]);
-  let found = first !== undefined;
-  const result: IconDescriptor = first ?? {
+function composite(parts: string[]): IconDescriptor {
+  const result: IconDescriptor = lookUp(parts[0]) ?? {
     id: parts[0],
     anchor: [0.5, 0.5],
     colorable: false,
@@ -117,16 +116,18 @@ function composite(parts: string[]): IconDescriptor | undefined {
   for (const part of parts.slice(1)) {
     const d = lookUp(part);
     if (!d) continue;
-    found = true;
     result.rotatable = result.rotatable || d.rotatable;
     result.colorable = result.colorable || d.colorable;
     if (d.size !== undefined && (result.size === undefined || d.size > result.size)) result.size = d.size;
     result.anchor = d.anchor;
   }
-  return found ? result : undefined;
+  return result;
 }
 
-/** The descriptor of a marker symbol, or nothing when the catalogue does not know it. */
+/**
+ * The descriptor of a marker symbol, or nothing when the catalogue does not
+ * know it; a composite always has one, empty when none of its parts is known.
+ */
 export function getIcon(symbol: string | null | undefined): IconDescriptor | undefined {
   if (typeof symbol !== 'string' || symbol === '') return undefined;
   if (symbol.indexOf('$', 1) > 0 && !symbol.startsWith('t:')) return composite(symbol.split('$'));

@@ -5,10 +5,9 @@ import { MapMode } from './MapMode';
 /** The page's one `org.quillan.MapMode`. */
 export const mapMode = new MapMode();
 
-let edition: EditionSettings | undefined;
-
-/** The page's one `editionSettings`, made over the page configuration on first use. */
-export function editionSettings(): EditionSettings {
-  edition ??= new EditionSettings(pageConfig());
-  return edition;
-}
+/**
+ * The page's one `editionSettings`, over `window.quillan`. It reads the page
+ * configuration when asked, so importing it touches nothing and it answers for
+ * the configuration the server page wrote.
+ */
+export const editionSettings = new EditionSettings(pageConfig);

@@ -10,6 +10,7 @@ import { fitView } from './initialView';
 import { Page, type PageEnvironment, type PageIMap } from './Page';
 import { createAppWebDataBridge, resetAppWebDataBridge } from '../request/AppWebDataBridge';
 import { nextSyncInterval } from './syncInterval';
+import { HttpError } from '../request/ApiEnvelope';
 
 const point = (id: number, lng: number, lat: number): MapObjectFeature => ({
   type: 'Feature',
@@ -72,6 +73,20 @@ describe('fitView', () => {
       },
     ],
     ['no places at all', [folder(1), folder(2)], {}],
+    [
+      'objects that cannot be shown are left out',
+      [
+        point(1, -106, 39.5),
+        point(2, 1e308, 39.6),
+        { ...point(3, 0, 0), geometry: { type: 'MultiPoint', coordinates: [[0, 0]] } } as MapObjectFeature,
+      ],
+      {
+        bounds: [
+          [-106, 39.5],
+          [-106, 39.5],
+        ],
+      },
+    ],
     [
       'empty envelopes are skipped',
       [{ ...point(1, 0, 0), geometry: { type: 'LineString', coordinates: [] } } as MapObjectFeature],
@@ -226,6 +241,25 @@ describe('Page', () => {
     page.stopTimer();
   });
 
+  it.each([
+    ['a zoom alone', '#z=12'],
+    ['a layer stack alone', '#b=t&z=3'],
+    ['a centre that cannot be read', '#ll=abc&z=12'],
+  ])('an address with %s still fits the objects', async (_name, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    hash = text;
+    api.get.mockResolvedValue({
+      timestamp: 1,
+      state: { type: 'FeatureCollection', features: [point(1, -106, 39.5), point(2, -105.9, 39.6)] },
+    });
+    const page = new Page({}, env);
+    await page.create();
+    const [[w, south], [e, north]] = wrappers[0].getBounds()!;
+    expect([w <= -106, south <= 39.5, e >= -105.9, north >= 39.6]).toEqual([true, true, true, true]);
+    expect(e - w).toBeLessThan(1);
+    page.stopTimer();
+  });
+
   it('builds the page from the preload when the first load fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.get.mockRejectedValue(new Error('offline'));
@@ -235,6 +269,63 @@ describe('Page', () => {
     expect(error).toHaveBeenCalled();
     expect(dao.getObj(9, 'Marker')).toBeDefined();
     expect(page._timerinterval).toBe(10000);
+    page.stopTimer();
+  });
+
+  it.each([
+    [
+      "the server's message",
+      new HttpError({
+        status: 500,
+        headers: { 'content-type': 'application/json' },
+        data: { status: 'error', message: 'The map store is unavailable' },
+      }),
+      'The map could not be loaded: The map store is unavailable',
+    ],
+    ['no message at all', { odd: true }, 'The map could not be loaded.'],
+  ])('says a failed first load failed, with %s, and loads again on Retry', async (_n, failure, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.get.mockRejectedValueOnce(failure).mockRejectedValueOnce(new Error('still down'));
+    const page = new Page({}, env);
+    await page.create();
+    const notice = () => document.querySelector<HTMLElement>('.map-load-failure[role="alert"]');
+    const retry = () => notice()!.querySelector('button')!;
+    expect(notice()?.textContent).toBe(text + 'Retry');
+
+    retry().click();
+    expect(retry().disabled).toBe(true);
+    await page.retryLoad();
+    expect(notice()?.textContent).toBe('The map could not be loaded: still downRetry');
+    expect(retry().disabled).toBe(false);
+
+    api.get.mockResolvedValueOnce({
+      timestamp: 777,
+      state: { type: 'FeatureCollection', features: [point(1, -106, 39.5)] },
+    });
+    retry().click();
+    await page.retryLoad();
+    expect(notice()).toBeNull();
+    expect(api.get).toHaveBeenLastCalledWith('/api/v1/map/demo/since/0');
+    expect(dao.getObj(1, 'Marker')).toBeDefined();
+    expect(window.quillan.tenant?.loadTimestamp).toBe(777);
+    expect((env.mapState.controllers.Marker as FakeController).loaded).toBe(1);
+    expect(wrappers[0].getCenter()[0]).toBeCloseTo(-106, 3);
+    page.stopTimer();
+  });
+
+  it('takes down the notice when a sync poll brings the map after a failed first load', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const page = new Page({}, env);
+    await page.create();
+    expect(document.querySelector('.map-load-failure')).not.toBeNull();
+    vi.spyOn(dao, 'timer').mockImplementation(async () => {
+      dao._timestamp = 5000;
+    });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(document.querySelector('.map-load-failure')).toBeNull();
+    expect((env.mapState.controllers.Marker as FakeController).loaded).toBe(1);
     page.stopTimer();
   });
 
@@ -270,7 +361,7 @@ describe('Page', () => {
     try {
       const page = new Page({}, env);
       await page.create();
-      expect(window.AppDispatch.webDispatch).toHaveBeenCalledWith('map/loaded', 'null');
+      expect(window.AppDispatch.webDispatch).toHaveBeenCalledWith('map/loaded', null);
       const changes: boolean[] = [];
       page.on('draftmodechanged', (d) => changes.push(d));
       dao.objs.set('Marker:1', point(1, 0, 0));

@@ -1,9 +1,10 @@
 import { Evented } from '../Evented';
+import type { Bounds } from '../geo/geoTypes';
 import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
 import type { MapState } from '../MapState';
-import { dispatchToApp, isInApp, legacyNamespace, pageConfig } from '../namespace';
+import { isInApp, legacyNamespace, pageConfig } from '../namespace';
 import type { ApiClient } from '../request/ApiClient';
 import { jsrequest } from '../request/jsrequest';
 import { seg } from '../request/formBody';
@@ -11,6 +12,7 @@ import { isFeatureEnabled } from '../util/featureFlags';
 import { Permission } from '../util/Permission';
 import { installDocumentGuards } from './documentGuards';
 import { fitView, type InitialView } from './initialView';
+import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
 import { device } from '../device';
 
@@ -57,6 +59,11 @@ export interface PageMap {
   waitForInit(): Promise<unknown>;
   loadedInitialState(): void;
   resize(): void;
+  /** `nonUserMove`: the move is the page's own, not the user's (no saved view follows it). */
+  setBounds(bounds: Bounds, options?: { nonUserMove?: boolean }): void;
+  getZoom(): number;
+  setZoom(zoom: number): void;
+  dispose(): void;
 }
 
 /** The first view handed to the map wrapper, with the two settings it starts with. */
@@ -101,6 +108,11 @@ export interface PageEnvironment {
 
 type PageEvents = { draftmodechanged: [draftmode: boolean] };
 
+interface MapLoad {
+  timestamp: unknown;
+  state: MapObjectFeatureCollection;
+}
+
 /**
  * The map page: loads the open map, chooses the first view, builds the map,
  * the interactive map, the page UI, the controllers and the tool views, feeds
@@ -116,7 +128,12 @@ export class Page extends Evented<PageEvents> {
   cfg: PageConfigWidget | undefined;
   _timerid: ReturnType<typeof setInterval> | undefined;
   _timerinterval: number | undefined;
+  /** Shown while the saved map's objects could not be loaded; its button loads them again. */
+  loadFailure: LoadFailureNotice | undefined;
   private readonly env: PageEnvironment;
+  /** Whether the view came from the address, so a late load does not move the map. */
+  private viewFromHash = false;
+  private retrying: Promise<void> | undefined;
 
   constructor(opts: PageOptions = {}, env: PageEnvironment = defaultEnvironment()) {
     super();
@@ -130,6 +147,7 @@ export class Page extends Evented<PageEvents> {
     const hash = this.env.location().hash;
     let view: InitialView =
       hash.length > 1 ? (MapURLHashWidget.getConfigFromHash(hash.slice(1)) as InitialView) : {};
+    this.viewFromHash = Object.keys(view).length > 0;
     const preload = legacyNamespace().preload?.state as MapObjectFeatureCollection | undefined;
     const tenant = config.tenant;
     if (!tenant) {
@@ -138,21 +156,90 @@ export class Page extends Evented<PageEvents> {
     }
     let state: MapObjectFeatureCollection | undefined;
     try {
-      const answer = await this.env.api.get<{ timestamp?: number; state?: MapObjectFeatureCollection }>(
-        '/api/v1/map/' + seg(tenant.id) + '/since/0',
-      );
-      if (!answer || typeof answer !== 'object' || !Array.isArray(answer.state?.features)) {
-        throw new Error('the map answer holds no feature collection');
-      }
+      const answer = await this.loadMap(tenant.id);
       tenant.loadTimestamp = answer.timestamp;
       state = answer.state;
-      if (Object.keys(view).length === 0) view = fitView(state);
+      // Only a centre in the address replaces the fit (a zoom alone would open far from the objects).
+      if (!view.center) view = { ...view, ...fitView(state) };
     } catch (err) {
       console.error('failed to load the map', err);
+      // The page is still built (layers, tools), but says that the map's objects are missing.
       await this.finishCreate(view, preload);
+      this.showLoadFailure(failureMessage(err));
       return;
     }
     await this.finishCreate(view, state);
+  }
+
+  /** The saved map's whole state (`since/0`). */
+  private async loadMap(tenantId: string | number): Promise<MapLoad> {
+    const answer = await this.env.api.get<{ timestamp?: unknown; state?: MapObjectFeatureCollection }>(
+      '/api/v1/map/' + seg(tenantId) + '/since/0',
+    );
+    if (!answer || typeof answer !== 'object' || !Array.isArray(answer.state?.features)) {
+      throw new Error('The server sent no map objects.');
+    }
+    return { timestamp: answer.timestamp, state: answer.state };
+  }
+
+  private showLoadFailure(message: string): void {
+    if (this.loadFailure) this.loadFailure.show(message);
+    else this.loadFailure = new LoadFailureNotice(message, () => void this.retryLoad());
+  }
+
+  /**
+   * Loads the saved map again after a failed first load: its objects go into
+   * the cache as a first load's would, the map is fitted to them unless the
+   * address gave the view, and the notice goes. A failure shows its message.
+   */
+  retryLoad(): Promise<void> {
+    this.retrying ??= this.loadAgain().finally(() => (this.retrying = undefined));
+    return this.retrying;
+  }
+
+  private async loadAgain(): Promise<void> {
+    const tenant = pageConfig().tenant;
+    if (!tenant || !this.loadFailure) return;
+    this.loadFailure.busy();
+    let answer: MapLoad;
+    try {
+      answer = await this.loadMap(tenant.id);
+    } catch (err) {
+      console.error('failed to load the map', err);
+      this.loadFailure?.show(failureMessage(err));
+      return;
+    }
+    tenant.loadTimestamp = answer.timestamp;
+    this.loaded(answer.state);
+  }
+
+  /** A late first load: the objects arrived after the page was built without them. */
+  private loaded(state: MapObjectFeatureCollection | undefined): void {
+    this.loadFailure?.remove();
+    this.loadFailure = undefined;
+    const map = this.map;
+    this.applyInitialState(state);
+    if (!map || this.viewFromHash || !state) return;
+    const view = fitView(state);
+    if (!view.bounds) return;
+    map.setBounds(view.bounds, { nonUserMove: true });
+    if (view.maxInitZoom !== undefined && map.getZoom() > view.maxInitZoom) map.setZoom(view.maxInitZoom);
+  }
+
+  /** The first state into the cache (unless a poll brought it), then each controller's first-load step, each on its own. */
+  private applyInitialState(state: MapObjectFeatureCollection | undefined): void {
+    if (state) this.env.dao.fromFeatureCollection(state);
+    for (const [name, controller] of Object.entries(this.env.mapState.controllers) as [
+      string,
+      PageController,
+    ][]) {
+      try {
+        controller.onInitialLoad?.();
+      } catch (err) {
+        console.error(`the ${name} objects could not finish loading`, err);
+      }
+    }
+    this.map?.loadedInitialState();
   }
 
   async finishCreate(view: InitialView, state: MapObjectFeatureCollection | null | undefined): Promise<void> {
@@ -221,17 +308,13 @@ export class Page extends Evented<PageEvents> {
       }
     }
 
-    if (state) {
-      env.dao.fromFeatureCollection(state);
-      for (const controller of Object.values(state_.controllers) as PageController[])
-        controller.onInitialLoad?.();
-      map.loadedInitialState();
-    }
+    if (state) this.applyInitialState(state);
     map.resize();
     installDocumentGuards();
     if (config.tenant) this.startTimer(FIRST_SYNC_MS);
     if (config.app && isInApp()) {
-      dispatchToApp('map/loaded', null);
+      // The shell takes this event with no payload at all, not the JSON text "null".
+      window.AppDispatch?.webDispatch?.('map/loaded', null);
       env.bindGps(map);
     }
   }
@@ -252,7 +335,13 @@ export class Page extends Evented<PageEvents> {
 
   private tick(): void {
     const dao = this.env.dao;
-    void dao.timer().catch((err: unknown) => console.error('sync failed', err));
+    void dao
+      .timer()
+      .then(() => {
+        // After a failed first load polls start from nothing (or the preload), so one answer completes the map.
+        if (this.loadFailure && !this.retrying && dao._timestamp) this.loaded(undefined);
+      })
+      .catch((err: unknown) => console.error('sync failed', err));
     const config = pageConfig();
     const next = nextSyncInterval(
       dao._timestamp,

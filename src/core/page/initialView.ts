@@ -1,3 +1,4 @@
+import { DRAWABLE_GEOMETRIES, unshowableReason } from '../cache/showable';
 import { envelope } from '../geo/BoundsUtil';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
 
@@ -19,14 +20,17 @@ function isEmptyEnvelope(b: Bounds): boolean {
 
 /**
  * The view that fits every object of a freshly loaded map: the union of the
- * features' envelopes, skipping world-spanning empty ones, and at most zoom 16
- * when the map holds one object (with or without a place).
+ * features' envelopes, skipping world-spanning empty ones and objects that
+ * cannot be shown, and at most zoom 16 when the map holds one object (with or
+ * without a place).
  */
 export function fitView(state: MapObjectFeatureCollection | null | undefined): InitialView {
   const features = state?.features ?? [];
   let bounds: Bounds | undefined;
   for (const feature of features) {
     if (!feature?.geometry) continue;
+    // The cache skips (and reports) objects it cannot show; the view does not reach for them either.
+    if (unshowableReason(feature, DRAWABLE_GEOMETRIES)) continue;
     let env: Bounds;
     try {
       env = envelope(feature.geometry as never) as Bounds;

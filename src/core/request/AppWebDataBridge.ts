@@ -1,3 +1,4 @@
+import { create as createUUID } from '../util/UUID';
 import { HttpError } from './ApiEnvelope';
 import type { JsRequestOptions } from './jsrequest';
 
@@ -23,13 +24,13 @@ export class AppWebDataBridge {
   }
 
   legacyRequest(method: string, url: string, body: string | null, options: JsRequestOptions): void {
-    const requestId = crypto.randomUUID();
+    const requestId = createUUID();
     this.outstandingWebDataRequests.set(requestId, options);
     this.send({ requestId, method, url, body });
   }
 
   httpClientRequest(method: string, url: string, formBody?: string): Promise<{ data: unknown }> {
-    const requestId = 'ts-' + crypto.randomUUID();
+    const requestId = 'ts-' + createUUID();
     return new Promise((resolve, reject) => {
       this.outstandingWebDataRequests.set(requestId, { resolve, reject });
       const message: Record<string, unknown> = { requestId, method, url };

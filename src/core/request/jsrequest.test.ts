@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppWebDataBridge, resetAppWebDataBridge } from './AppWebDataBridge';
-import { finishJsRequest, jsrequest, MALFORMED_ANSWER, type JsRequestOptions } from './jsrequest';
+import {
+  finishJsRequest,
+  jsrequest,
+  JSREQUEST_TIMEOUT_MS,
+  MALFORMED_ANSWER,
+  REQUEST_TIMED_OUT,
+  type JsRequestOptions,
+} from './jsrequest';
 
 function callbacks() {
   const success = vi.fn();
@@ -86,6 +93,50 @@ describe('jsrequest in the browser', () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await run('/x', {})).toEqual({ kind: 'failure', args: ['Failed to fetch', 0] });
   });
+
+  describe('a server that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A fetch that hangs until it is aborted, as the browser's does. */
+    function hang() {
+      const signals: AbortSignal[] = [];
+      fetchMock.mockImplementation(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            signals.push(init.signal!);
+            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      return signals;
+    }
+
+    it.each([
+      ['the default time-out', {}, JSREQUEST_TIMEOUT_MS],
+      ['its own time-out', { timeout: 2000 }, 2000],
+    ])('fails once with %s and aborts the request', async (_name, options, ms) => {
+      const signals = hang();
+      const cb = callbacks();
+      jsrequest('/x', { ...options, ...cb });
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(cb.failure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cb.failure.mock.calls).toEqual([[REQUEST_TIMED_OUT, 0]]);
+      expect(signals[0].aborted).toBe(true);
+      // The abort's own rejection does not report a second time.
+      await vi.advanceTimersByTimeAsync(10);
+      expect(cb.failure).toHaveBeenCalledTimes(1);
+      expect(cb.success).not.toHaveBeenCalled();
+    });
+
+    it('waits for ever with time-out 0', async () => {
+      hang();
+      const cb = callbacks();
+      jsrequest('/x', { timeout: 0, ...cb });
+      await vi.advanceTimersByTimeAsync(10 * JSREQUEST_TIMEOUT_MS);
+      expect(cb.failure).not.toHaveBeenCalled();
+    });
+  });
 });
 
 describe('jsrequest through the phone shell', () => {
@@ -128,5 +179,34 @@ describe('jsrequest through the phone shell', () => {
       message: 'late',
     });
     expect(cb.failure).not.toHaveBeenCalled();
+  });
+
+  it('posts inside an app page that is no secure context (no crypto.randomUUID)', () => {
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) });
+    try {
+      jsrequest('/api/v1/map/m1/Marker', { json: {} });
+      expect(String(sent[0].requestId)).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('times out an unanswered request and ignores its late answer', () => {
+    vi.useFakeTimers();
+    try {
+      const bridge = createAppWebDataBridge()!;
+      bridge.setupJsHandler(finishJsRequest);
+      const cb = callbacks();
+      jsrequest('/api/v1/map/m1/Marker', { json: {}, timeout: 1000, ...cb });
+      vi.advanceTimersByTime(1000);
+      expect(cb.failure.mock.calls).toEqual([[REQUEST_TIMED_OUT, 0]]);
+      bridge.handleResponse(String(sent[0].requestId), 200, 'application/json', { status: 'ok', result: 1 });
+      expect(cb.success).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,9 +10,18 @@ export interface JsRequestOptions {
   method?: string;
   success?: (result: unknown, timestamp: number | undefined) => void;
   failure?: (message: string | undefined, httpStatus?: number) => void;
+  /**
+   * Milliseconds to wait for the answer (default `JSREQUEST_TIMEOUT_MS`); then
+   * `failure` gets `REQUEST_TIMED_OUT` with status 0 and a late answer is ignored.
+   * 0 waits for ever.
+   */
+  timeout?: number;
 }
 
 export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';
+export const REQUEST_TIMED_OUT = 'The server did not answer in time.';
+/** A request that hangs this long counts as failed, so nobody waits for ever on a lost answer. */
+export const JSREQUEST_TIMEOUT_MS = 30_000;
 
 /** Applies an envelope to the request's callbacks; only "ok" is success. */
 export function finishJsRequest(options: JsRequestOptions, envelope: unknown): void {
@@ -37,12 +46,46 @@ export function jsrequest(url: string, options: JsRequestOptions = {}): void {
   const target = sendsQuery ? withQuery(url, body ?? undefined) : url;
   const sentBody = sendsQuery ? null : body;
 
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const settled = settleOnce(options, abort);
   const bridge = appWebDataBridge();
   if (bridge) {
-    bridge.legacyRequest(method, target, sentBody, options);
+    bridge.legacyRequest(method, target, sentBody, settled);
     return;
   }
-  void browserRequest(method, target, sentBody, options);
+  void browserRequest(method, target, sentBody, settled, abort?.signal);
+}
+
+/**
+ * The options with callbacks that run at most once: the first of the answer
+ * and the time-out wins, and the other is dropped.
+ */
+function settleOnce(options: JsRequestOptions, abort: AbortController | undefined): JsRequestOptions {
+  const limit = options.timeout ?? JSREQUEST_TIMEOUT_MS;
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const finish = (): boolean => {
+    if (done) return false;
+    done = true;
+    if (timer !== undefined) clearTimeout(timer);
+    return true;
+  };
+  if (limit > 0) {
+    timer = setTimeout(() => {
+      if (!finish()) return;
+      abort?.abort();
+      options.failure?.(REQUEST_TIMED_OUT, 0);
+    }, limit);
+  }
+  return {
+    ...options,
+    success: (result, timestamp) => {
+      if (finish()) options.success?.(result, timestamp);
+    },
+    failure: (message, status) => {
+      if (finish()) options.failure?.(message, status);
+    },
+  };
 }
 
 async function browserRequest(
@@ -50,6 +93,7 @@ async function browserRequest(
   url: string,
   body: string | null,
   options: JsRequestOptions,
+  signal: AbortSignal | undefined,
 ): Promise<void> {
   let response: Response;
   let text: string;
@@ -59,6 +103,7 @@ async function browserRequest(
       body,
       credentials: 'same-origin',
       headers: body != null ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {},
+      ...(signal ? { signal } : {}),
     });
     text = await response.text();
   } catch (err) {

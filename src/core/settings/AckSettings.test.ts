@@ -19,15 +19,16 @@ describe('AckSettings', () => {
           'tip.print': { timestamp: NOW - 1000 },
           'old.notice': { timestamp: NOW - ACK_LIFETIME_MS - 1 },
           'tip.layers': { timestamp: NOW - ACK_LIFETIME_MS },
-          broken: { when: 'yesterday' },
+          undated: { when: 'yesterday' },
+          'text.time': { timestamp: '1999-01-01' },
         },
       },
     };
   });
   afterEach(() => vi.useRealTimers());
 
-  it('drops expired and unreadable entries and saves the shortened record a second later', () => {
-    expect(acks.getAll()).toEqual(['tip.print', 'tip.layers']);
+  it('drops expired entries, keeps those without a numeric time, and saves the shortened record a second later', () => {
+    expect(acks.getAll()).toEqual(['tip.print', 'tip.layers', 'undated', 'text.time']);
     expect(acks.hasAck('old.notice')).toBe(false);
     vi.advanceTimersByTime(999);
     expect(send).not.toHaveBeenCalled();
@@ -36,6 +37,8 @@ describe('AckSettings', () => {
     expect(send).toHaveBeenCalledWith('acknowledgments', {
       'tip.print': { timestamp: NOW - 1000 },
       'tip.layers': { timestamp: NOW - ACK_LIFETIME_MS },
+      undated: { when: 'yesterday' },
+      'text.time': { timestamp: '1999-01-01' },
     });
   });
 
@@ -54,8 +57,8 @@ describe('AckSettings', () => {
   });
 
   it('nothing expired, nothing sent', () => {
-    window.quillan.settings!.acknowledgments = { a: { timestamp: NOW } };
-    acks.getAll();
+    window.quillan.settings!.acknowledgments = { a: { timestamp: NOW }, b: {}, c: null };
+    expect(acks.getAll()).toEqual(['a', 'b', 'c']);
     vi.runAllTimers();
     expect(send).not.toHaveBeenCalled();
   });

@@ -60,9 +60,8 @@ export class AckSettings {
   }
 }
 
-/** An entry without a usable time counts as expired, so it cannot hide a notice forever. */
+/** Only an entry with a numeric time can run out; one without is kept as it stands. */
 function isExpired(entry: unknown, now: number): boolean {
   const timestamp = isRecord(entry) ? entry.timestamp : undefined;
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return true;
-  return now > timestamp + ACK_LIFETIME_MS;
+  return typeof timestamp === 'number' && now > timestamp + ACK_LIFETIME_MS;
 }

@@ -99,18 +99,48 @@ describe('BrowserSettings', () => {
     expect(settings.load()).toBe(window.quillan.settings!.browser);
   });
 
+  const fn = () => 1;
   it.each([
-    ['NaN', NaN],
-    ['a nested infinity', { major: Infinity }],
-    ['a function', () => 1],
-  ])('refuses %s', (_name, value) => {
-    expect(() => settings.set('k', value)).toThrow(TypeError);
+    ['NaN', NaN, NaN],
+    ['an infinity', Infinity, Infinity],
+    ['a nested infinity', { major: -Infinity }, { major: -Infinity }],
+    ['a function', fn, fn],
+    ['a list holding a function', [fn, 'DD'], [fn, 'DD']],
+  ])('stores %s as given and saves it', (_name, value, stored) => {
+    settings.set('k', value);
+    expect(settings.get('k')).toEqual(stored);
     vi.runAllTimers();
-    expect(send).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toHaveProperty('k');
   });
 
-  it('refuses keys that would reach the prototype', () => {
-    expect(() => settings.set('__proto__', { polluted: true })).toThrow(TypeError);
+  it('keeps a member named like a prototype key inside a stored record as a member', () => {
+    const value = JSON.parse('{"__proto__": {"polluted": true}, "show": true}') as Record<string, unknown>;
+    settings.set('utmgrid', value);
+    const stored = settings.get('utmgrid') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(Object.keys(stored)).toEqual(['__proto__', 'show']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
+
+  it('stores a circular record without failing, and sees it unchanged when set again', () => {
+    const value: Record<string, unknown> = { show: true };
+    value.self = value;
+    settings.set('k', value);
+    const stored = settings.get('k') as Record<string, unknown>;
+    expect(stored.self).toBe(stored);
+    expect(stored).not.toBe(value);
+    settings.set('k', value);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype'])(
+    'refuses the key %s, which would reach the prototype',
+    (key) => {
+      expect(() => settings.set(key, { polluted: true })).toThrow(TypeError);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      vi.runAllTimers();
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
 });

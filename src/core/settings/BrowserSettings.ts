@@ -8,9 +8,9 @@ export const BROWSER_SETTINGS_SAVE_DELAY = 1000;
  * The user's display and behaviour preferences (`settings.browser`), read by
  * many modules and saved to the server one second after the last change.
  *
- * `set` stores its own copy of lists and records and remembers another copy of
- * what it last stored, so a caller that changes its list in place and hands it
- * over again is still seen as changing it.
+ * `set` stores whatever value it is given, but its own copy of lists and
+ * records, and remembers another copy of what it last stored, so a caller that
+ * changes its list in place and hands it over again is still seen as changing it.
  */
 export class BrowserSettings {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -40,16 +40,15 @@ export class BrowserSettings {
 
   /** Stores a value and schedules the save, unless the value holds what is stored already. */
   set(key: string, value: unknown): void {
-    if (typeof key !== 'string' || key === '' || isForbiddenKey(key)) {
-      throw new TypeError(`Invalid browser setting key ${JSON.stringify(key)}`);
-    }
-    const copy = cloneSettingValue(value, key);
+    // The record is a plain object: these names would reach its prototype.
+    if (isForbiddenKey(key)) throw new TypeError(`Invalid browser setting key ${JSON.stringify(key)}`);
+    const copy = cloneSettingValue(value);
     const record = writableMember('browser');
     this.remember(record);
     const previous = this.known.has(key) ? this.known.get(key) : record[key];
     if (sameSettingValue(previous, copy) && sameSettingValue(record[key], copy)) return;
     record[key] = copy;
-    this.known.set(key, cloneSettingValue(copy, key));
+    this.known.set(key, cloneSettingValue(copy));
     this.scheduleSave();
   }
 
@@ -61,13 +60,7 @@ export class BrowserSettings {
     if (this.knownRecord === record) return;
     this.knownRecord = record;
     this.known.clear();
-    for (const [key, value] of Object.entries(record)) {
-      try {
-        this.known.set(key, cloneSettingValue(value, key));
-      } catch {
-        // A stored value JSON cannot hold: compared against the live value instead.
-      }
-    }
+    for (const [key, value] of Object.entries(record)) this.known.set(key, cloneSettingValue(value));
   }
 
   private scheduleSave(): void {

@@ -136,13 +136,28 @@ describe('CoordinateSettingsWidget', () => {
     expect(imap.position.setValue).toHaveBeenLastCalledWith(expected);
   });
 
-  it('restores a stored position on desktop now and once more after the readout has started', () => {
-    const { widget, imap } = build({ position: 2 });
-    expect(widget.positionAt!.value).toBe('2');
-    expect(widget.showPosition.checked).toBe(true);
-    expect(imap.position.setValue).toHaveBeenCalledTimes(1);
+  it.each([
+    [2, '2', true],
+    [1, '1', true],
+    // No readout: the box is clear and the select keeps its default.
+    [0, '1', false],
+  ])(
+    'restores a stored position %s on desktop now and once more after the readout has started',
+    (position, shown, checked) => {
+      const { widget, imap } = build({ position });
+      expect(widget.positionAt!.value).toBe(shown);
+      expect(widget.showPosition.checked).toBe(checked);
+      expect(imap.position.setValue.mock.calls).toEqual([[position]]);
+      vi.runAllTimers();
+      expect(imap.position.setValue.mock.calls).toEqual([[position], [position]]);
+    },
+  );
+
+  it('leaves the readout alone on a phone and when nothing is stored', () => {
+    expect(build({ position: 0 }, true).imap.position.setValue).not.toHaveBeenCalled();
+    const { imap } = build({});
     vi.runAllTimers();
-    expect(imap.position.setValue).toHaveBeenCalledTimes(2);
+    expect(imap.position.setValue).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -38,6 +38,7 @@ const UNITS: readonly [string, string][] = [
 const NOTATIONS: readonly CoordinateNotation[] = ['UTM', 'USNG', 'DD', 'DMH', 'DMS'];
 
 /** Readout modes of the "position" setting. */
+const POSITION_OFF = 0;
 const POSITION_CURSOR = 1;
 const POSITION_CENTER = 2;
 
@@ -135,7 +136,7 @@ export class CoordinateSettingsWidget {
   }
 
   private changePosition(): void {
-    let value = 0;
+    let value = POSITION_OFF;
     if (this.showPosition.checked) value = this.phone ? POSITION_CENTER : Number(this.positionAt?.value);
     this.settings.set('position', value);
     this.imap.position?.setValue(value);
@@ -146,11 +147,15 @@ export class CoordinateSettingsWidget {
   private applyStored(): void {
     const stored = this.settings.load();
     const position = stored.position;
-    if (!this.phone && (position === POSITION_CURSOR || position === POSITION_CENTER)) {
+    if (
+      !this.phone &&
+      (position === POSITION_OFF || position === POSITION_CURSOR || position === POSITION_CENTER)
+    ) {
       this.imap.position?.setValue(position);
       // Once more after the readout has finished its own start.
       setTimeout(() => this.imap.position?.setValue(position), 0);
-      this.positionAt!.value = String(position);
+      // The select only says where; "off" is the cleared check box, and the select keeps its choice.
+      if (position !== POSITION_OFF) this.positionAt!.value = String(position);
     }
     this.showPosition.checked = position === undefined || (typeof position === 'number' && position > 0);
 

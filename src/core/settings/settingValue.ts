@@ -1,6 +1,7 @@
 /**
- * Settings values are JSON data: texts, finite numbers, booleans, null, lists
- * and plain records of those. These helpers copy and compare them.
+ * Settings values are what callers hand over: usually JSON data (texts,
+ * numbers, booleans, null, lists and plain records), but anything is kept.
+ * These helpers copy and compare them.
  */
 export type SettingValue = unknown;
 
@@ -10,50 +11,62 @@ export function isForbiddenKey(key: string): boolean {
   return FORBIDDEN_KEYS.has(key);
 }
 
+function isPlainRecord(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 /**
- * A deep copy of a settings value. Throws on what JSON cannot carry faithfully
- * (NaN, infinities, functions, symbols, big integers), so bad values fail here
- * rather than reach the server as null.
+ * A copy of a settings value: lists and plain records are copied all the way
+ * down (shared and circular parts stay shared and circular); everything else
+ * (numbers of any kind, functions, dates, class instances) is kept as given.
  */
-export function cloneSettingValue(value: SettingValue, path = 'value'): SettingValue {
-  switch (typeof value) {
-    case 'string':
-    case 'boolean':
-    case 'undefined':
-      return value;
-    case 'number':
-      if (!Number.isFinite(value)) throw new TypeError(`Setting ${path} is not a finite number: ${value}`);
-      return value;
-    case 'object':
-      if (value === null) return null;
-      if (Array.isArray(value)) return value.map((item, i) => cloneSettingValue(item, `${path}[${i}]`));
-      {
-        const copy: Record<string, unknown> = {};
-        for (const [key, member] of Object.entries(value)) {
-          if (isForbiddenKey(key)) continue;
-          copy[key] = cloneSettingValue(member, `${path}.${key}`);
-        }
-        return copy;
-      }
-    default:
-      throw new TypeError(`Setting ${path} cannot be saved: ${typeof value}`);
+export function cloneSettingValue(value: SettingValue, seen = new Map<object, unknown>()): SettingValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return seen.get(value);
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) copy.push(cloneSettingValue(item, seen));
+    return copy;
   }
+  if (!isPlainRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [key, member] of Object.entries(value)) {
+    // Defined rather than assigned, so a member named "__proto__" stays a member.
+    Object.defineProperty(copy, key, {
+      value: cloneSettingValue(member, seen),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
 }
 
 /** Whether two settings values hold the same data (lists in order, records by member). */
-export function sameSettingValue(a: SettingValue, b: SettingValue): boolean {
+export function sameSettingValue(
+  a: SettingValue,
+  b: SettingValue,
+  seen = new Map<object, Set<object>>(),
+): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // A pair already under comparison counts as equal here (circular values); the rest of the walk decides.
+  const partners = seen.get(a) ?? new Set<object>();
+  if (partners.has(b)) return true;
+  partners.add(b);
+  seen.set(a, partners);
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => sameSettingValue(item, b[i]));
+    return a.length === b.length && a.every((item, i) => sameSettingValue(item, b[i], seen));
   }
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keysA = Object.keys(ra).filter((k) => ra[k] !== undefined);
-  const keysB = Object.keys(rb).filter((k) => rb[k] !== undefined);
+  if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
+  const keysA = Object.keys(a).filter((k) => a[k] !== undefined);
+  const keysB = Object.keys(b).filter((k) => b[k] !== undefined);
   return (
     keysA.length === keysB.length &&
-    keysA.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameSettingValue(ra[k], rb[k]))
+    keysA.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameSettingValue(a[k], b[k], seen))
   );
 }

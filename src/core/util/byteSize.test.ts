@@ -34,10 +34,12 @@ describe('parseByteSize', () => {
     ['12 kb', undefined],
     ['', undefined],
     [null, undefined],
-    ['abc KB', undefined],
-    ['KB', undefined],
-    ['0x10 B', undefined],
-    ['Infinity B', undefined],
+    ['abc KB', NaN],
+    ['KB', NaN],
+    ['0x10 B', NaN],
+    ['Infinity B', NaN],
+    ['B', NaN],
+    ['1,5 KB', NaN],
   ])('%j -> %j', (text, expected) => {
     expect(parseByteSize(text)).toBe(expected);
   });

@@ -21,12 +21,12 @@ const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /**
  * Reads a size such as "1.5 KB" (1536) or "512 B" (512). A text that does not
- * end with "B", or whose number part is not a number, gives undefined.
+ * end with "B" gives undefined; one whose number part is not a number gives NaN.
  */
 export function parseByteSize(text: string | null | undefined): number | undefined {
   if (typeof text !== 'string' || !text.endsWith('B')) return undefined;
   const unit = UNITS.indexOf(text.slice(-2) as (typeof UNITS)[number]);
   const numberPart = (unit > 0 ? text.slice(0, -2) : text.slice(0, -1)).trim();
-  if (!NUMBER.test(numberPart)) return undefined;
+  if (!NUMBER.test(numberPart)) return NaN;
   return Number(numberPart) * 1024 ** Math.max(unit, 0);
 }

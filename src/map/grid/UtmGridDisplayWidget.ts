@@ -23,7 +23,7 @@ export interface GridWidgetOwner {
 
 export interface UtmGridWidgetOptions {
   settings?: BrowserSettings;
-  /** The desktop slider; `org.quillan.view.CreateSlider` once the page UI supplies one. */
+  /** The desktop slider; the kit's `CreateSlider` when not given. */
   createSlider?: SliderFactory;
 }
 

@@ -1,6 +1,7 @@
 import { el } from '../../core/dom';
+import { CreateSlider } from '../../ui/CreateSlider';
 
-/** A 0 to 100 control: what the grid widget needs of `org.quillan.view.CreateSlider`. */
+/** A 0 to 100 control: what the grid widget needs of its slider. */
 export interface IntensitySlider {
   val(): number;
   val(value: number): void;
@@ -10,18 +11,10 @@ export interface IntensitySlider {
 
 export type SliderFactory = (container: HTMLElement, initial: number) => IntensitySlider;
 
-/** A range input from 0 to 100 with its end values beside it. */
+/** The kit's slider (`org.quillan.view.CreateSlider`) from 0 to 100, with its end labels. */
 export const createRangeSlider: SliderFactory = (container, initial) => {
-  const input = el('input', { type: 'range', min: 0, max: 100, step: 1 });
-  input.value = String(initial);
-  container.append(el('span', { class: 'slider' }, '0 ', input, ' 100'));
-  function val(): number;
-  function val(value: number): void;
-  function val(value?: number): number | void {
-    if (value === undefined) return Number(input.value);
-    input.value = String(value);
-  }
-  return { val, onInput: (handler) => input.addEventListener('input', handler) };
+  const slider = CreateSlider(container, { value: initial });
+  return { val: slider.val, onInput: (handler) => slider.addEventListener('input', handler) };
 };
 
 /** A select of 0 to 100 in steps of 5 (phones), behaving as the slider. */

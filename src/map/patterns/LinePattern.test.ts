@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDashArrayFromPattern } from './dashArray';
-import { computeLineIcons } from './lineIcons';
+import { computeLineIcons, MIN_SYMBOL_SPACING_PX } from './lineIcons';
 import { isPlainPattern, parsePattern } from './LinePattern';
 import { getSymbolGeometry } from './symbolGeometry';
 import { symbolImageUrl } from './symbolImageUrl';
@@ -105,6 +105,15 @@ describe('computeLineIcons', () => {
     });
   });
 
+  it.each([
+    ['0.01', `${MIN_SYMBOL_SPACING_PX}px`],
+    ['1', `${MIN_SYMBOL_SPACING_PX}px`],
+    ['12', '12px'],
+    ['0', '0px'],
+  ])('a repeat of %s px is drawn every %s', (repeat, drawn) => {
+    expect(computeLineIcons({ pattern: `M0 0,0,${repeat}` }).icons[0].repeat).toBe(drawn);
+  });
+
   it('falls back to the line defaults', () => {
     const { icons, lineWeight, lineOpacity } = computeLineIcons({
       pattern: 'M0 0,,4',
@@ -135,6 +144,9 @@ describe('symbolImageUrl', () => {
     );
     expect(symbolImageUrl('M0 0&x=1', undefined, 1.5)).toBe(
       '/resource/imagery/svg.png?path=M0%200%26x%3D1&color=&weight=1.5',
+    );
+    expect(symbolImageUrl('M0 0', 'url(https://tracker.example/a)', 2)).toBe(
+      '/resource/imagery/svg.png?path=M0%200&color=FF0000&weight=2',
     );
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Position, ReadonlyBounds } from '../../core/geo/geoTypes';
-import { computeLineIcons, type LineIcon } from './lineIcons';
-import { LineStyles, type PlacedIcon } from './LineStyles';
+import { computeLineIcons, MIN_SYMBOL_SPACING_PX, type LineIcon } from './lineIcons';
+import { LineStyles, MAX_SYMBOLS_PER_LINE, type PlacedIcon } from './LineStyles';
 import { TestView } from './testProjection';
 
 interface Line {
@@ -73,6 +73,22 @@ describe('LineStyles', () => {
     expect(xs.length).toBeGreaterThan(10);
     for (let i = 1; i < xs.length; i++) expect(xs[i] - xs[i - 1]).toBeCloseTo(16, 3);
     expect(l.markers[0].symbol.geometry).toEqual({ size: [2, 8], anchor: [0, 3] });
+  });
+
+  it('draws symbols denser than the minimum spacing at that spacing', () => {
+    const l = long('M-5 5L0 -5,0,0.01');
+    const { view } = setUp(12, l);
+    const xs = l.markers.map((m) => view.toContainerPixel(m.pt)[0]);
+    expect(l.icons![0].repeat).toBe(`${MIN_SYMBOL_SPACING_PX}px`);
+    for (let i = 1; i < xs.length; i++) expect(xs[i] - xs[i - 1]).toBeCloseTo(MIN_SYMBOL_SPACING_PX, 3);
+  });
+
+  it('gives one line at most the ceiling of symbols, over all its entries', () => {
+    // Forty crossings of the view's neighbourhood: far more than the ceiling at the minimum spacing.
+    const zigzag = Array.from({ length: 41 }, (_, i) => [i % 2 ? 0.1 : -0.1, 45 + i * 0.0005]);
+    const l = line(zigzag, 'M0 -1 L0 1,0,0.01;M-5 5L0 -5,2,0.01');
+    setUp(12, l);
+    expect(l.markers).toHaveLength(MAX_SYMBOLS_PER_LINE);
   });
 
   it('makes symbols only within one view span around the view', () => {

@@ -37,6 +37,9 @@ function reaches(coords: readonly Position[], b: Bounds): boolean {
   return w < b[1][0] && e > b[0][0] && s < b[1][1] && n > b[0][1];
 }
 
+/** The most symbols one line gets, over all its icons, so no stored pattern can stall the page. */
+export const MAX_SYMBOLS_PER_LINE = 2000;
+
 /** Half the diagonal's side: the pixel square whose diagonal has the wanted length. */
 const DIAGONAL = 0.7071;
 
@@ -83,7 +86,9 @@ export abstract class LineStyles<O, M, N = Position> {
         icon,
         geometry: getSymbolGeometry(icon.icon.path, icon.icon.strokeWeight),
       };
-      for (const p of this.iconPoints(coords, metres, icon, drawTo)) {
+      const room = MAX_SYMBOLS_PER_LINE - markers.length;
+      if (room <= 0) break;
+      for (const p of this.iconPoints(coords, metres, icon, drawTo, room)) {
         markers.push(this.createNativeMarker(overlay, p.pt, p.rotation, placed));
       }
     }
@@ -106,7 +111,7 @@ export abstract class LineStyles<O, M, N = Position> {
     const interval = this.pixelsToMetres(intervalPx);
     if (offset === undefined || interval === undefined) return [];
     const coords = native.map((c) => this.projection.toLonLat(c));
-    return resampleMercator(coords, offset, interval, within);
+    return resampleMercator(coords, offset, interval, within, undefined, MAX_SYMBOLS_PER_LINE);
   }
 
   /** After a move: when the view reaches outside the redraw margin, every line is placed again. */
@@ -131,6 +136,7 @@ export abstract class LineStyles<O, M, N = Position> {
     metres: Float64Array,
     icon: LineIcon,
     drawTo: Bounds,
+    limit: number,
   ): SymbolPoint[] {
     if (icon.offset === '100%') {
       const last = coords[coords.length - 1];
@@ -139,7 +145,7 @@ export abstract class LineStyles<O, M, N = Position> {
     const offset = this.pixelsToMetres(iconPixels(icon.offset) ?? 0);
     const interval = this.pixelsToMetres(iconPixels(icon.repeat) ?? 0);
     if (offset === undefined || interval === undefined) return [];
-    return resampleMercator(coords, offset, interval, drawTo, metres);
+    return resampleMercator(coords, offset, interval, drawTo, metres, limit);
   }
 
   /** Web-mercator metres covered by a length of screen pixels at the current zoom. */

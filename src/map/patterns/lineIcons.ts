@@ -1,5 +1,12 @@
 import { parsePattern } from './LinePattern';
 
+/**
+ * Symbols repeated more densely than this many pixels are drawn this far apart:
+ * a stored repeat of a hundredth of a pixel would otherwise ask every viewer
+ * for millions of symbols.
+ */
+export const MIN_SYMBOL_SPACING_PX = 4;
+
 /** One symbol drawn along a line, in the icon-sequence form the engines take. */
 export interface LineSymbol {
   /** SVG path in the symbol's own pixels. */
@@ -55,7 +62,8 @@ export function computeLineIcons(style: PatternStyle): LineIcons {
       },
       offset: entry.offset === '100%' ? '100%' : entry.offset === 0 ? '0' : `${entry.offset}px`,
     };
-    if (entry.repeat !== undefined) icon.repeat = `${entry.repeat}px`;
+    if (entry.repeat !== undefined)
+      icon.repeat = `${entry.repeat > 0 ? Math.max(entry.repeat, MIN_SYMBOL_SPACING_PX) : entry.repeat}px`;
     return icon;
   });
   // Hiding the line with no symbols left would make it vanish altogether.

@@ -37,7 +37,7 @@ export function projectLine(line: readonly ReadonlyPosition[]): Float64Array {
  *
  * With `within` only symbols strictly inside those bounds are made; segments
  * that cannot hold one are skipped arithmetically, so a long line costs little
- * more than its visible part.
+ * more than its visible part. At most `limit` symbols are made.
  */
 export function resampleMercator(
   line: readonly ReadonlyPosition[],
@@ -45,10 +45,11 @@ export function resampleMercator(
   interval: number,
   within?: ReadonlyBounds,
   metres: Float64Array = projectLine(line),
+  limit = Infinity,
 ): SymbolPoint[] {
   const out: SymbolPoint[] = [];
   const n = line.length;
-  if (n < 2 || !(offset >= 0)) return out;
+  if (n < 2 || !(offset >= 0) || !(limit > 0)) return out;
   const repeat = interval > 0 && Number.isFinite(interval);
   let box: [number, number, number, number] | undefined;
   if (within) {
@@ -63,7 +64,7 @@ export function resampleMercator(
   if (offset === 0 && keep(ax, ay)) {
     out.push({ pt: [line[0][0], line[0][1]], rotation: getHeading(line[0], line[1]) });
   }
-  if (offset === 0 && !repeat) return out;
+  if ((offset === 0 && !repeat) || out.length >= limit) return out;
   // Distance along the line of the next symbol, and of the current segment's start.
   let target = offset === 0 ? interval : offset;
   let walked = 0;
@@ -94,7 +95,7 @@ export function resampleMercator(
           const y = ay + dy * f;
           const pt = [metersXToLng(x), metersYToLat(y)];
           if (keep(x, y)) out.push({ pt, rotation: getHeading(from, line[i + 1]) });
-          if (!repeat) return out;
+          if (!repeat || out.length >= limit) return out;
           from = pt;
           target += interval;
         }

@@ -211,6 +211,19 @@ describe('layer stack', () => {
     expect(map.map.hasLayer(composite)).toBe(false);
   });
 
+  it('reports the loads of the first layer, shown before any stack is set', () => {
+    const map = makeMap();
+    expect(shownAliases(map)).toEqual(['t']);
+    const loads: number[] = [];
+    map.on('tilesloaded', () => loads.push(1));
+    tileLayer(map, 't').fire('load');
+    expect(loads).toHaveLength(1);
+    // Once a stack replaces it, the first layer is an ordinary member of the registry again.
+    map.setActiveLayers([['imagery', 1]]);
+    tileLayer(map, 't').fire('load');
+    expect(loads).toHaveLength(1);
+  });
+
   it('stacks tile layers by their first index and reports their loads', () => {
     const map = makeMap();
     map.setActiveLayers([

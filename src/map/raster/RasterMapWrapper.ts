@@ -145,7 +145,11 @@ export class RasterMapWrapper extends MapWrapper {
       if (!def || def.type === 'DATA' || def.type === 'NATIVE') continue;
       const layer = this.createMapType(def);
       this.mapTypes.set(def.alias, layer);
-      if (first) layer.addTo(this.map);
+      if (first) {
+        // Shown before any stack is set, so it reports its loads like a stacked layer.
+        layer.addTo(this.map);
+        layer.on('load', this.tileLoadHandler);
+      }
       first = false;
     }
 
@@ -264,6 +268,11 @@ export class RasterMapWrapper extends MapWrapper {
     else this.map.doubleClickZoom.disable();
   }
 
+  setScrollWheelZoom(flag: boolean): void {
+    if (flag) this.map.scrollWheelZoom.enable();
+    else this.map.scrollWheelZoom.disable();
+  }
+
   setOneFingerZoomEnabled(flag: boolean): void {
     const handler = (this.map as unknown as { oneFingerZoom?: L.Handler }).oneFingerZoom;
     if (flag) handler?.enable();
@@ -355,7 +364,10 @@ export class RasterMapWrapper extends MapWrapper {
 
   setZoom(zoom: number): void {
     if (!Number.isFinite(zoom)) throw new Error(`setZoom: invalid zoom ${String(zoom)}`);
-    this.map.setZoom(Math.min(MapConstants.MAX_ZOOM, Math.max(MapConstants.MIN_ZOOM, zoom)));
+    // Without animation, so that the next step (a wheel notch, a zoom button) starts from this zoom.
+    this.map.setZoom(Math.min(MapConstants.MAX_ZOOM, Math.max(MapConstants.MIN_ZOOM, zoom)), {
+      animate: false,
+    });
   }
 
   panBy(dx: number, dy: number): void {

@@ -24,6 +24,16 @@ describe('styleToPolyOpts', () => {
     });
   });
 
+  it.each([
+    ['url(https://tracker.example/a)', '#FF0000'],
+    ['#0f0', '#00FF00'],
+    ['00ff00', '#00FF00'],
+    [undefined, undefined],
+  ])('draws a stroke and fill of %j as %j', (colour, drawn) => {
+    const options = styleToPolyOpts({ ...BASE, stroke: colour, fill: colour });
+    expect([options.color, options.fillColor]).toEqual([drawn, drawn]);
+  });
+
   it('turns a pattern of plain dashes into a dash array', () => {
     expect(styleToPolyOpts({ ...BASE, pattern: 'M0 -3 L0 3,0,16,F;M0 -1L0 0,8,16' })).toMatchObject({
       dashArray: '6 4.5 1 4.5',

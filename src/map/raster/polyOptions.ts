@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import { safeColour } from '../../core/geo/style/colour';
 import { isPlainPattern } from '../patterns/LinePattern';
 import { getDashArrayFromPattern } from '../patterns/dashArray';
 import { computeLineIcons, type LineIcon } from '../patterns/lineIcons';
@@ -20,8 +21,9 @@ function numberOr(value: unknown, fallback: number | undefined): number | undefi
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** A set colour that is not hexadecimal draws in the default colour; an unset one is left to the engine. */
 function colourOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return value == null || value === '' ? undefined : safeColour(value);
 }
 
 /**

@@ -22,7 +22,7 @@
  *   events with `handle.fire("click", position, {})`.
  * - Map events: fire them with `map.fire("click", position)`.
  * - Flags set through the contract are plain fields (`crosshairVisible`,
- *   `scaleBarVisible`, `draggable`, `doubleClickZoom`, `oneFingerZoom`,
+ *   `scaleBarVisible`, `draggable`, `doubleClickZoom`, `scrollWheelZoom`, `oneFingerZoom`,
  *   `cursor`, `labelDensity`), as are the info window (`infoContent`,
  *   `infoPosition`).
  *
@@ -151,6 +151,7 @@ export class FakeMapWrapper extends MapWrapper {
   scaleBarVisible = false;
   draggable = true;
   doubleClickZoom = true;
+  scrollWheelZoom = true;
   oneFingerZoom: boolean;
   cursor = '';
   labelDensity: LabelDensity | undefined;
@@ -340,6 +341,10 @@ export class FakeMapWrapper extends MapWrapper {
 
   setDoubleClickZoom(flag: boolean): void {
     this.doubleClickZoom = flag;
+  }
+
+  setScrollWheelZoom(flag: boolean): void {
+    this.scrollWheelZoom = flag;
   }
 
   setOneFingerZoomEnabled(flag: boolean): void {

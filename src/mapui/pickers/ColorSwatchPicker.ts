@@ -1,7 +1,8 @@
 import { el } from '../../core/dom';
-import type { FullPageDialog } from '../FullPageDialog';
+import { legacyNamespace } from '../../core/namespace';
+import { ColorWidget, hexDigits } from '../../ui/ColorWidget';
+import { DIALOG_Z_INDEX, FullPageDialog } from '../FullPageDialog';
 import type { ColorSwatchPickerLike } from '../services';
-import { pickerDialog } from './pickerDialog';
 
 /** The swatches offered, in order. */
 export const SWATCH_COLOURS = [
@@ -16,130 +17,150 @@ export const SWATCH_COLOURS = [
   '#A200FF',
 ] as const;
 
-const HEX = /^#?([0-9a-f]{6})$/i;
+const WHITE = 'FFFFFF';
 
 /** Six upper-case hexadecimal digits without "#", or null for an empty or unreadable colour. */
 export function normaliseColour(colour: unknown): string | null {
-  if (typeof colour !== 'string') return null;
-  const match = HEX.exec(colour.trim());
-  return match ? match[1].toUpperCase() : null;
+  return hexDigits(colour);
 }
 
 /**
- * Nine colour swatches and a "…" button that opens "Choose a Color" for any
- * other colour. The value is six hexadecimal digits without "#", or null
- * after an empty value was set (shown white). Setting a value from code does
- * not call the change handler; the user's choices do.
+ * A colour field: a 20-pixel square in the current colour that opens "Choose
+ * a Color" (nine swatches and the kit's colour chooser). The value is six
+ * hexadecimal digits without "#", or null once an empty value was set (the
+ * square then shows white with a black border). The change handler is called,
+ * without arguments, on every change of the colour, whether chosen or set.
  */
 export class ColorSwatchPicker implements ColorSwatchPickerLike {
-  readonly element: HTMLDivElement;
-  private value: string | null;
-  private readonly swatches: HTMLButtonElement[] = [];
-  private readonly current: HTMLSpanElement;
-  private dialog: FullPageDialog | undefined;
-  private dialogInput: HTMLInputElement | undefined;
-  private dialogText: HTMLInputElement | undefined;
+  readonly link: HTMLSpanElement;
+  readonly dialog: FullPageDialog;
+  readonly widget: ColorWidget;
+  private empty: boolean;
+  /** Set while an empty value turns the widget white. */
+  private emptying = false;
 
   constructor(
     container: HTMLElement,
-    private readonly onChange?: (colour: string | null) => void,
+    private readonly onChange?: () => void,
     initial?: string | null,
   ) {
-    this.element = el('div', { class: 'color-swatch-picker', style: { display: 'inline-block' } });
-    this.current = el('span', {
-      class: 'color-current',
-      title: 'Current color',
-      style: swatchStyle('#FFFFFF', '16px'),
+    this.dialog = new FullPageDialog({
+      title: 'Choose a Color',
+      okText: 'Ok',
+      narrow: true,
+      draggable: true,
+      small: true,
+      renderNow: false,
     });
-    this.element.appendChild(this.current);
+    const swatches = el('div', { class: 'color-swatches', style: { marginBottom: '8px' } });
     for (const colour of SWATCH_COLOURS) {
-      const swatch = el('button', {
-        type: 'button',
+      const swatch = el('span', {
         class: 'color-swatch',
         title: colour,
+        role: 'button',
         'aria-label': colour,
         'data-color': colour.slice(1),
-        style: swatchStyle(colour, '14px'),
+        style: {
+          display: 'inline-block',
+          width: '16px',
+          height: '16px',
+          marginRight: '4px',
+          background: colour,
+          cursor: 'pointer',
+        },
       });
-      swatch.addEventListener('click', () => this.choose(colour));
-      this.swatches.push(swatch);
-      this.element.appendChild(swatch);
+      swatch.addEventListener('click', () => {
+        this.setValue(colour);
+        this.dialog.hide();
+        this.onChange?.();
+      });
+      swatches.append(swatch);
     }
-    const more = el('button', { type: 'button', class: 'color-more', title: 'Choose a Color' }, '…');
-    more.addEventListener('click', () => this.openDialog());
-    this.element.appendChild(more);
-    container.appendChild(this.element);
-    this.value = normaliseColour(initial);
+    this.dialog.bd.append(swatches);
+    this.widget = new ColorWidget(this.dialog.bd);
+
+    const start = normaliseColour(initial);
+    this.empty = start == null;
+    if (start) this.widget.setValue(start);
+    this.widget.on('change', () => {
+      if (!this.emptying) this.empty = false;
+      this.draw();
+      this.onChange?.();
+    });
+
+    this.link = el('span', {
+      class: 'color-swatch-picker',
+      role: 'button',
+      title: 'Choose a Color',
+      style: {
+        display: 'inline-block',
+        width: '20px',
+        height: '20px',
+        boxSizing: 'border-box',
+        verticalAlign: 'middle',
+        cursor: 'pointer',
+      },
+    });
+    this.link.addEventListener('click', () => this.open());
+    container.append(this.link);
     this.draw();
+  }
+
+  /** The field, where forms place and show or hide it. */
+  get element(): HTMLSpanElement {
+    return this.link;
   }
 
   val(): string | null;
   val(colour: string | null | undefined): void;
   val(...args: [(string | null | undefined)?]): string | null | void {
-    if (args.length === 0) return this.value;
+    if (args.length === 0 || args[0] == null) return this.getValue();
     this.setValue(args[0]);
   }
 
   getValue(): string | null {
-    return this.value;
+    return this.empty ? null : this.widget.getValue();
   }
 
-  /** Accepts a colour with or without "#"; an empty or unreadable one shows white. */
+  /** Takes a colour with or without "#"; an empty text (or text that is no colour) empties the value. */
   setValue(colour: string | null | undefined): void {
-    this.value = normaliseColour(colour);
+    const digits = normaliseColour(colour);
+    if (digits == null) {
+      // Empty first, so a listener told of the change to white already reads the empty value.
+      this.empty = true;
+      this.draw();
+      this.emptying = true;
+      try {
+        this.widget.setValue(WHITE);
+      } finally {
+        this.emptying = false;
+      }
+      return;
+    }
+    const wasEmpty = this.empty;
+    this.empty = false;
     this.draw();
+    if (digits !== this.widget.getValue()) this.widget.setValue(digits);
+    else if (wasEmpty) this.onChange?.();
   }
 
-  private choose(colour: string): void {
-    this.value = normaliseColour(colour);
-    this.draw();
-    this.onChange?.(this.value);
+  /** Opens the dialog, above anything else on the page. */
+  open(): void {
+    if (legacyNamespace().mobile !== true) {
+      const dlg = this.dialog.dlg;
+      if (dlg && Number(dlg.style.zIndex || 0) < DIALOG_Z_INDEX) dlg.style.zIndex = String(DIALOG_Z_INDEX);
+    }
+    this.dialog.show();
   }
 
   private draw(): void {
-    this.current.style.background = '#' + (this.value ?? 'FFFFFF');
-    for (const swatch of this.swatches) {
-      const selected = swatch.dataset.color === this.value;
-      swatch.setAttribute('aria-pressed', String(selected));
-      swatch.style.outline = selected ? '2px solid #333' : 'none';
+    const s = this.link.style;
+    if (this.empty) {
+      s.background = '#' + WHITE;
+      s.border = '1px solid #000';
+    } else {
+      s.background = '#' + this.widget.getValue();
+      s.border = '1px solid #888';
     }
   }
-
-  private openDialog(): void {
-    if (!this.dialog) {
-      const colourInput = el('input', { type: 'color', 'aria-label': 'Color' });
-      const text = el('input', { type: 'text', size: 8, maxlength: 7, 'aria-label': 'Hexadecimal color' });
-      colourInput.addEventListener('input', () => (text.value = colourInput.value.slice(1).toUpperCase()));
-      text.addEventListener('input', () => {
-        const c = normaliseColour(text.value);
-        if (c) colourInput.value = '#' + c.toLowerCase();
-      });
-      this.dialogInput = colourInput;
-      this.dialogText = text;
-      this.dialog = pickerDialog(
-        'Choose a Color',
-        () => this.choose(normaliseColour(text.value) as string),
-        () => (normaliseColour(text.value) ? null : 'Enter six hexadecimal digits, such as FF0000'),
-      );
-      this.dialog.bd.append(colourInput, ' #', text);
-    }
-    const shown = this.value ?? 'FFFFFF';
-    this.dialogInput!.value = '#' + shown.toLowerCase();
-    this.dialogText!.value = shown;
-    this.dialog.show();
-  }
-}
-
-function swatchStyle(colour: string, size: string): Record<string, string> {
-  return {
-    display: 'inline-block',
-    width: size,
-    height: size,
-    margin: '1px',
-    padding: '0',
-    border: '1px solid #888',
-    background: colour,
-    verticalAlign: 'middle',
-    cursor: 'pointer',
-  };
 }

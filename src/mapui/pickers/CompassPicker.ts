@@ -1,7 +1,7 @@
 import { el } from '../../core/dom';
 import type { ValuePicker } from '../services';
 
-const SIZE = 48;
+export const COMPASS_PICTURE = '/static/images/compass.png';
 
 /** Whole degrees 0 to 359. */
 export function wholeDegrees(degrees: number): number {
@@ -9,35 +9,41 @@ export function wholeDegrees(degrees: number): number {
 }
 
 /**
- * A compass dial: a click turns the needle to that bearing. `val` (degrees)
- * rounds to a whole degree, turns the dial and calls the change handler with
- * it, whether the user clicked or code set it; a value that is not a number
- * is ignored.
+ * The bearing of a click on the dial, in degrees clockwise from north: with
+ * the picture's top-left corner at (left, top) and radius r, straight above
+ * the centre is 0, right of it 90, below 180, left 270.
  */
-export class CompassPicker implements ValuePicker<number> {
+export function bearingOfClick(x: number, y: number, left: number, top: number, r: number): number {
+  const angle = (Math.atan2(r - (y - top), x - left - r) * 180) / Math.PI;
+  const bearing = 90 - angle;
+  return bearing < 0 ? bearing + 360 : bearing;
+}
+
+/**
+ * A compass dial: the arrow picture over a grey cross, turned clockwise by
+ * the bearing. A click sets the bearing towards it. Setting a bearing, by a
+ * click or by code, always calls the handler with it.
+ */
+export class CompassPicker implements ValuePicker<number | undefined> {
+  readonly r = 20;
   readonly element: HTMLDivElement;
-  private readonly needle: HTMLDivElement;
-  private value = 0;
+  readonly arrow: HTMLImageElement;
+  _val: number | undefined;
 
   constructor(
     container: HTMLElement,
-    private readonly onChange?: (degrees: number) => void,
+    private readonly handler?: (degrees: number) => void,
   ) {
-    this.needle = el('div', {
-      class: 'compass-needle',
-      style: {
-        position: 'absolute',
-        left: `${SIZE / 2 - 1}px`,
-        top: '4px',
-        width: '2px',
-        height: `${SIZE / 2 - 4}px`,
-        background: '#c00',
-        transformOrigin: '50% 100%',
-        pointerEvents: 'none',
-      },
+    const size = `${this.r * 2}px`;
+    const line = (style: Record<string, string>) =>
+      el('div', { style: { position: 'absolute', background: '#aaa', pointerEvents: 'none', ...style } });
+    this.arrow = el('img', {
+      src: COMPASS_PICTURE,
+      alt: '',
+      class: 'compass-arrow',
+      draggable: 'false',
+      style: { position: 'absolute', left: '0', top: '0', width: size, height: size, pointerEvents: 'none' },
     });
-    const mark = (text: string, style: Record<string, string>) =>
-      el('span', { style: { position: 'absolute', fontSize: '8px', pointerEvents: 'none', ...style } }, text);
     this.element = el(
       'div',
       {
@@ -49,47 +55,32 @@ export class CompassPicker implements ValuePicker<number> {
         style: {
           position: 'relative',
           display: 'inline-block',
-          width: `${SIZE}px`,
-          height: `${SIZE}px`,
-          borderRadius: '50%',
-          border: '1px solid #888',
+          width: size,
+          height: size,
           verticalAlign: 'middle',
           cursor: 'pointer',
         },
       },
-      mark('N', { left: `${SIZE / 2 - 3}px`, top: '0' }),
-      mark('E', { right: '2px', top: `${SIZE / 2 - 5}px` }),
-      mark('S', { left: `${SIZE / 2 - 3}px`, bottom: '0' }),
-      mark('W', { left: '2px', top: `${SIZE / 2 - 5}px` }),
-      this.needle,
+      line({ left: `${this.r}px`, top: '0', width: '1px', height: size }),
+      line({ top: `${this.r}px`, left: '0', height: '1px', width: size }),
+      this.arrow,
     );
-    this.element.addEventListener('click', (e) => this.clicked(e));
-    container.appendChild(this.element);
-    this.draw();
+    this.element.addEventListener('click', (e) => {
+      const rect = this.element.getBoundingClientRect();
+      this.val(bearingOfClick(e.clientX, e.clientY, rect.left, rect.top, this.r));
+    });
+    container.append(this.element);
   }
 
-  val(): number;
-  val(degrees: number): void;
-  val(...args: [number?]): number | void {
-    if (args.length === 0) return this.value;
+  val(): number | undefined;
+  val(degrees: number | string | null | undefined): void;
+  val(...args: [(number | string | null | undefined)?]): number | undefined | void {
+    if (args.length === 0 || args[0] == null) return this._val;
     const degrees = Number(args[0]);
     if (!Number.isFinite(degrees)) return;
-    this.value = wholeDegrees(degrees);
-    this.draw();
-    this.onChange?.(this.value);
-  }
-
-  /** The bearing from the dial's centre to the click. */
-  private clicked(e: MouseEvent): void {
-    const rect = this.element.getBoundingClientRect();
-    const dx = e.clientX - (rect.left + rect.width / 2);
-    const dy = e.clientY - (rect.top + rect.height / 2);
-    if (dx === 0 && dy === 0) return;
-    this.val((Math.atan2(dx, -dy) * 180) / Math.PI);
-  }
-
-  private draw(): void {
-    this.needle.style.transform = `rotate(${this.value}deg)`;
-    this.element.setAttribute('aria-valuenow', String(this.value));
+    this._val = wholeDegrees(degrees);
+    this.arrow.style.transform = `rotate(${this._val}deg)`;
+    this.element.setAttribute('aria-valuenow', String(this._val));
+    this.handler?.(this._val);
   }
 }

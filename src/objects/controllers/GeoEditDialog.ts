@@ -7,7 +7,7 @@ export class GeoEditDialog extends ScreenDialog<MapObjectForm> {
   readonly sizeWarning: HTMLDivElement;
 
   constructor(form: MapObjectForm) {
-    super(form);
+    super(form, { alone: true });
     this.sizeWarning = el('div', {
       class: 'size-warning',
       hidden: true,

@@ -7,6 +7,7 @@ import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap } from '../../map/testing/FakeInteractiveMap';
 import type { FakeOverlayHandle } from '../../map/testing/FakeMapWrapper';
+import type { ColorSwatchPicker } from '../../mapui/pickers/ColorSwatchPicker';
 import { ScreenDialog } from '../../mapui/ScreenDialog';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { MarkerController } from '../markers/MarkerController';
@@ -110,7 +111,7 @@ afterEach(() => {
 // ---- Adding ------------------------------------------------------------------------------
 
 describe('adding', () => {
-  it('places one new point at a time, at the map centre, and saves it from the form with its position', () => {
+  it('places one new point at a time, at the map centre, and saves it from the form with its position', async () => {
     const { marker } = controllers();
     marker.startAddPoint();
     expect(imap.isDrawn('Marker--1')).toBe(true);
@@ -119,8 +120,9 @@ describe('adding', () => {
 
     const dialog = openDialog();
     type(dialog, 'title', 'Camp');
-    imap.handle('Marker--1')!.fire('dragend', [-105.99, 39.51]);
+    // As the engines do: the marker has moved when its drag ends.
     imap.map.setCoordinates(imap.handle('Marker--1')!, [-105.99, 39.51]);
+    imap.handle('Marker--1')!.fire('dragend', [-105.99, 39.51]);
     dialog.pressOk();
 
     const [saved] = dao.getObjs('Marker');
@@ -130,8 +132,9 @@ describe('adding', () => {
       'marker-symbol': 'point',
       'marker-color': 'FF0000',
     });
-    expect(imap.isDrawn('Marker--1')).toBe(false);
+    await vi.waitFor(() => expect(imap.isDrawn('Marker--1')).toBe(false));
     expect(imap.isDrawn('Marker-' + saved.id)).toBe(true);
+    expect(dialog.visible).toBe(false);
     // The next point starts with the style just used, but not its title.
     expect(marker.defaultStyles.Point).toMatchObject({ 'marker-color': 'FF0000' });
     expect(marker.defaultStyles.Point.title).toBeUndefined();
@@ -171,7 +174,7 @@ describe('adding', () => {
     expect(dao.getObjs('Shape')).toEqual([]);
   });
 
-  it('saves a drawn line with the form style and makes it the next line style', () => {
+  it('saves a drawn line with the form style and makes it the next line style', async () => {
     const { shape } = controllers();
     shape.startAddLine();
     const dialog = openDialog();
@@ -191,7 +194,7 @@ describe('adding', () => {
       'stroke-opacity': 1,
       pattern: 'solid',
     });
-    expect(dialog.visible).toBe(false);
+    await vi.waitFor(() => expect(dialog.visible).toBe(false));
     expect(shape.defaultStyles.LineString['stroke-width']).toBe(4);
     expect(shape.defaultStyles.LineString.title).toBeUndefined();
   });
@@ -372,8 +375,8 @@ describe('editing', () => {
     );
     const dialog = shape.showEditDialog(s)!;
     expect(shape.isActionable('s1')).toBe(false);
-    (dialog.form as unknown as { colorPicker: { element: HTMLElement } }).colorPicker.element
-      .querySelector<HTMLButtonElement>('[data-color="0000FF"]')!
+    (dialog.form as unknown as { colorPicker: ColorSwatchPicker }).colorPicker.dialog.bd
+      .querySelector<HTMLElement>('[data-color="0000FF"]')!
       .click();
     expect(imap.objects.get('Shape-s1')!.style.stroke).toBe('#0000FF');
     dialog.cancelButton.click();
@@ -468,6 +471,19 @@ describe('copy and convert', () => {
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(dao.getObj('p', 'Shape')).toBeDefined();
     expect(dao.getObjs('Shape')).toHaveLength(2);
+  });
+
+  it('reports a copy the server refuses and keeps the original of a conversion', async () => {
+    const { shape } = controllers();
+    vi.spyOn(dao, 'save').mockImplementationOnce((_f, _c, _ok, fail) => fail?.('Disk full', 500));
+    const original = load('Shape', feature('l', { type: 'LineString', coordinates: line(3) }));
+    shape
+      .createCopyAsMenuItems(original)
+      .find((e) => e.label === 'Convert to Polygon')!
+      .action();
+    await vi.waitFor(() => expect(alerts).toEqual(['Could not save the copy: Disk full']));
+    expect(dao.getObjs('Shape')).toEqual([original]);
+    expect(ScreenDialog._outer?.hidden ?? true).toBe(true);
   });
 
   it('asks the server for a buffer of 100 feet as 100 / 3.28 metres', async () => {

@@ -1,12 +1,14 @@
 import { el } from '../../core/dom';
 import { envelope } from '../../core/geo/BoundsUtil';
-import type { Geometry, Position } from '../../core/geo/geoTypes';
+import type { Geometry, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
 import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
+import { Permission } from '../../core/util/Permission';
+import { CacheWriteError, saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { DrawingManagerState, InteractiveMapApi, MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import type { MapObjectFormValues } from '../forms/MapObjectForm';
@@ -17,7 +19,8 @@ import type { MapObjectType } from '../types/MapObjectType';
 import { bufferLineString, doBufferDialog } from './buffer';
 import { copyObjectAs } from './copyObject';
 import { copyMenuEntries, type CopyMenuEntry } from './copyAs';
-import { editedProperties, propertiesDiffer, sameValue } from './editedProperties';
+import { propertiesDiffer } from './editedProperties';
+import { EditSession, type EditValues } from './EditSession';
 import { GeoEditDialog } from './GeoEditDialog';
 import {
   DEFAULT_STYLES,
@@ -31,7 +34,7 @@ import {
   type GeoKind,
 } from './geoKinds';
 import { geoServices } from './geoServices';
-import { buildInfoPopup } from './infoPopup';
+import { buildInfoPopup, type InfoPopupModel } from './infoPopup';
 import { MapObjectController, type ObjectRef } from './MapObjectController';
 import { navigatorIcon } from './navigatorIcon';
 import { openTerrainStats, openTourPlan } from './terrainActions';
@@ -42,6 +45,13 @@ export const ONE_POINT_AT_A_TIME =
 export const ONE_DRAWING_AT_A_TIME =
   'Only one object can be added at a time.  Please finish drawing the current one before adding a new one.';
 export const DEFAULT_VERTEX_LIMIT = 1000;
+/** The start of the message a failed save shows in its form. */
+export const SAVE_FAILED = 'Could not save: ';
+/** Added when the server no longer holds the edited object. */
+export const GONE_HINT =
+  'Someone may have deleted it meanwhile. Press OK to save your version as a new object, or Cancel to drop your changes.';
+
+const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /** Form values of a point form: the position typed or dragged, in WGS84. */
 export interface GeoFormValues extends MapObjectFormValues {
@@ -101,6 +111,9 @@ export class GeoObjectController extends MapObjectController {
     LineString: { ...DEFAULT_STYLES.LineString },
     Polygon: { ...DEFAULT_STYLES.Polygon },
   };
+
+  /** Open edits by object id ("-1" for a new object). */
+  private readonly sessions = new Map<string, EditSession>();
 
   constructor(imap: InteractiveMapApi | null | undefined, type: MapObjectType) {
     super(imap, type);
@@ -196,11 +209,6 @@ export class GeoObjectController extends MapObjectController {
     this.imap?.removeGeometry(this.getObjId(object));
     const media = this.mediaController();
     if (media?.hide) for (const medium of this.attachedMedia(object)) media.hide(medium);
-  }
-
-  override remove(object: MapObjectFeature): void {
-    super.remove(object);
-    this.imap?.removeGeometry(this.getObjId(object));
   }
 
   override focus(object: MapObjectFeature): void {
@@ -309,6 +317,11 @@ export class GeoObjectController extends MapObjectController {
     this.showEditDialog(object);
   }
 
+  /**
+   * A new line or polygon: drawn with its form open beside it. OK (or the
+   * drawing's own finish) ends the drawing; the drawn shape then stays on
+   * the map, and the form stays open, until the server has it.
+   */
   private startDrawing(
     object: MapObjectFeature,
     kind: GeoKind,
@@ -317,7 +330,8 @@ export class GeoObjectController extends MapObjectController {
   ): void {
     const imap = this.imap!;
     const dm = imap.drawingManager as DrawingManagerExtras;
-    if (dm.handler?.mode) {
+    // A drawn shape whose save failed is still waiting for its user as well.
+    if (dm.handler?.mode || imap.objects.has(this.getObjId(object))) {
       Alert(ONE_DRAWING_AT_A_TIME);
       return;
     }
@@ -327,48 +341,62 @@ export class GeoObjectController extends MapObjectController {
     dialog.show(object);
     mediaServices().editMapObjectMedia(object);
     if (!onPhone()) form.focus();
-    const styleNow = () =>
-      this.getStyle({ ...object, properties: { ...object.properties, ...form.read().properties } });
-    form.on('changed', () => imap.updateDrawStyle(styleNow()));
-    // OK with fewer than two points keeps drawing; the click that pressed it does not count.
+    const session = this.openSession(object, dialog);
+    const styleNow = () => this.getStyle({ ...object, properties: session.properties(form.read()) });
+    form.on('changed', () => {
+      if (session.drawn) imap.updateStyle(session.mapId, styleNow());
+      else imap.updateDrawStyle(styleNow());
+    });
     dialog.beforeOk = () => {
-      if (typeof dm.peek !== 'function' || dm.peek() >= 2) return true;
-      dm.ignoreNextClick = true;
+      // Drawn: OK saves (again, after a failure).
+      if (session.drawn) return true;
+      // OK with fewer than two points keeps drawing; the click that pressed it does not count.
+      if (typeof dm.peek === 'function' && dm.peek() < 2) {
+        dm.ignoreNextClick = true;
+        return false;
+      }
+      imap.finishDrawing();
       return false;
     };
-    dialog.on('ok', () => imap.finishDrawing());
+    let buffered = !(bufferMeters > 0);
+    dialog.submit = async () => {
+      if (!buffered && session.drawn) {
+        session.drawn = await this.bufferOf(session.drawn, bufferMeters);
+        buffered = true;
+      }
+      return this.commit(session, form.read());
+    };
     dialog.on('cancel', () => {
       imap.cancelDrawing();
-      mediaServices().discardTempMediaEdits(object);
+      this.discard(object);
     });
     imap.draw(styleNow(), kind === 'Polygon', (drawn) => {
-      const values = form.read();
-      dialog.hide();
-      if (!keepsDrawing(drawn)) return;
-      const properties: MapObjectProperties = {
-        ...object.properties,
-        ...values.properties,
-        class: this.type.name,
-      };
-      if (bufferMeters > 0) {
-        const ring = drawn.type === 'Polygon' ? drawn.coordinates[0].slice(0, -1) : drawn.coordinates;
-        bufferLineString({ type: 'LineString', coordinates: ring }, bufferMeters).then(
-          (polygon) => this.saveNew(polygon, properties, kind),
-          (err: unknown) => Alert(err instanceof Error ? err.message : String(err)),
-        );
+      if (!dialog.visible || session.state !== 'open') return;
+      if (!keepsDrawing(drawn)) {
+        dialog.hide();
+        this.discard(object);
         return;
       }
-      this.saveNew(drawn, properties, kind);
+      session.drawn = { ...drawn };
+      imap.addGeometry(session.mapId, drawn, styleNow(), {});
+      dialog.pressOk();
     });
     for (const position of seed) dm.addPoint?.(position);
   }
 
-  private saveNew(geometry: Geometry, properties: MapObjectProperties, kind: GeoKind): void {
-    this.dao.save({ type: 'Feature', geometry: { ...geometry }, properties }, this.type.name, (saved) => {
-      this.updateNavigatorRow(saved);
-      mediaServices().persistTemporaryMedia(saved, true);
-    });
-    this.saveDefaultStyle(kind, properties);
+  /** The buffer around a drawn shape (a polygon's ring without its closing position). */
+  private async bufferOf(drawn: Geometry, metres: number): Promise<Geometry> {
+    const ring =
+      drawn.type === 'Polygon'
+        ? (drawn.coordinates[0] as Position[]).slice(0, -1)
+        : (drawn.coordinates as Position[]);
+    try {
+      return await bufferLineString({ type: 'LineString', coordinates: ring }, metres);
+    } catch (err) {
+      const text = err instanceof Error ? err.message : String(err);
+      Alert(text);
+      throw new Error(text, { cause: err });
+    }
   }
 
   /** The style of a saved new object becomes the start of the next one of its kind. */
@@ -387,10 +415,32 @@ export class GeoObjectController extends MapObjectController {
     return dialog;
   }
 
+  /** The open edit of an object (by object or id; a new object is "-1"). */
+  editSession(object: ObjectRef): EditSession | undefined {
+    return this.sessions.get(String(this.id(object)));
+  }
+
+  private openSession(object: MapObjectFeature, dialog: GeoEditDialog, baseline?: MapObjectProperties) {
+    const id = object.id;
+    const session = new EditSession({
+      className: this.type.name,
+      object,
+      mapId: this.getObjId(object),
+      baseline,
+      imap: this.imap!,
+      cached: () => this.cached(id),
+    });
+    session.read = () => dialog.form.read();
+    this.sessions.set(String(id), session);
+    return session;
+  }
+
   /**
    * Opens the form over the object and starts editing it on the map: vertex
    * editing for lines and polygons (behind a warning for very long ones or
-   * lines with GPS data), dragging for points. OK saves what the user changed.
+   * lines with GPS data), dragging for points. OK saves what the user
+   * changed; the form stays open until the server has it, and shows why
+   * when it does not.
    */
   override showEditDialog(object: MapObjectFeature): GeoEditDialog | undefined {
     const imap = this.imap;
@@ -402,54 +452,39 @@ export class GeoObjectController extends MapObjectController {
     const dialog = super.showEditDialog(target) as GeoEditDialog | undefined;
     if (!dialog) return undefined;
     const form = dialog.form;
-    const baseline = form.read().properties;
     const isNew = isNewId(target.id);
+    const session = this.openSession(target, dialog, isNew ? undefined : form.read().properties);
     this.setActionable(target, false);
-    const valuesNow = (): GeoFormValues => {
-      const values = form.read() as GeoFormValues;
-      const properties = isNew
-        ? { ...target.properties, ...values.properties }
-        : editedProperties(target.properties, baseline, values.properties);
-      return { ...values, properties };
-    };
-    let moveTo: ((values: GeoFormValues) => void) | undefined;
+    const draftStyle = (values: EditValues) =>
+      this.getStyle({ ...target, properties: session.properties(values) });
     if (isLinear(target)) {
-      this.startVertexEditing(dialog, target);
-      form.on('changed', () =>
-        imap.updateStyle(
-          mapId,
-          withoutTitle(this.getStyle({ ...target, properties: valuesNow().properties })),
-        ),
-      );
+      this.startVertexEditing(dialog, target, session);
+      form.on('changed', () => imap.updateStyle(mapId, withoutTitle(draftStyle(form.read()))));
     } else {
       const field = form.geoinfo as PositionField | undefined;
-      moveTo = this.edit(target, (position) => field?.val?.(position));
+      const moveTo = this.edit(target, (position) => {
+        session.dragged(position);
+        field?.val?.(position);
+      });
       form.on('changed', () => {
-        const values = valuesNow();
-        imap.updateStyle(mapId, this.getStyle({ ...target, properties: values.properties }));
+        const values = form.read() as GeoFormValues;
+        session.typed(values);
+        imap.updateStyle(mapId, draftStyle(values));
         moveTo?.(values);
       });
     }
-    dialog.on('ok', () => {
-      const values = valuesNow();
-      if (isPoint(target)) {
-        // The typed position wins over a drag that the field did not hear of yet.
-        moveTo?.(values);
-        delete values.geoinfo;
-        if (isNew) this.saveDefaultStyle('Point', values.properties);
-      }
-      this.save(target, values, (saved) => this.followParentCheckbox(saved));
-    });
+    dialog.submit = () => this.commit(session, form.read());
     return dialog;
   }
 
-  private startVertexEditing(dialog: GeoEditDialog, target: MapObjectFeature): void {
+  private startVertexEditing(dialog: GeoEditDialog, target: MapObjectFeature, session: EditSession): void {
     const positions = linearPositions(target) ?? [];
     const warning = dialog.sizeWarning;
     const start = () => {
       warning.hidden = true;
       warning.replaceChildren();
       this.edit(target);
+      session.vertexEditing = true;
     };
     const warn = (lines: string[]) => {
       const anyway = el('a', { href: '#', class: 'edit-anyway' }, 'edit anyway');
@@ -508,82 +543,203 @@ export class GeoObjectController extends MapObjectController {
   }
 
   /**
-   * Ends an edit by saving only what changed: the properties when they differ
-   * from the stored ones, a line's edited positions when they moved, a point's
-   * position when it is new or was moved. Nothing is sent when nothing changed
-   * (and no media wait to be stored).
+   * Saves what the user changed: the open edit of the object (with these
+   * form values, else the form's own), or without an open edit the given
+   * values over the latest cached version. Resolves with the saved object,
+   * or nothing when there was nothing to send; fails with the reason to show.
    */
-  save(
-    object: MapObjectFeature,
-    values?: GeoFormValues | null,
-    onSaved?: (saved: MapObjectFeature) => void,
-  ): void {
+  save(object: ObjectRef, values?: GeoFormValues | null): Promise<MapObjectFeature | undefined> {
+    const session = this.editSession(object);
+    if (session) return this.commit(session, values ?? session.read());
+    const latest = this.obj(object);
+    if (!latest || latest.id == null || !values) return Promise.resolve(undefined);
+    const properties = { ...latest.properties, ...values.properties, class: this.type.name };
+    if (!propertiesDiffer(properties, { ...latest.properties, class: this.type.name }))
+      return Promise.resolve(undefined);
+    return saveFeature(this.dao, { type: 'Feature', id: latest.id, properties }, this.type.name).catch(
+      (err: unknown) => {
+        throw new Error(SAVE_FAILED + errorText(err), { cause: err });
+      },
+    );
+  }
+
+  /**
+   * One save of an edit: the draft, read once, goes to the cache. On success
+   * the cache's event has already ended the edit on the map and updated the
+   * row and the drawing (once); what is left is the new object's temporary
+   * drawing, its media and the style for the next one. On failure the edit
+   * stays as it was, and the reason is thrown for the form to show.
+   */
+  private async commit(session: EditSession, values: EditValues): Promise<MapObjectFeature | undefined> {
     const imap = this.imap;
-    const target = this.obj(object) ?? object;
-    this.setActionable(target, true);
-    const className = this.type.name;
-    const isNew = isNewId(target.id);
-    const mapId = this.getObjId(target);
-    const copy: MapObjectFeature = { type: 'Feature', id: target.id };
-    if (values) {
-      const properties = { ...values.properties, class: className };
-      if (isNew || propertiesDiffer(properties, { ...target.properties, class: className }))
-        copy.properties = properties;
-    }
-    const drawn = imap?.objects.has(mapId) === true;
-    if (isLinear(target)) {
-      const edited = drawn ? imap!.save(mapId) : undefined;
-      if (edited && !sameValue(edited, target.geometry?.coordinates))
-        copy.geometry = { type: target.geometry!.type, coordinates: edited };
-    } else if (isPoint(target)) {
-      const dragged = drawn ? imap!.saveDrag(mapId) : undefined;
-      const stored = pointPosition(target);
-      if (dragged && (isNew || !stored || dragged[0] !== stored[0] || dragged[1] !== stored[1]))
-        copy.geometry = { type: 'Point', coordinates: [dragged[0], dragged[1]] };
-      if (isNew) {
-        imap?.removeGeometry(mapId);
-        delete copy.id;
-      }
-    }
     const media = mediaServices();
-    if (copy.properties || copy.geometry || media.hasTempMedia(target)) {
-      this.dao.save(copy, className, (saved) => {
-        media.persistTemporaryMedia(saved, isNew);
-        onSaved?.(saved);
-      });
+    const draft = session.draft(values);
+    // The typed position wins over a drag the field did not hear of yet.
+    if (isPoint(session.start) && isPosition(values.geoinfo) && imap?.objects.has(session.mapId))
+      imap.updateCoordinates(session.mapId, [values.geoinfo[0], values.geoinfo[1]]);
+    if (!draft && !media.hasTempMedia(session.start)) {
+      this.closeSession(session);
+      this.restoreDrawing(session);
+      return undefined;
+    }
+    const sent: MapObjectFeature = draft ?? { type: 'Feature', id: session.id };
+    const creates = session.creates;
+    session.state = 'saving';
+    let saved: MapObjectFeature;
+    try {
+      saved = await saveFeature(this.dao, sent, this.type.name);
+    } catch (err) {
+      throw this.saveFailed(session, err);
+    }
+    const abandoned = session.abandoned;
+    this.closeSession(session);
+    if (!abandoned && session.mapId !== this.getObjId(saved)) this.dropOldDrawing(session);
+    media.persistTemporaryMedia(saved, creates);
+    if (session.isNew && sent.properties)
+      this.saveDefaultStyle((session.start.geometry?.type ?? 'Point') as GeoKind, sent.properties);
+    this.followParentCheckbox(saved);
+    return saved;
+  }
+
+  /** The reason a save failed, for the form; an edit cancelled meanwhile hears it by an alert. */
+  private saveFailed(session: EditSession, err: unknown): Error {
+    const status = err instanceof CacheWriteError ? err.status : undefined;
+    let text = SAVE_FAILED + errorText(err);
+    if (session.abandoned) {
+      this.closeSession(session);
+      // The form is gone, so the alert names what was not saved.
+      const label = this.type.label(session.start, true);
+      Alert(`Could not save${label ? ` "${label}"` : ''}: ${errorText(err)}`);
+      return new Error(text, { cause: err });
+    }
+    session.state = 'open';
+    if (status === 404 && !session.creates) {
+      session.gone = true;
+      text += ' ' + GONE_HINT;
+    }
+    return new Error(text, { cause: err });
+  }
+
+  private closeSession(session: EditSession): void {
+    if (session.state !== 'abandoned') session.state = 'done';
+    const key = String(session.id);
+    if (this.sessions.get(key) === session) this.sessions.delete(key);
+  }
+
+  /**
+   * The cache saved an object: an edit of it whose save this is ends on the
+   * map first (quietly, without a row update of its own), so that the row
+   * and the drawing are updated once, by `show`.
+   */
+  protected override showSaved(object: MapObjectFeature): void {
+    const session = this.editSession(object);
+    if (session?.state === 'saving') this.endEditOnMap(session);
+    this.show(object);
+  }
+
+  /** Ends dragging or vertex editing and makes the object actionable, without drawing it again. */
+  private endEditOnMap(session: EditSession): void {
+    if (session.id != null && !session.isNew) this.actionable.set(String(session.id), true);
+    const imap = this.imap;
+    if (!imap?.objects.has(session.mapId)) return;
+    // A point's draggable marker goes; the next draw makes a plain one.
+    if (isPoint(session.start)) imap.removeGeometry(session.mapId);
+    else imap.save(session.mapId);
+  }
+
+  /** Nothing was sent: the drawing goes back to the latest stored object (its label and style). */
+  private restoreDrawing(session: EditSession): void {
+    this.endEditOnMap(session);
+    const cached = this.cached(session.id);
+    if (!cached) {
+      this.imap?.removeGeometry(session.mapId);
       return;
     }
-    // Nothing to send: the drawing goes back to the stored object (its label and style).
-    if (!isNew) {
-      if (this.isVisible(target)) this.show(target);
-      else this.hide(target);
+    if (this.isVisible(cached)) this.show(cached);
+    else {
+      this.hide(cached);
+      this.updateNavigatorRow(cached);
     }
+  }
+
+  /**
+   * The saved object has another drawing than the edited one: a new
+   * object's temporary drawing, or that of an object someone else deleted
+   * and this edit created anew.
+   */
+  private dropOldDrawing(session: EditSession): void {
+    this.imap?.removeGeometry(session.mapId);
+    if (session.isNew || session.id == null) return;
+    const key = String(session.id);
+    this.actionable.delete(key);
+    const cached = this.cached(session.id);
+    if (cached && this.isVisible(cached)) this.show(cached);
   }
 
   /** Ends an edit without saving: the drawing is restored, a new object goes altogether. */
   override discard(object: MapObjectFeature): void {
     const imap = this.imap;
     const mapId = this.getObjId(object);
+    const session = this.editSession(object);
+    if (session?.state === 'saving') session.state = 'abandoned';
+    else if (session) this.closeSession(session);
     if (imap?.objects.has(mapId)) imap.discard(mapId);
     super.discard(object);
-    if (isNewId(this.id(object))) {
+    const cached = isNewId(this.id(object)) ? undefined : this.obj(this.id(object));
+    if (!cached) {
+      // A new object, or one deleted elsewhere while it was edited.
       imap?.removeGeometry(mapId);
-    } else {
-      const cached = this.obj(object);
-      if (cached) {
-        if (this.isVisible(cached)) this.show(cached);
-        else this.hide(cached);
-      }
-    }
+      if (!isNewId(this.id(object))) this.actionable.delete(String(this.id(object)));
+    } else if (this.isVisible(cached)) this.show(cached);
+    else this.hide(cached);
     mediaServices().discardTempMediaEdits(object);
+  }
+
+  /** The cache deleted the object; one still being edited stays under the user's hands until the edit ends. */
+  override remove(object: MapObjectFeature): void {
+    const session = this.editSession(object);
+    super.remove(object);
+    if (session && (session.state === 'open' || session.state === 'saving')) {
+      this.actionable.set(String(this.id(object)), false);
+      return;
+    }
+    this.imap?.removeGeometry(this.getObjId(object));
   }
 
   // ---- Popup and its actions -----------------------------------------------------------
 
   /** The info popup of an object; nothing while it is being edited. */
-  showInfoPopup(object: MapObjectFeature, point: Position): HTMLElement | undefined {
+  showInfoPopup(object: MapObjectFeature, _point: Position): HTMLElement | undefined {
     if (!this.isActionable(object)) return undefined;
-    return buildInfoPopup(this, object, point);
+    return buildInfoPopup(this.infoPopupModel(object));
+  }
+
+  /** What the popup shows of an object and the controller's actions it offers. */
+  infoPopupModel(object: MapObjectFeature): InfoPopupModel {
+    const latest = () => this.obj(object) ?? object;
+    const level = pageConfig().permission;
+    return {
+      object,
+      label: this.type.label(object, true) ?? '',
+      icon: this.getNavigatorIcon(object),
+      updateable: this.isUpdateable(object),
+      mayCreate: typeof level === 'number' && level >= Permission.CREATE,
+      creatableOnly: this.isCreatableOnly(),
+      close: () => this.imap?.clearInfoWindow(),
+      edit: () => void this.showEditDialog(latest()),
+      delete: () => void this.showDeleteDialog(latest()),
+      profile: () => this.showProfile(object),
+      terrainStats: () => this.showTerrainStats(object),
+      tourPlan: () => this.showTourPlan(object),
+      copyEntries: () => this.createCopyAsMenuItems(object),
+      modifyEntries: () =>
+        isLinear(object)
+          ? (geoServices().lineModifications?.(
+              this,
+              object as MapObjectFeature & { geometry: LineStringGeometry },
+            ) ?? [])
+          : [],
+    };
   }
 
   /** The "Copy as …" and "Convert to …" entries of an object. */

@@ -364,7 +364,7 @@ describe('deleting', () => {
     expect(document.querySelectorAll('dialog')).toHaveLength(1);
     expect(dialog.bd.textContent).toBe('Delete Lake - Are You Sure?');
     expect(dialog.ft.classList.contains('destructive')).toBe(true);
-    expect(dialog.okButton.textContent).toBe('Delete');
+    expect(dialog.okButton!.textContent).toBe('Delete');
     c.showDeleteDialog(dao.getObj('1', 'Marker')!);
     expect(dialog.bd.textContent).toBe('Delete <b>Camp</b> - Are You Sure?');
     expect(dialog.bd.querySelector('b')).toBeNull();
@@ -403,13 +403,40 @@ describe('deleting', () => {
     ]);
   });
 
-  it('keeps the media when the object could not be deleted', () => {
+  it('keeps the media when the object could not be deleted, and says why', async () => {
+    const alerts: string[] = [];
+    vi.stubGlobal('alert', (text: string) => alerts.push(text));
     const { c, requests } = onlineCache();
     c.del('m1');
     requests[0].failure!('Forbidden');
     expect(requests).toHaveLength(1);
     expect(dao.getObjs('MapMediaObject')).toHaveLength(2);
     expect(c.view_dnlines.size).toBe(1);
+    await vi.waitFor(() => expect(alerts).toEqual(['Could not delete "Unnamed Marker": Forbidden']));
+    vi.unstubAllGlobals();
+  });
+
+  it('shows a refused deletion in the "Delete?" dialog, which stays open to try again', async () => {
+    const { c, requests } = onlineCache();
+    const dialog = c.showDeleteDialog(dao.getObj('m1', 'Marker')!);
+    const pressed = dialog.pressOk();
+    requests[0].failure!('You do not have permission to delete this object');
+    await pressed;
+    expect(dialog.visible).toBe(true);
+    expect(dialog.element.querySelector('.fpd-error')!.textContent).toBe(
+      'Could not delete: You do not have permission to delete this object',
+    );
+    expect(dao.getObj('m1', 'Marker')).toBeDefined();
+
+    const again = dialog.pressOk();
+    requests[1].success!(null);
+    await again;
+    expect(dialog.visible).toBe(false);
+    expect(dao.getObj('m1', 'Marker')).toBeUndefined();
+    expect(requests.map((r) => r.url).slice(2)).toEqual([
+      '/api/v1/map/t1/MapMediaObject/p1',
+      '/api/v1/map/t1/MapMediaObject/p2',
+    ]);
   });
 });
 

@@ -1,10 +1,13 @@
+import { objectName } from '../../core/cache/showable';
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { theMapState } from '../../core/MapState';
 import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
+import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
+import { CacheWriteError, writeFailureText } from '../../core/util/mapObjectDAOSave';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import { MEDIA_SUPPORTED_TYPES } from '../../library/services';
@@ -36,6 +39,9 @@ export interface MapObjectEditDialog {
   form?: { focus(): void } | null;
   on(name: 'cancel', listener: () => void): unknown;
 }
+
+/** The start of the message a failed deletion shows. */
+export const DELETE_FAILED = 'Could not delete';
 
 const isObject = (x: unknown): x is MapObjectFeature => typeof x === 'object' && x !== null;
 /** -1 is the id of an object being created. */
@@ -103,14 +109,16 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
 
     const name = type.name;
     this.unbind.push(
-      this.dao.on('create' + name, (_e, object) => this.show(object)),
-      this.dao.on('save' + name, (_e, object) => this.show(object)),
-      this.dao.on('load' + name, (_e, object, previous) => {
-        this.onLoaded?.(object, previous);
-        // An object being edited is not redrawn under the user's hands.
-        if (this.isActionable(object)) this.show(object);
-      }),
-      this.dao.on('delete' + name, (_e, object) => this.remove(object)),
+      this.dao.on('create' + name, (_e, object) => this.guarded(object, () => this.show(object))),
+      this.dao.on('save' + name, (_e, object) => this.guarded(object, () => this.showSaved(object))),
+      this.dao.on('load' + name, (_e, object, previous) =>
+        this.guarded(object, () => {
+          this.onLoaded?.(object, previous);
+          // An object being edited is not redrawn under the user's hands.
+          if (this.isActionable(object)) this.show(object);
+        }),
+      ),
+      this.dao.on('delete' + name, (_e, object) => this.guarded(object, () => this.remove(object))),
     );
     this.buildLinks(group);
   }
@@ -202,13 +210,16 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
   handleNavigatorSetupChange(): void {
     const index = new ChildIndex(this.dao);
     for (const row of [...this.view_dnlines.values()]) {
-      if (row.id == null) continue;
-      const state = !row.cb || row.cb.checked;
-      this.setVisible(row.id, state);
-      const object = this.obj(row.id);
-      if (object) this.setChildCheckbox(object, state, index);
-      const group = row.group ?? this.view_dn;
-      if (group) this.setLabeled(row.id, group.labeling);
+      const id = row.id;
+      if (id == null) continue;
+      this.guarded(this.obj(id) ?? { id }, () => {
+        const state = !row.cb || row.cb.checked;
+        this.setVisible(id, state);
+        const object = this.obj(id);
+        if (object) this.setChildCheckbox(object, state, index);
+        const group = row.group ?? this.view_dn;
+        if (group) this.setLabeled(id, group.labeling);
+      });
     }
   }
 
@@ -349,21 +360,47 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
   /**
    * Deletes the object, and its attached media only once that succeeded: the
    * other way round a failed deletion would leave the object without them.
+   * Resolves with what the cache removed; fails with the reason (the object
+   * stays as it was).
    */
-  del(object: ObjectRef): void {
+  deleteObject(object: ObjectRef): Promise<MapObjectFeature | undefined> {
     const cached = this.obj(object);
-    if (!cached || cached.id == null) return;
+    if (!cached || cached.id == null) return Promise.resolve(undefined);
     const className = this.type.name;
     const keyed = cached.properties?.class
       ? cached
       : { ...cached, properties: { ...cached.properties, class: className } };
     const media = this.dao.getAttachedMedia(keyed);
-    this.dao.del(cached.id, className, () => {
-      for (const medium of media) {
-        if (medium.id == null) continue;
-        this.dao.del(medium.id, medium.properties?.class ?? 'MapMediaObject');
-      }
-    });
+    return new Promise((resolve, reject) =>
+      this.dao.del(
+        cached.id!,
+        className,
+        (removed) => {
+          for (const medium of media) {
+            if (medium.id == null) continue;
+            this.dao.del(
+              medium.id,
+              medium.properties?.class ?? 'MapMediaObject',
+              undefined,
+              (message, status) =>
+                Alert(`${DELETE_FAILED} an attached medium: ${writeFailureText(message, status)}`),
+            );
+          }
+          resolve(removed);
+        },
+        (message, status) => reject(new CacheWriteError(message, status)),
+      ),
+    );
+  }
+
+  /** `deleteObject`, with a failure shown as an alert. */
+  del(object: ObjectRef): void {
+    const label = this.type.label(this.obj(object) ?? null, true);
+    this.deleteObject(object).catch((err: unknown) =>
+      Alert(
+        `${DELETE_FAILED}${label ? ` "${label}"` : ''}: ${err instanceof Error ? err.message : String(err)}`,
+      ),
+    );
   }
 
   /** The cache deleted the object: forget it and its row. */
@@ -379,6 +416,11 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
   show(object: MapObjectFeature, _force?: boolean): void {
     this.fire('shown', object);
     this.updateNavigatorRow(object);
+  }
+
+  /** The cache saved a change of the object (classes that edit on the map end the edit first). */
+  protected showSaved(object: MapObjectFeature): void {
+    this.show(object);
   }
 
   /** Ends an edit without saving. */
@@ -406,8 +448,10 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
       return;
     }
     for (const object of this.dao.getObjs(this.type.name)) {
-      if (this.getNavigatorCheckboxState(object)) this.show(object);
-      else this.hide(object);
+      this.guarded(object, () => {
+        if (this.getNavigatorCheckboxState(object)) this.show(object);
+        else this.hide(object);
+      });
     }
     if (cascade) this.cascadeSetupChange();
   }
@@ -450,7 +494,20 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
 
   /** Updates the row of every cached object (after a change of units, for example). */
   refresh(): void {
-    for (const object of this.dao.getObjs(this.type.name)) this.updateNavigatorRow(object);
+    for (const object of this.dao.getObjs(this.type.name))
+      this.guarded(object, () => this.updateNavigatorRow(object));
+  }
+
+  /**
+   * Runs what shows (or hides, or forgets) one object: a throw is logged for
+   * that object, and the other objects and the cache's other listeners go on.
+   */
+  protected guarded(object: MapObjectFeature, action: () => void): void {
+    try {
+      action();
+    } catch (err) {
+      console.warn(`The ${objectName(this.type.name, object?.id)} could not be shown.`, err);
+    }
   }
 
   getBulkActions(): unknown[] {
@@ -481,12 +538,18 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     this.deleteTarget = object;
     if (!this.deleteDialog) {
       this.deleteText = el('p', { class: 'delete-text' });
+      // Deleting is the dialog's check: a refusal is shown in it, and it stays open to retry or cancel.
       this.deleteDialog = new FullPageDialog({
         title: 'Delete?',
         okText: 'Delete',
         cancelText: 'Cancel',
-        onOk: () => {
-          if (this.deleteTarget) this.del(this.deleteTarget);
+        validate: () => {
+          const target = this.deleteTarget;
+          if (!target) return null;
+          return this.deleteObject(target).then(
+            () => null,
+            (err: unknown) => `${DELETE_FAILED}: ${err instanceof Error ? err.message : String(err)}`,
+          );
         },
       });
       this.deleteDialog.bd.appendChild(this.deleteText);

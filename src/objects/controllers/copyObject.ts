@@ -2,11 +2,13 @@ import type { Geometry } from '../../core/geo/geoTypes';
 import type { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
+import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import { mediaServices } from '../media/mediaServices';
 import { bufferLineString, doBufferDialog } from './buffer';
 import { bufferSourceLine, convertedGeometry, type CopyMenuEntry } from './copyAs';
 
 export const MEDIA_NOT_MOVED = 'The attached media could not be moved, so the original was kept.';
+export const COPY_NOT_SAVED = 'Could not save the copy: ';
 
 /**
  * Saves a copy of the object under the entry's class (its geometry turned as
@@ -44,11 +46,14 @@ export async function copyObjectAs(
     copy.geometry = { ...converted };
     if (geometry.type === 'LineString' && converted.type === 'Polygon') delete properties.pattern;
   }
-  // A failed save is reported by the cache; nothing further happens then.
-  const saved = await new Promise<MapObjectFeature | undefined>((resolve) =>
-    dao.save(copy, entry.className, resolve, () => resolve(undefined)),
-  );
-  if (!saved) return undefined;
+  let saved: MapObjectFeature;
+  try {
+    saved = await saveFeature(dao, copy, entry.className);
+  } catch (err) {
+    // Nothing further happens then; the original is untouched.
+    Alert(COPY_NOT_SAVED + (err instanceof Error ? err.message : String(err)));
+    return undefined;
+  }
   const keyed = { ...source, properties: { ...source.properties, class: sourceClass } };
   const mediaMoved = await mediaServices()
     .copyAttachedMedia(keyed, dao.getKey(saved.id, entry.className), entry.convert)

@@ -1,8 +1,11 @@
 /**
  * The info popup of an object with a place: its title and size (or
  * position), its comments, "Edit", the actions of its kind, "Delete" and its
- * media. Every text from the object goes in as text; the comments keep their
- * line breaks through CSS.
+ * media. It is drawn from a plain model that the controller hands over (the
+ * object, its label and icon, what the user may do, and the controller's
+ * actions as callbacks); the page services of `geoServices` add the rest.
+ * Every text from the object goes in as text; the comments keep their line
+ * breaks through CSS.
  */
 import { el } from '../../core/dom';
 import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
@@ -14,17 +17,42 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { isInApp, pageConfig } from '../../core/namespace';
 import { appendCopyButton } from '../../core/util/clipboard';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
-import { Permission } from '../../core/util/Permission';
-import type { LineStringGeometry, PolygonGeometry } from '../../core/geo/geoTypes';
+import type { PolygonGeometry } from '../../core/geo/geoTypes';
 import { mediaServices } from '../media/mediaServices';
-import type { GeoObjectController } from './GeoObjectController';
 import { geoServices, type TourPlanTotals } from './geoServices';
 import { linearPositions, pointPosition } from './geoKinds';
 import { onPhone } from '../../core/device';
 
-function mayCreate(): boolean {
-  const level = pageConfig().permission;
-  return typeof level === 'number' && level >= Permission.CREATE;
+/** A link of a folded menu: its text and what it does. */
+export interface PopupEntry {
+  label: string;
+  action: () => void;
+}
+
+/** What the controller hands the popup: plain values and its own actions. */
+export interface InfoPopupModel {
+  /** The object (the page services act on it). */
+  object: MapObjectFeature;
+  /** The label with default. */
+  label: string;
+  icon: HTMLElement;
+  /** "Edit", "Delete" and "Modify" are offered. */
+  updateable: boolean;
+  /** The copy menu is offered. */
+  mayCreate: boolean;
+  /** The user may add media but not change the object. */
+  creatableOnly: boolean;
+  /** Closes the info window; every link does so first. */
+  close(): void;
+  edit(): void;
+  delete(): void;
+  profile(): void;
+  terrainStats(): void;
+  tourPlan(): void;
+  /** The "Copy as" and "Convert to" entries. */
+  copyEntries(): PopupEntry[];
+  /** A line's "Modify" entries. */
+  modifyEntries(): PopupEntry[];
 }
 
 function notations(): [string, string] {
@@ -50,7 +78,7 @@ class PopupBuilder {
   readonly root: HTMLDivElement;
   private readonly actions: HTMLDivElement;
 
-  constructor(private readonly controller: GeoObjectController) {
+  constructor(private readonly close: () => void) {
     this.root = el('div', { class: 'geo-info' });
     this.actions = el('div', { class: 'geo-info-actions' });
   }
@@ -65,7 +93,7 @@ class PopupBuilder {
     const a = el('a', { href: '#', class: className ?? 'geo-info-action' }, text);
     a.addEventListener('click', (e) => {
       e.preventDefault();
-      this.controller.imap?.clearInfoWindow();
+      this.close();
       action();
     });
     this.separate(parent);
@@ -107,14 +135,14 @@ class PopupBuilder {
   }
 }
 
-function header(controller: GeoObjectController, object: MapObjectFeature): HTMLElement {
-  const label = controller.type.label(object, true);
+function header(model: InfoPopupModel): HTMLElement {
+  const object = model.object;
   const title = el(
     'span',
     { class: 'geo-info-title', style: { fontWeight: 'bold' } },
-    label ? label : 'Unnamed Object',
+    model.label ? model.label : 'Unnamed Object',
   );
-  const line = el('div', { class: 'geo-info-header' }, controller.getNavigatorIcon(object), ' ', title);
+  const line = el('div', { class: 'geo-info-header' }, model.icon, ' ', title);
   if (object.geometry?.type !== 'Point') {
     line.append(' ', el('span', { class: 'geo-info-size' }, GeoUtil.formatSize(object.geometry as Geometry)));
   }
@@ -138,7 +166,8 @@ function positionLines(position: Position): HTMLElement {
   return block;
 }
 
-function pointActions(b: PopupBuilder, controller: GeoObjectController, object: MapObjectFeature): void {
+function pointActions(b: PopupBuilder, model: InfoPopupModel): void {
+  const object = model.object;
   const services = geoServices();
   const position = pointPosition(object);
   if (!position) return;
@@ -152,19 +181,20 @@ function pointActions(b: PopupBuilder, controller: GeoObjectController, object: 
   } else if (services.showSunExposure) {
     b.link('Sun Exposure', () => services.showSunExposure?.(position));
   }
-  if (mayCreate()) copyMenu(b, controller, object);
+  if (model.mayCreate) copyMenu(b, model);
 }
 
-function linearActions(b: PopupBuilder, controller: GeoObjectController, object: MapObjectFeature): void {
+function linearActions(b: PopupBuilder, model: InfoPopupModel): void {
+  const object = model.object;
   const services = geoServices();
   const isPolygon = object.geometry?.type === 'Polygon';
   const phone = onPhone();
   const statsAvailable = isPolygon ? services.terrainStats != null : services.profile != null;
   if (phone ? statsAvailable : services.profile)
-    b.link('Profile', () => (phone ? controller.showTerrainStats(object) : controller.showProfile(object)));
+    b.link('Profile', () => (phone ? model.terrainStats() : model.profile()));
   if (!phone && statsAvailable) {
     if (services.profile) b.separator();
-    b.link('Terrain Stats', () => controller.showTerrainStats(object));
+    b.link('Terrain Stats', () => model.terrainStats());
   }
   if (isPolygon && !isInApp() && services.polygonBulkOps)
     b.link('Bulk Ops', () => services.polygonBulkOps?.(object));
@@ -178,8 +208,7 @@ function linearActions(b: PopupBuilder, controller: GeoObjectController, object:
         if (totals)
           for (const [name, text] of travelTimes(totals))
             block.appendChild(el('div', { class: 'travel-time' }, `${name}: ${text}`));
-        if (services.openTravelPlan)
-          b.link('Travel Plan', () => controller.showTourPlan(object), undefined, block);
+        if (services.openTravelPlan) b.link('Travel Plan', () => model.tourPlan(), undefined, block);
       });
     });
   }
@@ -193,18 +222,16 @@ function linearActions(b: PopupBuilder, controller: GeoObjectController, object:
       b.link('Navigate Reverse', () => services.startNavigation?.(object, true));
     }
   }
-  if (!isPolygon && controller.isUpdateable(object) && services.lineModifications) {
-    const line = object as MapObjectFeature & { geometry: LineStringGeometry };
+  if (!isPolygon && model.updateable && services.lineModifications) {
     b.fold('Modify', (block) => {
-      for (const entry of services.lineModifications?.(controller, line) ?? [])
-        b.link(entry.label, entry.action, undefined, block);
+      for (const entry of model.modifyEntries()) b.link(entry.label, entry.action, undefined, block);
     });
   }
-  if (mayCreate()) copyMenu(b, controller, object);
+  if (model.mayCreate) copyMenu(b, model);
 }
 
-function copyMenu(b: PopupBuilder, controller: GeoObjectController, object: MapObjectFeature): void {
-  const entries = controller.createCopyAsMenuItems(object);
+function copyMenu(b: PopupBuilder, model: InfoPopupModel): void {
+  const entries = model.copyEntries();
   if (entries.length === 0) return;
   b.fold('Copy', (block) => {
     for (const entry of entries) {
@@ -215,15 +242,16 @@ function copyMenu(b: PopupBuilder, controller: GeoObjectController, object: MapO
   });
 }
 
-function mediaSection(controller: GeoObjectController, object: MapObjectFeature): HTMLElement | undefined {
+function mediaSection(model: InfoPopupModel): HTMLElement | undefined {
   if (!isFeatureEnabled('Photowaypoints')) return undefined;
+  const object = model.object;
   const section = el('div', { class: 'geo-info-media' });
   const thumbnails = el('div', { class: 'media-thumbnails' });
   const draw = () => {
     thumbnails.replaceChildren();
     mediaServices().renderThumbnails(object, thumbnails);
   };
-  if (controller.isCreatableOnly()) {
+  if (model.creatableOnly) {
     const add = el('a', { href: '#', class: 'media-add' }, ' Add+ ');
     add.addEventListener('click', (e) => {
       e.preventDefault();
@@ -236,14 +264,11 @@ function mediaSection(controller: GeoObjectController, object: MapObjectFeature)
   return section;
 }
 
-/** The popup's contents for an object clicked at a point. */
-export function buildInfoPopup(
-  controller: GeoObjectController,
-  object: MapObjectFeature,
-  _point: Position,
-): HTMLElement {
-  const b = new PopupBuilder(controller);
-  b.root.appendChild(header(controller, object));
+/** The popup's contents, from the controller's model. */
+export function buildInfoPopup(model: InfoPopupModel): HTMLElement {
+  const object = model.object;
+  const b = new PopupBuilder(() => model.close());
+  b.root.appendChild(header(model));
   const position = pointPosition(object);
   if (object.geometry?.type === 'Point' && position) b.root.appendChild(positionLines(position));
   const description = object.properties?.description;
@@ -252,18 +277,12 @@ export function buildInfoPopup(
       el('div', { class: 'geo-info-description', style: { whiteSpace: 'pre-wrap' } }, String(description)),
     );
   }
-  const updateable = controller.isUpdateable(object);
-  if (updateable) b.link('Edit', () => controller.showEditDialog(controller.obj(object) ?? object));
-  if (object.geometry?.type === 'Point') pointActions(b, controller, object);
-  else linearActions(b, controller, object);
-  if (updateable)
-    b.link(
-      'Delete',
-      () => controller.showDeleteDialog(controller.obj(object) ?? object),
-      'geo-info-delete',
-    ).style.color = 'red';
+  if (model.updateable) b.link('Edit', () => model.edit());
+  if (object.geometry?.type === 'Point') pointActions(b, model);
+  else linearActions(b, model);
+  if (model.updateable) b.link('Delete', () => model.delete(), 'geo-info-delete').style.color = 'red';
   const popup = b.finish();
-  const media = mediaSection(controller, object);
+  const media = mediaSection(model);
   if (media) popup.appendChild(media);
   return popup;
 }

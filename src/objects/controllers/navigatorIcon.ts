@@ -1,15 +1,12 @@
 import { el } from '../../core/dom';
+import { safeColour } from '../../core/geo/style/colour';
 import { url as iconUrl } from '../../core/icons/Icon';
 import type { OverlayStyle } from '../../map/mapTypes';
 
-const HEX = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
-
-/** A colour as CSS: rgba with the opacity when one is given and the colour reads; else the colour as it is. */
+/** A stored colour as CSS, with the opacity when one is given; a colour that is not hexadecimal draws red. */
 export function cssColour(colour: unknown, opacity?: unknown): string {
-  const text = typeof colour === 'string' ? colour.trim() : '';
-  const match = HEX.exec(text);
-  if (!match) return text === '' ? '#FF0000' : text;
-  const [r, g, b] = match.slice(1).map((h) => parseInt(h, 16));
+  const hex = safeColour(colour);
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const a = Number(opacity);
   return opacity != null && opacity !== '' && Number.isFinite(a)
     ? `rgba(${r},${g},${b},${a})`

@@ -1,3 +1,4 @@
+import { safeColour } from '../../core/geo/style/colour';
 import { el } from '../../core/dom';
 import type { Geometry, PolygonGeometry } from '../../core/geo/geoTypes';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
@@ -34,7 +35,7 @@ export function openTerrainStats(
   services.terrainStats(
     div,
     object.geometry as PolygonGeometry,
-    String(style.stroke ?? '#FF0000'),
+    safeColour(style.stroke),
     () => undefined,
     label,
   );

@@ -17,7 +17,7 @@ import {
   drawnGeometry,
 } from './finishLine';
 import { containerPosition, insideForm, insideSharedPanel, isZoomButton } from './pointerTargets';
-import { wheelZooms, type WheelReading } from './wheelZoom';
+import { readDeltaWheel, wheelZooms, type WheelReading } from './wheelZoom';
 import { onPhone } from '../../core/device';
 
 export type DrawingManagerEvents = {
@@ -53,6 +53,8 @@ export abstract class DrawingManager extends Evented<DrawingManagerEvents> {
   /** Listeners bound on the map element while drawing, by event name. */
   handlers: Record<string, (e: MouseEvent) => void> = {};
   readonly mouseWheelHandler = (e: Event): void => this.handleMouseWheel(e);
+  /** True once the browser sent a standard "wheel" event: the older kinds then only repeat it. */
+  private sawWheelEvent = false;
   /** Time (ms) of the last wheel zoom. */
   lastMouseWheelZoom = 0;
   /** Time (ms) of the last tap, on iOS. */
@@ -106,6 +108,8 @@ export abstract class DrawingManager extends Evented<DrawingManagerEvents> {
     }
     this.fire('showing');
     this.handler = handler;
+    // The renderer's own wheel zoom would swallow the wheel and zoom by its own steps.
+    this.map.setScrollWheelZoom(false);
     this.enterDrawingMode();
     this.bind();
     this.map.toggleControlGroup(DRAWING_GROUP, true);
@@ -130,6 +134,7 @@ export abstract class DrawingManager extends Evented<DrawingManagerEvents> {
     }, 0);
     this.map.setCursor(null);
     this.unbind();
+    this.map.setScrollWheelZoom(true);
     this.map.toggleControlGroup(DRAWING_GROUP, false);
     this.fire('released');
   }
@@ -218,13 +223,23 @@ export abstract class DrawingManager extends Evented<DrawingManagerEvents> {
   /** Listeners bound on the document body while drawing. */
   protected bodyListeners(): [string, EventListener][] {
     return [
+      ['wheel', this.mouseWheelHandler],
       ['mousewheel', this.mouseWheelHandler],
       ['DOMMouseScroll', this.mouseWheelHandler],
     ];
   }
 
   protected handleMouseWheel(e: Event): void {
-    const reading = this.readWheel(e);
+    let reading: WheelReading | undefined;
+    if (e.type === 'wheel') {
+      this.sawWheelEvent = true;
+      // Drawing owns the wheel: the page does not scroll, and Firefox sends no DOMMouseScroll after it.
+      e.preventDefault();
+      reading = readDeltaWheel(e);
+    } else {
+      if (this.sawWheelEvent) return;
+      reading = this.readWheel(e);
+    }
     if (!reading) return;
     const now = Date.now();
     if (!wheelZooms(reading, now, this.lastMouseWheelZoom)) return;
@@ -240,7 +255,8 @@ export abstract class DrawingManager extends Evented<DrawingManagerEvents> {
     }
     const body = document.body;
     this.boundBody = body;
-    for (const [type, listener] of this.bodyListeners()) body.addEventListener(type, listener);
+    for (const [type, listener] of this.bodyListeners())
+      body.addEventListener(type, listener, { passive: false });
   }
 
   private unbind(): void {

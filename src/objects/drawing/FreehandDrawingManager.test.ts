@@ -250,10 +250,32 @@ describe('wheel zoom', () => {
     ['small deltas zoom once per 1500 ms', 'mousewheel', [{ wheelDelta: 3 }, { wheelDelta: 40 }], 16],
     ['DOMMouseScroll: negative detail is away', 'DOMMouseScroll', [{ detail: -3 }, { detail: -3 }], 16],
     ['a zero movement does nothing', 'mousewheel', [{ wheelDelta: 0 }], 15],
+    ['wheel: a notch of deltaY -120 is one level in', 'wheel', [{ deltaY: -120 }, { deltaY: -120 }], 17],
+    ['wheel: notches towards the user zoom out', 'wheel', [{ deltaY: 120 }], 14],
+    [
+      'wheel: small deltas zoom once per 1500 ms',
+      'wheel',
+      [{ deltaY: -10, wheelDelta: 120 }, { deltaY: -10 }],
+      16,
+    ],
   ] as const)('%s', (_name, type, events, zoom) => {
     manager.draw({ isPolygon: false, handler });
     for (const fields of events) wheel(type, fields);
     expect(host.map.getZoom()).toBe(zoom);
+  });
+
+  it('owns the wheel while drawing: the renderer wheel zoom is off, the page does not scroll, old kinds repeating a wheel are ignored', () => {
+    expect(host.map.scrollWheelZoom).toBe(true);
+    manager.draw({ isPolygon: false, handler });
+    expect(host.map.scrollWheelZoom).toBe(false);
+    const e = wheel('wheel', { deltaY: -120 });
+    expect(e.defaultPrevented).toBe(true);
+    wheel('mousewheel', { wheelDelta: 120 });
+    wheel('DOMMouseScroll', { detail: -3 });
+    expect(host.map.getZoom()).toBe(16);
+    manager.cancel();
+    expect(host.map.scrollWheelZoom).toBe(true);
+    expect(wheel('wheel', { deltaY: -120 }).defaultPrevented).toBe(false);
   });
 
   it('a small delta zooms again after 1500 ms, and not once drawing ended', () => {

@@ -1,3 +1,4 @@
+import { safeColour } from '../../core/geo/style/colour';
 import { currentUnits } from '../../core/geo/format/units';
 import type { Position } from '../../core/geo/geoTypes';
 import { interpolate } from '../../core/geo/LineMeasure';
@@ -94,7 +95,7 @@ export class FreehandDrawingManager extends DrawingManager {
 
   override setStyle(style: OverlayStyle | null | undefined): void {
     super.setStyle(style);
-    this.autoDrawOverlay?.setColor(String(this.style.stroke));
+    this.autoDrawOverlay?.setColor(safeColour(this.style.stroke));
   }
 
   // ---- Pointer ---------------------------------------------------------------------------

@@ -143,4 +143,16 @@ describe('wheel zoom', () => {
     for (const fields of events) wheel('mousewheel', fields);
     expect(host.map.getZoom()).toBe(zoom);
   });
+
+  it('reads standard wheel events the same way, with the renderer wheel zoom off meanwhile', () => {
+    manager.draw({ isPolygon: false, handler });
+    expect(host.map.scrollWheelZoom).toBe(false);
+    wheel('wheel', { deltaY: -120 });
+    wheel('wheel', { deltaY: -120 });
+    // A small delta right after a zoom waits for the throttle.
+    wheel('wheel', { deltaY: 4 });
+    expect(host.map.getZoom()).toBe(17);
+    manager.cancel();
+    expect(host.map.scrollWheelZoom).toBe(true);
+  });
 });

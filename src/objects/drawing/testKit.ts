@@ -58,11 +58,15 @@ export function clickAt(host: FakeHost, x: number, y: number, init: PointerInit 
   pointer(host, 'click', x, y, init);
 }
 
-/** A wheel event of the old kinds, with the given fields, fired on the body. */
-export function wheel(type: 'mousewheel' | 'DOMMouseScroll', fields: Record<string, number>): void {
-  const e = new Event(type, { bubbles: true });
+/** A wheel event (the standard kind or one of the old kinds), with the given fields, fired on the body. */
+export function wheel(
+  type: 'wheel' | 'mousewheel' | 'DOMMouseScroll',
+  fields: Record<string, number>,
+): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true });
   for (const [k, v] of Object.entries(fields)) Object.defineProperty(e, k, { value: v });
   document.body.dispatchEvent(e);
+  return e;
 }
 
 export function at(host: FakeHost, x: number, y: number): Position {

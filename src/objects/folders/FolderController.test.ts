@@ -259,6 +259,27 @@ describe('editing', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
+  it('keeps the dialog open with the reason when the server refuses the rename', async () => {
+    openMap(folder('f1', { title: 'Day 1' }));
+    const save = vi
+      .spyOn(dao, 'save')
+      .mockImplementationOnce((_f, _c, _ok, fail) =>
+        fail?.('You do not have permission to change this map', 403),
+      );
+    const dialog = folders.editFolder(dao.getObj('f1', 'Folder')!)!;
+    dialog.name.value = 'Day One';
+    await dialog.dialog.pressOk();
+    expect(dialog.dialog.visible).toBe(true);
+    expect(dialog.dialog.element.querySelector('.fpd-error')!.textContent).toBe(
+      'Could not save: You do not have permission to change this map',
+    );
+    expect(titles()).toEqual(['Day 1']);
+    await dialog.dialog.pressOk();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(titles()).toEqual(['Day One']);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
   it('a new folder is saved without id from an empty dialog with both boxes checked', async () => {
     openMap();
     const dialog = folders.getEditDialog();

@@ -4,6 +4,7 @@ import { theMapState } from '../../core/MapState';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { img } from '../../core/util/img';
+import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../controllers/MapObjectController';
 import type { FolderControllerLike } from '../controllers/FolderControllerLike';
@@ -145,7 +146,8 @@ export class FolderController extends MapObjectController implements FolderContr
 
   override getEditDialog(): FolderDialog {
     const dialog = new FolderDialog();
-    dialog.on('save', (values) => this.saveFromDialog(dialog, values));
+    dialog.submit = (values) => this.saveFromDialog(dialog, values);
+    dialog.on('save', () => dialog.dialog.destroy());
     dialog.on('cancel', () => dialog.dialog.destroy());
     return dialog;
   }
@@ -168,19 +170,25 @@ export class FolderController extends MapObjectController implements FolderContr
 
   // ---- Internals -----------------------------------------------------------------------
 
-  private saveFromDialog(dialog: FolderDialog, values: FolderDialogValues): void {
+  /** Saves the dialog's values over the latest cached folder; fails with the reason to show in the dialog. */
+  private async saveFromDialog(dialog: FolderDialog, values: FolderDialogValues): Promise<void> {
     const id = dialog.editId;
     const stored = id != null ? this.cached(id) : undefined;
-    const labels = values.properties.labelVisible;
-    if (stored && typeof labels === 'boolean' && labels !== folderShowsLabels(stored)) {
-      this.folder_dns.get(String(id))?.setLabeling(labels);
-    }
     // The stored properties the dialog does not edit are kept: the server replaces them all.
     const properties = { ...(stored?.properties ?? {}), ...values.properties };
     const folder: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) folder.id = id;
-    this.dao.save(folder, this.type.name);
-    dialog.dialog.destroy();
+    try {
+      await saveFeature(this.dao, folder, this.type.name);
+    } catch (err) {
+      throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
+        cause: err,
+      });
+    }
+    const labels = values.properties.labelVisible;
+    if (stored && typeof labels === 'boolean' && labels !== folderShowsLabels(stored)) {
+      this.folder_dns.get(String(id))?.setLabeling(labels);
+    }
   }
 
   /** A new group starts as its folder says: shown or hidden (folded either way), labelled or not. */

@@ -13,8 +13,9 @@ export type FolderDialogEvents = { save: [values: FolderDialogValues]; cancel: [
 
 /**
  * "Folder": the folder's name and its two flags. The controller sets `editId`
- * after `show` when an existing folder is edited; "Save" fires "save" with the
- * values, "Cancel" fires "cancel".
+ * after `show` when an existing folder is edited; "Save" runs `submit` (the
+ * save) and fires "save" with the values once it succeeded, while a failure's
+ * message stays in the dialog; "Cancel" fires "cancel".
  */
 export class FolderDialog extends Evented<FolderDialogEvents> {
   readonly dialog: FullPageDialog;
@@ -23,6 +24,8 @@ export class FolderDialog extends Evented<FolderDialogEvents> {
   readonly labelsBox: HTMLInputElement;
   /** The id of the folder being edited; none for a new folder. */
   editId: string | number | undefined;
+  /** The work "Save" waits for; its failure's message is shown and the dialog stays open. */
+  submit: ((values: FolderDialogValues) => Promise<unknown>) | undefined;
 
   constructor() {
     super();
@@ -31,6 +34,15 @@ export class FolderDialog extends Evented<FolderDialogEvents> {
       okText: 'Save',
       cancelText: 'Cancel',
       narrow: true,
+      validate: async () => {
+        if (!this.submit) return null;
+        try {
+          await this.submit(this.read());
+          return null;
+        } catch (err) {
+          return err instanceof Error ? err.message : String(err);
+        }
+      },
       onOk: () => this.fire('save', this.read()),
       onCancel: () => this.fire('cancel'),
     });

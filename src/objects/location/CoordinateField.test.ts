@@ -46,6 +46,7 @@ describe('CoordinateField', () => {
     ['39.5, -106', 'Coordinates OK', 'green', [-106, 39.5]],
     ['1234 5678', 'Coordinates OK', 'green', 'grid'],
     ['Quillan Peak', 'Parse Error', 'red', null],
+    ['13S 4140700E 4373352N', 'Parse Error', 'red', null],
     ['   ', 'WGS84', 'gray', null],
   ])('on change %j shows %s', (text, hint, colour, fired) => {
     const { f, changed, type } = field();

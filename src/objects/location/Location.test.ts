@@ -83,6 +83,18 @@ describe('Location.parse notations', () => {
     ['34H 261000E 6245000N', utm(34, 261000, 6245000, true), 1e-6],
     ['34h 261000 6245000', utm(34, 261000, 6245000, true), 1e-6],
     ['61S 500000 4356264', 'none'],
+    // a digit too many or too few, and bands the position is not in
+    ['13S 4140700E 4373352N', 'none'],
+    ['13S 41407E 4373352N', 'none'],
+    ['13S 414070E 43733520N', 'none'],
+    ['13S 414070E 437335N', 'none'],
+    ['13S 414070E 99999999N', 'none'],
+    ['13A 414070E 4373352N', 'none'],
+    ['13I 414070E 4373352N', 'none'],
+    ['13O 414070E 4373352N', 'none'],
+    ['34S 261000E 6245000N', 'none'],
+    ['13N 414070E 4373352N', utm(13, 414070, 4373352), 1e-6],
+    ['13T 414070E 4373352N', utm(13, 414070, 4373352), 1e-6],
     // bare grid references in the centre's 100 km square
     ['1234 5678', usng('13SDD1234056780'), 2e-5, CENTRE],
     ['12345678', usng('13SDD1234056780'), 2e-5, CENTRE],
@@ -100,6 +112,10 @@ describe('Location.parse notations', () => {
     ['13S DD1234506789', usng('13SDD1234506789'), 2e-5],
     ['13sdd 12345 06789', usng('13SDD1234506789'), 2e-5],
     ['13S DD 123 067', usng('13SDD1230006700'), 2e-5],
+    // One digit: the square's south-west corner (the digit itself is dropped).
+    ['13S DD 1', usng('13SDD0000000000'), 2e-5],
+    ['13SDD7', usng('13SDD0000000000'), 2e-5],
+    ['13S DD 1234567 1234567', 'none'],
     ['18T WL 12345 67890', usng('18TWL1234567890'), 2e-5],
     ['34H BH 59583 45888', usng('34HBH5958345888'), 2e-5],
     ['34HBH5958345888', usng('34HBH5958345888'), 2e-5],
@@ -132,10 +148,10 @@ describe('Location.parse notations', () => {
     expect(Location.parse('39.5,-106', (p) => `at ${p?.join(' ')}`)).toBe('at -106 39.5');
   });
 
-  it('answers null with alwaysCallback when geocoding is forbidden and nothing matched', () => {
+  it('with geocoding forbidden, calls nothing for a text no rule reads, even with alwaysCallback', () => {
     const callback = vi.fn();
     expect(Location.parse('Quillan Peak', callback, true, null, { alwaysCallback: true })).toBeUndefined();
-    expect(callback).toHaveBeenCalledWith(null);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

@@ -13,7 +13,7 @@ import { prepareLocationText } from './prepareLocationText';
 export type { LngLat };
 
 export interface LocationParseOptions {
-  /** Also answer with null when no position is found. */
+  /** Also answer with null when the geocoder finds no position. */
   alwaysCallback?: boolean;
 }
 
@@ -24,13 +24,21 @@ export const GEOCODER_PATH = '/api/v1/geo/address';
 const EAST_LONGITUDE_ALERT =
   "You entered a longitude greater than 0.  If you're in North America, you probably meant to enter ";
 
+/** The answer's position, or null when it has none or one off the globe (a geocoder can be wrong too). */
 function geocodedPosition(result: unknown): LngLat | null {
   const coordinates = (result as { location?: { coordinates?: unknown } } | null)?.location?.coordinates;
   if (!Array.isArray(coordinates)) return null;
   const [lng, lat] = coordinates as unknown[];
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat)
-    ? [lng, lat]
-    : null;
+  return typeof lng === 'number' && typeof lat === 'number' && isOnGlobe([lng, lat]) ? [lng, lat] : null;
+}
+
+/** Latitude within ±90 and longitude within ±180 (false for anything not a number). */
+export function isOnGlobe(position: readonly unknown[] | null | undefined): position is LngLat {
+  if (!Array.isArray(position)) return false;
+  const [lng, lat] = position as unknown[];
+  return (
+    typeof lng === 'number' && typeof lat === 'number' && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180
+  );
 }
 
 /**
@@ -69,10 +77,8 @@ export class Location {
     const position = Location.readNotations(prepared, center);
     if (position) return answer(position);
 
-    if (noGeocode) {
-      if (options.alwaysCallback) answer(null);
-      return undefined;
-    }
+    // Nothing read and no geocoder: no position, and no answer (null comes only from a failed geocoder).
+    if (noGeocode) return undefined;
     Location.geocode(prepared, String(text).trim(), answer, options);
     return undefined;
   }

@@ -93,4 +93,21 @@ describe('LocationSearchBar', () => {
     await vi.waitFor(() => expect(window.alert).toHaveBeenCalledWith('Unable to parse Nowhere'));
     expect(imap.map.setCenter).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['latitude 100', [-106, 100]],
+    ['latitude 1e308', [-106, 1e308]],
+    ['longitude 1e308', [1e308, 39.5]],
+    ['text for numbers', ['-106', '39.5']],
+  ])('stays put and says so when the geocoder answers %s', async (_n, coordinates) => {
+    const imap = mapStub(12);
+    const bar = new LocationSearchBar(imap, document.createElement('div'));
+    fetchMock.mockResolvedValueOnce(
+      new Response(JSON.stringify({ status: 'ok', result: { location: { coordinates } } })),
+    );
+    bar.input.value = 'Far Away';
+    enter(bar.input);
+    await vi.waitFor(() => expect(window.alert).toHaveBeenCalledWith('Unable to parse Far Away'));
+    expect(imap.map.setCenter).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,6 @@
 import { currentToWGS84 } from '../../core/geo/datum/CurrentDatum';
-import type { LngLat } from './Location';
+import { Alert } from '../../core/util/Alert';
+import { isOnGlobe, type LngLat } from './Location';
 import type { LocationMap } from './LocationMap';
 import { ThinLocationForm } from './ThinLocationForm';
 
@@ -29,7 +30,18 @@ export class LocationSearchBar {
 
   private centreOn(position: LngLat): void {
     const view = this.imap.map;
-    view.setCenter(currentToWGS84(position), Math.max(view.getZoom(), SEARCH_ZOOM));
+    // Whatever read the position, the map moves only to a place on the globe.
+    let target: number[] | undefined;
+    try {
+      target = isOnGlobe(position) ? currentToWGS84(position) : undefined;
+    } catch {
+      target = undefined;
+    }
+    if (!isOnGlobe(target)) {
+      Alert('Unable to parse ' + this.input.value.trim());
+      return;
+    }
+    view.setCenter(target, Math.max(view.getZoom(), SEARCH_ZOOM));
     this.input.blur();
   }
 }

@@ -24,6 +24,28 @@ function toPosition(utm: UtmRecord, datumId: string): LngLat | null {
 
 const padFive = (digits: string): number => Number(digits.padEnd(5, '0'));
 
+/** Eastings of the 100 km columns a zone has (MGRS letters them 1 to 8). */
+const MIN_EASTING = 100000;
+const MAX_EASTING = 900000;
+/** Northings run from the equator (north) or from 10,000 km south of it (south). */
+const MAX_NORTHING = 10000000;
+/** How far past its band's edges a typed position may lie (rounding, datum shifts). */
+const BAND_TOLERANCE_DEGREES = 0.5;
+
+/**
+ * Whether the latitude lies in the band of the letter: 8° bands from 80° S, the
+ * last (X) 12° high. "N" also stands for the northern hemisphere as a whole, as
+ * many receivers write it.
+ */
+function bandHolds(letter: string, lat: number): boolean {
+  const index = UTM_ZONE_LETTERS.indexOf(letter);
+  if (index < 0) return false;
+  if (letter === 'N' && lat >= 0) return true;
+  const south = 8 * index - 80;
+  const north = letter === 'X' ? 84 : south + 8;
+  return lat >= south - BAND_TOLERANCE_DEGREES && lat <= north + BAND_TOLERANCE_DEGREES;
+}
+
 /** The square of one axis that holds the typed offset nearest to the centre's own offset. */
 function nearSquare(centre: number, typed: number): number {
   let square = Math.floor(centre / SQUARE) * SQUARE;
@@ -46,7 +68,10 @@ export function readUtm(text: string, centre: readonly number[] | null, datumId:
     const zone = Number(runs[0]);
     const band = /[A-Z]/i.exec(text.slice(shape[1].length, shape[1].length + 2))?.[0].toUpperCase() ?? '';
     const utm = { e: Math.round(Number(runs[1])), n: Math.round(Number(runs[2])), zone, letter: band };
-    return toPosition(utm, datumId);
+    // A digit too many or too few would put the position thousands of kilometres away.
+    if (utm.e < MIN_EASTING || utm.e >= MAX_EASTING || utm.n < 0 || utm.n >= MAX_NORTHING) return null;
+    const position = toPosition(utm, datumId);
+    return position && (band === '' || bandHolds(band, position[1])) ? position : null;
   }
   let parts: [string, string] | null = null;
   if (runs.length === 1 && runs[0].length % 2 === 0) {
@@ -75,9 +100,10 @@ export function readUsng(text: string, datumId: string): LngLat | null {
   if (!validZone(zone) || bandIndex < 0 || column < 0 || row < 0) return null;
 
   const digits = (text.slice(shape[1].length).match(/\d+/g) ?? []).slice(0, 2).join('');
+  // One digit halves into none per axis: the square's south-west corner.
   const half = Math.floor(digits.length / 2);
-  // One digit gives no position, and more than five per axis would leave the square.
-  if (half < 1 || half > 5) return null;
+  // More than five per axis would leave the square.
+  if (half > 5) return null;
   const e = ((column % 8) + 1) * SQUARE + padFive(digits.slice(0, half));
   let n = row * SQUARE + padFive(digits.slice(half, 2 * half));
 

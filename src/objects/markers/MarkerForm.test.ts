@@ -9,7 +9,7 @@ beforeEach(() => {
   pageConfig().map.coordinates = ['DD', 'UTM'];
   pageConfig().icons_byname = undefined;
   pageConfig().icons = {
-    Default: [
+    Points: [
       { icon: 'point', colorable: true },
       { icon: 'arrow', colorable: true, rotatable: true },
     ],

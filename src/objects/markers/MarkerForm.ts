@@ -124,8 +124,8 @@ export class MarkerForm extends MediaMapObjectForm {
   private createStyle(container: HTMLElement): void {
     const symbol = this.build(el('input', { type: 'hidden', name: 'marker-symbol' }), 'Style', container);
     this.fields['marker-symbol'] = symbol;
-    this.iconPicker = new IconPicker(symbol.parentElement as HTMLElement, (chosen) => {
-      symbol.value = chosen;
+    this.iconPicker = new IconPicker(symbol.parentElement as HTMLElement, (style) => {
+      symbol.value = String(style['marker-symbol'] ?? '');
       this.iconChanged();
     });
 
@@ -134,7 +134,8 @@ export class MarkerForm extends MediaMapObjectForm {
     const row = colour.parentElement as HTMLElement;
     this.colorPicker = new ColorSwatchPicker(
       row,
-      (chosen) => {
+      () => {
+        const chosen = this.colorPicker.getValue();
         colour.value = chosen ?? '';
         this.iconPicker.setColor(chosen);
         this.changed();
@@ -164,7 +165,8 @@ export class MarkerForm extends MediaMapObjectForm {
     text.addEventListener('change', () => {
       const degrees = Number(text.value.trim());
       // Text that is no bearing goes back to the dial's value.
-      if (text.value.trim() === '' || !Number.isFinite(degrees)) text.value = String(this.compass.val());
+      if (text.value.trim() === '' || !Number.isFinite(degrees))
+        text.value = String(this.compass.val() ?? '');
       else this.compass.val(degrees);
     });
     const na = notApplicable();
@@ -187,7 +189,7 @@ export class MarkerForm extends MediaMapObjectForm {
     if (symbol.value !== '') {
       if (!colorable) {
         this.fields['marker-color'].value = '#000000';
-        this.colorPicker.setValue('#000000');
+        this.silently(() => this.colorPicker.setValue('#000000'));
       }
       if (!rotatable) this.silently(() => this.compass.val(0));
     }

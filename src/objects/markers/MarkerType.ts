@@ -16,6 +16,7 @@ export class MarkerType extends GeoObjectType {
   override name: string = MARKER_NAMES.name;
   override displayName: string = MARKER_NAMES.displayName;
   override form = MarkerForm;
+  override geometryTypes: readonly string[] = ['Point'];
   override coldefs: ColumnDef<MapObjectFeature>[] = [
     { key: 'properties.title', label: 'Label', sortable: true },
     {

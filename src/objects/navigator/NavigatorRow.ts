@@ -89,6 +89,8 @@ export class NavigatorRow {
     this.str_name = name;
     const empty = name.trim() === '';
     this.label.textContent = empty ? 'N/A' : name;
+    // A long name is cut short in the row; the whole of it shows on hover.
+    this.label.title = empty ? '' : name;
     this.label.style.color = empty ? EMPTY_NAME_COLOR : '';
   }
 

@@ -76,7 +76,7 @@ describe('ShapeForm', () => {
   it('reads a polygon without a pattern, and the chosen colour with "#"', () => {
     const f = form();
     f.write(shape('Polygon', { stroke: '#FF0000', pattern: 'M0 -1 L0 1,,8,F', 'fill-opacity': 0.2 }));
-    f.colorPicker.element.querySelector<HTMLButtonElement>('[data-color="0000FF"]')!.click();
+    f.colorPicker.dialog.bd.querySelector<HTMLElement>('[data-color="0000FF"]')!.click();
     const p = f.read().properties;
     expect(p.pattern).toBeUndefined();
     expect([p.stroke, p.fill, p['fill-opacity']]).toEqual(['#0000FF', '#0000FF', 0.2]);

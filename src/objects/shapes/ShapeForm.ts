@@ -63,14 +63,18 @@ export class ShapeForm extends MediaMapObjectForm {
 
     const stroke = this.build(el('input', { type: 'hidden', name: 'stroke' }), 'Color', container);
     this.fields.stroke = stroke;
-    this.colorPicker = new ColorSwatchPicker(stroke.parentElement as HTMLElement, (colour) =>
-      setAndTell(stroke, colour ?? ''),
-    );
+    this.colorPicker = new ColorSwatchPicker(stroke.parentElement as HTMLElement, () => {
+      const colour = this.colorPicker.getValue() ?? '';
+      // The picker also tells of values the form itself shows in it.
+      if ((normaliseColour(stroke.value) ?? '') !== colour) setAndTell(stroke, colour);
+    });
 
     const pattern = this.build(el('input', { type: 'hidden', name: 'pattern' }), 'Style', container);
     this.fields.pattern = pattern;
     this.styleSection = pattern.parentElement as HTMLElement;
-    this.lineStylePicker = new LineStylePicker(this.styleSection, (chosen) => setAndTell(pattern, chosen));
+    this.lineStylePicker = new LineStylePicker(this.styleSection, () =>
+      setAndTell(pattern, this.lineStylePicker.val() ?? ''),
+    );
 
     this.fields['fill-opacity'] = this.build(
       named(this.getOpacityInput(), 'fill-opacity'),

@@ -26,6 +26,7 @@ export class ShapeType extends GeoObjectType {
   override name: string = SHAPE_NAMES.name;
   override displayName: string = SHAPE_NAMES.displayName;
   override form = ShapeForm;
+  override geometryTypes: readonly string[] = ['LineString', 'Polygon'];
   override coldefs: ColumnDef<MapObjectFeature>[] = [
     { key: 'properties.title', label: 'Label', sortable: true },
     {

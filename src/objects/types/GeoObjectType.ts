@@ -1,9 +1,11 @@
+import { DRAWABLE_GEOMETRIES } from '../../core/cache/showable';
 import { bulkDialogClass } from './bulkDialogs';
 import { MapObjectType } from './MapObjectType';
 
 /** The descriptor of a class whose objects have a place on the map. */
 export class GeoObjectType extends MapObjectType {
   override geo = true;
+  override geometryTypes: readonly string[] = DRAWABLE_GEOMETRIES;
   /** Drawn as lines or polygons (offers "View Profiles" and "Travel Plan" in bulk). */
   readonly geoway: boolean;
 

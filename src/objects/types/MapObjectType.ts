@@ -28,6 +28,8 @@ export class MapObjectType {
   coldefs?: ColumnDef<MapObjectFeature>[];
   /** Child class name -> the child's property that holds this object's id. */
   childTypes?: Record<string, string>;
+  /** The geometry types objects of the class are drawn as; the cache skips others. */
+  geometryTypes?: readonly string[];
   /** Without it the navigator shows no "Bulk Ops" link. */
   bulkdlg?: BulkDialogClass;
   /** `child`: the children dialog class of a parent type. */

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { runInNewContext } from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer, type DevServer } from '../server';
+import { fakeBuild } from '../testSupport';
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer({ dist: fakeBuild() });
+});
+afterAll(() => dev.close());
+
+/** The page, and the scripts it loads, as a browser would fetch them. */
+async function loadPage(path: string) {
+  const res = await fetch(dev.url + path);
+  const html = await res.text();
+  const tags = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+  const srcOf = (attrs: string) => /src="([^"]*)"/.exec(attrs)?.[1]?.replace(/&#38;/g, '&');
+  const script = async (name: string) => {
+    const src = tags.map((t) => srcOf(t[1])).find((s) => s?.startsWith(`/pagescript/${name}.js`));
+    return (await fetch(dev.url + src)).text();
+  };
+  return { res, html, tags, srcOf, script };
+}
+
+describe('map pages', () => {
+  it('are served under a policy that runs only same-origin scripts, and carry no inline script', async () => {
+    const { res, tags, srcOf } = await loadPage('/m/demo?account=bob');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "script-src 'self'",
+        "img-src 'self' data: blob:",
+        "style-src 'self' 'unsafe-inline'",
+      ]),
+    );
+    expect(tags.length).toBeGreaterThanOrEqual(3);
+    for (const [, attrs, body] of tags) {
+      expect(srcOf(attrs)).toMatch(/^\//);
+      expect(body.trim()).toBe('');
+    }
+  });
+
+  it.each([
+    [
+      '/m/demo?account=bob',
+      { account_id: 'bob', permission: 20, tenant: { id: 'demo' } },
+      'PersistedConfigWidget',
+      'Demo Trip',
+    ],
+    ['/map.html?edition=sar', { version: 'Rescora', permission: 40 }, 'UserDataConfigWidget', 'Unsaved Map'],
+  ])('%s gets its own configuration and start-up task', async (path, config, widget, title) => {
+    const { script } = await loadPage(path);
+    const window: Record<string, any> = {};
+    runInNewContext(await script('config'), { window });
+    expect(window.quillan).toMatchObject(config);
+    const queued: (() => void)[] = [];
+    const started: unknown[] = [];
+    const view = {
+      PersistedConfigWidget: 'PersistedConfigWidget',
+      UserDataConfigWidget: 'UserDataConfigWidget',
+      initializePage: (options: unknown) => started.push(options),
+    };
+    const org = { quillan: { Loader: { queue: (task: () => void) => queued.push(task) }, view } };
+    runInNewContext(await script('start'), { org, quillan: window.quillan });
+    expect(queued).toHaveLength(1);
+    queued[0]();
+    expect(started).toEqual([{ config: widget, title }]);
+  });
+
+  it('writes the fake native shell into the configuration of an app page', async () => {
+    const { script } = await loadPage('/map.html?app=1');
+    const window: Record<string, any> = {};
+    runInNewContext(await script('config'), { window });
+    expect(typeof window.AppDispatch.appWebData).toBe('function');
+    expect(window.quillan.app).toBe(true);
+  });
+
+  it('keeps page flags inside the configuration text', async () => {
+    const { script } = await loadPage(
+      '/map.html?viewer=' + encodeURIComponent('"</script><script>alert(1)//'),
+    );
+    const text = await script('config');
+    expect(text).not.toContain('</script>');
+    const window: Record<string, any> = {};
+    runInNewContext(text, { window });
+    expect(window.quillan.map_viewer).toBe('"</script><script>alert(1)//');
+  });
+
+  it.each(['/m/nowhere', '/elsewhere', 'http://[bad'])(
+    'answers 404 for the scripts of no page (%s)',
+    async (page) => {
+      const res = await fetch(`${dev.url}/pagescript/config.js?page=${encodeURIComponent(page)}`);
+      expect(res.status).toBe(404);
+    },
+  );
+
+  it('gives a visitor a session cookie', async () => {
+    const { res } = await loadPage('/map.html');
+    expect(res.headers.get('set-cookie')).toMatch(
+      /^quillan_visitor=[0-9a-f-]{36}; Path=\/; HttpOnly; SameSite=Lax$/,
+    );
+  });
+});

@@ -1,0 +1,84 @@
+import { el } from '../dom';
+import { hasResponse } from '../request/ApiEnvelope';
+
+export const LOAD_FAILED_MESSAGE = 'The map could not be loaded';
+export const RETRY_LABEL = 'Retry';
+export const RETRYING_LABEL = 'Loading…';
+
+/** The server's message of a failed request when it sent one, else what went wrong. */
+export function failureMessage(err: unknown): string {
+  if (hasResponse(err)) {
+    const data = err.response.data as { message?: unknown; error?: unknown } | null | undefined;
+    if (data && typeof data === 'object') {
+      if (typeof data.message === 'string' && data.message.trim() !== '') return data.message.trim();
+      if (typeof data.error === 'string' && data.error.trim() !== '') return data.error.trim();
+    }
+  }
+  if (err instanceof Error) return err.message;
+  return typeof err === 'string' ? err : '';
+}
+
+/** "The map could not be loaded: <message>", or with a full stop when there is no message. */
+export function loadFailedText(message: string): string {
+  return message ? `${LOAD_FAILED_MESSAGE}: ${message}` : `${LOAD_FAILED_MESSAGE}.`;
+}
+
+/**
+ * The line over the map that says its objects could not be loaded, with a
+ * button that tries again. The button is disabled while a retry is out.
+ */
+export class LoadFailureNotice {
+  readonly element: HTMLDivElement;
+  private readonly text: HTMLSpanElement;
+  private readonly button: HTMLButtonElement;
+
+  constructor(message: string, onRetry: () => void) {
+    this.text = el('span', { class: 'map-load-failure-text' });
+    this.button = el('button', { type: 'button', class: 'map-load-failure-retry' }, RETRY_LABEL);
+    this.button.addEventListener('click', () => onRetry());
+    this.element = el(
+      'div',
+      {
+        class: 'map-load-failure',
+        role: 'alert',
+        style: {
+          position: 'fixed',
+          top: '0',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          zIndex: '100000',
+          display: 'flex',
+          gap: '12px',
+          alignItems: 'center',
+          padding: '8px 12px',
+          background: '#fdecea',
+          color: '#611a15',
+          font: '14px sans-serif',
+          border: '1px solid #e6a5a0',
+          borderTop: 'none',
+          borderRadius: '0 0 4px 4px',
+        },
+      },
+      this.text,
+      this.button,
+    );
+    this.show(message);
+    document.body.append(this.element);
+  }
+
+  /** Shows the latest failure and offers the retry again. */
+  show(message: string): void {
+    this.text.textContent = loadFailedText(message);
+    this.button.disabled = false;
+    this.button.textContent = RETRY_LABEL;
+  }
+
+  busy(): void {
+    this.button.disabled = true;
+    this.button.textContent = RETRYING_LABEL;
+  }
+
+  remove(): void {
+    this.element.remove();
+  }
+}
