@@ -12,7 +12,7 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       input: {
-        map: resolve(import.meta.dirname, 'src/pages/map.ts'),
+        map: resolve(import.meta.dirname, 'src/pages/map/main.ts'),
       },
     },
   },

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY } from './http';
 import { startDevServer, type DevServer } from './server';
-import { fakeBuild } from './testSupport';
+import { fakeBuild } from './requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {

@@ -11,7 +11,7 @@ interface ManifestEntry {
 }
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
-const ENTRY = 'src/pages/map.ts';
+const ENTRY = 'src/pages/map/main.ts';
 const ENGINES = {
   raster: 'src/map/raster/RasterMapWrapper.ts',
   gpu: 'src/map/gpu/GlMapWrapper.ts',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../testSupport';
+import { form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {

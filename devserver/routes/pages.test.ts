@@ -2,7 +2,7 @@
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { fakeBuild } from '../testSupport';
+import { fakeBuild } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {

@@ -12,7 +12,7 @@ import type { Route } from '../server';
 import type { DevState } from '../state';
 import { ensureVisitorSession } from '../visitor';
 
-const MAP_ENTRY = 'src/pages/map.ts';
+const MAP_ENTRY = 'src/pages/map/main.ts';
 
 /**
  * The page at a path with a query: the map page of an unsaved map, or the

@@ -1,5 +1,5 @@
-import { getDashArrayFromPattern } from '../../src/map/patterns/dashArray';
-import { isPlainPattern, parsePattern } from '../../src/map/patterns/LinePattern';
+import { getDashArrayFromPattern } from '../../src/core/geo/style/dashArray';
+import { isPlainPattern, parsePattern } from '../../src/core/geo/style/LinePattern';
 import { escapeHtml, sendText } from '../http';
 import type { Route } from '../server';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageConfigFor } from '../pages';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../testSupport';
+import { form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { decode } from 'fast-png';
 import { describe, expect, it } from 'vitest';
-import { alphas } from './surfaceFixtures';
+import { alphas } from './surface.testkit';
 import { BadTileRequest } from './TileLayer';
 import { TileService } from './TileService';
 

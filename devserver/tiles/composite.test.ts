@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compose, parseLayerList } from './composite';
-import { planeSurface } from './surfaceFixtures';
+import { planeSurface } from './surface.testkit';
 import { BadTileRequest, type TileLayer } from './TileLayer';
 
 describe('parseLayerList', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contourCoverage, contourInterval } from './contours';
-import { planeSurface } from './surfaceFixtures';
+import { planeSurface } from './surface.testkit';
 
 describe('contourCoverage', () => {
   // 3 m of rise per pixel with a 30 m interval: a level every 10 columns.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contourOverlay, shadeOverlay, slopeOverlay } from './overlayLayers';
-import { alphas, planeSurface } from './surfaceFixtures';
+import { alphas, planeSurface } from './surface.testkit';
 
 const ctx = { zoom: 13, pixelRatio: 1 };
 const flat = planeSurface(16, 16, 2500, 0);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerConfig } from '../core/PageConfig';
-import type { DataLayer } from '../layers/services';
+import type { DataLayer } from './layerServices';
 import type { ActiveLayerList } from './ActiveLayerList';
 import type { MapWrapper } from './MapWrapper';
 import { registerOverlayClass, unregisterOverlayClass } from './overlayRegistry';
-import { FakeMapWrapper, FakeTileLayer } from './testing/FakeMapWrapper';
+import { FakeMapWrapper, FakeTileLayer } from './FakeMapWrapper.testkit';
 
 const LAYERS: LayerConfig[] = [
   {

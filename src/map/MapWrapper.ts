@@ -3,7 +3,7 @@ import { Declination } from '../core/geo/datum/LegacyDeclination';
 import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { getConfigFromAlias } from '../core/layerDefinitions';
-import type { DataLayer } from '../layers/services';
+import type { DataLayer } from './layerServices';
 import {
   aliasConfiguration,
   aliasVariant,
@@ -25,7 +25,7 @@ import { renderDeclination } from './declination';
 import { documentReadyTime } from './documentReady';
 import { ZoomInIcon, ZoomOutIcon } from './icons/ZoomIcons';
 import { renderIconElement } from './icons/iconComponent';
-import { MapConstants } from './MapConstants';
+import { MapConstants } from '../core/geo/MapConstants';
 import type {
   AddOverlayOptions,
   Bbox,

@@ -2,7 +2,7 @@
 // (happy-dom's parser loses the text before the first tag when the sanitiser parses markup)
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectCredits, renderCopyright } from './copyright';
-import { FakeMapWrapper } from './testing/FakeMapWrapper';
+import { FakeMapWrapper } from './FakeMapWrapper.testkit';
 
 const LAYERS = [
   {

@@ -4,7 +4,7 @@
  * here; the map wrapper only ever builds classes found in this registry, never
  * by walking global paths named by configuration.
  */
-import type { DataLayer } from '../layers/services';
+import type { DataLayer } from './layerServices';
 import type { MapWrapper } from './MapWrapper';
 
 export type OverlayClass = new () => DataLayer<MapWrapper>;

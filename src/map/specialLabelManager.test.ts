@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetEngineChoiceForTests, chooseMapEngine } from './engineChoice';
 import { GoogleMapWrapper } from './google/GoogleMapWrapper';
-import { GoogleLabelManager } from './labels/GoogleLabelManager';
+import { GoogleLabelManager } from './google/GoogleLabelManager';
 import type { LabelWrapper } from './labels/ManagedLabel';
-import { RasterLabelManager } from './labels/RasterLabelManager';
+import { RasterLabelManager } from './raster/RasterLabelManager';
 import type { MapWrapper } from './MapWrapper';
 import { RasterMapWrapper } from './raster/RasterMapWrapper';
 

@@ -1,5 +1,5 @@
 import { el } from '../core/dom';
-import type { DisplaySettingsPanel as DisplaySettingsPanelApi } from './services';
+import type { DisplaySettingsPanel as DisplaySettingsPanelApi } from '../ui/services';
 
 /**
  * The grouped display-settings panel: one block per group with its heading,

@@ -1,10 +1,7 @@
 import { el } from '../core/dom';
 import { MapURLHashWidget } from '../core/hash/MapURLHashWidget';
-import { DefaultModeSelector } from '../core/modes/DefaultModeSelector';
-import {
-  CoordinateSettingsWidget,
-  type CoordinateSettingsMap,
-} from '../core/settings/CoordinateSettingsWidget';
+import { DefaultModeSelector } from './settings/DefaultModeSelector';
+import { CoordinateSettingsWidget, type CoordinateSettingsMap } from './settings/CoordinateSettingsWidget';
 import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
 import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';

@@ -7,14 +7,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapURLHashWidget } from '../core/hash/MapURLHashWidget';
 import type { MapAttachment } from '../core/MapAttachment';
 import { BrowserSettings } from '../core/settings/BrowserSettings';
-import { UserDataConfigWidget } from '../core/settings/UserDataConfigWidget';
+import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
 import { UtmGridDisplayWidget } from '../map/grid/UtmGridDisplayWidget';
 import { UtmGridOverlay } from '../map/grid/UtmGridOverlay';
 import { attachToInteractiveMap, resetInteractiveMapAttachments } from '../map/interactive/attachments';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { MapTooltip } from '../map/interactive/MapTooltip';
 import { PositionInfoControl } from '../map/readout/PositionInfoControl';
-import { FakeMapWrapper } from '../map/testing/FakeMapWrapper';
+import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, type FullMapUIHost } from './MapUI';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DefaultModeSelector } from '../core/modes/DefaultModeSelector';
-import { CoordinateSettingsWidget } from '../core/settings/CoordinateSettingsWidget';
-import { PersistedConfigWidget } from '../core/settings/PersistedConfigWidget';
-import { UserDataConfigWidget } from '../core/settings/UserDataConfigWidget';
+import { DefaultModeSelector } from './settings/DefaultModeSelector';
+import { CoordinateSettingsWidget } from './settings/CoordinateSettingsWidget';
+import { PersistedConfigWidget } from './settings/PersistedConfigWidget';
+import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI } from './MapUI';
 import { publishMapPageUI } from './publish';

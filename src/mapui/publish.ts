@@ -1,8 +1,8 @@
-import { DefaultModeSelector } from '../core/modes/DefaultModeSelector';
+import { DefaultModeSelector } from './settings/DefaultModeSelector';
 import { legacyNamespace } from '../core/namespace';
-import { CoordinateSettingsWidget } from '../core/settings/CoordinateSettingsWidget';
-import { PersistedConfigWidget } from '../core/settings/PersistedConfigWidget';
-import { UserDataConfigWidget } from '../core/settings/UserDataConfigWidget';
+import { CoordinateSettingsWidget } from './settings/CoordinateSettingsWidget';
+import { PersistedConfigWidget } from './settings/PersistedConfigWidget';
+import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI } from './MapUI';

@@ -1,5 +1,5 @@
-import { FullPageDialog } from '../mapui/FullPageDialog';
-import type { DialogValidator } from '../mapui/services';
+import { FullPageDialog } from './FullPageDialog';
+import type { DialogValidator } from './services';
 
 /** A form a `FormDialog` hosts. */
 export interface HostedForm<V = unknown> {

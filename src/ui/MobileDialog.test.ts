@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigationStack } from '../mapui/NavigationStack';
+import { navigationStack } from './NavigationStack';
 import { MobileDialog } from './MobileDialog';
 
 beforeEach(() => {

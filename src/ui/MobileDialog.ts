@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
-import { navigationStack } from '../mapui/NavigationStack';
+import { navigationStack } from './NavigationStack';
 
 export type MobileDialogEvents = { hidden: [] };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { legacyNamespace } from '../core/namespace';
-import { openInNewTab } from '../core/util/openInNewTab';
-import { FullPageDialog } from '../mapui/FullPageDialog';
-import { NavigationStack } from '../mapui/NavigationStack';
-import { ColorSwatchPicker } from '../mapui/pickers/ColorSwatchPicker';
-import { IconPicker } from '../mapui/pickers/IconPicker';
-import { ScreenDialog } from '../mapui/ScreenDialog';
+import { openInNewTab } from './openInNewTab';
+import { FullPageDialog } from './FullPageDialog';
+import { NavigationStack } from './NavigationStack';
+import { ColorSwatchPicker } from './pickers/ColorSwatchPicker';
+import { IconPicker } from './pickers/IconPicker';
+import { ScreenDialog } from './ScreenDialog';
 import { CreateSlider } from './CreateSlider';
 import { DesktopRootMenu } from './DesktopRootMenu';
 import { EntityTable } from './EntityTable';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as BboxUtil from './BboxUtil';
-import { deepFreeze } from './testFixtures';
+import { deepFreeze } from './geometry.testkit';
 
 const box = deepFreeze([0, 10, 20, 30] as [number, number, number, number]);
 

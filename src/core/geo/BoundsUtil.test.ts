@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as BoundsUtil from './BoundsUtil';
 import type { Bounds } from './geoTypes';
-import { deepFreeze, square } from './testFixtures';
+import { deepFreeze, square } from './geometry.testkit';
 
 const bounds = deepFreeze([
   [0, 10],

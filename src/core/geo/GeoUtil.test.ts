@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GeoUtil } from './GeoUtil';
 import type { Bounds, GeometryLike } from './geoTypes';
 import * as LineMeasure from './LineMeasure';
-import { DEGREE_METRES, deepFreeze, square, uShape } from './testFixtures';
+import { DEGREE_METRES, deepFreeze, square, uShape } from './geometry.testkit';
 
 describe('GeoUtil positions and geometries', () => {
   it('builds positions from numbers or numeric text', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as LabelPlacement from './LabelPlacement';
-import { deepFreeze, square, uShape } from './testFixtures';
+import { deepFreeze, square, uShape } from './geometry.testkit';
 
 const { ringCentroid, getLabelCoordsForLineString, getLabelCoordsForPolygon } = LabelPlacement;
 

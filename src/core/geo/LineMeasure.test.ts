@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GeoUtil } from './GeoUtil';
 import * as LineMeasure from './LineMeasure';
 import { projectOntoSegmentWith } from './segmentProjection';
-import { DEGREE_METRES, deepFreeze, seededRandom } from './testFixtures';
+import { DEGREE_METRES, deepFreeze, seededRandom } from './geometry.testkit';
 
 const {
   distance,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as Polygons from './Polygons';
-import { DEGREE_METRES, deepFreeze, seededRandom, square, uShape } from './testFixtures';
+import { DEGREE_METRES, deepFreeze, seededRandom, square, uShape } from './geometry.testkit';
 
 describe('area and winding', () => {
   // One degree on a side at the equator: close to DEGREE_METRES², a little less for the cosine.

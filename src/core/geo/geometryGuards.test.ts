@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hasGeometry, isFeature, isLineString, isPoint, isPolygon, isPolygonFeature } from './geometryGuards';
 import { getGeometryPositions } from './geometryPositions';
 import { getLastCoordinate, lastPositionOf } from './GeometryMerge';
-import { square } from './testFixtures';
+import { square } from './geometry.testkit';
 
 const point = { type: 'Point', coordinates: [1, 2] };
 const line = {

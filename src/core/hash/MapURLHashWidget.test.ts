@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { FakeMapWrapper } from '../../map/testing/FakeMapWrapper';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 import { MapObjectDAO } from '../MapObjectDAO';
 import { BrowserSettings } from '../settings/BrowserSettings';
 import { pageHashServices, type HashServices } from './hashServices';

@@ -5,7 +5,7 @@ import type { LayerConfig } from '../PageConfig';
 import { currentPage, isInApp, mapState, pageConfig } from '../namespace';
 import { jsrequest } from '../request/jsrequest';
 import { Alert } from '../util/Alert';
-import { controllerRegistry } from '../../objects/types/controllerRegistry';
+import { controllerRegistry } from '../cache/controllerRegistry';
 
 /** What the view address reads and writes beyond the map itself. */
 export interface HashServices {

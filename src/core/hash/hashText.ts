@@ -1,4 +1,4 @@
-import { MapConstants } from '../../map/MapConstants';
+import { MapConstants } from '../geo/MapConstants';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
 import { CL_MEMBERS, aliasProblem, isAbsoluteWebAddress, type ClRecord } from './hashChecks';
 import type { HashLayers, HashViewConfig } from './MapViewConfig';

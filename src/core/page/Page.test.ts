@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMapWrapper } from '../../map/testing/FakeMapWrapper';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 import { Evented } from '../Evented';
 import { MapObjectDAO } from '../MapObjectDAO';
 import type { MapObjectFeature } from '../MapObjectFeature';

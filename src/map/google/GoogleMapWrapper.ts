@@ -1,4 +1,4 @@
-import { GoogleLabelManager } from '../labels/GoogleLabelManager';
+import { GoogleLabelManager } from './GoogleLabelManager';
 import { LabelDensity } from '../labels/LabelDensity';
 import type { MapViewConfig } from '../mapTypes';
 import { MapWrapper } from '../MapWrapper';

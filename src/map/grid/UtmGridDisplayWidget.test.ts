@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
-import { FakeMapWrapper, type FakeOverlayHandle } from '../testing/FakeMapWrapper';
+import { FakeMapWrapper, type FakeOverlayHandle } from '../FakeMapWrapper.testkit';
 import { UtmGridDisplayWidget } from './UtmGridDisplayWidget';
 import { UtmGridOverlay } from './UtmGridOverlay';
 

@@ -3,7 +3,7 @@ import { coordToUTM } from '../../core/geo/coords/UtmMath';
 import type { Position } from '../../core/geo/geoTypes';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
 import type { LabelOptions, MapLabel } from '../labels/MapLabel';
-import { FakeMapWrapper, type FakeOverlayHandle } from '../testing/FakeMapWrapper';
+import { FakeMapWrapper, type FakeOverlayHandle } from '../FakeMapWrapper.testkit';
 import { UtmGridOverlay } from './UtmGridOverlay';
 
 let map: FakeMapWrapper;

@@ -4,7 +4,7 @@ import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { offset } from '../../core/geo/LineMeasure';
 import { legacyNamespace } from '../../core/namespace';
 import type { MediaManager } from './attachments';
-import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imapFixture';
+import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
 
 const C: Position = [-105, 40];

@@ -7,7 +7,7 @@ import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
 import type { ActiveLayerList } from '../ActiveLayerList';
 import type { DrawnGeometry, InteractiveMapApi, MapObjectOptions } from '../InteractiveMapApi';
-import { MapConstants } from '../MapConstants';
+import { MapConstants } from '../../core/geo/MapConstants';
 import type { MapWrapper } from '../MapWrapper';
 import type {
   ClickModifiers,

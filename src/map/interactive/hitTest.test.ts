@@ -3,7 +3,7 @@ import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { offset } from '../../core/geo/LineMeasure';
 import type { OverlayHandleBase, OverlayStyle } from '../mapTypes';
 import { findHits, findHitsByScan } from './hitTest';
-import { clickable, eastBy, makeImap, type ImapFixture } from './imapFixture';
+import { clickable, eastBy, makeImap, type ImapFixture } from './imap.testkit';
 import { ObjectRegistry } from './ObjectRegistry';
 
 const C: Position = [-105, 40];

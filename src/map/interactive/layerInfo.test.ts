@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace } from '../../core/namespace';
 import type { Position } from '../mapTypes';
-import { makeImap, type ImapFixture } from './imapFixture';
+import { makeImap, type ImapFixture } from './imap.testkit';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;

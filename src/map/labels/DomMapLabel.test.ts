@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestLabel, TestMap, withSize } from './testLabels';
+import { TestLabel, TestMap, withSize } from './labels.testkit';
 
 function label(style: string, size: [number, number] = [60, 14], centerOffset: [number, number] = [0, 0]) {
   const map = new TestMap();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Position } from '../../core/geo/geoTypes';
 import { LabelDensity } from './LabelDensity';
 import { LabelPriority, type LabelOptions } from './MapLabel';
-import { TestLabelManager, TestMap, type TestLabel } from './testLabels';
+import { TestLabelManager, TestMap, type TestLabel } from './labels.testkit';
 
 function setUp(density: unknown = LabelDensity.NON_OVERLAPPING, zoom = 4) {
   const map = new TestMap();

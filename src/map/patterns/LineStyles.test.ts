@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Position, ReadonlyBounds } from '../../core/geo/geoTypes';
 import { computeLineIcons, MIN_SYMBOL_SPACING_PX, type LineIcon } from './lineIcons';
 import { LineStyles, MAX_SYMBOLS_PER_LINE, type PlacedIcon } from './LineStyles';
-import { TestView } from './testProjection';
+import { TestView } from './projection.testkit';
 
 interface Line {
   id: string;

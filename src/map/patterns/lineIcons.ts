@@ -1,4 +1,4 @@
-import { parsePattern } from './LinePattern';
+import { parsePattern } from '../../core/geo/style/LinePattern';
 
 /**
  * Symbols repeated more densely than this many pixels are drawn this far apart:

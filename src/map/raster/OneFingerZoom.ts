@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { MapConstants } from '../MapConstants';
+import { MapConstants } from '../../core/geo/MapConstants';
 
 /** A second touch this soon after a tap, this close to it, starts the gesture. */
 const DOUBLE_TAP_MS = 300;

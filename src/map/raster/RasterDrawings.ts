@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { buildStyle, getStyleFromProperties } from '../../core/geo/style/StyleUtil';
 import { domLabelOptions, markerLabelPixelOffset } from '../labels/domLabelOptions';
-import type { RasterLabelManager } from '../labels/RasterLabelManager';
+import type { RasterLabelManager } from './RasterLabelManager';
 import type {
   AddOverlayOptions,
   Bounds,
@@ -12,7 +12,7 @@ import type {
   OverlayStyle,
   Position,
 } from '../mapTypes';
-import type { RasterLineStyles } from '../patterns/RasterLineStyles';
+import type { RasterLineStyles } from './RasterLineStyles';
 import { deepEqual } from './deepEqual';
 import { forwardOverlayEvents, type OverlayEventSink } from './overlayEvents';
 import {

@@ -15,8 +15,8 @@ import {
   needsCompositeRelief,
 } from '../compositeRelief';
 import { LabelDensity, LABEL_DENSITY_SETTING } from '../labels/LabelDensity';
-import { RasterLabelManager } from '../labels/RasterLabelManager';
-import { MapConstants } from '../MapConstants';
+import { RasterLabelManager } from './RasterLabelManager';
+import { MapConstants } from '../../core/geo/MapConstants';
 import { MapWrapper, type MapTypeObject } from '../MapWrapper';
 import type {
   AddOverlayOptions,
@@ -33,7 +33,7 @@ import type {
   Position,
   ViewOptions,
 } from '../mapTypes';
-import { RasterLineStyles } from '../patterns/RasterLineStyles';
+import { RasterLineStyles } from './RasterLineStyles';
 import type { Corner } from '../services';
 import { ClickRule } from './ClickRule';
 import { forwardMapEvents } from './mapEvents';

@@ -1,7 +1,7 @@
 import type L from 'leaflet';
 import { Evented } from '../../core/Evented';
 import { create as createUUID } from '../../core/util/UUID';
-import type { RasterMapLabel } from '../labels/RasterMapLabel';
+import type { RasterMapLabel } from './RasterMapLabel';
 import type { GeomType, OverlayHandleBase, OverlayHandleEvents, OverlayStyle, Position } from '../mapTypes';
 
 /** The renderer layer of a drawing. */

@@ -2,7 +2,7 @@ import type L from 'leaflet';
 import type { Evented } from '../../core/Evented';
 import { debounce, type Debounced } from '../../core/util/timing';
 import type { Bounds, MapWrapperEvents, Position } from '../mapTypes';
-import type { RasterLineStyles } from '../patterns/RasterLineStyles';
+import type { RasterLineStyles } from './RasterLineStyles';
 import type { RasterOverlayHandle } from './RasterOverlayHandle';
 
 /** Move and zoom signals are gathered for this long, so listeners run once per gesture. */

@@ -1,7 +1,7 @@
 import type L from 'leaflet';
 import { safeColour } from '../../core/geo/style/colour';
-import { isPlainPattern } from '../patterns/LinePattern';
-import { getDashArrayFromPattern } from '../patterns/dashArray';
+import { isPlainPattern } from '../../core/geo/style/LinePattern';
+import { getDashArrayFromPattern } from '../../core/geo/style/dashArray';
 import { computeLineIcons, type LineIcon } from '../patterns/lineIcons';
 import type { OverlayStyle } from '../mapTypes';
 

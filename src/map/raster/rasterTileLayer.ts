@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { LayerConfig } from '../../core/PageConfig';
-import { MapConstants } from '../MapConstants';
+import { MapConstants } from '../../core/geo/MapConstants';
 import type { TileCoord, TileUrlFn } from '../mapTypes';
 import { isTileLayer } from './rasterLayerUtils';
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
 import { metersToLngLat, pixelsToMeters } from '../../core/geo/TileMath';
-import { FakeMapWrapper } from '../testing/FakeMapWrapper';
+import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { TILE_RETRY_MS, type TileAnswer } from './ElevationTileCache';
 import { InfoControlMode } from './InfoControlMode';
 import { PositionInfoControl } from './PositionInfoControl';
-import { elevationPng } from './testTiles';
+import { elevationPng } from './elevationTiles.testkit';
 
 /** Every tile reads 1000 ft plus its column, except cell (5, 7) which holds 2580 ft. */
 const TILE = elevationPng((c) => 1000 + c, [{ column: 5, row: 7, red: 20, alpha: 10 }]);

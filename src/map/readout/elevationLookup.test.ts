@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { metersToLngLat, pixelsToMeters } from '../../core/geo/TileMath';
 import { decodeElevationTile, NO_ELEVATION } from './elevationTile';
 import { elevationCell, elevationZoom, formatElevation } from './elevationLookup';
-import { elevationPng } from './testTiles';
+import { elevationPng } from './elevationTiles.testkit';
 import { viewTileRange } from './tileRange';
 
 /** The position of a pixel (x from the west, y from the south) at zoom z. */

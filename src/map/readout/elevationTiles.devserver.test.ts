@@ -3,7 +3,7 @@ import { elevationAt, elevationFeet } from '../../../devserver/terrain/elevation
 import { TileService } from '../../../devserver/tiles/TileService';
 import { seededRandom } from '../../../bench/harness';
 import { lngLatToMeters, metersToLngLat, metersToPixels, pixelsToMeters } from '../../core/geo/TileMath';
-import { FakeMapWrapper } from '../testing/FakeMapWrapper';
+import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { PositionInfoControl } from './PositionInfoControl';
 
 /** The readout against the development server's own elevation tiles, rendered in-process. */

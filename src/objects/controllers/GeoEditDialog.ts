@@ -1,5 +1,5 @@
 import { el } from '../../core/dom';
-import { ScreenDialog } from '../../mapui/ScreenDialog';
+import { ScreenDialog } from '../../ui/ScreenDialog';
 import type { MapObjectForm } from '../forms/MapObjectForm';
 
 /** The edit dialog of objects with a place: the docked form panel with a size warning above the form. */

@@ -6,7 +6,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
-import { FakeInteractiveMap } from '../../map/testing/FakeInteractiveMap';
+import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { NavigatorGroup } from '../navigator/NavigatorGroup';
 import { GeoObjectType } from '../types/GeoObjectType';

@@ -3,7 +3,7 @@ import { currentUnits, isMetric } from '../../core/geo/format/units';
 import type { LineStringGeometry, PolygonGeometry } from '../../core/geo/geoTypes';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
-import { FullPageDialog } from '../../mapui/FullPageDialog';
+import { FullPageDialog } from '../../ui/FullPageDialog';
 
 export const BUFFER_URL = '/api/v0/geodata/buffer';
 export const BUFFER_ERROR = 'Error generating buffer';

@@ -4,7 +4,7 @@ import type { Geometry, PolygonGeometry } from '../../core/geo/geoTypes';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
-import { FullPageDialog } from '../../mapui/FullPageDialog';
+import { FullPageDialog } from '../../ui/FullPageDialog';
 import { linearPositions } from './geoKinds';
 import { geoServices } from './geoServices';
 import { onPhone } from '../../core/device';

@@ -3,7 +3,7 @@ import { Evented } from '../../core/Evented';
 import type { Position } from '../../core/geo/geoTypes';
 import { getStyleFromProperties, type StyleRecord } from '../../core/geo/style/StyleUtil';
 import { img } from '../../core/util/img';
-import { MapConstants } from '../../map/MapConstants';
+import { MapConstants } from '../../core/geo/MapConstants';
 import type { MapWrapper } from '../../map/MapWrapper';
 import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
 import { onIOS, onRasterEngine } from './drawingEnvironment';

@@ -16,8 +16,8 @@ import {
   pointer,
   wheel,
   type FakeHost,
-} from './testKit';
-import { ScreenDialog } from '../../mapui/ScreenDialog';
+} from './drawing.testkit';
+import { ScreenDialog } from '../../ui/ScreenDialog';
 
 let host: FakeHost;
 let manager: FreehandDrawingManager;

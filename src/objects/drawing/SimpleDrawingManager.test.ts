@@ -4,8 +4,8 @@ import { legacyNamespace } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { DrawnGeometry } from './DrawingRequest';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
-import { disposeHost, linePixels, makeHost, pointer, wheel, type FakeHost } from './testKit';
-import { ScreenDialog } from '../../mapui/ScreenDialog';
+import { disposeHost, linePixels, makeHost, pointer, wheel, type FakeHost } from './drawing.testkit';
+import { ScreenDialog } from '../../ui/ScreenDialog';
 
 let host: FakeHost;
 let manager: SimpleDrawingManager;

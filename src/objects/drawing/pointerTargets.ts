@@ -1,5 +1,5 @@
 import type { PixelPoint } from '../../map/mapTypes';
-import { ScreenDialog } from '../../mapui/ScreenDialog';
+import { ScreenDialog } from '../../ui/ScreenDialog';
 
 /**
  * Tests on where a pointer event happened, so that clicks on dialogs, forms

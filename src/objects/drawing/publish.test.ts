@@ -4,7 +4,7 @@ import { createDrawingManager } from './createDrawingManager';
 import { FreehandDrawingManager } from './FreehandDrawingManager';
 import { publishDrawingManagers } from './publish';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
-import { disposeHost, makeHost } from './testKit';
+import { disposeHost, makeHost } from './drawing.testkit';
 
 afterEach(() => {
   delete legacyNamespace().mobile;

@@ -6,7 +6,7 @@ import { theMapState } from '../../core/MapState';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
-import { FakeInteractiveMap } from '../../map/testing/FakeInteractiveMap';
+import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import { MapObjectController } from '../controllers/MapObjectController';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { registerBulkDialog } from '../types/bulkDialogs';

@@ -1,7 +1,7 @@
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { FullPageDialog } from '../../mapui/FullPageDialog';
+import { FullPageDialog } from '../../ui/FullPageDialog';
 import { folderShowsLabels, folderStartsVisible } from './folderFlags';
 
 /** What "Save" hands to the controller. */

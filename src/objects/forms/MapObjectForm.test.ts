@@ -3,7 +3,7 @@ import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace } from '../../core/namespace';
-import { TestShapeForm } from './testForm';
+import { TestShapeForm } from './form.testkit';
 
 function cacheFolders(...titles: string[]): void {
   const dao = new MapObjectDAO({ tenantId: null });

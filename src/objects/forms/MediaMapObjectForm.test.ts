@@ -4,7 +4,7 @@ import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
-import { TestShapeForm } from './testForm';
+import { TestShapeForm } from './form.testkit';
 
 const marker: MapObjectFeature = { type: 'Feature', id: 'm1', properties: { class: 'Shape', title: 'Camp' } };
 

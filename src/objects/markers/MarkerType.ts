@@ -3,7 +3,7 @@ import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import { url as iconUrl, type MarkerStyle } from '../../core/icons/Icon';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import type { ColumnDef } from '../../mapui/services';
+import type { ColumnDef } from '../../ui/services';
 import { updatedText } from '../types/columnFormats';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { MarkerForm } from './MarkerForm';

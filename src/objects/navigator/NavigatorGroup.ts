@@ -3,7 +3,7 @@ import { Evented } from '../../core/Evented';
 import { currentPage } from '../../core/namespace';
 import { caseInsensitiveSortFn } from '../../core/util/comparators';
 import { debounce } from '../../core/util/timing';
-import type { MapPageUI } from '../../mapui/services';
+import type { MapPageUI } from '../../ui/services';
 import { NavigatorTree } from './NavigatorTree';
 import type { NavigatorRow } from './NavigatorRow';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { legacyNamespace } from '../../core/namespace';
-import { navigationStack } from '../../mapui/NavigationStack';
+import { navigationStack } from '../../ui/NavigationStack';
 import { NavigatorRow } from './NavigatorRow';
 
 afterEach(() => {

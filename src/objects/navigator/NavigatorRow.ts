@@ -1,6 +1,6 @@
 import { el } from '../../core/dom';
 import { img } from '../../core/util/img';
-import { navigationStack } from '../../mapui/NavigationStack';
+import { navigationStack } from '../../ui/NavigationStack';
 import type { NavigatorGroup } from './NavigatorGroup';
 import { onPhone } from '../../core/device';
 

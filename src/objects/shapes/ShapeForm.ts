@@ -1,8 +1,8 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
-import { ColorSwatchPicker, normaliseColour } from '../../mapui/pickers/ColorSwatchPicker';
-import { LineStylePicker } from '../../mapui/pickers/LineStylePicker';
+import { ColorSwatchPicker, normaliseColour } from '../../ui/pickers/ColorSwatchPicker';
+import { LineStylePicker } from '../../ui/pickers/LineStylePicker';
 import type { MapObjectFormValues } from '../forms/MapObjectForm';
 import { MediaMapObjectForm } from '../forms/MediaMapObjectForm';
 import { SHAPE_NAMES } from './shapeNames';

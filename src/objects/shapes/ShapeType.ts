@@ -2,7 +2,7 @@ import { el } from '../../core/dom';
 import type { Geometry } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import type { ColumnDef } from '../../mapui/services';
+import type { ColumnDef } from '../../ui/services';
 import { cssColour } from '../controllers/navigatorIcon';
 import { updatedText } from '../types/columnFormats';
 import { GeoObjectType } from '../types/GeoObjectType';

@@ -1,6 +1,6 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
-import type { ColumnDef } from '../../mapui/services';
+import type { ColumnDef } from '../../ui/services';
 import type { MapObjectForm } from '../forms/MapObjectForm';
 import type { BulkDialogClass } from './bulkDialogs';
 

@@ -3,7 +3,7 @@
  * module is loaded. That module registers its classes from its publish step;
  * a descriptor reads the class when it is built.
  */
-import type { ColumnDef } from '../../mapui/services';
+import type { ColumnDef } from '../../ui/services';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
 /** What a controller hands a bulk dialog and calls on it. */

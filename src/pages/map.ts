@@ -1,5 +1,0 @@
-// Entry of the map page (`/map.html`) and the collaborative map page (`/m/<mapId>`).
-import { startPage } from '../core/boot';
-import { mapPageSteps } from './publishSubsystems';
-
-startPage(mapPageSteps);

@@ -1,0 +1,47 @@
+import { mapMediaStore } from '../../library/mapMediaStore';
+import type { RenderPanels } from '../../teams/services';
+import { mapObjectDAO } from '../../core/MapObjectDAO';
+import { Page, type PageOptions } from '../../core/page/Page';
+
+/** The page shell's component root, once the page wiring registers it; none before. */
+let renderPanels: RenderPanels | undefined;
+
+export function registerPanelRenderer(render: RenderPanels | undefined): void {
+  renderPanels = render;
+}
+
+/** Turns a loaded map page into a working map; the page's start-up task calls it. */
+export async function initializePage(options: PageOptions): Promise<Page> {
+  const page = new Page(options);
+  window.page = page;
+  mapMediaStore.initialize(mapObjectDAO());
+  await page.create();
+  renderPanels?.();
+  return page;
+}
+
+/**
+ * `org.quillan.view.initializePage`: builds the page, and when that fails shows
+ * a line saying so (the console has the details) before passing the failure on.
+ */
+export function initializePageOrReport(options: PageOptions): Promise<Page> {
+  return initializePage(options).catch((err: unknown) => {
+    console.error('the map page could not be built', err);
+    showPageFailure(err);
+    throw err;
+  });
+}
+
+export const PAGE_FAILED_MESSAGE = 'The map could not be shown: ';
+
+/** A plain, visible line for a page that could not be built; the console has the details. */
+function showPageFailure(err: unknown): void {
+  if (!document.body) return;
+  const box = document.createElement('div');
+  box.className = 'page-failure';
+  box.setAttribute('role', 'alert');
+  box.textContent = PAGE_FAILED_MESSAGE + (err instanceof Error ? err.message : String(err));
+  box.style.cssText =
+    'position:fixed;top:0;left:0;right:0;z-index:100000;padding:12px 16px;background:#fdecea;color:#611a15;font:14px sans-serif;border-bottom:1px solid #e6a5a0';
+  document.body.append(box);
+}

@@ -1,0 +1,62 @@
+import { browserSettings } from '../../core/settings/instances';
+import { mapObjectDAO } from '../../core/MapObjectDAO';
+import { theMapState } from '../../core/MapState';
+import { apiClient } from '../../core/request/ApiClient';
+import { mapWrapperClass } from '../../map/engineChoice';
+import { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { MapWrapper } from '../../map/MapWrapper';
+import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
+import { MapUI } from '../../mapui/MapUI';
+import { registeredController } from '../../core/cache/controllerRegistry';
+import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
+import type { PageEnvironment, PageIMap, PageMap, PageView } from '../../core/page/Page';
+
+type AnyCtor = new (...args: never[]) => unknown;
+
+const pageViews = new Map<string, AnyCtor>();
+
+/** Tool views ("DerivedShape", "Tools", "Print") register their class here. */
+export function registerPageView(name: string, view: AnyCtor): void {
+  pageViews.set(name, view);
+}
+
+/** What binds the phone shell's GPS display to the map. */
+export interface GpsBinding {
+  bindTo(map: MapWrapper): void;
+}
+
+/** The GPS binding, once the page wiring registers the app subsystem's; none before. */
+let gpsBinding: GpsBinding | undefined;
+
+export function registerGpsMapBinding(binding: GpsBinding | undefined): void {
+  gpsBinding = binding;
+}
+
+/**
+ * The map page's environment over the real subsystems. Every class comes from
+ * its module or from a registry the page wiring filled, never from the globals.
+ * The wrapper the page builds is the chosen engine's, and the page hands that
+ * same wrapper to the interactive map and the GPS binding.
+ */
+export function realPageEnvironment(): PageEnvironment {
+  return {
+    dao: mapObjectDAO(),
+    api: apiClient,
+    mapState: theMapState(),
+    mapWrapperClass: () =>
+      mapWrapperClass() as unknown as Promise<new (element: HTMLElement, view: PageView) => PageMap>,
+    interactiveMapClass: () =>
+      InteractiveMap as unknown as new (map: PageMap, options?: Record<string, unknown>) => PageIMap,
+    uiClass: (embedded) =>
+      (embedded ? EmbeddedMapUI : MapUI) as unknown as new (imap: PageIMap, title: string) => object,
+    controllerClass: (name) => {
+      const cls = registeredController(name);
+      return typeof cls === 'function' ? (cls as never) : undefined;
+    },
+    viewClass: (name) => pageViews.get(name) as never,
+    mediaTypeClass: () => MapMediaObjectType,
+    bindGps: (map) => gpsBinding?.bindTo(map as unknown as MapWrapper),
+    getSetting: (key) => browserSettings.get(key),
+    location: () => window.location,
+  };
+}

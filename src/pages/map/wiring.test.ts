@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { Page } from '../../core/page/Page';
+import { realPageEnvironment } from './pageEnvironment';
+import { renderGeoimageList } from '../../core/page/renderGeoimageList';
+import { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import { interactiveMapAttachments, resetInteractiveMapAttachments } from '../../map/interactive/attachments';
+import type { InteractiveMap as InteractiveMapType } from '../../map/interactive/InteractiveMap';
+import { UtmGridOverlay } from '../../map/grid/UtmGridOverlay';
+import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
+import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
+import { MapUI } from '../../mapui/MapUI';
+import { FreehandDrawingManager } from '../../objects/drawing/FreehandDrawingManager';
+import { disposeHost, makeHost } from '../../objects/drawing/drawing.testkit';
+import { FolderController } from '../../objects/folders/FolderController';
+import { MarkerController } from '../../objects/markers/MarkerController';
+import { ShapeController } from '../../objects/shapes/ShapeController';
+import { resetControllerRegistry } from '../../core/cache/controllerRegistry';
+import { copyAsLinearTypes, copyAsPointTypes } from '../../objects/types/copyAsTables';
+import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
+import { publishMapPage, wireMapPage } from './wiring';
+
+beforeEach(() => {
+  window.org = undefined as never;
+  window.quillan = { map: {} };
+  resetControllerRegistry();
+  copyAsPointTypes.length = 0;
+  copyAsLinearTypes.length = 0;
+});
+
+afterEach(() => {
+  resetInteractiveMapAttachments();
+});
+
+describe('map page wiring', () => {
+  it('registers the controllers with their order numbers and the copy-as rows once', () => {
+    wireMapPage();
+    wireMapPage();
+    publishMapPage();
+    expect(pageConfig().Controllers).toEqual({
+      Folder: [11, FolderController],
+      Marker: [5, MarkerController],
+      Shape: [10, ShapeController],
+    });
+    expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
+    expect(copyAsLinearTypes).toEqual([
+      ['Line', 'Shape', false],
+      ['Polygon', 'Shape', true],
+    ]);
+  });
+
+  it('has every interactive map build the readout, the grid and the drawing manager', () => {
+    wireMapPage();
+    const map = new FakeMapWrapper(undefined, { center: [-105, 39], zoom: 10 });
+    const host = makeHost();
+    try {
+      const imap = { map } as unknown as InteractiveMapType;
+      const attach = interactiveMapAttachments();
+      expect(attach.createPosition(imap)).toBeInstanceOf(PositionInfoControl);
+      expect(attach.createGrid(imap)).toBeInstanceOf(UtmGridOverlay);
+      expect(attach.createDrawingManager(host as unknown as InteractiveMapType)).toBeInstanceOf(
+        FreehandDrawingManager,
+      );
+    } finally {
+      disposeHost(host);
+      map.dispose();
+    }
+  });
+
+  it('gives the page its classes from the registries, not from the globals', () => {
+    wireMapPage();
+    publishMapPage();
+    // Whatever a page script does to the globals, the page builds what was wired.
+    const ns = legacyNamespace();
+    for (const name of ['InteractiveMap', 'MapMediaObjectType', 'MapUI', 'EmbeddedMapUI'])
+      ns[name] = undefined;
+    pageConfig().Controllers = {};
+    const env = realPageEnvironment();
+    expect(env.interactiveMapClass()).toBe(InteractiveMap);
+    expect(env.mediaTypeClass()).toBe(MapMediaObjectType);
+    expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
+    expect(env.controllerClass('Marker')).toBe(MarkerController);
+    expect(env.controllerClass('Clue')).toBeUndefined();
+  });
+
+  it('publishes the entry points of the page', () => {
+    wireMapPage();
+    publishMapPage();
+    expect(pageConfig().Page).toBe(Page);
+    expect(legacyNamespace().view.initializePage).toBeTypeOf('function');
+    expect(legacyNamespace().views.renderGeoimageList).toBe(renderGeoimageList);
+    expect(legacyNamespace()).toMatchObject({ InteractiveMap, MapUI, MarkerController, FolderController });
+  });
+});

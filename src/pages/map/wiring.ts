@@ -1,0 +1,105 @@
+/**
+ * The wiring of the map page (`/map.html`) and the collaborative map page
+ * (`/m/<mapId>`): the one module where the concrete classes of every subsystem
+ * meet. It first fills the registries the subsystems read (object controllers,
+ * copy-as rows, the interactive map's companions, the page environment), and
+ * only then publishes the globals that server pages, the phone shell and other
+ * scripts read. Nothing in the client reads a class back from those globals,
+ * so the order of the publications does not matter.
+ */
+import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
+import type { BootSteps } from '../../core/boot';
+import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
+import { publishUTM } from '../../core/geo/coords/UTM';
+import { publishGeoUtil } from '../../core/geo/publish';
+import { initializePageOrReport } from './initializePage';
+import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
+import { realPageEnvironment } from './pageEnvironment';
+import { renderGeoimageList } from '../../core/page/renderGeoimageList';
+import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
+import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';
+import { chooseMapEngine, isMapEngineSettled } from '../../map/engineChoice';
+import { UtmGridOverlay } from '../../map/grid/UtmGridOverlay';
+import { attachToInteractiveMap } from '../../map/interactive/attachments';
+import { publishInteractiveMap } from '../../map/interactive/publish';
+import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
+import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
+import { publishMapPageUI } from '../../mapui/publish';
+import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
+import { publishDrawingManagers } from '../../objects/drawing/publish';
+import { FolderController } from '../../objects/folders/FolderController';
+import { publishFolders } from '../../objects/folders/publish';
+import { publishLocation } from '../../objects/location/publish';
+import { MarkerController } from '../../objects/markers/MarkerController';
+import { publishMarkersAndShapes } from '../../objects/publishGeoObjects';
+import { publishMapObjects } from '../../objects/publishObjects';
+import { ShapeController } from '../../objects/shapes/ShapeController';
+import { registerController } from '../../core/cache/controllerRegistry';
+import { addCopyAsLinearType, addCopyAsPointType } from '../../objects/types/copyAsTables';
+import { publishWidgetKit } from '../../ui/publish';
+
+/** Fills the registries: what the page builds, and with which classes. */
+export function wireMapPage(): void {
+  registerController('Folder', FolderController);
+  registerController('Marker', MarkerController);
+  registerController('Shape', ShapeController);
+  addCopyAsPointType('Marker', 'Marker');
+  addCopyAsLinearType('Line', 'Shape', false);
+  addCopyAsLinearType('Polygon', 'Shape', true);
+  attachToInteractiveMap({
+    createPosition: (imap) => new PositionInfoControl(imap),
+    createGrid: (imap) => new UtmGridOverlay(imap),
+    createDrawingManager,
+  });
+  setDefaultPageEnvironment(realPageEnvironment);
+}
+
+/** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
+export function publishUtilities(): void {
+  publishCoreUtilities();
+  publishWidgetKit();
+  publishGeoUtil();
+  publishUTM();
+}
+
+/** Replaces `window.qw` by its typed form. */
+export function publishTypedQw(): void {
+  publishTypedPermission();
+}
+
+/** The singletons and classes of every subsystem, and the page's entry points. */
+export function publishMapPage(): void {
+  publishSettingsAndViewState();
+  publishCacheAndIcons();
+  publishLocation();
+  publishWebViewAppInterface();
+  publishDrawingManagers();
+  publishMapObjects();
+  publishFolders();
+  publishMarkersAndShapes();
+  publishReadoutAndGrid();
+  publishInteractiveMap();
+  publishMapPageUI();
+  pageConfig().Page = Page;
+  const ns = legacyNamespace();
+  ns.views.renderGeoimageList = renderGeoimageList;
+  ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options);
+}
+
+/** The subsystems' step of the start-up: registries, then globals, then the engine choice. */
+export function startSubsystems(): void {
+  wireMapPage();
+  publishMapPage();
+  void chooseMapEngine();
+}
+
+/** The map page's steps of the one start-up pass (`startPage`). */
+export const mapPageSteps: BootSteps = {
+  publishUtilities,
+  publishTypedQw,
+  afterConstants: geoPostLoad,
+  publishSubsystems: startSubsystems,
+  ready: isMapEngineSettled,
+};
