@@ -143,7 +143,7 @@ beforeEach(() => {
 
 afterEach(() => {
   page?.stopTimer();
-  page?.map?.dispose();
+  (page?.map as FakeMapWrapper | undefined)?.dispose();
   Evented.rethrowErrors = false;
   vi.restoreAllMocks();
   document.body.replaceChildren();

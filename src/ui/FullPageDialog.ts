@@ -47,7 +47,7 @@ function optionsOf(args: unknown[]): FullPageDialogOptions {
 /**
  * The modal dialog of the older screens: a title, the body `bd`, an error
  * line and the footer `ft` with its buttons. On the desktop it is a native
- * modal <dialog> over a mask; on phones (`org.quillan.mobile`, decided once
+ * modal <dialog> over a mask; on phones (`onPhone()`, decided once
  * here) it is a full-screen `MobileDialog` on the back-navigation stack.
  *
  * OK runs the validator first: an error text (also a promised one) keeps the

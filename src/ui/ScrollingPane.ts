@@ -1,5 +1,5 @@
 import { el } from '../core/dom';
-import { legacyNamespace } from '../core/namespace';
+import { device } from '../core/device';
 import { slide } from './slide';
 
 export const PANE_SLIDE_MS = 150;
@@ -43,7 +43,7 @@ export class ScrollingPane {
       parent === document.body
         ? { position: 'fixed', top: `${Math.round(mapDiv?.getBoundingClientRect().top ?? 50)}px` }
         : { top: `${Math.round(mapDiv?.offsetTop ?? 0)}px` };
-    if (legacyNamespace().singlePaneUI === true) {
+    if (device().singlePaneUI) {
       this.opener = el('span', { class: 'scrolling-pane-opener', style: { cursor: 'pointer' } }, 'Show');
       this._minmax = el(
         'div',

@@ -63,7 +63,6 @@ export interface PageMap {
   setBounds(bounds: Bounds, options?: { nonUserMove?: boolean }): void;
   getZoom(): number;
   setZoom(zoom: number): void;
-  dispose(): void;
 }
 
 /** The first view handed to the map wrapper, with the two settings it starts with. */

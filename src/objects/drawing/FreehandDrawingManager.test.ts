@@ -10,6 +10,7 @@ import {
   at,
   clickAt,
   disposeHost,
+  dockPanelAt,
   doubleClickAt,
   linePixels,
   makeHost,
@@ -383,7 +384,7 @@ describe('clicks that do not draw', () => {
     const inner = document.createElement('span');
     box.appendChild(inner);
     map.appendChild(box);
-    if (kind === 'panel') ScreenDialog._outer = box;
+    if (kind === 'panel') dockPanelAt(box);
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 100);
     clickAt(host, 200, 200, { target: inner });
@@ -397,7 +398,7 @@ describe('clicks that do not draw', () => {
   it('pointer moves inside the docked panel leave the rubber band where it was', () => {
     const panel = document.createElement('div');
     host.map.getDiv().appendChild(panel);
-    ScreenDialog._outer = panel;
+    dockPanelAt(panel);
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 100);
     pointer(host, 'mousemove', 150, 100);

@@ -4,7 +4,15 @@ import { legacyNamespace } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { DrawnGeometry } from './DrawingRequest';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
-import { disposeHost, linePixels, makeHost, pointer, wheel, type FakeHost } from './drawing.testkit';
+import {
+  disposeHost,
+  dockPanelAt,
+  linePixels,
+  makeHost,
+  pointer,
+  wheel,
+  type FakeHost,
+} from './drawing.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
 
 let host: FakeHost;
@@ -124,7 +132,7 @@ describe('taps that do not draw', () => {
     const box = document.createElement(kind === 'form' ? 'form' : 'div');
     if (kind === 'zout') box.id = 'zout';
     host.map.getDiv().appendChild(box);
-    if (kind === 'panel') ScreenDialog._outer = box;
+    if (kind === 'panel') dockPanelAt(box);
     manager.draw({ isPolygon: false, handler });
     tap(100, 100);
     tap(200, 200, box);

@@ -2,6 +2,8 @@
 import { vi } from 'vitest';
 import type { Position } from '../../core/geo/geoTypes';
 import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
+import { ScreenDialog } from '../../ui/ScreenDialog';
+import { ScrollingPane } from '../../ui/ScrollingPane';
 import type { DrawingHost } from './DrawingHost';
 
 export class FakeHost implements DrawingHost {
@@ -88,4 +90,9 @@ export function doubleClickAt(host: FakeHost, x: number, y: number): void {
   clickAt(host, x, y);
   clickAt(host, x, y);
   pointer(host, 'dblclick', x, y);
+}
+
+/** Makes `box` the shared docked panel over the map, as the first docked dialog would. */
+export function dockPanelAt(box: HTMLElement): void {
+  ScreenDialog.sp = Object.assign(new ScrollingPane(), { _outer: box as HTMLDivElement });
 }

@@ -1,5 +1,5 @@
 import { el } from '../../core/dom';
-import { legacyNamespace } from '../../core/namespace';
+import { onPhone } from '../../core/device';
 import { ColorWidget, hexDigits } from '../ColorWidget';
 import { DIALOG_Z_INDEX, FullPageDialog } from '../FullPageDialog';
 import type { ColorSwatchPickerLike } from '../services';
@@ -146,7 +146,7 @@ export class ColorSwatchPicker implements ColorSwatchPickerLike {
 
   /** Opens the dialog, above anything else on the page. */
   open(): void {
-    if (legacyNamespace().mobile !== true) {
+    if (!onPhone()) {
       const dlg = this.dialog.dlg;
       if (dlg && Number(dlg.style.zIndex || 0) < DIALOG_Z_INDEX) dlg.style.zIndex = String(DIALOG_Z_INDEX);
     }

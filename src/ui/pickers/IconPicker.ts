@@ -3,7 +3,7 @@ import { geoStyle } from '../../core/geo/style/geoStyle';
 import { getIcon, type IconDescriptor } from '../../core/icons/getIcon';
 import { url as iconUrl, type MarkerStyle } from '../../core/icons/Icon';
 import { mapMode } from '../../core/modes/instances';
-import { legacyNamespace } from '../../core/namespace';
+import { onPhone } from '../../core/device';
 import { browserSettings } from '../../core/settings/instances';
 import { iconCategories, RECREATION_GROUPS, RECREATION_SHAPES, type IconCategory } from '../iconCatalogue';
 import { slide } from '../slide';
@@ -13,8 +13,6 @@ import type { IconPickerLike } from '../services';
 export const CUSTOM_URL_REFUSED = 'Please enter a valid custom icon URL';
 const CELL_PX = 30;
 const SAR_SLIDE_MS = 150;
-
-const onPhone = (): boolean => legacyNamespace().mobile === true;
 
 const symbolOf = (style: MarkerStyle): string => {
   const symbol = style['marker-symbol'];
