@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
 import { realPageEnvironment } from './pageEnvironment';
-import { renderGeoimageList } from '../../core/page/renderGeoimageList';
+import { renderGeoimageList } from './renderGeoimageList';
 import { InteractiveMap } from '../../map/interactive/InteractiveMap';
 import { interactiveMapAttachments, resetInteractiveMapAttachments } from '../../map/interactive/attachments';
 import type { InteractiveMap as InteractiveMapType } from '../../map/interactive/InteractiveMap';

@@ -15,7 +15,7 @@ import { publishGeoUtil } from '../../core/geo/publish';
 import { initializePageOrReport } from './initializePage';
 import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
 import { realPageEnvironment } from './pageEnvironment';
-import { renderGeoimageList } from '../../core/page/renderGeoimageList';
+import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { publishSettingsAndViewState } from '../../core/settings/publishSettings';

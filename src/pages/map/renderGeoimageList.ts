@@ -1,4 +1,4 @@
-import { el } from '../dom';
+import { el } from '../../core/dom';
 
 export const GEOIMAGE_RENDER_PATH = '/geoimage/render?filename=';
 
