@@ -105,9 +105,7 @@ function type(dialog: GeoEditDialog, name: string, value: string): void {
 function pickColour(dialog: GeoEditDialog, colour: string): void {
   // The swatches are in the picker's own dialog, opened from its square in the form.
   dialog.body.querySelector<HTMLElement>('.color-swatch-picker')!.click();
-  document
-    .querySelector<HTMLElement>(`dialog[open] [data-color="${colour}"], [data-color="${colour}"]`)!
-    .click();
+  document.querySelector<HTMLElement>(`[data-color="${colour}"]`)!.click();
 }
 
 /** Moves a point's marker as the user's drag does. */
