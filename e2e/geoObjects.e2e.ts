@@ -284,16 +284,18 @@ describe('markers, lines and polygons between two pages of one map', () => {
     });
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
-  it("adds a marker and a line with the top bar's Add buttons", async () => {
+  it("adds a marker and a line from the map objects' Add menu", async () => {
     const { page, errors } = await openDemo(h);
-    await page.locator('.mapui-add', { hasText: '+ Marker' }).click();
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Marker' }).click();
     await clickAt(page, [-105.995, 39.49]);
     await dialog(page).locator('input[name="title"]').fill('Water source');
     await dialog(page).locator('.screen-dialog-ok').click();
     const marker = await savedWithTitle(page, 'Marker', 'Water source');
     expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
 
-    await page.locator('.mapui-add', { hasText: '+ Line' }).click();
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],
