@@ -37,7 +37,7 @@ export abstract class PageLayout {
 
   /** A new empty slot in the top bar's left (or right) group, last (or first) in it. */
   addRootObject(right = false, prepend = false): HTMLDivElement {
-    const slot = el('div', { class: 'root-object' });
+    const slot = el('div', { class: 'root-object', style: { position: 'relative' } });
     const group = right ? this.divRootObjectsRight : this.divRootObjects;
     if (!group) return slot;
     if (prepend) group.prepend(slot);
