@@ -100,7 +100,7 @@ export class BaseMapUI {
       this.layout = new DesktopPageLayout(imap);
       const rbc = new SideBar(imap, { right: true });
       this.rbc = rbc;
-      const section = rbc.addSection('Map Layers', flags.mobile ? null : this.getCtrlHotkeyText('L'));
+      const section = rbc.addSection('Map Layers', this.sectionShortcut('L'));
       const holder = el('div', { class: 'layer-panel-holder' });
       section.append(holder);
       const panel = this.createLayerPanel(holder);
@@ -123,6 +123,12 @@ export class BaseMapUI {
   /** The caption of a Control-key hotkey: "⌃L" on a Mac, else "Ctrl-L". */
   getCtrlHotkeyText(key: string): string {
     return ctrlHotkeyText(key);
+  }
+
+  /** The caption of a side bar's Control-key shortcut, once keyboard shortcuts are installed (never on phones). */
+  protected sectionShortcut(key: string): string | null {
+    if (frameFlags().mobile || !frameServices().installHotkeys) return null;
+    return this.getCtrlHotkeyText(key);
   }
 
   private createLayerPanel(container: HTMLElement): LayerPanelLike {

@@ -46,7 +46,9 @@ describe('MapUI on the desktop', () => {
   });
 
   it('holds the map objects and the layers in the two side bars, and the navigator area in the left one', () => {
-    const ui = build();
+    const installHotkeys = vi.fn();
+    const ui = build({ platform: 'Win32' }, { installHotkeys });
+    expect(installHotkeys).toHaveBeenCalledWith(ui);
     expect(ui.lbc!.parent!.id).toBe('page_left');
     expect(ui.rbc!.parent!.id).toBe('page_right');
     expect(ui.div_items.closest('#page_left')).not.toBeNull();
@@ -54,6 +56,14 @@ describe('MapUI on the desktop', () => {
     expect(document.querySelector('#page_left .sidebarHeader')!.textContent).toBe('Map ObjectsCtrl-O');
     expect(fixture.imap.setOverlayControl).toHaveBeenCalledWith(ui.layerPanel);
     expect(document.querySelectorAll('#page_right .base-layer-choice')).toHaveLength(2);
+  });
+
+  it('names no shortcut in the side bars while no keyboard shortcuts are installed', () => {
+    build();
+    expect([...document.querySelectorAll('.sidebarHeader')].map((h) => h.textContent)).toEqual([
+      'Map Objects',
+      'Map Layers',
+    ]);
   });
 
   it('shows the layers, map items and compact add buttons only while their side bar is closed', () => {

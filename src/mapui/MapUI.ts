@@ -132,7 +132,7 @@ export class MapUI extends BaseMapUI {
       this.dn = create(imap, holder, this);
     } else {
       this.lbc = new SideBar(imap, {});
-      const section = this.lbc.addSection('Map Objects', flags.mobile ? null : this.getCtrlHotkeyText('O'));
+      const section = this.lbc.addSection('Map Objects', this.sectionShortcut('O'));
       this.dn = create(imap, section, this);
     }
     if (this.dn.addbutton) this.buttons.addmapitem = this.dn.addbutton;

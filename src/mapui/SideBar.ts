@@ -198,7 +198,8 @@ export class SideBar extends Evented<SideBarEvents> {
     apply();
     this.slideTimer = setTimeout(() => {
       this.slideTimer = undefined;
-      parent.style.transition = '';
+      // The slide's last frame may still be due: end it, so the map measures the final width.
+      parent.style.transition = 'none';
       this.map?.resize();
       this.setCookie();
     }, SLIDE_MS);
