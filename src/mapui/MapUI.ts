@@ -289,10 +289,12 @@ export class MapUI extends BaseMapUI {
       this.buttons.location.addEventListener('click', () => this.centreOnDevice());
     }
 
-    if (flags.online && takeConnectShowing(browserSettings)) {
+    // Only a page with a left column shows the box, so only such a page counts as a showing.
+    const leftColumn = document.getElementById('page_left');
+    if (flags.online && leftColumn && takeConnectShowing(browserSettings)) {
       const { box, close } = createConnectBox(browserSettings);
       this.closebutton = close;
-      document.getElementById('page_left')?.append(box);
+      leftColumn.append(box);
     }
 
     if (!flags.app && !flags.singlePane) services.installHotkeys?.(this);
