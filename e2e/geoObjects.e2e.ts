@@ -301,16 +301,22 @@ describe('markers, lines and polygons between two pages of one map', () => {
       [-106.0, 39.492],
       [-105.99, 39.489],
     ];
+    // The form stands open while the line is drawn; the double click that ends the line saves
+    // what the form holds (typing after it would race the hand-off to the form).
     for (const [i, p] of points.entries()) {
       const [x, y] = await pixel(page, p);
       await page.mouse.move(x - 4, y - 4);
       await page.mouse.move(x, y, { steps: 2 });
       if (i < points.length - 1) await page.mouse.click(x, y);
-      else await page.mouse.dblclick(x, y);
+      else {
+        await dialog(page).locator('input[name="title"]').fill('Ridge walk');
+        await page.mouse.move(x - 4, y - 4);
+        await page.mouse.move(x, y, { steps: 2 });
+        await page.mouse.dblclick(x, y);
+      }
     }
-    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
-    await dialog(page).locator('.screen-dialog-ok').click();
     const line = await savedWithTitle(page, 'Shape', 'Ridge walk');
+    await dialog(page).waitFor({ state: 'detached' });
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);
     expect(errors).toEqual([]);

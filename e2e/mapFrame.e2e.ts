@@ -166,14 +166,15 @@ describe('the map page frame', () => {
       [cx, cy - 30],
       [cx + 110, cy + 20],
     ];
+    // The double click that ends the line saves what its form holds.
     for (const [i, [x, yy]] of points.entries()) {
+      if (i === points.length - 1)
+        await page.locator('.screen-dialog input[name="title"]').fill('Ridge walk');
       await page.mouse.move(x - 4, yy - 4);
       await page.mouse.move(x, yy, { steps: 2 });
       if (i < points.length - 1) await page.mouse.click(x, yy);
       else await page.mouse.dblclick(x, yy);
     }
-    await page.locator('.screen-dialog input[name="title"]').fill('Ridge walk');
-    await page.locator('.screen-dialog .screen-dialog-ok').click();
     await page.waitForFunction(
       () =>
         (window as any).org.quillan.MapObjectDAO.getObjs('Shape').some(
