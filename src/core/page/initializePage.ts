@@ -1,7 +1,7 @@
 import { mapMediaStore } from '../../library/mapMediaStore';
 import { BaseMapUI } from '../../mapui/BaseMapUI';
 import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
-import { MapUI } from '../../mapui/MapUI';
+import { MapUI, mobileMapUI } from '../../mapui/MapUI';
 import { mapObjectDAO } from '../MapObjectDAO';
 import { legacyNamespace, pageConfig } from '../namespace';
 import { Page, setDefaultPageEnvironment, type PageOptions } from './Page';
@@ -25,7 +25,7 @@ export function publishPage(): void {
   const config = pageConfig();
   config.Page = Page;
   const ns = legacyNamespace();
-  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI });
+  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI, MobileMapUI: mobileMapUI });
   ns.views.renderGeoimageList = renderGeoimageList;
   ns.view.initializePage = (options: PageOptions) =>
     initializePage(options).catch((err: unknown) => {
