@@ -290,32 +290,39 @@ describe('markers, lines and polygons between two pages of one map', () => {
     });
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
-  it("adds a marker and a line with the top bar's Add buttons", async () => {
+  it("adds a marker and a line from the map objects' Add menu", async () => {
     const { page, errors } = await openDemo(h);
-    await page.locator('.mapui-add', { hasText: '+ Marker' }).click();
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Marker' }).click();
     await clickAt(page, [-105.995, 39.49]);
     await dialog(page).locator('input[name="title"]').fill('Water source');
     await dialog(page).locator('.screen-dialog-ok').click();
     const marker = await savedWithTitle(page, 'Marker', 'Water source');
     expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
 
-    await page.locator('.mapui-add', { hasText: '+ Line' }).click();
-    // The form is open while the line is drawn; the double-click that ends the line saves it as the form stands.
-    await dialog(page).locator('input[name="title"]').fill('Ridge walk');
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],
       [-105.99, 39.489],
     ];
+    // The form stands open while the line is drawn; the double click that ends the line saves
+    // what the form holds (typing after it would race the hand-off to the form).
     for (const [i, p] of points.entries()) {
       const [x, y] = await pixel(page, p);
       await page.mouse.move(x - 4, y - 4);
       await page.mouse.move(x, y, { steps: 2 });
       if (i < points.length - 1) await page.mouse.click(x, y);
-      else await page.mouse.dblclick(x, y);
+      else {
+        await dialog(page).locator('input[name="title"]').fill('Ridge walk');
+        await page.mouse.move(x - 4, y - 4);
+        await page.mouse.move(x, y, { steps: 2 });
+        await page.mouse.dblclick(x, y);
+      }
     }
-    await dialog(page).waitFor({ state: 'hidden', timeout: 5000 });
     const line = await savedWithTitle(page, 'Shape', 'Ridge walk');
+    await dialog(page).waitFor({ state: 'detached' });
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);
     expect(errors).toEqual([]);

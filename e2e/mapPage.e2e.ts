@@ -58,12 +58,17 @@ describe('the map page end to end', () => {
     const { page } = await h.open('/m/demo#ll=39.50000,-106.00000&z=13&b=t');
     await waitForMap(page);
     const box = (await page.locator('#map_canvas').boundingBox())!;
-    // The readout follows the pointer; the elevation shows once its tile has arrived.
-    for (let i = 0; i < 40 && !/\d+ ft/.test(await page.evaluate(() => document.body.innerText)); i++) {
+    // The readout follows the pointer; the elevation shows once its tile has arrived. (The scale
+    // bar also reads in feet, so only the readout's own text counts.)
+    const readout = () =>
+      page.evaluate(
+        () => (document.querySelector('.position-info-control') as HTMLElement | null)?.innerText ?? '',
+      );
+    for (let i = 0; i < 40 && !/\d+ ft/.test(await readout()); i++) {
       await page.mouse.move(box.x + box.width / 2 + (i % 2), box.y + box.height / 2);
       await page.waitForTimeout(250);
     }
-    const text = await page.evaluate(() => document.body.innerText);
+    const text = await readout();
     const feet = Number(/(\d+) ft/.exec(text)![1]);
     // The range around this point runs from about 1700 m to 4400 m.
     expect(feet).toBeGreaterThan(5000);

@@ -29,7 +29,7 @@ describe('a navigator row with a long title', () => {
     await expect.poll(() => page.evaluate(() => (window as any).map.isInfoWindowVisible())).toBe(true);
 
     const placed = await page.evaluate(() => {
-      const side = document.querySelector('.mapui-side')!.getBoundingClientRect();
+      const side = document.querySelector('#page_left')!.getBoundingClientRect();
       const label = [...document.querySelectorAll<HTMLElement>('.dn-label')].find((l) =>
         l.textContent!.includes('really very long'),
       )!;

@@ -1,7 +1,7 @@
 // DOMPurify does not run correctly on happy-dom; jsdom parses as browsers do.
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { safeUrl, sanitizeHtml, sanitizeToFragment } from './sanitize';
+import { safeUrl, sanitizeHtml, sanitizeInlineToFragment, sanitizeToFragment } from './sanitize';
 
 describe('safeUrl', () => {
   it.each([
@@ -48,5 +48,26 @@ describe('sanitizeHtml', () => {
     expect(frag.childNodes.length).toBe(1);
     expect((frag.firstChild as Element).tagName).toBe('I');
     expect(sanitizeHtml(null)).toBe('');
+  });
+});
+
+describe('sanitizeInlineToFragment', () => {
+  const html = (markup: string) => {
+    const box = document.createElement('div');
+    box.append(sanitizeInlineToFragment(markup));
+    return box.innerHTML;
+  };
+
+  it.each([
+    [
+      '<b>Maintenance</b> at <a href="/status">10 pm</a>',
+      '<b>Maintenance</b> at <a href="/status" target="_blank" rel="noopener noreferrer">10 pm</a>',
+    ],
+    ['<em>soon</em><br><img src="x.png">', '<em>soon</em>'],
+    ['<div><p>para</p></div><table><tr><td>t</td></tr></table>', 'parat'],
+    ['<a href="javascript:alert(1)" onclick="x()">x</a>', '<a>x</a>'],
+    ['<span style="position:fixed">s</span><script>x</script>', 's'],
+  ])('keeps only links and emphasis of %j', (markup, expected) => {
+    expect(html(markup)).toBe(expected);
   });
 });

@@ -72,6 +72,14 @@ function getPurifier(): Purifier {
 
 const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false };
 
+/** One line of announcement text (the message of the day): links and simple emphasis only. */
+const INLINE_CONFIG = {
+  ALLOWED_TAGS: ['a', 'b', 'strong', 'i', 'em', 'u'],
+  ALLOWED_ATTR: ['href', 'title'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
 /** Markup reduced to the allow-list, as text. */
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (!markup) return '';
@@ -83,6 +91,15 @@ export function sanitizeToFragment(markup: string | null | undefined): DocumentF
   if (!markup) return document.createDocumentFragment();
   return (
     getPurifier().sanitize(String(markup), { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+/** Announcement markup reduced to links and simple emphasis, as nodes ready to append. */
+export function sanitizeInlineToFragment(markup: string | null | undefined): DocumentFragment {
+  if (!markup) return document.createDocumentFragment();
+  return (
+    getPurifier().sanitize(String(markup), { ...INLINE_CONFIG, RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment()
   );
 }

@@ -1,58 +1,187 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Evented } from '../core/Evented';
-import { ensureNamespaces } from '../core/namespace';
-import { BaseMapUI, type MapUIHost } from './BaseMapUI';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
+import { BaseMapUI } from './BaseMapUI';
+import { EmbeddedMapUI } from './EmbeddedMapUI';
+import { frameFixture } from './frameFixture';
+import { setFrameServices, type AnnouncementStore } from './frameServices';
+import { MapItemsStandIn } from './MapItemsStandIn';
 
-function host() {
-  const drawingManager = new Evented();
-  const control = document.createElement('div');
-  const toggleControlGroup = vi.fn();
-  const imap: MapUIHost = { map: { toggleControlGroup }, drawingManager, $zoomExtentContainer: control };
-  return { imap, drawingManager, control, toggleControlGroup };
-}
+let fixture: ReturnType<typeof frameFixture>;
 
-describe('BaseMapUI', () => {
-  let ui: BaseMapUI | undefined;
-  afterEach(() => ui?.remove());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  fixture?.dispose();
+});
 
-  it('builds the title as text and the side panel div_items', () => {
-    ensureNamespaces();
-    const { imap } = host();
-    ui = new BaseMapUI(imap, '<img src=x onerror=alert(1)>');
-    expect(ui.bar.querySelector('img')).toBeNull();
-    expect(ui.bar.textContent).toContain('<img src=x onerror=alert(1)>');
-    expect(document.getElementById('div_items')).toBe(ui.div_items);
-    expect(typeof imap.defaultRightClick).toBe('function');
+const rightGroup = (ui: BaseMapUI) =>
+  [...ui.layout.divRootObjectsRight!.querySelectorAll('button')].map((b) => [b.textContent, b.className]);
+
+describe('sign-in and account captions', () => {
+  it.each([
+    [
+      'first and last name',
+      { id: 'a', firstName: 'Alice', lastName: 'Ranger', email: 'a@x.test' },
+      'Alice Ranger',
+    ],
+    ['a first name alone, then one blank', { id: 'a', firstName: 'Alice', email: 'a@x.test' }, 'Alice '],
+    ['a last name alone', { id: 'a', lastName: 'Ranger' }, ' Ranger'],
+    ['no name: the e-mail address', { id: 'a', firstName: '', email: 'a@x.test' }, 'a@x.test'],
+    ['neither name nor address', { id: 'a' }, 'Your Account'],
+  ])('%s', (_n, account, caption) => {
+    expect(accountCaption(account)).toBe(caption);
   });
 
-  it('hides the extents control and the "controls" group while drawing, then restores them as they were', () => {
-    ensureNamespaces();
-    const { imap, drawingManager, control, toggleControlGroup } = host();
-    ui = new BaseMapUI(imap, 'Map');
-    control.style.display = 'none'; // hidden by its own rule (no draft yet)
-    drawingManager.fire('showing');
-    expect(control.style.display).toBe('none');
-    expect(toggleControlGroup).toHaveBeenLastCalledWith('controls', false);
-    drawingManager.fire('released');
-    expect(control.style.display).toBe('none');
-    expect(toggleControlGroup).toHaveBeenLastCalledWith('controls', true);
-
-    control.style.display = '';
-    drawingManager.fire('showing');
-    expect(control.style.display).toBe('none');
-    drawingManager.fire('released');
-    expect(control.style.display).toBe('');
+  it.each([
+    ['a remembered team login domain', 'team.example', 'highlighted', 'semi-highlighted'],
+    ['none', undefined, 'semi-highlighted', 'highlighted'],
+    ['an empty one', '', 'semi-highlighted', 'highlighted'],
+  ])('with %s "Log In" is %s', (_n, domain, logIn, signUp) => {
+    expect(signInEmphasis(domain)).toEqual({ logIn, signUp });
   });
 
-  it('shows the right-clicked position in the menu as text', () => {
-    ensureNamespaces();
-    window.quillan.map.coordinates = ['DD', 'UTM'];
-    const { imap } = host();
-    ui = new BaseMapUI(imap, 'Map');
-    imap.defaultRightClick!([-106, 39.5]);
-    const menu = document.querySelector('.mapui-contextmenu');
-    expect(menu?.textContent).toMatch(/39\.5/);
-    ui.closeMenu();
-    expect(document.querySelector('.mapui-contextmenu')).toBeNull();
+  it.each([
+    ['MacIntel', '⌃L'],
+    ['Win32', 'Ctrl-L'],
+  ])('names Control shortcuts on %s as %s', (platform, caption) => {
+    expect(ctrlHotkeyText('L', platform)).toBe(caption);
+  });
+
+  it('signed out on the online service offers "Sign Up" and "Log In", the latter first in emphasis once a login domain is known', () => {
+    fixture = frameFixture({ online: true, browser: { oidcdomain: 'team.example' } });
+    const ui = new BaseMapUI(fixture.imap as never);
+    expect(rightGroup(ui)).toEqual([
+      ['Sign Up', 'topbar-button semi-highlighted'],
+      ['Log In', 'topbar-button highlighted'],
+    ]);
+    (ui.layout.divRootObjectsRight!.querySelectorAll('button')[1] as HTMLElement).click();
+    const dialog = document.querySelector('dialog')!;
+    expect(dialog.querySelector('.fpd-title')!.textContent).toBe('Log In');
+    expect(dialog.style.width).toBe('450px');
+    expect(dialog.querySelector('.login-container')!.textContent).not.toBe('');
+  });
+
+  it('hands the sign-up panel its options', () => {
+    fixture = frameFixture({ online: true });
+    const renderLogin = vi.fn();
+    setFrameServices({ renderLogin });
+    const ui = new BaseMapUI(fixture.imap as never);
+    ui.showLogin(true);
+    expect(renderLogin).toHaveBeenCalledWith({
+      container: expect.any(HTMLElement),
+      imap: fixture.imap,
+      signup: true,
+      destinationUrl: window.location.href,
+    });
+  });
+
+  it('signed out on a local installation makes neither button', () => {
+    fixture = frameFixture({ online: false });
+    expect(rightGroup(new BaseMapUI(fixture.imap as never))).toEqual([]);
+  });
+
+  it('signed in shows "Your Data" and the account, and opens the account data by its element id', () => {
+    const account = { id: 'alice', firstName: 'Alice', lastName: 'Ranger', email: 'a@x.test' };
+    fixture = frameFixture({ online: true, account });
+    const openAccountObjects = vi.fn();
+    const acct = { showData: vi.fn(), showAccount: vi.fn(), loadAccount: vi.fn() };
+    setFrameServices({ openAccountObjects, createAccountUI: () => acct });
+    const ui = new BaseMapUI(fixture.imap as never);
+    expect(rightGroup(ui)).toEqual([
+      ['Your Data', 'topbar-button highlighted'],
+      ['Alice Ranger', 'topbar-button semi-highlighted account-button'],
+    ]);
+    expect(ui.yourDataButton!.id).toBe('open-account-objects-button');
+    ui.yourDataButton!.click();
+    expect(openAccountObjects).toHaveBeenCalledTimes(1);
+    (document.querySelector('.account-button') as HTMLElement).click();
+    expect(acct.showAccount).toHaveBeenCalledTimes(1);
+    expect(ui.acct).toBe(acct);
+  });
+
+  it('shows a due feature announcement 2 s later, its browser action opening "Your Data"', () => {
+    fixture = frameFixture({ account: { id: 'alice', firstName: 'A' } });
+    let browserAction: (() => void) | undefined;
+    const store: AnnouncementStore = {
+      setAccount: vi.fn(),
+      setPlatform: vi.fn(),
+      setBrowserPrimaryAction: (a) => (browserAction = a),
+      setAppPrimaryAction: vi.fn(),
+      shouldSeeNewAnnouncement: () => true,
+      showAnnouncement: vi.fn(),
+    };
+    const acct = { showData: vi.fn(), showAccount: vi.fn(), loadAccount: vi.fn() };
+    setFrameServices({ announcements: () => store, createAccountUI: () => acct });
+    new BaseMapUI(fixture.imap as never);
+    expect(store.setPlatform).toHaveBeenCalledWith('web');
+    vi.advanceTimersByTime(1999);
+    expect(store.showAnnouncement).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(store.showAnnouncement).toHaveBeenCalledTimes(1);
+    browserAction!();
+    expect(acct.showData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the logo', () => {
+  it.each([
+    ['the desktop', {}, 'avt-logo.svg'],
+    ['a narrow window', { singlePane: true }, 'logo.svg'],
+  ])('on %s shows %s and opens the about page', (_n, options, picture) => {
+    fixture = frameFixture(options);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const ui = new BaseMapUI(fixture.imap as never);
+    const slot = ui.layout.divRootObjects!.firstElementChild as HTMLElement;
+    expect(slot.querySelector('img')!.src).toContain(`/static/images/${picture}`);
+    slot.click();
+    expect(open).toHaveBeenCalledWith('/about/', '_blank', 'noopener');
+  });
+});
+
+describe('EmbeddedMapUI', () => {
+  it('adds only the "Open in …" link; the layer dialog exists but nothing opens it', () => {
+    fixture = frameFixture({ iframe: true });
+    window.quillan.version = 'Altiva';
+    const before = document.querySelectorAll('.fake-corners .tilemap-control, .fake-corners > * > *').length;
+    const ui = new EmbeddedMapUI(fixture.imap as never);
+    const link = document.querySelector<HTMLAnchorElement>('.topleft a.open-in-link')!;
+    expect(link.textContent).toBe('Open in Altiva');
+    expect(link.target).toBe('_blank');
+    expect(link.href).toBe(window.location.href);
+    expect(document.querySelectorAll('.fake-corners > * > *').length).toBe(before + 1);
+    expect(document.getElementById('page_main')).toBeNull();
+    expect(ui.layerPopover!.isVisible()).toBe(false);
+    expect(fixture.imap.setOverlayControl).toHaveBeenCalledWith(ui.layerPanel);
+    ui.hash?.remove();
+  });
+});
+
+describe('the Add button until the full map items controls come', () => {
+  it('is greyed and inert below CREATE permission', () => {
+    fixture = frameFixture({ permission: 10 });
+    const container = document.createElement('div');
+    document.body.append(container);
+    const dn = new MapItemsStandIn(fixture.imap, container);
+    expect(dn.addbutton.classList.contains('disabled')).toBe(true);
+    dn.addbutton.click();
+    expect(document.querySelector('.drop-menu')).toBeNull();
+  });
+
+  it('opens a menu of markers, lines, polygons; a marker goes where the map is clicked next', () => {
+    fixture = frameFixture();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const dn = new MapItemsStandIn(fixture.imap, container);
+    dn.toggleAddMenu();
+    const items = [...document.querySelectorAll('.drop-menu .line-text')].map((t) => t.textContent);
+    expect(items).toEqual(['Marker', 'Line', 'Polygon']);
+    (document.querySelector('.drop-menu .line') as HTMLElement).click();
+    expect(fixture.imap.captureNextClick).toHaveBeenCalledWith(expect.any(Function), expect.any(String));
+    expect(dn.addObj).toBeUndefined();
+    dn.toggleAddMenu();
+    expect(dn.addObj?.isVisible()).toBe(true);
+    dn.toggleAddMenu();
+    expect(document.querySelector<HTMLElement>('.drop-menu')!.hidden).toBe(true);
   });
 });

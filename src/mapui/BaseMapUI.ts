@@ -1,156 +1,253 @@
 import '../../css/mapui.css';
 import { el } from '../core/dom';
 import type { Evented } from '../core/Evented';
-import { geoFormat } from '../core/geo/coords/CoordinateFormat';
-import { pageConfig } from '../core/namespace';
-import { copyToClipboard } from '../core/util/clipboard';
-import { DisplaySettingsPanel } from './DisplaySettingsPanel';
-import { onPhone } from '../core/device';
 import { Listeners, type MapAttachment } from '../core/MapAttachment';
+import { pageConfig } from '../core/namespace';
+import { browserSettings } from '../core/settings/instances';
+import { isFeatureEnabled } from '../core/util/featureFlags';
+import { img } from '../core/util/img';
+import { openInNewTab } from '../ui/openInNewTab';
+import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
+import { noAnnouncements, renderStandInLogin, StandInAccountUI } from './accountStandIns';
+import { createFrameLayerPanel, type BaseLayerMap } from './BaseLayerList';
+import { DesktopPageLayout } from './DesktopPageLayout';
+import { frameFlags } from './frameDevice';
+import { frameServices, type AccountUI, type LayerPanelLike } from './frameServices';
+import { FullPageDialog } from '../ui/FullPageDialog';
+import type { PageLayout } from './PageLayout';
+import { PhoneDialog } from './PhoneDialog';
+import { SideBar } from './SideBar';
+import { SinglePanePageLayout } from './SinglePanePageLayout';
 
-/** What the page UI uses of the interactive map. */
+/** What the frame uses of the map wrapper. */
+export interface FrameMap {
+  addControl(element: HTMLElement, place: string): HTMLElement;
+  addControlGroup(name: string, corner?: string): HTMLElement;
+  toggleControlGroup(name: string, visible: boolean): void;
+  setScaleBarVisibility(flag: boolean): void;
+  resize(): void;
+  getCenter(): readonly number[];
+  getZoom(): number;
+  getDiv?(): HTMLElement | null | undefined;
+  getActiveLayers?: BaseLayerMap['getActiveLayers'];
+  setActiveLayers?: BaseLayerMap['setActiveLayers'];
+  on?: BaseLayerMap['on'];
+}
+
+/** What the frame uses of the interactive map. */
 export interface MapUIHost {
-  map: {
-    getControlGroup?(name: string): HTMLElement | undefined;
-    toggleControlGroup?(name: string, visible: boolean): void;
-  };
+  map: FrameMap;
   drawingManager?: Pick<Evented, 'on'> | null;
   defaultRightClick?: ((position: [number, number]) => void) | null;
   /** The zoom-to-extents control, when the interactive map shows one. */
   $zoomExtentContainer?: HTMLElement | null;
+  setOverlayControl?(panel: LayerPanelLike | null): void;
+}
+
+/** Before the app's shell hears of the permission, it has had "map/loaded". */
+const PERMISSION_NOTICE_MS = 100;
+const ANNOUNCEMENT_DELAY_MS = 2000;
+
+/** A button of the top bar: a picture and, unless compact, a caption. */
+export function topBarButton(
+  picture: string | null,
+  caption: string | null,
+  className = '',
+): HTMLButtonElement {
+  return el(
+    'button',
+    { type: 'button', class: `topbar-button ${className}`.trim() },
+    picture ? el('img', { src: img(picture), alt: '' }) : null,
+    caption ? el('span', { class: 'topbar-caption' }, caption) : null,
+  );
 }
 
 /**
- * The frame of the map page shared by the desktop and embedded layouts: the
- * title bar, the side panel `div_items` that holds the navigator groups and
- * the folder area, the display settings, and the right-click menu.
+ * The frame shared by the map page and the offline coverage page: the page
+ * layout, the host of the layer panel (the right side bar, or the "Map Layers"
+ * dialog when single-pane), the logo, the account or sign-in buttons, the map
+ * following window resizes, the permission notice to the app and the feature
+ * announcement.
  */
 export class BaseMapUI implements MapAttachment {
-  readonly imap: MapUIHost;
-  readonly title: string;
-  readonly bar: HTMLElement;
-  readonly side: HTMLElement;
-  readonly div_items: HTMLDivElement;
-  readonly settings: DisplaySettingsPanel;
-  readonly settingsBox: HTMLElement;
-  private menu: HTMLElement | null = null;
+  readonly imap!: MapUIHost;
+  readonly map!: FrameMap;
+  readonly smallUI: boolean = false;
+  readonly acct: AccountUI | undefined;
+  readonly layout!: PageLayout;
+  readonly rbc: SideBar | undefined;
+  readonly layerPopover: PhoneDialog | undefined;
+  readonly layerPanel: LayerPanelLike | undefined;
+  readonly yourDataButton: HTMLButtonElement | undefined;
+  /** The sign-in and sign-up dialogs, made on first use. */
+  private loginDialogs = new Map<boolean, FullPageDialog>();
+  /** What the frame bound outside itself, and its pending timers: taken away by `remove()`. */
   protected readonly bound = new Listeners();
+  protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Controls the frame put on the map. */
+  protected readonly placed: HTMLElement[] = [];
 
-  constructor(imap: MapUIHost, title: string) {
-    this.imap = imap;
-    this.title = title;
-    const body = document.body;
-    body.classList.add('quillan-mapui');
-
-    const settingsButton = el('button', { type: 'button', class: 'mapui-settings-button' }, 'Settings');
-    const panelButton = el('button', { type: 'button', class: 'mapui-panel-button' }, 'Objects');
-    this.bar = el(
-      'header',
-      { class: 'mapui-bar' },
-      panelButton,
-      el('span', { class: 'mapui-title' }, title),
-      settingsButton,
-    );
-
-    this.settings = new DisplaySettingsPanel([
-      ['display', 'Display'],
-      ['coordinates', 'Coordinates'],
-    ]);
-    this.settingsBox = el('section', { class: 'mapui-settings', hidden: true }, this.settings.element);
-    this.div_items = el('div', { id: 'div_items', class: 'mapui-items' });
-    this.side = el('aside', { class: 'mapui-side' }, this.settingsBox, this.div_items);
-    body.prepend(this.bar, this.side);
-
-    settingsButton.addEventListener('click', () => {
-      this.settingsBox.hidden = !this.settingsBox.hidden;
-      body.classList.add('mapui-side-open');
-    });
-    panelButton.addEventListener('click', () => body.classList.toggle('mapui-side-open'));
-
-    imap.defaultRightClick = this.rightClick;
-    this.watchDrawing();
-    this.bound.dom(document, 'pointerdown', this.closeMenuOnOutsideClick, true);
-    this.bound.dom(document, 'contextmenu', rememberPointer as EventListener, true);
-  }
-
-  /** Hides the extents button and the "controls" group while something is being drawn. */
-  private watchDrawing(): void {
-    const dm = this.imap.drawingManager;
-    if (!dm) return;
-    // The extents control keeps its own visibility rule (drafts); drawing only hides it for a while.
-    let hiddenBefore: string | null = null;
-    const show = (visible: boolean) => {
-      const control = this.imap.$zoomExtentContainer;
-      if (control) {
-        if (!visible) {
-          hiddenBefore ??= control.style.display;
-          control.style.display = 'none';
-        } else if (hiddenBefore !== null) {
-          control.style.display = hiddenBefore;
-          hiddenBefore = null;
-        }
-      }
-      this.imap.map.toggleControlGroup?.('controls', visible);
-    };
-    this.bound.add(
-      dm.on('showing', () => show(false)),
-      dm.on('released', () => show(true)),
-    );
-  }
-
-  /** The right-click menu: the clicked position in the user's notation, with a copy action. */
-  showRightClickMenu(position: [number, number]): void {
-    this.closeMenu();
-    let text: string;
-    try {
-      text = geoFormat(position);
-    } catch {
-      text = `${position[1].toFixed(5)}, ${position[0].toFixed(5)}`;
-    }
-    const copy = el('button', { type: 'button' }, 'Copy position');
-    copy.addEventListener('click', () => {
-      copyToClipboard(text, copy);
-      setTimeout(() => this.closeMenu(), 600);
-    });
-    const menu = el('div', { class: 'mapui-contextmenu', role: 'menu' }, el('div', null, text), copy);
-    const pointer = lastPointer;
-    menu.style.left = `${Math.min(pointer.x, window.innerWidth - 200)}px`;
-    menu.style.top = `${Math.min(pointer.y, window.innerHeight - 80)}px`;
-    document.body.append(menu);
-    this.menu = menu;
-  }
-
-  closeMenu(): void {
-    this.menu?.remove();
-    this.menu = null;
-  }
-
-  private readonly rightClick = (position: [number, number]) => this.showRightClickMenu(position);
-
-  private readonly closeMenuOnOutsideClick = (e: Event) => {
-    if (this.menu && !this.menu.contains(e.target as Node)) this.closeMenu();
-  };
-
-  /** Whether the page reads the URL hash once only (saved maps, phones outside the app). */
-  protected hashReadOnce(): boolean {
+  constructor(imap?: MapUIHost | null, _title?: string) {
+    if (!imap) return;
+    const flags = frameFlags();
     const config = pageConfig();
-    return config.tenant != null || (onPhone() && !config.app);
+    const services = frameServices();
+    this.imap = imap;
+    this.map = imap.map;
+    this.smallUI = flags.smallUI;
+    const signedIn = config.account != null;
+    if (signedIn) this.acct = services.createAccountUI?.(flags.online, imap) ?? new StandInAccountUI();
+
+    if (flags.singlePane) {
+      this.layout = new SinglePanePageLayout(imap);
+      this.layerPopover = new PhoneDialog('Map Layers');
+      this.layerPanel = this.createLayerPanel(this.layerPopover.bd);
+    } else {
+      this.layout = new DesktopPageLayout(imap);
+      const rbc = new SideBar(imap, { right: true });
+      this.rbc = rbc;
+      const section = rbc.addSection('Map Layers', this.sectionShortcut('L'));
+      const holder = el('div', { class: 'layer-panel-holder' });
+      section.append(holder);
+      const panel = this.createLayerPanel(holder);
+      this.layerPanel = panel;
+      rbc.on('shown', () => panel.checkContainerWidth?.());
+    }
+
+    this.buildLogo();
+    if (signedIn) this.yourDataButton = this.buildAccountButtons();
+    else if (flags.online) this.buildSignInButtons();
+
+    this.later(() => {
+      const shell = window.AppDispatch;
+      shell?.webDispatch?.('map/notify_permission', JSON.stringify({ permission: config.permission }));
+    }, PERMISSION_NOTICE_MS);
+    this.bound.dom(window, 'resize', () => this.map.resize());
+    if (signedIn) this.setUpAnnouncement();
   }
 
-  /** Takes the frame off the page and stops following the interactive map. */
+  /** The caption of a Control-key hotkey: "⌃L" on a Mac, else "Ctrl-L". */
+  getCtrlHotkeyText(key: string): string {
+    return ctrlHotkeyText(key);
+  }
+
+  /** The caption of a side bar's Control-key shortcut, once keyboard shortcuts are installed (never on phones). */
+  protected sectionShortcut(key: string): string | null {
+    if (frameFlags().mobile || !frameServices().installHotkeys) return null;
+    return this.getCtrlHotkeyText(key);
+  }
+
+  private createLayerPanel(container: HTMLElement): LayerPanelLike {
+    return createFrameLayerPanel(this.imap, container);
+  }
+
+  private buildLogo(): void {
+    const slot = this.layout.addRootObject();
+    slot.classList.add('topbar-logo');
+    if (frameFlags().singlePane) slot.classList.add('topbar-logo-compact');
+    const mode = pageConfig().mode;
+    const picture = this.smallUI || typeof mode !== 'string' ? 'logo.svg' : `${mode.toLowerCase()}-logo.svg`;
+    slot.append(el('img', { src: img(picture), alt: pageConfig().version ?? 'Logo' }));
+    slot.title = 'About';
+    slot.addEventListener('click', () => openInNewTab('/about/', 'View About Page'));
+  }
+
+  private buildAccountButtons(): HTMLButtonElement {
+    const group = this.layout.divRootObjectsRight;
+    const data = topBarButton(null, 'Your Data', 'highlighted');
+    if (isFeatureEnabled('AccountFolders')) {
+      data.id = 'open-account-objects-button';
+      data.addEventListener('click', () => {
+        const open = frameServices().openAccountObjects;
+        if (open) open();
+        else this.acct?.showData();
+      });
+    } else {
+      data.addEventListener('click', () => this.acct?.showData());
+    }
+    const account = topBarButton(
+      null,
+      accountCaption(pageConfig().account),
+      'semi-highlighted account-button',
+    );
+    account.addEventListener('click', () => this.acct?.showAccount());
+    group?.append(this.slotWith(data), this.slotWith(account));
+    return data;
+  }
+
+  private buildSignInButtons(): void {
+    const emphasis = signInEmphasis(browserSettings.get('oidcdomain'));
+    const signUp = topBarButton(null, 'Sign Up', emphasis.signUp);
+    const logIn = topBarButton(null, 'Log In', emphasis.logIn);
+    signUp.addEventListener('click', () => this.showLogin(true));
+    logIn.addEventListener('click', () => this.showLogin(false));
+    this.layout.divRootObjectsRight?.append(this.slotWith(signUp), this.slotWith(logIn));
+  }
+
+  private slotWith(button: HTMLElement): HTMLDivElement {
+    const slot = el('div', { class: 'root-object' }, button);
+    return slot;
+  }
+
+  /** The sign-up (or sign-in) panel in a dialog of that title. */
+  showLogin(signup: boolean): void {
+    let dialog = this.loginDialogs.get(signup);
+    if (!dialog) {
+      // Narrow: the kit's fixed 450 px on the desktop.
+      dialog = new FullPageDialog({ title: signup ? 'Sign Up' : 'Log In', narrow: true });
+      dialog.ft.hidden = true;
+      const container = el('div', { class: 'login-container' });
+      dialog.bd.append(container);
+      const render = frameServices().renderLogin ?? renderStandInLogin;
+      render({ container, imap: this.imap, signup, destinationUrl: window.location.href });
+      this.loginDialogs.set(signup, dialog);
+    }
+    dialog.show();
+  }
+
+  private setUpAnnouncement(): void {
+    const store = frameServices().announcements?.() ?? noAnnouncements;
+    const config = pageConfig();
+    store.setAccount(config.account);
+    store.setPlatform(config.app ? 'mobile' : 'web');
+    store.setBrowserPrimaryAction(() => this.yourDataButton?.click());
+    store.setAppPrimaryAction((id) =>
+      window.AppDispatch?.webDispatch?.('library/data', JSON.stringify({ id })),
+    );
+    if (store.shouldSeeNewAnnouncement()) this.later(() => store.showAnnouncement(), ANNOUNCEMENT_DELAY_MS);
+  }
+
+  /** Keeps a control put on the map, for `remove()`. */
+  protected place<T extends HTMLElement>(control: T): T {
+    this.placed.push(control);
+    return control;
+  }
+
+  /** A timer that `remove()` cancels. */
+  protected later(task: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Takes the frame off the page: its listeners, timers, dialogs and elements; the map element stays. */
   remove(): void {
     this.bound.removeAll();
-    if (this.imap.defaultRightClick === this.rightClick) this.imap.defaultRightClick = undefined;
-    this.closeMenu();
-    this.bar.remove();
-    this.side.remove();
-    document.body.classList.remove('quillan-mapui', 'mapui-side-open');
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const dialog of this.loginDialogs.values()) dialog.destroy();
+    this.loginDialogs.clear();
+    for (const control of this.placed.splice(0)) control.remove();
+    this.layerPanel?.remove?.();
+    this.layerPopover?.dialog.destroy();
+    const main = this.layout?.divs.main;
+    if (main) {
+      const canvas = document.getElementById('map_canvas');
+      if (canvas && main.contains(canvas)) main.before(canvas);
+      main.remove();
+      document.body.classList.remove('has-page-frame');
+    }
   }
 }
-
-/** Where the last right click happened, to place the menu there. */
-const lastPointer = { x: 100, y: 100 };
-const rememberPointer = (e: MouseEvent) => {
-  lastPointer.x = e.clientX;
-  lastPointer.y = e.clientY;
-};

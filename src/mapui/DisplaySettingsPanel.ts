@@ -1,4 +1,4 @@
-import { el } from '../core/dom';
+import { MenuGroups } from './MenuGroups';
 import type { DisplaySettingsPanel as DisplaySettingsPanelApi } from '../ui/services';
 
 /**
@@ -6,26 +6,14 @@ import type { DisplaySettingsPanel as DisplaySettingsPanelApi } from '../ui/serv
  * in the order the groups were given; content of an unknown group goes to the
  * panel's main block.
  */
-export class DisplaySettingsPanel implements DisplaySettingsPanelApi {
-  readonly element: HTMLDivElement;
-  private readonly groups = new Map<string, HTMLElement>();
-
-  constructor(groups: [id: string, title: string][]) {
-    this.element = el('div', { class: 'display-settings' });
-    for (const [id, title] of groups) {
-      const block = el(
-        'div',
-        { class: `display-settings-group display-settings-${id}` },
-        el('h3', null, title),
-      );
-      this.groups.set(id, block);
-      this.element.append(block);
-    }
+export class DisplaySettingsPanel extends MenuGroups implements DisplaySettingsPanelApi {
+  constructor(groups: [id: string, title: string][], container?: HTMLElement | null) {
+    super(container);
+    this.content.classList.add('display-settings');
+    for (const [id, title] of groups) this.addGroup(id, title).classList.add(`display-settings-${id}`);
   }
 
-  addContent<E extends HTMLElement>(groupId: string, element: E): E {
-    const target = this.groups.get(groupId) ?? this.element;
-    target.append(el('div', { class: 'display-settings-item' }, element));
-    return element;
+  get element(): HTMLDivElement {
+    return this.content;
   }
 }

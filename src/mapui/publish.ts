@@ -5,7 +5,7 @@ import { PersistedConfigWidget } from './settings/PersistedConfigWidget';
 import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
-import { MapUI } from './MapUI';
+import { MapUI, mobileMapUI } from './MapUI';
 
 /**
  * Puts the map page UIs on `org.quillan`, and the configuration and settings
@@ -13,7 +13,7 @@ import { MapUI } from './MapUI';
  */
 export function publishMapPageUI(): void {
   const ns = legacyNamespace();
-  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI });
+  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI, MobileMapUI: mobileMapUI });
   Object.assign(ns.view, {
     UserDataConfigWidget,
     PersistedConfigWidget,

@@ -1,0 +1,102 @@
+import { setCurrentDatumRecord } from '../core/geo/datum/CurrentDatum';
+import type { DatumRecord } from '../core/geo/datum/DatumUtil';
+import { currentIMap, currentPage, legacyNamespace, pageConfig } from '../core/namespace';
+import { browserSettings } from '../core/settings/instances';
+import { hideTopPhoneDialog } from './hideTopPhoneDialog';
+
+/** What the display settings change on the map. */
+export interface DisplaySettingsMap {
+  getCenter(): readonly number[];
+  setDarkLayersPreferred(flag: boolean): void;
+  setScaleBarVisibility(flag: boolean): void;
+  setZoomControlVisibility(flag: boolean): void;
+  setOneFingerZoomEnabled(flag: boolean): void;
+}
+
+export interface DisplaySettingsIMap {
+  map: DisplaySettingsMap;
+  updateLabelDensity(value: never): void;
+  updateMediaPreview(value: unknown): void;
+  updateDatum(): void;
+  utm: { setValue?(show: boolean, major?: number | null): void; drawGrid(force?: boolean): void };
+  position: { setValue?(mode: number): void; update(position?: readonly number[]): void };
+}
+
+export interface DisplaySettingsStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Applies the display settings that the phone app hands over (or that the app
+ * page stored) to the map, each missing member at its default, and stores the
+ * record's members. One shared instance is published as `org.quillan.MobileMapUI`.
+ */
+export class MobileMapUI {
+  applyBrowserSettings(
+    settings: Record<string, unknown> | null | undefined,
+    imap: DisplaySettingsIMap | undefined = currentIMap<DisplaySettingsIMap>(),
+    store: DisplaySettingsStore = browserSettings,
+  ): void {
+    const s = isRecord(settings) ? settings : {};
+    if (!imap) return;
+    const map = imap.map;
+    const config = pageConfig();
+    const unitsBefore = store.get('units');
+    const step = (name: string, apply: () => void) => {
+      try {
+        apply();
+      } catch (err) {
+        console.error(`the display setting "${name}" could not be applied`, err);
+      }
+    };
+
+    step('darklayers', () =>
+      map.setDarkLayersPreferred(s.darklayers !== undefined ? Boolean(s.darklayers) : true),
+    );
+    step('maplabel', () => imap.updateLabelDensity((s.maplabel ?? '50') as never));
+    step('mediaPreviewSetting', () => imap.updateMediaPreview(s.mediaPreviewSetting ?? '0'));
+    step('utmgrid', () => {
+      const grid = { show: false, major: 0.8, ...(isRecord(s.utmgrid) ? s.utmgrid : {}) };
+      imap.utm.setValue?.(Boolean(grid.show), Number(grid.major));
+    });
+    step('datum', () => {
+      const name = typeof s.datum === 'string' ? s.datum : 'WGS84';
+      const datums = legacyNamespace().map.datums as Record<string, DatumRecord> | undefined;
+      const record = datums?.[name];
+      if (!record) throw new Error(`unknown datum ${JSON.stringify(name)}`);
+      config.map.datum = name;
+      setCurrentDatumRecord(record);
+      imap.updateDatum();
+    });
+    const units = s.units ?? 'mixed';
+    step('units', () => {
+      config.map.units = units as string;
+      store.set('units', units);
+    });
+    step('coordinates', () => {
+      config.map.coordinates = (Array.isArray(s.coordinates) ? s.coordinates : ['DD', 'UTM']) as string[];
+      imap.utm.drawGrid(true);
+      imap.position.update(map.getCenter());
+    });
+    step('position', () => {
+      imap.position.setValue?.(s.position === undefined ? 2 : Number(s.position));
+      imap.position.update(map.getCenter());
+    });
+    step('scalebar', () => map.setScaleBarVisibility(s.scalebar !== false));
+    step('zoombuttons', () => map.setZoomControlVisibility(s.zoombuttons === true));
+    step('onefingerzoom', () =>
+      map.setOneFingerZoomEnabled(s.onefingerzoom !== undefined ? Boolean(s.onefingerzoom) : true),
+    );
+
+    for (const [key, value] of Object.entries(s)) step(key, () => store.set(key, value));
+    if (store.get('units') !== unitsBefore) currentPage<{ refresh?(): void }>()?.refresh?.();
+  }
+
+  hideMenuIfVisible(): boolean {
+    return hideTopPhoneDialog();
+  }
+}

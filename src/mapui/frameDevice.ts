@@ -1,0 +1,36 @@
+import { legacyNamespace, pageConfig } from '../core/namespace';
+
+/** The device and page facts that steer how the frame is built, read at each use. */
+export interface FrameFlags {
+  /** Phones and narrow windows: the map alone, menus as phone dialogs. */
+  singlePane: boolean;
+  /** Phone or tablet browser, the app, or single-pane. */
+  mobile: boolean;
+  iframe: boolean;
+  /** Inside the phone app's web view. */
+  app: boolean;
+  /** The online service (not a local installation). */
+  online: boolean;
+  /** A saved map is open. */
+  savedMap: boolean;
+  /** Compact buttons without captions: inside the app or single-pane. */
+  smallUI: boolean;
+}
+
+export function frameFlags(): FrameFlags {
+  const ns = legacyNamespace();
+  const config = pageConfig();
+  const singlePane = ns.singlePaneUI === true;
+  const app = config.app === true;
+  return {
+    singlePane,
+    mobile: ns.mobile === true,
+    iframe: ns.iframe === true,
+    app,
+    online: config.upstream === true,
+    savedMap: config.tenant != null,
+    smallUI: app || singlePane,
+  };
+}
+
+export const onSinglePane = (): boolean => frameFlags().singlePane;

@@ -1,0 +1,108 @@
+/**
+ * A page for unit tests of the frame (tests only): the map element, a fake map
+ * engine, an interactive map with the companions the frame uses, the page
+ * bootstrap's draft mode, and the device and page flags.
+ */
+import { vi } from 'vitest';
+import { Evented } from '../core/Evented';
+import { legacyNamespace, pageConfig, ensureNamespaces } from '../core/namespace';
+import type { AccountRecord } from '../core/PageConfig';
+import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
+import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
+import { resetFrameServices } from './frameServices';
+
+export interface FrameFixtureOptions {
+  singlePane?: boolean;
+  mobile?: boolean;
+  iframe?: boolean;
+  app?: boolean;
+  online?: boolean;
+  tenant?: { id: string; title?: string } | null;
+  account?: AccountRecord;
+  permission?: number;
+  browser?: Record<string, unknown>;
+  platform?: string;
+}
+
+export class FakePage extends Evented<{ draftmodechanged: [boolean] }> {
+  draftmode = false;
+  savePrompted = false;
+  ui: unknown;
+  refresh = vi.fn();
+
+  setDraft(flag: boolean): void {
+    this.draftmode = flag;
+    this.fire('draftmodechanged', flag);
+  }
+}
+
+export function frameFixture(options: FrameFixtureOptions = {}) {
+  ensureNamespaces();
+  resetFrameServices();
+  const ns = legacyNamespace();
+  ns.singlePaneUI = options.singlePane === true;
+  ns.mobile = options.mobile ?? options.singlePane === true;
+  ns.iframe = options.iframe === true;
+  const config = pageConfig();
+  config.app = options.app === true;
+  config.upstream = options.online === true;
+  config.tenant = options.tenant ?? null;
+  config.account = options.account;
+  config.permission = options.permission ?? 40;
+  config.settings = { browser: { ...(options.browser ?? {}) } };
+  config.map = {
+    layers: [
+      { alias: 't', name: 'Topographic', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png' },
+      { alias: 'r', name: 'Shaded Relief', type: 'TILE', template: '/tile/relief/{Z}/{X}/{Y}.png' },
+    ],
+  };
+  config.mode = 'AVT';
+  delete config.motd;
+  if (options.platform !== undefined)
+    vi.spyOn(navigator, 'platform', 'get').mockReturnValue(options.platform);
+  if (!options.app) delete window.AppDispatch;
+  else window.AppDispatch = { webDispatch: vi.fn(), showAlert: vi.fn() };
+
+  ns.map.datums = { [WGS84.id]: WGS84, [NAD27_CONUS.id]: NAD27_CONUS };
+  // Settings saves and other requests never leave the test.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      async () =>
+        new Response('{"status":200,"result":{}}', { headers: { 'Content-Type': 'application/json' } }),
+    ),
+  );
+  document.body.innerHTML = '<div id="map_canvas"></div>';
+  const map = new FakeMapWrapper(document.getElementById('map_canvas')!);
+  map.setActiveLayers([['t', 1]]);
+  const drawingManager = new Evented();
+  const zoomExtent = document.createElement('div');
+  const imap = {
+    map,
+    drawingManager,
+    $zoomExtentContainer: zoomExtent,
+    defaultRightClick: undefined as ((p: [number, number]) => void) | undefined,
+    updateDatum: vi.fn(),
+    updateLabelDensity: vi.fn(),
+    updateMediaPreview: vi.fn(),
+    utm: { drawGrid: vi.fn() },
+    position: { update: vi.fn(), setValue: vi.fn() },
+    setOverlayControl: vi.fn(),
+    showLocation: vi.fn(),
+    captureNextClick: vi.fn(),
+  };
+  const page = new FakePage();
+  window.page = page;
+  const dispose = () => {
+    map.dispose();
+    window.page = undefined;
+    delete window.AppDispatch;
+    document.body.innerHTML = '';
+    document.body.className = '';
+  };
+  return { map, imap, page, drawingManager, zoomExtent, dispose };
+}
+
+/** The element's own display rule: shown unless set to none. */
+export const shown = (element: HTMLElement | undefined): boolean =>
+  element != null && element.style.display !== 'none';
