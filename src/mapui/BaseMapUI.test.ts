@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
-import { frameFixture } from './frameFixture';
+import { frameFixture } from './frame.testkit';
 import { setFrameServices, type AnnouncementStore } from './frameServices';
 import { MapItemsStandIn } from './MapItemsStandIn';
 

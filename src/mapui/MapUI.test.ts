@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import { legacyNamespace } from '../core/namespace';
 import { closeStep } from './closeMap';
-import { frameFixture, shown } from './frameFixture';
+import { frameFixture, shown } from './frame.testkit';
 import { setFrameServices } from './frameServices';
 import { MapUI, pageNavigation, SAVE_PROMPT_MS } from './MapUI';
 
