@@ -1,4 +1,5 @@
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { device } from '../core/device';
+import { pageConfig } from '../core/namespace';
 
 /** The device and page facts that steer how the frame is built, read at each use. */
 export interface FrameFlags {
@@ -17,15 +18,16 @@ export interface FrameFlags {
   smallUI: boolean;
 }
 
+/** The device flags (from the one device accessor) with the page's own. */
 export function frameFlags(): FrameFlags {
-  const ns = legacyNamespace();
+  const flags = device();
   const config = pageConfig();
-  const singlePane = ns.singlePaneUI === true;
+  const singlePane = flags.singlePaneUI;
   const app = config.app === true;
   return {
     singlePane,
-    mobile: ns.mobile === true,
-    iframe: ns.iframe === true,
+    mobile: flags.mobile,
+    iframe: flags.iframe,
     app,
     online: config.upstream === true,
     savedMap: config.tenant != null,
