@@ -77,14 +77,14 @@ describe('the map page frame', () => {
     expect([canvas.x, canvas.width, canvas.y]).toEqual([0, 700, 30]);
 
     await page.locator('.layers-button').click();
-    const layers = page.locator('dialog.phone-dialog', { hasText: 'Map Layers' });
+    const layers = page.locator('.phone-dialog', { hasText: 'Map Layers' });
     await layers.waitFor({ state: 'visible' });
     await shot(page, 'map-frame-single-pane-700-layers.png');
-    await layers.locator('.phone-dialog-close').click();
+    await layers.locator('.main-mobile-dialog-header .close-button').click();
     await layers.waitFor({ state: 'hidden' });
 
     await page.locator('[title="Manage Objects on Map"]').click();
-    const items = page.locator('dialog.phone-dialog', { hasText: 'Map Items' });
+    const items = page.locator('.phone-dialog', { hasText: 'Map Items' });
     await items.waitFor({ state: 'visible' });
     expect(await items.innerText()).toContain('Summit');
     expect(errors).toEqual([]);
@@ -158,8 +158,8 @@ describe('the map page frame', () => {
     await page.locator('.map-items-controls .add-button').click();
     await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
     const canvas = await box(page, '#map_canvas');
-    const cx = canvas.x + canvas.width / 2;
-    // Above the middle, so that the line stays in sight beside the question.
+    // Left of the docked form panel, and above the middle so that the line stays in sight beside the question.
+    const cx = canvas.x + canvas.width / 3;
     const cy = canvas.y + canvas.height / 4;
     const points = [
       [cx - 120, cy + 40],
