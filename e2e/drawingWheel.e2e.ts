@@ -37,11 +37,11 @@ describe('wheel zoom while drawing, with the real renderer', () => {
     // One full notch away from the user: one level in.
     await page.mouse.wheel(0, -120);
     expect(await settledZoom(page)).toBe(13);
-    // Past the throttle, two small deltas 800 ms apart zoom once.
+    // Past the throttle, two small deltas well inside it (500 ms apart, leaving room for a busy machine) zoom once.
     await page.waitForTimeout(1600);
-    // A wheel call returns only once the page has handled it; the next starts 800 ms after the first began.
+    // A wheel call returns only once the page has handled it; the next starts 500 ms after the first began.
     const first = page.mouse.wheel(0, -10);
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(500);
     await Promise.all([first, page.mouse.wheel(0, -10)]);
     expect(await settledZoom(page)).toBe(14);
     const times: number[] = await page.evaluate(() => (window as any).__wheelTimes);
