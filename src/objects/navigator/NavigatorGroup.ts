@@ -1,11 +1,11 @@
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { currentPage } from '../../core/namespace';
-import { caseInsensitiveSortFn } from '../../core/util/comparators';
 import { debounce } from '../../core/util/timing';
 import type { MapPageUI } from '../../mapui/services';
 import { NavigatorTree } from './NavigatorTree';
 import type { NavigatorRow } from './NavigatorRow';
+import { navigatorLayoutChanged, RowWindow } from './RowWindow';
 
 export type NavigatorGroupEvents = {
   /** The user clicked the group checkbox. */
@@ -16,7 +16,9 @@ export type NavigatorGroupEvents = {
 
 const SORT_DELAY_MS = 5;
 const COUNT_DELAY_MS = 10;
-const byName = caseInsensitiveSortFn('str_name');
+/** By name ignoring case (`sortKey` is the lower-cased name). */
+const byName = (a: NavigatorRow, b: NavigatorRow): number =>
+  a.sortKey === b.sortKey ? 0 : a.sortKey < b.sortKey ? -1 : 1;
 
 /** The page UI's item panel, when there is a page UI. */
 export function navigatorPanel(): HTMLElement | undefined {
@@ -26,7 +28,8 @@ export function navigatorPanel(): HTMLElement | undefined {
 /**
  * The rows of one class or folder in a collapsible block with a tri-state
  * checkbox. The many adds of a load coalesce: sorting runs 5 ms and the
- * checkbox count 10 ms after the last call.
+ * checkbox count 10 ms after the last call. Only the rows in view are in the
+ * page, and none while the block is folded or hidden (`RowWindow`).
  */
 export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   readonly imap: unknown;
@@ -45,6 +48,13 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   readonly cb: HTMLInputElement;
   readonly setCheckboxByDNLinesDebounced = debounce(() => this.setCheckboxByDNLines(), COUNT_DELAY_MS);
   private sortTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The rows in their order: sorted, with rows added since the last sort on top. */
+  private ordered: NavigatorRow[] = [];
+  /** Rows added since the order was last built, latest last. */
+  private added: NavigatorRow[] = [];
+  private orderStale = false;
+  private readonly members = new Set<NavigatorRow>();
+  private readonly window: RowWindow<NavigatorRow>;
 
   constructor(
     imap: unknown,
@@ -60,6 +70,15 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
     this.rowsArea = el('div', { class: 'dn-rows' });
     this.optionArea = el('div', { class: 'dn-options', hidden: true, style: { textAlign: 'right' } });
     this.tree.body.append(this.rowsArea, this.optionArea);
+    this.window = new RowWindow(this.rowsArea, {
+      rows: () => this.rows(),
+      count: () => this.members.size,
+      shown: () => !this.tree.element.hidden && this.tree.expanded,
+    });
+    this.tree.onVisibilityChange = () => {
+      this.window.update();
+      navigatorLayoutChanged();
+    };
     this.cb = el('input', { type: 'checkbox', class: 'dn-group-cb' });
     this.cb.checked = true;
     this.tree.header.prepend(this.cb);
@@ -110,8 +129,30 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   /** Shows and expands the block unless the group is `hidden`; else hides and folds it. */
   setDNVisible(flag: boolean): void {
     const show = flag && !this.hidden;
+    const before = this.tree.element.hidden;
     this.tree.element.hidden = !show;
     this.tree.setVisibility(show);
+    if (before !== this.tree.element.hidden) {
+      this.window.update();
+      navigatorLayoutChanged();
+    }
+  }
+
+  /** The rows in the order they are listed. */
+  rows(): readonly NavigatorRow[] {
+    if (this.orderStale) {
+      const top = this.added.reverse().filter((r) => this.members.has(r));
+      const onTop = new Set(top);
+      this.ordered = [...top, ...this.ordered.filter((r) => this.members.has(r) && !onTop.has(r))];
+      this.added = [];
+      this.orderStale = false;
+    }
+    return this.ordered;
+  }
+
+  /** A row's height changed: the view is placed again. */
+  rowResized(row: NavigatorRow): void {
+    this.window.rowResized(row);
   }
 
   /** Shows the option area (a controller put links into it). */
@@ -128,19 +169,27 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
       }, SORT_DELAY_MS);
       return;
     }
-    const rows = [...this.lines.values()].sort(byName);
-    this.rowsArea.append(...rows.map((r) => r.element));
+    this.ordered = [...this.members].sort(byName);
+    this.added = [];
+    this.orderStale = false;
+    this.window.update();
   }
 
   add(key: string, row: NavigatorRow): void {
     const existing = this.lines.get(key);
     if (existing === row) return;
-    existing?.element.remove();
+    if (existing) this.dropRow(existing);
     this.lines.set(key, row);
     row.group = this;
-    if (row.element.parentNode !== this.rowsArea) this.rowsArea.prepend(row.element);
+    // A new row goes on top until the sort.
+    if (!this.members.has(row)) {
+      this.members.add(row);
+      this.added.push(row);
+      this.orderStale = true;
+    }
     this.sort();
     if (this.lines.size === 1) this.setDNVisible(true);
+    this.window.update();
     this.setCheckboxByDNLinesDebounced();
   }
 
@@ -151,11 +200,18 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   remove(key: string): void {
     const row = this.lines.get(key);
     if (!row) return;
-    row.element.remove();
     this.lines.delete(key);
+    this.dropRow(row);
     if (row.group === this) row.group = undefined;
     // Hidden once empty; a group that keeps rows keeps its folding.
     if (this.lines.size === 0) this.setDNVisible(false);
+    this.window.update();
     this.setCheckboxByDNLinesDebounced();
+  }
+
+  private dropRow(row: NavigatorRow): void {
+    row.release();
+    this.members.delete(row);
+    this.orderStale = true;
   }
 }
