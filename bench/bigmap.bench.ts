@@ -27,6 +27,9 @@ interface PageFigures {
   arrival: number;
   /** Longest task from the data's arrival to two seconds after usable. */
   freeze: number;
+  /** The map page's first sync poll: its time to the painted frame after it, and its longest task. */
+  pollMs: number;
+  pollFreeze: number;
   elements: number;
   hoverMedian: number;
   hoverWorst: number;
@@ -125,6 +128,8 @@ async function measurePage(
     );
     await page.waitForTimeout(SETTLE_MS);
     const freeze = await probe<number>(page, 'longest', arrival, usable + SETTLE_MS);
+    // The map page's first sync poll, taken now so that it does not fall among the measures below.
+    const poll = kind === 'app' ? await probe<{ ms: number; longest: number }>(page, 'firstPoll') : undefined;
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     const cdp = await context.newCDPSession(page);
@@ -164,6 +169,8 @@ async function measurePage(
     return {
       usable: usable - arrival,
       arrival,
+      pollMs: poll?.ms ?? NaN,
+      pollFreeze: poll?.longest ?? NaN,
       freeze,
       elements,
       hoverMedian: median(hovers),
@@ -242,6 +249,12 @@ export default async function bigMapBench(): Promise<BenchTable> {
       rows.push(
         row('time to usable', ours.usable, ref.usable, 'ms', `data at ${ours.arrival.toFixed(0)} ms`),
         row('longest freeze', ours.freeze, ref.freeze),
+        {
+          name: `${n} objects: first sync poll (longest task)`,
+          ours: ours.pollMs,
+          unit: 'ms',
+          difference: `${ours.pollFreeze.toFixed(0)} ms`,
+        },
         row('page elements', ours.elements, ref.elements, 'elements'),
         row('hover (median)', ours.hoverMedian, ref.hoverMedian),
         row('hover (worst)', ours.hoverWorst, ref.hoverWorst),

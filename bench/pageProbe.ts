@@ -65,6 +65,13 @@ export const PROBE_SCRIPT = `
       };
       tick();
     });
+  probe.firstPoll = async () => {
+    const start = performance.now();
+    await w.org.quillan.MapObjectDAO.timer();
+    const end = await probe.nextPaint();
+    await probe.sleep(250);
+    return { ms: end - start, longest: probe.longest(start, end + 250) };
+  };
   probe.longest = (from, to) => {
     let longest = 0;
     for (const [s, d] of probe.longTasks) if (s + d > from && s < to) longest = Math.max(longest, d);

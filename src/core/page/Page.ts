@@ -1,6 +1,7 @@
 import type { MapWrapper } from '../../map/MapWrapper';
 import type { MapViewConfig } from '../../map/mapTypes';
 import { Evented } from '../Evented';
+import { loadInBatches } from '../cache/loadInBatches';
 import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
@@ -211,7 +212,8 @@ export class Page extends Evented<PageEvents> {
     }
 
     if (state) {
-      env.dao.fromFeatureCollection(state);
+      // In batches with the page's turn between them: a large map paints and takes input while it loads.
+      await loadInBatches(env.dao, state);
       for (const controller of Object.values(state_.controllers) as PageController[])
         controller.onInitialLoad?.();
       map.loadedInitialState();

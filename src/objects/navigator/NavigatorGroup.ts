@@ -48,11 +48,14 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   readonly cb: HTMLInputElement;
   readonly setCheckboxByDNLinesDebounced = debounce(() => this.setCheckboxByDNLines(), COUNT_DELAY_MS);
   private sortTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The rows in their order: sorted, with rows added since the last sort on top. */
+  /** The rows as of the last sort, in order (rows removed since are skipped when read). */
   private ordered: NavigatorRow[] = [];
-  /** Rows added since the order was last built, latest last. */
+  /** Rows added since the last sort, latest last; they are listed on top until it. */
   private added: NavigatorRow[] = [];
-  private orderStale = false;
+  /** Rows renamed since the last sort; they keep their place until it. */
+  private readonly renamed = new Set<NavigatorRow>();
+  /** The listing as it stands, made when read. */
+  private listing: NavigatorRow[] | undefined;
   private readonly members = new Set<NavigatorRow>();
   private readonly window: RowWindow<NavigatorRow>;
 
@@ -138,16 +141,31 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
     }
   }
 
-  /** The rows in the order they are listed. */
+  /** The rows in the order they are listed: rows added since the last sort on top, latest first. */
   rows(): readonly NavigatorRow[] {
-    if (this.orderStale) {
-      const top = this.added.reverse().filter((r) => this.members.has(r));
+    if (!this.listing) {
+      const top = this.freshRows().reverse();
       const onTop = new Set(top);
-      this.ordered = [...top, ...this.ordered.filter((r) => this.members.has(r) && !onTop.has(r))];
-      this.added = [];
-      this.orderStale = false;
+      this.listing = top.concat(this.ordered.filter((r) => this.members.has(r) && !onTop.has(r)));
     }
-    return this.ordered;
+    return this.listing;
+  }
+
+  /** A row's name changed: it moves to its place at the next sort. */
+  rowRenamed(row: NavigatorRow): void {
+    if (this.members.has(row)) this.renamed.add(row);
+  }
+
+  /** Rows added since the last sort and still here, once each, in order of adding. */
+  private freshRows(): NavigatorRow[] {
+    const seen = new Set<NavigatorRow>();
+    const fresh: NavigatorRow[] = [];
+    for (const row of this.added) {
+      if (!this.members.has(row) || seen.has(row)) continue;
+      seen.add(row);
+      fresh.push(row);
+    }
+    return fresh;
   }
 
   /** A row's height changed: the view is placed again. */
@@ -169,9 +187,13 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
       }, SORT_DELAY_MS);
       return;
     }
-    this.ordered = [...this.members].sort(byName);
+    // The rows sorted before keep their order: the new and renamed ones are sorted and merged in.
+    const moving = new Set([...this.freshRows(), ...[...this.renamed].filter((r) => this.members.has(r))]);
+    const kept = this.ordered.filter((r) => this.members.has(r) && !moving.has(r));
+    this.ordered = merge(kept, [...moving].sort(byName));
     this.added = [];
-    this.orderStale = false;
+    this.renamed.clear();
+    this.listing = undefined;
     this.window.update();
   }
 
@@ -185,7 +207,7 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
     if (!this.members.has(row)) {
       this.members.add(row);
       this.added.push(row);
-      this.orderStale = true;
+      this.listing = undefined;
     }
     this.sort();
     if (this.lines.size === 1) this.setDNVisible(true);
@@ -212,6 +234,21 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   private dropRow(row: NavigatorRow): void {
     row.release();
     this.members.delete(row);
-    this.orderStale = true;
+    this.renamed.delete(row);
+    this.listing = undefined;
   }
+}
+
+/** Two lists sorted by name as one. */
+function merge(a: NavigatorRow[], b: NavigatorRow[]): NavigatorRow[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out = new Array<NavigatorRow>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = byName(b[j], a[i]) < 0 ? b[j++] : a[i++];
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
 }

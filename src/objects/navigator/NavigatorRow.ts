@@ -87,6 +87,7 @@ export class NavigatorRow {
     if (name === this.str_name) return;
     this.str_name = name;
     this.sortKey = name.toLowerCase();
+    this.group?.rowRenamed(this);
     if (this.dom) this.fillName(this.dom.label);
   }
 
