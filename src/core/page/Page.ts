@@ -1,7 +1,7 @@
 import type { MapWrapper } from '../../map/MapWrapper';
 import type { MapViewConfig } from '../../map/mapTypes';
 import { Evented } from '../Evented';
-import { loadInBatches } from '../cache/loadInBatches';
+import { loadInBatches, yieldToPage } from '../cache/loadInBatches';
 import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
@@ -95,6 +95,9 @@ type PageEvents = { draftmodechanged: [draftmode: boolean] };
  * the interactive map, the page UI, the controllers and the tool views, feeds
  * the objects to the cache and runs the sync timer, the page's main loop.
  */
+/** Maps with more objects than this are built and loaded with the page's turn in between. */
+const LARGE_MAP_OBJECTS = 500;
+
 export class Page extends Evented<PageEvents> {
   readonly opts: PageOptions;
   draftmode = false;
@@ -148,6 +151,9 @@ export class Page extends Evented<PageEvents> {
     const config = pageConfig();
     const ns = legacyNamespace();
     const env = this.env;
+    // A large map's answer took long to read: the page gets its turn before the map is built, and again after.
+    const large = (state?.features?.length ?? 0) > LARGE_MAP_OBJECTS;
+    if (large) await yieldToPage();
     const viewConfig = view as MapViewConfig;
     viewConfig.darkLayersPreferred = env.getSetting('darklayers') as boolean | undefined;
     viewConfig.oneFingerZoomEnabled = env.getSetting('onefingerzoom') as boolean | undefined;
@@ -213,6 +219,7 @@ export class Page extends Evented<PageEvents> {
 
     if (state) {
       // In batches with the page's turn between them: a large map paints and takes input while it loads.
+      if (large) await yieldToPage();
       await loadInBatches(env.dao, state);
       for (const controller of Object.values(state_.controllers) as PageController[])
         controller.onInitialLoad?.();

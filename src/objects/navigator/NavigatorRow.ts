@@ -1,4 +1,3 @@
-import { el } from '../../core/dom';
 import { legacyNamespace } from '../../core/namespace';
 import { img } from '../../core/util/img';
 import { navigationStack } from '../../mapui/NavigationStack';
@@ -53,8 +52,11 @@ export class NavigatorRow {
   private dom: RowElements | undefined;
 
   constructor(checked = true) {
-    this.cb = el('input', { type: 'checkbox', class: 'dn-cb' });
-    this.cb.checked = checked;
+    const cb = document.createElement('input');
+    cb.type = 'checkbox';
+    cb.className = 'dn-cb';
+    cb.checked = checked;
+    this.cb = cb;
   }
 
   /** The row's element, made on first use. */
@@ -67,7 +69,12 @@ export class NavigatorRow {
     return this.dom !== undefined;
   }
 
-  /** Lets go of the row's elements (the row left the view); they are made again when needed. */
+  /** Takes the row's element out of the page, keeping it for when the row comes back into view. */
+  detach(): void {
+    this.dom?.root.remove();
+  }
+
+  /** Lets go of the row's elements; they are made again when needed. */
   release(): void {
     const dom = this.dom;
     if (!dom) return;
@@ -114,6 +121,7 @@ export class NavigatorRow {
 
   /** Keeps the checkbox's place while hiding it. */
   setCheckboxHidden(flag: boolean): void {
+    if (flag === this.checkboxHidden) return;
     this.checkboxHidden = flag;
     if (this.cb) this.cb.style.visibility = flag ? 'hidden' : '';
   }
@@ -139,16 +147,28 @@ export class NavigatorRow {
 
   private elements(): RowElements {
     if (this.dom) return this.dom;
-    const iconCell = el('div', { class: 'dn-icon' });
-    const label = el('span', { class: 'dn-label' });
-    const right = el('div', { class: 'dn-controls' });
+    // Made with the plain calls: rows are made as they scroll into view, dozens at a time.
+    const div = (className: string): HTMLDivElement => {
+      const e = document.createElement('div');
+      e.className = className;
+      return e;
+    };
+    const iconCell = div('dn-icon');
+    const label = document.createElement('span');
+    label.className = 'dn-label';
+    const right = div('dn-controls');
     const controls = new Map<string, HTMLButtonElement>();
     for (const [name, picture, tip] of CONTROLS) {
-      const button = el(
-        'button',
-        { type: 'button', class: 'dn-control dn-' + name, title: tip, 'aria-label': tip, hidden: true },
-        el('img', { src: img(picture), alt: '' }),
-      );
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'dn-control dn-' + name;
+      button.title = tip;
+      button.setAttribute('aria-label', tip);
+      button.hidden = true;
+      const image = document.createElement('img');
+      image.src = img(picture);
+      image.alt = '';
+      button.appendChild(image);
       button.addEventListener('click', (e) => {
         e.stopPropagation();
         this.run(name);
@@ -157,18 +177,19 @@ export class NavigatorRow {
       controls.set(name, button);
       right.appendChild(button);
     }
-    const comments = el('div', { class: 'dn-comments', hidden: true });
-    const cbCell = el('div', { class: 'dn-cbcell' });
+    const comments = div('dn-comments');
+    comments.hidden = true;
+    const cbCell = div('dn-cbcell');
     if (this.cb) {
       this.cb.style.visibility = this.checkboxHidden ? 'hidden' : '';
       cbCell.appendChild(this.cb);
     }
-    const root = el(
-      'div',
-      { class: 'dn-row' },
-      el('div', { class: 'dn-line' }, cbCell, iconCell, el('div', { class: 'dn-main' }, label), right),
-      comments,
-    );
+    const main = div('dn-main');
+    main.appendChild(label);
+    const line = div('dn-line');
+    line.append(cbCell, iconCell, main, right);
+    const root = div('dn-row');
+    root.append(line, comments);
     label.addEventListener('click', () => this.run('click'));
     comments.addEventListener('click', () => this.run('click'));
     comments.addEventListener('mouseenter', () => (label.style.textDecoration = 'underline'));

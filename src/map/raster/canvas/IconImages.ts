@@ -1,3 +1,5 @@
+import { CANVAS_2D } from './canvas2d';
+
 /**
  * Marker images for drawing on a canvas: each address loaded once, and drawn
  * once per size into a bitmap of the screen's pixels, since a vector image
@@ -50,7 +52,7 @@ export class IconImages {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(width * this.pixelRatio));
     canvas.height = Math.max(1, Math.round(height * this.pixelRatio));
-    const ctx = canvas.getContext('2d');
+    const ctx = canvas.getContext('2d', CANVAS_2D);
     if (!ctx) return image;
     ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
     return canvas;

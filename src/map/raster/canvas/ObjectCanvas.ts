@@ -17,6 +17,7 @@ import {
 } from './canvasItems';
 import { IconImages } from './IconImages';
 import { samePaint, strokeCovers, StrokeOverlay } from './StrokeOverlay';
+import { CANVAS_2D } from './canvas2d';
 
 /** The pane of the object canvas: above the base tiles, below the renderer's own drawings and markers. */
 export const OBJECT_CANVAS_PANE = 'objectCanvasPane';
@@ -30,11 +31,20 @@ const FRAME_BUDGET_MS = 10;
  * each tile many times, and drawing it whole at each change would cost more
  * than the load.
  */
-const REDRAW_EVERY_MS = 300;
-const REDRAW_COST_FACTOR = 15;
-/** Changed places are noted in cells of this many pixels; past half the cells a tile is drawn whole. */
+const REDRAW_EVERY_MS = 700;
+const REDRAW_COST_FACTOR = 25;
+/** Drawing tiles that were drawn before takes at most this share of the time (the rest is the load's and the page's). */
+const REDRAW_SHARE = 0.2;
+/**
+ * Changed places are noted in cells of this many pixels. A few changed cells
+ * are drawn again at the next frame; past `PART_CELLS` the tile is drawn
+ * whole, as often as its drawing time allows (a load changes every tile at
+ * every batch, and drawing their changed parts at each frame would cost more
+ * than drawing them whole now and then).
+ */
 const CELL = 16;
 const CELLS = TILE / CELL;
+const PART_CELLS = 32;
 /** A stroke stays on the overlay this long before the tiles take it (a highlight rarely lasts so long). */
 const SETTLE_MS = 3000;
 /** Pointer tolerance beyond a drawing's own reach, in pixels. */
@@ -124,6 +134,8 @@ export class ObjectCanvas {
   readonly tiles: ObjectTiles;
   readonly pane: HTMLElement;
   private readonly tree = new RBush<CanvasItem>();
+  /** Drawings added since the index was last read: loaded into it together, which is far quicker. */
+  private pendingInserts: CanvasItem[] = [];
   private readonly items = new Map<L.Layer, CanvasItem>();
   private readonly tileStates = new Map<string, TileState>();
   private readonly icons: IconImages;
@@ -132,6 +144,8 @@ export class ObjectCanvas {
   /** The farthest any drawing reaches beyond its envelope, in pixels. */
   private maxReach = 0;
   private framePending = false;
+  /** Tiles drawn before are drawn whole again from this time on (`REDRAW_SHARE`). */
+  private redrawAllowedAt = 0;
   private hovered: CanvasItem | undefined;
   private readonly overlay: StrokeOverlay;
   /** Drawings whose stroke the overlay shows, with the time they went there. */
@@ -179,6 +193,7 @@ export class ObjectCanvas {
     this.overlay.remove();
     this.tiles.remove();
     this.tree.clear();
+    this.pendingInserts = [];
     this.items.clear();
     this.tileStates.clear();
   }
@@ -208,7 +223,7 @@ export class ObjectCanvas {
         : pathItem(layer, packedPositionsOf(layer), layer instanceof L.Polygon, seq);
     this.items.set(layer, item);
     if (!(item.minX <= item.maxX && item.minY <= item.maxY)) return;
-    this.tree.insert(item);
+    this.pendingInserts.push(item);
     if (item.reachPx > this.maxReach) this.maxReach = item.reachPx;
     this.invalidate(item, false, item.reachPx);
   }
@@ -217,7 +232,9 @@ export class ObjectCanvas {
     const item = this.items.get(layer);
     if (!item) return;
     this.items.delete(layer);
-    this.tree.remove(item);
+    const pending = this.pendingInserts.indexOf(item);
+    if (pending >= 0) this.pendingInserts.splice(pending, 1);
+    else this.tree.remove(item);
     if (this.hovered === item) this.hovered = undefined;
     if (this.strokes.delete(item)) this.redrawStrokes();
     if (item.minX <= item.maxX) this.invalidate(item, false, item.reachPx);
@@ -300,7 +317,7 @@ export class ObjectCanvas {
     const zx = point.x / scale;
     const zy = point.y / scale;
     let best: CanvasItem | undefined;
-    for (const item of this.tree.search({ minX: zx - m, minY: zy - m, maxX: zx + m, maxY: zy + m })) {
+    for (const item of this.index().search({ minX: zx - m, minY: zy - m, maxX: zx + m, maxY: zy + m })) {
       if ((item.layer.options as L.InteractiveLayerOptions).interactive === false) continue;
       if (!itemContains(item, point.x, point.y, scale)) continue;
       if (!best || drawsAfter(item, best, scale)) best = item;
@@ -317,7 +334,7 @@ export class ObjectCanvas {
     canvas.style.pointerEvents = 'auto';
     // The renderer leaves pointer events on these to this canvas (`onPointer`).
     (canvas as unknown as { _leaflet_disable_events: boolean })._leaflet_disable_events = true;
-    const ctx = canvas.getContext('2d');
+    const ctx = canvas.getContext('2d', CANVAS_2D);
     if (!ctx) {
       setTimeout(() => done(undefined, canvas), 0);
       return canvas;
@@ -341,13 +358,21 @@ export class ObjectCanvas {
     return canvas;
   }
 
-  private schedule(): void {
+  /**
+   * Draws at the next frame, or after `delay` ms: tiles that wait for their
+   * turn do not keep asking for frames, which would make the page render at
+   * every frame of a load for nothing.
+   */
+  private schedule(delay = 0): void {
     if (this.framePending) return;
     this.framePending = true;
-    requestFrame(() => {
-      this.framePending = false;
-      this.drawFrame();
-    });
+    const draw = () =>
+      requestFrame(() => {
+        this.framePending = false;
+        this.drawFrame();
+      });
+    if (delay > 0) setTimeout(draw, delay);
+    else draw();
   }
 
   /** Small changes first (what the user waits for), then whole tiles nearest the centre, within the budget. */
@@ -355,6 +380,8 @@ export class ObjectCanvas {
     const start = performance.now();
     const whole: TileState[] = [];
     let later = false;
+    /** When the first tile that waits for its turn may be drawn. */
+    let nextTurn = Infinity;
     for (const t of this.tileStates.values()) {
       if (t.full) whole.push(t);
       else if (t.dirtyCount > 0) this.drawPart(t);
@@ -367,15 +394,18 @@ export class ObjectCanvas {
       };
       whole.sort((a, b) => distance(a) - distance(b));
       for (const t of whole) {
-        if (t.drawn && start - t.lastFull < Math.max(REDRAW_EVERY_MS, REDRAW_COST_FACTOR * t.cost)) {
-          later = true;
+        const now = performance.now();
+        const wait = Math.max(REDRAW_EVERY_MS, REDRAW_COST_FACTOR * t.cost);
+        if (t.drawn && (start - t.lastFull < wait || now < this.redrawAllowedAt)) {
+          nextTurn = Math.min(nextTurn, Math.max(t.lastFull + wait, this.redrawAllowedAt));
           continue;
         }
-        if (performance.now() - start > FRAME_BUDGET_MS) {
+        if (now - start > FRAME_BUDGET_MS) {
           later = true;
           break;
         }
         this.drawWhole(t, start);
+        if (t.cost > 0) this.redrawAllowedAt = performance.now() + t.cost * (1 / REDRAW_SHARE - 1);
       }
     }
     if (this.strokesChanged) {
@@ -383,6 +413,7 @@ export class ObjectCanvas {
       this.overlay.draw(this.strokes.keys());
     }
     if (later) this.schedule();
+    else if (nextTurn < Infinity) this.schedule(Math.max(1, nextTurn - performance.now()));
   }
 
   private drawWhole(t: TileState, now: number): void {
@@ -431,11 +462,20 @@ export class ObjectCanvas {
     ctx.restore();
   }
 
+  /** The index with every drawing added so far. */
+  private index(): RBush<CanvasItem> {
+    if (this.pendingInserts.length > 0) {
+      this.tree.load(this.pendingInserts);
+      this.pendingInserts = [];
+    }
+    return this.tree;
+  }
+
   /** The drawings that may reach a part of a tile. */
   private search(t: TileState, r: Rect): CanvasItem[] {
     const scale = 2 ** t.z;
     const m = (this.maxReach + 1) / scale;
-    return this.tree.search({
+    return this.index().search({
       minX: (t.ox + r.x0) / scale - m,
       minY: (t.oy + r.y0) / scale - m,
       maxX: (t.ox + r.x1) / scale + m,
@@ -584,7 +624,7 @@ export class ObjectCanvas {
         t.dirtyCount++;
       }
     }
-    if (t.dirtyCount * 2 > CELLS * CELLS) {
+    if (t.dirtyCount > PART_CELLS) {
       t.full = true;
       t.dirty.fill(0);
       t.dirtyCount = 0;

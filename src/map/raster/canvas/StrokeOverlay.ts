@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { shapeAt, sortForDrawing, type CanvasItem, type PathPaint } from './canvasItems';
+import { CANVAS_2D } from './canvas2d';
 
 /**
  * One canvas over the view for lines and outlines whose stroke changed in a
@@ -22,7 +23,7 @@ export class StrokeOverlay {
     this.canvas.className = 'object-canvas-strokes';
     this.canvas.style.position = 'absolute';
     this.canvas.style.pointerEvents = 'none';
-    this.ctx = this.canvas.getContext('2d');
+    this.ctx = this.canvas.getContext('2d', CANVAS_2D);
     pane.appendChild(this.canvas);
   }
 

@@ -3,6 +3,7 @@ import type { BBox } from 'rbush';
 import { offsetPoints } from '../offsetPoints';
 import type { PackedPositions } from '../packedPositions';
 import type { RasterPolyOptions } from '../polyOptions';
+import { worldX, worldY } from '../worldPixels';
 
 /**
  * One drawing on the object canvas: its positions projected once to the
@@ -77,8 +78,6 @@ export interface CanvasItem extends BBox {
   sortKey: number;
 }
 
-const DEG = Math.PI / 180;
-const MAX_LATITUDE = 85.0511287798;
 /** Positions per run of a line's envelope boxes (and of its simplified shape). */
 export const RUN = 32;
 /** Screen pixels a simplified line may stray from the true one. */
@@ -86,14 +85,8 @@ const SIMPLIFY_PX = 0.6;
 /** Shapes kept per line (the zooms most recently drawn). */
 const SHAPES_KEPT = 2;
 
-export function projectX(lng: number): number {
-  return 256 * (0.5 + lng / 360);
-}
-
-export function projectY(lat: number): number {
-  const s = Math.sin(Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, lat)) * DEG);
-  return 256 * (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI));
-}
+const projectX = worldX;
+const projectY = worldY;
 
 function projectPacked(packed: PackedPositions): Float64Array {
   const v = packed.values;
