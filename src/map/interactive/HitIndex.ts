@@ -122,9 +122,14 @@ export class HitIndex {
     Polygon: new RBush<IndexItem>(),
   };
   private readonly items = new Map<string, IndexItem>();
+  /** Items inserted since the trees were last read, by geometry type: loaded together, which is far quicker. */
+  private pending: Record<GeomType, IndexItem[]> = { Point: [], LineString: [], Polygon: [] };
+  private readonly pendingItems = new Set<IndexItem>();
   /** Pieces of the lines that lie within the normal longitude range, by line id. */
   private readonly pieces = new RBush<LinePiece>();
   private readonly piecesOf = new Map<string, LinePiece[]>();
+  /** Lines whose pieces are not in the tree yet. */
+  private readonly pendingPieces = new Set<string>();
   private readonly unpiecedLines = new Set<string>();
   /** Marker sizes of the indexed points, counted, for the widest reach. */
   private readonly sizes = new Map<number, number>();
@@ -140,13 +145,14 @@ export class HitIndex {
     if (!box) return;
     const item: IndexItem = { ...box, id, entry };
     this.items.set(id, item);
-    this.trees[entry.geometry.type].insert(item);
+    this.pending[entry.geometry.type].push(item);
+    this.pendingItems.add(item);
     if (entry.geometry.type === 'Point') this.countSize(id, markerSizeFactor(entry.style));
     if (entry.geometry.type !== 'LineString') return;
     if (inRange(entry.bounds[0][0], entry.bounds[1][0])) {
       const pieces = chunkBoxes(entry.geometry.coordinates).map((b) => ({ ...b, id, entry }));
-      this.pieces.load(pieces);
       this.piecesOf.set(id, pieces);
+      this.pendingPieces.add(id);
     } else {
       this.unpiecedLines.add(id);
     }
@@ -156,9 +162,15 @@ export class HitIndex {
     const item = this.items.get(id);
     if (!item) return;
     this.items.delete(id);
-    this.trees[item.entry.geometry.type].remove(item);
+    if (this.pendingItems.delete(item)) {
+      const list = this.pending[item.entry.geometry.type];
+      list.splice(list.indexOf(item), 1);
+    } else {
+      this.trees[item.entry.geometry.type].remove(item);
+    }
     this.uncountSize(id);
-    for (const piece of this.piecesOf.get(id) ?? []) this.pieces.remove(piece);
+    if (!this.pendingPieces.delete(id))
+      for (const piece of this.piecesOf.get(id) ?? []) this.pieces.remove(piece);
     this.piecesOf.delete(id);
     this.unpiecedLines.delete(id);
   }
@@ -176,6 +188,12 @@ export class HitIndex {
     }
     const lines = new Map<string, LinePiece[] | null>();
     for (const id of this.unpiecedLines) lines.set(id, null);
+    if (this.pendingPieces.size > 0) {
+      const pieces: LinePiece[] = [];
+      for (const pending of this.pendingPieces) pieces.push(...(this.piecesOf.get(pending) ?? []));
+      this.pieces.load(pieces);
+      this.pendingPieces.clear();
+    }
     for (const piece of this.pieces.search(boxes[0])) {
       const list = lines.get(piece.id);
       if (list) list.push(piece);
@@ -200,14 +218,23 @@ export class HitIndex {
   }
 
   search(type: GeomType, box: BBox): IndexItem[] {
+    const pending = this.pending[type];
+    if (pending.length > 0) {
+      this.trees[type].load(pending);
+      for (const item of pending) this.pendingItems.delete(item);
+      this.pending[type] = [];
+    }
     return this.trees[type].search(box);
   }
 
   clear(): void {
     for (const tree of Object.values(this.trees)) tree.clear();
+    this.pending = { Point: [], LineString: [], Polygon: [] };
+    this.pendingItems.clear();
     this.items.clear();
     this.pieces.clear();
     this.piecesOf.clear();
+    this.pendingPieces.clear();
     this.unpiecedLines.clear();
     this.sizes.clear();
     this.sizeOf.clear();
