@@ -37,11 +37,12 @@ export const PROBE_SCRIPT = `
   probe.sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   // From the action to the painted frame after it, or to the end of the last long task it caused.
   probe.timed = async (action) => {
+    const stop = probe.watchGaps();
     const start = performance.now();
     action();
     const painted = await probe.nextPaint();
     await probe.sleep(250);
-    let end = painted;
+    let end = Math.max(painted, stop().lastEnd);
     for (const [s, d] of probe.longTasks) if (s + d > start && s < start + 250 && s + d > end) end = s + d;
     return end - start;
   };
@@ -65,12 +66,33 @@ export const PROBE_SCRIPT = `
       };
       tick();
     });
+  // The longest time the page did not get to a message sent to itself, from now until stop() (tasks
+  // that script starts from the console are not always reported as long tasks).
+  probe.watchGaps = () => {
+    let last = performance.now();
+    const gaps = { longest: 0, lastEnd: 0 };
+    let on = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      if (now - last > gaps.longest) gaps.longest = now - last;
+      if (now - last > 50) gaps.lastEnd = now;
+      last = now;
+      if (on) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    return () => {
+      on = false;
+      return gaps;
+    };
+  };
   probe.firstPoll = async () => {
+    const stop = probe.watchGaps();
     const start = performance.now();
     await w.org.quillan.MapObjectDAO.timer();
     const end = await probe.nextPaint();
     await probe.sleep(250);
-    return { ms: end - start, longest: probe.longest(start, end + 250) };
+    return { ms: end - start, longest: Math.max(stop().longest, probe.longest(start, end + 250)) };
   };
   probe.longest = (from, to) => {
     let longest = 0;

@@ -24,7 +24,7 @@ export class IconImages {
     if (known === null) return undefined;
     const image = this.image(url);
     if (!image.complete || image.naturalWidth === 0) return undefined;
-    const bitmap = this.rasterize(image, width, height);
+    const bitmap = this.rasterize(image, width, height, key);
     this.bitmaps.set(key, bitmap);
     return bitmap ?? undefined;
   }
@@ -48,13 +48,27 @@ export class IconImages {
     return image;
   }
 
-  private rasterize(image: HTMLImageElement, width: number, height: number): CanvasImageSource | null {
+  private rasterize(
+    image: HTMLImageElement,
+    width: number,
+    height: number,
+    key: string,
+  ): CanvasImageSource | null {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(width * this.pixelRatio));
     canvas.height = Math.max(1, Math.round(height * this.pixelRatio));
     const ctx = canvas.getContext('2d', CANVAS_2D);
     if (!ctx) return image;
     ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
+    // A bitmap draws faster still; the canvas serves until it is ready.
+    if (typeof createImageBitmap === 'function') {
+      createImageBitmap(canvas).then(
+        (bitmap) => {
+          if (this.bitmaps.get(key) === canvas) this.bitmaps.set(key, bitmap);
+        },
+        () => undefined,
+      );
+    }
     return canvas;
   }
 }

@@ -22,7 +22,7 @@ import { CANVAS_2D } from './canvas2d';
 /** The pane of the object canvas: above the base tiles, below the renderer's own drawings and markers. */
 export const OBJECT_CANVAS_PANE = 'objectCanvasPane';
 const PANE_Z_INDEX = '350';
-const TILE = 256;
+const TILE = 128;
 /** Time a frame spends on whole tiles; what is left waits for the next frame. */
 const FRAME_BUDGET_MS = 10;
 /**
@@ -44,7 +44,7 @@ const REDRAW_SHARE = 0.2;
  */
 const CELL = 16;
 const CELLS = TILE / CELL;
-const PART_CELLS = 32;
+const PART_CELLS = 16;
 /** A stroke stays on the overlay this long before the tiles take it (a highlight rarely lasts so long). */
 const SETTLE_MS = 3000;
 /** Pointer tolerance beyond a drawing's own reach, in pixels. */
@@ -77,6 +77,23 @@ interface TileState {
   done: L.DoneCallback | undefined;
   /** Icons that were not loaded when the tile was drawn. */
   waiting: Set<string>;
+  /** A whole drawing under way: it goes on at the next frames until done. */
+  job: TileJob | undefined;
+}
+
+/**
+ * A tile drawn whole over several frames (a zoomed-out tile may hold thousands
+ * of drawings). A tile already shown is drawn aside and then shown at once, so
+ * its drawing is never seen half done.
+ */
+interface TileJob {
+  items: CanvasItem[];
+  next: number;
+  target: CanvasRenderingContext2D;
+  /** Time spent so far, in ms. */
+  spent: number;
+  /** Something changed on the tile since the drawing began: it is drawn again after. */
+  stale?: boolean;
 }
 
 type LeafletInternals = Omit<L.Map, 'dragging'> & {
@@ -353,6 +370,7 @@ export class ObjectCanvas {
       cost: 0,
       done,
       waiting: new Set(),
+      job: undefined,
     });
     this.schedule();
     return canvas;
@@ -393,10 +411,14 @@ export class ObjectCanvas {
         return Math.hypot(t.ox + TILE / 2 - c.x, t.oy + TILE / 2 - c.y);
       };
       whole.sort((a, b) => distance(a) - distance(b));
+      // A drawing under way goes on first.
+      whole.sort(
+        (a, b) => Number(b.job !== undefined) - Number(a.job !== undefined) || distance(a) - distance(b),
+      );
       for (const t of whole) {
         const now = performance.now();
         const wait = Math.max(REDRAW_EVERY_MS, REDRAW_COST_FACTOR * t.cost);
-        if (t.drawn && (start - t.lastFull < wait || now < this.redrawAllowedAt)) {
+        if (!t.job && t.drawn && (start - t.lastFull < wait || now < this.redrawAllowedAt)) {
           nextTurn = Math.min(nextTurn, Math.max(t.lastFull + wait, this.redrawAllowedAt));
           continue;
         }
@@ -404,8 +426,11 @@ export class ObjectCanvas {
           later = true;
           break;
         }
-        this.drawWhole(t, start);
-        if (t.cost > 0) this.redrawAllowedAt = performance.now() + t.cost * (1 / REDRAW_SHARE - 1);
+        if (!this.drawWhole(t, start, start + FRAME_BUDGET_MS)) {
+          later = true;
+          break;
+        }
+        if (t.cost > 0 && t.drawn) this.redrawAllowedAt = performance.now() + t.cost * (1 / REDRAW_SHARE - 1);
       }
     }
     if (this.strokesChanged) {
@@ -416,26 +441,67 @@ export class ObjectCanvas {
     else if (nextTurn < Infinity) this.schedule(Math.max(1, nextTurn - performance.now()));
   }
 
-  private drawWhole(t: TileState, now: number): void {
+  /** Draws a tile whole, or goes on with its drawing, until the deadline; answers whether it is done. */
+  private drawWhole(t: TileState, now: number, deadline: number): boolean {
     const began = performance.now();
-    const ctx = t.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, t.canvas.width, t.canvas.height);
-    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    t.waiting.clear();
-    const area = { x0: 0, y0: 0, x1: TILE, y1: TILE };
-    this.paint(t, this.search(t, area), area);
-    t.full = false;
+    let job = t.job;
+    if (!job) {
+      const area = { x0: 0, y0: 0, x1: TILE, y1: TILE };
+      const items = this.search(t, area);
+      sortForDrawing(items, 2 ** t.z);
+      // A tile on show is drawn aside; a new one is not shown before it is done.
+      const target = t.drawn ? this.aside() : t.ctx;
+      target.setTransform(1, 0, 0, 1, 0, 0);
+      target.clearRect(0, 0, TILE * this.dpr, TILE * this.dpr);
+      t.waiting.clear();
+      job = t.job = { items, next: 0, target, spent: 0 };
+    }
+    job.target.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    job.next = this.paintRange(t, job, deadline);
+    job.target.globalAlpha = 1;
+    job.spent += performance.now() - began;
+    if (job.next < job.items.length) return false;
+    t.job = undefined;
+    if (job.target !== t.ctx) {
+      t.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      t.ctx.clearRect(0, 0, t.canvas.width, t.canvas.height);
+      t.ctx.drawImage(job.target.canvas, 0, 0);
+    }
+    t.full = job.stale === true;
     t.dirty.fill(0);
     t.dirtyCount = 0;
     t.lastFull = now;
-    t.cost = performance.now() - began;
+    t.cost = job.spent;
     if (!t.drawn) {
       t.drawn = true;
       const done = t.done;
       t.done = undefined;
       done?.(undefined, t.canvas);
     }
+    return true;
+  }
+
+  /** A canvas the size of a tile to draw a tile aside on (one serves every tile, a drawing at a time per tile). */
+  private aside(): CanvasRenderingContext2D {
+    const canvas = document.createElement('canvas');
+    canvas.width = TILE * this.dpr;
+    canvas.height = TILE * this.dpr;
+    return canvas.getContext('2d', CANVAS_2D)!;
+  }
+
+  /** Paints the job's drawings from its next one until the deadline; answers where it stopped. */
+  private paintRange(t: TileState, job: TileJob, deadline: number): number {
+    const scale = 2 ** t.z;
+    const area = { x0: 0, y0: 0, x1: TILE, y1: TILE };
+    const items = job.items;
+    let i = job.next;
+    for (; i < items.length; i++) {
+      if ((i & 31) === 0 && i > job.next && performance.now() > deadline) break;
+      const item = items[i];
+      if (item.marker) this.paintMarker(t, item, scale, job.target);
+      else this.paintPath(job.target, t, item, area);
+    }
+    return i;
   }
 
   private drawPart(t: TileState): void {
@@ -494,7 +560,12 @@ export class ObjectCanvas {
     ctx.globalAlpha = 1;
   }
 
-  private paintMarker(t: TileState, item: CanvasItem, scale: number): void {
+  private paintMarker(
+    t: TileState,
+    item: CanvasItem,
+    scale: number,
+    ctx: CanvasRenderingContext2D = t.ctx,
+  ): void {
     const m = item.marker!;
     if (!m.url || m.width <= 0 || m.height <= 0) return;
     const image = this.icons.get(m.url, m.width, m.height);
@@ -504,8 +575,8 @@ export class ObjectCanvas {
     }
     const x = Math.round(item.xy[0] * scale) - t.ox - m.anchorX;
     const y = Math.round(item.xy[1] * scale) - t.oy - m.anchorY;
-    t.ctx.globalAlpha = m.opacity;
-    t.ctx.drawImage(image, x, y, m.width, m.height);
+    ctx.globalAlpha = m.opacity;
+    ctx.drawImage(image, x, y, m.width, m.height);
   }
 
   private paintPath(ctx: CanvasRenderingContext2D, t: TileState, item: CanvasItem, area: Rect): void {
@@ -569,9 +640,12 @@ export class ObjectCanvas {
     if (!(item.minX <= item.maxX && item.minY <= item.maxY)) return;
     const alongOutline = item.kind === 'line' || (item.kind === 'polygon' && strokeOnly);
     for (const t of this.tileStates.values()) {
-      if (t.full) continue;
       const scale = 2 ** t.z;
       const reach = reachPx + 1;
+      if (t.full) {
+        if (t.job && !t.job.stale && this.touches(item, t, scale, reach)) t.job.stale = true;
+        continue;
+      }
       const x0 = item.minX * scale - reach - t.ox;
       const y0 = item.minY * scale - reach - t.oy;
       const x1 = item.maxX * scale + reach - t.ox;
@@ -611,6 +685,16 @@ export class ObjectCanvas {
     this.schedule();
   }
 
+  /** Whether the drawing's envelope, grown by its reach, meets the tile. */
+  private touches(item: CanvasItem, t: TileState, scale: number, reach: number): boolean {
+    return !(
+      item.maxX * scale + reach - t.ox < 0 ||
+      item.maxY * scale + reach - t.oy < 0 ||
+      item.minX * scale - reach - t.ox > TILE ||
+      item.minY * scale - reach - t.oy > TILE
+    );
+  }
+
   private addDirty(t: TileState, x0: number, y0: number, x1: number, y1: number): void {
     const c0 = Math.max(0, Math.floor(x0 / CELL));
     const r0 = Math.max(0, Math.floor(y0 / CELL));
@@ -637,6 +721,7 @@ export class ObjectCanvas {
       if (!t.waiting.delete(url)) continue;
       // Icons of a load arrive together: the tiles wait for them as for any burst of changes.
       t.full = true;
+      if (t.job) t.job.stale = true;
       any = true;
     }
     if (any) this.schedule();

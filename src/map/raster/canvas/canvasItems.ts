@@ -360,6 +360,10 @@ function simplify(points: number[], tolerance: number): number[] {
   return out;
 }
 
+export function hasShape(item: CanvasItem, zoom: number): boolean {
+  return item.shapes.some((s) => s.zoom === zoom);
+}
+
 /** The line's shape at a zoom, simplified to a fraction of a pixel and moved sideways by its offset. */
 export function shapeAt(item: CanvasItem, zoom: number): ZoomShape {
   const known = item.shapes.find((s) => s.zoom === zoom);
