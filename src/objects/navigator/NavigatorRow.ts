@@ -1,4 +1,3 @@
-import { el } from '../../core/dom';
 import { img } from '../../core/util/img';
 import { navigationStack } from '../../ui/NavigationStack';
 import type { NavigatorGroup } from './NavigatorGroup';
