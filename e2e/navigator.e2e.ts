@@ -112,9 +112,17 @@ describe('object navigator on the map page', () => {
     expect(first).toEqual([...first].sort());
     expect(first[0]).toBe('Marker 000');
 
+    // The side panel that scrolls the navigator (the frame's left bar).
+    await page.evaluate(() => {
+      (window as any).__sidePanel = () => {
+        let e = document.getElementById('div_items');
+        while (e && !/(auto|scroll)/.test(getComputedStyle(e).overflowY)) e = e.parentElement;
+        return e!;
+      };
+    });
     // The panel scrolls as far as if every row were there.
     await page.evaluate(() => {
-      const side = document.querySelector('.mapui-side')!;
+      const side = (window as any).__sidePanel();
       side.scrollTop = side.scrollHeight;
     });
     await expect.poll(() => drawnLabels(page)).toContain('Marker 299');
@@ -141,7 +149,7 @@ describe('object navigator on the map page', () => {
     await tree(page, 'Markers').locator('.dn-group-cb').uncheck();
     await expect.poll(() => page.evaluate(() => (window as any).imap.objects.size)).toBe(0);
     await tree(page, 'Markers').locator('.dn-header').click();
-    await page.evaluate(() => (document.querySelector('.mapui-side')!.scrollTop = 0));
+    await page.evaluate(() => ((window as any).__sidePanel().scrollTop = 0));
     await expect.poll(() => drawnLabels(page)).toContain('Marker 000');
     const boxes = await tree(page, 'Markers')
       .locator('.dn-row .dn-cb')
