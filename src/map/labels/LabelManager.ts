@@ -1,4 +1,5 @@
 import type { Bounds } from '../../core/geo/geoTypes';
+import { create as createUUID } from '../../core/util/UUID';
 import { computeViewMargins, growBounds, strictlyInside } from '../patterns/viewMargins';
 import { LabelCollisionIndex } from './LabelCollisionIndex';
 import { LabelDensity, toLabelDensity } from './LabelDensity';
@@ -272,6 +273,6 @@ export abstract class LabelManager<L extends ManagedLabel = ManagedLabel> implem
       const id = randomLabelId();
       if (!this.findLabel(id)) return id;
     }
-    return crypto.randomUUID();
+    return createUUID();
   }
 }

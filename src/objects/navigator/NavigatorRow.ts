@@ -2,6 +2,7 @@ import { legacyNamespace } from '../../core/namespace';
 import { img } from '../../core/util/img';
 import { navigationStack } from '../../mapui/NavigationStack';
 import type { NavigatorGroup } from './NavigatorGroup';
+import { RowCheckbox } from './RowCheckbox';
 
 export type NavigatorHandlerName = 'click' | 'profile' | 'edit' | 'delete';
 export type NavigatorHandler = () => void;
@@ -36,7 +37,7 @@ interface RowElements {
  */
 export class NavigatorRow {
   /** The visibility checkbox; null once removed (classes without a place). */
-  cb: HTMLInputElement | null;
+  cb: RowCheckbox | null;
   readonly handlers: Partial<Record<NavigatorHandlerName, NavigatorHandler>> = {};
   /** The object id, set by the controller. */
   id: string | number | undefined;
@@ -52,11 +53,7 @@ export class NavigatorRow {
   private dom: RowElements | undefined;
 
   constructor(checked = true) {
-    const cb = document.createElement('input');
-    cb.type = 'checkbox';
-    cb.className = 'dn-cb';
-    cb.checked = checked;
-    this.cb = cb;
+    this.cb = new RowCheckbox(checked);
   }
 
   /** The row's element, made on first use. */
@@ -79,6 +76,7 @@ export class NavigatorRow {
     const dom = this.dom;
     if (!dom) return;
     dom.root.remove();
+    this.cb?.release();
     this.dom = undefined;
   }
 
@@ -180,10 +178,7 @@ export class NavigatorRow {
     const comments = div('dn-comments');
     comments.hidden = true;
     const cbCell = div('dn-cbcell');
-    if (this.cb) {
-      this.cb.style.visibility = this.checkboxHidden ? 'hidden' : '';
-      cbCell.appendChild(this.cb);
-    }
+    if (this.cb) cbCell.appendChild(this.cb.element());
     const main = div('dn-main');
     main.appendChild(label);
     const line = div('dn-line');
