@@ -49,6 +49,9 @@ export function reachBoxes(c: ReadonlyPosition, metres: number): BBox[] {
   return boxes;
 }
 
+/** Items inserted one by one are loaded into the trees this many at a time (far quicker than one at a time). */
+const LOAD_AT = 2000;
+
 /** Vertices per indexed piece of a line; neighbouring pieces share their end vertex. */
 const CHUNK = 32;
 /** Widening of a piece's box, for rounding in the nearest-point projection. */
@@ -147,12 +150,15 @@ export class HitIndex {
     this.items.set(id, item);
     this.pending[entry.geometry.type].push(item);
     this.pendingItems.add(item);
+    // Loaded a few thousand at a time, so that the first search after a load does not load them all.
+    if (this.pending[entry.geometry.type].length >= LOAD_AT) this.flush(entry.geometry.type);
     if (entry.geometry.type === 'Point') this.countSize(id, markerSizeFactor(entry.style));
     if (entry.geometry.type !== 'LineString') return;
     if (inRange(entry.bounds[0][0], entry.bounds[1][0])) {
       const pieces = chunkBoxes(entry.geometry.coordinates).map((b) => ({ ...b, id, entry }));
       this.piecesOf.set(id, pieces);
       this.pendingPieces.add(id);
+      if (this.pendingPieces.size >= LOAD_AT / 10) this.flushPieces();
     } else {
       this.unpiecedLines.add(id);
     }
@@ -188,12 +194,7 @@ export class HitIndex {
     }
     const lines = new Map<string, LinePiece[] | null>();
     for (const id of this.unpiecedLines) lines.set(id, null);
-    if (this.pendingPieces.size > 0) {
-      const pieces: LinePiece[] = [];
-      for (const pending of this.pendingPieces) pieces.push(...(this.piecesOf.get(pending) ?? []));
-      this.pieces.load(pieces);
-      this.pendingPieces.clear();
-    }
+    this.flushPieces();
     for (const piece of this.pieces.search(boxes[0])) {
       const list = lines.get(piece.id);
       if (list) list.push(piece);
@@ -218,13 +219,24 @@ export class HitIndex {
   }
 
   search(type: GeomType, box: BBox): IndexItem[] {
-    const pending = this.pending[type];
-    if (pending.length > 0) {
-      this.trees[type].load(pending);
-      for (const item of pending) this.pendingItems.delete(item);
-      this.pending[type] = [];
-    }
+    this.flush(type);
     return this.trees[type].search(box);
+  }
+
+  private flush(type: GeomType): void {
+    const pending = this.pending[type];
+    if (pending.length === 0) return;
+    this.trees[type].load(pending);
+    for (const item of pending) this.pendingItems.delete(item);
+    this.pending[type] = [];
+  }
+
+  private flushPieces(): void {
+    if (this.pendingPieces.size === 0) return;
+    const pieces: LinePiece[] = [];
+    for (const pending of this.pendingPieces) pieces.push(...(this.piecesOf.get(pending) ?? []));
+    this.pieces.load(pieces);
+    this.pendingPieces.clear();
   }
 
   clear(): void {

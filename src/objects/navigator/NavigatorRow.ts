@@ -2,6 +2,7 @@ import { img } from '../../core/util/img';
 import { navigationStack } from '../../ui/NavigationStack';
 import type { NavigatorGroup } from './NavigatorGroup';
 import { onPhone } from '../../core/device';
+import { RowCheckbox } from './RowCheckbox';
 
 export type NavigatorHandlerName = 'click' | 'profile' | 'edit' | 'delete';
 export type NavigatorHandler = () => void;
@@ -34,7 +35,7 @@ interface RowElements {
  */
 export class NavigatorRow {
   /** The visibility checkbox; null once removed (classes without a place). */
-  cb: HTMLInputElement | null;
+  cb: RowCheckbox | null;
   readonly handlers: Partial<Record<NavigatorHandlerName, NavigatorHandler>> = {};
   /** The object id, set by the controller. */
   id: string | number | undefined;
@@ -50,11 +51,7 @@ export class NavigatorRow {
   private dom: RowElements | undefined;
 
   constructor(checked = true) {
-    const cb = document.createElement('input');
-    cb.type = 'checkbox';
-    cb.className = 'dn-cb';
-    cb.checked = checked;
-    this.cb = cb;
+    this.cb = new RowCheckbox(checked);
   }
 
   /** The row's element, made on first use. */
@@ -77,6 +74,7 @@ export class NavigatorRow {
     const dom = this.dom;
     if (!dom) return;
     dom.root.remove();
+    this.cb?.release();
     this.dom = undefined;
   }
 
@@ -178,10 +176,7 @@ export class NavigatorRow {
     const comments = div('dn-comments');
     comments.hidden = true;
     const cbCell = div('dn-cbcell');
-    if (this.cb) {
-      this.cb.style.visibility = this.checkboxHidden ? 'hidden' : '';
-      cbCell.appendChild(this.cb);
-    }
+    if (this.cb) cbCell.appendChild(this.cb.element());
     const main = div('dn-main');
     main.appendChild(label);
     const line = div('dn-line');

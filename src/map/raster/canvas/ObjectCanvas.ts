@@ -155,6 +155,8 @@ export class ObjectCanvas {
   private pendingInserts: CanvasItem[] = [];
   private readonly items = new Map<L.Layer, CanvasItem>();
   private readonly tileStates = new Map<string, TileState>();
+  /** How many tiles there are of each zoom. */
+  private readonly zoomCounts = new Map<number, number>();
   private readonly icons: IconImages;
   private readonly dpr: number;
   private seq = 0;
@@ -185,7 +187,13 @@ export class ObjectCanvas {
       className: 'object-canvas',
     });
     this.tiles.owner = this;
-    this.tiles.on('tileunload', (e) => this.tileStates.delete(keyOf((e as L.TileEvent).coords)));
+    this.tiles.on('tileunload', (e) => {
+      const coords = (e as L.TileEvent).coords;
+      if (!this.tileStates.delete(keyOf(coords))) return;
+      const n = (this.zoomCounts.get(coords.z) ?? 1) - 1;
+      if (n > 0) this.zoomCounts.set(coords.z, n);
+      else this.zoomCounts.delete(coords.z);
+    });
     this.tiles.addTo(map);
     this.overlay = new StrokeOverlay(map, this.pane, this.dpr);
     this.viewEvents = {
@@ -213,6 +221,7 @@ export class ObjectCanvas {
     this.pendingInserts = [];
     this.items.clear();
     this.tileStates.clear();
+    this.zoomCounts.clear();
   }
 
   /** How many drawings are on the canvas. */
@@ -356,7 +365,9 @@ export class ObjectCanvas {
       setTimeout(() => done(undefined, canvas), 0);
       return canvas;
     }
-    this.tileStates.set(keyOf(coords), {
+    const key = keyOf(coords);
+    if (!this.tileStates.has(key)) this.zoomCounts.set(coords.z, (this.zoomCounts.get(coords.z) ?? 0) + 1);
+    this.tileStates.set(key, {
       canvas,
       ctx,
       z: coords.z,
@@ -639,7 +650,7 @@ export class ObjectCanvas {
   private invalidate(item: CanvasItem, strokeOnly: boolean, reachPx: number): void {
     if (!(item.minX <= item.maxX && item.minY <= item.maxY)) return;
     const alongOutline = item.kind === 'line' || (item.kind === 'polygon' && strokeOnly);
-    for (const t of this.tileStates.values()) {
+    for (const t of this.tilesNear(item, reachPx + 1)) {
       const scale = 2 ** t.z;
       const reach = reachPx + 1;
       if (t.full) {
@@ -683,6 +694,27 @@ export class ObjectCanvas {
       }
     }
     this.schedule();
+  }
+
+  /** The tiles (of every zoom that has some) that the drawing's envelope, grown by its reach, may meet. */
+  private *tilesNear(item: CanvasItem, reach: number): Generator<TileState> {
+    for (const [z, count] of this.zoomCounts) {
+      const scale = 2 ** z;
+      const x0 = Math.floor((item.minX * scale - reach) / TILE);
+      const x1 = Math.floor((item.maxX * scale + reach) / TILE);
+      const y0 = Math.floor((item.minY * scale - reach) / TILE);
+      const y1 = Math.floor((item.maxY * scale + reach) / TILE);
+      if ((x1 - x0 + 1) * (y1 - y0 + 1) > count) {
+        for (const t of this.tileStates.values()) if (t.z === z) yield t;
+        continue;
+      }
+      for (let x = x0; x <= x1; x++) {
+        for (let y = y0; y <= y1; y++) {
+          const t = this.tileStates.get(keyOf({ x, y, z }));
+          if (t) yield t;
+        }
+      }
+    }
   }
 
   /** Whether the drawing's envelope, grown by its reach, meets the tile. */
