@@ -5,10 +5,12 @@
  */
 export interface BenchRow {
   name: string;
-  /** Milliseconds per run of our code. */
+  /** Milliseconds per run of our code (or a figure in `unit`). */
   ours: number;
   /** Milliseconds per run of the reference library, when there is one. */
   reference?: number;
+  /** The unit of both figures when they are not milliseconds, such as "MB" or "elements". */
+  unit?: string;
   referenceName?: string;
   /** Largest difference between the two results, in the unit the row names. */
   difference?: string;
@@ -60,12 +62,22 @@ export function compare(ours: () => unknown, reference: () => unknown, rounds = 
 }
 
 export function formatTable(table: BenchTable): string {
-  const header = ['case', 'ours (ms)', 'reference', 'ref (ms)', 'ratio', 'difference'];
+  const units = table.rows.some((r) => r.unit);
+  const header = [
+    'case',
+    units ? 'ours' : 'ours (ms)',
+    'reference',
+    units ? 'ref' : 'ref (ms)',
+    'ratio',
+    'difference',
+  ];
+  const figure = (value: number, unit: string | undefined) =>
+    unit ? `${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}` : value.toFixed(3);
   const lines = table.rows.map((r) => [
     r.name,
-    r.ours.toFixed(3),
+    figure(r.ours, r.unit),
     r.referenceName ?? '',
-    r.reference != null ? r.reference.toFixed(3) : '',
+    r.reference != null ? figure(r.reference, r.unit) : '',
     r.reference != null ? (r.ours / r.reference).toFixed(2) : '',
     r.difference ?? '',
   ]);

@@ -49,9 +49,12 @@ describe('the page policy', () => {
       { timeout: 15_000 },
     );
     if (path.startsWith('/m/')) {
+      // Marker icons are drawn on the objects' canvas: their images were fetched and drawn.
       await page.waitForFunction(() => {
-        const icons = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')];
-        return icons.length >= 3 && icons.every((i) => i.complete && i.naturalWidth > 0);
+        const icons = performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/icon(@2x)?\.png\?cfg=/.test(r.name));
+        return icons.length >= 3 && icons.every((r) => (r as PerformanceResourceTiming).responseEnd > 0);
       });
     }
     expect(await page.evaluate(() => (window as any).__violations)).toEqual([]);

@@ -90,6 +90,12 @@ export interface CreateOverlayOptions {
 /** Options of `addOverlay`; the GPU engine reads `target`. */
 export interface AddOverlayOptions {
   target?: OverlayTarget;
+  /**
+   * The drawing may share a canvas with other drawings instead of having an
+   * element of its own (the raster engine reads it); its events still reach
+   * its handle.
+   */
+  canvas?: boolean;
   [key: string]: unknown;
 }
 

@@ -1,4 +1,5 @@
 import { Evented } from '../Evented';
+import { loadInBatches, yieldToPage } from '../cache/loadInBatches';
 import type { Bounds } from '../geo/geoTypes';
 import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
@@ -117,6 +118,9 @@ interface MapLoad {
  * the interactive map, the page UI, the controllers and the tool views, feeds
  * the objects to the cache and runs the sync timer, the page's main loop.
  */
+/** Maps with more objects than this are built and loaded with the page's turn in between. */
+const LARGE_MAP_OBJECTS = 500;
+
 export class Page extends Evented<PageEvents> {
   readonly opts: PageOptions;
   draftmode = false;
@@ -209,15 +213,15 @@ export class Page extends Evented<PageEvents> {
       return;
     }
     tenant.loadTimestamp = answer.timestamp;
-    this.loaded(answer.state);
+    await this.loaded(answer.state);
   }
 
   /** A late first load: the objects arrived after the page was built without them. */
-  private loaded(state: MapObjectFeatureCollection | undefined): void {
+  private async loaded(state: MapObjectFeatureCollection | undefined): Promise<void> {
     this.loadFailure?.remove();
     this.loadFailure = undefined;
     const map = this.map;
-    this.applyInitialState(state);
+    await this.applyInitialState(state);
     if (!map || this.viewFromHash || !state) return;
     const view = fitView(state);
     if (!view.bounds) return;
@@ -226,8 +230,9 @@ export class Page extends Evented<PageEvents> {
   }
 
   /** The first state into the cache (unless a poll brought it), then each controller's first-load step, each on its own. */
-  private applyInitialState(state: MapObjectFeatureCollection | undefined): void {
-    if (state) this.env.dao.fromFeatureCollection(state);
+  private async applyInitialState(state: MapObjectFeatureCollection | undefined): Promise<void> {
+    // In batches with the page's turn between them: a large map paints and takes input while it loads.
+    if (state) await loadInBatches(this.env.dao, state);
     for (const [name, controller] of Object.entries(this.env.mapState.controllers) as [
       string,
       PageController,
@@ -244,6 +249,9 @@ export class Page extends Evented<PageEvents> {
   async finishCreate(view: InitialView, state: MapObjectFeatureCollection | null | undefined): Promise<void> {
     const config = pageConfig();
     const env = this.env;
+    // A large map's answer took long to read: the page gets its turn before the map is built, and again after.
+    const large = (state?.features?.length ?? 0) > LARGE_MAP_OBJECTS;
+    if (large) await yieldToPage();
     const viewConfig: PageView = view;
     viewConfig.darkLayersPreferred = env.getSetting('darklayers') as boolean | undefined;
     viewConfig.oneFingerZoomEnabled = env.getSetting('onefingerzoom') as boolean | undefined;
@@ -307,7 +315,10 @@ export class Page extends Evented<PageEvents> {
       }
     }
 
-    if (state) this.applyInitialState(state);
+    if (state) {
+      if (large) await yieldToPage();
+      await this.applyInitialState(state);
+    }
     map.resize();
     installDocumentGuards();
     if (config.tenant) this.startTimer(FIRST_SYNC_MS);
@@ -338,7 +349,7 @@ export class Page extends Evented<PageEvents> {
       .timer()
       .then(() => {
         // After a failed first load polls start from nothing (or the preload), so one answer completes the map.
-        if (this.loadFailure && !this.retrying && dao._timestamp) this.loaded(undefined);
+        if (this.loadFailure && !this.retrying && dao._timestamp) void this.loaded(undefined);
       })
       .catch((err: unknown) => console.error('sync failed', err));
     const config = pageConfig();

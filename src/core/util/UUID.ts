@@ -27,16 +27,46 @@ export function paddedString(value: unknown, length: number, pad = '0'): string 
   return missing > 0 ? pad.repeat(missing) + text : text;
 }
 
-/** A new lower-case version-4 UUID. */
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+/** Random bytes drawn ahead, 16 per id: a map's objects take thousands of ids at once. */
+const POOL_IDS = 256;
+let pool: Uint8Array | undefined;
+let used = POOL_IDS;
+
+/** A new lower-case version-4 UUID, from the platform's cryptographic generator. */
 export function create(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  // randomUUID exists only in secure contexts; a page on plain http still has getRandomValues.
-  const b = c.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  if (used >= POOL_IDS) {
+    pool = globalThis.crypto.getRandomValues(new Uint8Array(16 * POOL_IDS));
+    used = 0;
+  }
+  const o = 16 * used++;
+  const b = pool!;
+  const h = (i: number): string => HEX[b[o + i]];
+  // Version 4, variant 10.
+  const v = HEX[(b[o + 6] & 0x0f) | 0x40];
+  const r = HEX[(b[o + 8] & 0x3f) | 0x80];
+  return (
+    h(0) +
+    h(1) +
+    h(2) +
+    h(3) +
+    '-' +
+    h(4) +
+    h(5) +
+    '-' +
+    v +
+    h(7) +
+    '-' +
+    r +
+    h(9) +
+    '-' +
+    h(10) +
+    h(11) +
+    h(12) +
+    h(13) +
+    h(14) +
+    h(15)
+  );
 }
 
 /** The members published as `window.UUID`. */

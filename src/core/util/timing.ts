@@ -10,17 +10,34 @@ export interface Debounced<A extends unknown[]> {
 }
 
 /**
- * Each call cancels the pending run and schedules `fn` with this call's
- * arguments `ms` later, so a burst of calls runs `fn` once, with the last ones.
+ * Each call moves the pending run to `ms` later, with this call's arguments,
+ * so a burst of calls runs `fn` once, with the last ones. One timer serves the
+ * burst: when it fires early it waits the rest, rather than every call
+ * clearing and setting a timer (thousands of calls in a load).
  */
 export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let due = 0;
+  let lastArgs: A;
+  let lastThis: unknown;
+  const fire = (): void => {
+    const wait = due - Date.now();
+    if (wait > 0) {
+      timer = setTimeout(fire, wait);
+      return;
+    }
+    timer = undefined;
+    const [self, args] = [lastThis, lastArgs];
+    lastThis = lastArgs = undefined as never;
+    fn.apply(self, args);
+  };
   const wrapper = function (this: unknown, ...args: A): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      fn.apply(this, args);
-    }, ms);
+    due = Date.now() + ms;
+    lastArgs = args;
+    // The receiver of the last call is the one `fn` runs with.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    lastThis = this;
+    timer ??= setTimeout(fire, ms);
   } as Debounced<A>;
   wrapper.cancel = () => {
     if (timer !== undefined) clearTimeout(timer);

@@ -14,6 +14,7 @@ export class GoogleLabelManager extends LabelManager<GoogleMapLabel> {
   readonly overlayView: GoogleOverlayView;
   private map: GoogleMapLike | undefined;
   private listeners: GoogleListener[] = [];
+  private draws = 0;
 
   constructor(mapWrapper: LabelWrapper, density?: unknown, disableRenderViewport = false) {
     super(mapWrapper, density, disableRenderViewport);
@@ -67,6 +68,11 @@ export class GoogleLabelManager extends LabelManager<GoogleMapLabel> {
     }
     this.zoomOfComputedLabels = 0;
     this.computeAndDraw();
+  }
+
+  /** The overlay view's pixels may move at any draw step: every visible label is drawn again at each. */
+  protected override viewKey(): string {
+    return String(++this.draws);
   }
 
   protected createLabel(options: LabelOptions): GoogleMapLabel {

@@ -49,6 +49,9 @@ export function reachBoxes(c: ReadonlyPosition, metres: number): BBox[] {
   return boxes;
 }
 
+/** Items inserted one by one are loaded into the trees this many at a time (far quicker than one at a time). */
+const LOAD_AT = 2000;
+
 /** Vertices per indexed piece of a line; neighbouring pieces share their end vertex. */
 const CHUNK = 32;
 /** Widening of a piece's box, for rounding in the nearest-point projection. */
@@ -122,9 +125,14 @@ export class HitIndex {
     Polygon: new RBush<IndexItem>(),
   };
   private readonly items = new Map<string, IndexItem>();
+  /** Items inserted since the trees were last read, by geometry type: loaded together, which is far quicker. */
+  private pending: Record<GeomType, IndexItem[]> = { Point: [], LineString: [], Polygon: [] };
+  private readonly pendingItems = new Set<IndexItem>();
   /** Pieces of the lines that lie within the normal longitude range, by line id. */
   private readonly pieces = new RBush<LinePiece>();
   private readonly piecesOf = new Map<string, LinePiece[]>();
+  /** Lines whose pieces are not in the tree yet. */
+  private readonly pendingPieces = new Set<string>();
   private readonly unpiecedLines = new Set<string>();
   /** Marker sizes of the indexed points, counted, for the widest reach. */
   private readonly sizes = new Map<number, number>();
@@ -140,13 +148,17 @@ export class HitIndex {
     if (!box) return;
     const item: IndexItem = { ...box, id, entry };
     this.items.set(id, item);
-    this.trees[entry.geometry.type].insert(item);
+    this.pending[entry.geometry.type].push(item);
+    this.pendingItems.add(item);
+    // Loaded a few thousand at a time, so that the first search after a load does not load them all.
+    if (this.pending[entry.geometry.type].length >= LOAD_AT) this.flush(entry.geometry.type);
     if (entry.geometry.type === 'Point') this.countSize(id, markerSizeFactor(entry.style));
     if (entry.geometry.type !== 'LineString') return;
     if (inRange(entry.bounds[0][0], entry.bounds[1][0])) {
       const pieces = chunkBoxes(entry.geometry.coordinates).map((b) => ({ ...b, id, entry }));
-      this.pieces.load(pieces);
       this.piecesOf.set(id, pieces);
+      this.pendingPieces.add(id);
+      if (this.pendingPieces.size >= LOAD_AT / 10) this.flushPieces();
     } else {
       this.unpiecedLines.add(id);
     }
@@ -156,9 +168,15 @@ export class HitIndex {
     const item = this.items.get(id);
     if (!item) return;
     this.items.delete(id);
-    this.trees[item.entry.geometry.type].remove(item);
+    if (this.pendingItems.delete(item)) {
+      const list = this.pending[item.entry.geometry.type];
+      list.splice(list.indexOf(item), 1);
+    } else {
+      this.trees[item.entry.geometry.type].remove(item);
+    }
     this.uncountSize(id);
-    for (const piece of this.piecesOf.get(id) ?? []) this.pieces.remove(piece);
+    if (!this.pendingPieces.delete(id))
+      for (const piece of this.piecesOf.get(id) ?? []) this.pieces.remove(piece);
     this.piecesOf.delete(id);
     this.unpiecedLines.delete(id);
   }
@@ -176,6 +194,7 @@ export class HitIndex {
     }
     const lines = new Map<string, LinePiece[] | null>();
     for (const id of this.unpiecedLines) lines.set(id, null);
+    this.flushPieces();
     for (const piece of this.pieces.search(boxes[0])) {
       const list = lines.get(piece.id);
       if (list) list.push(piece);
@@ -200,14 +219,34 @@ export class HitIndex {
   }
 
   search(type: GeomType, box: BBox): IndexItem[] {
+    this.flush(type);
     return this.trees[type].search(box);
+  }
+
+  private flush(type: GeomType): void {
+    const pending = this.pending[type];
+    if (pending.length === 0) return;
+    this.trees[type].load(pending);
+    for (const item of pending) this.pendingItems.delete(item);
+    this.pending[type] = [];
+  }
+
+  private flushPieces(): void {
+    if (this.pendingPieces.size === 0) return;
+    const pieces: LinePiece[] = [];
+    for (const pending of this.pendingPieces) pieces.push(...(this.piecesOf.get(pending) ?? []));
+    this.pieces.load(pieces);
+    this.pendingPieces.clear();
   }
 
   clear(): void {
     for (const tree of Object.values(this.trees)) tree.clear();
+    this.pending = { Point: [], LineString: [], Polygon: [] };
+    this.pendingItems.clear();
     this.items.clear();
     this.pieces.clear();
     this.piecesOf.clear();
+    this.pendingPieces.clear();
     this.unpiecedLines.clear();
     this.sizes.clear();
     this.sizeOf.clear();

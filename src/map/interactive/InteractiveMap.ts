@@ -383,7 +383,8 @@ export class InteractiveMap
     const o: MapObjectOptions = options ?? {};
     this.dropDrawing(id);
     const handle = this.map.createOverlay(copyGeometry(g), o.drag ? withoutTitle(s) : { ...s });
-    this.map.addOverlay(handle);
+    // The index below finds what the pointer is over, so the engine may draw it without an element of its own.
+    this.map.addOverlay(handle, { canvas: true });
     const offs = [
       handle.on('rightclick', (c, vertex) => this.rightClick(undefined, c, id, vertex)),
       handle.on('click', (c, modifiers) => this.click(modifiers, c)),

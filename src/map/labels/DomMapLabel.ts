@@ -13,10 +13,18 @@ function firstElement(text: Exclude<LabelText, string>): Element | undefined {
   return text instanceof Element ? text : text[0];
 }
 
+interface LabelElements {
+  root: HTMLDivElement;
+  container: HTMLDivElement;
+  span: HTMLSpanElement;
+}
+
 /**
  * A label drawn as page elements over the map (raster-tile and Google engines):
  * an absolutely positioned root, a container placed at the label's pixel
- * rectangle, and a span of class "maplabel" holding the text as text.
+ * rectangle, and a span of class "maplabel" holding the text as text. The
+ * elements are made when first needed: most labels of a large map are never
+ * drawn, and text labels are measured without them.
  */
 export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
   text: LabelText;
@@ -24,29 +32,55 @@ export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
   pixelOffset: [number, number] = [0, 0];
   width = 0;
   height = 0;
-  readonly root: HTMLDivElement;
-  readonly container: HTMLDivElement;
-  readonly span: HTMLSpanElement;
+  private els: LabelElements | undefined;
 
   constructor(options: LabelOptions) {
     super(options);
     this.text = options.text;
     if (options.pixelOffset) this.pixelOffset = [...options.pixelOffset];
     this.style = options.style ?? '';
-    this.root = document.createElement('div');
-    this.root.style.position = 'absolute';
-    this.root.style.left = '0';
-    this.root.style.top = '0';
-    this.container = document.createElement('div');
-    if (isClassStyle(this.style)) this.container.className = this.style;
-    else this.container.style.cssText = this.style;
-    this.container.style.position = 'relative';
-    this.container.style.zIndex = '100';
-    this.span = document.createElement('span');
-    this.span.className = 'maplabel';
-    this.fillSpan(options.text);
-    this.container.appendChild(this.span);
-    this.root.appendChild(this.container);
+  }
+
+  get root(): HTMLDivElement {
+    return this.elements().root;
+  }
+
+  get container(): HTMLDivElement {
+    return this.elements().container;
+  }
+
+  get span(): HTMLSpanElement {
+    return this.elements().span;
+  }
+
+  /** Whether the label's elements exist now. */
+  get isBuilt(): boolean {
+    return this.els !== undefined;
+  }
+
+  /** Lets go of the elements of a label taken off the map; they are made again when it is drawn. */
+  protected releaseElements(): void {
+    this.els = undefined;
+  }
+
+  private elements(): LabelElements {
+    if (this.els) return this.els;
+    const root = document.createElement('div');
+    root.style.position = 'absolute';
+    root.style.left = '0';
+    root.style.top = '0';
+    const container = document.createElement('div');
+    if (isClassStyle(this.style)) container.className = this.style;
+    else container.style.cssText = this.style;
+    container.style.position = 'relative';
+    container.style.zIndex = '100';
+    const span = document.createElement('span');
+    span.className = 'maplabel';
+    container.appendChild(span);
+    root.appendChild(container);
+    this.els = { root, container, span };
+    this.fillSpan(this.text);
+    return this.els;
   }
 
   /** Puts the root element on the map. */
@@ -67,7 +101,7 @@ export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
   setText(text: LabelText): void {
     if (text === this.text) return;
     this.text = text;
-    this.fillSpan(text);
+    if (this.els) this.fillSpan(text);
   }
 
   setPixelOffset(offset: [number, number]): void {
@@ -128,11 +162,12 @@ export abstract class DomMapLabel extends MapLabel implements ManagedLabel {
   }
 
   private fillSpan(text: LabelText): void {
+    const span = this.els!.span;
     if (typeof text === 'string') {
-      this.span.textContent = text;
+      span.textContent = text;
       return;
     }
     const element = firstElement(text);
-    this.span.replaceChildren(...(element ? [element] : []));
+    span.replaceChildren(...(element ? [element] : []));
   }
 }

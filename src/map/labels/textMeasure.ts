@@ -10,7 +10,13 @@ interface Calibration {
   context: CanvasRenderingContext2D;
   maxWidth: number;
   lineHeight: number;
+  /** Widths of the words measured so far: labels of a map repeat their words. */
+  words: Map<string, number>;
+  space: number;
 }
+
+/** Words kept per calibration; past this the cache starts again. */
+const WORDS_KEPT = 20_000;
 
 const calibrations = new WeakMap<HTMLElement, Map<string, Calibration | null>>();
 
@@ -35,7 +41,13 @@ function calibrate(host: HTMLElement, probe: () => LabelProbe): Calibration | nu
     if (!(lineHeight > 0) || !span.font) return null;
     context.font = span.font;
     const maxWidth = parseFloat(getComputedStyle(sample.container).maxWidth);
-    return { context, maxWidth: Number.isFinite(maxWidth) ? maxWidth : Infinity, lineHeight };
+    return {
+      context,
+      maxWidth: Number.isFinite(maxWidth) ? maxWidth : Infinity,
+      lineHeight,
+      words: new Map(),
+      space: context.measureText(' ').width,
+    };
   } finally {
     sample.root.remove();
   }
@@ -59,8 +71,8 @@ export function measureTextLabel(
   if (!c) return null;
   const words = text.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return { width: 0, height: 0 };
-  const space = c.context.measureText(' ').width;
-  const widths = words.map((word) => c.context.measureText(word).width);
+  const space = c.space;
+  const widths = words.map((word) => wordWidth(c, word));
   // Labels sit in panes of no width, so they shrink to their longest word (up to the maximum width)
   // and wrap the words into lines of that width.
   const lineWidth = Math.min(c.maxWidth, Math.max(...widths));
@@ -76,4 +88,21 @@ export function measureTextLabel(
   }
   const width = Math.round(lineWidth);
   return { width, height: Math.round(lines * c.lineHeight) };
+}
+
+const DIGITS = /^[0-9]+$/;
+
+function wordWidth(c: Calibration, word: string): number {
+  let width = c.words.get(word);
+  if (width !== undefined) return width;
+  if (DIGITS.test(word) && word.length > 1) {
+    // Numbers (label numbering runs into the thousands) are their digits side by side.
+    width = 0;
+    for (const digit of word) width += wordWidth(c, digit);
+    return width;
+  }
+  width = c.context.measureText(word).width;
+  if (c.words.size >= WORDS_KEPT) c.words.clear();
+  c.words.set(word, width);
+  return width;
 }

@@ -13,21 +13,23 @@ import type {
   Position,
 } from '../mapTypes';
 import type { RasterLineStyles } from './RasterLineStyles';
+import type { ObjectCanvas } from './canvas/ObjectCanvas';
 import { deepEqual } from './deepEqual';
 import { forwardOverlayEvents, type OverlayEventSink } from './overlayEvents';
 import {
+  drawnPackedPositions,
   drawnPositions,
   drawnType,
   getLayerCoordinates,
   labelPointOf,
   parseNewCoordinates,
-  toLatLngs,
 } from './overlayGeometry';
+import { PackedPositions } from './packedPositions';
 import { lineZIndex, polygonZIndex, styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
 import { createDraggableIcon, createIcon, iconGeometry } from './rasterIcons';
 import { coord2ll, isLayerMarker, ll2coord } from './rasterLayerUtils';
 import { RasterOverlayHandle, isRasterHandle, type RasterDrawing } from './RasterOverlayHandle';
-import { RasterPolygon, RasterPolyline } from './RasterPaths';
+import { RasterPolygon, RasterPolyline, repack } from './RasterPaths';
 
 /** What the drawings need of the wrapper. */
 export interface DrawingHost {
@@ -36,6 +38,8 @@ export interface DrawingHost {
   readonly overlays: Map<string, RasterOverlayHandle>;
   readonly labelManager: RasterLabelManager;
   readonly lineStyles: RasterLineStyles<RasterOverlayHandle>;
+  /** Where drawings added with the `canvas` option are drawn while nothing needs them as elements. */
+  readonly objectCanvas: ObjectCanvas;
   getBounds(): Bounds | undefined;
 }
 
@@ -67,9 +71,11 @@ export class RasterDrawings {
   ): RasterOverlayHandle {
     const full = buildStyle(style);
     const type = drawnType(geometry);
-    const positions = drawnPositions(geometry);
     let layer: RasterDrawing;
+    let labelPoint: Position;
     if (type === 'Point') {
+      const positions = drawnPositions(geometry);
+      labelPoint = labelPointOf(type, positions);
       const markerOptions: L.MarkerOptions = {
         icon: createIcon(full),
         title: full.title == null ? '' : String(full.title),
@@ -82,26 +88,29 @@ export class RasterDrawings {
       const polyOptions: RasterPolyOptions = { ...styleToPolyOpts(full), ...options };
       const offset = Number(style?.['line-offset']);
       if (offset) polyOptions.offset = offset;
-      const latlngs = toLatLngs(positions as Position[]);
+      // Packed: the renderer's position objects are made only if the drawing needs them.
+      const { packed, list } = drawnPackedPositions(geometry);
+      labelPoint = labelPointOf(type, list);
       if (type === 'Polygon') {
         polyOptions.zIndex = polygonZIndex(polyOptions.zIndex);
-        layer = new RasterPolygon(latlngs, polyOptions);
+        layer = new RasterPolygon(packed as unknown as L.LatLng[], polyOptions);
       } else {
         polyOptions.zIndex = lineZIndex(polyOptions.zIndex);
-        layer = new RasterPolyline(latlngs, polyOptions);
+        layer = new RasterPolyline(packed as unknown as L.LatLng[], polyOptions);
       }
     }
-    const handle = new RasterOverlayHandle(type, full, layer, labelPointOf(type, positions));
+    const handle = new RasterOverlayHandle(type, full, layer, labelPoint);
     this.setLabel(handle, full.title);
     return handle;
   }
 
-  addOverlay<H extends OverlayHandleBase>(handle: H, _options?: AddOverlayOptions): H {
+  addOverlay<H extends OverlayHandleBase>(handle: H, options?: AddOverlayOptions): H {
     const h = asRaster(handle);
     if (this.host.overlays.get(h.uuid) === h) return handle;
     h.stopForwarding?.();
     h.stopForwarding = forwardOverlayEvents(h, this.sink);
-    h.rasterLayer.addTo(this.host.map);
+    h.canvasWanted = options?.canvas === true;
+    this.place(h);
     if (!h.labelObj && h.style.title) this.setLabel(h, h.style.title);
     this.refreshLineStyle(h);
     this.host.overlays.set(h.uuid, h);
@@ -114,9 +123,47 @@ export class RasterDrawings {
     this.host.lineStyles.removePolySymbols(h);
     h.stopForwarding?.();
     h.stopForwarding = undefined;
+    this.host.objectCanvas.remove(h.rasterLayer);
     h.rasterLayer.remove();
     this.removeLabel(h);
     this.host.overlays.delete(h.uuid);
+  }
+
+  /**
+   * Puts an added drawing where it belongs now: on the object canvas when its
+   * caller allows it and nothing needs it as an element of its own (dragging,
+   * editing, a pane of its own, symbols along it), else on the map.
+   */
+  private place(h: RasterOverlayHandle): void {
+    const layer = h.rasterLayer;
+    const canvas = this.host.objectCanvas;
+    if (h.canvasWanted && this.fitsCanvas(h)) {
+      if (canvas.has(layer)) return;
+      layer.remove();
+      if (!isLayerMarker(layer)) repack(layer);
+      canvas.add(layer);
+    } else {
+      canvas.remove(layer);
+      if (!this.host.map.hasLayer(layer)) layer.addTo(this.host.map);
+    }
+  }
+
+  private fitsCanvas(h: RasterOverlayHandle): boolean {
+    const layer = h.rasterLayer;
+    if (isLayerMarker(layer)) {
+      return (
+        layer.options.draggable !== true &&
+        (layer.options.pane ?? 'markerPane') === 'markerPane' &&
+        layer.options.icon instanceof L.Icon &&
+        !(layer.options.icon instanceof L.DivIcon)
+      );
+    }
+    const options = layer.options as RasterPolyOptions;
+    return (
+      !layer.editEnabled() &&
+      (options.pane ?? 'overlayPane') === 'overlayPane' &&
+      (options.icons?.length ?? 0) === 0
+    );
   }
 
   /** Registers, changes (registered anew, so its size and place are right) or removes the label. */
@@ -154,9 +201,15 @@ export class RasterDrawings {
     if (isLayerMarker(layer)) return;
     if (flag && !layer.editEnabled()) {
       if (!this.host.map.editTools) throw new Error('setEditable: the map has no view yet');
+      // Vertex handles work on the drawing's own element.
+      if (this.host.objectCanvas.has(layer)) {
+        this.host.objectCanvas.remove(layer);
+        layer.addTo(this.host.map);
+      }
       layer.enableEdit(this.host.map);
     } else if (!flag && layer.editEnabled()) {
       layer.disableEdit();
+      if (this.host.overlays.get(h.uuid) === h) this.place(h);
     }
   }
 
@@ -181,10 +234,11 @@ export class RasterDrawings {
       const { positions } = parseNewCoordinates(coordinates);
       const editing = layer.editEnabled();
       if (editing) layer.disableEdit();
-      layer.setLatLngs(toLatLngs(positions));
+      layer.setLatLngs(PackedPositions.from(positions) as unknown as L.LatLng[]);
       if (editing) layer.enableEdit(this.host.map);
       h.labelPoint = labelPointOf(h.geomType, positions);
     }
+    this.host.objectCanvas.moved(layer);
     this.placeLabel(h);
     this.refreshLineStyle(h);
   }
@@ -207,7 +261,10 @@ export class RasterDrawings {
       options.zIndex = polygon ? polygonZIndex(options.zIndex) : lineZIndex(options.zIndex);
       if (!polygon) options.offset = Number(merged['line-offset']) || 0;
       layer.setStyle(options);
+      // Symbols along a line need the line on the map; a line without them may go back.
+      if (this.host.overlays.get(h.uuid) === h) this.place(h);
     }
+    this.host.objectCanvas.restyle(layer);
     if (merged.title !== titleBefore || !h.labelObj) this.setLabel(h, merged.title);
     this.refreshLineStyle(h);
   }
@@ -218,10 +275,13 @@ export class RasterDrawings {
     if (!isLayerMarker(layer)) return;
     if (this.touchDevice) layer.setIcon(flag ? createDraggableIcon(h.style) : createIcon(h.style));
     layer.options.draggable = flag;
+    // A marker is dragged by its own element.
+    if (this.host.overlays.get(h.uuid) === h) this.place(h);
     if (layer.dragging) {
       if (flag) layer.dragging.enable();
       else layer.dragging.disable();
     }
+    this.host.objectCanvas.restyle(layer);
   }
 
   /** Places the line's symbols again for the view. */

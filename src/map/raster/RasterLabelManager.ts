@@ -6,18 +6,15 @@ import { RasterMapLabel } from './RasterMapLabel';
 
 /**
  * The label manager of the raster-tile engine. It follows the renderer: after
- * a zoom or a view reset the margins are updated and the labels placed and
- * drawn again; after a pan only when the view left the redraw margin.
+ * each change of the view (a zoom, a reset, the end of a pan) one pass places
+ * what came near and draws what came into view.
  */
 export class RasterLabelManager extends LabelManager<RasterMapLabel> {
   private map: LeafletMap | undefined;
+  /** The view of the last pass. */
+  private lastPass = '';
 
   private readonly onViewChange: LeafletEventHandlerFn = () => this.update();
-
-  // A long pan must still bring the labels it reveals.
-  private readonly onMoveEnd: LeafletEventHandlerFn = () => {
-    if (this.updateDrawBoundaries()) this.drawVisibleLabels();
-  };
 
   constructor(mapWrapper: LabelWrapper, density?: unknown, disableRenderViewport = false) {
     super(mapWrapper, density, disableRenderViewport);
@@ -27,24 +24,24 @@ export class RasterLabelManager extends LabelManager<RasterMapLabel> {
 
   /** Attaches to a renderer map, or with none detaches and removes every label. */
   setMap(map: LeafletMap | null | undefined): void {
-    if (this.map) {
-      this.map.off('zoomend viewreset', this.onViewChange);
-      this.map.off('moveend', this.onMoveEnd);
-    }
+    if (this.map) this.map.off('zoomend viewreset moveend', this.onViewChange);
+    this.lastPass = '';
     if (!map) {
       this.removeAllLabels();
       this.map = undefined;
       return;
     }
     this.map = map;
-    map.on('zoomend viewreset', this.onViewChange);
-    map.on('moveend', this.onMoveEnd);
+    map.on('zoomend viewreset moveend', this.onViewChange);
     // The wrapper set the first view before this manager existed.
     if (this.mapWrapper.getBounds()) this.update();
   }
 
-  /** Margins for the current view, then the labels placed and drawn for it. */
+  /** Margins for the current view, then the labels placed and drawn for it (once per view: a zoom signals it thrice). */
   update(): void {
+    const pass = `${this.viewKey()} ${String(this.mapWrapper.getBounds())}`;
+    if (pass === this.lastPass) return;
+    this.lastPass = pass;
     this.updateDrawBoundaries();
     this.computeAndDraw();
   }
@@ -56,6 +53,16 @@ export class RasterLabelManager extends LabelManager<RasterMapLabel> {
   protected createLabel(options: LabelOptions): RasterMapLabel {
     if (!this.map) throw new Error('The label manager is not on a map');
     return new RasterMapLabel(this.map, options);
+  }
+
+  /** Layer pixels change with the zoom and with the pixel origin, which a reset of the view moves. */
+  protected override viewKey(): string {
+    try {
+      const origin = this.map?.getPixelOrigin();
+      return `${this.map?.getZoom()}:${origin?.x}:${origin?.y}`;
+    } catch {
+      return 'no view';
+    }
   }
 
   protected getMapZoom(): number | undefined {

@@ -2,12 +2,17 @@ import type { Map as LeafletMap } from 'leaflet';
 import type { Position } from '../../core/geo/geoTypes';
 import { DomMapLabel } from '../labels/DomMapLabel';
 import type { LabelOptions } from '../labels/MapLabel';
+import { worldX, worldY } from './worldPixels';
 
 /** Raster labels live in the tooltip pane, which moves with the map. */
 export const RASTER_LABEL_PANE = 'tooltipPane';
 
 /** A DOM label of the raster-tile engine, placed in layer pixels. */
 export class RasterMapLabel extends DomMapLabel {
+  /** The position last projected, and its pixel at zoom 0. */
+  private projectedFrom: Position | undefined;
+  private world: [number, number] = [NaN, NaN];
+
   constructor(
     readonly map: LeafletMap,
     options: LabelOptions,
@@ -20,22 +25,36 @@ export class RasterMapLabel extends DomMapLabel {
     if (pane && this.root.parentNode !== pane) pane.appendChild(this.root);
   }
 
+  /** Takes the label off the map and lets go of its elements (a large map has thousands of labels). */
   hideLabel(): void {
+    if (!this.isBuilt) return;
     this.root.remove();
+    this.releaseElements();
   }
 
   protected override measureHost(): HTMLElement | null {
     return measureHostOf(this.map);
   }
 
+  /** The renderer's layer point of the position (as `latLngToLayerPoint` gives it, without making objects). */
   getPixelCoordinates(position: Position): [number, number] | undefined {
+    let origin: { x: number; y: number };
+    let zoom: number;
     try {
-      const p = this.map.latLngToLayerPoint([position[1], position[0]]);
-      return Number.isFinite(p.x) && Number.isFinite(p.y) ? [p.x, p.y] : undefined;
+      origin = this.map.getPixelOrigin();
+      zoom = this.map.getZoom();
     } catch {
       // The renderer has no view yet.
       return undefined;
     }
+    if (this.projectedFrom !== position) {
+      this.projectedFrom = position;
+      this.world = [worldX(position[0]), worldY(position[1])];
+    }
+    const scale = 2 ** zoom;
+    const x = Math.round(this.world[0] * scale) - origin.x;
+    const y = Math.round(this.world[1] * scale) - origin.y;
+    return Number.isFinite(x) && Number.isFinite(y) ? [x, y] : undefined;
   }
 }
 

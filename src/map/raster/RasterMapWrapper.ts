@@ -35,6 +35,7 @@ import type {
 } from '../mapTypes';
 import { RasterLineStyles } from './RasterLineStyles';
 import type { Corner } from '../services';
+import { ObjectCanvas } from './canvas/ObjectCanvas';
 import { ClickRule } from './ClickRule';
 import { forwardMapEvents } from './mapEvents';
 import { styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
@@ -94,6 +95,8 @@ export class RasterMapWrapper extends MapWrapper {
   readonly corners: Map<Corner, HTMLElement>;
   readonly labelManager: RasterLabelManager;
   readonly lineStyles: RasterLineStyles<RasterOverlayHandle>;
+  /** The canvas that draws the interactive map's objects (drawings added with the `canvas` option). */
+  readonly objectCanvas: ObjectCanvas;
   /** True while the renderer resets its view. */
   isResetting = false;
   isLoadingNativeLayers = false;
@@ -192,6 +195,7 @@ export class RasterMapWrapper extends MapWrapper {
     }
 
     this.crosshair = new Crosshair(this.map);
+    this.objectCanvas = new ObjectCanvas(this.map);
     this.labelManager = new RasterLabelManager(this, browserSettings.get(LABEL_DENSITY_SETTING));
     this.drawings = new RasterDrawings(
       this,
@@ -308,6 +312,7 @@ export class RasterMapWrapper extends MapWrapper {
     this.crosshair.remove();
     this.scaleControl.remove();
     this.labelManager.remove();
+    this.objectCanvas.dispose();
     this.map.remove();
   }
 

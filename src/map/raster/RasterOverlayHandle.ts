@@ -16,6 +16,8 @@ export class RasterOverlayHandle extends Evented<OverlayHandleEvents> implements
   symbols: L.Marker[] | undefined;
   /** Stops forwarding the drawing's events; present while added. */
   stopForwarding: (() => void) | undefined;
+  /** Added with the `canvas` option: drawn on the object canvas whenever nothing needs its element. */
+  canvasWanted = false;
 
   constructor(
     public geomType: GeomType,

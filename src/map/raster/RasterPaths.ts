@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { offsetPoints } from './offsetPoints';
+import { PackedPositions } from './packedPositions';
 import type { RasterPolyOptions } from './polyOptions';
 
 /** Stacking order of the path elements drawn by this engine. */
@@ -52,8 +53,78 @@ function zIndexOf(layer: L.Path): number {
   return (layer.options as RasterPolyOptions).zIndex ?? 0;
 }
 
+/** What a line or polygon of this engine keeps while its positions are packed. */
+interface PackedState {
+  /** The positions while packed; the renderer's list is made from them on first use. */
+  _packed?: PackedPositions;
+  /** The renderer's list once made. */
+  _list?: L.LatLng[] | L.LatLng[][];
+  _bounds?: L.LatLngBounds;
+}
+
+/**
+ * Lines and polygons take their positions packed (`PackedPositions`) as well
+ * as in the renderer's form. Packed, the renderer's list (`_latlngs`, read by
+ * the renderer and the editing add-on alike) is made only when first read;
+ * from then on that list is the drawing's positions, until `repack`.
+ */
+function packedLatLngs(proto: object, ring: boolean): void {
+  Object.defineProperty(proto, '_latlngs', {
+    configurable: true,
+    get(this: PackedState) {
+      if (this._list === undefined && this._packed) {
+        const list = this._packed.toLatLngs();
+        this._list = ring ? [list] : list;
+        this._packed = undefined;
+      }
+      return this._list;
+    },
+    set(this: PackedState, value: L.LatLng[] | L.LatLng[][]) {
+      this._list = value;
+      this._packed = undefined;
+    },
+  });
+}
+
+/** Sets packed positions, or hands anything else to the renderer's own conversion. */
+function setPositions(layer: PackedState, latlngs: unknown, convert: (latlngs: unknown) => void): void {
+  if (latlngs instanceof PackedPositions) {
+    layer._list = undefined;
+    layer._packed = latlngs;
+    layer._bounds = latlngs.bounds();
+  } else {
+    convert(latlngs);
+  }
+}
+
+/** The drawing's positions, from the packed ones when it has not made the renderer's list. */
+export function packedPositionsOf(layer: L.Polyline | L.Polygon): PackedPositions {
+  const state = layer as unknown as PackedState;
+  if (state._packed) return state._packed;
+  const latlngs = layer.getLatLngs();
+  const flat = (Array.isArray(latlngs[0]) ? latlngs[0] : latlngs) as L.LatLng[];
+  return PackedPositions.fromLatLngs(flat);
+}
+
+/** Packs the drawing's positions again and lets go of the renderer's list (it left the map). */
+export function repack(layer: L.Polyline | L.Polygon): void {
+  const state = layer as unknown as PackedState;
+  if (state._packed) return;
+  state._packed = packedPositionsOf(layer);
+  state._list = undefined;
+}
+
 /** A line that keeps its stacking order and may be drawn a few pixels to one side. */
 export class RasterPolyline extends L.Polyline {
+  protected _setLatLngs(latlngs: unknown): void {
+    setPositions(this as unknown as PackedState, latlngs, (l) =>
+      (L.Polyline.prototype as unknown as { _setLatLngs(this: unknown, l: unknown): void })._setLatLngs.call(
+        this,
+        l,
+      ),
+    );
+  }
+
   override onAdd(map: L.Map): this {
     super.onAdd(map);
     stackPath(this, zIndexOf(this));
@@ -87,6 +158,15 @@ export class RasterPolyline extends L.Polyline {
 
 /** A polygon that keeps its stacking order. */
 export class RasterPolygon extends L.Polygon {
+  protected _setLatLngs(latlngs: unknown): void {
+    setPositions(this as unknown as PackedState, latlngs, (l) =>
+      (L.Polygon.prototype as unknown as { _setLatLngs(this: unknown, l: unknown): void })._setLatLngs.call(
+        this,
+        l,
+      ),
+    );
+  }
+
   override onAdd(map: L.Map): this {
     super.onAdd(map);
     stackPath(this, zIndexOf(this));
@@ -99,3 +179,6 @@ export class RasterPolygon extends L.Polygon {
     return this;
   }
 }
+
+packedLatLngs(RasterPolyline.prototype, false);
+packedLatLngs(RasterPolygon.prototype, true);

@@ -1,6 +1,8 @@
 import L from 'leaflet';
 import { getLabelCoordsForLineString, getLabelCoordsForPolygon } from '../../core/geo/LabelPlacement';
 import type { Geometry, GeomType, OverlayCoordinates, Position } from '../mapTypes';
+import { PackedPositions } from './packedPositions';
+import { packedPositionsOf } from './RasterPaths';
 import type { RasterDrawing } from './RasterOverlayHandle';
 import { coord2ll, getArrayDepth, isLayerMarker, isLayerPolygon, ll2coord } from './rasterLayerUtils';
 
@@ -47,17 +49,36 @@ export function labelPointOf(type: GeomType, positions: Position | Position[]): 
   return type === 'Polygon' ? getLabelCoordsForPolygon([list]) : getLabelCoordsForLineString(list);
 }
 
+/**
+ * A line's positions, or a polygon's open outer ring, packed, with the list the
+ * label point is found on. Anything that is not a position is an error.
+ */
+export function drawnPackedPositions(geometry: Geometry): { packed: PackedPositions; list: Position[] } {
+  const coordinates = (geometry as { coordinates?: unknown }).coordinates;
+  let list: unknown;
+  if (drawnType(geometry) === 'Polygon') {
+    const rings = Array.isArray(coordinates) ? coordinates : [];
+    const ring = rings[0] ?? [];
+    if (!Array.isArray(ring))
+      throw new Error(`createOverlay: expected a list of positions, got ${JSON.stringify(ring)}`);
+    list = openRing(ring as Position[]);
+  } else {
+    list = coordinates;
+  }
+  if (!Array.isArray(list))
+    throw new Error(`createOverlay: expected a list of positions, got ${JSON.stringify(list)}`);
+  return { packed: PackedPositions.from(list), list: list as Position[] };
+}
+
 /** GeoJSON coordinates of a drawing as it now is; a polygon's ring is closed again. */
 export function getLayerCoordinates(layer: RasterDrawing): OverlayCoordinates {
   if (isLayerMarker(layer)) return ll2coord(layer.getLatLng());
-  const latlngs = layer.getLatLngs();
+  const positions = packedPositionsOf(layer).toPositions();
   if (isLayerPolygon(layer)) {
-    const ring = (Array.isArray(latlngs[0]) ? latlngs[0] : latlngs) as L.LatLng[];
-    const positions = ring.map(ll2coord);
     if (positions.length > 0) positions.push(positions[0].slice());
     return [positions];
   }
-  return (latlngs as L.LatLng[]).map(ll2coord);
+  return positions;
 }
 
 /**

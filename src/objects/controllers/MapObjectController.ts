@@ -167,7 +167,8 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     row.setName(this.type.label(object));
     const description = object.properties?.description;
     row.setComments(description == null ? '' : String(description));
-    row.setIcon(this.getNavigatorIcon(object));
+    // Made when the row is drawn: most rows of a large map are never in view.
+    row.setIcon(() => this.getNavigatorIcon(object));
     target.add(key, row);
     const actionable = this.isActionable(object) === true;
     if (this.isUpdateable(object) && actionable && this.isVisible(object)) {

@@ -109,6 +109,20 @@ describe('NavigatorGroup rows', () => {
     expect(names()).toEqual(['A', 'b', 'c']);
   });
 
+  it('makes the elements of a long list only for the rows it draws, and none while folded', () => {
+    const { group: g } = group();
+    const list = rows(g, ...Array<boolean>(200).fill(true));
+    vi.advanceTimersByTime(300);
+    // Without a layout to place them by (a panel not on the page), the first rows are drawn.
+    expect(g.rowsArea.children).toHaveLength(50);
+    expect(list.filter((r) => r.isBuilt)).toHaveLength(50);
+    expect(g.rowsArea.firstElementChild).toBe(g.rows()[0].element);
+    g.tree.setVisibility(false);
+    const later = rows(g, true);
+    vi.advanceTimersByTime(300);
+    expect(later[0].isBuilt).toBe(false);
+  });
+
   it('adding the same row under its key again changes nothing', () => {
     const { group: g } = group();
     const [row] = rows(g, true);

@@ -1,11 +1,13 @@
-import { el } from '../../core/dom';
 import { img } from '../../core/util/img';
 import { navigationStack } from '../../ui/NavigationStack';
 import type { NavigatorGroup } from './NavigatorGroup';
 import { onPhone } from '../../core/device';
+import { RowCheckbox } from './RowCheckbox';
 
 export type NavigatorHandlerName = 'click' | 'profile' | 'edit' | 'delete';
 export type NavigatorHandler = () => void;
+/** A row's picture, or what makes it when the row is first drawn. */
+export type NavigatorIcon = Node | (() => Node);
 
 const CONTROLS: readonly [name: Exclude<NavigatorHandlerName, 'click'>, picture: string, tip: string][] = [
   ['profile', 'profile.svg', 'Profile'],
@@ -15,14 +17,25 @@ const CONTROLS: readonly [name: Exclude<NavigatorHandlerName, 'click'>, picture:
 
 const EMPTY_NAME_COLOR = '#CCCCCC';
 
+/** The row's elements, made when the row is drawn. */
+interface RowElements {
+  root: HTMLDivElement;
+  iconCell: HTMLDivElement;
+  label: HTMLSpanElement;
+  comments: HTMLDivElement;
+  controls: Map<string, HTMLButtonElement>;
+}
+
 /**
  * One object in the navigator: checkbox, icon, label, three controls and a
- * comments line. Every text is set as text.
+ * comments line. Every text is set as text. A row keeps its state and makes
+ * its elements only when it is drawn (a group draws the rows in view), so a
+ * map of thousands of objects does not carry thousands of rows in the page.
+ * The checkbox alone exists from the start: controllers read and listen to it.
  */
 export class NavigatorRow {
-  readonly element: HTMLDivElement;
   /** The visibility checkbox; null once removed (classes without a place). */
-  cb: HTMLInputElement | null;
+  cb: RowCheckbox | null;
   readonly handlers: Partial<Record<NavigatorHandlerName, NavigatorHandler>> = {};
   /** The object id, set by the controller. */
   id: string | number | undefined;
@@ -30,84 +43,82 @@ export class NavigatorRow {
   str_comments: string | undefined;
   /** The group that holds the row now, kept by the group. */
   group: NavigatorGroup | undefined;
+  /** `str_name` in lower case, the key the group sorts by. */
+  sortKey = '';
 
-  private readonly iconCell: HTMLDivElement;
-  private readonly label: HTMLSpanElement;
-  private readonly comments: HTMLDivElement;
-  private readonly controls = new Map<string, HTMLButtonElement>();
+  private icon: NavigatorIcon | undefined;
+  private checkboxHidden = false;
+  private dom: RowElements | undefined;
 
   constructor(checked = true) {
-    this.cb = el('input', { type: 'checkbox', class: 'dn-cb' });
-    this.cb.checked = checked;
-    this.iconCell = el('div', { class: 'dn-icon' });
-    this.label = el('span', { class: 'dn-label' });
-    const right = el('div', { class: 'dn-controls' });
-    for (const [name, picture, tip] of CONTROLS) {
-      const button = el(
-        'button',
-        { type: 'button', class: 'dn-control dn-' + name, title: tip, 'aria-label': tip, hidden: true },
-        el('img', { src: img(picture), alt: '' }),
-      );
-      button.addEventListener('click', (e) => {
-        e.stopPropagation();
-        this.run(name);
-      });
-      this.controls.set(name, button);
-      right.appendChild(button);
-    }
-    this.comments = el('div', { class: 'dn-comments', hidden: true });
-    this.element = el(
-      'div',
-      { class: 'dn-row' },
-      el(
-        'div',
-        { class: 'dn-line' },
-        el('div', { class: 'dn-cbcell' }, this.cb),
-        this.iconCell,
-        el('div', { class: 'dn-main' }, this.label),
-        right,
-      ),
-      this.comments,
-    );
-    this.label.addEventListener('click', () => this.run('click'));
-    this.comments.addEventListener('click', () => this.run('click'));
-    this.comments.addEventListener('mouseenter', () => (this.label.style.textDecoration = 'underline'));
-    this.comments.addEventListener('mouseleave', () => (this.label.style.textDecoration = ''));
+    this.cb = new RowCheckbox(checked);
+  }
+
+  /** The row's element, made on first use. */
+  get element(): HTMLDivElement {
+    return this.elements().root;
+  }
+
+  /** Whether the row's elements exist now. */
+  get isBuilt(): boolean {
+    return this.dom !== undefined;
+  }
+
+  /** Takes the row's element out of the page, keeping it for when the row comes back into view. */
+  detach(): void {
+    this.dom?.root.remove();
+  }
+
+  /** Lets go of the row's elements; they are made again when needed. */
+  release(): void {
+    const dom = this.dom;
+    if (!dom) return;
+    dom.root.remove();
+    this.cb?.release();
+    this.dom = undefined;
   }
 
   setHandler(name: NavigatorHandlerName, handler: NavigatorHandler | null | undefined): void {
     if (handler) this.handlers[name] = handler;
     else delete this.handlers[name];
-    const control = this.controls.get(name);
-    // On phones the controls stay hidden; the row's click is the way in.
-    if (control && !onPhone()) control.hidden = !handler;
+    const control = this.dom?.controls.get(name);
+    if (control) this.showControl(name, control);
   }
 
   setName(text: string | null | undefined): void {
     const name = text ?? '';
     if (name === this.str_name) return;
     this.str_name = name;
-    const empty = name.trim() === '';
-    this.label.textContent = empty ? 'N/A' : name;
-    // A long name is cut short in the row; the whole of it shows on hover.
-    this.label.title = empty ? '' : name;
-    this.label.style.color = empty ? EMPTY_NAME_COLOR : '';
+    this.sortKey = name.toLowerCase();
+    this.group?.rowRenamed(this);
+    if (this.dom) this.fillName(this.dom.label);
   }
 
   setComments(text: string | null | undefined): void {
     const comments = text ?? '';
     if (comments === this.str_comments) return;
+    const hadComments = this.hasComments;
     this.str_comments = comments;
-    this.comments.textContent = comments;
-    this.comments.hidden = comments === '';
+    if (this.dom) this.fillComments(this.dom.comments);
+    // A comments line that appears or goes changes the row's height.
+    if (hadComments !== this.hasComments) this.group?.rowResized(this);
   }
 
-  setIcon(icon: Node): void {
-    this.iconCell.replaceChildren(icon);
+  /** Whether the row shows a comments line. */
+  get hasComments(): boolean {
+    return this.str_comments != null && this.str_comments !== '';
+  }
+
+  /** Replaces the icon; a function is called when the row is drawn. */
+  setIcon(icon: NavigatorIcon): void {
+    this.icon = icon;
+    if (this.dom) this.fillIcon(this.dom.iconCell);
   }
 
   /** Keeps the checkbox's place while hiding it. */
   setCheckboxHidden(flag: boolean): void {
+    if (flag === this.checkboxHidden) return;
+    this.checkboxHidden = flag;
     if (this.cb) this.cb.style.visibility = flag ? 'hidden' : '';
   }
 
@@ -119,15 +130,95 @@ export class NavigatorRow {
 
   /** The control button of a handler name (tests and styling). */
   control(name: Exclude<NavigatorHandlerName, 'click'>): HTMLButtonElement | undefined {
-    return this.controls.get(name);
+    return this.elements().controls.get(name);
   }
 
   get labelElement(): HTMLSpanElement {
-    return this.label;
+    return this.elements().label;
   }
 
   get commentsElement(): HTMLDivElement {
-    return this.comments;
+    return this.elements().comments;
+  }
+
+  private elements(): RowElements {
+    if (this.dom) return this.dom;
+    // Made with the plain calls: rows are made as they scroll into view, dozens at a time.
+    const div = (className: string): HTMLDivElement => {
+      const e = document.createElement('div');
+      e.className = className;
+      return e;
+    };
+    const iconCell = div('dn-icon');
+    const label = document.createElement('span');
+    label.className = 'dn-label';
+    const right = div('dn-controls');
+    const controls = new Map<string, HTMLButtonElement>();
+    for (const [name, picture, tip] of CONTROLS) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'dn-control dn-' + name;
+      button.title = tip;
+      button.setAttribute('aria-label', tip);
+      button.hidden = true;
+      const image = document.createElement('img');
+      image.src = img(picture);
+      image.alt = '';
+      button.appendChild(image);
+      button.addEventListener('click', (e) => {
+        e.stopPropagation();
+        this.run(name);
+      });
+      this.showControl(name, button);
+      controls.set(name, button);
+      right.appendChild(button);
+    }
+    const comments = div('dn-comments');
+    comments.hidden = true;
+    const cbCell = div('dn-cbcell');
+    if (this.cb) cbCell.appendChild(this.cb.element());
+    const main = div('dn-main');
+    main.appendChild(label);
+    const line = div('dn-line');
+    line.append(cbCell, iconCell, main, right);
+    const root = div('dn-row');
+    root.append(line, comments);
+    label.addEventListener('click', () => this.run('click'));
+    comments.addEventListener('click', () => this.run('click'));
+    comments.addEventListener('mouseenter', () => (label.style.textDecoration = 'underline'));
+    comments.addEventListener('mouseleave', () => (label.style.textDecoration = ''));
+    this.dom = { root, iconCell, label, comments, controls };
+    this.fillName(label);
+    this.fillComments(comments);
+    this.fillIcon(iconCell);
+    return this.dom;
+  }
+
+  private fillName(label: HTMLSpanElement): void {
+    // A row that was never named shows nothing, as a new row does.
+    if (this.str_name === undefined) return;
+    const name = this.str_name;
+    const empty = name.trim() === '';
+    label.textContent = empty ? 'N/A' : name;
+    // A long name is cut short in the row; the whole of it shows on hover.
+    label.title = empty ? '' : name;
+    label.style.color = empty ? EMPTY_NAME_COLOR : '';
+  }
+
+  private fillComments(comments: HTMLDivElement): void {
+    comments.textContent = this.str_comments ?? '';
+    comments.hidden = !this.hasComments;
+  }
+
+  private fillIcon(cell: HTMLDivElement): void {
+    const icon = this.icon;
+    if (icon === undefined) cell.replaceChildren();
+    else cell.replaceChildren(typeof icon === 'function' ? icon() : icon);
+  }
+
+  private showControl(name: string, control: HTMLButtonElement): void {
+    // On phones the controls stay hidden; the row's click is the way in.
+    if (!onPhone()) control.hidden = !this.handlers[name as NavigatorHandlerName];
   }
 
   private run(name: NavigatorHandlerName): void {

@@ -11,6 +11,8 @@ export class NavigatorTree {
   readonly title: HTMLSpanElement;
   readonly opener: HTMLSpanElement;
   readonly body: HTMLDivElement;
+  /** Told after the body was shown or hidden (the group draws its rows only while it shows). */
+  onVisibilityChange: ((expanded: boolean) => void) | undefined;
   private tool: HTMLElement | undefined;
 
   constructor(container: HTMLElement | null | undefined, label: string) {
@@ -32,6 +34,7 @@ export class NavigatorTree {
     this.body.hidden = !flag;
     this.opener.hidden = flag;
     if (this.tool) this.tool.hidden = !flag;
+    this.onVisibilityChange?.(flag);
   }
 
   /** A "Save" tool in the header, shown while the body is; on phones a detached empty element. */

@@ -1,0 +1,271 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/browser';
+import { bigMapFeatures, type BenchFeature } from './bigMapData';
+import type { BenchRow, BenchTable } from './harness';
+import { PROBE_SCRIPT } from './pageProbe';
+
+// Large maps in a real headless Chromium: the collaborative map page on the
+// development server, seeded with thousands of seeded random objects, beside a
+// bare Leaflet page (no application code) that draws the same objects on its
+// canvas renderer, the floor the map page can approach. Figures, never asserts.
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIZES = (process.env.BENCH_MAP_SIZES ?? '5000,20000').split(',').map(Number);
+const HOVER_SAMPLES = 40;
+const SETTLE_MS = 2000;
+const REFERENCE = 'bare Leaflet canvas';
+
+interface PageFigures {
+  /** From the map data's arrival to the first painted frame with every object drawn and listed. */
+  usable: number;
+  /** When the map data arrived, from the start of navigation. */
+  arrival: number;
+  /** Longest task from the data's arrival to two seconds after usable. */
+  freeze: number;
+  /** The map page's first sync poll: its time to the painted frame after it, and its longest task. */
+  pollMs: number;
+  pollFreeze: number;
+  elements: number;
+  hoverMedian: number;
+  hoverWorst: number;
+  pan: number;
+  zoom: number;
+  heapMB: number;
+  /** The map element's size, so the reference draws into as large a map. */
+  mapSize: { width: number; height: number };
+}
+
+type Kind = 'app' | 'reference';
+
+/** Where each sample object can be pointed at: a marker's position, a line's middle vertex, a polygon's middle. */
+function samplePoints(features: BenchFeature[]): number[][] {
+  const step = Math.max(1, Math.floor(features.length / HOVER_SAMPLES));
+  const points: number[][] = [];
+  for (let i = 0; i < features.length && points.length < HOVER_SAMPLES; i += step) {
+    const g = features[i].geometry;
+    if (g.type === 'Point') points.push(g.coordinates);
+    else if (g.type === 'LineString') points.push(g.coordinates[Math.floor(g.coordinates.length / 2)]);
+    else {
+      const ring = g.coordinates[0];
+      const n = ring.length - 1;
+      points.push([
+        ring.slice(0, n).reduce((s, p) => s + p[0], 0) / n,
+        ring.slice(0, n).reduce((s, p) => s + p[1], 0) / n,
+      ]);
+    }
+  }
+  return points;
+}
+
+/** The bare Leaflet page: the same objects from the same server, on Leaflet's canvas renderer. */
+export function referencePage(mapId: string, size: { width: number; height: number }): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><link rel="stylesheet" href="/bench-ref/leaflet.css">
+<style>html,body{margin:0}#map{width:${size.width}px;height:${size.height}px}</style></head>
+<body><div id="map"></div><script src="/bench-ref/leaflet.js"></script><script>
+const map = L.map('map', { preferCanvas: true });
+L.tileLayer('/tile/topo/{z}/{x}/{y}.png', { maxZoom: 21 }).addTo(map);
+const ref = { map, count: 0 };
+window.__ref = ref;
+fetch('/api/v1/map/${mapId}/since/0').then((r) => r.json()).then((answer) => {
+  const features = answer.result.state.features;
+  let bounds;
+  for (const f of features) {
+    const g = f.geometry;
+    const ring = g.type === 'Point' ? [g.coordinates] : g.type === 'LineString' ? g.coordinates : g.coordinates[0];
+    for (const c of ring) bounds = bounds ? bounds.extend([c[1], c[0]]) : L.latLngBounds([c[1], c[0]], [c[1], c[0]]);
+  }
+  map.fitBounds(bounds, { animate: false });
+  const ll = (list) => list.map((c) => [c[1], c[0]]);
+  for (const f of features) {
+    const g = f.geometry, p = f.properties;
+    if (g.type === 'Point') {
+      const colour = '#' + (p['marker-color'] || 'FF0000');
+      L.circleMarker([g.coordinates[1], g.coordinates[0]], { radius: 8, color: colour, weight: 1, fillOpacity: 0.8 }).addTo(map);
+    } else if (g.type === 'LineString') {
+      L.polyline(ll(g.coordinates), { color: p.stroke, weight: p['stroke-width'] }).addTo(map);
+    } else {
+      L.polygon(ll(g.coordinates[0]), { color: p.stroke, weight: p['stroke-width'], fillColor: p.fill, fillOpacity: p['fill-opacity'] }).addTo(map);
+    }
+    ref.count++;
+  }
+});
+</script></body></html>`;
+}
+
+/** Calls a function of the page probe with JSON arguments (no bundled code runs in the page). */
+function probe<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    `window.__probe.${name}(${args.map((a) => JSON.stringify(a)).join(',')})`,
+  ) as Promise<T>;
+}
+
+async function measurePage(
+  browser: Browser,
+  kind: Kind,
+  url: string,
+  count: number,
+  samples: number[][],
+  routes?: (page: Page) => Promise<void>,
+): Promise<PageFigures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    await context.addInitScript(PROBE_SCRIPT);
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.error(`bench ${kind}: ${err.message}`));
+    if (routes) await routes(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const { usable, arrival } = await probe<{ usable: number; arrival: number }>(
+      page,
+      'waitUsable',
+      kind,
+      count,
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    const freeze = await probe<number>(page, 'longest', arrival, usable + SETTLE_MS);
+    // The map page's first sync poll, taken now so that it does not fall among the measures below.
+    const poll = kind === 'app' ? await probe<{ ms: number; longest: number }>(page, 'firstPoll') : undefined;
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as {
+      usedSize: number;
+      embedderHeapUsedSize?: number;
+    };
+    const heapMB = (heap.usedSize + (heap.embedderHeapUsedSize ?? 0)) / 2 ** 20;
+
+    const layout = await probe<{ points: number[][]; width: number; height: number }>(
+      page,
+      'layout',
+      kind,
+      samples,
+    );
+
+    const hovers: number[] = [];
+    for (const [x, y] of layout.points) {
+      await page.mouse.move(x, y);
+      const t = (await page.evaluate('window.__probe.hover')) as number | null;
+      if (t != null) hovers.push(t);
+    }
+    hovers.sort((a, b) => a - b);
+    await page.mouse.move(2, 2);
+
+    const pans: number[] = [];
+    for (const [dx, dy] of [
+      [300, 0],
+      [0, 200],
+      [-300, 0],
+      [0, -200],
+    ])
+      pans.push(await probe<number>(page, 'pan', kind, dx, dy));
+    const zooms: number[] = [];
+    for (const step of [-1, 1, 1, -1]) zooms.push(await probe<number>(page, 'zoom', kind, step));
+    return {
+      usable: usable - arrival,
+      arrival,
+      pollMs: poll?.ms ?? NaN,
+      pollFreeze: poll?.longest ?? NaN,
+      freeze,
+      elements,
+      hoverMedian: median(hovers),
+      hoverWorst: hovers.at(-1) ?? NaN,
+      pan: median(pans),
+      zoom: median(zooms),
+      heapMB,
+      mapSize: { width: layout.width, height: layout.height },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(list: number[]): number {
+  if (list.length === 0) return NaN;
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function referenceRoutes(page: Page, server: DevServer, mapId: string, size: PageFigures['mapSize']) {
+  const dist = join(ROOT, 'node_modules', 'leaflet', 'dist');
+  await page.route(`${server.url}/bench-ref/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/leaflet.js'))
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(dist, 'leaflet.js')) });
+    if (path.endsWith('/leaflet.css'))
+      return route.fulfill({ contentType: 'text/css', body: readFileSync(join(dist, 'leaflet.css')) });
+    return route.fulfill({ contentType: 'text/html', body: referencePage(mapId, size) });
+  });
+}
+
+export default async function bigMapBench(): Promise<BenchTable> {
+  await build({ root: ROOT, logLevel: 'warn' });
+  const server = await startDevServer({ port: 0 });
+  const browser = await launchBrowser();
+  const rows: BenchRow[] = [];
+  try {
+    for (const count of SIZES) {
+      const features = bigMapFeatures(count);
+      const mapId = `bench-${count}`;
+      server.state.maps.set(mapId, {
+        id: mapId,
+        title: `Large map of ${count}`,
+        owner: 'alice',
+        config: '{"activeLayers":[["t",1]]}',
+        permissions: { alice: 40 },
+        features,
+      });
+      const samples = samplePoints(features);
+      const ours = await measurePage(
+        browser,
+        'app',
+        `${server.url}/m/${mapId}?account=alice`,
+        count,
+        samples,
+      );
+      const ref = await measurePage(
+        browser,
+        'reference',
+        `${server.url}/bench-ref/${mapId}`,
+        count,
+        samples,
+        (page) => referenceRoutes(page, server, mapId, ours.mapSize),
+      );
+      const n = count.toLocaleString('en');
+      const row = (name: string, a: number, b: number, unit = 'ms', note?: string): BenchRow => ({
+        name: `${n} objects: ${name}`,
+        ours: a,
+        reference: b,
+        referenceName: REFERENCE,
+        unit,
+        difference: note,
+      });
+      rows.push(
+        row('time to usable', ours.usable, ref.usable, 'ms', `data at ${ours.arrival.toFixed(0)} ms`),
+        row('longest freeze', ours.freeze, ref.freeze),
+        {
+          name: `${n} objects: first sync poll (longest task)`,
+          ours: ours.pollMs,
+          unit: 'ms',
+          difference: `${ours.pollFreeze.toFixed(0)} ms`,
+        },
+        row('page elements', ours.elements, ref.elements, 'elements'),
+        row('hover (median)', ours.hoverMedian, ref.hoverMedian),
+        row('hover (worst)', ours.hoverWorst, ref.hoverWorst),
+        row('pan (median of 4)', ours.pan, ref.pan),
+        row('zoom (median of 4)', ours.zoom, ref.zoom),
+        row('heap', ours.heapMB, ref.heapMB, 'MB'),
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { title: 'Large maps in headless Chromium: the map page and a bare Leaflet page', rows };
+}
