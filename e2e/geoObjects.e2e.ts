@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
+import { clickAt, pixel, poll, popupLink } from './mapActions';
 
 type Opened = Awaited<ReturnType<ReturnType<typeof useHarness>['open']>>;
 
@@ -17,29 +18,6 @@ async function openDemo(h: ReturnType<typeof useHarness>): Promise<Opened> {
     { timeout: 15_000 },
   );
   return opened;
-}
-
-/** One sync poll of the page's cache. */
-const poll = (page: Page) => page.evaluate(() => (window as any).org.quillan.MapObjectDAO.timer());
-
-/** The page pixel of a position on the map. */
-async function pixel(page: Page, position: [number, number]): Promise<[number, number]> {
-  const box = (await page.locator('#map_canvas').boundingBox())!;
-  const [x, y] = await page.evaluate((p) => (window as any).map.toContainerPixel(p), position);
-  return [box.x + x, box.y + y];
-}
-
-async function clickAt(page: Page, position: [number, number]): Promise<void> {
-  const [x, y] = await pixel(page, position);
-  await page.mouse.click(x, y);
-}
-
-/** Clicks an object on the map and then a link of its info popup. */
-async function popupLink(page: Page, position: [number, number], text: string): Promise<void> {
-  await clickAt(page, position);
-  const link = page.locator('.geo-info a', { hasText: text }).first();
-  await link.waitFor({ timeout: 5000 });
-  await link.click();
 }
 
 function cached(page: Page, className: string, id: string) {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
+import { pixel, poll, popupLink } from './mapActions';
 
 type Harness = ReturnType<typeof useHarness>;
 type Opened = Awaited<ReturnType<Harness['open']>>;
@@ -24,27 +25,6 @@ async function openDemo(h: Harness, query = ''): Promise<Opened & { alerts: stri
   );
   await poll(opened.page);
   return { ...opened, alerts };
-}
-
-const poll = (page: Page) => page.evaluate(() => (window as any).org.quillan.MapObjectDAO.timer());
-
-async function pixel(page: Page, position: [number, number]): Promise<[number, number]> {
-  const box = (await page.locator('#map_canvas').boundingBox())!;
-  const [x, y] = await page.evaluate((p) => (window as any).map.toContainerPixel(p), position);
-  return [box.x + x, box.y + y];
-}
-
-async function clickAt(page: Page, position: [number, number]): Promise<void> {
-  const [x, y] = await pixel(page, position);
-  await page.mouse.click(x, y);
-}
-
-/** Clicks an object on the map and then a link of its info popup. */
-async function popupLink(page: Page, position: [number, number], text: string): Promise<void> {
-  await clickAt(page, position);
-  const link = page.locator('.geo-info a', { hasText: text }).first();
-  await link.waitFor({ timeout: 5000 });
-  await link.click();
 }
 
 /** Makes the next save or delete of a map object fail (or hang) on the development server. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
+import { clickAt } from './mapActions';
 
 const SUMMIT: [number, number] = [-105.978, 39.516];
 
@@ -13,12 +14,6 @@ async function openDemo(h: ReturnType<typeof useHarness>, width?: number) {
     { timeout: 15_000 },
   );
   return opened;
-}
-
-async function clickAt(page: Page, position: [number, number]): Promise<void> {
-  const box = (await page.locator('#map_canvas').boundingBox())!;
-  const [x, y] = await page.evaluate((p) => (window as any).map.toContainerPixel(p), position);
-  await page.mouse.click(box.x + x, box.y + y);
 }
 
 /** The summit marker as drawn: its style and the address of its picture on the map. */

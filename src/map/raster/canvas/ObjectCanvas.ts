@@ -12,6 +12,7 @@ import {
   RUN,
   shapeAt,
   sortForDrawing,
+  strokePath,
   type CanvasDrawing,
   type CanvasItem,
 } from './canvasItems';
@@ -631,16 +632,7 @@ export class ObjectCanvas {
       ctx.fillStyle = p.fillColor;
       ctx.fill('evenodd');
     }
-    if (p.stroke && p.weight > 0) {
-      ctx.globalAlpha = p.opacity;
-      ctx.lineWidth = p.weight;
-      ctx.strokeStyle = p.color;
-      ctx.lineCap = p.lineCap;
-      ctx.lineJoin = p.lineJoin;
-      ctx.setLineDash(p.dash ?? []);
-      ctx.lineDashOffset = p.dashOffset;
-      ctx.stroke();
-    }
+    if (p.stroke && p.weight > 0) strokePath(ctx, p);
   }
 
   /**

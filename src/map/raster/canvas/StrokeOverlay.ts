@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { shapeAt, sortForDrawing, type CanvasItem, type PathPaint } from './canvasItems';
+import { shapeAt, sortForDrawing, strokePath, type CanvasItem, type PathPaint } from './canvasItems';
 import { CANVAS_2D } from './canvas2d';
 
 /**
@@ -71,14 +71,7 @@ export class StrokeOverlay {
       ctx.moveTo(pts[0] + dx, pts[1] + dy);
       for (let k = 1; k < n; k++) ctx.lineTo(pts[2 * k] + dx, pts[2 * k + 1] + dy);
       if (item.kind === 'polygon') ctx.closePath();
-      ctx.globalAlpha = p.opacity;
-      ctx.lineWidth = p.weight;
-      ctx.strokeStyle = p.color;
-      ctx.lineCap = p.lineCap;
-      ctx.lineJoin = p.lineJoin;
-      ctx.setLineDash(p.dash ?? []);
-      ctx.lineDashOffset = p.dashOffset;
-      ctx.stroke();
+      strokePath(ctx, p);
     }
     ctx.globalAlpha = 1;
   }

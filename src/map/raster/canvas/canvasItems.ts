@@ -132,6 +132,18 @@ function dashOf(value: unknown): number[] | null {
   return parts.length > 0 && parts.some((d) => d > 0) ? parts : null;
 }
 
+/** Strokes the current path with a drawing's line style. */
+export function strokePath(ctx: CanvasRenderingContext2D, p: PathPaint): void {
+  ctx.globalAlpha = p.opacity;
+  ctx.lineWidth = p.weight;
+  ctx.strokeStyle = p.color;
+  ctx.lineCap = p.lineCap;
+  ctx.lineJoin = p.lineJoin;
+  ctx.setLineDash(p.dash ?? []);
+  ctx.lineDashOffset = p.dashOffset;
+  ctx.stroke();
+}
+
 export function pathPaint(options: RasterPolyOptions, polygon: boolean): PathPaint {
   const color = colourOr(options.color, '#3388ff');
   return {

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+
+/** One sync poll of the page's cache. */
+export const poll = (page: Page) => page.evaluate(() => (window as any).org.quillan.MapObjectDAO.timer());
+
+/** The page pixel of a position on the map. */
+export async function pixel(page: Page, position: [number, number]): Promise<[number, number]> {
+  const box = (await page.locator('#map_canvas').boundingBox())!;
+  const [x, y] = await page.evaluate((p) => (window as any).map.toContainerPixel(p), position);
+  return [box.x + x, box.y + y];
+}
+
+export async function clickAt(page: Page, position: [number, number]): Promise<void> {
+  const [x, y] = await pixel(page, position);
+  await page.mouse.click(x, y);
+}
+
+/** Clicks an object on the map and then a link of its info popup. */
+export async function popupLink(page: Page, position: [number, number], text: string): Promise<void> {
+  await clickAt(page, position);
+  const link = page.locator('.geo-info a', { hasText: text }).first();
+  await link.waitFor({ timeout: 5000 });
+  await link.click();
+}
