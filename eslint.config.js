@@ -21,7 +21,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'vitest', message: 'Only *.test.ts and *.testkit.ts files use the test runner.' }],
+          paths: [
+            { name: 'vitest', message: 'Only *.test.ts and *.testkit.ts files use the test runner.' },
+            {
+              name: 'react-i18next',
+              importNames: ['Trans'],
+              message: 'Texts with slots render through src/ui/i18n/Trans.tsx, which keeps values as text.',
+            },
+          ],
           patterns: [
             { group: ['@vitest/*'], message: 'Only *.test.ts and *.testkit.ts files use the test runner.' },
           ],
