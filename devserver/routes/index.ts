@@ -11,6 +11,7 @@ import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
+import { textSampleRoutes } from './textSample';
 import { tileRoutes } from './tiles';
 import { urlRoutes } from './url';
 import { userdataRoutes } from './userdata';
@@ -20,6 +21,7 @@ export const routes: Route[] = [
   pageRoutes,
   sideloadRoutes,
   testRoutes,
+  textSampleRoutes,
   userdataRoutes,
   mapoptionsRoutes,
   urlRoutes,

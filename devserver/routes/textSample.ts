@@ -1,0 +1,31 @@
+import { entryAssets } from '../assets';
+import { escapeHtml, sendText } from '../http';
+import { PAGE_POLICY } from '../pages';
+import type { Route } from '../server';
+
+const ENTRY = 'src/pages/textSample/main.tsx';
+
+/** `/test/texts?name=`: a development page that shows texts with slots, the name among them. */
+export const textSampleRoutes: Route = (req, res, ctx) => {
+  if (req.path !== '/test/texts' || req.method !== 'GET') return false;
+  const assets = entryAssets(ctx.dist, ENTRY);
+  const scripts = assets.scripts
+    .map((src) => `<script type="module" src="${escapeHtml(src)}"></script>`)
+    .join('');
+  res.setHeader('Content-Security-Policy', PAGE_POLICY);
+  sendText(
+    res,
+    200,
+    `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Texts</title></head>
+<body>
+<div id="react-texts"></div>
+<div id="dom-texts"></div>
+${scripts}
+</body>
+</html>`,
+    'text/html; charset=utf-8',
+  );
+  return true;
+};
