@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createTexts, formatTimestamp, i18n, translate } from './i18n';
 
 const texts = createTexts({ appName: () => 'Rescora' });
 const t = (key: string, options?: Record<string, unknown>) => texts.t(key, options) as string;
 
 describe('the translation instance', () => {
+  afterEach(() => {
+    window.quillan = { map: {} };
+  });
+
   it('fills the edition name without the caller passing it, and lets a caller override it', () => {
     expect(t('map:featureAnnouncement.individual-users.title')).toBe('New in Rescora');
     expect(t('map:featureAnnouncement.individual-users.title', { appName: 'Other' })).toBe('New in Other');
@@ -98,7 +102,9 @@ describe('the translation instance', () => {
     expect(texts.language).toBe('en');
   });
 
-  it('is the page instance behind the plain lookup', () => {
+  it('is the page instance behind the plain lookup, with the edition of the page configuration', () => {
+    window.quillan = { map: {}, version: 'Rescora' };
+    expect(translate('map:featureAnnouncement.individual-users.title')).toBe('New in Rescora');
     expect(translate('teams:actions.do_move')).toBe('Move');
     expect(i18n.t('common:errors.unexpected.title')).toBe('Oops! Something wrong happened.');
   });
