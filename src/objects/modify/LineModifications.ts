@@ -270,7 +270,7 @@ export class LineModifications {
   modifyJoin(line: MapObjectFeature): FullPageDialog {
     const choice = el('select', { name: 'join-with' });
     for (const other of this.joinCandidates(line))
-      choice.appendChild(new Option(this.controller.type.label(other) ?? '', String(other.id)));
+      choice.appendChild(el('option', { value: String(other.id) }, this.controller.type.label(other) ?? ''));
     const dialog = new FullPageDialog({
       title: 'Join',
       okText: 'Join',
