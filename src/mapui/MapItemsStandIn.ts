@@ -145,22 +145,24 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         this.handlers.Folder,
       );
     if (derivedShape()) {
+      // Named "Bearing" so that "Line" stays the one entry of that name.
+      menu.addGroup('derived', 'From a Point');
       menu.addItem(
-        'object',
+        'derived',
         'obj-line.svg',
-        'Bearing Line',
-        'A line from a point on a bearing',
+        'Bearing',
+        'Along a bearing from a point',
         this.handlers.BearingLine,
       );
       menu.addItem(
-        'object',
+        'derived',
         'obj-polygon.svg',
         'Range Ring',
         'Rings at distances around a point',
         this.handlers.RangeRing,
       );
       menu.addItem(
-        'object',
+        'derived',
         'obj-polygon.svg',
         'Sector',
         'An area between two bearings',
