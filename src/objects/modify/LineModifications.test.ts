@@ -111,6 +111,26 @@ describe('reverse', () => {
   });
 });
 
+describe('extend', () => {
+  it('hands the line to the map, saves the extended line and makes it actionable again', async () => {
+    const l = line('l1', positions(3));
+    await mods.modifyExtend(l);
+    expect(imap.extending?.id).toBe('Shape-l1');
+    expect(shapes.isActionable('l1')).toBe(false);
+    imap.extending!.done({ type: 'LineString', coordinates: positions(5) });
+    await vi.waitFor(() => expect(coordinatesOf('l1')).toHaveLength(5));
+    await vi.waitFor(() => expect(shapes.isActionable('l1')).toBe(true));
+  });
+
+  it('only makes the line actionable again when the drawing is cancelled', async () => {
+    const l = line('l1', positions(3));
+    await mods.modifyExtend(l);
+    imap.extending!.cancel();
+    expect(shapes.isActionable('l1')).toBe(true);
+    expect(coordinatesOf('l1')).toEqual(positions(3));
+  });
+});
+
 describe('resample', () => {
   it('asks before discarding elevations, naming them', async () => {
     const l = line('l1', positions(10, 3));
