@@ -13,6 +13,8 @@ import { registerBulkOperations } from './publish';
 import type { BulkOperationsDialog } from './BulkOperationsDialog';
 import { bulkUpdate, bulkValues, openChangeAttributes, print } from './geoBulkActions';
 import { GOOGLE_BASE_REFUSED } from './printMaps';
+import { PolygonBulkTypeChooserDialog } from './BulkTypeChooserDialog';
+import { PolygonContentsController } from './PolygonContentsController';
 
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
@@ -231,5 +233,34 @@ describe('the bulk dialogs', () => {
     expect(confirm.querySelector('.fpd-bd')!.textContent).toBe('Delete - Are You Sure?');
     confirm.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
     await vi.waitFor(() => expect(dao.getObjs('Marker')).toEqual([]));
+  });
+
+  it('a polygon offers the point objects inside its outer ring; none inside says so', () => {
+    const markers = new MarkerController(imap);
+    theMapState().controllers.Marker = markers;
+    theMapState().types.Marker = markers.type as never;
+    theMapState().types.Shape = new ShapeController(imap).type as never;
+    load('Marker', 'in', { title: 'In' }, { type: 'Point', coordinates: [-105.995, 39.505] });
+    load('Marker', 'out', { title: 'Out' }, { type: 'Point', coordinates: [-105.9, 39.505] });
+    const square = (w: number, s: number, size: number) => ({
+      type: 'Polygon',
+      coordinates: [
+        [
+          [w, s],
+          [w + size, s],
+          [w + size, s + size],
+          [w, s + size],
+          [w, s],
+        ],
+      ],
+    });
+    const area = load('Shape', 'p', {}, square(-106, 39.5, 0.01));
+    expect(new PolygonContentsController(area).getObjectsForFolderId()).toEqual({
+      Marker: [dao.getObj('in', 'Marker')],
+    });
+    const empty = load('Shape', 'q', {}, square(-107, 39.5, 0.01));
+    const chooser = new PolygonBulkTypeChooserDialog(null, new PolygonContentsController(empty));
+    chooser.show('q');
+    expect(chooser.text.textContent).toBe('No markers found in polygon.');
   });
 });
