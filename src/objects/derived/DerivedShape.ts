@@ -10,7 +10,7 @@ import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { LocationMap } from '../location/LocationMap';
 import { BearingLineForm } from './BearingLineForm';
-import { getSectorCoordinates, type SectorSpec } from './derivedGeometry';
+import { getSectorCoordinates, type SectorOutline } from './derivedGeometry';
 import { rangeRings, RangeRingForm } from './RangeRingForm';
 import { SectorForm } from './SectorForm';
 
@@ -26,7 +26,7 @@ export class DerivedShape {
   constructor(readonly imap: LocationMap | null) {}
 
   /** The sector outline of a centre, ranges [inner, outer] and bearings [from, to]. */
-  getSectorCoordinates(sector: SectorSpec): number[][] {
+  getSectorCoordinates(sector: SectorOutline): number[][] {
     return getSectorCoordinates(sector);
   }
 

@@ -67,7 +67,7 @@ export function sectorRanges(
   return [r1 * metresPer, r2 * metresPer];
 }
 
-export interface SectorSpec {
+export interface SectorOutline {
   center: ReadonlyPosition;
   range: [number, number];
   bearing: [number, number];
@@ -78,7 +78,7 @@ export interface SectorSpec {
  * outer arc in 5° steps, outer and inner point on the second bearing, and
  * the inner arc back. The ring is closed on its first position.
  */
-export function getSectorCoordinates(sector: SectorSpec): Position[] {
+export function getSectorCoordinates(sector: SectorOutline): Position[] {
   const { center } = sector;
   const [inner, outer] = sector.range;
   const [b1, b2] = sector.bearing;
