@@ -7,6 +7,7 @@ import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { patternPreviewRoutes } from './patternPreview';
+import { printMapsRoutes } from './printMaps';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
@@ -27,6 +28,7 @@ export const routes: Route[] = [
   urlRoutes,
   geocoderRoutes,
   bufferRoutes,
+  printMapsRoutes,
   mapDataRoutes,
   draftConfigRoutes,
   iconRoutes,

@@ -22,6 +22,14 @@ type Adder = {
   getEditDialog?(): { show(): void } | undefined;
 };
 
+type DerivedShapes = {
+  getBearingDlg?(): { show(): void };
+  getRangeRingDlg?(): { show(): void };
+  getSectorDlg?(): { show(): void };
+};
+
+const derivedShape = () => theMapState().views.DerivedShape as DerivedShapes | undefined;
+
 const controller = (name: string) => theMapState().controllers[name] as Adder | undefined;
 
 /**
@@ -53,6 +61,9 @@ export class MapItemsStandIn implements MapItemsControlsLike {
       Line: () => controller('Shape')?.startAddLine?.(),
       Polygon: () => controller('Shape')?.startAddPolygon?.(),
       Folder: () => controller('Folder')?.getEditDialog?.()?.show(),
+      BearingLine: () => derivedShape()?.getBearingDlg?.()?.show(),
+      RangeRing: () => derivedShape()?.getRangeRingDlg?.()?.show(),
+      Sector: () => derivedShape()?.getSectorDlg?.()?.show(),
     };
     this.div_items = el('div', { id: 'div_items', class: 'map-items' });
     container.append(this.div_items);
@@ -133,5 +144,30 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         'Organize and group your map items',
         this.handlers.Folder,
       );
+    if (derivedShape()) {
+      // Named "Bearing" so that "Line" stays the one entry of that name.
+      menu.addGroup('derived', 'From a Point');
+      menu.addItem(
+        'derived',
+        'obj-line.svg',
+        'Bearing',
+        'Along a bearing from a point',
+        this.handlers.BearingLine,
+      );
+      menu.addItem(
+        'derived',
+        'obj-polygon.svg',
+        'Range Ring',
+        'Rings at distances around a point',
+        this.handlers.RangeRing,
+      );
+      menu.addItem(
+        'derived',
+        'obj-polygon.svg',
+        'Sector',
+        'An area between two bearings',
+        this.handlers.Sector,
+      );
+    }
   }
 }

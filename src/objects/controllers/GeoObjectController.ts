@@ -39,6 +39,8 @@ import { MapObjectController, type ObjectRef } from './MapObjectController';
 import { navigatorIcon } from './navigatorIcon';
 import { openTerrainStats, openTourPlan } from './terrainActions';
 import { onPhone } from '../../core/device';
+import type { BulkAction } from '../bulk/BulkAction';
+import { geoBulkActions } from '../bulk/geoBulkActions';
 
 export const ONE_POINT_AT_A_TIME =
   'Only one object can be added at a time.  Please finish with the current one before adding a new one.';
@@ -706,16 +708,21 @@ export class GeoObjectController extends MapObjectController {
     this.imap?.removeGeometry(this.getObjId(object));
   }
 
+  /** Print, change attributes and, for lines and polygons, profiles and travel plan. */
+  override getBulkActions(): BulkAction[] {
+    return geoBulkActions(this);
+  }
+
   // ---- Popup and its actions -----------------------------------------------------------
 
   /** The info popup of an object; nothing while it is being edited. */
-  showInfoPopup(object: MapObjectFeature, _point: Position): HTMLElement | undefined {
+  showInfoPopup(object: MapObjectFeature, point: Position): HTMLElement | undefined {
     if (!this.isActionable(object)) return undefined;
-    return buildInfoPopup(this.infoPopupModel(object));
+    return buildInfoPopup(this.infoPopupModel(object, point));
   }
 
   /** What the popup shows of an object and the controller's actions it offers. */
-  infoPopupModel(object: MapObjectFeature): InfoPopupModel {
+  infoPopupModel(object: MapObjectFeature, point?: Position): InfoPopupModel {
     const latest = () => this.obj(object) ?? object;
     const level = pageConfig().permission;
     return {
@@ -737,6 +744,7 @@ export class GeoObjectController extends MapObjectController {
           ? (geoServices().lineModifications?.(
               this,
               object as MapObjectFeature & { geometry: LineStringGeometry },
+              point,
             ) ?? [])
           : [],
     };

@@ -27,6 +27,8 @@ export interface GeoServices {
     done: () => void,
     label: string,
   ): void;
+  /** One chart of the profiles of several lines or polygons, absolute or relative. */
+  bulkProfile(geometries: Geometry[], relative: boolean, colours: string[], labels: string[]): void;
   /** Point statistics along a line. */
   getStatsForLine(positions: Position[], callback: (stats: unknown) => void): void;
   computeTourPlan(stats: unknown): { total: TourPlanTotals };
@@ -43,6 +45,7 @@ export interface GeoServices {
   lineModifications(
     controller: unknown,
     line: MapObjectFeature & { geometry: LineStringGeometry },
+    point?: Position,
   ): {
     label: string;
     action: () => void;

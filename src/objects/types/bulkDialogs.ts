@@ -8,7 +8,8 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
 /** What a controller hands a bulk dialog and calls on it. */
 export interface BulkDialog {
-  show(): void;
+  /** Opens on the given objects (by default the class's own), or a chooser on a folder id. */
+  show(arg?: MapObjectFeature[] | string): void;
 }
 
 export type BulkDialogClass = new (type: BulkDialogType, controller: unknown) => BulkDialog;

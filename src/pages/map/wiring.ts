@@ -39,6 +39,10 @@ import { ShapeController } from '../../objects/shapes/ShapeController';
 import { registerController } from '../../core/cache/controllerRegistry';
 import { addCopyAsLinearType, addCopyAsPointType } from '../../objects/types/copyAsTables';
 import { publishWidgetKit } from '../../ui/publish';
+import { registerBulkOperations } from '../../objects/bulk/publish';
+import { DerivedShape } from '../../objects/derived/DerivedShape';
+import { registerLineModifications } from '../../objects/modify/register';
+import { registerPageView } from './pageEnvironment';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -54,6 +58,9 @@ export function wireMapPage(): void {
     createDrawingManager,
   });
   setDefaultPageEnvironment(realPageEnvironment);
+  registerBulkOperations();
+  registerLineModifications();
+  registerPageView('DerivedShape', DerivedShape);
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
