@@ -28,6 +28,7 @@ import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
+import { autoDrawOverlayFor } from '../../objects/drawing/autodraw/autoDrawFactory';
 import { publishDrawingManagers } from '../../objects/drawing/publish';
 import { FolderController } from '../../objects/folders/FolderController';
 import { publishFolders } from '../../objects/folders/publish';
@@ -51,7 +52,7 @@ export function wireMapPage(): void {
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
-    createDrawingManager,
+    createDrawingManager: (imap) => createDrawingManager(imap, autoDrawOverlayFor(imap)),
   });
   setDefaultPageEnvironment(realPageEnvironment);
 }
