@@ -107,7 +107,7 @@ export class AutoDrawOverlay implements SnapOverlay {
     this.source = defaultSource(browserSettings.get('autodraw'));
     this.net = this.network(this.source);
     this.dropMenu = el('select', { class: 'autodraw-source', style: { width: '5em' } });
-    for (const s of offeredSources()) this.dropMenu.append(new Option(s.label, s.value));
+    for (const s of offeredSources()) this.dropMenu.append(el('option', { value: s.value }, s.label));
     this.dropMenu.value = this.source;
     this.dropMenu.addEventListener('change', () => this.changeSource(this.dropMenu.value));
     const box = el('span', { class: 'autodraw-control' }, 'Snap To:', this.dropMenu);

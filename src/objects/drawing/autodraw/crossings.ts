@@ -51,9 +51,10 @@ function segmentBoxesMeet(a: Position, a2: Position, b: Position, b2: Position):
 /**
  * Every place where lines A and B meet and one of them should be cut: an end
  * of one lying on a segment of the other, shared vertices, and segments that
- * cross. Between two tiled lines, vertices that are both line ends are left
- * to the node matching (the "markup" source, whose shapes often end on each
- * other's corners, cuts there too).
+ * cross. Between two tiled lines, shared vertices that are both line ends are
+ * left to the node matching (the "markup" source, whose shapes often end on
+ * each other's corners, cuts there too); crossing segments are cut whatever
+ * their vertices, so that two straight trails crossing in an X meet.
  */
 export function collectCrossings(A: NetworkLine, B: NetworkLine, markup: boolean): Crossing[] {
   const ca = A.coordinates;
@@ -80,8 +81,9 @@ export function collectCrossings(A: NetworkLine, B: NetworkLine, markup: boolean
         if (p && touches(p, b)) out.push({ line: 0, k: ia, point: p });
       }
       const bTouchesEnd = touches(b, cb[0]) || touches(b, cb[lb]);
-      if (!markup && aTouchesEnd && bTouchesEnd) continue;
-      if (touches(a, b)) out.push({ line: 0, k: ia }, { line: 1, k: ib });
+      if ((markup || !aTouchesEnd || !bTouchesEnd) && touches(a, b)) {
+        out.push({ line: 0, k: ia }, { line: 1, k: ib });
+      }
       if (ia < la && ib < lb) {
         const q = segmentIntersection(a, a2, b, b2);
         if (q) out.push({ line: 0, k: ia, point: q }, { line: 1, k: ib, point: [...q] });
