@@ -1,4 +1,5 @@
 import type { Route } from '../server';
+import { autodrawRoutes } from './autodraw';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
 import { draftConfigRoutes } from './draftConfig';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   urlRoutes,
   geocoderRoutes,
   bufferRoutes,
+  autodrawRoutes,
   mapDataRoutes,
   draftConfigRoutes,
   iconRoutes,
