@@ -7,7 +7,10 @@ import { clipLine, FAILING_TILE, tileBox, TRAILS } from '../geodata/trailNetwork
 function tileOf(lng: number, lat: number): [number, number] {
   const n = 2 ** 14;
   const phi = (lat * Math.PI) / 180;
-  return [Math.floor(((lng + 180) / 360) * n), Math.floor(((1 - Math.asinh(Math.tan(phi)) / Math.PI) / 2) * n)];
+  return [
+    Math.floor(((lng + 180) / 360) * n),
+    Math.floor(((1 - Math.asinh(Math.tan(phi)) / Math.PI) / 2) * n),
+  ];
 }
 
 describe('GET /api/v0/geodata/autodraw/<source>/14/<x>/<y>', () => {

@@ -9,7 +9,14 @@ import type { OverlayHandleBase, OverlayStyle } from '../../../map/mapTypes';
 import { DRAWING_GROUP } from '../DrawingManager';
 import { onRasterEngine } from '../drawingEnvironment';
 import type { DrawingHost, SnapOverlay } from '../DrawingHost';
-import { addTile, emptyIndexedNetwork, forgetEdge, resetNetwork, toLines, type IndexedNetwork } from './network';
+import {
+  addTile,
+  emptyIndexedNetwork,
+  forgetEdge,
+  resetNetwork,
+  toLines,
+  type IndexedNetwork,
+} from './network';
 import type { NetworkEdge } from './networkTypes';
 import { patchNetwork } from './patchNetwork';
 import { initialDistances, routeTo, type Reference } from './routeTo';

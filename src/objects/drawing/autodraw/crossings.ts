@@ -24,7 +24,12 @@ function dividingPoint(a: Position, b: Position, p: Position): Position | undefi
 const within = (v: number, a: number, b: number): boolean => v >= Math.min(a, b) && v <= Math.max(a, b);
 
 /** Where the infinite lines through two segments meet, when that lies in both segments' boxes. */
-export function segmentIntersection(a: Position, b: Position, c: Position, d: Position): Position | undefined {
+export function segmentIntersection(
+  a: Position,
+  b: Position,
+  c: Position,
+  d: Position,
+): Position | undefined {
   const den = (b[0] - a[0]) * (d[1] - c[1]) - (b[1] - a[1]) * (d[0] - c[0]);
   if (den === 0) return undefined;
   const t = ((c[0] - a[0]) * (d[1] - c[1]) - (c[1] - a[1]) * (d[0] - c[0])) / den;

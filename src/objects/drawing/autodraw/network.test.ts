@@ -6,7 +6,10 @@ import { patchNetwork } from './patchNetwork';
 import { patchNetworkPairwise } from './referenceForms.testkit';
 
 const line = (...coordinates: Position[]): NetworkLine => ({ coordinates, bounds: lineBounds(coordinates) });
-const feature = (type: string, coordinates: unknown) => ({ type: 'Feature', geometry: { type, coordinates } });
+const feature = (type: string, coordinates: unknown) => ({
+  type: 'Feature',
+  geometry: { type, coordinates },
+});
 
 /** The network of one tile made of the given lines. */
 function build(lines: NetworkLine[], markup = false) {
@@ -39,10 +42,7 @@ function randomTrails(count: number, seed: number): NetworkLine[] {
 
 describe('splitting lines into a network', () => {
   it('makes an X crossing four edges that meet at one node', () => {
-    const net = build([
-      line([-106.01, 39.5], [-105.99, 39.51]),
-      line([-106.01, 39.51], [-105.99, 39.5]),
-    ]);
+    const net = build([line([-106.01, 39.5], [-105.99, 39.51]), line([-106.01, 39.51], [-105.99, 39.5])]);
     expect(net.features.size).toBe(4);
     expect(degrees(net)).toEqual([1, 1, 1, 1, 4]);
     const centre = [...net.nodes.values()].find((n) => n.features.length === 4)!;

@@ -1,7 +1,13 @@
 import type { Position } from '../../../core/geo/geoTypes';
 import { length } from '../../../core/geo/LineMeasure';
 import { NodeIndex } from './NodeIndex';
-import { lineBounds, type NetworkEdge, type NetworkLine, type NetworkNode, type SourceNetwork } from './networkTypes';
+import {
+  lineBounds,
+  type NetworkEdge,
+  type NetworkLine,
+  type NetworkNode,
+  type SourceNetwork,
+} from './networkTypes';
 
 /** A source's network with the index of its node positions. */
 export interface IndexedNetwork extends SourceNetwork {

@@ -70,7 +70,8 @@ export function patchNetwork(lines: NetworkLine[], options: PatchOptions): Netwo
     let known = lines.length;
     for (let c = 0; c < candidates.length; c++) {
       const other = lines[candidates[c]];
-      if (boxesIntersect(line.bounds, other.bounds)) splitPair([line, other], options.markup, addTail, overTime);
+      if (boxesIntersect(line.bounds, other.bounds))
+        splitPair([line, other], options.markup, addTail, overTime);
       if (timedOut) return undefined;
       // Tails appended meanwhile come after every candidate: compare them in turn.
       for (; known < lines.length; known++) {

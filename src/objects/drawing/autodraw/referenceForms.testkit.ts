@@ -5,7 +5,13 @@
  * measures them side by side.
  */
 import { splitPair } from './crossings';
-import { boxesIntersect, lineBounds, MAX_DISTANCE, type NetworkLine, type SourceNetwork } from './networkTypes';
+import {
+  boxesIntersect,
+  lineBounds,
+  MAX_DISTANCE,
+  type NetworkLine,
+  type SourceNetwork,
+} from './networkTypes';
 import type { Solution, SolvedNode } from './solve';
 
 export function patchNetworkPairwise(lines: NetworkLine[], markup: boolean): NetworkLine[] {
@@ -13,7 +19,8 @@ export function patchNetworkPairwise(lines: NetworkLine[], markup: boolean): Net
   const addTail = (tail: NetworkLine) => void lines.push(tail);
   for (let i = 0; i < lines.length; i++) {
     for (let j = i + 1; j < lines.length; j++) {
-      if (boxesIntersect(lines[i].bounds, lines[j].bounds)) splitPair([lines[i], lines[j]], markup, addTail, () => false);
+      if (boxesIntersect(lines[i].bounds, lines[j].bounds))
+        splitPair([lines[i], lines[j]], markup, addTail, () => false);
     }
   }
   return lines;

@@ -40,7 +40,9 @@ export function directStretch(edge: NetworkEdge, from: SnapResult, to: SnapResul
   const last = c[c.length - 1];
   if (first[0] === last[0] && first[1] === last[1]) {
     const round = forward
-      ? joined([from.point], reversed(c.slice(0, from.wptIdx + 1)), reversed(c.slice(to.wptIdx + 1)), [to.point])
+      ? joined([from.point], reversed(c.slice(0, from.wptIdx + 1)), reversed(c.slice(to.wptIdx + 1)), [
+          to.point,
+        ])
       : joined([from.point], c.slice(from.wptIdx + 1), c.slice(0, to.wptIdx + 1), [to.point]);
     const d = length(round);
     if (d < best.distance) best = { coordinates: round, distance: d };

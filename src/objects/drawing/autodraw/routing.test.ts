@@ -35,7 +35,9 @@ const rounded = (points: Position[] | undefined) =>
 describe('routes along the network', () => {
   it('follows the clicked edge itself directly, either way along it', () => {
     const net = network([line([0, 0], [0.01, 0], [0.02, 0], [0.03, 0])]);
-    expect(rounded(routeBetween(net, ['t-0', [0.005, 0.001]], ['t-0', [0.025, -0.001]])?.coordinates)).toEqual([
+    expect(
+      rounded(routeBetween(net, ['t-0', [0.005, 0.001]], ['t-0', [0.025, -0.001]])?.coordinates),
+    ).toEqual([
       [0.005, 0],
       [0.01, 0],
       [0.02, 0],

@@ -38,7 +38,8 @@ export function checkedSource(value: unknown): string {
 /** The browser setting "autodraw"; unset: "osm" online, "markup" elsewhere; always none on phones. */
 export function defaultSource(stored: unknown): string {
   if (onPhone()) return NO_SOURCE;
-  if (stored === undefined || stored === null || stored === '') return onlineService() ? 'osm' : MARKUP_SOURCE;
+  if (stored === undefined || stored === null || stored === '')
+    return onlineService() ? 'osm' : MARKUP_SOURCE;
   return checkedSource(String(stored));
 }
 

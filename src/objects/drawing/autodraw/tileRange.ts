@@ -51,5 +51,6 @@ export function keyInRange(key: string, range: TileRange): boolean {
 
 /** Every tile of the range, columns west to east, rows north to south. */
 export function* tilesOf(range: TileRange): Generator<[number, number]> {
-  for (let x = range.west; x <= range.east; x++) for (let y = range.north; y <= range.south; y++) yield [x, y];
+  for (let x = range.west; x <= range.east; x++)
+    for (let y = range.north; y <= range.south; y++) yield [x, y];
 }
