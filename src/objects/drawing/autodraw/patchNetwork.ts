@@ -43,18 +43,11 @@ export function patchNetwork(lines: NetworkLine[], options: PatchOptions): Netwo
   const items = lines.map(itemOf);
   const tree = new RBush<Item>();
   tree.load(items);
-  const lineIndex = new Map<NetworkLine, number>(lines.map((line, i) => [line, i]));
-  const reindex = (line: NetworkLine): void => {
-    const i = lineIndex.get(line)!;
-    tree.remove(items[i]);
-    items[i] = itemOf(line, i);
-    tree.insert(items[i]);
-  };
-  const addTail = (tail: NetworkLine, cut: NetworkLine): void => {
-    reindex(cut);
+  // A split line keeps its old, larger box in the tree: the tree then finds a
+  // few lines too many, which the exact test below drops.
+  const addTail = (tail: NetworkLine): void => {
     const i = lines.length;
     lines.push(tail);
-    lineIndex.set(tail, i);
     items.push(itemOf(tail, i));
     tree.insert(items[i]);
   };
@@ -63,7 +56,7 @@ export function patchNetwork(lines: NetworkLine[], options: PatchOptions): Netwo
     if (i % 100 === 0 && overTime()) return undefined;
     const line = lines[i];
     const candidates = tree
-      .search(items[i])
+      .search(itemOf(line, i))
       .map((item) => item.index)
       .filter((j) => j > i)
       .sort((a, b) => a - b);
