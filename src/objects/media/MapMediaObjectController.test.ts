@@ -31,7 +31,10 @@ const medium = (id: string | undefined, parentId: string, heading?: number): Map
 /** A stand-in parent controller whose row checkbox is as given. */
 function parentController(checked: boolean) {
   return {
-    type: { label: (o?: MapObjectFeature | null) => (o?.properties?.title as string | undefined) ?? 'Unnamed Marker' },
+    type: {
+      label: (o?: MapObjectFeature | null) =>
+        (o?.properties?.title as string | undefined) ?? 'Unnamed Marker',
+    },
     getNavigatorCheckboxState: () => checked,
     isActionable: () => true,
     isVisible: () => checked,
