@@ -80,7 +80,34 @@ describe('snap-to drawing along the synthetic trails', () => {
     expect(Math.hypot(last[0] - end[0], last[1] - end[1])).toBeLessThan(0.0003);
     // Drawing ended: the candidates left the map.
     expect((await overlayState(page)).candidates).toBe(0);
-    // The failing tile east of the network was asked for and ignored.
+    expect(errors).toEqual([]);
+  });
+
+  it('draws on where a tile fails to load', async () => {
+    const { page, errors } = await h.open('/map.html#ll=-0.00500,0.00500&z=15&b=t');
+    await waitForBoot(page);
+    await page.waitForFunction(
+      () => (window as any).imap?.drawingManager?.autoDrawOverlay != null,
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
+    const failed = page.waitForResponse((r) => r.url().endsWith('/autodraw/osm/14/8192/8192'));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.imap.draw({ stroke: '#0000FF' }, false, (g: unknown) => (w.__drawn = g ?? null));
+    });
+    expect((await failed).status()).toBe(500);
+    const a = await pixel(page, [0.004, -0.004]);
+    const b = await pixel(page, [0.006, -0.006]);
+    await page.mouse.click(a[0], a[1]);
+    await page.mouse.move(b[0], b[1], { steps: 3 });
+    await page.mouse.click(b[0], b[1]);
+    await page.evaluate(() => (window as any).imap.drawingManager.finish(true));
+    await page.waitForFunction(() => (window as any).__drawn !== undefined, undefined, { timeout: 5000 });
+    const drawn = await page.evaluate(() => (window as any).__drawn.coordinates as LngLat[]);
+    expect(drawn).toHaveLength(2);
     expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
   });
 });

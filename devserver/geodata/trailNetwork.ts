@@ -135,5 +135,5 @@ export function trailFeatures(x: number, y: number) {
   );
 }
 
-/** The tile that always fails, east of the network, for the tests of a failed tile. */
-export const FAILING_TILE = { x: 3369, y: 6232 };
+/** The tile that always fails, for the tests of a failed tile: the one south-east of 0° N, 0° E, where no test draws by chance. */
+export const FAILING_TILE = { x: 8192, y: 8192 };
