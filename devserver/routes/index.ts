@@ -1,4 +1,5 @@
 import type { Route } from '../server';
+import { autodrawRoutes } from './autodraw';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
 import { draftConfigRoutes } from './draftConfig';
@@ -29,6 +30,7 @@ export const routes: Route[] = [
   geocoderRoutes,
   bufferRoutes,
   printMapsRoutes,
+  autodrawRoutes,
   mapDataRoutes,
   draftConfigRoutes,
   iconRoutes,

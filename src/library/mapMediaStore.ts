@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
+import { safeUrl } from '../core/sanitize';
 
 const MEDIA_CLASS = 'MapMediaObject';
 
@@ -40,6 +41,20 @@ export class MapMediaStore {
   /** The media objects attached to an object (their `parentId` is its cache key). */
   getAttachedMedia(feature: MapObjectFeature): MapObjectFeature[] {
     return this.dao ? this.dao.getAttachedMedia(feature) : [];
+  }
+
+  /**
+   * The thumbnail address of a stored medium, from its cached record
+   * ("BackendMediaObject"); only http:, https: and relative addresses.
+   */
+  thumbnailUrl(backendMediaId: string): string | undefined {
+    const record = this.dao?.getObj(backendMediaId, 'BackendMediaObject')?.properties;
+    for (const key of ['thumbnailUrl', 'thumbnail', 'url']) {
+      const value = record?.[key];
+      const checked = typeof value === 'string' ? safeUrl(value) : null;
+      if (checked) return checked;
+    }
+    return undefined;
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { iconImageUrl, isImageAddress } from './iconPath';
+import { MEDIA_SYMBOL_PREFIX, mediaThumbnailUrl } from './mediaThumbnail';
 
 /** The marker style keys an icon is built from. */
 export interface MarkerStyle {
@@ -55,6 +56,10 @@ export function pack(style: MarkerStyle): string {
 export function url(style: MarkerStyle): string {
   const symbol = symbolOf(style);
   if (isImageAddress(symbol)) return symbol;
+  if (symbol.startsWith(MEDIA_SYMBOL_PREFIX)) {
+    // A media thumbnail; until its address is known the camera icon stands in.
+    return mediaThumbnailUrl(symbol) ?? iconImageUrl(pack({ ...style, 'marker-symbol': 'aperture' }));
+  }
   return iconImageUrl(pack(style));
 }
 

@@ -455,7 +455,7 @@ export class InteractiveMap
       if (g.type === 'Point') this.addMarker(id, g, s, o);
       else this.addOverlay(id, g, s, o);
     }
-    if (o.mediaOptions) this.mapMediaManager.maybeRegisterMedia(id, g, s, o);
+    if (o.mediaOptions) this.mapMediaManager.maybeRegisterMedia(id, g, given, o);
   }
 
   /** Restyles a registered object; while it is highlighted the new style shows when the highlight ends. */

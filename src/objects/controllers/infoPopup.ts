@@ -149,7 +149,8 @@ function header(model: InfoPopupModel): HTMLElement {
   return line;
 }
 
-function positionLines(position: Position): HTMLElement {
+/** The position in the user's datum, in each of the user's notations, each with a copy button. */
+export function positionLines(position: Position): HTMLElement {
   const shown = currentFromWGS84(position);
   const block = el('div', { class: 'geo-info-position' });
   for (const notation of notations()) {

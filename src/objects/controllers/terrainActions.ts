@@ -5,6 +5,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { FullPageDialog } from '../../ui/FullPageDialog';
+import { MapPaneDialog } from '../../map/interactive/MapPaneDialog';
 import { linearPositions } from './geoKinds';
 import { geoServices } from './geoServices';
 import { onPhone } from '../../core/device';
@@ -23,15 +24,18 @@ export function openTerrainStats(
     return;
   }
   if (!services.terrainStats) return;
-  const dialog = new FullPageDialog({
-    title: 'Terrain Stats for ' + label,
-    okText: 'OK',
-    draggable: !onPhone(),
-    onOk: () => dialog.destroy(),
-  });
+  const title = 'Terrain Stats for ' + label;
   const div = el('div', { class: 'terrain-stats' }, 'Calculating terrain stats - stand by . . .');
-  dialog.bd.appendChild(div);
-  dialog.show();
+  if (onPhone()) {
+    const dialog = new FullPageDialog({ title, okText: 'OK', onOk: () => dialog.destroy() });
+    dialog.bd.appendChild(div);
+    dialog.show();
+  } else {
+    // Docked under the map, so the polygon stays in view beside its figures.
+    const pane = new MapPaneDialog(imap, title, div, 'OK');
+    pane.on('hide', () => pane.dlg?.remove());
+    pane.show();
+  }
   services.terrainStats(
     div,
     object.geometry as PolygonGeometry,

@@ -23,6 +23,20 @@ export interface MediaServices {
   persistTemporaryMedia(saved: MapObjectFeature, isNew: boolean): void;
   /** The media store: copies (or, with `move`, moves) the source's media to the object of that cache key. */
   copyAttachedMedia(source: MapObjectFeature, targetKey: string, move: boolean): Promise<void>;
+  /** Fills a section with one medium's thumbnail; a click opens the viewer, whose closing calls `closeModalCallback`. */
+  renderThumbnail(args: ThumbnailArgs): void;
+  /** The media store: whether it still holds the media object of this id. */
+  hasMapMediaObject(id: string): boolean;
+}
+
+export interface ThumbnailArgs {
+  /** The object the medium is attached to. */
+  obj: MapObjectFeature | undefined;
+  mediaObj: MapObjectFeature;
+  /** The stored medium (class "BackendMediaObject"), when cached. */
+  backendMediaObj: MapObjectFeature | undefined;
+  mediaSection: HTMLElement;
+  closeModalCallback: () => void;
 }
 
 const none: MediaServices = {
@@ -34,6 +48,8 @@ const none: MediaServices = {
   hasTempMedia: () => false,
   persistTemporaryMedia: () => undefined,
   copyAttachedMedia: () => Promise.resolve(),
+  renderThumbnail: () => undefined,
+  hasMapMediaObject: () => true,
 };
 
 let current: MediaServices = { ...none };

@@ -1,3 +1,4 @@
+import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -42,6 +43,7 @@ describe('map page wiring', () => {
       Folder: [11, FolderController],
       Marker: [5, MarkerController],
       Shape: [10, ShapeController],
+      MapMediaObject: [4, MapMediaObjectController],
     });
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
     expect(copyAsLinearTypes).toEqual([

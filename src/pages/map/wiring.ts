@@ -28,6 +28,13 @@ import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
+import { MapMediaManager } from '../../map/interactive/MapMediaManager';
+import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
+import { setMediaServices } from '../../objects/media/mediaServices';
+import { setMediaThumbnailResolver } from '../../core/icons/mediaThumbnail';
+import { mapMediaStore } from '../../library/mapMediaStore';
+import { renderThumbnail } from '../../library/mediaThumbnail';
+import { autoDrawOverlayFor } from '../../objects/drawing/autodraw/autoDrawFactory';
 import { publishDrawingManagers } from '../../objects/drawing/publish';
 import { FolderController } from '../../objects/folders/FolderController';
 import { publishFolders } from '../../objects/folders/publish';
@@ -49,14 +56,21 @@ export function wireMapPage(): void {
   registerController('Folder', FolderController);
   registerController('Marker', MarkerController);
   registerController('Shape', ShapeController);
+  registerController('MapMediaObject', MapMediaObjectController);
   addCopyAsPointType('Marker', 'Marker');
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
-    createDrawingManager,
+    createDrawingManager: (imap) => createDrawingManager(imap, autoDrawOverlayFor(imap)),
+    createMediaManager: (imap, mode) => new MapMediaManager(imap, mode),
   });
+  setMediaServices({
+    renderThumbnail,
+    hasMapMediaObject: (id) => mapMediaStore.mapMediaObjects.has(id),
+  });
+  setMediaThumbnailResolver((id) => mapMediaStore.thumbnailUrl(id));
   setDefaultPageEnvironment(realPageEnvironment);
   registerBulkOperations();
   registerLineModifications();
