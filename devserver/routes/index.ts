@@ -6,6 +6,7 @@ import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
+import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   geocoderRoutes,
   bufferRoutes,
   mapDataRoutes,
+  sarResourceRoutes,
   draftConfigRoutes,
   iconRoutes,
   tileRoutes,

@@ -39,6 +39,8 @@ import { ShapeController } from '../../objects/shapes/ShapeController';
 import { registerController } from '../../core/cache/controllerRegistry';
 import { addCopyAsLinearType, addCopyAsPointType } from '../../objects/types/copyAsTables';
 import { publishWidgetKit } from '../../ui/publish';
+import { publishSar } from '../../sar/publishSar';
+import { registerSar } from '../../sar/registerSar';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -48,6 +50,7 @@ export function wireMapPage(): void {
   addCopyAsPointType('Marker', 'Marker');
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
+  registerSar();
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
@@ -79,6 +82,7 @@ export function publishMapPage(): void {
   publishMapObjects();
   publishFolders();
   publishMarkersAndShapes();
+  publishSar();
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();
