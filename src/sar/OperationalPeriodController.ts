@@ -9,7 +9,7 @@ import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
 import { editedProperties } from '../objects/controllers/editedProperties';
 import { MapObjectController, type ObjectRef } from '../objects/controllers/MapObjectController';
-import { cssColour } from '../objects/controllers/navigatorIcon';
+import { normaliseColour } from '../ui/pickers/ColorSwatchPicker';
 import { NavigatorRow } from '../objects/navigator/NavigatorRow';
 import { MenuPanel } from '../ui/MenuPanel';
 import { MobileDialog } from '../ui/MobileDialog';
@@ -20,11 +20,9 @@ import { OperationalPeriodChildrenDialog } from './OperationalPeriodChildrenDial
 
 /** A colour at an opacity, as CSS. */
 export function rgba(colour: unknown, opacity: unknown): string {
-  const hex = cssColour(colour).replace('#', '');
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(0, 6);
-  const n = parseInt(full, 16);
+  const digits = normaliseColour(colour) ?? 'FF0000';
+  const n = parseInt(digits, 16);
   const a = Number(opacity);
-  if (!Number.isFinite(n)) return cssColour(colour);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Number.isFinite(a) ? a : 1})`;
 }
 
