@@ -85,4 +85,72 @@ describe('search-and-rescue objects on the development server', () => {
     await expect(row.count()).resolves.toBe(1);
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
+
+  it('records a clue and a resource against an assignment through its children dialog, seen on a second page', async () => {
+    const a = await openSar(h);
+    const [lng, lat] = await a.page.evaluate(() => (window as any).map.getCenter());
+    const ring = [
+      [lng, lat],
+      [lng + 0.01, lat],
+      [lng + 0.01, lat + 0.006],
+      [lng, lat + 0.006],
+      [lng, lat],
+    ];
+    const assignment = await a.page.evaluate(
+      (coordinates) =>
+        new Promise<any>((resolve, reject) =>
+          (window as any).org.quillan.MapObjectDAO.save(
+            {
+              type: 'Feature',
+              geometry: { type: 'Polygon', coordinates: [coordinates] },
+              properties: { class: 'Assignment', letter: 'K', number: '4' },
+            },
+            'Assignment',
+            resolve,
+            (m: string) => reject(new Error(m)),
+          ),
+        ),
+      ring,
+    );
+
+    await addMenu(a.page, 'Resource');
+    const form = a.page.locator('.screen-dialog');
+    await form.locator('input[name="title"]').fill('Dog team');
+    await form.locator('input[name="agency"]').fill('County SAR');
+    await form.locator('.screen-dialog-ok').click();
+    const resource = await waitForObject(a.page, 'Resource', 'title', 'Dog team');
+
+    await addMenu(a.page, 'Clue');
+    await form.locator('input[name="title"]').fill('Glove');
+    await form.locator('select[name="assignmentId"]').selectOption(String(assignment.id));
+    await form.locator('select[name="instructions"]').selectOption('MARK');
+    await form.locator('.screen-dialog-ok').click();
+    const clue = await waitForObject(a.page, 'Clue', 'title', 'Glove');
+    expect(clue.properties).toMatchObject({ assignmentId: String(assignment.id), instructions: 'MARK' });
+
+    await clickAt(a.page, [lng + 0.007, lat + 0.003]);
+    await a.page.locator('.geo-info a', { hasText: 'Deprecated SAR Options' }).click();
+    await a.page.locator('.geo-info a', { hasText: 'Show Child Objects' }).click();
+    const docked = a.page.locator('.sar-docked');
+    await expect(docked.locator('.sar-docked-hd').textContent()).resolves.toBe('Assignment K 4');
+    await docked.locator('.sar-tab', { hasText: 'Resources' }).click();
+    await docked.locator('select[name="resource"]').selectOption(String(resource.id));
+    await docked.locator('.sar-add-resource').click();
+    await waitForObject(a.page, 'Resource', 'assignmentId', String(assignment.id));
+    await docked.locator('td', { hasText: 'Dog team' }).waitFor({ timeout: 5000 });
+
+    const b = await openSar(h);
+    await poll(b.page);
+    await b.page.evaluate(
+      (id) => (window as any).org.quillan.MapState.controllers.Assignment.getChildDialog().show(id),
+      assignment.id,
+    );
+    const other = b.page.locator('.sar-docked');
+    await other.locator('.sar-tab', { hasText: 'Clues' }).click();
+    await expect(other.locator('td', { hasText: 'Glove' }).count()).resolves.toBe(1);
+    await other.locator('.sar-tab', { hasText: 'Resources' }).click();
+    await expect(other.locator('td', { hasText: 'Dog team' }).count()).resolves.toBe(1);
+    await expect(other.locator('td', { hasText: 'County SAR' }).count()).resolves.toBe(1);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
 });
