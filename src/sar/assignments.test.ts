@@ -102,7 +102,7 @@ describe('renumbering and relettering', () => {
         calls++;
         const sent = (options.json ?? {}) as MapObjectFeature;
         if (sent.id === 'b') options.failure?.('Assignment is locked', 409);
-        else options.success?.({ ...sent, properties: { ...sent.properties, updated: 5 } });
+        else options.success?.({ ...sent, properties: { ...sent.properties, updated: 5 } }, 5);
       },
     });
     const alert = vi.fn();
