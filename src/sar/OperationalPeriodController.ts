@@ -107,16 +107,19 @@ export class OperationalPeriodController extends MapObjectController {
       row.setHandler('click', level() >= Permission.WRITE ? () => this.openPhoneMenu(period) : null);
     } else {
       row.setHandler('click', () => this.getChildDialog()?.show(this.obj(period) ?? period));
-      if (this.isUpdateable(period) && this.isActionable(period))
-        row.setHandler('edit', () => this.editPeriod(this.obj(period) ?? period));
     }
     return row;
   }
 
   /** The edit dialog on a period, saving under its id. */
   editPeriod(period: MapObjectFeature): OperationalPeriodDialog {
-    const dialog = this.showEditDialog(period) as OperationalPeriodDialog;
-    dialog.id = period.id ?? null;
+    return this.showEditDialog(period);
+  }
+
+  /** Every edit of a cached period saves under its id (a new period is opened with `getEditDialog().show`). */
+  override showEditDialog(period: MapObjectFeature): OperationalPeriodDialog {
+    const dialog = super.showEditDialog(period) as OperationalPeriodDialog;
+    if (period.id != null && String(period.id) !== '-1') dialog.id = period.id;
     return dialog;
   }
 

@@ -73,7 +73,12 @@ export class OperationalPeriodDialog extends Evented<{ cancel: [] }> {
           return err instanceof Error ? err.message : String(err);
         }
       },
-      onCancel: () => this.fire('cancel'),
+      // A dialog is made for each opening: it leaves the page when it closes.
+      onOk: () => this.destroy(),
+      onCancel: () => {
+        this.fire('cancel');
+        this.destroy();
+      },
     });
     this.name = el('input', { type: 'text', name: 'title', size: 15 });
     this.name.addEventListener('keydown', (e) => {
@@ -157,6 +162,11 @@ export class OperationalPeriodDialog extends Evented<{ cancel: [] }> {
 
   hide(): void {
     this.dialog.hide();
+  }
+
+  destroy(): void {
+    this.color.dialog.destroy();
+    this.dialog.destroy();
   }
 
   /** The name field takes the cursor. */
