@@ -91,4 +91,38 @@ describe('the assignment controller', () => {
     expect(page.drawn('FieldWaypoint', 'w1')).toBeUndefined();
     expect(heard).toEqual([]);
   });
+
+  it('asks where relettering starts, refuses other characters in the dialog and letters the selection on OK', async () => {
+    const page = sarPage();
+    const list = ['a', 'b'].map((id) => page.load('Assignment', id, square(), {}));
+    const alter = page.assignment.getBulkActions().find((a) => a.title === 'Alter Sequence');
+    const reletter = alter && 'children' in alter ? alter.children[0] : undefined;
+    if (!reletter || !('handler' in reletter)) throw new Error('no Reletter action');
+    reletter.handler(list);
+    const dialog = [...document.querySelectorAll('dialog')].find((d) =>
+      d.textContent?.includes('Reletter starting at'),
+    )!;
+    const field = dialog.querySelector<HTMLInputElement>('input[name="start"]')!;
+    field.value = 'B2';
+    dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
+    await page.settle();
+    expect(dialog.textContent).toContain('letters only');
+    field.value = 'c';
+    dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
+    await page.settle();
+    expect(page.dao.getObjs('Assignment').map((a) => a.properties?.letter)).toEqual(['C', 'D']);
+  });
+
+  it('offers "Display Settings" in its navigator group, which opens the docked settings', () => {
+    const page = sarPage();
+    const link = [...page.assignment.view_dn!.optionArea.querySelectorAll('a')].find(
+      (a) => a.textContent === 'Display Settings',
+    )!;
+    link.click();
+    expect(page.assignment.displaySettings?.visible).toBe(true);
+    expect(page.assignment.displaySettings?.hd.textContent).toBe('Assignment Display Settings');
+    page.assignment.getChildDialog()?.show('none');
+    // One docked dialog at a time.
+    expect(page.assignment.displaySettings?.visible).toBe(false);
+  });
 });

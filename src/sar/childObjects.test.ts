@@ -105,6 +105,22 @@ describe('the children dialog of an assignment', () => {
   });
 });
 
+describe('a row of a children dialog', () => {
+  it('moves the map to the object', () => {
+    const page = sarPage({ permission: Permission.READ });
+    page.load('Assignment', 'a1', square(), {});
+    page.load('FieldWaypoint', 'w1', point(-105.7, 39.8), { assignmentId: 'a1', title: 'Far' });
+    const dialog = page.assignment.getChildDialog()!;
+    dialog.show('a1');
+    dialog.tabs
+      .get('FieldWaypoint')!
+      .tableArea!.querySelector<HTMLElement>('tbody:not([hidden]) td:nth-child(2)')!
+      .click();
+    const [lng, lat] = page.imap.map.getCenter();
+    expect([lng, lat]).toEqual([-105.7, 39.8]);
+  });
+});
+
 describe('the children dialog of a period', () => {
   it('lists its assignments by number as text', () => {
     const page = sarPage();
