@@ -167,12 +167,10 @@ export class OperationalPeriodController extends MapObjectController {
     menu.addGroup('period', '');
     menu.addItem('period', 'edit.svg', 'Edit', null, () => {
       navigationStack().clear();
-      dialog.hide();
       this.editPeriod(this.obj(period) ?? period);
     });
     menu.addItem('period', 'delete.svg', 'Delete', null, () => {
       navigationStack().clear();
-      dialog.hide();
       this.showDeleteDialog(this.obj(period) ?? period);
     });
     dialog.show();
