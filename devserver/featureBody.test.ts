@@ -106,7 +106,7 @@ describe('readFeatureBody', () => {
     ],
     [
       'any valid geometry for a class without a rule',
-      'FieldTrack',
+      'LiveTrack',
       { geometry: { type: 'MultiLineString', coordinates: [[[0, 0]]] } },
     ],
   ])('accepts %s', (_name, className, body) => {

@@ -115,7 +115,7 @@ export function readFeatureBody(
   const feature: FeatureBody = {};
   if (value.id !== undefined) feature.id = value.id;
   if (isRecord(value.properties)) {
-    const error = propertiesError(value.properties);
+    const error = propertiesError(value.properties, className);
     if (error) return { error };
     feature.properties = value.properties;
   }

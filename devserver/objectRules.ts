@@ -119,8 +119,59 @@ function extraError(v: unknown): string | undefined {
   return undefined;
 }
 
+/** One of the option texts, or an empty choice. */
+function oneOf(values: readonly string[]): Check {
+  return (v) =>
+    v === null || v === '' || (typeof v === 'string' && values.includes(v))
+      ? undefined
+      : `must be one of ${values.join(', ')}`;
+}
+
+const LEVELS = ['LOW', 'MEDIUM', 'HIGH'];
+
+/** Keys that mean something only in the search-and-rescue classes, by class. */
+const SAR_KNOWN: Record<string, Record<string, Check>> = {
+  OperationalPeriod: {},
+  Assignment: {
+    number: text,
+    letter: text,
+    operationalPeriodId: id,
+    resourceType: oneOf([
+      'GROUND',
+      'GROUND_1',
+      'GROUND_2',
+      'GROUND_3',
+      'DOG',
+      'DOG_TRAIL',
+      'DOG_AREA',
+      'DOG_HRD',
+      'OHV',
+      'WATER',
+      'MOUNTED',
+      'AIR',
+    ]),
+    teamSize: numberWithin(0, 10),
+    priority: oneOf(LEVELS),
+    responsivePOD: oneOf(LEVELS),
+    unresponsivePOD: oneOf(LEVELS),
+    cluePOD: oneOf(LEVELS),
+    previousEfforts: text,
+    transportation: text,
+    timeAllocated: text,
+    primaryFrequency: text,
+    secondaryFrequency: text,
+    preparedBy: text,
+    status: oneOf(['DRAFT', 'PREPARED', 'INPROGRESS', 'COMPLETED']),
+  },
+  Clue: { assignmentId: id, instructions: oneOf(['COLLECT', 'MARK', 'IGNORE']), location: text },
+  FieldWaypoint: { assignmentId: id },
+  FieldTrack: { assignmentId: id },
+  Resource: { assignmentId: id, type: oneOf(['PERSON', 'EQUIPMENT']), agency: text },
+};
+
 /** Why the property record cannot be stored, or nothing. */
-export function propertiesError(properties: Record<string, unknown>): string | undefined {
+export function propertiesError(properties: Record<string, unknown>, className?: string): string | undefined {
+  const classKnown = className && Object.hasOwn(SAR_KNOWN, className) ? SAR_KNOWN[className] : undefined;
   const keys = Object.keys(properties);
   if (keys.length > MAX_KEYS) return `The properties have more than ${MAX_KEYS} keys`;
   for (const key of keys) {
@@ -128,7 +179,12 @@ export function propertiesError(properties: Record<string, unknown>): string | u
     if (key.length === 0 || key.length > MAX_KEY_LENGTH)
       return `A property name must have 1 to ${MAX_KEY_LENGTH} characters`;
     const value = properties[key];
-    const problem = Object.hasOwn(KNOWN, key) ? KNOWN[key](value) : extraError(value);
+    const problem =
+      classKnown && Object.hasOwn(classKnown, key)
+        ? classKnown[key](value)
+        : Object.hasOwn(KNOWN, key)
+          ? KNOWN[key](value)
+          : extraError(value);
     if (problem) return `The property ${key} ${problem}`;
   }
   const length = jsonLength(properties);
@@ -146,6 +202,12 @@ export const CLASS_GEOMETRIES: Readonly<Record<string, readonly (string | null)[
   Shape: ['LineString', 'Polygon'],
   Folder: [null],
   MapMediaObject: ['Point', null],
+  OperationalPeriod: [null],
+  Assignment: ['LineString', 'Polygon'],
+  Clue: ['Point'],
+  FieldWaypoint: ['Point'],
+  FieldTrack: ['LineString'],
+  Resource: [null],
 };
 
 /** Why a class's object cannot have this geometry type, or nothing. */

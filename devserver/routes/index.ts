@@ -7,6 +7,7 @@ import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
+import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
 import { sideloadRoutes } from './sideload';
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   printMapsRoutes,
   autodrawRoutes,
   mapDataRoutes,
+  sarResourceRoutes,
   draftConfigRoutes,
   iconRoutes,
   tileRoutes,

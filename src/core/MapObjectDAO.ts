@@ -402,6 +402,17 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.saveDraftConfigIfNecessary(className);
   }
 
+  /** Replaces a cached feature without telling anyone (a result applied by its caller, which redraws it). */
+  replaceQuietly(feature: MapObjectFeature, className: string): void {
+    if (feature.id == null || feature.id === '') return;
+    this.put(feature, className);
+  }
+
+  /** Takes a feature out of the cache without telling anyone; its caller removes it from the page. */
+  forgetQuietly(id: string | number, className: string): MapObjectFeature | undefined {
+    return this.remove(id, className);
+  }
+
   private stub(id: string | number, className: string): MapObjectFeature {
     return { type: 'Feature', id, geometry: null, properties: { class: className } };
   }

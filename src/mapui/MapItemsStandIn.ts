@@ -1,6 +1,9 @@
 import { el } from '../core/dom';
 import { onSinglePane } from './frameDevice';
 import { theMapState } from '../core/MapState';
+import { mapObjectDAO } from '../core/MapObjectDAO';
+import { mapMode } from '../core/modes/instances';
+import { colorForIndex } from '../core/util/constants';
 import { pageConfig } from '../core/namespace';
 import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
@@ -17,9 +20,12 @@ export interface MapItemsIMap {
 
 type Adder = {
   startAddGeometry?(geometry: { type: string; coordinates?: number[] }): void;
+  startAddPoint?(): void;
   startAddLine?(): void;
   startAddPolygon?(): void;
-  getEditDialog?(): { show(): void } | undefined;
+  startAddBufferDialog?(): void;
+  startAddResource?(): void;
+  getEditDialog?(): { show(record?: unknown): void } | undefined;
 };
 
 type DerivedShapes = {
@@ -64,6 +70,10 @@ export class MapItemsStandIn implements MapItemsControlsLike {
       BearingLine: () => derivedShape()?.getBearingDlg?.()?.show(),
       RangeRing: () => derivedShape()?.getRangeRingDlg?.()?.show(),
       Sector: () => derivedShape()?.getSectorDlg?.()?.show(),
+      'Assignment-Line': () => controller('Assignment')?.startAddLine?.(),
+      'Assignment-Buffer': () => controller('Assignment')?.startAddBufferDialog?.(),
+      'Assignment-Polygon': () => controller('Assignment')?.startAddPolygon?.(),
+      Clue: () => controller('Clue')?.startAddPoint?.(),
     };
     this.div_items = el('div', { id: 'div_items', class: 'map-items' });
     container.append(this.div_items);
@@ -169,5 +179,50 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         this.handlers.Sector,
       );
     }
+    if (mapMode.current() === 'sar' && controller('OperationalPeriod')) this.buildSarUI(menu);
+  }
+
+  /** The search-and-rescue objects, in that edition's mode. */
+  private buildSarUI(menu: MenuGroups): void {
+    menu.addGroup('sar', 'SAR Objects');
+    menu.addItem(
+      'sar',
+      'obj-operational-period.svg',
+      'Operational Period',
+      'Organize your search assignments',
+      () => {
+        // The next colour in turn, so that periods tell apart.
+        const stroke = colorForIndex(mapObjectDAO().getObjs('OperationalPeriod').length);
+        controller('OperationalPeriod')?.getEditDialog?.()?.show({ properties: { stroke } });
+      },
+    );
+    menu.addItem(
+      'sar',
+      'obj-line.svg',
+      'Line Assignment',
+      'Linear search assignment',
+      this.handlers['Assignment-Line'],
+      'L',
+    );
+    menu.addItem(
+      'sar',
+      'obj-buffer.svg',
+      'Buffer Assignment',
+      'Buffer search assignment',
+      this.handlers['Assignment-Buffer'],
+      '1-4, B',
+    );
+    menu.addItem(
+      'sar',
+      'obj-polygon.svg',
+      'Area Assignment',
+      'Area search assignment',
+      this.handlers['Assignment-Polygon'],
+      'A',
+    );
+    menu.addItem('sar', 'obj-clue.svg', 'Clue', 'Clues located', this.handlers.Clue);
+    menu.addItem('sar', 'obj-resource.svg', 'Resource', 'this feature is deprecated', () =>
+      controller('Resource')?.startAddResource?.(),
+    );
   }
 }

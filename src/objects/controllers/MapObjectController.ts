@@ -449,6 +449,8 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
       return;
     }
     for (const object of this.dao.getObjs(this.type.name)) {
+      // An object being edited is not redrawn under the user's hands.
+      if (!this.isActionable(object)) continue;
       this.guarded(object, () => {
         if (this.getNavigatorCheckboxState(object)) this.show(object);
         else this.hide(object);

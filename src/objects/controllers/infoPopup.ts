@@ -53,7 +53,14 @@ export interface InfoPopupModel {
   copyEntries(): PopupEntry[];
   /** A line's "Modify" entries. */
   modifyEntries(): PopupEntry[];
+  /** A class's own lines, in an area right after a line's or area's profile line. */
+  actionArea?(area: HTMLElement, link: PopupLink, fold: PopupFold): void;
 }
+
+/** Adds a link (on a line of its own with a bullet when `bulleted`) that closes the info window, then acts. */
+export type PopupLink = (parent: HTMLElement, text: string, action: () => void, bulleted?: boolean) => void;
+/** Adds "<text> (+)", which folds a block open and shut; `fill` runs on the first opening. */
+export type PopupFold = (parent: HTMLElement, text: string, fill: (block: HTMLElement) => void) => void;
 
 function notations(): [string, string] {
   const list = pageConfig().map?.coordinates;
@@ -102,7 +109,7 @@ class PopupBuilder {
   }
 
   /** "<text> (+)": folds a block open and shut; `fill` runs on the first opening. */
-  fold(text: string, fill: (block: HTMLElement) => void): void {
+  fold(text: string, fill: (block: HTMLElement) => void, parent: HTMLElement = this.actions): void {
     const sign = el('span', { class: 'fold-sign' }, '+');
     const toggle = el('a', { href: '#', class: 'geo-info-fold' }, text + ' (', sign, ')');
     const block = el('div', { class: 'geo-info-folded', hidden: true });
@@ -116,8 +123,15 @@ class PopupBuilder {
         fill(block);
       }
     });
-    this.separate(this.actions);
-    this.actions.append(toggle, block);
+    this.separate(parent);
+    parent.append(toggle, block);
+  }
+
+  /** An area of the actions of its own, for a class's lines. */
+  area(className: string): HTMLDivElement {
+    const area = el('div', { class: className });
+    this.actions.appendChild(area);
+    return area;
   }
 
   separator(text = ' • '): void {
@@ -196,6 +210,22 @@ function linearActions(b: PopupBuilder, model: InfoPopupModel): void {
   if (!phone && statsAvailable) {
     if (services.profile) b.separator();
     b.link('Terrain Stats', () => model.terrainStats());
+  }
+  if (model.actionArea) {
+    const area = b.area('geo-info-callback');
+    model.actionArea(
+      area,
+      (parent, text, action, bulleted) => {
+        const line = el(
+          'div',
+          { class: bulleted ? 'geo-info-bullet' : 'geo-info-line' },
+          bulleted ? '• ' : null,
+        );
+        parent.appendChild(line);
+        b.link(text, action, undefined, line);
+      },
+      (parent, text, fill) => b.fold(text, fill, parent),
+    );
   }
   if (isPolygon && !isInApp() && services.polygonBulkOps)
     b.link('Bulk Ops', () => services.polygonBulkOps?.(object));

@@ -1,4 +1,9 @@
 import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
+import { AssignmentController } from '../../sar/AssignmentController';
+import { ClueController } from '../../sar/ClueController';
+import { FieldTrackController, FieldWaypointController } from '../../sar/FieldObjectControllers';
+import { OperationalPeriodController } from '../../sar/OperationalPeriodController';
+import { ResourceController } from '../../sar/ResourceController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -44,11 +49,21 @@ describe('map page wiring', () => {
       Marker: [5, MarkerController],
       Shape: [10, ShapeController],
       MapMediaObject: [4, MapMediaObjectController],
+      OperationalPeriod: [11, OperationalPeriodController],
+      Assignment: [12, AssignmentController],
+      Clue: [13, ClueController],
+      FieldTrack: [14, FieldTrackController],
+      FieldWaypoint: [15, FieldWaypointController],
+      Resource: [16, ResourceController],
     });
+    // Outside the search-and-rescue mode points copy only as markers.
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
     expect(copyAsLinearTypes).toEqual([
       ['Line', 'Shape', false],
       ['Polygon', 'Shape', true],
+      ['Line Assignment', 'Assignment', false],
+      ['Area Assignment', 'Assignment', true],
+      ['Track', 'FieldTrack', false],
     ]);
   });
 
@@ -83,7 +98,8 @@ describe('map page wiring', () => {
     expect(env.mediaTypeClass()).toBe(MapMediaObjectType);
     expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
     expect(env.controllerClass('Marker')).toBe(MarkerController);
-    expect(env.controllerClass('Clue')).toBeUndefined();
+    expect(env.controllerClass('Clue')).toBe(ClueController);
+    expect(env.controllerClass('Locator')).toBeUndefined();
   });
 
   it('publishes the entry points of the page', () => {

@@ -50,6 +50,8 @@ import { registerBulkOperations } from '../../objects/bulk/publish';
 import { DerivedShape } from '../../objects/derived/DerivedShape';
 import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
+import { publishSar } from '../../sar/publishSar';
+import { registerSar } from '../../sar/registerSar';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -60,6 +62,7 @@ export function wireMapPage(): void {
   addCopyAsPointType('Marker', 'Marker');
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
+  registerSar();
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
@@ -100,6 +103,7 @@ export function publishMapPage(): void {
   publishMapObjects();
   publishFolders();
   publishMarkersAndShapes();
+  publishSar();
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();

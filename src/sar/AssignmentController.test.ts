@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import type { MapObjectFeature } from '../core/MapObjectFeature';
+import { Permission } from '../core/util/Permission';
+import { buildInfoPopup } from '../objects/controllers/infoPopup';
+import type { BulkAction } from './AssignmentController';
+import { line, point, sarPage, square } from './sar.testkit';
+
+const titles = (actions: BulkAction[]) =>
+  actions.map((a) => ('children' in a ? [a.title, a.children.map((c) => c.title)] : a.title));
+
+describe('the assignment controller', () => {
+  it('recolours everything at once when "Color By" changes', async () => {
+    const page = sarPage();
+    page.load('Assignment', 'a1', square(), { resourceType: 'DOG_TRAIL' });
+    page.load('FieldTrack', 't1', line(), { assignmentId: 'a1' });
+    const select = page.assignment.colorBy;
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ['op', 'Operational Period'],
+      ['probability', 'POD'],
+      ['priority', 'Priority'],
+      ['id', 'Random'],
+      ['type', 'Resource Type'],
+      ['status', 'Status'],
+    ]);
+    select.value = 'type';
+    select.dispatchEvent(new Event('change'));
+    await page.settle();
+    expect(page.drawn('Assignment', 'a1')).toMatchObject({ stroke: '#FF8800' });
+    expect(page.drawn('FieldTrack', 't1')).toMatchObject({ stroke: '#FF8800' });
+  });
+
+  it.each([
+    [Permission.CREATE, [['Alter Sequence', ['Reletter', 'Renumber']]]],
+    [Permission.READ, []],
+  ])('with permission %s offers the bulk actions %j', (permission, expected) => {
+    const page = sarPage({ permission });
+    expect(titles(page.assignment.getBulkActions())).toEqual(expected);
+  });
+
+  it.each([
+    ['a saved map', 'm1', true],
+    ['an unsaved map', undefined, false],
+  ])('adds the search-and-rescue lines to the popup on %s: %s', (_name, tenant, expected) => {
+    const page = sarPage({ tenant });
+    const assignment = page.load('Assignment', 'a1', square(), { letter: 'A' });
+    const popup = buildInfoPopup(page.assignment.infoPopupModel(assignment));
+    expect(popup.textContent?.includes('Deprecated SAR Options (+)')).toBe(expected);
+    if (!expected) return;
+    popup.querySelector<HTMLElement>('.geo-info-fold')!.click();
+    expect(popup.textContent).toContain('Deprecated SAR Options (-)');
+    popup.querySelector<HTMLElement>('.geo-info-bullet a')!.click();
+    expect(page.assignment.getChildDialog()?.pane.visible).toBe(true);
+  });
+
+  it('applies cleaned tracks and waypoints to the page only', () => {
+    const page = sarPage();
+    page.load('Assignment', 'a1', square(), {});
+    page.load('FieldTrack', 't1', line(), { assignmentId: 'a1' });
+    page.load('FieldTrack', 't2', line(), { assignmentId: 'a1' });
+    page.load('FieldWaypoint', 'w1', point(), { assignmentId: 'a1' });
+    const heard: string[] = [];
+    for (const e of ['saveFieldTrack', 'deleteFieldTrack', 'deleteFieldWaypoint'])
+      page.dao.on(e, () => void heard.push(e));
+    const shorter: MapObjectFeature = {
+      type: 'Feature',
+      id: 't1',
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [-106, 39.5],
+          [-106.001, 39.5],
+        ],
+      },
+      properties: { assignmentId: 'a1', title: 'cleaned' },
+    };
+    const single: MapObjectFeature = {
+      ...shorter,
+      id: 't2',
+      geometry: { type: 'LineString', coordinates: [[-106, 39.5]] },
+    };
+    page.assignment.updateCleanedTracks({
+      FieldTrack: [shorter, single],
+      FieldWaypoint: [{ type: 'Feature', id: 'w1' }],
+    });
+    expect(page.dao.getObj('t1', 'FieldTrack')?.properties?.title).toBe('cleaned');
+    expect(page.drawn('FieldTrack', 't1')).toMatchObject({ title: 'cleaned' });
+    expect(page.dao.getObj('t2', 'FieldTrack')).toBeUndefined();
+    expect(page.drawn('FieldTrack', 't2')).toBeUndefined();
+    expect(page.track.view_dnlines.has('FieldTrack_t2')).toBe(false);
+    expect(page.dao.getObj('w1', 'FieldWaypoint')).toBeUndefined();
+    expect(page.drawn('FieldWaypoint', 'w1')).toBeUndefined();
+    expect(heard).toEqual([]);
+  });
+
+  it('asks where relettering starts, refuses other characters in the dialog and letters the selection on OK', async () => {
+    const page = sarPage();
+    const list = ['a', 'b'].map((id) => page.load('Assignment', id, square(), {}));
+    const alter = page.assignment.getBulkActions().find((a) => a.title === 'Alter Sequence');
+    const reletter = alter && 'children' in alter ? alter.children[0] : undefined;
+    if (!reletter || !('handler' in reletter)) throw new Error('no Reletter action');
+    reletter.handler(list);
+    const dialog = [...document.querySelectorAll('dialog')].find((d) =>
+      d.textContent?.includes('Reletter starting at'),
+    )!;
+    const field = dialog.querySelector<HTMLInputElement>('input[name="start"]')!;
+    field.value = 'B2';
+    dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
+    await page.settle();
+    expect(dialog.textContent).toContain('letters only');
+    field.value = 'c';
+    dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
+    await page.settle();
+    expect(page.dao.getObjs('Assignment').map((a) => a.properties?.letter)).toEqual(['C', 'D']);
+  });
+
+  it('offers "Display Settings" in its navigator group, which opens the docked settings', () => {
+    const page = sarPage();
+    const link = [...page.assignment.view_dn!.optionArea.querySelectorAll('a')].find(
+      (a) => a.textContent === 'Display Settings',
+    )!;
+    link.click();
+    expect(page.assignment.displaySettings?.visible).toBe(true);
+    expect(page.assignment.displaySettings?.hd.textContent).toBe('Assignment Display Settings');
+    page.assignment.getChildDialog()?.show('none');
+    // One docked dialog at a time.
+    expect(page.assignment.displaySettings?.visible).toBe(false);
+  });
+});
