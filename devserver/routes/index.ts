@@ -12,6 +12,7 @@ import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
 import { tileRoutes } from './tiles';
+import { transferRoutes } from './transfer';
 import { urlRoutes } from './url';
 import { userdataRoutes } from './userdata';
 
@@ -27,6 +28,7 @@ export const routes: Route[] = [
   bufferRoutes,
   mapDataRoutes,
   draftConfigRoutes,
+  transferRoutes,
   iconRoutes,
   tileRoutes,
   symbolImageRoutes,
