@@ -27,6 +27,7 @@ import { publishInteractiveMap } from '../../map/interactive/publish';
 import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
+import { installTransfer } from '../../mapui/transfer/installTransfer';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
 import { publishDrawingManagers } from '../../objects/drawing/publish';
 import { FolderController } from '../../objects/folders/FolderController';
@@ -54,6 +55,7 @@ export function wireMapPage(): void {
     createDrawingManager,
   });
   setDefaultPageEnvironment(realPageEnvironment);
+  installTransfer();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
