@@ -64,7 +64,7 @@ export function submitForm(form: ExportFormData, newWindow: boolean): void {
   element.remove();
 }
 
-const option = (value: string, label: string) => new Option(label, value);
+const option = (value: string, label: string) => el('option', { value }, label);
 
 /**
  * One export: the dialog "Export Selection" with the format, the GPX line
@@ -125,11 +125,15 @@ export class Exporter {
           if (![...this.ddformat.options].some((o) => o.value === GPS_CHOICE.value))
             this.ddformat.add(option(GPS_CHOICE.value, GPS_CHOICE.label));
         });
-    if (options.defaultFormat && [...this.ddformat.options].some((o) => o.value === options.defaultFormat))
-      this.ddformat.value = options.defaultFormat;
+    const initial =
+      [...this.ddformat.options].find((o) => o.value === options.defaultFormat) ?? this.ddformat.options[0];
+    // Marked as the default, so the choice holds however the select enters the page.
+    initial.defaultSelected = true;
+    this.ddformat.value = initial.value;
 
     this.gpxLineType = el('select', { class: 'export-line-type' });
     for (const t of GPX_LINE_TYPES) this.gpxLineType.add(option(t.value, t.label));
+    this.gpxLineType.options[0].defaultSelected = true;
     this.lineTypeRow = el('div', { class: 'export-line-type-row' }, 'Export Lines As: ', this.gpxLineType);
     const formatRow = el('div', { class: 'export-format-row' }, 'Format: ', this.ddformat);
     this.filterdlg.bd.append(formatRow, this.lineTypeRow);
