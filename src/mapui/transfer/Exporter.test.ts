@@ -103,8 +103,11 @@ describe('the exporter', () => {
 
   it('offers the device once the extension answered, and sends GPX without a line type to it', async () => {
     const { deps, posted } = setUp({
-      tracklink: { fetchText: async (form) => 'GPX of ' + form.fields.format + '/' + form.fields.lineType },
-    } as never);
+      tracklink: {
+        fetchText: async (form: ExportFormData) =>
+          'GPX of ' + form.fields.format + '/' + form.fields.lineType,
+      },
+    });
     standIns.push(installTracklinkStandIn({ mode: 'found', synthetic: true }));
     const exporter = new Exporter({}, deps);
     expect([...exporter.ddformat.options].map((o) => o.value)).toEqual(['GeoJSON', 'KML', 'copy', 'GPX']);

@@ -73,8 +73,8 @@ describe('the import chooser', () => {
     expect([label.hidden, input.hidden, document.activeElement]).toEqual([true, false, input]);
     input.value = 'New name';
     const chosen = t.get().Marker;
-    expect(chosen.map((f) => f.properties.title)).toEqual(['New name', undefined]);
-    expect(t.data.byClass.Marker[0].properties.title).toBe('Old name');
+    expect(chosen.map((f) => f.properties!.title)).toEqual(['New name', undefined]);
+    expect(t.data.byClass.Marker[0].properties!.title).toBe('Old name');
     // An untitled row reads "N/A".
     expect(shownRows(t.tbody)).toContain('N/A');
   });
@@ -92,7 +92,7 @@ describe('the import chooser', () => {
       },
     });
     t.checkboxes.Folder[1].click();
-    expect(t.get().Marker.map((f) => f.properties.folderId)).toEqual(['f1', null, null]);
+    expect(t.get().Marker.map((f) => f.properties!.folderId)).toEqual(['f1', null, null]);
   });
 
   it('leaves out a feature whose row cannot be built and logs it', () => {

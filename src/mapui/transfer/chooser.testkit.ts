@@ -25,7 +25,7 @@ export function testEnvironment(folders: MapObjectFeature[] = [], phone = false)
       center: [-106, 39.5],
     }),
     phone: () => phone,
-    position: (g) => g.type,
+    position: (g) => String(g.type),
   };
 }
 
