@@ -86,9 +86,9 @@ async function exportAs(page: Page, format: string): Promise<string> {
   return readFile((await (await download).path())!, 'utf8');
 }
 
-function withStandIn(page: Page, options: TracklinkStandInOptions): Promise<void> {
+async function withStandIn(page: Page, options: TracklinkStandInOptions): Promise<void> {
   // The helper the test compiler may wrap functions in is stubbed, so the stand-in runs as written.
-  return page.addInitScript({
+  await page.addInitScript({
     content: `var __name = (f) => f; (${installTracklinkStandIn.toString()})(${JSON.stringify(options)});`,
   });
 }
