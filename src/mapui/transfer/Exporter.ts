@@ -47,6 +47,9 @@ export interface ExporterDeps {
   tracklink?: TracklinkDeps;
 }
 
+/** Devices may truncate routes longer than this. */
+export const DEVICE_ROUTE_POINTS = 250;
+
 export const PRIVATE_MAP_LINK =
   'Map sharing is set to Private or Secret, which is inaccessable from Google Earth. Update map sharing settings.';
 
@@ -212,6 +215,15 @@ export class Exporter {
       this.dialog.show();
       this.comms.div.hidden = false;
       this.comms.init(true, form);
+      const long = features.filter(
+        (f) =>
+          f.geometry?.type === 'LineString' &&
+          (f.geometry.coordinates as unknown[]).length > DEVICE_ROUTE_POINTS,
+      );
+      if (long.length > 0 && this.comms._extension_verified)
+        this.comms.console(
+          `Warning: ${long.length} line(s) have more than ${DEVICE_ROUTE_POINTS} points; GPS devices may cut routes that long short.`,
+        );
     } else if (shell) {
       shell.webDispatch?.('export:save', shellExportMessage(sent, features, lineType));
     } else {

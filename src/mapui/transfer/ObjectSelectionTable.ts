@@ -1,3 +1,4 @@
+import '../../../css/transfer.css';
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { ChooserEnvironment, ChooserInput, ChooserState, ChooserType } from './chooserInput';
