@@ -16,6 +16,7 @@ import {
   type ExportTarget,
 } from './exportForm';
 import { ObjectSelectionTable } from './ObjectSelectionTable';
+import { submitExport } from './submitExport';
 import { TracklinkComms, type ExportFormData, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
 
@@ -33,7 +34,7 @@ export interface ExporterOptions {
 export interface ExporterDeps {
   /** Copies of every object of the map. */
   features?: () => MapObjectFeature[];
-  /** Posts the form: in this window, or in a new one. */
+  /** Posts the form: a download from this page, or (copy) into a new window. */
   submit?: (form: ExportFormData, newWindow: boolean) => void;
   /** The native shell's dispatch, when inside the app. */
   shell?: () => { webDispatch?(name: string, value: string): void } | undefined;
@@ -52,20 +53,6 @@ export const DEVICE_ROUTE_POINTS = 250;
 
 export const PRIVATE_MAP_LINK =
   'Map sharing is set to Private or Secret, which is inaccessable from Google Earth. Update map sharing settings.';
-
-/** Posts a hidden form; the answer is a file to download, or (a new window) the copied map. */
-export function submitForm(form: ExportFormData, newWindow: boolean): void {
-  const element = el('form', { method: 'POST', action: form.action, target: newWindow ? '_blank' : '_self' });
-  element.style.display = 'none';
-  for (const [name, value] of Object.entries(form.fields)) {
-    const input = el('input', { type: 'hidden', name });
-    input.value = value;
-    element.append(input);
-  }
-  document.body.append(element);
-  element.submit();
-  element.remove();
-}
 
 const option = (value: string, label: string) => el('option', { value }, label);
 
@@ -93,7 +80,7 @@ export class Exporter {
     const win = deps.win ?? window;
     this.deps = {
       features: deps.features ?? (() => mapObjectDAO().toFeatureCollection().features),
-      submit: deps.submit ?? submitForm,
+      submit: deps.submit ?? submitExport,
       shell:
         deps.shell ?? (() => window.AppDispatch as { webDispatch?(n: string, v: string): void } | undefined),
       target: deps.target ?? (() => ({ tenant: pageConfig().tenant })),
