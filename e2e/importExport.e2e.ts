@@ -77,13 +77,14 @@ async function importFiles(page: Page, files: { name: string; text: string }[]):
   await chooser.waitFor({ state: 'hidden' });
 }
 
-async function exportAs(page: Page, format: string): Promise<string> {
+async function exportAs(page: Page, format: string): Promise<{ name: string; text: string }> {
   await openMenuItem(page, 'Export');
   const chooser = dialog(page, 'Export Selection');
   await chooser.locator('select.export-format').selectOption(format);
   const download = page.waitForEvent('download');
   await chooser.locator('.fpd-ok').click();
-  return readFile((await (await download).path())!, 'utf8');
+  const file = await download;
+  return { name: file.suggestedFilename(), text: await readFile((await file.path())!, 'utf8') };
 }
 
 async function withStandIn(page: Page, options: TracklinkStandInOptions): Promise<void> {
@@ -145,9 +146,11 @@ describe('import and export on the map page', () => {
     await waitForObjects(page);
     await page.waitForFunction(() => (window as any).org.quillan.MapObjectDAO.getObjs('Shape').length >= 2);
     const demo = await objectsByTitle(page);
-    const kml = await exportAs(page, 'KML');
+    const kmlFile = await exportAs(page, 'KML');
+    expect(kmlFile.name).toBe('Demo Trip.kml');
+    const kml = kmlFile.text;
     expect(kml).toContain('<name>Trailhead</name>');
-    const gpx = await exportAs(page, 'GPX');
+    const gpx = (await exportAs(page, 'GPX')).text;
     expect(gpx).toContain('<trk>');
     // The export remembers the last format.
     await openMenuItem(page, 'Export');
@@ -174,6 +177,27 @@ describe('import and export on the map page', () => {
       expect(sent.filter((p) => /import|save|\/api\/v1\/map\//.test(p))).toEqual(['/api/v0/import']);
       expect(unsavedErrors).toEqual([]);
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('copies the chosen objects to a new map, which opens in a new window', async () => {
+    const { page, errors } = await h.open('/m/demo?account=bob');
+    await waitForObjects(page);
+    await page.waitForFunction(() => (window as any).org.quillan.MapObjectDAO.getObjs('Marker').length >= 3);
+    await openMenuItem(page, 'Export');
+    const chooser = dialog(page, 'Export Selection');
+    await chooser.locator('select.export-format').selectOption('copy');
+    // Only the summit goes to the new map.
+    await chooser.locator('.osel-all').uncheck();
+    await chooser.locator('.osel-row', { hasText: 'Summit' }).locator('.osel-cb').check();
+    const popup = page.waitForEvent('popup');
+    await chooser.locator('.fpd-ok').click();
+    const copy = await popup;
+    await copy.waitForURL(/\/m\/[0-9a-f-]{36}$/);
+    await waitForObjects(copy);
+    await copy.waitForFunction(() => (window as any).org.quillan.MapObjectDAO.getObjs('Marker').length === 1);
+    expect(Object.keys(await objectsByTitle(copy))).toEqual(['Summit']);
+    expect(await copy.evaluate(() => (window as any).quillan.tenant.title)).toBe('Demo Trip');
     expect(errors).toEqual([]);
   });
 
