@@ -201,6 +201,37 @@ describe('import and export on the map page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('inside the app imports the file the shell hands over, and sends the export to the shell', async () => {
+    const { page, errors } = await h.open('/map.html?app=1#ll=39.5,-106&z=13');
+    await waitForObjects(page);
+    await page.evaluate((text) => (window as any).WebViewAppInterface.showImportDialog(btoa(text)), GEOJSON);
+    await page.locator('button.fpd-ok:visible', { hasText: 'Import' }).click();
+    await page.waitForFunction(() => (window as any).org.quillan.MapObjectDAO.getObjs('Marker').length === 1);
+    // The import went through the shell's request bridge.
+    const bridged = await page.evaluate(() => (window as any).__appShell.requests.map((r: any) => r.url));
+    expect(bridged).toContain('/api/v0/import');
+
+    await page.locator('.add-button:visible').first().click();
+    await page.locator('.line:visible', { has: page.locator('.line-text', { hasText: /^Export$/ }) }).click();
+    const format = page.locator('select.export-format:visible');
+    expect(await format.locator('option').allTextContents()).toEqual([
+      'GeoJSON (full backup)',
+      'KML (Google Earth)',
+      'GPX (handheld GPSs)',
+    ]);
+    await format.selectOption('KML');
+    await page.locator('button.fpd-ok:visible', { hasText: 'Export' }).click();
+    const sent = await page.evaluate(() =>
+      (window as any).__appShell.calls
+        .filter((c: any) => c.name === 'webDispatch' && c.args[0] === 'export:save')
+        .map((c: any) => JSON.parse(c.args[1])),
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0].format).toBe('KML');
+    expect(sent[0].data.features.map((f: any) => f.properties.title)).toEqual(['Water cache']);
+    expect(errors).toEqual([]);
+  });
+
   it('reads a device through the extension stand-in into the chooser, and writes the export to it', async () => {
     const context = await h.browser.newContext({ viewport: { width: 1280, height: 800 } });
     try {

@@ -31,6 +31,13 @@ export class TransferActions {
     return this.importer;
   }
 
+  /** Imports a text the app's shell hands over, in place of the last import. */
+  importContents(text: string): Importer {
+    this.importer?.remove();
+    this.importer = Importer.importContents(text, this.deps.importer);
+    return this.importer;
+  }
+
   /** The export, resolved with its result (also remembered) or with nothing when cancelled. */
   async startExport(): Promise<ExportResult | undefined> {
     this.exporter?.remove();

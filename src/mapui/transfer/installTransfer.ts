@@ -1,6 +1,5 @@
 import { setImportHandoff } from '../../app/importHandoff';
 import { setFrameServices } from '../frameServices';
-import { Importer } from './Importer';
 import { TransferActions } from './TransferActions';
 
 /** Gives the map page its Import and Export actions, and the app's file hand-off its importer. */
@@ -12,6 +11,6 @@ export function installTransfer(actions: TransferActions = new TransferActions()
       canExport: () => actions.canExport(),
     },
   });
-  setImportHandoff((text) => void Importer.importContents(text));
+  setImportHandoff((text) => void actions.importContents(text));
   return actions;
 }
