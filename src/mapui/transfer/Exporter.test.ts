@@ -3,7 +3,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { folder, marker } from './chooser.testkit';
 import { Exporter, PRIVATE_MAP_LINK, type ExporterDeps } from './Exporter';
 import { installTracklinkStandIn } from './tracklinkExtension.testkit';
-import { resetMapState } from './transfer.testkit';
+import { resetMapState, until } from './transfer.testkit';
 import { TransferActions } from './TransferActions';
 import type { ExportFormData } from './TracklinkComms';
 
@@ -87,7 +87,8 @@ describe('the exporter', () => {
     const { deps, posted, shellCalls } = setUp({ shell: () => undefined });
     standIns.push(installTracklinkStandIn({ mode: 'found', synthetic: true }));
     const exporter = new Exporter({}, deps);
-    await new Promise((r) => setTimeout(r, 30));
+    // The extension answers the ping (its answer would add "GPS" outside the app).
+    await until(() => exporter.comms._extension_verified, 'the ping answer');
     expect([...exporter.ddformat.options].map((o) => o.value)).toEqual(['GeoJSON', 'KML', 'GPX']);
     await exportAs(exporter, 'KML');
     await exportAs(exporter, 'GPX', 'route');
@@ -111,7 +112,7 @@ describe('the exporter', () => {
     standIns.push(installTracklinkStandIn({ mode: 'found', synthetic: true }));
     const exporter = new Exporter({}, deps);
     expect([...exporter.ddformat.options].map((o) => o.value)).toEqual(['GeoJSON', 'KML', 'copy', 'GPX']);
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => exporter.ddformat.options.length === 5, 'the GPS choice');
     expect(exporter.ddformat.options[4]).toMatchObject({
       value: 'GPS',
       text: 'Tracklink Plugin (older Garmin GPSs)',
@@ -119,7 +120,7 @@ describe('the exporter', () => {
     const result = await exportAs(exporter, 'GPS');
     expect(result?.format).toBe('GPX');
     expect(posted).toEqual([]);
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => exporter.comms.div.textContent!.includes('Done!'), 'the write');
     expect((window as any).__tracklink.written).toEqual(['GPX of GPX/']);
     expect(exporter.comms.div.textContent).toContain('Done!  Feel free to close this dialog . . .');
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetMapState } from './transfer.testkit';
+import { resetMapState, until } from './transfer.testkit';
 import { marker } from './chooser.testkit';
 import { Importer, importAddress, type ImporterDeps } from './Importer';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
@@ -28,10 +28,6 @@ function setUp(mapId?: string, answer?: (s: Sent) => void) {
 const filesOf = (...files: File[]) => {
   const list = Object.assign(files, { item: (i: number) => files[i] });
   return list as unknown as FileList;
-};
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 afterEach(() => document.body.replaceChildren());

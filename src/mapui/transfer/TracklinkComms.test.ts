@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ImportResult } from './chooserInput';
 import { installTracklinkStandIn } from './tracklinkExtension.testkit';
 import { TracklinkComms, type TracklinkDeps } from './TracklinkComms';
+import { until } from './transfer.testkit';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
+const verified = (link: TracklinkComms) => until(() => link._extension_verified, 'the ping answer');
 
 type Sent = { url: string; contents: string[] };
 
@@ -55,11 +57,10 @@ describe('the link to the GPS extension', () => {
     );
     const { link, sent, lines } = comms();
     listeners.push(link);
-    await settle();
-    expect(link._extension_verified).toBe(true);
+    await verified(link);
     const results: ImportResult[] = [];
     link.init(false, '/api/v0/import/demo', undefined, (r) => results.push(r));
-    await settle();
+    await until(() => results.length > 0, 'the import');
     expect(lines()).toEqual([
       'Reading data from GPS . . .',
       'Data read!  May take a minute to process - be patient . . .',
@@ -95,9 +96,9 @@ describe('the link to the GPS extension', () => {
     );
     const { link, lines } = comms({ fetchText: async () => '<gpx/>' });
     listeners.push(link);
-    await settle();
+    await verified(link);
     link.init(true, { action: '/rest/out', fields: {} });
-    await settle();
+    await until(() => lines().length === 3, 'the error line');
     expect(lines()).toEqual([
       'Retrieving GPS data from server . . .',
       'Writing data to GPS . . .',
@@ -128,15 +129,15 @@ describe('the link to the GPS extension', () => {
       importRequest: (_u, _c, _ok, fail) => fail('The file is not GeoJSON, KML or GPX'),
     });
     listeners.push(link);
-    await settle();
+    await verified(link);
     link.init(true, { action: '/rest/out', fields: {} });
-    await settle();
+    await until(() => lines().length === 2, 'the retrieval failure');
     expect(lines()).toEqual([
       'Retrieving GPS data from server . . .',
       'Unable to retrieve the GPS file from the server: Unknown export format',
     ]);
     link.init(false, '/api/v0/import');
-    await settle();
+    await until(() => lines().at(-1)!.startsWith('Error'), 'the import failure');
     expect(lines().at(-1)).toBe(
       'Error importing the data read from the GPS: The file is not GeoJSON, KML or GPX',
     );

@@ -9,3 +9,12 @@ export function resetMapState(): MapState {
   legacyNamespace().MapState = state;
   return state;
 }
+
+/** Waits until `check` holds (window messages and the stand-in's answers arrive on later turns); fails after 5 s. */
+export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('Timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
