@@ -16,6 +16,7 @@ import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
 import { textSampleRoutes } from './textSample';
 import { tileRoutes } from './tiles';
+import { transferRoutes } from './transfer';
 import { urlRoutes } from './url';
 import { userdataRoutes } from './userdata';
 
@@ -35,6 +36,7 @@ export const routes: Route[] = [
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,
+  transferRoutes,
   iconRoutes,
   tileRoutes,
   symbolImageRoutes,

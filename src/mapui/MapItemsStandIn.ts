@@ -8,7 +8,7 @@ import { pageConfig } from '../core/namespace';
 import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
 import { DropMenu } from './DropMenu';
-import type { MapItemsControlsLike } from './frameServices';
+import { frameServices, type MapItemsControlsLike } from './frameServices';
 import { MenuGroups } from './MenuGroups';
 import { navigationStack } from '../ui/NavigationStack';
 import { PhoneDialog } from './PhoneDialog';
@@ -178,6 +178,23 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         'An area between two bearings',
         this.handlers.Sector,
       );
+    }
+    const transfer = frameServices().transfer;
+    if (transfer) {
+      menu.addGroup('transfer', 'Import / Export');
+      menu.addItem('transfer', 'import.svg', 'Import', 'GPX, KML or GeoJSON files', () =>
+        transfer.startImport(),
+      );
+      const exportItem = menu.addItem(
+        'transfer',
+        'export.svg',
+        'Export',
+        'To a file, a new map or a GPS',
+        () => {
+          if (transfer.canExport()) transfer.startExport();
+        },
+      );
+      if (!transfer.canExport()) exportItem.classList.add('disabled');
     }
     if (mapMode.current() === 'sar' && controller('OperationalPeriod')) this.buildSarUI(menu);
   }

@@ -92,6 +92,16 @@ export interface FrameServices {
   createUnsavedSharingDialog?(imap: unknown): ShowableDialog;
   /** The account-data dialog (account folders on). */
   openAccountObjects?(): void;
+  /** Import and export of map objects; the add menu offers what is installed. */
+  transfer?: TransferActionsLike;
+}
+
+/** The Import and Export actions of the map page. */
+export interface TransferActionsLike {
+  startImport(): void;
+  startExport(): void;
+  /** Export needs an object with a geometry on the map. */
+  canExport(): boolean;
 }
 
 let installed: Partial<FrameServices> = {};

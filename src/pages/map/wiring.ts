@@ -27,6 +27,7 @@ import { publishInteractiveMap } from '../../map/interactive/publish';
 import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
+import { installTransfer } from '../../mapui/transfer/installTransfer';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
 import { MapMediaManager } from '../../map/interactive/MapMediaManager';
 import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
@@ -78,6 +79,7 @@ export function wireMapPage(): void {
   registerBulkOperations();
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
+  installTransfer();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */

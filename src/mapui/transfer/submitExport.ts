@@ -1,0 +1,44 @@
+import { el } from '../../core/dom';
+import { postFormFile } from '../../core/request/postFormText';
+import { Alert } from '../../core/util/Alert';
+import type { ExportFormData } from './TracklinkComms';
+
+/** A hidden form post into a new window (the copied map opens there). */
+export function postInNewWindow(form: ExportFormData): void {
+  const element = el('form', { method: 'POST', action: form.action, target: '_blank' });
+  element.style.display = 'none';
+  for (const [name, value] of Object.entries(form.fields)) {
+    const input = el('input', { type: 'hidden', name });
+    input.value = value;
+    element.append(input);
+  }
+  document.body.append(element);
+  element.submit();
+  element.remove();
+}
+
+/**
+ * The export's file as a download. The same fields go to the export service,
+ * but from the page, so a refusal is told in an alert instead of replacing
+ * the map page (and an unsaved map's objects) with the error.
+ */
+export function downloadExport(form: ExportFormData, alert: (text: string) => void = Alert): Promise<void> {
+  return postFormFile(form.action, form.fields).then(
+    ({ blob, fileName }) => {
+      const url = URL.createObjectURL(blob);
+      const link = el('a', { href: url, download: fileName ?? 'export', style: { display: 'none' } });
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // The download has its copy; the page's can go once the click is handled.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    },
+    (err: unknown) => alert('Error exporting the map: ' + (err instanceof Error ? err.message : String(err))),
+  );
+}
+
+/** Posts the export: "copy" into a new window, every file as a download from this page. */
+export function submitExport(form: ExportFormData, newWindow: boolean): void {
+  if (newWindow) postInNewWindow(form);
+  else void downloadExport(form);
+}
