@@ -66,6 +66,8 @@ describe('published globals', () => {
   });
 
   it.runIf(process.env.RECORD_GLOBALS)('records the fixture', () => {
+    // A page that failed to boot would otherwise wipe its names from the fixture.
+    expect(Object.keys(recorded).sort()).toEqual(Object.keys(PAGES).sort());
     writeFileSync(FIXTURE, JSON.stringify(recorded, null, 2) + '\n');
   });
 });
