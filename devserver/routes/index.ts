@@ -1,4 +1,5 @@
 import type { Route } from '../server';
+import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
 import { draftConfigRoutes } from './draftConfig';
@@ -21,6 +22,7 @@ export const routes: Route[] = [
   sideloadRoutes,
   testRoutes,
   userdataRoutes,
+  accountLayerRoutes,
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,

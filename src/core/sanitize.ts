@@ -29,7 +29,19 @@ const ALLOWED_TAGS = [
   'th',
   'td',
 ];
-const ALLOWED_ATTR = ['href', 'target', 'title', 'src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
+// `data-legend` names a legend for the one delegated handler (layers/legendLinks.ts); no other data attribute passes.
+const ALLOWED_ATTR = [
+  'href',
+  'target',
+  'title',
+  'src',
+  'alt',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'data-legend',
+];
 
 const RELATIVE_BASE = 'https://relative.invalid/';
 

@@ -39,6 +39,13 @@ import { ShapeController } from '../../objects/shapes/ShapeController';
 import { registerController } from '../../core/cache/controllerRegistry';
 import { addCopyAsLinearType, addCopyAsPointType } from '../../objects/types/copyAsTables';
 import { publishWidgetKit } from '../../ui/publish';
+import { publishLayers } from '../../layers/publishLayers';
+import {
+  createLayerPanel,
+  installLayerLegendLinks,
+  registerUserLayerControllers,
+} from '../../layers/wireLayers';
+import { setFrameServices } from '../../mapui/frameServices';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -54,6 +61,9 @@ export function wireMapPage(): void {
     createDrawingManager,
   });
   setDefaultPageEnvironment(realPageEnvironment);
+  registerUserLayerControllers();
+  setFrameServices({ createLayerPanel });
+  installLayerLegendLinks();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -82,6 +92,7 @@ export function publishMapPage(): void {
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();
+  publishLayers();
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
