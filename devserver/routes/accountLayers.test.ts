@@ -26,10 +26,11 @@ describe('saving layers to an account', () => {
       form({ bbox: [-106, 39, -105, 40], properties: { title: 'Sheet', backendImageId: 'img7' } }),
       page('alice'),
     );
-    expect(sheet.body.result.properties.alias).toBe('geoimage_img7');
+    const saved = sheet.body.result as { id: string; properties: { alias: string } };
+    expect(saved.properties.alias).toBe('geoimage_img7');
     const doc = await (await fetch(`${dev.url}/sideload/account/alice.json`)).json();
     expect(doc.result.account.layers.map((l: any) => l.properties.alias)).toContain('rb_m315z45');
-    expect(doc.result.account.geoImages.map((l: any) => l.id)).toContain(sheet.body.result.id);
+    expect(doc.result.account.geoImages.map((l: any) => l.id)).toContain(saved.id);
   });
 
   it.each([

@@ -41,7 +41,9 @@ export function getInfoFromAlias(alias: string | null | undefined): string | und
     return undefined;
   }
   if (!table || typeof table !== 'object' || Array.isArray(table)) return undefined;
-  const value = (alias ?? '').split('_')[1] ?? '';
+  // An alias without a configuration value ("wxv") has no legend among the keyed ones.
+  const value = (alias ?? '').split('_')[1];
+  if (value === undefined) return undefined;
   let found: string | undefined;
   for (const [key, text] of Object.entries(table)) {
     if (key.includes(value) && typeof text === 'string') found = text;

@@ -10,6 +10,7 @@
  */
 import '../../css/layers.css';
 import { el } from '../core/dom';
+import { option } from './panel/option';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 import { Listeners } from '../core/MapAttachment';
 import { device, onPhone } from '../core/device';
@@ -72,7 +73,7 @@ const VISUAL_UPDATE_WAIT_MS = 10;
 function selectOf(entries: readonly [string, string][], id?: string): HTMLSelectElement {
   const select = el('select', { class: 'layer-config-select' });
   if (id) select.dataset.defaultId = id;
-  for (const [value, label] of entries) select.append(new Option(label, value));
+  for (const [value, label] of entries) select.append(option(label, value));
   return select;
 }
 
@@ -286,7 +287,7 @@ export class MapOverlayControl {
       const index = this.alphaOverlayTypes.indexOf(group);
       if (index >= 0) {
         const select = this.alphaOverlaySelects[index]?.[0];
-        if (select && !hasOption(select, alias)) select.append(new Option(label ?? '', alias));
+        if (select && !hasOption(select, alias)) select.append(option(label ?? '', alias));
         return undefined;
       }
       type = group;

@@ -4,6 +4,7 @@
  * "Save To Account". Only for a signed-in user on the online service.
  */
 import { el } from '../../core/dom';
+import { option } from '../panel/option';
 import { pageConfig } from '../../core/namespace';
 import {
   recordAlias,
@@ -48,10 +49,10 @@ export function addAccountLinks(
   if (!accountLinksOffered()) return;
   if (options.load) {
     const records = savedLayers(signedInAccount());
-    const select = el('select', { class: 'load-from-account' }, new Option('--', '-1'));
+    const select = el('select', { class: 'load-from-account' }, option('--', '-1'));
     records.forEach((record, index) => {
       if (prefixes.some((p) => recordAlias(record).startsWith(p + '_')))
-        select.append(new Option(recordTitle(record), String(index)));
+        select.append(option(recordTitle(record), String(index)));
     });
     const line = dialog.addFooterOption(el('span', { class: 'load-from' }, 'Load From ', select));
     if (select.options.length === 1) line.style.display = 'none';
