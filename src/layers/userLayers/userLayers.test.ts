@@ -20,7 +20,7 @@ const requests: {
   answer: (ok: boolean, result?: unknown, message?: string) => void;
 }[] = [];
 vi.mock('../../core/request/jsrequest', async (original) => ({
-  ...(await original<typeof import('../../core/request/jsrequest')>()),
+  ...(await original<Record<string, unknown>>()),
   jsrequest: (url: string, options: any) =>
     requests.push({
       url,
@@ -30,7 +30,7 @@ vi.mock('../../core/request/jsrequest', async (original) => ({
 }));
 const alerts: string[] = [];
 vi.mock('../../core/util/Alert', async (original) => ({
-  ...(await original<typeof import('../../core/util/Alert')>()),
+  ...(await original<Record<string, unknown>>()),
   Alert: (text: string) => alerts.push(text),
 }));
 
