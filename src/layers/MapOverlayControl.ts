@@ -8,7 +8,6 @@
  * Stacked base rows and map-sheet rows are not built here yet: stack entries
  * of those kinds are kept in place when the panel writes the stack.
  */
-import '../../css/layers.css';
 import { el } from '../core/dom';
 import { option } from './panel/option';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';

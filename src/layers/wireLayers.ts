@@ -2,6 +2,7 @@
  * What the page wiring registers of the layers subsystem: the user-layer
  * controllers, the layer panel the frame hosts, and the legend links.
  */
+import '../../css/layers.css';
 import { registerController } from '../core/cache/controllerRegistry';
 import { installLegendLinks } from './legendLinks';
 import { MapOverlayControl, type OverlayControlMap } from './MapOverlayControl';

@@ -63,10 +63,10 @@ export function recordTitle(record: LayerRecord): string {
 }
 
 /** Records sorted by title without regard to case (a copy). */
+const titleOrder = new Intl.Collator(undefined, { sensitivity: 'base' });
+
 export function byTitle<T extends LayerRecord>(records: readonly T[]): T[] {
-  return [...records].sort((a, b) =>
-    recordTitle(a).localeCompare(recordTitle(b), undefined, { sensitivity: 'base' }),
-  );
+  return [...records].sort((a, b) => titleOrder.compare(recordTitle(a), recordTitle(b)));
 }
 
 /** A list of `quillan.map` (layers_custom, layers_configured ...), or an empty one. */

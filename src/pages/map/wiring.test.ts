@@ -1,3 +1,7 @@
+import { ConfiguredLayerController } from '../../layers/userLayers/ConfiguredLayerController';
+import { CustomLayerController } from '../../layers/userLayers/CustomLayerController';
+import { GeoRefController } from '../../layers/userLayers/GeoRefController';
+import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -42,6 +46,10 @@ describe('map page wiring', () => {
       Folder: [11, FolderController],
       Marker: [5, MarkerController],
       Shape: [10, ShapeController],
+      GeoRef: [25, GeoRefController],
+      MapGeoImage: [26, MapGeoImageController],
+      ConfiguredLayer: [20, ConfiguredLayerController],
+      CustomLayer: [25, CustomLayerController],
     });
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
     expect(copyAsLinearTypes).toEqual([
