@@ -86,9 +86,15 @@ export abstract class UserLayerController extends MapObjectController {
     const row = super.updateNavigatorRow(object);
     if (row && object) {
       row.setHandler('click', () => this.rowClick(object));
-      row.phoneControls = this.phoneRowControls;
       this.refresh();
     }
+    return row;
+  }
+
+  /** Set before the row is first drawn, which may happen as soon as it joins its group. */
+  override createNavigatorRow(object: MapObjectFeature): NavigatorRow {
+    const row = super.createNavigatorRow(object);
+    row.phoneControls = this.phoneRowControls;
     return row;
   }
 

@@ -231,6 +231,23 @@ describe('user-layer controllers', () => {
     expect(stack()).toEqual(['t']);
   });
 
+  it('gives phone rows an edit control and a red X, but not the rows of georeferenced images', async () => {
+    legacyNamespace().mobile = true;
+    const { GeoRefController } = await import('./GeoRefController');
+    const custom = new CustomLayerController(imap);
+    const georef = new GeoRefController(imap);
+    load('CustomLayer', feature('k2', { title: 'A', type: 'TILE', template: 'https://a.test/{Z}' }));
+    load('GeoRef', feature('g1', { title: 'B', url: 'https://a.test/i.png' }));
+    const controls = (c: CustomLayerController | InstanceType<typeof GeoRefController>, id: string) => {
+      const row = c.view_dnlines.get(c.getNavigatorKey(id))!.element;
+      return [...row.querySelectorAll<HTMLButtonElement>('.dn-control')]
+        .filter((b) => !b.hidden)
+        .map((b) => b.textContent || b.title);
+    };
+    expect(controls(custom, 'k2')).toEqual(['Edit', 'X']);
+    expect(controls(georef, 'g1')).toEqual([]);
+  });
+
   it('fits the view to a map sheet from its row', () => {
     const controller = new MapGeoImageController(imap);
     const setBounds = vi.spyOn(imap.map, 'setBounds');
