@@ -234,7 +234,8 @@ export class MapOverlayControl {
     }
 
     if (stack) {
-      this.map.setActiveLayers(stack);
+      // The stack is the map's own, so setting it again changes nothing; before the page has set
+      // one, doing so would fetch the default base for nothing.
       this.updateVisualControls(stack);
     } else {
       const base = this.map.getActiveLayers()[0];
