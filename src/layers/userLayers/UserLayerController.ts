@@ -86,6 +86,8 @@ export abstract class UserLayerController extends MapObjectController {
     const row = super.updateNavigatorRow(object);
     if (row && object) {
       row.setHandler('click', () => this.rowClick(object));
+      // A class whose edit dialog is not there offers no edit control that would do nothing.
+      if (!this.getEditDialog()) row.setHandler('edit', null);
       this.refresh();
     }
     return row;

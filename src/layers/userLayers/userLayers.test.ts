@@ -12,6 +12,7 @@ import { CustomLayerController } from './CustomLayerController';
 import { cancelLayerPanelReset } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
 import { MapGeoImageController } from './MapGeoImageController';
+import type { UserLayerController } from './UserLayerController';
 import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
 
 const requests: {
@@ -234,17 +235,25 @@ describe('user-layer controllers', () => {
   it('gives phone rows an edit control and a red X, but not the rows of georeferenced images', async () => {
     legacyNamespace().mobile = true;
     const { GeoRefController } = await import('./GeoRefController');
-    const custom = new CustomLayerController(imap);
+    const dialog = { show: vi.fn(), on: vi.fn() };
+    const custom = new (class extends CustomLayerController {
+      override getEditDialog() {
+        return dialog;
+      }
+    })(imap);
+    const plain = new ConfiguredLayerController(imap);
+    load('ConfiguredLayer', feature('c9', { title: 'C', alias: 'sc_1' }));
     const georef = new GeoRefController(imap);
     load('CustomLayer', feature('k2', { title: 'A', type: 'TILE', template: 'https://a.test/{Z}' }));
     load('GeoRef', feature('g1', { title: 'B', url: 'https://a.test/i.png' }));
-    const controls = (c: CustomLayerController | InstanceType<typeof GeoRefController>, id: string) => {
+    const controls = (c: UserLayerController, id: string) => {
       const row = c.view_dnlines.get(c.getNavigatorKey(id))!.element;
       return [...row.querySelectorAll<HTMLButtonElement>('.dn-control')]
         .filter((b) => !b.hidden)
         .map((b) => b.textContent || b.title);
     };
     expect(controls(custom, 'k2')).toEqual(['Edit', 'X']);
+    expect(controls(plain, 'c9')).toEqual(['X']);
     expect(controls(georef, 'g1')).toEqual([]);
   });
 
