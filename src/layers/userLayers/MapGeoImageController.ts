@@ -34,7 +34,8 @@ export class MapGeoImageController extends UserLayerController {
     const bbox = (this.obj(object) ?? object).bbox;
     const map = this.map as unknown as
       { setBounds?(b: [[number, number], [number, number]]): void } | undefined;
-    if (Array.isArray(bbox) && bbox.length === 4 && map?.setBounds) {
+    // A box that is not four finite numbers (a record from elsewhere) is not fitted: the view stays.
+    if (Array.isArray(bbox) && bbox.length === 4 && bbox.every(Number.isFinite) && map?.setBounds) {
       map.setBounds([
         [bbox[0], bbox[1]],
         [bbox[2], bbox[3]],

@@ -270,6 +270,14 @@ describe('user-layer controllers', () => {
       [-106, 39],
       [-105, 40],
     ]);
+    setBounds.mockClear();
+    load('MapGeoImage', {
+      ...feature('s2', { title: 'Broken', backendImageId: 'img8' }),
+      bbox: [-106, 'x', null, 40] as never,
+    });
+    controller.view_dnlines.get(controller.getNavigatorKey('s2'))!.handlers.click!();
+    expect(stack()).toEqual(['t', 'geoimage_img9', 'geoimage_img8']);
+    expect(setBounds).not.toHaveBeenCalled();
   });
 
   it('saves a layer to the account: the record joins the list and the panel keeps the stack', async () => {
