@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isLayerProperty, layerConstants } from './layerRecords';
 import { parseProperties, propertyValue } from './properties';
 
 export type Installation = 'online' | 'downstream' | 'mobile';
 
 const MAP_PREFIX = 'quillan.map.';
-const BACKGROUND_PREFIX = 'quillan.map.background.';
 
 function readProperties(configDir: string, name: string): Map<string, string> {
   try {
@@ -13,22 +13,6 @@ function readProperties(configDir: string, name: string): Map<string, string> {
   } catch {
     return new Map();
   }
-}
-
-/** The layer list: the aliases of `quillan.map.backgrounds` in order, each with its record. */
-export function layerList(props: Map<string, string>): Record<string, unknown>[] {
-  const aliases = (props.get(MAP_PREFIX + 'backgrounds') ?? '')
-    .split(',')
-    .map((a) => a.trim())
-    .filter(Boolean);
-  return aliases.map((alias) => {
-    const layer: Record<string, unknown> = { alias };
-    const prefix = BACKGROUND_PREFIX + alias + '.';
-    for (const [key, value] of props) {
-      if (key.startsWith(prefix)) layer[key.slice(prefix.length)] = propertyValue(value);
-    }
-    return layer;
-  });
 }
 
 /**
@@ -47,15 +31,10 @@ export function buildConstants(
   ]);
   const map: Record<string, unknown> = {};
   for (const [key, value] of props) {
-    if (
-      !key.startsWith(MAP_PREFIX) ||
-      key.startsWith(BACKGROUND_PREFIX) ||
-      key === MAP_PREFIX + 'backgrounds'
-    )
-      continue;
+    if (!key.startsWith(MAP_PREFIX) || isLayerProperty(key)) continue;
     map[key.slice(MAP_PREFIX.length)] = propertyValue(value);
   }
-  map.layers = layerList(props);
+  Object.assign(map, layerConstants(props));
   const icons: unknown = JSON.parse(readFileSync(join(configDir, 'icons.json'), 'utf8'));
   return { constantsLoaded: true, map, icons };
 }

@@ -63,7 +63,8 @@ describe('the raster-tile engine in the browser', () => {
       return { fired: w.e2eTilesLoaded, sources: imgs.map((i) => new URL(i.src).pathname) };
     });
     expect(tiles.fired).toBeGreaterThan(0);
-    expect(tiles.sources.every((s) => /^\/tile\/topo\/12\/\d+\/\d+\.png$/.test(s))).toBe(true);
+    // Scanned topos can be drawn dark, so their tiles come through the tile proxy.
+    expect(tiles.sources.every((s) => /^\/tile\/t\/12\/\d+\/\d+\.png$/.test(s))).toBe(true);
 
     const drawn = await page.evaluate(() => {
       const map = (window as any).e2eMap;

@@ -57,7 +57,8 @@ describe('the unsaved map page without a layer stack in its address', () => {
     expect(feet).toBeLessThan(15000);
     expect(bdem.length).toBeGreaterThan(0);
     const copyright = await page.locator('.copyright').innerText();
-    expect(copyright).toBe('© Synthetic terrain, development server');
+    // The credits of the first layer of the list, the base of a map without a stack.
+    expect(copyright).toBe('© Altiva, OpenMap contributors, USGS');
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
+import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
 import { draftConfigRoutes } from './draftConfig';
@@ -27,6 +28,7 @@ export const routes: Route[] = [
   testRoutes,
   textSampleRoutes,
   userdataRoutes,
+  accountLayerRoutes,
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,

@@ -82,7 +82,9 @@ describe('TileService', () => {
     ['/tile/topo/1/1/1.png', true],
     ['/tile/bdem/x', true],
     ['/tile/hs_m315z45s3/1/1/1.png', true],
-    ['/tile/lgf_topo/1/1/1.png', false],
+    ['/tile/lgf_topo/1/1/1.png', true],
+    ['/tile/wxv_qpf24/1/1/1.png', true],
+    ['/tile/nosuchlayer/1/1/1.png', false],
     ['/tile/__proto__/1/1/1.png', false],
     ['/tiles/topo/1/1/1.png', false],
   ])('%s is ours: %s', (path, ours) => {

@@ -2,6 +2,7 @@ import { imageryLayer, reliefLayer, terrainLayer, tintLayer, topoLayer } from '.
 import { contourOverlay, shadeOverlay, slopeOverlay } from './overlayLayers';
 import { NORTHWEST_LIGHT, type Light } from './shading';
 import type { TileLayer } from './TileLayer';
+import { familyLayer } from './familyLayers';
 
 /**
  * The named layers the tile routes draw. Overlays are clear where they have
@@ -63,10 +64,15 @@ export function parseReliefAlias(name: string): TileLayer | null {
   return reliefLayer(lights, strength, m[2] === 'm');
 }
 
-/** The layer of a name or alias, or null when there is none. */
+/**
+ * The layer of a name or alias, or null when there is none: the named
+ * pictures, relief aliases, and the families of the configured layer list
+ * (by the alias before its first "_", as the tile proxy names them).
+ */
 export function resolveLayer(name: string): TileLayer | null {
   if (Object.hasOwn(LAYERS, name)) return LAYERS[name];
   if (Object.hasOwn(ALIASES, name)) return LAYERS[ALIASES[name]];
   if (name === 'r2') return ENHANCED_RELIEF;
-  return parseReliefAlias(name);
+  if (/^(hs|rb)_/.test(name)) return parseReliefAlias(name);
+  return familyLayer(name);
 }

@@ -17,11 +17,27 @@ function layerList(): readonly LayerConfig[] {
   return Array.isArray(layers) ? layers : [];
 }
 
+/**
+ * The list's definitions by alias, the first of each alias winning. Kept for
+ * the list it was made from: the list is replaced whole when the constants
+ * arrive, and a list that grew or shrank is indexed again.
+ */
+let index: { list: readonly LayerConfig[]; length: number; byAlias: Map<string, LayerConfig> } | undefined;
+
+function definitionsByAlias(list: readonly LayerConfig[]): Map<string, LayerConfig> {
+  if (index?.list === list && index.length === list.length) return index.byAlias;
+  const byAlias = new Map<string, LayerConfig>();
+  for (const layer of list) {
+    if (typeof layer?.alias === 'string' && !byAlias.has(layer.alias)) byAlias.set(layer.alias, layer);
+  }
+  index = { list, length: list.length, byAlias };
+  return byAlias;
+}
+
 /** The first definition of the page's layer list whose alias is the alias's key; none when missing. */
 export function getConfigFromAlias(alias: string | null | undefined): LayerConfig | undefined {
   if (typeof alias !== 'string') return undefined;
-  const key = definitionKey(alias);
-  return layerList().find((layer) => layer?.alias === key);
+  return definitionsByAlias(layerList()).get(definitionKey(alias));
 }
 
 /**
@@ -41,7 +57,9 @@ export function getInfoFromAlias(alias: string | null | undefined): string | und
     return undefined;
   }
   if (!table || typeof table !== 'object' || Array.isArray(table)) return undefined;
-  const value = (alias ?? '').split('_')[1] ?? '';
+  // An alias without a configuration value ("wxv") has no legend among the keyed ones.
+  const value = (alias ?? '').split('_')[1];
+  if (value === undefined) return undefined;
   let found: string | undefined;
   for (const [key, text] of Object.entries(table)) {
     if (key.includes(value) && typeof text === 'string') found = text;

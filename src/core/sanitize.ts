@@ -29,7 +29,19 @@ const ALLOWED_TAGS = [
   'th',
   'td',
 ];
-const ALLOWED_ATTR = ['href', 'target', 'title', 'src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
+// `data-legend` names a legend for the one delegated handler (layers/legendLinks.ts); no other data attribute passes.
+const ALLOWED_ATTR = [
+  'href',
+  'target',
+  'title',
+  'src',
+  'alt',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'data-legend',
+];
 
 const RELATIVE_BASE = 'https://relative.invalid/';
 
@@ -70,7 +82,14 @@ function getPurifier(): Purifier {
   return p;
 }
 
-const CONFIG = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false };
+// The legend name ("layerforge:Topo") is not an address, so its colon must not read as a scheme.
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ADD_URI_SAFE_ATTR: ['data-legend'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
 
 /** One line of announcement text (the message of the day): links and simple emphasis only. */
 const INLINE_CONFIG = {

@@ -1,10 +1,526 @@
 /**
- * The layer panel. For now only its alias lookups, which live in the core
- * (`core/layerDefinitions.ts`) so that the map engine can use them too.
+ * The layer panel: the base picker with its configuration selects, and the
+ * overlay check boxes in their sections (map overlays, custom and saved
+ * layers, forecasts, live and own data), with shortcut letters, remembered
+ * choices and, in the single-pane layout, the legend dialog. It writes the
+ * map's layer stack from its controls and copies every new stack back.
+ *
+ * Stacked base rows and map-sheet rows are not built here yet: stack entries
+ * of those kinds are kept in place when the panel writes the stack.
  */
+import { el } from '../core/dom';
+import { option } from './panel/option';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
+import { Listeners } from '../core/MapAttachment';
+import { device, onPhone } from '../core/device';
+import { isInApp } from '../core/namespace';
+import type { LayerConfig } from '../core/PageConfig';
+import { aliasConfiguration, aliasKey, type ActiveLayerList } from '../map/ActiveLayerList';
+import { FullPageDialog } from '../ui/FullPageDialog';
+import { MenuPanel } from '../ui/MenuPanel';
+import { SelectMenu } from '../ui/SelectMenu';
+import {
+  accountHandle,
+  byTitle,
+  mapLayerList,
+  recordAlias,
+  recordTitle,
+  savedLayers,
+  signedInAccount,
+  teamAccounts,
+} from './panel/accountLayers';
+import { groupSelectId, readAlphaDefaults, updateAlphaDefaults } from './panel/alphaDefaults';
+import {
+  baseEntries,
+  groupingTable,
+  isValueFamily,
+  layerDefinitions,
+  subgroupTable,
+} from './panel/baseEntries';
+import {
+  baseConfigurationLists,
+  hasConfigurations,
+  overlayConfigurationLists,
+} from './panel/configurationLists';
+import {
+  ALWAYS_SHOWN,
+  overlaySection,
+  SECTION,
+  SECTION_ORDER,
+  TEAM_SECTION_PREFIX,
+} from './panel/panelSections';
+import { baseLetter, overlayLetter } from './panel/shortcutLetters';
+
+/** What the panel uses of the map wrapper. */
+export interface OverlayControlMap {
+  getActiveLayers(): ActiveLayerList;
+  setActiveLayers(list: ActiveLayerList): void;
+  on(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
+  getCopyrightDiv?(): HTMLElement | null | undefined;
+}
+
+/** A picker with its configuration selects: the base row (stacked rows come later). */
+export interface PickerRow {
+  dm: SelectMenu;
+  configContainer: HTMLElement;
+  configSelect: HTMLSelectElement[];
+}
+
+const FIRST_REBUILD_MS = 1;
+const VISUAL_UPDATE_WAIT_MS = 10;
+
+function selectOf(entries: readonly [string, string][], id?: string): HTMLSelectElement {
+  const select = el('select', { class: 'layer-config-select' });
+  if (id) select.dataset.defaultId = id;
+  for (const [value, label] of entries) select.append(option(label, value));
+  return select;
+}
+
+function hasOption(select: HTMLSelectElement, value: string): boolean {
+  return [...select.options].some((o) => o.value === value);
+}
+
+function setVisible(element: HTMLElement, visible: boolean): void {
+  element.style.display = visible ? '' : 'none';
+}
 
 export class MapOverlayControl {
   static getConfigFromAlias = getConfigFromAlias;
   static getInfoFromAlias = getInfoFromAlias;
+
+  readonly map: OverlayControlMap;
+  readonly container: HTMLElement;
+  readonly panel: MenuPanel;
+  /** The base picker; as a row it is its own picker (`dm`). */
+  readonly typeDM: SelectMenu & PickerRow;
+  /** Stacked base rows and map-sheet rows (built by the stacking half of the panel). */
+  readonly baseOverlayControls: unknown[] = [];
+  readonly imageOverlayControls: unknown[] = [];
+  alphaOverlayTypes: string[] = [];
+  alphaOverlayBoxes: HTMLInputElement[] = [];
+  alphaOverlaySelects: (HTMLSelectElement[] | undefined)[] = [];
+  alphaOverlaySelectLines: HTMLElement[] = [];
+  grouping = new Map<string, string>();
+  subgrouping = new Map<string, [string, string][]>();
+  readonly $baseShortcut: HTMLElement;
+  $layerInfoLink: HTMLElement | undefined;
+  $layerInfoDiv: HTMLElement | undefined;
+  noMapSheetMessage = 'No Map Sheets In View';
+  visualUpdate = false;
+  uiHasBeenInitialized = false;
+  /** Section id -> the section's block; team sections are keyed "team:" and the team id. */
+  readonly sections = new Map<string, HTMLElement>();
+  /** Stack entries between the base and the overlays that no row of this panel holds yet. */
+  private keptEntries: ActiveLayerList = [];
+  private legendDialog: FullPageDialog | undefined;
+  private visualTimer: ReturnType<typeof setTimeout> | undefined;
+  private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Listeners();
+
+  constructor(map: OverlayControlMap, container: HTMLElement) {
+    this.map = map;
+    this.container = container;
+    const phone = onPhone() || isInApp();
+
+    const dm = new SelectMenu().withEllipsis();
+    const configContainer = el('div', { class: 'layer-config', style: { float: 'right', display: 'none' } });
+    this.typeDM = Object.assign(dm, { dm, configContainer, configSelect: [] as HTMLSelectElement[] });
+    dm.container.classList.add('layer-base-picker');
+    if (phone) dm.container.style.width = '12em';
+    dm.change(() => {
+      this.updateConfigSelects(dm.val(), this.typeDM);
+      this.handleLayerChange();
+    });
+
+    this.panel = new MenuPanel(container);
+    this.panel.content.classList.add('layer-panel');
+    for (const id of SECTION_ORDER) this.sections.set(id, this.panel.addGroup(id, SECTION[id]));
+    this.$baseShortcut = el('span', { class: 'shortcut layer-base-shortcut', style: { display: 'none' } });
+    const baseRow = el(
+      'div',
+      { class: 'layer-base-row' },
+      el('div', { class: 'layer-row-line' }, dm.container, ' ', this.$baseShortcut),
+      configContainer,
+    );
+    this.panel.addContent('base', baseRow);
+    this.panel.addContent('base', el('div', { class: 'layer-stacked-rows' }));
+    this.panel.addContent('sheets', el('div', { class: 'layer-sheet-rows' }));
+    // One section per team account that had saved layers when the panel was built, below the others.
+    for (const team of teamAccounts()) {
+      if (savedLayers(team).length === 0) continue;
+      this.sections.set(
+        TEAM_SECTION_PREFIX + team.id,
+        this.panel.addGroup(TEAM_SECTION_PREFIX + team.id, accountHandle(team) + ' Layers'),
+      );
+    }
+
+    this.listeners.add(map.on('layers_changed', (list) => this.updateVisualControls(list)));
+    this.rebuildTimer = setTimeout(() => {
+      this.rebuildTimer = undefined;
+      this.resetMapTypes(true);
+    }, FIRST_REBUILD_MS);
+
+    const flags = device();
+    if (flags.mobile && !flags.iframe) {
+      const copyright = map.getCopyrightDiv?.();
+      if (copyright) container.append(copyright);
+    }
+    if (flags.singlePaneUI) this.buildLegendDialog();
+  }
+
+  /** Takes the panel off the page with its listeners and timers. */
+  remove(): void {
+    this.listeners.removeAll();
+    if (this.rebuildTimer !== undefined) clearTimeout(this.rebuildTimer);
+    if (this.visualTimer !== undefined) clearTimeout(this.visualTimer);
+    this.legendDialog?.destroy();
+    this.panel.content.remove();
+  }
+
+  /** Asks the pickers to fit their width (the side bar was shown). */
+  checkContainerWidth(): void {
+    this.typeDM.checkContainerWidth();
+  }
+
+  // ---- Rebuild ---------------------------------------------------------------------------
+
+  /** Rebuilds pickers and check boxes; with `keep` the stack stays, else it is cut to its base. */
+  resetMapTypes(keep: boolean): void {
+    this.uiHasBeenInitialized = true;
+    this.alphaOverlayTypes = [];
+    this.alphaOverlayBoxes = [];
+    this.alphaOverlaySelects = [];
+    this.alphaOverlaySelectLines = [];
+    for (const [id, section] of this.sections) {
+      if (id === 'base' || id === 'sheets') continue;
+      for (const child of [...section.children]) if (!child.classList.contains('group')) child.remove();
+      setVisible(section, ALWAYS_SHOWN.has(id));
+    }
+    const stack = keep ? this.map.getActiveLayers() : undefined;
+    this.grouping = groupingTable();
+    this.subgrouping = subgroupTable();
+    this.resetDM(this.typeDM, true);
+
+    for (const def of layerDefinitions()) {
+      if (!def.alphaOverlay || def.alias === 'wfs' || isValueFamily(def)) continue;
+      this.addAlphaType(def.name ?? '', def.alias);
+    }
+    const userLayers = byTitle([...mapLayerList('layers_configured'), ...mapLayerList('layers_custom')]);
+    const custom = new Set<string>();
+    for (const record of userLayers) {
+      const alias = recordAlias(record);
+      custom.add(alias);
+      if (getConfigFromAlias(alias)?.alphaOverlay) this.addAlphaType(recordTitle(record), alias, 'custom');
+    }
+    const account = signedInAccount();
+    if (account) {
+      const addSaved = (records: ReturnType<typeof savedLayers>, section: string) => {
+        for (const record of byTitle(records)) {
+          const alias = recordAlias(record);
+          if (custom.has(alias) || !getConfigFromAlias(alias)?.alphaOverlay) continue;
+          this.addAlphaType(recordTitle(record), alias, section);
+        }
+      };
+      addSaved(savedLayers(account), 'account');
+      for (const team of teamAccounts()) addSaved(savedLayers(team), team.id);
+    }
+
+    for (const [id, value] of Object.entries(readAlphaDefaults())) {
+      for (const selects of this.alphaOverlaySelects) {
+        for (const select of selects ?? []) {
+          if (select.dataset.defaultId === id && hasOption(select, value)) select.value = value;
+        }
+      }
+    }
+
+    if (stack) {
+      // The stack is the map's own, so setting it again changes nothing; before the page has set
+      // one, doing so would fetch the default base for nothing.
+      this.updateVisualControls(stack);
+    } else {
+      const base = this.map.getActiveLayers()[0];
+      this.map.setActiveLayers(base ? [[base[0], 1]] : []);
+    }
+  }
+
+  /** Fills a base picker, with or without the Google layers; the picker keeps its value. */
+  resetDM(picker: SelectMenu, google: boolean): void {
+    const value = picker.val();
+    picker.empty();
+    for (const entry of baseEntries(google, this.grouping))
+      picker.addItem(entry.label, entry.value, entry.heading);
+    if (value) picker.val(value);
+  }
+
+  // ---- Overlay check boxes ------------------------------------------------------------------
+
+  /**
+   * Adds one overlay check box: true when a box was added, false when the alias
+   * names no definition, nothing when nothing was added for another reason.
+   */
+  addAlphaType(label: string | undefined, alias: string, section?: string): boolean | undefined {
+    const def = getConfigFromAlias(alias);
+    if (!def) return false;
+    if (def.iterations && !alias.includes('_')) {
+      const account = signedInAccount();
+      if (!account) return undefined;
+      const iterations = Array.isArray(def.iterations) ? def.iterations.map(String) : String(def.iterations);
+      if (iterations.includes('user'))
+        this.addAlphaType('Your ' + (label ?? ''), alias + '_' + account.id, section);
+      if (iterations.includes('team')) {
+        for (const team of teamAccounts()) {
+          this.addAlphaType(accountHandle(team) + ' ' + (label ?? ''), alias + '_' + team.id, section);
+        }
+      }
+      return undefined;
+    }
+    let type = alias;
+    let lists: [string, string][][] | undefined;
+    if (hasConfigurations(def)) {
+      type = def.alias;
+      if (this.alphaOverlayTypes.includes(type)) return undefined;
+      lists = overlayConfigurationLists(def);
+      if (lists.length === 0) return undefined;
+    }
+    const group = lists ? undefined : this.grouping.get(alias);
+    if (group) {
+      const index = this.alphaOverlayTypes.indexOf(group);
+      if (index >= 0) {
+        const select = this.alphaOverlaySelects[index]?.[0];
+        if (select && !hasOption(select, alias)) select.append(option(label ?? '', alias));
+        return undefined;
+      }
+      type = group;
+    }
+    const index = this.alphaOverlayTypes.length;
+    const sectionId = overlaySection(def, section, (id) => this.sections.has(TEAM_SECTION_PREFIX + id));
+    const sectionElement = this.sections.get(sectionId) ?? this.sections.get('overlays')!;
+    setVisible(sectionElement, true);
+
+    const box = el('input', { type: 'checkbox', class: 'layer-overlay-box' });
+    box.dataset.layerType = type;
+    const text = group ?? (label || def.name || alias);
+    const labelElement = el('span', { class: 'layer-overlay-label' }, text);
+    if (!group && def.description) labelElement.title = String(def.description);
+    const letter = overlayLetter(type, signedInAccount()?.id);
+    const line = el(
+      'div',
+      { class: 'layer-overlay-line' },
+      box,
+      ' ',
+      labelElement,
+      letter ? el('span', { class: 'shortcut', style: { float: 'right' } }, letter) : null,
+    );
+    if (onPhone() || isInApp()) {
+      labelElement.addEventListener('click', () => {
+        box.checked = !box.checked;
+        box.dispatchEvent(new Event('change'));
+      });
+    }
+    const selectLine = el('div', { class: 'layer-overlay-selects', style: { display: 'none' } });
+    let selects: HTMLSelectElement[] | undefined;
+    if (group) {
+      selects = [selectOf([[alias, def.name ?? '']], groupSelectId(group))];
+    } else if (lists) {
+      selects = lists.map((list, i) => selectOf(list, def.alias + i));
+    }
+    for (const select of selects ?? []) {
+      select.addEventListener('change', () => {
+        this.handleLayerChange();
+        if (select.dataset.defaultId) updateAlphaDefaults(select.dataset.defaultId, select.value);
+      });
+      selectLine.append(select);
+    }
+    box.addEventListener('change', () => {
+      setVisible(selectLine, box.checked);
+      this.handleLayerChange();
+      for (const select of selects ?? []) {
+        if (select.dataset.defaultId) updateAlphaDefaults(select.dataset.defaultId, select.value);
+      }
+    });
+    const block = el('div', { class: 'layer-overlay' }, line, selectLine);
+    sectionElement.append(block);
+
+    this.alphaOverlayTypes[index] = type;
+    this.alphaOverlayBoxes[index] = box;
+    this.alphaOverlaySelects[index] = selects;
+    this.alphaOverlaySelectLines[index] = selectLine;
+    return true;
+  }
+
+  /** Stores one remembered choice. */
+  updateAlphaDefaults(selectId: string, value: string): void {
+    updateAlphaDefaults(selectId, value);
+  }
+
+  // ---- Configuration selects ------------------------------------------------------------------
+
+  /** Builds a row's configuration selects for an alias (a definition alias or a subgroup name). */
+  updateConfigSelects(alias: string, row: PickerRow): void {
+    row.configContainer.replaceChildren();
+    row.configSelect = [];
+    const def = getConfigFromAlias(alias);
+    const lists = hasConfigurations(def) ? baseConfigurationLists(def).filter((l) => l.length > 0) : [];
+    const subgroup =
+      typeof def?.subgroup === 'string' && def.subgroup
+        ? def.subgroup
+        : this.subgrouping.has(alias)
+          ? alias
+          : undefined;
+    if (lists.length > 0) {
+      row.configSelect = lists.map((list) => selectOf(list));
+    } else if (subgroup && this.subgrouping.has(subgroup)) {
+      row.configSelect = [selectOf(this.subgrouping.get(subgroup)!)];
+    }
+    for (const select of row.configSelect) {
+      select.addEventListener('change', () => this.handleLayerChange());
+      row.configContainer.append(select);
+    }
+    setVisible(row.configContainer, row.configSelect.length > 0);
+  }
+
+  /** The alias a row's picker and selects stand for. */
+  private rowAlias(row: PickerRow): string {
+    const value = row.dm.val() ?? '';
+    if (row.configSelect.length === 0) return value;
+    if (hasConfigurations(getConfigFromAlias(value)))
+      return value + '_' + row.configSelect.map((s) => s.value).join('-');
+    return row.configSelect[0].value;
+  }
+
+  // ---- Stack -----------------------------------------------------------------------------------
+
+  /** Writes the stack from the controls. */
+  handleLayerChange(): void {
+    if (this.visualUpdate) return;
+    const stack: ActiveLayerList = [[this.rowAlias(this.typeDM), 1]];
+    for (const entry of this.keptEntries) stack.push([entry[0], entry[1]]);
+    const has = (alias: string) => stack.some(([a]) => a === alias);
+    this.alphaOverlayBoxes.forEach((box, i) => {
+      if (!box.checked) return;
+      const type = this.alphaOverlayTypes[i];
+      const selects = this.alphaOverlaySelects[i];
+      let alias = type;
+      if (selects && selects.length > 0) {
+        alias = hasConfigurations(getConfigFromAlias(type))
+          ? type + '_' + selects.map((s) => s.value).join('-')
+          : selects[0].value;
+      }
+      if (!has(alias)) stack.push([alias, 1]);
+    });
+    this.map.setActiveLayers(stack);
+  }
+
+  /** Copies a stack into the controls, writing nothing back. */
+  updateVisualControls(stack: ActiveLayerList): void {
+    if (!this.uiHasBeenInitialized) {
+      if (this.visualTimer !== undefined) clearTimeout(this.visualTimer);
+      this.visualTimer = setTimeout(() => {
+        this.visualTimer = undefined;
+        this.updateVisualControls(stack);
+      }, VISUAL_UPDATE_WAIT_MS);
+      return;
+    }
+    this.visualUpdate = true;
+    try {
+      this.showBase(stack[0]?.[0] ?? '');
+      const overlays: string[] = [];
+      this.keptEntries = [];
+      for (const [alias, opacity] of stack.slice(1)) {
+        const def = getConfigFromAlias(alias);
+        if (!def) continue;
+        if (def.alphaOverlay) overlays.push(alias);
+        else this.keptEntries.push([alias, opacity]);
+      }
+      for (const alias of overlays) {
+        if (!this.alphaOverlayTypes.includes(alias)) this.addAlphaType(undefined, alias);
+      }
+      this.alphaOverlayBoxes.forEach((box, i) => {
+        box.checked = false;
+        setVisible(this.alphaOverlaySelectLines[i], false);
+      });
+      for (const alias of overlays) this.tickOverlay(alias);
+    } finally {
+      this.visualUpdate = false;
+    }
+  }
+
+  private showBase(alias: string): void {
+    const row = this.typeDM;
+    const def = getConfigFromAlias(alias);
+    if (def && hasConfigurations(def)) {
+      this.updateConfigSelects(def.alias, row);
+      row.dm.val(def.alias);
+      const pieces = aliasConfiguration(alias).split('-');
+      row.configSelect.forEach((select, i) => {
+        const piece = alias.includes('_') ? pieces[i] : undefined;
+        if (piece !== undefined && hasOption(select, piece)) select.value = piece;
+        else select.selectedIndex = 0;
+      });
+    } else if (def && typeof def.subgroup === 'string' && def.subgroup) {
+      this.updateConfigSelects(def.subgroup, row);
+      row.dm.val(def.subgroup);
+      if (row.configSelect[0] && hasOption(row.configSelect[0], alias)) row.configSelect[0].value = alias;
+    } else {
+      this.updateConfigSelects(alias, row);
+      row.dm.val(alias);
+    }
+    const letter = onPhone() ? undefined : baseLetter(alias);
+    this.$baseShortcut.textContent = letter ?? '';
+    setVisible(this.$baseShortcut, letter != null);
+  }
+
+  private tickOverlay(alias: string): void {
+    const key = aliasKey(alias);
+    const def: LayerConfig | undefined = getConfigFromAlias(alias);
+    const pieces = aliasConfiguration(alias).split('-');
+    this.alphaOverlayTypes.forEach((type, i) => {
+      const box = this.alphaOverlayBoxes[i];
+      const selects = this.alphaOverlaySelects[i];
+      const line = this.alphaOverlaySelectLines[i];
+      if (type === alias) {
+        box.checked = true;
+        setVisible(line, Boolean(selects?.length));
+        return;
+      }
+      if (!selects || selects.length === 0) return;
+      const group = this.grouping.get(alias);
+      if (group && group === type && hasOption(selects[0], alias)) {
+        box.checked = true;
+        selects[0].value = alias;
+        setVisible(line, true);
+      } else if (type === key && hasConfigurations(def) && alias.includes('_')) {
+        let matched = false;
+        selects.forEach((select, n) => {
+          if (pieces[n] !== undefined && hasOption(select, pieces[n])) {
+            select.value = pieces[n];
+            matched = true;
+          }
+        });
+        if (matched) {
+          box.checked = true;
+          setVisible(line, true);
+        }
+      }
+    });
+  }
+
+  // ---- Legend dialog (single-pane layout) ---------------------------------------------------
+
+  private buildLegendDialog(): void {
+    const dialog = new FullPageDialog({ title: 'Layer Legend', okText: 'OK' });
+    this.legendDialog = dialog;
+    this.$layerInfoDiv = el('div', { class: 'layer-info', style: { display: 'none' } });
+    dialog.bd.append(this.$layerInfoDiv);
+    this.$layerInfoLink = el(
+      'a',
+      { href: '#', class: 'layer-info-link', style: { float: 'right', display: 'none' } },
+      'Show Legend',
+    );
+    this.$layerInfoLink.addEventListener('click', (e) => {
+      e.preventDefault();
+      dialog.show();
+    });
+    this.panel.titles.get('base')?.append(this.$layerInfoLink);
+  }
 }

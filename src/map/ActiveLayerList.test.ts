@@ -19,11 +19,19 @@ describe('layer stack string form', () => {
     ],
     ['t', [['t', 1]]],
     [
-      't,goes_0@29,sm',
+      't,goes_0@28.999999999999996,sm',
       [
         ['t', 1],
         ['goes_0', 0.29],
         ['sm', 1],
+      ],
+    ],
+    [
+      't,n@50,sf',
+      [
+        ['t', 1],
+        ['n', 0.5],
+        ['sf', 1],
       ],
     ],
     [
@@ -37,6 +45,13 @@ describe('layer stack string form', () => {
   ])('%j round-trips', (text, list) => {
     expect(parseActiveLayerStr(text)).toEqual(list);
     expect(formatActiveLayerStr(list as [string, number][])).toBe(text);
+  });
+
+  it('reads a whole percentage as the opacity it was written from', () => {
+    expect(parseActiveLayerStr('t,goes_0@29')).toEqual([
+      ['t', 1],
+      ['goes_0', 0.29],
+    ]);
   });
 
   it('takes an item beginning with "@" whole, at opacity 1', () => {

@@ -109,8 +109,8 @@ export function formatActiveLayerStr(list: readonly ActiveLayer[]): string {
   return list
     .map(([alias, opacity]) => {
       if (!(opacity < 1)) return alias;
-      // Rounded so that 0.29 is written 29, not 28.999999999999996.
-      return `${alias}@${Math.round(opacity * 100 * 1e6) / 1e6}`;
+      // Written as computed (0.29 gives 28.999999999999996): the text reads back as the same opacity.
+      return `${alias}@${opacity * 100}`;
     })
     .join(',');
 }

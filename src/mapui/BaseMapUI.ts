@@ -9,7 +9,8 @@ import { img } from '../core/util/img';
 import { openInNewTab } from '../ui/openInNewTab';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { noAnnouncements, renderStandInLogin, StandInAccountUI } from './accountStandIns';
-import { createFrameLayerPanel, type BaseLayerMap } from './BaseLayerList';
+import { createFrameLayerPanel } from './frameLayerPanel';
+import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { DesktopPageLayout } from './DesktopPageLayout';
 import { frameFlags } from './frameDevice';
 import { frameServices, type AccountUI, type LayerPanelLike } from './frameServices';
@@ -29,9 +30,9 @@ export interface FrameMap {
   getCenter(): readonly number[];
   getZoom(): number;
   getDiv?(): HTMLElement | null | undefined;
-  getActiveLayers?: BaseLayerMap['getActiveLayers'];
-  setActiveLayers?: BaseLayerMap['setActiveLayers'];
-  on?: BaseLayerMap['on'];
+  getActiveLayers?(): ActiveLayerList;
+  setActiveLayers?(list: ActiveLayerList): void;
+  on?(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
 }
 
 /** What the frame uses of the interactive map. */

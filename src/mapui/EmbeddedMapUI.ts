@@ -2,7 +2,7 @@ import { el } from '../core/dom';
 import { MapURLHashWidget, type HashViewMapOwner } from '../core/hash/MapURLHashWidget';
 import type { MapAttachment } from '../core/MapAttachment';
 import { pageConfig } from '../core/namespace';
-import { createFrameLayerPanel } from './BaseLayerList';
+import { createFrameLayerPanel } from './frameLayerPanel';
 import type { MapUIHost } from './BaseMapUI';
 import type { LayerPanelLike } from './frameServices';
 import { PhoneDialog } from './PhoneDialog';

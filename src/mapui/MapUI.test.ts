@@ -47,7 +47,11 @@ describe('MapUI on the desktop', () => {
 
   it('holds the map objects and the layers in the two side bars, and the navigator area in the left one', () => {
     const installHotkeys = vi.fn();
-    const ui = build({ platform: 'Win32' }, { installHotkeys });
+    const createLayerPanel = vi.fn((_imap: unknown, container: HTMLElement) => {
+      container.append(Object.assign(document.createElement('div'), { className: 'fake-layer-panel' }));
+      return {};
+    });
+    const ui = build({ platform: 'Win32' }, { installHotkeys, createLayerPanel });
     expect(installHotkeys).toHaveBeenCalledWith(ui);
     expect(ui.lbc!.parent!.id).toBe('page_left');
     expect(ui.rbc!.parent!.id).toBe('page_right');
@@ -55,7 +59,7 @@ describe('MapUI on the desktop', () => {
     expect(document.querySelector('#page_right .sidebarHeader')!.textContent).toBe('Map LayersCtrl-L');
     expect(document.querySelector('#page_left .sidebarHeader')!.textContent).toBe('Map ObjectsCtrl-O');
     expect(fixture.imap.setOverlayControl).toHaveBeenCalledWith(ui.layerPanel);
-    expect(document.querySelectorAll('#page_right .base-layer-choice')).toHaveLength(2);
+    expect(document.querySelectorAll('#page_right .fake-layer-panel')).toHaveLength(1);
   });
 
   it('names no shortcut in the side bars while no keyboard shortcuts are installed', () => {

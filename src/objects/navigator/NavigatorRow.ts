@@ -46,6 +46,11 @@ export class NavigatorRow {
   /** `str_name` in lower case, the key the group sorts by. */
   sortKey = '';
 
+  /**
+   * On phones the standard controls stay hidden; a row that sets this shows
+   * its edit control and a red "X" for delete there instead (user-layer rows).
+   */
+  phoneControls = false;
   private icon: NavigatorIcon | undefined;
   private checkboxHidden = false;
   private dom: RowElements | undefined;
@@ -164,7 +169,13 @@ export class NavigatorRow {
       const image = document.createElement('img');
       image.src = img(picture);
       image.alt = '';
-      button.appendChild(image);
+      if (this.phoneControls && name === 'delete' && onPhone()) {
+        button.classList.add('dn-phone-delete');
+        button.style.color = 'red';
+        button.textContent = 'X';
+      } else {
+        button.appendChild(image);
+      }
       button.addEventListener('click', (e) => {
         e.stopPropagation();
         this.run(name);
@@ -217,8 +228,9 @@ export class NavigatorRow {
   }
 
   private showControl(name: string, control: HTMLButtonElement): void {
-    // On phones the controls stay hidden; the row's click is the way in.
-    if (!onPhone()) control.hidden = !this.handlers[name as NavigatorHandlerName];
+    // On phones the controls stay hidden, unless the row asks for them; the row's click is the way in.
+    const phoneShown = this.phoneControls && name !== 'profile';
+    if (!onPhone() || phoneShown) control.hidden = !this.handlers[name as NavigatorHandlerName];
   }
 
   private run(name: NavigatorHandlerName): void {

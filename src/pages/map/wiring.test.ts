@@ -4,6 +4,10 @@ import { ClueController } from '../../sar/ClueController';
 import { FieldTrackController, FieldWaypointController } from '../../sar/FieldObjectControllers';
 import { OperationalPeriodController } from '../../sar/OperationalPeriodController';
 import { ResourceController } from '../../sar/ResourceController';
+import { ConfiguredLayerController } from '../../layers/userLayers/ConfiguredLayerController';
+import { CustomLayerController } from '../../layers/userLayers/CustomLayerController';
+import { GeoRefController } from '../../layers/userLayers/GeoRefController';
+import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -55,6 +59,10 @@ describe('map page wiring', () => {
       FieldTrack: [14, FieldTrackController],
       FieldWaypoint: [15, FieldWaypointController],
       Resource: [16, ResourceController],
+      GeoRef: [25, GeoRefController],
+      MapGeoImage: [26, MapGeoImageController],
+      ConfiguredLayer: [20, ConfiguredLayerController],
+      CustomLayer: [25, CustomLayerController],
     });
     // Outside the search-and-rescue mode points copy only as markers.
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);

@@ -53,6 +53,13 @@ import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
+import { publishLayers } from '../../layers/publishLayers';
+import {
+  createLayerPanel,
+  installLayerLegendLinks,
+  registerUserLayerControllers,
+} from '../../layers/wireLayers';
+import { setFrameServices } from '../../mapui/frameServices';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -80,6 +87,9 @@ export function wireMapPage(): void {
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
   installTransfer();
+  registerUserLayerControllers();
+  setFrameServices({ createLayerPanel });
+  installLayerLegendLinks();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -109,6 +119,7 @@ export function publishMapPage(): void {
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();
+  publishLayers();
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;

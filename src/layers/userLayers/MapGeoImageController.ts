@@ -1,0 +1,62 @@
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { LayerRecord } from '../panel/accountLayers';
+import { sheetSaveFailure, saveRecordToAccount } from './accountSave';
+import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
+import type { PanelHost } from './layerPanelReset';
+import { mapGeoImageAlias } from './userLayerAliases';
+import { UserLayerController } from './UserLayerController';
+import { MapGeoImageType } from './userLayerTypes';
+
+const SHEET_FIELDS = ['backendImageId', 'maxZoom', 'title', 'downloadableSize'] as const;
+
+/** Map sheets: images the server has rendered into tiles. */
+export class MapGeoImageController extends UserLayerController {
+  constructor(imap: InteractiveMapApi | null | undefined) {
+    super(imap, new MapGeoImageType(), 'layers_geoimage');
+  }
+
+  toAlias(object: MapObjectFeature | null | undefined): string | null {
+    return object ? mapGeoImageAlias(object) : null;
+  }
+
+  protected listEntry(object: MapObjectFeature, alias: string): unknown {
+    const p = object.properties ?? {};
+    return {
+      bbox: object.bbox,
+      properties: { alias, title: p.title, id: object.id, croppable: p.croppable },
+    };
+  }
+
+  /** Puts the sheet on the stack and fits the view to it. */
+  protected override rowClick(object: MapObjectFeature): void {
+    super.rowClick(object);
+    const bbox = (this.obj(object) ?? object).bbox;
+    const map = this.map as unknown as
+      { setBounds?(b: [[number, number], [number, number]]): void } | undefined;
+    // A box that is not four finite numbers (a record from elsewhere) is not fitted: the view stays.
+    if (Array.isArray(bbox) && bbox.length === 4 && bbox.every(Number.isFinite) && map?.setBounds) {
+      map.setBounds([
+        [bbox[0], bbox[1]],
+        [bbox[2], bbox[3]],
+      ]);
+    }
+  }
+
+  override linkToAcct(dialog: AccountLinkDialog, prefixes: readonly string[]): void {
+    addAccountLinks(dialog, prefixes, { save: (record) => void this.saveToAccount(record) });
+  }
+
+  override saveToAccount(record: LayerRecord): Promise<LayerRecord | undefined> {
+    const properties: Record<string, unknown> = {};
+    for (const key of SHEET_FIELDS) {
+      if (record.properties?.[key] !== undefined) properties[key] = record.properties[key];
+    }
+    const body: LayerRecord = { properties };
+    if (record.bbox !== undefined) body.bbox = record.bbox;
+    return saveRecordToAccount(
+      { serverClass: 'UserGeoImage', list: 'geoImages', body, failureText: sheetSaveFailure },
+      this.imap as PanelHost | undefined,
+    );
+  }
+}

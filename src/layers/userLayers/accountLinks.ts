@@ -1,0 +1,72 @@
+/**
+ * The account links of a user-layer dialog: "Load From" (a saved layer of the
+ * user's own account whose alias has one of the dialog's prefixes) and
+ * "Save To Account". Only for a signed-in user on the online service.
+ */
+import { el } from '../../core/dom';
+import { option } from '../panel/option';
+import { pageConfig } from '../../core/namespace';
+import {
+  recordAlias,
+  recordTitle,
+  savedLayers,
+  signedInAccount,
+  type LayerRecord,
+} from '../panel/accountLayers';
+
+/** What the links use of the edit dialog. */
+export interface AccountLinkDialog {
+  addFooterOption<T extends HTMLElement>(element: T): T;
+  /** The record the dialog's fields describe (`properties` with at least `title`). */
+  read(): LayerRecord;
+  /** Fills the dialog's fields from a record. */
+  write(record: LayerRecord): void;
+}
+
+export interface AccountLinkOptions {
+  /** Offers "Load From" with the records as the controller decodes them; none for map sheets. */
+  load?: (record: LayerRecord) => LayerRecord;
+  save: (record: LayerRecord) => void;
+}
+
+/** Whether the links belong on this page. */
+export function accountLinksOffered(): boolean {
+  return signedInAccount() != null && pageConfig().upstream === true;
+}
+
+/** The user's own saved layers whose alias begins with one of the prefixes and "_". */
+export function loadableRecords(prefixes: readonly string[]): LayerRecord[] {
+  return savedLayers(signedInAccount()).filter((r) =>
+    prefixes.some((p) => recordAlias(r).startsWith(p + '_')),
+  );
+}
+
+export function addAccountLinks(
+  dialog: AccountLinkDialog,
+  prefixes: readonly string[],
+  options: AccountLinkOptions,
+): void {
+  if (!accountLinksOffered()) return;
+  if (options.load) {
+    const records = savedLayers(signedInAccount());
+    const select = el('select', { class: 'load-from-account' }, option('--', '-1'));
+    records.forEach((record, index) => {
+      if (prefixes.some((p) => recordAlias(record).startsWith(p + '_')))
+        select.append(option(recordTitle(record), String(index)));
+    });
+    const line = dialog.addFooterOption(el('span', { class: 'load-from' }, 'Load From ', select));
+    if (select.options.length === 1) line.style.display = 'none';
+    const load = options.load;
+    select.addEventListener('change', () => {
+      const record = records[Number(select.value)];
+      if (select.value === '-1' || !record) return;
+      dialog.write(load(record));
+    });
+  }
+  const link = el('a', { href: '#', class: 'save-to-account' }, 'Save To Account');
+  link.addEventListener('click', (e) => {
+    e.preventDefault();
+    options.save(dialog.read());
+  });
+  dialog.addFooterOption(link);
+}

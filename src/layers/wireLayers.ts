@@ -1,0 +1,31 @@
+/**
+ * What the page wiring registers of the layers subsystem: the user-layer
+ * controllers, the layer panel the frame hosts, and the legend links.
+ */
+import '../../css/layers.css';
+import { registerController } from '../core/cache/controllerRegistry';
+import { installLegendLinks } from './legendLinks';
+import { MapOverlayControl, type OverlayControlMap } from './MapOverlayControl';
+import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
+import { CustomLayerController } from './userLayers/CustomLayerController';
+import { GeoRefController } from './userLayers/GeoRefController';
+import { MapGeoImageController } from './userLayers/MapGeoImageController';
+
+export function registerUserLayerControllers(): void {
+  registerController('GeoRef', GeoRefController);
+  registerController('MapGeoImage', MapGeoImageController);
+  registerController('ConfiguredLayer', ConfiguredLayerController);
+  registerController('CustomLayer', CustomLayerController);
+}
+
+/** The frame's layer panel: a panel over the interactive map's wrapper. */
+export function createLayerPanel(imap: unknown, container: HTMLElement): MapOverlayControl {
+  return new MapOverlayControl((imap as { map: OverlayControlMap }).map, container);
+}
+
+let legendLinksOff: (() => void) | undefined;
+
+/** The one delegated handler of legend links, installed once per page. */
+export function installLayerLegendLinks(): void {
+  legendLinksOff ??= installLegendLinks(document);
+}
