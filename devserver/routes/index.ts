@@ -1,6 +1,7 @@
 import type { Route } from '../server';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
+import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
@@ -31,5 +32,6 @@ export const routes: Route[] = [
   tileRoutes,
   symbolImageRoutes,
   patternPreviewRoutes,
+  googleMapsStandInRoutes,
   staticRoutes,
 ];
