@@ -4,6 +4,8 @@ import { OVERLAY_ATTRIBUTE, type Drawable, type StandInMap } from './StandInMap'
 
 /** Distance of the window's foot above its position. */
 const FOOT_PX = 10;
+/** Room the window keeps from the map's edges when it opens. */
+const PAN_MARGIN_PX = 60;
 
 /** The window: a box in the float pane above its position, with a close button. */
 export class InfoWindow extends Listenable implements GoogleInfoWindow, Drawable {
@@ -64,7 +66,21 @@ export class InfoWindow extends Listenable implements GoogleInfoWindow, Drawable
       map.panes.floatPane.appendChild(this.element);
     }
     this.standInRedraw();
+    this.panIntoView(map);
     setTimeout(() => trigger(this, 'domready'), 0);
+  }
+
+  /** Moves the map so that the whole window shows, clear of the edges. */
+  private panIntoView(map: StandInMap): void {
+    const box = this.element.getBoundingClientRect();
+    const view = map.root.getBoundingClientRect();
+    if (box.width === 0 || view.width === 0) return;
+    let dx = 0;
+    let dy = 0;
+    if (box.top < view.top + PAN_MARGIN_PX) dy = box.top - view.top - PAN_MARGIN_PX;
+    if (box.left < view.left + PAN_MARGIN_PX) dx = box.left - view.left - PAN_MARGIN_PX;
+    else if (box.right > view.right - PAN_MARGIN_PX) dx = box.right - view.right + PAN_MARGIN_PX;
+    if (dx !== 0 || dy !== 0) map.moveBy(dx, dy);
   }
 
   close(): void {

@@ -5,7 +5,7 @@ import type {
   GooglePolyline,
 } from '../../src/map/google/googleTypes';
 import { Listenable, trigger } from './events';
-import { Point } from './geometry';
+import type { Point } from './geometry';
 import { drawSymbols } from './lineSymbols';
 import { MVCArray } from './MVCArray';
 import { forwardMouseEvents } from './overlayMouse';

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { waitForBoot, useHarness } from './harness';
+
+/** The marker images and shapes the stand-in of Google's map script draws for the demo map. */
+async function drawn(page: Page) {
+  return page.evaluate(() => ({
+    markers: [...document.querySelectorAll<HTMLImageElement>('#map_canvas img.gm-standin-marker')]
+      .map((m) => m.title)
+      .sort(),
+    lines: document.querySelectorAll('#map_canvas svg.gm-standin-polyline path').length,
+    polygons: document.querySelectorAll('#map_canvas svg.gm-standin-polygon path').length,
+  }));
+}
+
+/** Every tile image in the map has loaded, at least one is in view, and all come from one layer. */
+async function waitForTiles(page: Page, layer: string): Promise<void> {
+  await page.waitForFunction(
+    (prefix) => {
+      const tiles = [...document.querySelectorAll<HTMLImageElement>('#map_canvas img.gm-standin-tile')];
+      return (
+        tiles.length > 0 &&
+        tiles.every((t) => t.complete && t.naturalWidth > 0 && new URL(t.src).pathname.startsWith(prefix))
+      );
+    },
+    `/tile/${layer}/`,
+    { timeout: 15_000 },
+  );
+}
+
+describe('the Google engine on the stand-in of its script', () => {
+  const h = useHarness();
+
+  it('boots the demo map, draws its tiles and objects, and a marker click opens its info window', async () => {
+    const { page, errors } = await h.open('/m/demo?viewer=google');
+    await waitForBoot(page);
+    const engine = await page.evaluate(() => {
+      const w = window as any;
+      return {
+        rasterFlag: w.google.maps._rasterEngine,
+        script: performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .find((p) => p.startsWith('/standin/')),
+        layers: w.map.getActiveLayerStr(),
+      };
+    });
+    expect(engine).toEqual({ rasterFlag: undefined, script: '/standin/google/maps/api/js', layers: 't' });
+
+    await waitForTiles(page, 'topo');
+    await expect
+      .poll(() => drawn(page))
+      .toEqual({
+        markers: ['High camp', 'Summit', 'Trailhead'],
+        lines: 2, // the line and the wider band that takes its clicks
+        polygons: 1,
+      });
+    await expect
+      .poll(() => page.locator('#map_canvas .maplabel', { hasText: 'Upper basin' }).count())
+      .toBe(1);
+
+    await page.locator('img.gm-standin-marker[title="Summit"]').click();
+    const window_ = page.locator('.gm-standin-infowindow');
+    await expect.poll(() => window_.textContent(), { timeout: 5000 }).toContain('Summit');
+    expect(await page.evaluate(() => (window as any).map.isInfoWindowVisible())).toBe(true);
+    // Opened clear of the map's edges.
+    const [box, map] = await Promise.all([window_.boundingBox(), page.locator('#map_canvas').boundingBox()]);
+    expect(box!.y).toBeGreaterThanOrEqual(map!.y);
+
+    await page.locator('.gm-standin-infowindow-close').click();
+    expect(await page.evaluate(() => (window as any).map.isInfoWindowVisible())).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('pans by drag, and shows a Google base map and a relief blend', async () => {
+    const { page, errors } = await h.open('/m/demo?viewer=google');
+    await waitForBoot(page);
+    await waitForTiles(page, 'topo');
+    const before = await page.evaluate(() => (window as any).map.getCenter());
+    const map = (await page.locator('#map_canvas').boundingBox())!;
+    await page.mouse.move(map.x + 300, map.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(map.x + 200, map.y + 250, { steps: 5 });
+    await page.mouse.up();
+    const after = await page.evaluate(() => (window as any).map.getCenter());
+    expect(after[0]).toBeGreaterThan(before[0]);
+    expect(after[1]).toBeLessThan(before[1]);
+
+    await page.evaluate(() => (window as any).map.setActiveLayerStr('ter'));
+    await expect.poll(() => page.locator('#map_canvas canvas.gm-standin-tile').count()).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).map.setActiveLayerStr('t,r2@50'));
+    await waitForTiles(page, 'composite');
+    const src = await page.locator('#map_canvas img.gm-standin-tile').first().getAttribute('src');
+    // Only configured layers are blended; the relief alias only asks for the blend.
+    expect(src).toMatch(/\?layers=t@100$/);
+    expect(errors).toEqual([]);
+  });
+});
