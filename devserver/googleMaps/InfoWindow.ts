@@ -1,6 +1,7 @@
 import type { GoogleInfoWindow, GoogleLatLng, GoogleMap } from '../../src/map/google/googleTypes';
 import { Listenable, trigger } from './events';
-import { OVERLAY_ATTRIBUTE, type Drawable, type StandInMap } from './StandInMap';
+import { OVERLAY_ATTRIBUTE, type Drawable } from './drawable';
+import type { StandInMap } from './StandInMap';
 
 /** Distance of the window's foot above its position. */
 const FOOT_PX = 10;

@@ -1,5 +1,6 @@
 import { trigger } from './events';
-import { OVERLAY_ATTRIBUTE, type StandInMap } from './StandInMap';
+import { OVERLAY_ATTRIBUTE } from './drawable';
+import type { StandInMap } from './StandInMap';
 
 /** Pointer travel before a press becomes a drag. */
 const DRAG_THRESHOLD_PX = 3;

@@ -7,7 +7,8 @@ import type {
 } from '../../src/map/google/googleTypes';
 import { Listenable, trigger } from './events';
 import { LatLng, Point } from './geometry';
-import { OVERLAY_ATTRIBUTE, type Drawable, type StandInMap } from './StandInMap';
+import { OVERLAY_ATTRIBUTE, type Drawable } from './drawable';
+import type { StandInMap } from './StandInMap';
 import { forwardMouseEvents } from './overlayMouse';
 
 const DEFAULT_ICON_PX = 24;

@@ -5,7 +5,8 @@ import type {
   GoogleOverlayViewBase,
 } from '../../src/map/google/googleTypes';
 import { Listenable } from './events';
-import type { Drawable, StandInMap } from './StandInMap';
+import type { Drawable } from './drawable';
+import type { StandInMap } from './StandInMap';
 
 /**
  * The base of custom overlays: while on a map it has the map's panes and

@@ -9,7 +9,8 @@ import type { Point } from './geometry';
 import { drawSymbols } from './lineSymbols';
 import { MVCArray } from './MVCArray';
 import { forwardMouseEvents } from './overlayMouse';
-import { OVERLAY_ATTRIBUTE, type Drawable, type StandInMap } from './StandInMap';
+import { OVERLAY_ATTRIBUTE, type Drawable } from './drawable';
+import type { StandInMap } from './StandInMap';
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** Extra width around a line that still counts as on it. */

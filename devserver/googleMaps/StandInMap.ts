@@ -12,6 +12,7 @@ import type {
   GoogleWorldProjection,
 } from '../../src/map/google/googleTypes';
 import { buildControls } from './controls';
+import type { Drawable } from './drawable';
 import { Listenable, trigger } from './events';
 import { LatLng, LatLngBounds, Point, TILE_SIZE, worldProjection } from './geometry';
 import { MapInput } from './MapInput';
@@ -19,16 +20,6 @@ import { MVCArray } from './MVCArray';
 import { StreetView } from './StreetView';
 import { NativeMapType, TileLayers } from './tiles';
 import { View, wrapLng } from './View';
-
-/** What is drawn over the map and placed again after each change of the view. */
-export interface Drawable {
-  standInRedraw(): void;
-  /** Drawn again at every change of the view, not only when the zoom changes (overlay views). */
-  readonly redrawsOnPan?: boolean;
-}
-
-/** Marks elements of drawings and windows: the map's own mouse events leave them to their owner. */
-export const OVERLAY_ATTRIBUTE = 'data-gm-standin-overlay';
 
 const MAX_ZOOM = 21;
 

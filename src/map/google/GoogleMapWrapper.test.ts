@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installGoogleMapsStandIn } from '../../../devserver/googleMaps/install';
 import type { LayerConfig } from '../../core/PageConfig';
-import type { Geometry, MapViewConfig, Position } from '../mapTypes';
+import type { Bounds, Geometry, MapViewConfig, Position } from '../mapTypes';
 import { GoogleMapWrapper } from './GoogleMapWrapper';
 import type { GoogleOverlayHandle } from './GoogleOverlayHandle';
 import type { GoogleImageMapTypeOptions, GoogleMapType, GooglePolyline } from './googleTypes';
@@ -212,7 +212,7 @@ describe('layer stack', () => {
 describe('view and info window', () => {
   it('opens at the given zoom, lifts the initial zoom limit after a second, and reports the stand-in projection', () => {
     vi.useFakeTimers();
-    const map = makeMap({ bounds: [A, C], maxInitZoom: 8 });
+    const map = makeMap({ bounds: [A, C] as Bounds, maxInitZoom: 8 });
     expect(map.getZoom()).toBe(8);
     map.setZoom(14);
     expect(map.getZoom()).toBe(8);
