@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForBoot, useHarness } from './harness';
+import { clickAt, pixel } from './mapActions';
 
 /** The marker images and shapes the stand-in of Google's map script draws for the demo map. */
 async function drawn(page: Page) {
@@ -93,6 +94,57 @@ describe('the Google engine on the stand-in of its script', () => {
     const src = await page.locator('#map_canvas img.gm-standin-tile').first().getAttribute('src');
     // Only configured layers are blended; the relief alias only asks for the blend.
     expect(src).toMatch(/\?layers=t@100$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('adds a marker and draws a line from the Add menu', async () => {
+    const { page, errors } = await h.open('/m/demo?viewer=google');
+    await waitForBoot(page);
+    await page.waitForFunction(() => (window as any).org?.quillan?.MapState?.controllers?.Shape != null);
+    const dialog = page.locator('.screen-dialog').last();
+    const saved = (className: string, title: string) =>
+      page
+        .waitForFunction(
+          ([c, t]) =>
+            (window as any).org.quillan.MapObjectDAO.getObjs(c).find(
+              (o: any) => o.properties?.title === t && o.id !== -1,
+            ),
+          [className, title],
+          { timeout: 5000 },
+        )
+        .then((handle) => handle.jsonValue());
+
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Marker' }).click();
+    await clickAt(page, [-105.995, 39.49]);
+    await dialog.locator('input[name="title"]').fill('Water source');
+    await dialog.locator('.screen-dialog-ok').click();
+    const marker = await saved('Marker', 'Water source');
+    expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
+    await expect.poll(() => page.locator('img.gm-standin-marker[title="Water source"]').count()).toBe(1);
+
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
+    const points: [number, number][] = [
+      [-106.01, 39.49],
+      [-106.0, 39.492],
+      [-105.99, 39.489],
+    ];
+    for (const [i, p] of points.entries()) {
+      const [x, y] = await pixel(page, p);
+      await page.mouse.move(x - 4, y - 4);
+      await page.mouse.move(x, y, { steps: 2 });
+      if (i < points.length - 1) await page.mouse.click(x, y);
+      else {
+        await dialog.locator('input[name="title"]').fill('Ridge walk');
+        await page.mouse.move(x - 4, y - 4);
+        await page.mouse.move(x, y, { steps: 2 });
+        await page.mouse.dblclick(x, y);
+      }
+    }
+    const line = await saved('Shape', 'Ridge walk');
+    expect(line.geometry.type).toBe('LineString');
+    expect(line.geometry.coordinates).toHaveLength(3);
     expect(errors).toEqual([]);
   });
 });

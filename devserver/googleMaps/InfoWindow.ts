@@ -37,9 +37,6 @@ export class InfoWindow extends Listenable implements GoogleInfoWindow, Drawable
     this.body = document.createElement('div');
     this.body.className = 'gm-standin-infowindow-content';
     box.append(close, this.body);
-    for (const name of ['pointerdown', 'click', 'dblclick', 'contextmenu', 'mousemove']) {
-      box.addEventListener(name, (e) => e.stopPropagation());
-    }
     this.element = box;
     this.setOptions(options);
   }

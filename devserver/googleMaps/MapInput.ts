@@ -1,5 +1,5 @@
 import { trigger } from './events';
-import { OVERLAY_ATTRIBUTE } from './drawable';
+import { OVERLAY_ATTRIBUTE, ownPresses } from './drawable';
 import type { StandInMap } from './StandInMap';
 
 /** Pointer travel before a press becomes a drag. */
@@ -56,7 +56,7 @@ export class MapInput {
   }
 
   private down(e: PointerEvent): void {
-    if (e.button !== 0 || !this.canPan()) return;
+    if (e.button !== 0 || !this.canPan() || ownPresses.has(e)) return;
     const target = e.target instanceof Element ? e.target : null;
     // Controls and windows keep their presses; drawings let the map pan unless they drag themselves.
     if (target?.closest('.gm-standin-controls, .gm-standin-infowindow') && onOverlay(this.map, e)) return;

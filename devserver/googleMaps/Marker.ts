@@ -7,7 +7,7 @@ import type {
 } from '../../src/map/google/googleTypes';
 import { Listenable, trigger } from './events';
 import { LatLng, Point } from './geometry';
-import { OVERLAY_ATTRIBUTE, type Drawable } from './drawable';
+import { OVERLAY_ATTRIBUTE, ownPresses, type Drawable } from './drawable';
 import type { StandInMap } from './StandInMap';
 import { forwardMouseEvents } from './overlayMouse';
 
@@ -135,7 +135,7 @@ export class Marker extends Listenable implements GoogleMarker, Drawable {
     const map = this.map;
     if (!map || !this.options.draggable || e.button !== 0) return;
     // A draggable marker moves itself instead of the map.
-    e.stopPropagation();
+    ownPresses.add(e);
     const start = map.view.toContainer(this.position);
     const grab = map.containerPixel(e);
     const element = this.element;

@@ -9,7 +9,7 @@ import type { Point } from './geometry';
 import { drawSymbols } from './lineSymbols';
 import { MVCArray } from './MVCArray';
 import { forwardMouseEvents } from './overlayMouse';
-import { OVERLAY_ATTRIBUTE, type Drawable } from './drawable';
+import { OVERLAY_ATTRIBUTE, ownPresses, type Drawable } from './drawable';
 import type { StandInMap } from './StandInMap';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -30,6 +30,9 @@ class Poly extends Listenable implements GooglePolyline, Drawable {
   private options: GooglePolyOptions;
   private path = new MVCArray<GoogleLatLng>();
   private pathListeners: { remove(): void }[] = [];
+  private readonly shape = svg('path');
+  /** A wider invisible band along a line that takes its pointer events. */
+  private readonly hit = svg('path');
 
   constructor(
     private readonly closed: boolean,
@@ -119,7 +122,8 @@ class Poly extends Listenable implements GooglePolyline, Drawable {
           (this.closed ? ' Z' : '');
     const colour = o.strokeColor ?? '#000000';
     const clickable = o.clickable !== false;
-    const shape = svg('path');
+    // The same elements are kept from draw to draw, so that a double click on the drawing stays one.
+    const shape = this.shape;
     shape.setAttribute('d', d);
     shape.setAttribute('stroke', colour);
     shape.setAttribute('stroke-opacity', String(o.strokeOpacity ?? 1));
@@ -132,7 +136,7 @@ class Poly extends Listenable implements GooglePolyline, Drawable {
     shape.style.cursor = 'pointer';
     const parts: SVGElement[] = [shape];
     if (!this.closed && clickable) {
-      const hit = svg('path');
+      const hit = this.hit;
       hit.setAttribute('d', d);
       hit.setAttribute('stroke', 'transparent');
       hit.setAttribute('fill', 'none');
@@ -144,7 +148,11 @@ class Poly extends Listenable implements GooglePolyline, Drawable {
     const ring = this.closed && points.length > 0 ? [...points, points[0]] : points;
     parts.push(...drawSymbols(ring, o.icons ?? [], colour).map((p) => ((p.style.pointerEvents = 'none'), p)));
     if (o.editable) parts.push(...this.handles(points));
-    this.element.replaceChildren(...parts);
+    // Only what changed is replaced: the line itself keeps its elements.
+    const current = [...this.element.children];
+    if (current.length !== parts.length || current.some((child, i) => child !== parts[i])) {
+      this.element.replaceChildren(...parts);
+    }
     this.element.style.zIndex = String(o.zIndex ?? 0);
   }
 
@@ -168,7 +176,7 @@ class Poly extends Listenable implements GooglePolyline, Drawable {
   private dragVertex(e: PointerEvent, index: number): void {
     const map = this.map;
     if (!map || e.button !== 0) return;
-    e.stopPropagation();
+    ownPresses.add(e);
     const target = e.target as Element;
     target.setPointerCapture?.(e.pointerId);
     const move = (ev: PointerEvent) => {

@@ -7,3 +7,10 @@ export interface Drawable {
 
 /** Marks elements of drawings and windows: the map's own mouse events leave them to their owner. */
 export const OVERLAY_ATTRIBUTE = 'data-gm-standin-overlay';
+
+/**
+ * Presses a drawing handles itself (a marker or vertex being dragged): the map
+ * does not pan for them. Browser events still reach the map's element, as
+ * listeners there (the drawing tools) expect.
+ */
+export const ownPresses = new WeakSet<Event>();

@@ -3,7 +3,8 @@ import type { StandInMap } from './StandInMap';
 
 /**
  * Forwards the mouse events of a drawing's element to the drawing (Google's
- * names, with the position): they stay with the drawing and do not reach the map.
+ * names, with the position). The map's own events leave them out; the browser
+ * events still reach the map's element.
  * `clickAllowed` may hold back the click that ends a drag.
  */
 export function forwardMouseEvents(
@@ -17,7 +18,6 @@ export function forwardMouseEvents(
     element.addEventListener(domName, (e) => {
       const m = map();
       if (!m) return;
-      e.stopPropagation();
       if (domName === 'contextmenu') e.preventDefault();
       if (guard && !guard()) return;
       const event = m.mouseEvent(e as MouseEvent);
