@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { waitForBoot, useHarness } from './harness';
+import { waitForBoot, useHarness, type Harness } from './harness';
 import { clickAt, pixel } from './mapActions';
 
 /** The marker images and shapes the stand-in of Google's map script draws for the demo map. */
@@ -29,12 +29,26 @@ async function waitForTiles(page: Page, layer: string): Promise<void> {
   );
 }
 
+/** The demo map on the Google engine, once its map and objects' controllers are built. */
+async function openGoogleDemo(h: Harness) {
+  const opened = await h.open('/m/demo?viewer=google');
+  await waitForBoot(opened.page);
+  await opened.page.waitForFunction(
+    () => {
+      const w = window as any;
+      return w.page?.imap != null && w.map != null && w.org?.quillan?.MapState?.controllers?.Shape != null;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  return opened;
+}
+
 describe('the Google engine on the stand-in of its script', () => {
   const h = useHarness();
 
   it('boots the demo map, draws its tiles and objects, and a marker click opens its info window', async () => {
-    const { page, errors } = await h.open('/m/demo?viewer=google');
-    await waitForBoot(page);
+    const { page, errors } = await openGoogleDemo(h);
     const engine = await page.evaluate(() => {
       const w = window as any;
       return {
@@ -74,8 +88,7 @@ describe('the Google engine on the stand-in of its script', () => {
   });
 
   it('pans by drag, and shows a Google base map and a relief blend', async () => {
-    const { page, errors } = await h.open('/m/demo?viewer=google');
-    await waitForBoot(page);
+    const { page, errors } = await openGoogleDemo(h);
     await waitForTiles(page, 'topo');
     const before = await page.evaluate(() => (window as any).map.getCenter());
     const map = (await page.locator('#map_canvas').boundingBox())!;
@@ -98,9 +111,7 @@ describe('the Google engine on the stand-in of its script', () => {
   });
 
   it('adds a marker and draws a line from the Add menu', async () => {
-    const { page, errors } = await h.open('/m/demo?viewer=google');
-    await waitForBoot(page);
-    await page.waitForFunction(() => (window as any).org?.quillan?.MapState?.controllers?.Shape != null);
+    const { page, errors } = await openGoogleDemo(h);
     const dialog = page.locator('.screen-dialog').last();
     const saved = (className: string, title: string) =>
       page
@@ -145,6 +156,53 @@ describe('the Google engine on the stand-in of its script', () => {
     const line = await saved('Shape', 'Ridge walk');
     expect(line.geometry.type).toBe('LineString');
     expect(line.geometry.coordinates).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  it("drags a marker while its form is open, and edits a polygon's vertices", async () => {
+    const { page, errors } = await openGoogleDemo(h);
+    const summit: [number, number] = [-105.978, 39.516];
+    const edit = () => page.locator('.geo-info a', { hasText: 'Edit' }).first().click();
+    const [sx, sy] = await pixel(page, summit);
+    await page.mouse.click(sx, sy - 5);
+    await edit();
+    const coordinates = page.locator('.screen-dialog input[name="coordinates"]');
+    const before = await coordinates.inputValue();
+    // The info window may have moved the map: the marker is found again.
+    const [x, y] = await pixel(page, summit);
+    await page.mouse.move(x, y - 5);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x + 4 * i, y - 5 - 3 * i);
+    await page.mouse.up();
+    await expect.poll(() => coordinates.inputValue()).not.toBe(before);
+    await page.locator('.screen-dialog .screen-dialog-ok').click();
+    await page.waitForFunction(
+      (lng) =>
+        (window as any).org.quillan.MapObjectDAO.getObj('m-summit', 'Marker').geometry.coordinates[0] > lng,
+      summit[0] + 1e-4,
+      { timeout: 5000 },
+    );
+
+    // A click on the polygon's edge, then Edit: one handle per corner (the ring's closing repeat is not one).
+    await clickAt(page, [-105.995, 39.512]);
+    await edit();
+    const handles = page.locator('#map_canvas .gm-standin-vertex');
+    await expect.poll(() => handles.count()).toBe(4);
+    const handle = (await handles.first().boundingBox())!;
+    const [hx, hy] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await page.mouse.move(hx, hy);
+    await page.mouse.down();
+    await page.mouse.move(hx + 25, hy + 35, { steps: 5 });
+    await page.mouse.up();
+    const ring = await page.evaluate(() => {
+      const w = window as any;
+      const entry = [...w.imap.objects.values()].find((e: any) => e.geometry.type === 'Polygon');
+      return w.map.getCoordinates(entry.overlay)[0];
+    });
+    expect(ring).toHaveLength(5);
+    expect(ring[0]).not.toEqual([-106.004, 39.512]);
+    await page.mouse.click(hx + 25, hy + 35, { button: 'right' });
+    await expect.poll(() => page.locator('.gm-standin-infowindow').textContent()).toContain('Delete Vertex');
     expect(errors).toEqual([]);
   });
 });
