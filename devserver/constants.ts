@@ -5,6 +5,13 @@ import { parseProperties, propertyValue } from './properties';
 
 export type Installation = 'online' | 'downstream' | 'mobile';
 
+/** The installation a page plays, from its query: `app=1` the phone app, `upstream=0` a local one. */
+export function installationOf(query: URLSearchParams): Installation {
+  if (query.get('app') === '1') return 'mobile';
+  if (query.get('upstream') === '0') return 'downstream';
+  return 'online';
+}
+
 const MAP_PREFIX = 'quillan.map.';
 
 function readProperties(configDir: string, name: string): Map<string, string> {

@@ -50,9 +50,46 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     mode: edition.toUpperCase(),
   };
   if (account) config.account_id = account.id;
+  // Google's real map script needs a key; it is given to the server, never kept in a file.
+  if (process.env.GOOGLE_MAPS_API_KEY) config.googleapikey = process.env.GOOGLE_MAPS_API_KEY;
   if (map) config.tenant = { id: map.id, title: map.title, config: map.config, mode: map.mode };
   return config;
 }
+
+/** Where the client loads Google's map script from when the setting `map.google_maps_script` is absent. */
+const GOOGLE_MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
+
+/**
+ * What Google's own map script loads besides itself: code and workers, tiles
+ * and pictures, its requests, fonts and style sheets. Only pages pointed at
+ * an outside script address get them.
+ */
+const GOOGLE_SOURCES: Record<string, string[]> = {
+  'script-src': [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.ggpht.com',
+    'https://*.googleusercontent.com',
+    'blob:',
+  ],
+  'img-src': [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.googleusercontent.com',
+  ],
+  'connect-src': [
+    'https://*.googleapis.com',
+    'https://*.google.com',
+    'https://*.gstatic.com',
+    'data:',
+    'blob:',
+  ],
+  'frame-src': ['https://*.google.com'],
+  'font-src': ['https://fonts.gstatic.com'],
+  'style-src': ['https://fonts.googleapis.com'],
+};
 
 /**
  * The policy of every page: scripts only from the page's own origin (so the
@@ -70,6 +107,32 @@ export const PAGE_POLICY = [
   "object-src 'none'",
   "base-uri 'self'",
 ].join('; ');
+
+/**
+ * The page policy for the address of Google's map script (the setting
+ * `map.google_maps_script`; Google's own when it is not a text). An address
+ * on the page's own origin, as the development stand-in's, keeps
+ * `PAGE_POLICY`; an outside one also admits that origin and the sources
+ * Google's script loads. An address that is not http(s) admits nothing.
+ */
+export function pagePolicy(googleScript: unknown): string {
+  const address = typeof googleScript === 'string' ? googleScript : GOOGLE_MAPS_SCRIPT;
+  const local = 'http://page.invalid';
+  if (!URL.canParse(address, local)) return PAGE_POLICY;
+  const url = new URL(address, local);
+  if (url.origin === local || (url.protocol !== 'https:' && url.protocol !== 'http:')) return PAGE_POLICY;
+  const extra: Record<string, string[]> = {
+    ...GOOGLE_SOURCES,
+    'script-src': [url.origin, ...GOOGLE_SOURCES['script-src']],
+  };
+  const directives = PAGE_POLICY.split('; ').map((d) => d.split(' '));
+  for (const [name, sources] of Object.entries(extra)) {
+    const directive = directives.find((d) => d[0] === name);
+    if (directive) directive.push(...sources.filter((s) => !directive.includes(s)));
+    else directives.push([name, "'self'", ...sources]);
+  }
+  return directives.map((d) => d.join(' ')).join('; ');
+}
 
 /** Where a page's own scripts are served; `page` is the page's path and query. */
 export const PAGE_SCRIPT_PATH = '/pagescript/';

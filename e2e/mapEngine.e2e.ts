@@ -68,6 +68,7 @@ describe('engine choice in the page', () => {
   it.each([
     ['the default viewer', '/map.html', 'raster', true],
     ['glmap', '/map.html?viewer=glmap', 'gpu', false],
+    ['google', '/map.html?viewer=google', 'google', undefined],
   ] as const)('%s loads its engine only and sets the engine flag', async (_name, path, engine, flag) => {
     const { page, errors } = await h.open(path);
     const state = await engineState(page);

@@ -3,6 +3,7 @@ import { autodrawRoutes } from './autodraw';
 import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
+import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
@@ -43,5 +44,6 @@ export const routes: Route[] = [
   tileRoutes,
   symbolImageRoutes,
   patternPreviewRoutes,
+  googleMapsStandInRoutes,
   staticRoutes,
 ];

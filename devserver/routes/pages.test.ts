@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PAGE_POLICY, pagePolicy } from '../pages';
 import { startDevServer, type DevServer } from '../server';
 import { fakeBuild } from '../requests.testkit';
 
@@ -100,5 +101,52 @@ describe('map pages', () => {
     expect(res.headers.get('set-cookie')).toMatch(
       /^quillan_visitor=[0-9a-f-]{36}; Path=\/; HttpOnly; SameSite=Lax$/,
     );
+  });
+});
+
+describe("the page policy and Google's map script", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  /** The sources of one directive of a policy. */
+  const sources = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1);
+
+  it.each([
+    ['the stand-in on this origin', '/standin/google/maps/api/js'],
+    ['an address that runs no script', 'javascript:alert(1)'],
+    ['a data address', 'data:text/javascript,alert(1)'],
+  ])('keeps only same-origin scripts for %s', (_name, address) => {
+    expect(pagePolicy(address)).toBe(PAGE_POLICY);
+  });
+
+  it.each([
+    ['Google', 'https://maps.googleapis.com/maps/api/js', 'https://maps.googleapis.com'],
+    ['Google, when the setting is absent', undefined, 'https://maps.googleapis.com'],
+    ['another host', 'https://maps.example.org:8443/js', 'https://maps.example.org:8443'],
+  ])("admits the script of %s and what Google's script loads", (_name, address, origin) => {
+    const policy = pagePolicy(address);
+    expect(sources(policy, 'script-src')?.slice(0, 2)).toEqual(["'self'", origin]);
+    expect(sources(policy, 'img-src')).toEqual(expect.arrayContaining(["'self'", 'https://*.gstatic.com']));
+    // A directive of its own still lets the page reach its own server.
+    expect(sources(policy, 'connect-src')?.[0]).toBe("'self'");
+    expect(sources(policy, 'object-src')).toEqual(["'none'"]);
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
+  it('serves the stand-in pages under the same-origin policy, and passes the key from the environment only', async () => {
+    const before = await loadPage('/m/demo?viewer=google');
+    expect(before.res.headers.get('content-security-policy')).toBe(PAGE_POLICY);
+    const config = async () => {
+      const window: Record<string, any> = {};
+      runInNewContext(await (await loadPage('/map.html?viewer=google')).script('config'), { window });
+      return window.quillan;
+    };
+    expect((await config()).googleapikey).toBeUndefined();
+    vi.stubEnv('GOOGLE_MAPS_API_KEY', 'key-1');
+    expect((await config()).googleapikey).toBe('key-1');
   });
 });

@@ -1,8 +1,10 @@
+import { join } from 'node:path';
 import { entryAssets } from '../assets';
+import { buildConstants, installationOf } from '../constants';
 import { allowRead, decodedPath, sendText } from '../http';
 import {
   configScript,
-  PAGE_POLICY,
+  pagePolicy,
   PAGE_SCRIPT_PATH,
   renderPage,
   startScript,
@@ -49,7 +51,8 @@ function pageAt(
 
 /**
  * The map page and the collaborative map page, served under a policy that
- * runs only same-origin scripts, and their two scripts
+ * runs only same-origin scripts (and Google's map script when the settings
+ * place it on another origin), and their two scripts
  * `/pagescript/config.js?page=` and `/pagescript/start.js?page=`, where `page`
  * is the page's own path and query.
  */
@@ -78,7 +81,11 @@ export const pageRoutes: Route = (req, res, ctx) => {
   }
   const assets = entryAssets(ctx.dist, MAP_ENTRY);
   ensureVisitorSession(req, res);
-  res.setHeader('Content-Security-Policy', PAGE_POLICY);
+  // The page may load Google's map script from where the settings say (the stand-in is on this origin).
+  const settings = buildConstants(join(ctx.root, 'config'), installationOf(req.query)).map as {
+    google_maps_script?: unknown;
+  };
+  res.setHeader('Content-Security-Policy', pagePolicy(settings.google_maps_script));
   const address = new URL(req.raw.url ?? '/', 'http://localhost');
   sendText(
     res,

@@ -1,13 +1,7 @@
 import { join } from 'node:path';
-import { buildConstants, type Installation } from '../constants';
+import { buildConstants, installationOf } from '../constants';
 import { fail, ok, sendJson, type Request } from '../http';
 import type { Route } from '../server';
-
-function installationOf(req: Request): Installation {
-  if (req.query.get('app') === '1') return 'mobile';
-  if (req.query.get('upstream') === '0') return 'downstream';
-  return 'online';
-}
 
 /** The query of the page that asks, from its address; nothing without a readable one. */
 function refererQuery(req: Request): URLSearchParams | undefined {
@@ -23,11 +17,7 @@ export const sideloadRoutes: Route = (req, res, ctx) => {
     // The installation follows the page that asks: the page's own query is not
     // sent here, so the referrer tells.
     const pageQuery = refererQuery(req) ?? req.query;
-    sendJson(
-      res,
-      200,
-      buildConstants(join(ctx.root, 'config'), installationOf({ ...req, query: pageQuery } as Request)),
-    );
+    sendJson(res, 200, buildConstants(join(ctx.root, 'config'), installationOf(pageQuery)));
     return true;
   }
   const account = /^\/sideload\/account\/([^/]+)\.json$/.exec(req.path);

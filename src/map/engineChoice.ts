@@ -20,12 +20,16 @@ export function engineForViewer(viewer: unknown): EngineName | undefined {
   return undefined;
 }
 
-// The GPU and Google classes are abstract until their engines are built; their casts go once they are concrete.
+// The GPU class is abstract until its engine is built; its cast goes once it is concrete.
 const ENGINE_MODULES: Record<EngineName, () => Promise<MapWrapperClass>> = {
   raster: () => import('./raster/RasterMapWrapper').then((m): MapWrapperClass => m.RasterMapWrapper),
   gpu: () => import('./gpu/GlMapWrapper').then((m) => m.GlMapWrapper as unknown as MapWrapperClass),
+  // Google's own script comes first: the engine is built on it.
   google: () =>
-    import('./google/GoogleMapWrapper').then((m) => m.GoogleMapWrapper as unknown as MapWrapperClass),
+    import('./google/GoogleMapWrapper').then(async (m): Promise<MapWrapperClass> => {
+      await m.loadGoogleMaps();
+      return m.GoogleMapWrapper;
+    }),
 };
 
 export function unknownViewerError(viewer: unknown): Error {

@@ -56,14 +56,19 @@ beforeEach(() => {
 
 function setUp() {
   const map = new FakeMap();
-  const bounds: Bounds = [
-    [-10, -10],
-    [10, 10],
-  ];
-  const wrapper = { getBounds: () => bounds, getMap: () => null as unknown };
+  const wrapper = {
+    bounds: [
+      [-10, -10],
+      [10, 10],
+    ] as Bounds | undefined,
+    getBounds(): Bounds | undefined {
+      return this.bounds;
+    },
+    getMap: () => null as unknown,
+  };
   const manager = new GoogleLabelManager(wrapper, LabelDensity.NON_OVERLAPPING);
   const view = manager.overlayView as unknown as FakeOverlayView;
-  return { map, manager, view };
+  return { map, manager, view, wrapper };
 }
 
 describe('GoogleLabelManager', () => {
@@ -81,7 +86,10 @@ describe('GoogleLabelManager', () => {
   });
 
   it('places again when idle after a zoom, and redraws on a change of bounds', () => {
-    const { map, manager, view } = setUp();
+    const { map, manager, view, wrapper } = setUp();
+    // The map has no view yet when the labels come.
+    const bounds = wrapper.bounds;
+    wrapper.bounds = undefined;
     manager.setMap(map);
     const a = manager.registerLabel({ position: [0, 0], text: 'a', id: 'a', centerOffset: [0, 0] });
     const b = manager.registerLabel({ position: [1, 0], text: 'b', id: 'b', centerOffset: [0, 0] });
@@ -90,8 +98,18 @@ describe('GoogleLabelManager', () => {
     map.zoom = 6;
     map.fire('idle');
     expect(view.overlayLayer.contains(b.root)).toBe(false);
+    wrapper.bounds = bounds;
     map.fire('bounds_changed');
     expect(view.overlayLayer.contains(b.root)).toBe(true);
+  });
+
+  it('made over a map whose view has settled, draws its labels without waiting for a change', () => {
+    const { map, manager, view } = setUp();
+    manager.setMap(map);
+    const label = manager.registerLabel({ position: [0, 0], text: 'a', id: 'a', centerOffset: [0, 0] });
+    withSize(label, [40, 10]);
+    manager.updateLabelDensity(LabelDensity.ALL);
+    expect(view.overlayLayer.contains(label.root)).toBe(true);
   });
 
   it('with no map removes every label and stops listening', () => {

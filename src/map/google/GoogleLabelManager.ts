@@ -42,11 +42,14 @@ export class GoogleLabelManager extends LabelManager<GoogleMapLabel> {
     for (const listener of this.listeners) listener.remove();
     this.listeners = [];
     this.map = map ?? undefined;
-    this.overlayView.setMap(map ?? null);
     if (!map) {
+      this.overlayView.setMap(null);
       this.removeAllLabels();
       return;
     }
+    // A manager made after the view settled (the grid's) knows the view at once, not only at its next change.
+    this.updateDrawBoundaries();
+    this.overlayView.setMap(map);
     this.listeners.push(
       map.addListener('idle', () => this.computeNonOverlappingLabels()),
       map.addListener('bounds_changed', () => {

@@ -1,20 +1,14 @@
 import L from 'leaflet';
 import { pageConfig } from '../../core/namespace';
+import { googleMapsScriptUrl } from '../googleScriptUrl';
 
-/** Default addresses of Google's map script and of the renderer's Google-tiles plug-in. */
-const GOOGLE_MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
+export { googleMapsScriptUrl };
+
+/** Default address of the renderer's Google-tiles plug-in. */
 const GOOGLE_TILES_PLUGIN = '/static/js/leaflet.gridlayer.googlemutant.js';
 
 /** What the plug-in adds to the renderer. */
 type GoogleMutantFactory = (options: { type: string; maxZoom?: number }) => L.GridLayer;
-
-/** The address of Google's map script: v=3, the drawing library and the page's key. */
-export function googleMapsScriptUrl(): string {
-  const map = pageConfig().map;
-  const base = typeof map.google_maps_script === 'string' ? map.google_maps_script : GOOGLE_MAPS_SCRIPT;
-  const key = String(pageConfig().googleapikey ?? '');
-  return `${base}?v=3&libraries=drawing&key=${encodeURIComponent(key)}`;
-}
 
 export function googleTilesPluginUrl(): string {
   const map = pageConfig().map;
