@@ -62,7 +62,7 @@ describe('the Google engine on the stand-in of its script', () => {
     });
     expect(engine).toEqual({ rasterFlag: undefined, script: '/standin/google/maps/api/js', layers: 't' });
 
-    await waitForTiles(page, 'topo');
+    await waitForTiles(page, 't');
     await expect
       .poll(() => drawn(page))
       .toEqual({
@@ -89,7 +89,7 @@ describe('the Google engine on the stand-in of its script', () => {
 
   it('pans by drag, and shows a Google base map and a relief blend', async () => {
     const { page, errors } = await openGoogleDemo(h);
-    await waitForTiles(page, 'topo');
+    await waitForTiles(page, 't');
     const before = await page.evaluate(() => (window as any).map.getCenter());
     const map = (await page.locator('#map_canvas').boundingBox())!;
     await page.mouse.move(map.x + 300, map.y + 300);
@@ -105,8 +105,8 @@ describe('the Google engine on the stand-in of its script', () => {
     await page.evaluate(() => (window as any).map.setActiveLayerStr('t,r2@50'));
     await waitForTiles(page, 'composite');
     const src = await page.locator('#map_canvas img.gm-standin-tile').first().getAttribute('src');
-    // Only configured layers are blended; the relief alias only asks for the blend.
-    expect(src).toMatch(/\?layers=t@100$/);
+    // The base and the relief layer at its opacity, in one blended tile.
+    expect(src).toMatch(/\?layers=t@100,r2@50$/);
     expect(errors).toEqual([]);
   });
 

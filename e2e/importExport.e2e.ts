@@ -102,7 +102,9 @@ describe('import and export on the map page', () => {
     await waitForObjects(page);
     const requests: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST') requests.push(new URL(r.url()).pathname);
+      // Only the import's own posts: settings saved from the page's start may land meanwhile.
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && /^\/api\/v0\/(import|map)\//.test(path)) requests.push(path);
     });
     await importFiles(page, [
       { name: 'cache.geojson', text: GEOJSON },
