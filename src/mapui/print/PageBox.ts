@@ -1,5 +1,6 @@
 import type { Bounds, Position } from '../../core/geo/geoTypes';
 import type { MapWrapper } from '../../map/MapWrapper';
+import { isRasterEngine } from '../../map/engineStub';
 import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
 
 /** The map operations a page box uses. */
@@ -28,6 +29,9 @@ const OUTLINE_STYLE: OverlayStyle = {
   fill: '#FF0000',
   'fill-opacity': 0.1,
 };
+
+/** Delay of a drag's redraw on the raster engine. */
+const RASTER_REDRAW_MS = 200;
 
 const CORNER_ROTATION = ['225', '315', '45', '135'];
 
@@ -69,6 +73,8 @@ export abstract class PageBox {
   in_p_w = 0;
   in_p_h = 0;
   private readonly offs: (() => void)[] = [];
+  private redrawTimer: ReturnType<typeof setTimeout> | undefined;
+  private removed = false;
 
   constructor(map: PageBoxMap, bounds: Bounds, number?: number) {
     this.map = map;
@@ -91,7 +97,8 @@ export abstract class PageBox {
       this.m[i] = this.addHandle(i, this.g[i], {
         'marker-symbol': 'a:0',
         'marker-color': '#FF0000',
-        'marker-rotation': CORNER_ROTATION[i],
+        // The icon code reads a rotation given as text as well as a number.
+        'marker-rotation': CORNER_ROTATION[i] as unknown as number,
       });
     }
     this.m[CENTRE] = this.addHandle(CENTRE, [(w + e) / 2, (s + n) / 2], this.centreStyle());
@@ -124,8 +131,8 @@ export abstract class PageBox {
     const handle = this.addOverlay(position, style);
     this.map.setDraggable(handle, true);
     this.offs.push(
-      handle.on('drag', () => this.update(index)),
-      handle.on('dragend', () => this.update(index)),
+      handle.on('drag', () => this.update(index, true)),
+      handle.on('dragend', () => this.update(index, true)),
     );
     return handle;
   }
@@ -138,11 +145,23 @@ export abstract class PageBox {
     };
   }
 
-  /** Applies handle `index`'s current position to the ring, runs the variant's rule, and redraws. */
-  update(index: number): void {
+  /**
+   * Applies handle `index`'s current position to the ring, runs the variant's
+   * rule, and redraws. A drag on the raster engine redraws 200 ms later (once
+   * for a burst of moves), since moving its overlays under a drag is slow; the
+   * ring itself is always current.
+   */
+  update(index: number, dragging = false): void {
     const p = this.map.getCoordinates(this.m[index]) as Position;
     this.moveHandle(index, p);
     this.check(index);
+    if (dragging && isRasterEngine()) {
+      this.redrawTimer ??= setTimeout(() => {
+        this.redrawTimer = undefined;
+        if (!this.removed) this.redraw();
+      }, RASTER_REDRAW_MS);
+      return;
+    }
     this.redraw();
   }
 
@@ -216,6 +235,8 @@ export abstract class PageBox {
 
   /** Puts outline and handles where the ring says, then runs the listener. */
   redraw(): void {
+    if (this.redrawTimer !== undefined) clearTimeout(this.redrawTimer);
+    this.redrawTimer = undefined;
     this.map.setCoordinates(this.poly, [this.g.map((p) => [p[0], p[1]] as Position)]);
     for (let i = 0; i < 4; i++) this.map.setCoordinates(this.m[i], [this.g[i][0], this.g[i][1]]);
     this.map.setStyle(this.m[CENTRE], this.centreStyle());
@@ -225,6 +246,8 @@ export abstract class PageBox {
 
   /** Takes the outline and every handle off the map. */
   remove(): void {
+    this.removed = true;
+    if (this.redrawTimer !== undefined) clearTimeout(this.redrawTimer);
     for (const off of this.offs.splice(0)) off();
     this.map.removeOverlay(this.poly);
     for (const handle of this.m) if (handle) this.map.removeOverlay(handle);
