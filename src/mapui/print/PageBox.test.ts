@@ -3,7 +3,7 @@ import { distance } from '../../core/geo/sphere';
 import { lngLatToMeters } from '../../core/geo/TileMath';
 import type { Position } from '../../core/geo/geoTypes';
 import { CENTRE, NE, NW, SE, SW } from './PageBox';
-import type { FakeHandle} from './pageBox.testkit';
+import type { FakeHandle } from './pageBox.testkit';
 import { FakeBoxMap, drag } from './pageBox.testkit';
 import { PrintPageBox } from './PrintPageBox';
 import { TileBox } from './TileBox';
