@@ -9,6 +9,7 @@ import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
+import { printRoutes } from './print';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
@@ -30,6 +31,7 @@ export const routes: Route[] = [
   geocoderRoutes,
   bufferRoutes,
   printMapsRoutes,
+  printRoutes,
   autodrawRoutes,
   mapDataRoutes,
   draftConfigRoutes,

@@ -93,6 +93,8 @@ export class PrintBoxController {
   readonly utm: PrintGrid;
   cb_overview: HTMLInputElement | undefined;
   private overviewRow: HTMLTableRowElement | undefined;
+  /** The account each offered saved print is kept in: a team's print is read back under the team. */
+  private readonly pdfOwners = new Map<string, string>();
   readonly services: PrintServices;
   readonly panel: MenuPanel;
   readonly sizes: string[];
@@ -588,8 +590,9 @@ export class PrintBoxController {
       this.reset();
       return;
     }
-    const account = pageConfig().account?.id;
-    if (!account) return;
+    const signedIn = pageConfig().account?.id;
+    if (!signedIn) return;
+    const account = this.pdfOwners.get(id) ?? String(signedIn);
     this.services.request(
       `/api/v1/acct/${encodeURIComponent(String(account))}/PDFLink/${encodeURIComponent(id)}`,
       {
