@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import type { PDFNumber} from 'pdf-lib';
+import type { PDFNumber } from 'pdf-lib';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 export interface PdfPageImage {

@@ -1,5 +1,6 @@
 import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
+import { currentPage, pageConfig } from '../../core/namespace';
+import { theMapState } from '../../core/MapState';
 import { MenuPanel } from '../../ui/MenuPanel';
 import { SideBar, type SideBarIMap } from '../SideBar';
 import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
@@ -30,10 +31,17 @@ export class ImagingManager {
   private readonly outputs: Output[] = [];
 
   constructor(map: ImagingMap) {
-    this.lbc = new SideBar({ map }, { min_offset: 272 });
+    // The page's own left bar when its UI has one (one grip per column), else a bar of our own.
+    const ui = currentPage<{ ui?: { lbc?: unknown } }>()?.ui;
+    this.lbc = ui?.lbc instanceof SideBar ? ui.lbc : new SideBar({ map }, { min_offset: 272 });
     const section = this.lbc.addSection(`${String(pageConfig().version ?? '')} Printing`.trim());
     this.container = el('div', { class: 'print-side', style: { paddingLeft: '8px', paddingTop: '5px' } });
     section.append(this.container);
+    // The printing section comes first in its column: it is what this page is for.
+    const body = section.parentElement;
+    const header = body?.previousElementSibling;
+    const column = body?.parentElement;
+    if (column && body && header) column.prepend(header, body);
     const panel = new MenuPanel(this.container);
     panel.addGroup('format', 'Format');
     this.select = panel.addContent('format', el('select', { name: 'print_format' }));
@@ -62,6 +70,7 @@ export class ImagingManager {
       this.choose(this.select.value);
     };
     setTimeout(wait, BOUNDS_POLL_MS);
+    theMapState().views.Imaging = this;
   }
 
   private choose(value: string): void {
