@@ -15,6 +15,11 @@ interface Output {
   manager: { show(): void; hide(): void };
 }
 
+/** An option of a choice; its text is text. */
+function option(text: string, value: string): HTMLOptionElement {
+  return el('option', { value }, text);
+}
+
 const BOUNDS_POLL_MS = 250;
 
 /**
@@ -59,7 +64,7 @@ export class ImagingManager {
       this.outputs.push({ label, value, container, manager });
       this.containers.push(container);
       this.managers.push(manager);
-      this.select.add(new Option(label, value));
+      this.select.append(option(label, value));
     }
     this.select.addEventListener('change', () => this.choose(this.select.value));
     const wait = () => {

@@ -49,6 +49,11 @@ export interface PrintBoxControllerOptions {
   createGrid?: (map: PrintMap) => PrintGrid;
 }
 
+/** An option of a choice; its text is text. */
+function option(text: string, value: string): HTMLOptionElement {
+  return el('option', { value }, text);
+}
+
 const URL_STATE_RETRY_MS = 500;
 const CORNERS = [
   ['ul', 'input_ul', 'northwest'],
@@ -61,7 +66,7 @@ type Choice = [text: string, value: string];
 
 function select(name: string, choices: Choice[]): HTMLSelectElement {
   const s = el('select', { name });
-  for (const [text, value] of choices) s.add(new Option(text, value));
+  for (const [text, value] of choices) s.append(option(text, value));
   return s;
 }
 
@@ -311,20 +316,23 @@ export class PrintBoxController {
     const account = pageConfig().account as (AccountRecord & { pdfs?: unknown }) | undefined;
     if (!account) return;
     const records: PdfLinkRecord[] = [];
-    const gather = (list: unknown) => {
+    const gather = (list: unknown, owner: string) => {
       if (!Array.isArray(list)) return;
-      for (const r of list)
-        if (isRecord(r) && typeof r.id === 'string') records.push(r as unknown as PdfLinkRecord);
+      for (const r of list) {
+        if (!isRecord(r) || typeof r.id !== 'string') continue;
+        records.push(r as unknown as PdfLinkRecord);
+        this.pdfOwners.set(r.id, owner);
+      }
     };
-    gather(account.pdfs);
+    gather(account.pdfs, String(account.id));
     for (const team of Array.isArray(account.groupAccounts) ? account.groupAccounts : [])
-      gather((team as { pdfs?: unknown }).pdfs);
+      gather((team as { pdfs?: unknown }).pdfs, String(team.id));
     records.sort(this.services.sortById);
     const online = pageConfig().upstream !== false;
     for (const record of records) {
       const text = pdfOptionText(record);
-      this.pdfid.add(new Option(text, record.id));
-      if (online || record.status === 'pending') this.dd_saveas.add(new Option(text, record.id));
+      this.pdfid.append(option(text, record.id));
+      if (online || record.status === 'pending') this.dd_saveas.append(option(text, record.id));
     }
   }
 
