@@ -12,7 +12,7 @@ import {
 } from 'pdf-lib';
 import { coordToUTM, getUTM, utmToCoord } from '../../src/core/geo/coords/UtmMath';
 import { boxMeters, composeBoxImage, mercatorX, mercatorY, type Bbox, type TileSource } from './boxImage';
-import type { PrintRequest } from './printRequest';
+import { PrintRefused, type PrintRequest } from './printRequest';
 
 /** Room above the map for the title line, inches. */
 const TITLE_INCHES = 0.75;
@@ -48,6 +48,8 @@ interface GridLine {
 const DEGREE_STEPS = [0.001, 0.0025, 0.005, 0.01, 1 / 60, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2, 5, 10, 15, 30];
 const METRE_STEPS = [10, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000];
 const MAX_AUTO_LINES = 10;
+/** Far more lines than a readable grid has: a finer grid is refused. */
+const MAX_GRID_LINES = 7500;
 
 function fractionOf(bbox: Bbox, lng: number, lat: number): [number, number] {
   const m = boxMeters(bbox);
@@ -113,7 +115,16 @@ function utmLines(bbox: Bbox, spacingText: string | undefined): GridLine[] {
     [w, n],
     [e, s],
     [e, n],
-  ].map((c) => coordToUTM([((c[0] + 540) % 360) - 180, c[1]], undefined, zone));
+  ].map((c) => {
+    // The longitude nearest the zone's central meridian, so a box across 180 degrees stays in one piece.
+    const cm = zone * 6 - 183;
+    const lng = c[0] - 360 * Math.round((c[0] - cm) / 360);
+    const utm = coordToUTM([lng, c[1]], undefined, zone);
+    // One hemisphere's northings for the whole box, also across the equator.
+    const southern = utm.letter < 'N';
+    const north = southern === (letter === 'M') ? utm.n : southern ? utm.n - 1e7 : utm.n + 1e7;
+    return { e: utm.e, n: north };
+  });
   const minE = Math.min(...corners.map((c) => c.e));
   const maxE = Math.max(...corners.map((c) => c.e));
   const minN = Math.min(...corners.map((c) => c.n));
@@ -121,6 +132,8 @@ function utmLines(bbox: Bbox, spacingText: string | undefined): GridLine[] {
   const given = Number(spacingText);
   const span = Math.max(maxE - minE, maxN - minN);
   const step = given > 0 ? given : (METRE_STEPS.find((d) => span / d <= MAX_AUTO_LINES) ?? 100000);
+  if ((maxE - minE) / step + (maxN - minN) / step > MAX_GRID_LINES)
+    throw new PrintRefused('Selected grid size is too small for the dimensions of this PDF.');
   const SAMPLES = 16;
   const lines: GridLine[] = [];
   const line = (at: (t: number) => [number, number], label: string) => {
