@@ -101,7 +101,7 @@ describe('the PDF print', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a failed print tells the user and the waiting window shows the failure', async () => {
+  it('a failed print tells the user, the waiting window shows the failure, and the settings are kept', async () => {
     const { page } = await openPrintPage(h);
     const alerts: string[] = [];
     page.on('dialog', (d) => {
@@ -116,6 +116,8 @@ describe('the PDF print', () => {
         body: JSON.stringify({ status: 'error', result: null, message: 'Renderer is down' }),
       }),
     );
+    await page.locator('.print-output-pdf select[name=dd_size]').selectOption('11x17');
+    await page.locator('.print-output-pdf select[name=dd_scale]').selectOption('24000');
     const [popup] = await Promise.all([
       page.context().waitForEvent('page'),
       page.locator('.print-output-pdf button', { hasText: 'Generate PDF' }).click(),
@@ -126,5 +128,11 @@ describe('the PDF print', () => {
       .toBe('The print could not be made: Renderer is down');
     expect(alerts).toEqual(['Failed to generate PDF: Renderer is down']);
     await expect.poll(() => page.locator('.print-output-pdf button.primary').isEnabled()).toBe(true);
+    // The next print page starts from the size and scale the user printed with.
+    await expect.poll(() => (h.server.state.userdata.get('alice')?.print as any)?.size).toBe('11x17');
+    const next = await openPrintPage(h);
+    expect(await next.page.locator('.print-output-pdf select[name=dd_size]').inputValue()).toBe('11x17');
+    expect(await next.page.locator('.print-output-pdf select[name=dd_scale]').inputValue()).toBe('24000');
+    expect(await next.page.locator('.print-output-pdf .print-scale').textContent()).toMatch(/^1:2[34]\d{3}$/);
   });
 });
