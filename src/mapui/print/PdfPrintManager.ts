@@ -123,6 +123,8 @@ export class PdfPrintManager {
       button.disabled = false;
       button.classList.add('primary');
     };
+    // Opened at once, in the click: a window opened after the files are read would be a blocked pop-up.
+    const waiting = services.openWindow(LOADING_PATH);
     services.loadFiles(pbc.getCorners(), (corners) => {
       const properties = { ...pbc.getPDFProperties(), corners };
       const signedIn = pageConfig().account?.id;
@@ -130,7 +132,6 @@ export class PdfPrintManager {
         signedIn ? pbc.dd_accountId.value || String(signedIn) : undefined,
         signedIn ? pbc.dd_saveas.value || undefined : undefined,
       );
-      const waiting = services.openWindow(LOADING_PATH);
       const kind = this.format === 'jpg' ? 'Image' : 'PDF';
       const failed = (message?: string) => {
         done();
