@@ -11,6 +11,9 @@ export interface PageAssets {
 
 const EDITIONS: Record<string, string> = { avt: 'Altiva', sar: 'Rescora' };
 const MAP_MODES = { avt: 'Recreation', sar: 'SAR' };
+/** The page sizes (inches) and fixed scales the print setup offers. */
+const PDF_SIZES = '8.5x11,11x17,8.27x11.69,11.69x16.53,18x24,24x36,36x48';
+const PDF_SCALES = '24000,25000,50000,62500,100000,250000';
 
 export interface PageOptions {
   title: string;
@@ -48,6 +51,8 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     settings: account ? (opts.state.userdata.get(account.id) ?? {}) : {},
     map_modes: MAP_MODES,
     mode: edition.toUpperCase(),
+    pdf_sizes: PDF_SIZES,
+    pdf_scales: PDF_SCALES,
   };
   if (account) config.account_id = account.id;
   // Google's real map script needs a key; it is given to the server, never kept in a file.

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { PrintRecord } from './print/printStore';
 
 /** The development server's in-memory state, seeded from fixture files so every start is known. */
 export interface AccountFixture {
@@ -22,6 +23,8 @@ export interface DevState {
   maps: Map<string, MapFixture>;
   /** Per-account user data, one member per key (`browser`, `map`, `print`, `acknowledgments`). */
   userdata: Map<string, Record<string, unknown>>;
+  /** Print requests by id (`/p/<id>`, `/i/<id>`). */
+  prints: Map<string, PrintRecord>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -31,5 +34,6 @@ export function loadState(fixturesDir: string): DevState {
     accounts: new Map(Object.entries(read<AccountFixture>('accounts.json'))),
     maps: new Map(Object.entries(structuredClone(read<MapFixture>('maps.json')))),
     userdata: new Map(),
+    prints: new Map(),
   };
 }

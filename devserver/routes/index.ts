@@ -12,6 +12,7 @@ import { pageRoutes } from './pages';
 import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
+import { printRoutes } from './print';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
@@ -35,6 +36,7 @@ export const routes: Route[] = [
   geocoderRoutes,
   bufferRoutes,
   printMapsRoutes,
+  printRoutes,
   autodrawRoutes,
   mapDataRoutes,
   sarResourceRoutes,

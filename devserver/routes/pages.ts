@@ -35,6 +35,15 @@ function pageAt(
         'var v = org.quillan.view; if (v.initializePage) v.initializePage({ config: v.UserDataConfigWidget, title: "Unsaved Map" });',
     };
   }
+  if (path === '/print') {
+    return {
+      title: 'Print',
+      query,
+      state,
+      startTask:
+        'var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: "Print" }).then(function () { if (org.quillan.ImagingManager) new org.quillan.ImagingManager(window.map); });',
+    };
+  }
   const mapMatch = /^\/m\/([^/]+)$/.exec(path);
   if (!mapMatch) return undefined;
   const map = state.maps.get(mapMatch[1]);

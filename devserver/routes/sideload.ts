@@ -2,12 +2,31 @@ import { join } from 'node:path';
 import { buildConstants, installationOf } from '../constants';
 import { fail, ok, sendJson, type Request } from '../http';
 import type { Route } from '../server';
+import { printsOf } from '../print/printStore';
+import type { AccountFixture, DevState } from '../state';
+import { signedInAccount } from './signedIn';
 
 /** The query of the page that asks, from its address; nothing without a readable one. */
 function refererQuery(req: Request): URLSearchParams | undefined {
   const referer = req.raw.headers.referer;
   if (!referer || !URL.canParse(referer)) return undefined;
   return new URL(referer).searchParams;
+}
+
+/**
+ * The account with the prints kept in it and in each of its teams, for the
+ * print setup's "Load From"; only the account's own page gets them.
+ */
+function withPrints(record: AccountFixture, req: Request, state: DevState): AccountFixture {
+  if (signedInAccount(req, state) !== record.id) return record;
+  const teams = Array.isArray(record.groupAccounts)
+    ? (record.groupAccounts as Record<string, unknown>[])
+    : [];
+  return {
+    ...record,
+    pdfs: printsOf(state, record.id),
+    groupAccounts: teams.map((t) => ({ ...t, pdfs: printsOf(state, String(t.id)) })),
+  };
 }
 
 /** The start-up documents: constants and account. */
@@ -24,7 +43,7 @@ export const sideloadRoutes: Route = (req, res, ctx) => {
   if (account) {
     const record = ctx.state.accounts.get(account[1]);
     if (!record) fail(res, 404, 'No such account');
-    else ok(res, { account: record });
+    else ok(res, { account: withPrints(record, req, ctx.state) });
     return true;
   }
   return false;

@@ -11,6 +11,9 @@ function tiles(): TileService {
   return (service ??= new TileService());
 }
 
+/** The tile service the map pages read, for what the server draws from tiles itself (prints). */
+export const tileService = tiles;
+
 function sendPng(res: ServerResponse, png: Uint8Array, head: boolean): void {
   res.writeHead(200, {
     'Content-Type': 'image/png',

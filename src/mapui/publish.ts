@@ -1,11 +1,16 @@
 import { DefaultModeSelector } from './settings/DefaultModeSelector';
-import { legacyNamespace } from '../core/namespace';
+import { isInApp, legacyNamespace } from '../core/namespace';
 import { CoordinateSettingsWidget } from './settings/CoordinateSettingsWidget';
 import { PersistedConfigWidget } from './settings/PersistedConfigWidget';
 import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, mobileMapUI } from './MapUI';
+import { ImagingManager } from './print/ImagingManager';
+import { PdfPrintManager } from './print/PdfPrintManager';
+import { PrintBoxController } from './print/PrintBoxController';
+import { PrintPageBox } from './print/PrintPageBox';
+import { TileBox } from './print/TileBox';
 
 /**
  * Puts the map page UIs on `org.quillan`, and the configuration and settings
@@ -13,7 +18,18 @@ import { MapUI, mobileMapUI } from './MapUI';
  */
 export function publishMapPageUI(): void {
   const ns = legacyNamespace();
-  Object.assign(ns, { BaseMapUI, MapUI, EmbeddedMapUI, MobileMapUI: mobileMapUI });
+  Object.assign(ns, {
+    BaseMapUI,
+    MapUI,
+    EmbeddedMapUI,
+    MobileMapUI: mobileMapUI,
+    PrintPageBox,
+    TileBox,
+    PrintBoxController,
+    PdfPrintManager,
+  });
+  // The print page is a desktop page: its side bar is not built inside the app.
+  if (!isInApp()) ns.ImagingManager = ImagingManager;
   Object.assign(ns.view, {
     UserDataConfigWidget,
     PersistedConfigWidget,

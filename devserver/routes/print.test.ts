@@ -1,0 +1,158 @@
+// @vitest-environment node
+import jpeg from 'jpeg-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageImages } from '../print/pdfImages.testkit';
+import { startDevServer, type DevServer } from '../server';
+import { form, postForm } from '../requests.testkit';
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+
+const page = (account?: string) => `${dev.url}/print${account ? `?account=${account}` : ''}`;
+
+/** A small print: one 4 by 5 inch page near the range's centre. */
+function properties(overrides: Record<string, unknown> = {}) {
+  return {
+    mapState: { type: 'FeatureCollection', features: [] },
+    layer: 't',
+    grids: [],
+    showOverview: false,
+    markupSize: 1,
+    datum: 'WGS84',
+    dpi: 200,
+    title: 'Ridge',
+    qrcode: null,
+    expires: Date.now() + 86_400_000,
+    pages: [{ bbox: [-106.02, 39.49, -106.0, 39.5], size: [4, 5] }],
+    corners: { ul: 'QUJD' },
+    ...overrides,
+  };
+}
+
+const send = (path: string, props: unknown, account?: string) =>
+  postForm(dev.url, path, form({ properties: props }), page(account));
+
+describe('print requests', () => {
+  it('keeps a signed-in print under the account or its team, and reads it back only there', async () => {
+    const mine = await send('/api/v1/acct/alice/PDFLink', properties(), 'alice');
+    expect(mine.status).toBe(200);
+    const id = (mine.body.result as { id: string }).id;
+    const team = await send('/api/v1/acct/team-1/PDFLink', properties({ title: 'Team' }), 'alice');
+    const teamId = (team.body.result as { id: string }).id;
+    const read = async (account: string, printId: string, who: string) => {
+      const res = await fetch(`${dev.url}/api/v1/acct/${account}/PDFLink/${printId}`, {
+        headers: { Referer: page(who) },
+      });
+      return { status: res.status, body: (await res.json()) as { result: { id?: string } | null } };
+    };
+    expect((await read('alice', id, 'alice')).body.result?.id).toBe(id);
+    expect((await read('team-1', teamId, 'alice')).body.result?.id).toBe(teamId);
+    // Under the account that owns it only.
+    expect((await read('alice', teamId, 'alice')).body.result).toBeNull();
+    expect((await read('alice', id, 'bob')).status).toBe(403);
+    // The account document lists them for the print setup's "Load From".
+    const doc = await fetch(`${dev.url}/sideload/account/alice.json`, {
+      headers: { Referer: page('alice') },
+    });
+    const account = ((await doc.json()) as { result: { account: Record<string, any> } }).result.account;
+    expect(account.pdfs.map((p: { id: string }) => p.id)).toContain(id);
+    expect(account.groupAccounts[0].pdfs.map((p: { id: string }) => p.id)).toEqual([teamId]);
+  });
+
+  it('replaces a kept print in place, and only one of the same account', async () => {
+    const first = await send('/api/v1/acct/alice/PDFLink', properties(), 'alice');
+    const id = (first.body.result as { id: string }).id;
+    const again = await send(`/api/v1/acct/alice/PDFLink/${id}`, properties({ title: 'Second' }), 'alice');
+    expect(again.body.result).toMatchObject({ id, title: 'Second' });
+    expect((await send(`/api/v1/acct/team-1/PDFLink/${id}`, properties(), 'alice')).status).toBe(404);
+  });
+
+  it.each([
+    ['nobody signed in, to an account', '/api/v1/acct/alice/PDFLink', undefined, 401],
+    ['another account', '/api/v1/acct/alice/PDFLink', 'bob', 403],
+  ])('refuses a print from %s', async (_name, path, account, status) => {
+    expect((await send(path, properties(), account)).status).toBe(status);
+  });
+
+  it('keeps a signed-out print without corner images', async () => {
+    const res = await send('/api/v1/anon/PDFLink', properties());
+    expect(res.status).toBe(200);
+    const id = (res.body.result as { id: string }).id;
+    expect(dev.state.prints.get(id)?.properties.corners).toEqual({});
+    expect(dev.state.prints.get(id)?.owner).toBeUndefined();
+  });
+
+  it.each([
+    ['no pages', { pages: [] }],
+    ['41 pages', { pages: Array(41).fill({ bbox: [-106.02, 39.49, -106.0, 39.5], size: [4, 5] }) }],
+    ['an unknown resolution', { dpi: 250 }],
+    ['too many pixels', { dpi: 400, pages: [{ bbox: [-106.02, 39.49, -106.0, 39.5], size: [48, 60] }] }],
+    ['a box off the map', { pages: [{ bbox: [-106, 86, -105, 87], size: [4, 5] }] }],
+    ['a box that is not numbers', { pages: [{ bbox: [-106, '39', -105, 40], size: [4, 5] }] }],
+    ['a grid that is not one', { grids: ['utm; drop'] }],
+    [
+      'a grid far too fine for the page',
+      { grids: ['utm@10'], pages: [{ bbox: [-107, 39, -105, 40], size: [8.5, 11] }] },
+    ],
+  ])('refuses a print with %s', async (_name, overrides) => {
+    const res = await send('/api/v1/anon/PDFLink', properties(overrides));
+    expect(res.status).toBe(400);
+    expect(res.body.status).toBe('error');
+    expect(String(res.body.message)).not.toBe('');
+  });
+});
+
+describe('print results', () => {
+  it('renders the PDF with one picture per page, sized from the page, the margin and the resolution', async () => {
+    const res = await send(
+      '/api/v1/anon/PDFLink',
+      properties({
+        grids: ['utm@1000', 'dd'],
+        pages: [
+          { bbox: [-106.02, 39.49, -106.0, 39.5], size: [4, 5] },
+          { bbox: [179.99, -0.01, -179.99, 0.01], size: [5, 4] },
+        ],
+      }),
+    );
+    const id = (res.body.result as { id: string }).id;
+    const pdf = await fetch(`${dev.url}/p/${id}`);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    const images = await pageImages(new Uint8Array(await pdf.arrayBuffer()));
+    // Both grids: a margin of 1.5 inches, and 0.75 for the title.
+    expect(images.map((i) => [i.page.width, i.page.height, i.width, i.height])).toEqual([
+      [288, 360, 500, 550],
+      [360, 288, 700, 350],
+    ]);
+  });
+
+  it('renders the JPEG of the first page with the title as its comment', async () => {
+    const res = await send('/api/v1/anon/PDFLink', properties());
+    const id = (res.body.result as { id: string }).id;
+    const image = await fetch(`${dev.url}/i/${id}`);
+    expect(image.headers.get('content-type')).toBe('image/jpeg');
+    const decoded = jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true });
+    expect([decoded.width, decoded.height]).toEqual([600, 650]);
+    expect((decoded as { comments?: string[] }).comments).toEqual(['Ridge']);
+  });
+
+  it.each([
+    ['an unknown print', 'nope', 404],
+    ['an expired print', 'expired', 410],
+  ])('answers %s with %s', async (_name, id, status) => {
+    if (id === 'expired') {
+      const res = await send('/api/v1/anon/PDFLink', properties({ expires: Date.now() - 1000 }));
+      id = (res.body.result as { id: string }).id;
+    }
+    expect((await fetch(`${dev.url}/p/${id}`)).status).toBe(status);
+  });
+
+  it('the waiting page shows a failure as text', async () => {
+    const res = await fetch(`${dev.url}/loading?failed=${encodeURIComponent('<b>down</b>')}`);
+    const html = await res.text();
+    expect(html).toContain('The print could not be made: &#60;b&#62;down&#60;/b&#62;');
+    expect(html).not.toContain('<b>down');
+  });
+});

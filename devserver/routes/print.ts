@@ -1,0 +1,180 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import {
+  allowMethod,
+  allowRead,
+  decodedPath,
+  escapeHtml,
+  fail,
+  ok,
+  readJsonOrFail,
+  sendText,
+  UNREADABLE,
+} from '../http';
+import { resolveLayer } from '../tiles/layerRegistry';
+import { MAX_COMPOSITE_LAYERS } from '../tiles/composite';
+import type { TileSource } from '../print/boxImage';
+import { gridLines, renderJpeg, renderPdf } from '../print/render';
+import { PrintRefused, readPrintRequest, type PrintRequest } from '../print/printRequest';
+import { publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
+import type { Route } from '../server';
+import type { DevState } from '../state';
+import { signedInAccount } from './signedIn';
+import { tileService } from './tiles';
+
+/** The tile source of a layer stack string: the aliases the tile service knows, bottom first. */
+export function tilesForLayers(layerText: string): TileSource {
+  const known = layerText
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => resolveLayer(item.split('@')[0]) != null)
+    .slice(0, MAX_COMPOSITE_LAYERS);
+  const layers = known.length > 0 ? known.join(',') : 'topo';
+  const query = new URLSearchParams({ layers });
+  return (z, x, y) => tileService().tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+}
+
+function newId(): string {
+  return randomBytes(9).toString('base64url');
+}
+
+/** Refuses a grid far too fine for a page before anything is rendered. */
+function checkGrids(request: PrintRequest): void {
+  for (const page of request.pages) gridLines(page.bbox, request.grids);
+}
+
+/** Keeps a print request under an account (or none), replacing the record `replaceId` when given. */
+async function savePrint(
+  req: Parameters<Route>[0],
+  res: ServerResponse,
+  state: DevState,
+  owner: string | undefined,
+  replaceId: string | undefined,
+): Promise<void> {
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return;
+  let request: PrintRequest;
+  try {
+    request = readPrintRequest(body);
+    checkGrids(request);
+  } catch (err) {
+    if (err instanceof PrintRefused) {
+      fail(res, 400, err.message);
+      return;
+    }
+    throw err;
+  }
+  const properties = (body as { properties: Record<string, unknown> }).properties;
+  let record: PrintRecord | undefined;
+  if (replaceId) {
+    record = state.prints.get(replaceId);
+    if (!record || record.owner !== owner) {
+      fail(res, 404, 'No such PDF to replace');
+      return;
+    }
+  }
+  const id = record?.id ?? newId();
+  const saved: PrintRecord = {
+    id,
+    owner,
+    title: request.title,
+    status: 'done',
+    // Corner images are kept only for a signed-in print.
+    properties: owner ? properties : { ...properties, corners: {} },
+    expires: request.expires,
+    files: {},
+  };
+  state.prints.set(id, saved);
+  ok(res, publicRecord(saved));
+}
+
+const LOADING_PAGE = (failed: string | null) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${failed == null ? 'Generating' : 'Print failed'}</title></head>
+<body style="font:16px sans-serif;margin:3em">
+${
+  failed == null
+    ? '<p id="loading">Generating your print. This page changes to it when it is ready.</p>'
+    : `<p id="failed" role="alert">The print could not be made${failed ? ': ' + escapeHtml(failed) : '.'}</p>`
+}
+</body></html>`;
+
+async function sendResult(
+  res: ServerResponse,
+  state: DevState,
+  id: string,
+  kind: 'pdf' | 'jpg',
+): Promise<void> {
+  const record = state.prints.get(id);
+  if (!record) {
+    sendText(res, 404, 'No such print');
+    return;
+  }
+  if (record.expires < Date.now()) {
+    sendText(res, 410, 'This print has expired');
+    return;
+  }
+  let file = record.files[kind];
+  if (!file) {
+    const request = readPrintRequest({ properties: record.properties });
+    const tiles = tilesForLayers(request.layer);
+    file = kind === 'pdf' ? await renderPdf(request, tiles) : renderJpeg(request, tiles);
+    record.files[kind] = file;
+  }
+  res.writeHead(200, {
+    'Content-Type': kind === 'pdf' ? 'application/pdf' : 'image/jpeg',
+    'Content-Length': file.byteLength,
+    'Content-Disposition': `inline; filename="${kind === 'pdf' ? 'map.pdf' : 'map.jpg'}"`,
+  });
+  res.end(file);
+}
+
+/**
+ * Prints: `POST /api/v1/acct/<accountId>/PDFLink[/<id>]` keeps a print request
+ * under the signed-in account or one of its teams (replacing the print `id`),
+ * `POST /api/v1/anon/PDFLink` one made signed out, `GET
+ * /api/v1/acct/<accountId>/PDFLink/<id>` reads a kept one back; `/loading` is
+ * the waiting page (`?failed=<message>` says the print failed), and `/p/<id>`
+ * and `/i/<id>` render the print as a PDF and as a JPEG.
+ */
+export const printRoutes: Route = async (req, res, ctx) => {
+  const state = ctx.state;
+  if (req.path === '/loading') {
+    if (!allowRead(req, res)) return true;
+    sendText(res, 200, LOADING_PAGE(req.query.get('failed')), 'text/html; charset=utf-8');
+    return true;
+  }
+  const result = /^\/(p|i)\/([^/]+)$/.exec(req.path);
+  if (result) {
+    if (!allowRead(req, res)) return true;
+    await sendResult(res, state, decodedPath(result[2]), result[1] === 'p' ? 'pdf' : 'jpg');
+    return true;
+  }
+  if (req.path === '/api/v1/anon/PDFLink') {
+    if (!allowMethod(req, res, 'POST')) return true;
+    await savePrint(req, res, state, undefined, undefined);
+    return true;
+  }
+  const acct = /^\/api\/v1\/acct\/([^/]+)\/PDFLink(?:\/([^/]+))?$/.exec(req.path);
+  if (!acct) return false;
+  const accountId = decodedPath(acct[1]);
+  const id = acct[2] == null ? undefined : decodedPath(acct[2]);
+  const user = signedInAccount(req, state);
+  if (!user) {
+    fail(res, 401, 'Sign in to keep prints in an account');
+    return true;
+  }
+  if (!reachableAccounts(state, user).has(accountId)) {
+    fail(res, 403, 'You cannot use the prints of that account');
+    return true;
+  }
+  if (req.method === 'GET' && id != null) {
+    const record = state.prints.get(id);
+    // Only under the account that owns it: a team's print is read under the team.
+    if (!record || record.owner !== accountId) ok(res, null);
+    else ok(res, publicRecord(record));
+    return true;
+  }
+  if (!allowMethod(req, res, 'POST')) return true;
+  await savePrint(req, res, state, accountId, id);
+  return true;
+};

@@ -1,0 +1,138 @@
+import { decode } from 'fast-png';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chooseZoom, sourcePixel, type Bbox } from '../devserver/print/boxImage';
+import { pageImages } from '../devserver/print/pdfImages.testkit';
+import { useHarness, waitForBoot } from './harness';
+import { pixel } from './mapActions';
+
+/** The PDF panel's setup on the print page. */
+const pdfSetup = `org.quillan.MapState.views.Imaging.managers[0].pbc`;
+
+async function openPrintPage(h: ReturnType<typeof useHarness>, query = 'account=alice') {
+  const opened = await h.open(`/print?${query}#ll=39.5,-106&z=12`);
+  await waitForBoot(opened.page);
+  await opened.page.waitForSelector('.print-output-pdf:not([hidden]) tr .print-number', { timeout: 15_000 });
+  return opened;
+}
+
+const boxesOf = (page: Page) =>
+  page.evaluate(
+    (setup) =>
+      (new Function(`return ${setup}`)() as any).boxes.map((b: any) => ({
+        sw: b.g[0],
+        ne: b.g[2],
+        centre: b.centre(),
+        number: b.number,
+      })),
+    pdfSetup,
+  ) as Promise<{ sw: [number, number]; ne: [number, number]; centre: [number, number]; number?: number }[]>;
+
+/** The colour of one pixel of a served tile. */
+async function tileColour(base: string, z: number, s: ReturnType<typeof sourcePixel>): Promise<number[]> {
+  const res = await fetch(`${base}/tile/topo/${z}/${s.x}/${s.y}.png`);
+  const png = decode(new Uint8Array(await res.arrayBuffer()));
+  const i = (s.row * 256 + s.col) * png.channels;
+  return [png.data[i], png.data[i + 1], png.data[i + 2]];
+}
+
+describe('the PDF print', () => {
+  const h = useHarness();
+
+  it('lays out two pages, generates the PDF and the link holds one picture per box, from its tiles', async () => {
+    const { page, errors } = await openPrintPage(h);
+    await page.locator('.print-output-pdf a.print-add-page').click();
+    expect(await page.locator('.print-output-pdf .print-number').allTextContents()).toEqual(['1', '2']);
+    // The second page starts over the first; move it east by its centre handle.
+    const [before] = (await boxesOf(page)).slice(1);
+    const [x, y] = await pixel(page, before.centre);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 150, y, { steps: 5 });
+    await page.mouse.move(x + 300, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await boxesOf(page))[1].sw[0] > before.sw[0] + 0.01).toBe(true);
+    const boxes = await boxesOf(page);
+    expect(boxes.map((b) => b.number)).toEqual([1, 2]);
+    await page.locator('.print-output-pdf input[name=input_title]').fill('Two pages');
+
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('.print-output-pdf button', { hasText: 'Generate PDF' }).click(),
+    ]);
+    await popup.waitForURL(/\/p\//, { timeout: 60_000, waitUntil: 'commit' });
+    const id = decodeURIComponent(new URL(popup.url()).pathname.slice(3));
+    const stored = h.server.state.prints.get(id)!;
+    expect(stored.owner).toBe('alice');
+    const pages = stored.properties.pages as { bbox: Bbox; size: [number, number] }[];
+    expect(pages.map((p) => p.size)).toEqual([
+      [8.5, 11],
+      [8.5, 11],
+    ]);
+    pages.forEach((p, i) => {
+      expect(p.bbox[0]).toBeCloseTo(boxes[i].sw[0], 9);
+      expect(p.bbox[3]).toBeCloseTo(boxes[i].ne[1], 9);
+    });
+
+    const res = await fetch(h.server.url + new URL(popup.url()).pathname);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const images = await pageImages(new Uint8Array(await res.arrayBuffer()));
+    expect(images).toHaveLength(2);
+    for (const [i, image] of images.entries()) {
+      // Letter paper; a one-inch margin and the title line around the map at 200 dpi.
+      expect(image.page).toEqual({ width: 612, height: 792 });
+      expect([image.width, image.height]).toEqual([1500, 1850]);
+      const z = chooseZoom(pages[i].bbox, image.width, image.height);
+      for (const [px, py] of [
+        [0, 0],
+        [image.width - 1, image.height - 1],
+      ]) {
+        const want = await tileColour(
+          h.server.url,
+          z,
+          sourcePixel(pages[i].bbox, image.width, image.height, z, px, py),
+        );
+        const o = (py * image.width + px) * 3;
+        expect([...image.rgb.subarray(o, o + 3)]).toEqual(want);
+      }
+    }
+    // The two pictures are of different ground.
+    expect(Buffer.compare(Buffer.from(images[0].rgb), Buffer.from(images[1].rgb))).not.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a failed print tells the user, the waiting window shows the failure, and the settings are kept', async () => {
+    const { page } = await openPrintPage(h);
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    // The server's refusal, as any failure of the print would come back.
+    await page.route('**/api/v1/acct/**/PDFLink', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'error', result: null, message: 'Renderer is down' }),
+      }),
+    );
+    await page.locator('.print-output-pdf select[name=dd_size]').selectOption('11x17');
+    await page.locator('.print-output-pdf select[name=dd_scale]').selectOption('24000');
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('.print-output-pdf button', { hasText: 'Generate PDF' }).click(),
+    ]);
+    await popup.waitForURL(/failed=/, { timeout: 15_000 });
+    await expect
+      .poll(() => popup.locator('#failed').textContent())
+      .toBe('The print could not be made: Renderer is down');
+    expect(alerts).toEqual(['Failed to generate PDF: Renderer is down']);
+    await expect.poll(() => page.locator('.print-output-pdf button.primary').isEnabled()).toBe(true);
+    // The next print page starts from the size and scale the user printed with.
+    await expect.poll(() => (h.server.state.userdata.get('alice')?.print as any)?.size).toBe('11x17');
+    const next = await openPrintPage(h);
+    expect(await next.page.locator('.print-output-pdf select[name=dd_size]').inputValue()).toBe('11x17');
+    expect(await next.page.locator('.print-output-pdf select[name=dd_scale]').inputValue()).toBe('24000');
+    expect(await next.page.locator('.print-output-pdf .print-scale').textContent()).toMatch(/^1:2[34]\d{3}$/);
+  });
+});
