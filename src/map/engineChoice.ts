@@ -20,10 +20,10 @@ export function engineForViewer(viewer: unknown): EngineName | undefined {
   return undefined;
 }
 
-// The GPU and Google classes are abstract until their engines are built; their casts go once they are concrete.
+// The Google class is abstract until its engine is built; its cast goes once it is concrete.
 const ENGINE_MODULES: Record<EngineName, () => Promise<MapWrapperClass>> = {
   raster: () => import('./raster/RasterMapWrapper').then((m): MapWrapperClass => m.RasterMapWrapper),
-  gpu: () => import('./gpu/GlMapWrapper').then((m) => m.GlMapWrapper as unknown as MapWrapperClass),
+  gpu: () => import('./gpu/GlMapWrapper').then((m): MapWrapperClass => m.GlMapWrapper),
   google: () =>
     import('./google/GoogleMapWrapper').then((m) => m.GoogleMapWrapper as unknown as MapWrapperClass),
 };
