@@ -1,0 +1,177 @@
+import type { Page } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/browser';
+import type { BenchTable } from './harness';
+
+// The GPU engine's objects in headless Chromium (software rendering): 5,000
+// overlays added through the engine's partitioned sources, each batch ending in
+// one debounced push, against the same features written into one undivided
+// source of the renderer with no application code. Then one change after the
+// load: the engine rewrites the source the object leaves and the small one it
+// moves to, the undivided source is written whole again. Both draw every
+// title as a label. Times run to the renderer's next idle frame.
+
+const COUNT = 5000;
+const ROUNDS = 3;
+
+/** Runs in the page: adds the overlays (or the bare features) and waits for the renderer. */
+async function run(page: Page, kind: 'ours' | 'bare'): Promise<{ add: number; change: number }> {
+  return page.evaluate(
+    async ({ kind, count }) => {
+      const w = window as any;
+      const wrapper = w.map;
+      const gl = wrapper.map;
+      const idle = () =>
+        new Promise<void>((resolve) => {
+          // The push waits 5 ms for the rest of its burst; then the renderer works until idle.
+          setTimeout(() => gl.once('idle', () => resolve()), 8);
+          gl.triggerRepaint();
+        });
+      let seed = 7;
+      const random = () => {
+        seed = (seed * 16807) % 2147483647;
+        return seed / 2147483647;
+      };
+      const geometries = Array.from({ length: count }, (_, i) => {
+        const x = -106.3 + random() * 0.6;
+        const y = 39.2 + random() * 0.6;
+        if (i % 3 === 0) return { type: 'Point', coordinates: [x, y] };
+        if (i % 3 === 1)
+          return {
+            type: 'LineString',
+            coordinates: Array.from({ length: 20 }, (_, j) => [x + j * 0.002, y + random() * 0.01]),
+          };
+        return {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [x, y],
+              [x + 0.01, y],
+              [x + 0.01, y + 0.01],
+              [x, y + 0.01],
+              [x, y],
+            ],
+          ],
+        };
+      });
+      const style = {
+        stroke: '#FF0000',
+        'stroke-width': 2,
+        'marker-symbol': 'dot',
+        'marker-color': 'FF0000',
+      };
+      if (kind === 'ours') {
+        const t0 = performance.now();
+        const handles = geometries.map((g, i) =>
+          wrapper.addOverlay(wrapper.createOverlay(g, { ...style, title: `Object ${i}` })),
+        );
+        await idle();
+        const add = performance.now() - t0;
+        wrapper.loadedInitialState();
+        const t1 = performance.now();
+        const moved = handles[1];
+        wrapper.setCoordinates(
+          moved,
+          moved.feature.geometry.coordinates.map((p: number[]) => [p[0] + 0.001, p[1]]),
+        );
+        await idle();
+        const change = performance.now() - t1;
+        for (const h of handles) wrapper.removeOverlay(h);
+        await idle();
+        return { add, change };
+      }
+      const id = 'bench-undivided';
+      if (!gl.getSource(id)) {
+        gl.addSource(id, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+        gl.addLayer({
+          id: `${id}-fill`,
+          type: 'fill',
+          source: id,
+          filter: ['==', ['geometry-type'], 'Polygon'],
+        });
+        gl.addLayer({
+          id: `${id}-line`,
+          type: 'line',
+          source: id,
+          filter: ['!=', ['geometry-type'], 'Point'],
+        });
+        gl.addLayer({
+          id: `${id}-point`,
+          type: 'circle',
+          source: id,
+          filter: ['==', ['geometry-type'], 'Point'],
+        });
+      }
+      const t0 = performance.now();
+      const features = geometries.map((geometry, i) => ({
+        type: 'Feature',
+        id: i + 1,
+        geometry,
+        properties: { title: `Object ${i}` },
+      }));
+      const collection = { type: 'FeatureCollection', features };
+      gl.getSource(id).setData(collection);
+      await idle();
+      const add = performance.now() - t0;
+      const t1 = performance.now();
+      const g = features[1].geometry as any;
+      g.coordinates = g.coordinates.map((p: number[]) => [p[0] + 0.001, p[1]]);
+      gl.getSource(id).setData(collection);
+      await idle();
+      const change = performance.now() - t1;
+      gl.getSource(id).setData({ type: 'FeatureCollection', features: [] });
+      await idle();
+      return { add, change };
+    },
+    { kind, count: COUNT },
+  );
+}
+
+export default async function gpuObjectsBench(): Promise<BenchTable> {
+  const server = await startDevServer({ port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // The TypeScript runner names the functions it compiles; the page needs its helper too.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.goto(`${server.url}/map.html?viewer=glmap#ll=39.5,-106&z=10`);
+    await page.waitForFunction(
+      () => (window as any).imap != null && (window as any).map.map.loaded(),
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    const best = { ours: { add: Infinity, change: Infinity }, bare: { add: Infinity, change: Infinity } };
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const kind of ['ours', 'bare'] as const) {
+        const r = await run(page, kind);
+        best[kind].add = Math.min(best[kind].add, r.add);
+        best[kind].change = Math.min(best[kind].change, r.change);
+      }
+    }
+    const referenceName = 'one undivided source';
+    return {
+      title: `GPU engine objects (${COUNT.toLocaleString('en')} overlays, headless Chromium, best of ${ROUNDS})`,
+      rows: [
+        {
+          name: 'add all, one debounced push',
+          ours: best.ours.add,
+          reference: best.bare.add,
+          referenceName,
+          unit: 'ms',
+        },
+        {
+          name: 'one change after the load',
+          ours: best.ours.change,
+          reference: best.bare.change,
+          referenceName,
+          unit: 'ms',
+        },
+      ],
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
