@@ -4,7 +4,7 @@ import { decode } from 'fast-png';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { pixel, poll, popupLink } from './mapActions';
+import { clickAt, pixel, poll, popupLink } from './mapActions';
 
 /** Screenshots kept as test artefacts (git-ignored). */
 const ARTEFACTS = join(import.meta.dirname, '..', 'test-results');
@@ -190,5 +190,102 @@ describe('the GPU engine on the map page', () => {
     expect(coordinates[1][1]).toBeCloseTo(dropped[1], 4);
     expect(coordinates[0]).toEqual(before.geometry.coordinates[0]);
     expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+});
+
+describe('the whole map page on the GPU engine', () => {
+  const h = useHarness();
+
+  it('boots fitted to its objects, draws them, and opens a marker popup on a click', async () => {
+    const { page, errors } = await openGpuDemo(h);
+    await settled(page);
+    const state = await page.evaluate(() => {
+      const w = window as any;
+      const withPlace = w.org.quillan.MapObjectDAO.getObjs('Marker')
+        .concat(w.org.quillan.MapObjectDAO.getObjs('Shape'))
+        .filter((o: any) => o.geometry);
+      const [[west, south], [east, north]] = w.map.getBounds();
+      const inView = (p: number[]) => p[0] > west && p[0] < east && p[1] > south && p[1] < north;
+      const positions = withPlace.flatMap((o: any) =>
+        o.geometry.type === 'Point'
+          ? [o.geometry.coordinates]
+          : o.geometry.type === 'Polygon'
+            ? o.geometry.coordinates[0]
+            : o.geometry.coordinates,
+      );
+      return { objects: withPlace.length, overlays: w.map.overlays.size, allInView: positions.every(inView) };
+    });
+    expect(state.objects).toBeGreaterThanOrEqual(5);
+    expect(state.overlays).toBeGreaterThanOrEqual(state.objects);
+    expect(state.allInView).toBe(true);
+
+    const summit = await page.evaluate(
+      () =>
+        (window as any).org.quillan.MapObjectDAO.getObjs('Marker').find(
+          (o: any) => o.properties.title === 'Summit',
+        ).geometry.coordinates,
+    );
+    await clickAt(page, summit);
+    const popup = page.locator('.maplibregl-popup .geo-info');
+    await popup.waitFor({ timeout: 5000 });
+    expect(await popup.textContent()).toContain('Summit');
+    expect(await page.evaluate(() => (window as any).map.isInfoWindowVisible())).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws a line from the Add menu that a second page on the raster engine then shows', async () => {
+    const a = await openGpuDemo(h);
+    const b = await h.open('/m/demo');
+    await waitForBoot(b.page);
+    await settled(a.page);
+    const page = a.page;
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
+    const points: [number, number][] = [
+      [-106.01, 39.49],
+      [-106.0, 39.492],
+      [-105.99, 39.489],
+    ];
+    for (const [i, p] of points.entries()) {
+      const [x, y] = await pixel(page, p);
+      await page.mouse.move(x - 4, y - 4);
+      await page.mouse.move(x, y, { steps: 2 });
+      if (i < points.length - 1) await page.mouse.click(x, y);
+      else {
+        await page.locator('.screen-dialog input[name="title"]').fill('Gpu ridge');
+        await page.mouse.move(x - 4, y - 4);
+        await page.mouse.move(x, y, { steps: 2 });
+        await page.mouse.dblclick(x, y);
+      }
+    }
+    const saved = await page.waitForFunction(
+      () =>
+        (window as any).org.quillan.MapObjectDAO.getObjs('Shape').find(
+          (o: any) => o.properties.title === 'Gpu ridge' && o.id !== -1,
+        ),
+      undefined,
+      { timeout: 5000 },
+    );
+    const line = (await saved.jsonValue()) as any;
+    expect(line.geometry.coordinates).toHaveLength(3);
+    line.geometry.coordinates.forEach((c: number[], i: number) => {
+      expect(c[0]).toBeCloseTo(points[i][0], 3);
+      expect(c[1]).toBeCloseTo(points[i][1], 3);
+    });
+    await poll(b.page);
+    await b.page.waitForFunction(
+      (id) => (window as any).org.quillan.MapObjectDAO.getObj(id, 'Shape') != null,
+      line.id,
+      { timeout: 10_000 },
+    );
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
+  it('runs inside the phone app with its GPS display bound', async () => {
+    const { page, errors } = await openGpuDemo(h, '/m/demo?viewer=glmap&app=1');
+    await page.waitForFunction(() => (window as any).map.map.getLayer('gps-circle') != null, undefined, {
+      timeout: 10_000,
+    });
+    expect(errors).toEqual([]);
   });
 });

@@ -34,7 +34,7 @@ import { GlOverlay, isGlOverlay } from './GlOverlay';
 import { GlRasterLayer, isSupportedConfigType, setTileAbortHandler } from './GlRasterLayer';
 import { GlScaleBar } from './GlScaleBar';
 import { viewBounds, type GlMap } from './glTypes';
-import { convertZoomToAltiva, convertZoomToGl } from './glZoom';
+import { altivaZoomOf, convertZoomToGl } from './glZoom';
 import { ImagesService } from './ImagesService';
 import { LabelsService } from './LabelsService';
 import { MobileCapableResponse } from './MobileCapableResponse';
@@ -144,18 +144,11 @@ export class GlMapWrapper extends MapWrapper {
     this.editTool = new EditTool(glMap, this.objectsService.pointLayerIds);
     this.arbiter = new GlClickArbiter({
       overlay: (id) => this.overlays.get(id),
-      mapClick: (coord, e) => {
-        this.fire('click', coord);
-        this.syntheticClick(e, coord);
-      },
-      overlayClick: (overlay, coord, modifiers, e) => {
-        overlay.fire('click', coord, modifiers);
-        this.syntheticClick(e, coord);
-      },
-      doubleClick: (coord) => {
-        this.getDiv().dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
-        this.fire('dblclick', coord);
-      },
+      // The browser's own click and double click reach the map element already (they bubble
+      // up from the renderer's canvas), so none is dispatched there again.
+      mapClick: (coord) => this.fire('click', coord),
+      overlayClick: (overlay, coord, modifiers) => overlay.fire('click', coord, modifiers),
+      doubleClick: (coord) => this.fire('dblclick', coord),
       restoreDoubleClickZoom: () => this.applyDoubleClickZoom(),
       longPressOnVertex: (e) => this.vertexPrompt(e as unknown as MapMouseEvent),
       rightClick: (coord) => this.fire('rightclick', coord),
@@ -319,20 +312,6 @@ export class GlMapWrapper extends MapWrapper {
     return true;
   }
 
-  /** After every single click, a click on the map element at the page position, carrying the coordinate. */
-  private syntheticClick(e: ArbitratedEvent, coord: Position): void {
-    const div = this.getDiv();
-    const box = div.getBoundingClientRect();
-    const click = new MouseEvent('click', {
-      bubbles: true,
-      clientX: box.left + e.point.x,
-      clientY: box.top + e.point.y,
-    });
-    Object.defineProperty(click, 'coordinate', { value: coord });
-    Object.defineProperty(click, 'mapTarget', { value: e.originalEvent?.target ?? null });
-    div.dispatchEvent(click);
-  }
-
   private applyDoubleClickZoom(): void {
     if (this.doubleClickZoomEnabled) this.map.doubleClickZoom.enable();
     else this.map.doubleClickZoom.disable();
@@ -467,7 +446,7 @@ export class GlMapWrapper extends MapWrapper {
   }
 
   getZoom(): number {
-    return convertZoomToAltiva(Math.ceil(this.map.getZoom()));
+    return altivaZoomOf(this.map.getZoom());
   }
 
   setCenter(position: Position, zoom?: number, options: ViewOptions = {}): void {

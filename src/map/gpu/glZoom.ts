@@ -6,3 +6,8 @@ export function convertZoomToGl(zoom: number): number {
 export function convertZoomToAltiva(zoom: number): number {
   return zoom + 1;
 }
+
+/** The application's zoom of a renderer zoom: rounded up, plus one. */
+export function altivaZoomOf(glZoom: number): number {
+  return convertZoomToAltiva(Math.ceil(glZoom));
+}
