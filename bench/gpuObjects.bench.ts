@@ -99,22 +99,34 @@ async function run(page: Page, kind: 'ours' | 'bare'): Promise<{ add: number; ch
           id: `${id}-point`,
           type: 'circle',
           source: id,
-          filter: ['==', ['geometry-type'], 'Point'],
+          filter: ['all', ['==', ['geometry-type'], 'Point'], ['!', ['has', 'title']]],
         });
+        // The engine's own label layer, over the label points of this source.
+        const labels = gl.getLayer('labels').serialize();
+        gl.addLayer({ ...labels, id: `${id}-label`, source: id, filter: ['has', 'title'] });
       }
       const t0 = performance.now();
-      const features = geometries.map((geometry, i) => ({
-        type: 'Feature',
-        id: i + 1,
-        geometry,
-        properties: { title: `Object ${i}` },
-      }));
+      const labelPoint = (g: any) =>
+        g.type === 'Point'
+          ? g.coordinates
+          : g.type === 'LineString'
+            ? g.coordinates[10]
+            : g.coordinates[0][2];
+      const features = geometries.flatMap((geometry: any, i) => [
+        { type: 'Feature', id: 2 * i + 1, geometry, properties: {} },
+        {
+          type: 'Feature',
+          id: 2 * i + 2,
+          geometry: { type: 'Point', coordinates: labelPoint(geometry) },
+          properties: { title: `Object ${i}`, priority: 1 },
+        },
+      ]);
       const collection = { type: 'FeatureCollection', features };
       gl.getSource(id).setData(collection);
       await idle();
       const add = performance.now() - t0;
       const t1 = performance.now();
-      const g = features[1].geometry as any;
+      const g = features[2].geometry as any;
       g.coordinates = g.coordinates.map((p: number[]) => [p[0] + 0.001, p[1]]);
       gl.getSource(id).setData(collection);
       await idle();
