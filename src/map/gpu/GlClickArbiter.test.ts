@@ -128,4 +128,20 @@ describe('long press', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([]);
   });
+
+  it("drops the browser's own click and context menu that follow a handled touch", async () => {
+    const { arbiter, log } = harness();
+    arbiter.touchStart(touch());
+    await vi.advanceTimersByTimeAsync(100);
+    arbiter.mapTouchEnd(touch(100));
+    arbiter.handleMouseClick(touch(150));
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['map click 1,1']);
+    expect(arbiter.isGhost()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(arbiter.isGhost()).toBe(false);
+    arbiter.handleMouseClick(event(5000, 300, 300));
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['map click 1,1', 'map click 3,3']);
+  });
 });

@@ -8,6 +8,11 @@ export const DOUBLE_CLICK_PX = 20;
 export const LONG_PRESS_MS = 500;
 /** A layer's touch end counts as a tap this soon after the map-wide one. */
 const TOUCH_END_WINDOW_MS = 50;
+/**
+ * After a tap or a long press the browser sends its own click or context menu
+ * for the same touch; within this time they are that touch's, not new ones.
+ */
+export const GHOST_EVENT_MS = 800;
 
 /** The part of a renderer pointer event the arbitration reads. */
 export interface ArbitratedEvent {
@@ -49,6 +54,8 @@ export class GlClickArbiter {
   lastClickOrTouch: ArbitratedEvent | undefined;
   shouldCallTouchEnd = true;
   lastMapwideTouchEnd = 0;
+  /** When a touch last made a click or a right click (ms), so the browser's copies are dropped. */
+  private lastTouchGesture = -Infinity;
   private clickTimeout: ReturnType<typeof setTimeout> | undefined;
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -75,6 +82,17 @@ export class GlClickArbiter {
     }
   }
 
+  /** A click from the mouse events; the click the browser makes of a tap that was handled is dropped. */
+  handleMouseClick(e: ArbitratedEvent, rank?: number): void {
+    if (this.isGhost()) return;
+    this.handleClickOrTouch(e, rank);
+  }
+
+  /** True shortly after a touch made a click or right click: a context menu then is that touch's. */
+  isGhost(): boolean {
+    return Date.now() - this.lastTouchGesture < GHOST_EVENT_MS;
+  }
+
   // ---- Touch ------------------------------------------------------------------------------
 
   touchStart(e: ArbitratedEvent): void {
@@ -85,6 +103,7 @@ export class GlClickArbiter {
       this.longPressTimer = undefined;
       // The touch end after a long press is not a tap.
       this.shouldCallTouchEnd = false;
+      this.lastTouchGesture = Date.now();
       if (!this.host.longPressOnVertex(e)) this.host.rightClick(coordOf(e));
     }, LONG_PRESS_MS);
   }
@@ -98,15 +117,20 @@ export class GlClickArbiter {
     this.lastMapwideTouchEnd = Date.now();
     if (this.longPressTimer !== undefined) {
       this.clearLongPress();
-      if (this.shouldCallTouchEnd) this.handleClickOrTouch(e);
+      if (this.shouldCallTouchEnd) this.tap(e);
     }
   }
 
   layerTouchEnd(e: ArbitratedEvent, rank: number | undefined): void {
     const pending = this.longPressTimer !== undefined;
     if (this.shouldCallTouchEnd && (pending || Date.now() - this.lastMapwideTouchEnd < TOUCH_END_WINDOW_MS))
-      this.handleClickOrTouch(e, rank);
+      this.tap(e, rank);
     this.clearLongPress();
+  }
+
+  private tap(e: ArbitratedEvent, rank?: number): void {
+    this.lastTouchGesture = Date.now();
+    this.handleClickOrTouch(e, rank);
   }
 
   cancel(): void {

@@ -243,6 +243,8 @@ export class GlMapWrapper extends MapWrapper {
       this.fire('zoomend');
     });
     map.on('contextmenu', (e) => {
+      // The browser's context menu after a long press: the press made its right click already.
+      if (this.arbiter.isGhost()) return;
       if (!this.vertexPrompt(e)) this.fire('rightclick', coordOf(e));
     });
     map.on(VERTEX_CHANGE as never, (e: { feature?: EditFeature }) => {
@@ -255,7 +257,7 @@ export class GlMapWrapper extends MapWrapper {
       this.objectsService.updateCoordinates(overlay, this.coordinatesOf(overlay)),
     );
 
-    map.on('click', (e) => this.arbiter.handleClickOrTouch(e as ArbitratedEvent));
+    map.on('click', (e) => this.arbiter.handleMouseClick(e as ArbitratedEvent));
     map.on('touchstart', (e) => this.arbiter.touchStart(e as unknown as ArbitratedEvent));
     map.on('touchmove', () => this.arbiter.touchMoveOrCancel());
     map.on('touchcancel', () => this.arbiter.touchMoveOrCancel());
@@ -270,7 +272,7 @@ export class GlMapWrapper extends MapWrapper {
   private addLayerSpecificHandlers(layerId: string): void {
     const map = this.map;
     const rank = this.objectsService.getZIndexOf(layerId);
-    map.on('click', layerId, (e) => this.arbiter.handleClickOrTouch(e as ArbitratedEvent, rank));
+    map.on('click', layerId, (e) => this.arbiter.handleMouseClick(e as ArbitratedEvent, rank));
     map.on('touchstart', layerId, (e) => this.arbiter.touchStart(e as unknown as ArbitratedEvent));
     map.on('touchend', layerId, (e) => this.arbiter.layerTouchEnd(e as unknown as ArbitratedEvent, rank));
     map.on('mousemove', layerId, (e) => {
