@@ -34,17 +34,32 @@ export function resolveTileAddress(url: string): string | undefined {
   return new URL(layer.urlFn({ x: tile.x, y: tile.y, z: tile.z }), window.location.href).href;
 }
 
-function installProtocol(): void {
-  if (protocolAdded) return;
-  protocolAdded = true;
-  addProtocol(TILE_PROTOCOL, async (params, abortController) => {
-    const address = resolveTileAddress(params.url);
-    if (!address) throw new Error(`No tile layer answers ${params.url}`);
-    abortController.signal.addEventListener('abort', () => abortHandler?.(address), { once: true });
+/**
+ * Loads one tile of the layer protocol from the address its layer's URL
+ * function gives; a load the renderer aborts is handed to the abort handler.
+ */
+export async function loadProtocolTile(
+  params: { url: string },
+  abortController: AbortController,
+): Promise<{ data: ArrayBuffer }> {
+  const address = resolveTileAddress(params.url);
+  if (!address) throw new Error(`No tile layer answers ${params.url}`);
+  const onAbort = (): void => abortHandler?.(address);
+  abortController.signal.addEventListener('abort', onAbort, { once: true });
+  try {
     const response = await fetch(address, { signal: abortController.signal, credentials: 'same-origin' });
     if (!response.ok) throw new Error(`Tile ${address}: ${response.status}`);
     return { data: await response.arrayBuffer() };
-  });
+  } finally {
+    // Only a load still under way is cancelled; an abort after it ended is not.
+    if (!abortController.signal.aborted) abortController.signal.removeEventListener('abort', onAbort);
+  }
+}
+
+function installProtocol(): void {
+  if (protocolAdded) return;
+  protocolAdded = true;
+  addProtocol(TILE_PROTOCOL, loadProtocolTile);
 }
 
 export function setTileAbortHandler(handler: TileAbortHandler | undefined): void {
