@@ -8,16 +8,24 @@ import type { BenchTable } from './harness';
 // one debounced push, against the same features written into one undivided
 // source of the renderer with no application code. Then one change after the
 // load: the engine rewrites the source the object leaves and the small one it
-// moves to, the undivided source is written whole again. Both draw every
+// moves to, the undivided source is written whole again; and the changes of the
+// same object after that, as an edit makes them, which the engine keeps in the
+// small source (its labels stay in one source). Both draw every
 // title as a label. Times run to the renderer's next idle frame.
 
 const COUNT = 5000;
 const ROUNDS = 3;
+/** Further changes of the same object after the first, as an edit makes them. */
+const FURTHER = 5;
 
 /** Runs in the page: adds the overlays (or the bare features) and waits for the renderer. */
-async function run(page: Page, kind: 'ours' | 'bare'): Promise<{ add: number; change: number }> {
+async function run(
+  page: Page,
+  kind: 'ours' | 'bare',
+): Promise<{ add: number; change: number; again: number }> {
   return page.evaluate(
-    async ({ kind, count }) => {
+    async ({ kind, count, FURTHER }) => {
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const w = window as any;
       const wrapper = w.map;
       const gl = wrapper.map;
@@ -76,9 +84,19 @@ async function run(page: Page, kind: 'ours' | 'bare'): Promise<{ add: number; ch
         );
         await idle();
         const change = performance.now() - t1;
+        const again: number[] = [];
+        for (let k = 1; k <= FURTHER; k++) {
+          const t = performance.now();
+          wrapper.setCoordinates(
+            moved,
+            moved.feature.geometry.coordinates.map((p: number[]) => [p[0] + 0.001, p[1]]),
+          );
+          await idle();
+          again.push(performance.now() - t);
+        }
         for (const h of handles) wrapper.removeOverlay(h);
         await idle();
-        return { add, change };
+        return { add, change, again: median(again) };
       }
       const id = 'bench-undivided';
       if (!gl.getSource(id)) {
@@ -131,11 +149,19 @@ async function run(page: Page, kind: 'ours' | 'bare'): Promise<{ add: number; ch
       gl.getSource(id).setData(collection);
       await idle();
       const change = performance.now() - t1;
+      const again: number[] = [];
+      for (let k = 1; k <= FURTHER; k++) {
+        const t = performance.now();
+        g.coordinates = g.coordinates.map((p: number[]) => [p[0] + 0.001, p[1]]);
+        gl.getSource(id).setData(collection);
+        await idle();
+        again.push(performance.now() - t);
+      }
       gl.getSource(id).setData({ type: 'FeatureCollection', features: [] });
       await idle();
-      return { add, change };
+      return { add, change, again: median(again) };
     },
-    { kind, count: COUNT },
+    { kind, count: COUNT, FURTHER },
   );
 }
 
@@ -154,12 +180,16 @@ export default async function gpuObjectsBench(): Promise<BenchTable> {
         timeout: 30_000,
       },
     );
-    const best = { ours: { add: Infinity, change: Infinity }, bare: { add: Infinity, change: Infinity } };
+    const best = {
+      ours: { add: Infinity, change: Infinity, again: Infinity },
+      bare: { add: Infinity, change: Infinity, again: Infinity },
+    };
     for (let i = 0; i < ROUNDS; i++) {
       for (const kind of ['ours', 'bare'] as const) {
         const r = await run(page, kind);
         best[kind].add = Math.min(best[kind].add, r.add);
         best[kind].change = Math.min(best[kind].change, r.change);
+        best[kind].again = Math.min(best[kind].again, r.again);
       }
     }
     const referenceName = 'one undivided source';
@@ -177,6 +207,13 @@ export default async function gpuObjectsBench(): Promise<BenchTable> {
           name: 'one change after the load',
           ours: best.ours.change,
           reference: best.bare.change,
+          referenceName,
+          unit: 'ms',
+        },
+        {
+          name: `each further change of it (median of ${FURTHER})`,
+          ours: best.ours.again,
+          reference: best.bare.again,
           referenceName,
           unit: 'ms',
         },
