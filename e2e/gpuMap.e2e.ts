@@ -281,6 +281,27 @@ describe('the whole map page on the GPU engine', () => {
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 
+  it('asks for its dark-mode tiles again when the phone turns to a dark scheme inside the app', async () => {
+    const { page, errors } = await openGpuDemo(h, '/m/demo?viewer=glmap&app=1');
+    await settled(page);
+    const base = await page.evaluate(() => {
+      const w = window as any;
+      const [alias] = w.map.layers[0];
+      // The base layer of the fixture has no dark tiles: it is given them here.
+      w.map.mapTypes.get(alias).config.darkModeEnabled = true;
+      return alias as string;
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect
+      .poll(() => asked.filter((u) => u.includes('avdarkmode=true')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as any).map.useDarkLayers)).toBe(true);
+    expect(asked.some((u) => u.includes(base) && u.includes('avdarkmode=true'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('runs inside the phone app with its GPS display bound', async () => {
     const { page, errors } = await openGpuDemo(h, '/m/demo?viewer=glmap&app=1');
     await page.waitForFunction(() => (window as any).map.map.getLayer('gps-circle') != null, undefined, {
