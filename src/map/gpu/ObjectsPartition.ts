@@ -194,14 +194,16 @@ export class ObjectsPartition {
         }
       }
     }
-    let applied = style;
+    // An edited overlay shows no label. The style in force keeps its title, so that the label
+    // comes back when the edit ends.
+    let labelled = style;
     if (overlay.isEditing) {
-      applied = { ...style };
-      delete applied.title;
+      labelled = { ...style };
+      delete labelled.title;
     }
-    labels.updateLabel(overlay, applied);
-    overlay.featureState = applied;
-    map.setFeatureState({ source: this.layerId('source'), id: overlay.uuid }, featureStateOf(applied));
+    labels.updateLabel(overlay, labelled);
+    overlay.featureState = style;
+    map.setFeatureState({ source: this.layerId('source'), id: overlay.uuid }, featureStateOf(style));
     overlay.initialStyle = undefined;
   }
 
@@ -210,6 +212,7 @@ export class ObjectsPartition {
     else delete overlay.feature.properties.isEditing;
     overlay.renderTime = Date.now();
     this.push();
+    if (!on) this.services.labels.updateLabel(overlay, overlay.style);
   }
 
   /** Overlays unchanged for longer than the stale time and not being edited. */

@@ -183,6 +183,11 @@ describe('ObjectsService ageing', () => {
     objects.markEditing(o, false);
     expect(where(o)).toBe('updated');
     expect(o.isEditing).toBe(false);
+    // The label comes back with the edit's end, and the colour chosen during it stays.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fake.sourceFeatures('labels').map((f) => f.properties.title)).toEqual(['Trail']);
+    expect(o.style.stroke).toBe('#0000FF');
+    expect(fake.featureState.get(`source-part-updated/${o.uuid}`)).toMatchObject({ stroke: '#0000FF' });
   });
 
   it('never ages the panes', async () => {
