@@ -6,7 +6,8 @@ import type { BenchTable } from './harness';
 // The GPU engine's objects in headless Chromium (software rendering): 5,000
 // overlays added through the engine's partitioned sources, each batch ending in
 // one debounced push, against the same features written into one undivided
-// source of the renderer with no application code. Then one change after the
+// source of the renderer with no application code (its points show the
+// engine's icon too). Then one change after the
 // load: the engine rewrites the source the object leaves and the small one it
 // moves to, the undivided source is written whole again; and the changes of the
 // same object after that, as an edit makes them, which the engine keeps in the
@@ -17,18 +18,22 @@ const COUNT = 5000;
 const ROUNDS = 3;
 /** Further changes of the same object after the first, as an edit makes them. */
 const FURTHER = 5;
+/** The engine's symbol fade. */
+const ENGINE_FADE_MS = 60;
 
 /** Runs in the page: adds the overlays (or the bare features) and waits for the renderer. */
 async function run(
   page: Page,
   kind: 'ours' | 'bare',
+  fadeMs: number,
 ): Promise<{ add: number; change: number; again: number }> {
   return page.evaluate(
-    async ({ kind, count, FURTHER }) => {
+    async ({ kind, count, FURTHER, fadeMs }) => {
       const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const w = window as any;
       const wrapper = w.map;
       const gl = wrapper.map;
+      gl._fadeDuration = fadeMs;
       const idle = () =>
         new Promise<void>((resolve) => {
           // The push waits 5 ms for the rest of its burst; then the renderer works until idle.
@@ -113,11 +118,14 @@ async function run(
           source: id,
           filter: ['!=', ['geometry-type'], 'Point'],
         });
+        // The points show the engine's icon for their style, loaded by the engine's run before.
+        const icon = gl.listImages().find((name: string) => name.startsWith('/icon'));
         gl.addLayer({
           id: `${id}-point`,
-          type: 'circle',
+          type: 'symbol',
           source: id,
           filter: ['all', ['==', ['geometry-type'], 'Point'], ['!', ['has', 'title']]],
+          layout: { 'icon-image': icon, 'icon-allow-overlap': true, 'icon-ignore-placement': true },
         });
         // The engine's own label layer, over the label points of this source.
         const labels = gl.getLayer('labels').serialize();
@@ -161,7 +169,7 @@ async function run(
       await idle();
       return { add, change, again: median(again) };
     },
-    { kind, count: COUNT, FURTHER },
+    { kind, count: COUNT, FURTHER, fadeMs },
   );
 }
 
@@ -180,44 +188,42 @@ export default async function gpuObjectsBench(): Promise<BenchTable> {
         timeout: 30_000,
       },
     );
-    const best = {
-      ours: { add: Infinity, change: Infinity, again: Infinity },
-      bare: { add: Infinity, change: Infinity, again: Infinity },
-    };
-    for (let i = 0; i < ROUNDS; i++) {
-      for (const kind of ['ours', 'bare'] as const) {
-        const r = await run(page, kind);
-        best[kind].add = Math.min(best[kind].add, r.add);
-        best[kind].change = Math.min(best[kind].change, r.change);
-        best[kind].again = Math.min(best[kind].again, r.again);
-      }
-    }
+    const rows: BenchTable['rows'] = [];
     const referenceName = 'one undivided source';
+    // The engine fades labels and icons in over 60 ms: each fade is a few more frames of the whole
+    // scene, which software rendering draws slowly. Without the fade the sources' own cost shows.
+    for (const [fadeMs, note] of [
+      [ENGINE_FADE_MS, ''],
+      [0, ', no symbol fade'],
+    ] as const) {
+      const best = {
+        ours: { add: Infinity, change: Infinity, again: Infinity },
+        bare: { add: Infinity, change: Infinity, again: Infinity },
+      };
+      for (let i = 0; i < ROUNDS; i++) {
+        for (const kind of ['ours', 'bare'] as const) {
+          const r = await run(page, kind, fadeMs);
+          best[kind].add = Math.min(best[kind].add, r.add);
+          best[kind].change = Math.min(best[kind].change, r.change);
+          best[kind].again = Math.min(best[kind].again, r.again);
+        }
+      }
+      const row = (name: string, key: 'add' | 'change' | 'again') =>
+        rows.push({
+          name: name + note,
+          ours: best.ours[key],
+          reference: best.bare[key],
+          referenceName,
+          unit: 'ms',
+        });
+      row('add all, one debounced push', 'add');
+      row('one change after the load', 'change');
+      row(`each further change of it (median of ${FURTHER})`, 'again');
+    }
+    await page.evaluate((ms) => ((window as any).map.map._fadeDuration = ms), ENGINE_FADE_MS);
     return {
       title: `GPU engine objects (${COUNT.toLocaleString('en')} overlays, headless Chromium, best of ${ROUNDS})`,
-      rows: [
-        {
-          name: 'add all, one debounced push',
-          ours: best.ours.add,
-          reference: best.bare.add,
-          referenceName,
-          unit: 'ms',
-        },
-        {
-          name: 'one change after the load',
-          ours: best.ours.change,
-          reference: best.bare.change,
-          referenceName,
-          unit: 'ms',
-        },
-        {
-          name: `each further change of it (median of ${FURTHER})`,
-          ours: best.ours.again,
-          reference: best.bare.again,
-          referenceName,
-          unit: 'ms',
-        },
-      ],
+      rows,
     };
   } finally {
     await browser.close();
