@@ -78,8 +78,7 @@ describe('engine choice in the page', () => {
     for (const [other, key] of Object.entries(ENGINES)) {
       if (other !== engine) expect(state.scripts).not.toContain(chunk(key));
     }
-    // The GPU engine itself is not built yet: its page reports that, and nothing else.
-    expect(errors.filter((e) => !e.includes('The GPU map engine is not built yet'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('reports an unknown viewer and publishes no class', async () => {

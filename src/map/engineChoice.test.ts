@@ -69,7 +69,8 @@ describe('chooseMapEngine', () => {
         expect(map.getZoom()).toBe(5);
         map.dispose();
       } else {
-        expect(() => new cls(document.createElement('div'))).toThrow(/not built yet/);
+        // The GPU renderer needs WebGL, which only the browser tests have.
+        expect(() => new cls(document.createElement('div'))).toThrow(/WebGL/);
       }
       expect(typeof config.buildSpecialLabelManager).toBe('function');
       // Once per page.

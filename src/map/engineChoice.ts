@@ -20,10 +20,9 @@ export function engineForViewer(viewer: unknown): EngineName | undefined {
   return undefined;
 }
 
-// The GPU class is abstract until its engine is built; its cast goes once it is concrete.
 const ENGINE_MODULES: Record<EngineName, () => Promise<MapWrapperClass>> = {
   raster: () => import('./raster/RasterMapWrapper').then((m): MapWrapperClass => m.RasterMapWrapper),
-  gpu: () => import('./gpu/GlMapWrapper').then((m) => m.GlMapWrapper as unknown as MapWrapperClass),
+  gpu: () => import('./gpu/GlMapWrapper').then((m): MapWrapperClass => m.GlMapWrapper),
   // Google's own script comes first: the engine is built on it.
   google: () =>
     import('./google/GoogleMapWrapper').then(async (m): Promise<MapWrapperClass> => {

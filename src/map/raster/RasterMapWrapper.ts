@@ -57,6 +57,7 @@ import {
   unknownMapTypeError,
 } from './rasterTileLayer';
 import { ScaleBar } from './ScaleBar';
+import { RasterGpsTasksAdapter } from './RasterGpsTasksAdapter';
 import { stalledTiles } from './StalledTiles';
 import { onPhone } from '../../core/device';
 
@@ -299,6 +300,10 @@ export class RasterMapWrapper extends MapWrapper {
 
   updateLabelDensity(density: LabelDensityValue): void {
     this.labelManager.updateLabelDensity(density);
+  }
+
+  override createGpsTasksAdapter(): RasterGpsTasksAdapter {
+    return new RasterGpsTasksAdapter(this, this.map);
   }
 
   override createSpecialLabelManager(): RasterLabelManager {

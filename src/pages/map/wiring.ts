@@ -8,13 +8,15 @@
  * so the order of the publications does not matter.
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
+import { GpsMapBinding } from '../../app/gps/GpsMapBinding';
+import { gpsTasksStore } from '../../app/gps/GpsTasksStore';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
 import { initializePageOrReport } from './initializePage';
 import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
-import { realPageEnvironment } from './pageEnvironment';
+import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -90,6 +92,7 @@ export function wireMapPage(): void {
   registerUserLayerControllers();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
+  registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
