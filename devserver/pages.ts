@@ -50,7 +50,16 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     mode: edition.toUpperCase(),
   };
   if (account) config.account_id = account.id;
-  if (map) config.tenant = { id: map.id, title: map.title, config: map.config, mode: map.mode };
+  if (map)
+    config.tenant = {
+      id: map.id,
+      title: map.title,
+      description: map.description ?? '',
+      config: map.config,
+      mode: map.mode,
+      sharing: map.sharing ?? 'URL',
+      accountId: map.owner,
+    };
   return config;
 }
 

@@ -13,6 +13,10 @@ export interface MapFixture {
   owner: string;
   config?: string;
   mode?: string;
+  description?: string;
+  /** "PRIVATE", "SECRET", "URL" or "PUBLIC". */
+  sharing?: string;
+  folderId?: string | null;
   permissions: Record<string, number>;
   features: unknown[];
 }
@@ -22,6 +26,10 @@ export interface DevState {
   maps: Map<string, MapFixture>;
   /** Per-account user data, one member per key (`browser`, `map`, `print`, `acknowledgments`). */
   userdata: Map<string, Record<string, unknown>>;
+  /** Short link id -> the page address it stands for, relative to the site ("map.html#..."). */
+  links: Map<string, string>;
+  /** Account id -> its map bookmarks (`UserAccountMapRel` records). */
+  bookmarks: Map<string, { id: string; properties: { accountId: string; mapId: string } }[]>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -31,5 +39,7 @@ export function loadState(fixturesDir: string): DevState {
     accounts: new Map(Object.entries(read<AccountFixture>('accounts.json'))),
     maps: new Map(Object.entries(structuredClone(read<MapFixture>('maps.json')))),
     userdata: new Map(),
+    links: new Map(),
+    bookmarks: new Map(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
 import { bufferRoutes } from './buffer';
+import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   bufferRoutes,
   printMapsRoutes,
   autodrawRoutes,
+  collaborativeMapRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,
