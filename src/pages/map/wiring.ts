@@ -28,6 +28,8 @@ import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installTransfer } from '../../mapui/transfer/installTransfer';
+import { installSharingDialogs } from '../../mapui/sharing/installSharing';
+import { publishAccount } from '../../library/publishAccount';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
 import { MapMediaManager } from '../../map/interactive/MapMediaManager';
 import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
@@ -80,6 +82,7 @@ export function wireMapPage(): void {
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
   installTransfer();
+  installSharingDialogs();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -109,6 +112,7 @@ export function publishMapPage(): void {
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();
+  publishAccount();
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
