@@ -30,6 +30,8 @@ export interface DevState {
   links: Map<string, string>;
   /** Account id -> its map bookmarks (`UserAccountMapRel` records). */
   bookmarks: Map<string, { id: string; properties: { accountId: string; mapId: string } }[]>;
+  /** Map id -> its access codes (the code and the level it grants). */
+  accessCodes: Map<string, { id: string; properties: { type: number } }[]>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -41,5 +43,6 @@ export function loadState(fixturesDir: string): DevState {
     userdata: new Map(),
     links: new Map(),
     bookmarks: new Map(),
+    accessCodes: new Map(),
   };
 }

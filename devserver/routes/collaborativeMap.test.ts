@@ -104,6 +104,24 @@ describe('saving maps, their details, bookmarks and short links', () => {
     ]);
   });
 
+  it("keeps a map's access codes for its managers", async () => {
+    const url = '/api/v1/map/demo/AccessCode';
+    const list = async (account: string) =>
+      (await (await fetch(`${server.url}${url}?account=${account}`)).json()) as any;
+    expect((await postForm(server.url, url, form({ type: 10 }), as('bob'))).status).toBe(403);
+    expect((await postForm(server.url, url, form({ type: 40 }), as('alice'))).status).toBe(400);
+    const made = await postForm(server.url, url, form({ type: 10 }), as('alice'));
+    const code = (made.body.result as any).id as string;
+    await postForm(server.url, `${url}/${code}`, form({ type: 20 }), as('alice'));
+    expect((await list('alice')).result.features).toEqual([
+      { type: 'Feature', id: code, properties: { type: 20 } },
+    ]);
+    const gone = await fetch(`${server.url}${url}/${code}?account=alice`, { method: 'DELETE' });
+    expect(gone.status).toBe(200);
+    expect((await list('alice')).result.features).toEqual([]);
+    expect((await list('bob')).status).toBe('error');
+  });
+
   it('makes short links of map page addresses only, which lead back to them', async () => {
     const { body } = await postForm(server.url, '/linkurl', form({ url: 'map.html#ll=39.5,-106&z=12&b=t' }));
     const id = (body.result as any).id as string;

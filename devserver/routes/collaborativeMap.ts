@@ -204,8 +204,39 @@ async function shorten(req: Request, res: ServerResponse, state: DevState) {
   ok(res, { id });
 }
 
+const CODE_LEVELS = new Set([READ, UPDATE, 20]);
+
+/** `/api/v1/map/<mapId>/AccessCode[/<code>]`: list (GET), create and change (POST {type}), delete; Manage only. */
+async function accessCodes(req: Request, res: ServerResponse, state: DevState, mapId: string, code?: string) {
+  const map = state.maps.get(mapId);
+  if (!map) return fail(res, 404, 'No such map');
+  if (mapPermission(map, signedInAccount(req, state)) < MANAGE)
+    return fail(res, 403, "You do not have permission to manage this map's access codes");
+  const codes = state.accessCodes.get(mapId) ?? [];
+  state.accessCodes.set(mapId, codes);
+  const found = code === undefined ? undefined : codes.find((c) => c.id === code);
+  if (code !== undefined && !found) return fail(res, 404, 'No such access code');
+  if (req.method === 'GET' && code === undefined)
+    return ok(res, { type: 'FeatureCollection', features: codes.map((c) => ({ type: 'Feature', ...c })) });
+  if (req.method === 'DELETE' && found) {
+    codes.splice(codes.indexOf(found), 1);
+    return ok(res, { type: 'Feature', ...found });
+  }
+  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return;
+  const level = isRecord(body) ? body.type : undefined;
+  if (typeof level !== 'number' || !CODE_LEVELS.has(level))
+    return fail(res, 400, 'The access level must be 10 (Read), 16 (Update) or 20 (Write)');
+  const record = found ?? { id: randomUUID().replaceAll('-', '').slice(0, 12), properties: { type: level } };
+  record.properties.type = level;
+  if (!found) codes.push(record);
+  ok(res, { type: 'Feature', ...record });
+}
+
 /**
- * Saving maps and their details, bookmarks, and short links: `/api/v1/acct/<accountId>/CollaborativeMap[/<mapId>]`,
+ * Saving maps and their details, access codes, bookmarks, and short links:
+ * `/api/v1/acct/<accountId>/CollaborativeMap[/<mapId>]`, `/api/v1/map/<mapId>/AccessCode[/<code>]`,
  * `/api/v1/rel/UserAccountMapRel`, `POST /linkurl` and `GET /l/<id>`.
  */
 export const collaborativeMapRoutes: Route = async (req, res, ctx) => {
@@ -224,6 +255,22 @@ export const collaborativeMapRoutes: Route = async (req, res, ctx) => {
     if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
     else if (mapId === undefined) await createMap(req, res, ctx.state, accountId);
     else await updateMap(req, res, ctx.state, mapId);
+    return true;
+  }
+  const codes = /^\/api\/v1\/map\/([^/]+)\/AccessCode(?:\/([^/]+))?$/.exec(raw);
+  if (codes) {
+    try {
+      await accessCodes(
+        req,
+        res,
+        ctx.state,
+        decodeURIComponent(codes[1]),
+        codes[2] === undefined ? undefined : decodeURIComponent(codes[2]),
+      );
+    } catch (err) {
+      if (!(err instanceof URIError)) throw err;
+      fail(res, 400, 'Malformed address');
+    }
     return true;
   }
   if (req.path === '/api/v1/rel/UserAccountMapRel') {

@@ -156,6 +156,7 @@ export class MapUI extends BaseMapUI {
       this.modeSelector,
     ] as { remove?: () => void }[])
       widget?.remove?.();
+    (this.dn as { remove?: () => void } | undefined)?.remove?.();
     this.mapItemsDlg?.dialog.destroy();
     this.closeDialog?.destroy();
     if (this.imap) this.imap.defaultRightClick = undefined;
