@@ -99,7 +99,9 @@ describe('import and export on the map page', () => {
     await waitForObjects(page);
     const requests: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST') requests.push(new URL(r.url()).pathname);
+      const path = new URL(r.url()).pathname;
+      // The page's own settings save (a second after the page records a setting) may fall in between.
+      if (r.method() === 'POST' && path !== '/api/v0/userdata') requests.push(path);
     });
     await importFiles(page, [
       { name: 'cache.geojson', text: GEOJSON },
