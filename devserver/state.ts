@@ -14,6 +14,10 @@ export interface MapFixture {
   owner: string;
   config?: string;
   mode?: string;
+  description?: string;
+  /** "PRIVATE", "SECRET", "URL" or "PUBLIC". */
+  sharing?: string;
+  folderId?: string | null;
   permissions: Record<string, number>;
   features: unknown[];
 }
@@ -25,6 +29,12 @@ export interface DevState {
   userdata: Map<string, Record<string, unknown>>;
   /** Print requests by id (`/p/<id>`, `/i/<id>`). */
   prints: Map<string, PrintRecord>;
+  /** Short link id -> the page address it stands for, relative to the site ("map.html#..."). */
+  links: Map<string, string>;
+  /** Account id -> its map bookmarks (`UserAccountMapRel` records). */
+  bookmarks: Map<string, { id: string; properties: { accountId: string; mapId: string } }[]>;
+  /** Map id -> its access codes (the code and the level it grants). */
+  accessCodes: Map<string, { id: string; properties: { type: number } }[]>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -35,5 +45,8 @@ export function loadState(fixturesDir: string): DevState {
     maps: new Map(Object.entries(structuredClone(read<MapFixture>('maps.json')))),
     userdata: new Map(),
     prints: new Map(),
+    links: new Map(),
+    bookmarks: new Map(),
+    accessCodes: new Map(),
   };
 }

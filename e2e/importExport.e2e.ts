@@ -58,10 +58,7 @@ const dialog = (page: Page, title: string) =>
   page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
 
 async function openMenuItem(page: Page, item: 'Import' | 'Export'): Promise<void> {
-  await page.locator('.add-button.descriptive').click();
-  await page
-    .locator('.line', { has: page.locator('.line-text', { hasText: new RegExp(`^${item}$`) }) })
-    .click();
+  await page.locator(`.map-items-controls .${item.toLowerCase()}-button:not(.disabled)`).click();
 }
 
 async function importFiles(page: Page, files: { name: string; text: string }[]): Promise<void> {
@@ -213,8 +210,7 @@ describe('import and export on the map page', () => {
     const bridged = await page.evaluate(() => (window as any).__appShell.requests.map((r: any) => r.url));
     expect(bridged).toContain('/api/v0/import');
 
-    await page.locator('.add-button:visible').first().click();
-    await page.locator('.line:visible', { has: page.locator('.line-text', { hasText: /^Export$/ }) }).click();
+    await openMenuItem(page, 'Export');
     const format = page.locator('select.export-format:visible');
     expect(await format.locator('option').allTextContents()).toEqual([
       'GeoJSON (full backup)',

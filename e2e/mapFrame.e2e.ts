@@ -156,7 +156,9 @@ describe('the map page frame', () => {
     const { page, errors } = await h.open('/map.html#ll=39.50000,-106.00000&z=13&b=t');
     await waitForFrame(page);
     await page.locator('.map-items-controls .add-button').click();
-    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
+    await page
+      .locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) })
+      .click();
     const canvas = await box(page, '#map_canvas');
     // Left of the docked form panel, and above the middle so that the line stays in sight beside the question.
     const cx = canvas.x + canvas.width / 3;

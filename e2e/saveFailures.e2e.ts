@@ -120,7 +120,9 @@ describe('saves and deletions that fail', () => {
   it('keeps a new line whose save fails drawn, with its form, until OK saves it', async () => {
     const { page, errors, alerts } = await openDemo(h);
     await page.locator('.map-items-controls .add-button').click();
-    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
+    await page
+      .locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) })
+      .click();
     await dialog(page).locator('input[name="title"]').fill('Gully');
     await failNext(h, 'status=500&message=Database%20unavailable');
     const points: [number, number][] = [

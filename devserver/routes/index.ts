@@ -2,6 +2,7 @@ import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
 import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
+import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   printMapsRoutes,
   printRoutes,
   autodrawRoutes,
+  collaborativeMapRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,

@@ -43,7 +43,20 @@ export const sideloadRoutes: Route = (req, res, ctx) => {
   if (account) {
     const record = ctx.state.accounts.get(account[1]);
     if (!record) fail(res, 404, 'No such account');
-    else ok(res, { account: withPrints(record, req, ctx.state) });
+    else {
+      // Bookmarks made since the start, of the account and of its teams.
+      const bookmarksOf = (id: unknown) =>
+        typeof id === 'string' ? (ctx.state.bookmarks.get(id) ?? []) : [];
+      const account = withPrints(record, req, ctx.state);
+      const teams = Array.isArray(account.groupAccounts) ? (account.groupAccounts as { id?: unknown }[]) : [];
+      ok(res, {
+        account: {
+          ...account,
+          bookmarks: bookmarksOf(record.id),
+          groupAccounts: teams.map((t) => ({ ...t, bookmarks: bookmarksOf(t.id) })),
+        },
+      });
+    }
     return true;
   }
   return false;

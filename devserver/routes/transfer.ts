@@ -47,14 +47,14 @@ async function importRoute(req: Request, res: ServerResponse, state: DevState, m
   ok(res, importFiles(contents, existing));
 }
 
-type Prepared = { className: string; id: string; body: FeatureBody };
+export type Prepared = { className: string; id: string; body: FeatureBody };
 
 /**
  * Checks every feature of a save before any is stored. Ids the map already
  * uses, or unusable ones, are replaced, and references to a replaced id
  * (folder, media parent) inside the same save follow it.
  */
-function prepareSave(
+export function prepareSave(
   features: unknown[],
   taken: (className: string, id: string) => boolean,
 ): Prepared[] | string {

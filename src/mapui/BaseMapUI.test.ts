@@ -4,7 +4,6 @@ import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { frameFixture } from './frame.testkit';
 import { setFrameServices, type AnnouncementStore } from './frameServices';
-import { MapItemsStandIn } from './MapItemsStandIn';
 
 let fixture: ReturnType<typeof frameFixture>;
 
@@ -154,34 +153,5 @@ describe('EmbeddedMapUI', () => {
     expect(ui.layerPopover!.isVisible()).toBe(false);
     expect(fixture.imap.setOverlayControl).toHaveBeenCalledWith(ui.layerPanel);
     ui.hash?.remove();
-  });
-});
-
-describe('the Add button until the full map items controls come', () => {
-  it('is greyed and inert below CREATE permission', () => {
-    fixture = frameFixture({ permission: 10 });
-    const container = document.createElement('div');
-    document.body.append(container);
-    const dn = new MapItemsStandIn(fixture.imap, container);
-    expect(dn.addbutton.classList.contains('disabled')).toBe(true);
-    dn.addbutton.click();
-    expect(document.querySelector('.drop-menu')).toBeNull();
-  });
-
-  it('opens a menu of markers, lines, polygons; a marker goes where the map is clicked next', () => {
-    fixture = frameFixture();
-    const container = document.createElement('div');
-    document.body.append(container);
-    const dn = new MapItemsStandIn(fixture.imap, container);
-    dn.toggleAddMenu();
-    const items = [...document.querySelectorAll('.drop-menu .line-text')].map((t) => t.textContent);
-    expect(items).toEqual(['Marker', 'Line', 'Polygon']);
-    (document.querySelector('.drop-menu .line') as HTMLElement).click();
-    expect(fixture.imap.captureNextClick).toHaveBeenCalledWith(expect.any(Function), expect.any(String));
-    expect(dn.addObj).toBeUndefined();
-    dn.toggleAddMenu();
-    expect(dn.addObj?.isVisible()).toBe(true);
-    dn.toggleAddMenu();
-    expect(document.querySelector<HTMLElement>('.drop-menu')!.hidden).toBe(true);
   });
 });

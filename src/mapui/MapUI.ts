@@ -26,7 +26,7 @@ import { frameFlags } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type ShowableDialog } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
-import { MapItemsStandIn, type MapItemsIMap } from './MapItemsStandIn';
+import { MapItemsControls, type MapItemsIMap } from './MapItemsControls';
 import { MediaPreviewSelector, type MediaPreviewTarget } from './MediaPreviewSelector';
 import { MenuGroups } from './MenuGroups';
 import { MobileMapUI } from './MobileMapUI';
@@ -120,7 +120,7 @@ export class MapUI extends BaseMapUI {
     const flags = frameFlags();
     const create =
       frameServices().createMapItemsControls ??
-      ((i: unknown, container: HTMLElement) => new MapItemsStandIn(i as MapItemsIMap, container));
+      ((i: unknown, container: HTMLElement) => new MapItemsControls(i as MapItemsIMap, container, this));
     if (flags.singlePane) {
       this.mapItemsDlg = new PhoneDialog('Map Items');
       this.mapItemsDlg.bd.classList.add('map-items-dialog-body');
@@ -156,6 +156,7 @@ export class MapUI extends BaseMapUI {
       this.modeSelector,
     ] as { remove?: () => void }[])
       widget?.remove?.();
+    (this.dn as { remove?: () => void } | undefined)?.remove?.();
     this.mapItemsDlg?.dialog.destroy();
     this.closeDialog?.destroy();
     if (this.imap) this.imap.defaultRightClick = undefined;

@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import { Evented } from '../core/Evented';
 import { legacyNamespace, pageConfig, ensureNamespaces } from '../core/namespace';
-import type { AccountRecord } from '../core/PageConfig';
+import type { AccountRecord, TenantRecord } from '../core/PageConfig';
 import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { resetFrameServices } from './frameServices';
@@ -17,7 +17,7 @@ export interface FrameFixtureOptions {
   iframe?: boolean;
   app?: boolean;
   online?: boolean;
-  tenant?: { id: string; title?: string } | null;
+  tenant?: TenantRecord | null;
   account?: AccountRecord;
   permission?: number;
   browser?: Record<string, unknown>;

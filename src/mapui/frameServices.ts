@@ -92,8 +92,10 @@ export interface FrameServices {
   createUnsavedSharingDialog?(imap: unknown): ShowableDialog;
   /** The account-data dialog (account folders on). */
   openAccountObjects?(): void;
-  /** Import and export of map objects; the add menu offers what is installed. */
+  /** Import and export of map objects: the Import and Export buttons of the map items controls. */
   transfer?: TransferActionsLike;
+  /** Opens the dialog of a new custom source ("tile": tile and WMS sources, "wfs": WFS sources). */
+  openCustomSource?(kind: 'tile' | 'wfs'): void;
 }
 
 /** The Import and Export actions of the map page. */
@@ -102,6 +104,8 @@ export interface TransferActionsLike {
   startExport(): void;
   /** Export needs an object with a geometry on the map. */
   canExport(): boolean;
+  /** The format and object selection of the last completed export of this page, if any. */
+  lastExport?(): { format: string; state: unknown } | undefined;
 }
 
 let installed: Partial<FrameServices> = {};

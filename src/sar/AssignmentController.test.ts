@@ -30,6 +30,7 @@ describe('the assignment controller', () => {
   });
 
   it.each([
+    // The print of single maps comes from every class with a place, also for readers.
     [Permission.CREATE, ['Print Individual Maps', ['Alter Sequence', ['Reletter', 'Renumber']]]],
     [Permission.READ, ['Print Individual Maps']],
   ])('with permission %s offers the bulk actions %j', (permission, expected) => {

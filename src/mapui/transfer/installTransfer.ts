@@ -9,6 +9,7 @@ export function installTransfer(actions: TransferActions = new TransferActions()
       startImport: () => void actions.startImport(),
       startExport: () => void actions.startExport(),
       canExport: () => actions.canExport(),
+      lastExport: () => actions.lastExport,
     },
   });
   setImportHandoff((text) => void actions.importContents(text));

@@ -30,6 +30,8 @@ import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installTransfer } from '../../mapui/transfer/installTransfer';
+import { installSharingDialogs } from '../../mapui/sharing/installSharing';
+import { publishAccount } from '../../library/publishAccount';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
 import { MapMediaManager } from '../../map/interactive/MapMediaManager';
 import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
@@ -93,6 +95,7 @@ export function wireMapPage(): void {
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
   registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
+  installSharingDialogs();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -123,6 +126,7 @@ export function publishMapPage(): void {
   publishInteractiveMap();
   publishMapPageUI();
   publishLayers();
+  publishAccount();
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;

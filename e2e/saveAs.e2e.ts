@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useHarness, waitForBoot } from './harness';
+import { pixel } from './mapActions';
+
+async function waitForMap(page: Page): Promise<void> {
+  await waitForBoot(page);
+  await page.waitForFunction(() => (window as any).map?.getBounds?.() != null, undefined, {
+    timeout: 15_000,
+  });
+}
+
+const openDialog = (page: Page, title: string) =>
+  page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
+
+/** Draws a titled line through the points with the Add menu; the double click that ends it saves it. */
+async function drawLine(page: Page, title: string, points: [number, number][]): Promise<void> {
+  await page.locator('.map-items-controls .add-button').click();
+  await page.locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) }).click();
+  for (const [i, p] of points.entries()) {
+    const [x, y] = await pixel(page, p);
+    if (i === points.length - 1) await page.locator('.screen-dialog input[name="title"]').fill(title);
+    await page.mouse.move(x - 4, y - 4);
+    await page.mouse.move(x, y, { steps: 2 });
+    if (i < points.length - 1) await page.mouse.click(x, y);
+    else await page.mouse.dblclick(x, y);
+  }
+}
+
+/** Title -> geometry type and first position (rounded) of every object the page holds. */
+function objects(page: Page): Promise<Record<string, [string, number[]]>> {
+  return page.evaluate(() => {
+    const out: Record<string, [string, number[]]> = {};
+    for (const f of (window as any).org.quillan.MapObjectDAO.toFeatureCollection().features) {
+      if (!f.geometry) continue;
+      const first = f.geometry.type === 'Point' ? f.geometry.coordinates : f.geometry.coordinates[0];
+      out[f.properties.title] = [f.geometry.type, first.map((c: number) => Math.round(c * 1e4) / 1e4)];
+    }
+    return out;
+  });
+}
+
+describe('saving an unsaved map as a collaborative map', () => {
+  const h = useHarness();
+
+  it('draws on /map.html, saves it as a new map, lands on its page and opens it in a second page', async () => {
+    const { page, errors } = await h.open('/map.html?account=alice#ll=39.50000,-106.00000&z=14&b=t');
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await waitForMap(page);
+    await drawLine(page, 'Ridge walk', [
+      [-106.01, 39.49],
+      [-106.0, 39.495],
+      [-105.99, 39.492],
+    ]);
+
+    // The first object with a place brings up the Save-As dialog by itself.
+    const saveAs = openDialog(page, 'Save As');
+    await saveAs.waitFor({ timeout: 10_000 });
+    await saveAs.locator('.fpd-ok', { hasText: 'Save' }).click();
+    expect(alerts).toEqual(['Please enter a name for this map.']);
+    await saveAs.locator('textarea[name="comments"]').fill('Over the ridge.\nBack by the lake.');
+    await saveAs.locator('input[name="name"]').fill('Ridge Trip');
+    await expect(saveAs.locator('input[type=radio][value="URL"]').isChecked()).resolves.toBe(true);
+    await saveAs.locator('.fpd-ok', { hasText: 'Save' }).click();
+
+    await page.waitForURL(/\/m\/[0-9a-f-]{36}$/, { timeout: 15_000 });
+    const address = new URL(page.url()).pathname;
+    await waitForMap(page);
+    await page.waitForFunction(
+      () => (window as any).org.quillan.MapObjectDAO.getObjs('Shape').length === 1,
+      undefined,
+      { timeout: 10_000 },
+    );
+    const drawn = await objects(page);
+    expect(drawn).toEqual({ 'Ridge walk': ['LineString', [-106.01, 39.49]] });
+    const tenant = await page.evaluate(() => (window as any).quillan.tenant);
+    expect(tenant).toMatchObject({
+      title: 'Ridge Trip',
+      description: 'Over the ridge.\nBack by the lake.',
+      sharing: 'URL',
+      accountId: 'alice',
+    });
+    expect(await page.title()).toBe('Ridge Trip');
+
+    // Another user opens the saved map: the same object, and the description as written.
+    const second = await h.open(`${address}?account=bob`);
+    await waitForMap(second.page);
+    await second.page.waitForFunction(
+      () => (window as any).org.quillan.MapObjectDAO.getObjs('Shape').length === 1,
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(await objects(second.page)).toEqual(drawn);
+    await second.page.locator('.map-button[title="Details / Sharing"]').click();
+    const details = openDialog(second.page, 'Sharing');
+    await details.waitFor();
+    expect(await details.locator('.details-permission').innerText()).toBe(
+      'You have read permission on this map.',
+    );
+    expect(await details.locator('.details-description').innerText()).toBe(
+      'Over the ridge.\nBack by the lake.',
+    );
+    expect(await details.locator('.bookmark-map').count()).toBe(1);
+    expect([...errors, ...second.errors]).toEqual([]);
+  });
+
+  it('shares the view of an unsaved map by a short link that leads back to it', async () => {
+    const { page, errors } = await h.open('/map.html?account=alice#ll=39.50000,-106.00000&z=12&b=t');
+    await waitForMap(page);
+    await page.evaluate(() => ((window as any).page.savePrompted = true));
+    await page.locator('.map-button[title="Details / Sharing"]').click();
+    const sharing = openDialog(page, 'Sharing');
+    await sharing.waitFor();
+    const long = await sharing.locator('a.map-url').getAttribute('href');
+    expect(long).toMatch(/^\/map\.html#ll=39\.\d+,-10[56]\.\d+&z=12&b=t/);
+    await sharing.locator('.shorten-link').click();
+    await sharing.locator('a.map-url[href^="/l/"]').waitFor();
+    const short = (await sharing.locator('a.map-url').getAttribute('href'))!;
+    const other = await h.open(short);
+    await waitForMap(other.page);
+    expect(new URL(other.page.url()).hash).toBe(long!.slice('/map.html'.length));
+    expect([...errors, ...other.errors]).toEqual([]);
+  });
+});

@@ -1,0 +1,237 @@
+import { el } from '../../core/dom';
+import { mapMode } from '../../core/modes/instances';
+import { pageConfig } from '../../core/namespace';
+import type { TenantRecord } from '../../core/PageConfig';
+import { seg } from '../../core/request/formBody';
+import { jsrequest } from '../../core/request/jsrequest';
+import { Alert } from '../../core/util/Alert';
+import { appendCopyButton } from '../../core/util/clipboard';
+import { img } from '../../core/util/img';
+import { Permission } from '../../core/util/Permission';
+import { Account, flattenAccount } from '../../library/Account';
+import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
+import { FullPageDialog } from '../../ui/FullPageDialog';
+import type { SharingMap } from './sharingMap';
+
+/** The record the details dialog saves; members without a value are left out. */
+export interface MapDetailsProperties {
+  title: string;
+  description: string;
+  mode?: string;
+  sharing?: string;
+  accountId?: string;
+  mapConfig?: string;
+}
+
+const online = () => pageConfig().upstream === true;
+const tenant = (): TenantRecord => pageConfig().tenant ?? { id: '' };
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Whether the user may change the open map's details. */
+export function mayEditDetails(): boolean {
+  if (online()) return (pageConfig().permission ?? 0) >= Permission.MANAGE;
+  return tenant().state === 'pending';
+}
+
+/** "read", "update" or "write": what the user holds on the map, as the dialog tells it. */
+export function permissionWord(level: number): string {
+  if (level >= Permission.WRITE) return 'write';
+  if (level >= Permission.UPDATE) return 'update';
+  return 'read';
+}
+
+function copyLine(label: string, value: string, content: Node | string = value): HTMLElement {
+  const holder = el('span', null, content);
+  appendCopyButton(holder, { text: value, excludeElFromCopy: true });
+  return el('div', { class: 'details-line' }, el('b', null, label), ' ', holder);
+}
+
+/**
+ * "Sharing" of a saved map: its id, mode and address; for a manager its name,
+ * mode, description, owner account, sharing and default layers; for another
+ * signed-in user a bookmark.
+ */
+export class MapDetailsDialog {
+  dlg: FullPageDialog | undefined;
+  dd_accountId: HTMLSelectElement | undefined;
+  details_title: HTMLInputElement | undefined;
+  details_mode: HTMLSelectElement | undefined;
+  details_description: HTMLTextAreaElement | undefined;
+  details_locked: HTMLInputElement | undefined;
+  permissions: SharingSettingsWidget | undefined;
+
+  constructor(readonly imap: SharingMap) {}
+
+  getDlg(): FullPageDialog {
+    if (this.dlg) return this.dlg;
+    const canEdit = mayEditDetails();
+    const map = tenant();
+    const dlg = new FullPageDialog({
+      title: 'Sharing',
+      okText: 'OK',
+      onOk: () => {
+        if (canEdit) this.saveDetails();
+      },
+    });
+    dlg.element.classList.add('map-details-dialog');
+    this.dlg = dlg;
+    const bd = dlg.bd;
+    const hasTeams = Account.hasOtherAccounts(Permission.UPDATE);
+    if (hasTeams) this.dd_accountId = Account.getAllAccountDD({ ownAccountAsEmail: true });
+
+    if (canEdit) this.buildEditTable(bd, map);
+    else if (online()) this.buildBookmark(bd, map);
+
+    bd.append(copyLine('Map ID:', map.id));
+    if (mapMode.isAvailable())
+      bd.append(el('div', { class: 'details-line' }, el('b', null, 'Map Mode:'), ' ', mapMode.current()));
+    const address = `${window.location.origin}/m/${seg(map.id)}`;
+    bd.append(
+      copyLine(
+        'Map URL:',
+        address,
+        el('a', { href: address, target: '_blank', rel: 'noopener', class: 'map-url' }, address),
+      ),
+    );
+    if (!canEdit)
+      bd.append(
+        el(
+          'p',
+          { class: 'details-permission' },
+          `You have ${permissionWord(pageConfig().permission ?? 0)} permission on this map.`,
+        ),
+      );
+    if (canEdit && hasTeams && this.dd_accountId) {
+      this.dd_accountId.value = text(map.accountId);
+      bd.append(el('div', { class: 'details-line' }, 'Save to ', this.dd_accountId, ' account '));
+    }
+    bd.append(el('div', { style: { fontWeight: 'bold' } }, 'About This Map:'));
+    if (canEdit && online()) {
+      this.permissions = new SharingSettingsWidget(bd);
+    } else {
+      const description = text(map.description);
+      // Line breaks and spacing kept as written; the text goes in as text.
+      bd.append(
+        el(
+          'div',
+          { class: 'details-description', style: { whiteSpace: 'pre-wrap' } },
+          description.trim() ? description : 'not provided',
+        ),
+      );
+    }
+    dlg.on('hidden', () => this.clearLocked());
+    dlg.on('ok', () => this.clearLocked());
+    dlg.on('cancel', () => this.clearLocked());
+    return dlg;
+  }
+
+  show(): void {
+    const dlg = this.getDlg();
+    this.permissions?.write({ sharing: text(tenant().sharing) });
+    dlg.show();
+  }
+
+  private clearLocked(): void {
+    if (this.details_locked) this.details_locked.checked = false;
+  }
+
+  private buildEditTable(bd: HTMLElement, map: TenantRecord): void {
+    this.details_title = el('input', { type: 'text', name: 'title', size: 30, value: text(map.title) });
+    this.details_mode = mapMode.buildDD(text(map.mode) || undefined);
+    this.details_description = el('textarea', { name: 'description', rows: 4, cols: 30 });
+    this.details_description.value = text(map.description);
+    this.details_locked = el('input', { type: 'checkbox', name: 'locked' });
+    const row = (label: string, ...cells: (Node | string)[]) =>
+      el('tr', null, el('td', null, label), el('td', null, ...cells));
+    const modeRow = row('Mode', this.details_mode);
+    if (!mapMode.isAvailable()) modeRow.style.display = 'none';
+    bd.append(
+      el('div', { style: { fontWeight: 'bold' } }, 'About This Map'),
+      el(
+        'table',
+        { class: 'details-table' },
+        el(
+          'tbody',
+          null,
+          row('Name', this.details_title),
+          modeRow,
+          row('Comments', this.details_description),
+          row(
+            'Keep These Layers',
+            el(
+              'label',
+              null,
+              this.details_locked,
+              " Update this map's default display to use the currently selected set of layers.",
+            ),
+          ),
+        ),
+      ),
+      el('div', { style: { fontWeight: 'bold' } }, 'Sharing'),
+    );
+  }
+
+  private buildBookmark(bd: HTMLElement, map: TenantRecord): void {
+    const config = pageConfig();
+    const account = config.account;
+    if (!account) return;
+    const own = [account.id, ...(account.groupAccounts ?? []).map((t) => t?.id)];
+    if (own.includes(text(map.accountId))) return;
+    const bookmarked = flattenAccount(account, 'bookmarks').some((b) => b.properties.mapId === map.id);
+    if (bookmarked) {
+      bd.append(
+        el(
+          'div',
+          { class: 'map-bookmarked', style: { color: 'grey' } },
+          el('img', { src: img('bookmark.svg'), alt: '', width: 16, height: 16 }),
+          ' Map is bookmarked',
+        ),
+      );
+      return;
+    }
+    const link = el(
+      'a',
+      { href: '#', class: 'bookmark-map' },
+      el('img', { src: img('bookmark-create.svg'), alt: '', width: 16, height: 16 }),
+      ' Bookmark this map',
+    );
+    link.addEventListener('click', (e) => {
+      e.preventDefault();
+      jsrequest('/api/v1/rel/UserAccountMapRel', {
+        json: { type: 'Feature', properties: { accountId: account.id, mapId: map.id } },
+        success: () => Alert('map bookmarked'),
+        failure: (message) => Alert(`Unable to bookmark: ${message ?? ''}`),
+      });
+    });
+    bd.append(el('div', null, link));
+  }
+
+  /** The details record, in the order the server has always read it. */
+  detailsProperties(): MapDetailsProperties {
+    const map = tenant();
+    const sharing = this.permissions?.read().sharing;
+    const mode = this.details_mode?.value;
+    return {
+      title: this.details_title?.value ?? text(map.title),
+      description: this.details_description?.value ?? text(map.description),
+      ...(mode ? { mode } : {}),
+      ...(sharing ? { sharing } : {}),
+      accountId: this.dd_accountId?.value || text(map.accountId) || undefined,
+      ...(this.details_locked?.checked
+        ? { mapConfig: JSON.stringify({ activeLayers: this.imap.map.getActiveLayers() }) }
+        : {}),
+    };
+  }
+
+  private saveDetails(): void {
+    const config = pageConfig();
+    const sharing = this.permissions?.read().sharing;
+    if (sharing && config.tenant) config.tenant.sharing = sharing;
+    const properties = this.detailsProperties();
+    if (properties.accountId === undefined) delete properties.accountId;
+    jsrequest(`/api/v1/acct/${seg(String(config.account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`, {
+      json: { properties },
+      failure: (message) => Alert(message || 'Unable to save the map details'),
+    });
+  }
+}

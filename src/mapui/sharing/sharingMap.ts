@@ -1,0 +1,13 @@
+import type { HashViewMapOwner } from '../../core/hash/MapURLHashWidget';
+
+/** What the sharing dialogs use of the interactive map: its map's layer stack and view. */
+export type SharingMap = HashViewMapOwner & {
+  map: HashViewMapOwner['map'] & { getActiveLayers(): unknown };
+};
+
+/** How the page is left for a saved map's page; tests replace it. */
+export const sharingNavigation = {
+  assign(url: string): void {
+    window.location.assign(url);
+  },
+};
