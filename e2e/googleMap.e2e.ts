@@ -127,15 +127,19 @@ describe('the Google engine on the stand-in of its script', () => {
 
     await page.locator('.map-items-controls .add-button').click();
     await page.locator('.drop-menu .line', { hasText: 'Marker' }).click();
-    await clickAt(page, [-105.995, 39.49]);
+    // A new marker starts at the map's centre, with its form open.
+    const [lng, lat] = await page.evaluate(() => (window as any).map.getCenter());
     await dialog.locator('input[name="title"]').fill('Water source');
     await dialog.locator('.screen-dialog-ok').click();
     const marker = await saved('Marker', 'Water source');
-    expect(marker.geometry.coordinates[0]).toBeCloseTo(-105.995, 3);
+    expect(marker.geometry.coordinates[0]).toBeCloseTo(lng, 5);
+    expect(marker.geometry.coordinates[1]).toBeCloseTo(lat, 5);
     await expect.poll(() => page.locator('img.gm-standin-marker[title="Water source"]').count()).toBe(1);
 
     await page.locator('.map-items-controls .add-button').click();
-    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
+    await page
+      .locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) })
+      .click();
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],

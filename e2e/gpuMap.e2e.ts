@@ -240,7 +240,9 @@ describe('the whole map page on the GPU engine', () => {
     await settled(a.page);
     const page = a.page;
     await page.locator('.map-items-controls .add-button').click();
-    await page.locator('.drop-menu .line', { hasText: 'Line' }).click();
+    await page
+      .locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) })
+      .click();
     const points: [number, number][] = [
       [-106.01, 39.49],
       [-106.0, 39.492],
