@@ -10,6 +10,7 @@ import { pageRoutes } from './pages';
 import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
+import { sessionRoutes } from './session';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   pageRoutes,
   sideloadRoutes,
   testRoutes,
+  sessionRoutes,
   textSampleRoutes,
   userdataRoutes,
   mapoptionsRoutes,

@@ -9,6 +9,7 @@ import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
 import { DropMenu } from './DropMenu';
 import { frameServices, type MapItemsControlsLike } from './frameServices';
+import { measureHandlers } from './measureActions';
 import { MenuGroups } from './MenuGroups';
 import { navigationStack } from '../ui/NavigationStack';
 import { PhoneDialog } from './PhoneDialog';
@@ -74,6 +75,7 @@ export class MapItemsStandIn implements MapItemsControlsLike {
       'Assignment-Buffer': () => controller('Assignment')?.startAddBufferDialog?.(),
       'Assignment-Polygon': () => controller('Assignment')?.startAddPolygon?.(),
       Clue: () => controller('Clue')?.startAddPoint?.(),
+      ...measureHandlers(),
     };
     this.div_items = el('div', { id: 'div_items', class: 'map-items' });
     container.append(this.div_items);

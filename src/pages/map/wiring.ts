@@ -28,6 +28,8 @@ import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installTransfer } from '../../mapui/transfer/installTransfer';
+import { installMapMenus } from '../../mapui/installMapMenus';
+import { MeasureTools } from '../../terrain/MeasureTools';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
 import { MapMediaManager } from '../../map/interactive/MapMediaManager';
 import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
@@ -80,6 +82,8 @@ export function wireMapPage(): void {
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
   installTransfer();
+  registerPageView('Tools', MeasureTools);
+  installMapMenus();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
