@@ -8,6 +8,7 @@ import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sarResourceRoutes } from './sarResource';
+import { parcelRoutes } from './parcels';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
 import { sessionRoutes } from './session';
@@ -33,6 +34,7 @@ export const routes: Route[] = [
   urlRoutes,
   geocoderRoutes,
   bufferRoutes,
+  parcelRoutes,
   printMapsRoutes,
   autodrawRoutes,
   mapDataRoutes,
