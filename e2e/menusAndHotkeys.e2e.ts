@@ -127,6 +127,36 @@ describe('the map page hotkeys and menus', () => {
     await close();
   });
 
+  it('gives the next map click to "Position & Elevation", even on an object, and counts parcels in a drawn polygon', async () => {
+    const { page, errors, alerts, close } = await openMap(h, '/m/demo');
+    const menuItem = (text: string) => page.locator('.drop-menu-body .line', { hasText: text });
+    await page.locator('.map-button[title="Measure"]').click();
+    await menuItem('Position & Elevation').click();
+    const summit: [number, number] = [-105.978, 39.516];
+    await clickAt(page, summit);
+    const info = page.locator('dialog[open] .point-info');
+    await info.waitFor({ timeout: 5000 });
+    expect(await info.innerText()).toContain('39.516');
+    await page.waitForTimeout(400);
+    expect(await page.locator('.geo-info').count()).toBe(0);
+    await page.locator('dialog[open] .fpd-ok').click();
+
+    await page.locator('.map-button[title="Measure"]').click();
+    await menuItem('Parcel Count').click();
+    const [x, y] = await pixel(page, await openSpot(page));
+    for (const [dx, dy] of [
+      [0, 0],
+      [120, 0],
+      [120, -120],
+    ])
+      await page.mouse.click(x + dx, y + dy);
+    await page.mouse.dblclick(x, y - 120);
+    await expect.poll(() => alerts, { timeout: 5000 }).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Polygon contains \d+ parcels$/);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('shows the server warning once when the development server signs the session out', async () => {
     const { page, errors, alerts, close } = await openMap(h, '/m/demo?account=bob', (p) => p.clock.install());
     expect(await page.locator('.warning-button').isVisible()).toBe(false);
