@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
 import { ensureNamespaces, legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
+import { frameFixture } from '../frame.testkit';
+import { installMapMenus } from '../installMapMenus';
+import { MapUI } from '../MapUI';
 import { MapHotkeys } from './MapHotkeys';
 
 type Stack = [string, number][];
@@ -196,5 +199,27 @@ describe('MapHotkeys', () => {
     f.hotkeys.remove();
     press({ keyCode: 83 });
     expect(f.boxes[0].checked).toBe(false);
+  });
+});
+
+describe('the map page frame and its hotkeys', () => {
+  it.each([
+    ['on the desktop', {}, true],
+    ['in the app', { app: true }, false],
+    ['in a window narrower than 800 px', { singlePane: true }, false],
+  ])('listens %s: %s', (_name, options, listens) => {
+    vi.useFakeTimers();
+    const f = frameFixture({ permission: Permission.ADMIN, ...options });
+    installMapMenus();
+    const ui = new MapUI(f.imap as never, 'Unsaved Map');
+    const marker = vi.fn();
+    ui.dn.handlers.Marker = marker;
+    const event = press({ keyCode: 77, shiftKey: true }, document.getElementById('map_canvas')!);
+    expect([marker.mock.calls.length > 0, event.defaultPrevented]).toEqual([listens, listens]);
+    ui.remove();
+    expect(press({ keyCode: 77, shiftKey: true }, document.body).defaultPrevented).toBe(false);
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    f.dispose();
   });
 });
