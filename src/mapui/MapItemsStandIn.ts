@@ -25,6 +25,7 @@ type Adder = {
   startAddLine?(): void;
   startAddPolygon?(): void;
   startAddBufferDialog?(): void;
+  startAddBuffer?(metres: number): void;
   startAddResource?(): void;
   getEditDialog?(): { show(record?: unknown): void } | undefined;
 };
@@ -75,8 +76,14 @@ export class MapItemsStandIn implements MapItemsControlsLike {
       'Assignment-Buffer': () => controller('Assignment')?.startAddBufferDialog?.(),
       'Assignment-Polygon': () => controller('Assignment')?.startAddPolygon?.(),
       Clue: () => controller('Clue')?.startAddPoint?.(),
+      Buffer: () => controller('Shape')?.startAddBufferDialog?.(),
       ...measureHandlers(),
     };
+    // The hotkeys' fixed widths: 10, 20, 30 and 40 m.
+    for (const n of [1, 2, 3, 4]) {
+      this.handlers[`Buffer-${n}`] = () => controller('Shape')?.startAddBuffer?.(n * 10);
+      this.handlers[`Assignment-Buffer-${n}`] = () => controller('Assignment')?.startAddBuffer?.(n * 10);
+    }
     this.div_items = el('div', { id: 'div_items', class: 'map-items' });
     container.append(this.div_items);
     this.addbutton = this.generateAddButton(true);

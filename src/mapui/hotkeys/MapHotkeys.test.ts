@@ -223,3 +223,25 @@ describe('the map page frame and its hotkeys', () => {
     f.dispose();
   });
 });
+
+describe('the hotkeys over the map objects area', () => {
+  it('draws buffers of fixed widths: Shift+2 a 20 m buffer line, the keypad 4 a 40 m buffer assignment', () => {
+    vi.useFakeTimers();
+    const f = frameFixture({ permission: Permission.WRITE });
+    installMapMenus();
+    const ui = new MapUI(f.imap as never, 'Unsaved Map');
+    const shape = { startAddBuffer: vi.fn() };
+    const assignment = { startAddBuffer: vi.fn() };
+    Object.assign(theMapState().controllers, { Shape: shape, Assignment: assignment });
+    const canvas = document.getElementById('map_canvas')!;
+    press({ keyCode: 50, shiftKey: true }, canvas);
+    press({ keyCode: 100 }, canvas);
+    expect([shape.startAddBuffer.mock.calls, assignment.startAddBuffer.mock.calls]).toEqual([[[20]], [[40]]]);
+    delete theMapState().controllers.Shape;
+    delete theMapState().controllers.Assignment;
+    ui.remove();
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    f.dispose();
+  });
+});
