@@ -76,14 +76,17 @@ describe('the map page hotkeys and menus', () => {
 
   it('types a hotkey letter into the search field instead of acting on it', async () => {
     const { page, errors, close } = await openMap(h, '/m/demo');
-    const stack = () => page.evaluate(() => (window as any).map.getActiveLayers()[0][0]);
-    const base = await stack();
+    const base = () => page.evaluate(() => (window as any).map.getActiveLayers()[0][0]);
+    await page.evaluate(() => (window as any).map.setActiveLayers([['r', 1]]));
     await page.locator('.searchbox input').click();
-    await page.keyboard.type('T');
-    expect([await page.locator('.searchbox input').inputValue(), await stack()]).toEqual(['T', base]);
+    await page.keyboard.type('U');
+    expect([await page.locator('.searchbox input').inputValue(), await base()]).toEqual(['U', 'r']);
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    // "U" is the topographic map ("t"); "T" names a layer this server does not have and changes nothing.
     await page.keyboard.press('t');
-    await page.waitForFunction(() => (window as any).map.getActiveLayers()[0][0] === 'lgft', undefined, {
+    expect(await base()).toBe('r');
+    await page.keyboard.press('u');
+    await page.waitForFunction(() => (window as any).map.getActiveLayers()[0][0] === 't', undefined, {
       timeout: 3000,
     });
     expect(errors).toEqual([]);

@@ -18,6 +18,7 @@ function fixture(permission: number = Permission.READ) {
   config.app = false;
   config.permission = permission;
   config.account = { id: 'alice' } as never;
+  config.map = { layers: ['t', 'r', 'lgft', 'imagery'].map((alias) => ({ alias, type: 'TILE' })) } as never;
   document.body.innerHTML = '<div id="map"></div><input id="search">';
   let stack: Stack = [
     ['t', 1],
@@ -97,6 +98,9 @@ describe('MapHotkeys', () => {
     ]);
     press({ keyCode: 73, altKey: true });
     expect(f.stack()[0]).toEqual(['imagery', 1]);
+    // "lgfh" is not among this server's layers: the key is taken, the map keeps its base.
+    const unknown = press({ keyCode: 72 });
+    expect([unknown.defaultPrevented, f.stack()[0]]).toEqual([true, ['imagery', 1]]);
   });
 
   it.each([

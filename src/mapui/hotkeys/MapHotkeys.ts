@@ -152,10 +152,12 @@ export class MapHotkeys {
     return true;
   }
 
-  /** Replaces the base layer, keeping every other entry of the stack. */
+  /** Replaces the base layer, keeping every other entry of the stack; a layer this server does not define is left alone. */
   setBaseLayer(alias: string): void {
     const map = this.ui.imap.map;
     if (!map.getActiveLayers || !map.setActiveLayers) return;
+    // An alias without a definition would leave the map blank.
+    if (!theMapState().getLayers().includes(alias)) return;
     const stack: LayerStack = map.getActiveLayers().map(([a, o]) => [a, o]);
     if (stack.length === 0) stack.push([alias, 1]);
     else stack[0] = [alias, 1];
