@@ -46,6 +46,10 @@ const cached = (page: Page, className: string, id: string) =>
 /** Page errors, without the browser's own line for each refused request. */
 const pageErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
 
+/** A failed save also raises the page's server warning, once per page. */
+const SERVER_WARNING =
+  'Error communicating with server, please reload this page to ensure your changes are properly saved';
+
 const dialog = (page: Page) => page.locator('.screen-dialog');
 const errorLine = (page: Page) => page.locator('.screen-dialog .screen-dialog-error');
 
@@ -82,7 +86,7 @@ describe('saves and deletions that fail', () => {
     // Leaving is the user's choice.
     await dialog(page).locator('.screen-dialog-cancel').click();
     expect(await page.evaluate(() => (window as any).page.imap.objects.has('Marker--1'))).toBe(false);
-    expect([pageErrors(errors), alerts]).toEqual([[], []]);
+    expect([pageErrors(errors), alerts]).toEqual([[], [SERVER_WARNING]]);
   });
 
   it.each([
@@ -113,7 +117,7 @@ describe('saves and deletions that fail', () => {
       await waitForBoot(page);
       await poll(page);
       expect((await cached(page, 'Marker', 'm-camp')).properties.title).toBe(title);
-      expect([pageErrors(errors), alerts]).toEqual([[], []]);
+      expect([pageErrors(errors), alerts]).toEqual([[], [SERVER_WARNING]]);
     },
   );
 
@@ -152,7 +156,7 @@ describe('saves and deletions that fail', () => {
     expect(saved.geometry.coordinates).toHaveLength(2);
     expect(await page.evaluate(() => (window as any).page.imap.objects.has('Shape--1'))).toBe(false);
     expect(await onServer(h, 'Shape', saved.id)).toBeDefined();
-    expect([pageErrors(errors), alerts]).toEqual([[], []]);
+    expect([pageErrors(errors), alerts]).toEqual([[], [SERVER_WARNING]]);
   });
 
   it('shows a refused deletion in the "Delete?" dialog and keeps the object', async () => {

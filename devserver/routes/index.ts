@@ -11,9 +11,11 @@ import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sarResourceRoutes } from './sarResource';
+import { parcelRoutes } from './parcels';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
 import { printRoutes } from './print';
+import { sessionRoutes } from './session';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
@@ -29,6 +31,7 @@ export const routes: Route[] = [
   pageRoutes,
   sideloadRoutes,
   testRoutes,
+  sessionRoutes,
   textSampleRoutes,
   userdataRoutes,
   accountLayerRoutes,
@@ -36,6 +39,7 @@ export const routes: Route[] = [
   urlRoutes,
   geocoderRoutes,
   bufferRoutes,
+  parcelRoutes,
   printMapsRoutes,
   printRoutes,
   autodrawRoutes,

@@ -95,6 +95,9 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   /** Per class, where the sync indicator hears of each server save or delete. */
   static readonly _eventSender: Record<string, Evented<SyncIndicatorEvents>> = Object.create(null);
 
+  /** Every refused or failed save or delete, of any class (the page's server warning listens). */
+  static readonly failures = new Evented<{ failure: [className: string, message: string | undefined] }>();
+
   static eventSender(className: string): Evented<SyncIndicatorEvents> {
     return (MapObjectDAO._eventSender[className] ??= new Evented<SyncIndicatorEvents>());
   }
@@ -183,6 +186,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     const failed: FailCallback = (message, status) => {
       failCallback?.(message, status);
       sender.fire('failure', { type: 'failure', target: sender }, message);
+      MapObjectDAO.failures.fire('failure', className, message);
     };
     this.request(url, {
       json: feature,
@@ -224,6 +228,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       failure: (message, status) => {
         failCallback?.(message, status);
         sender.fire('failure', { type: 'failure', target: sender }, message);
+        MapObjectDAO.failures.fire('failure', className, message);
       },
     });
   }

@@ -139,7 +139,7 @@ export class MapUI extends BaseMapUI {
   }
 
   /** Keeps the remover of a listener on the page, when it gave one. */
-  private follow(off: (() => void) | undefined): void {
+  private follow(off: (() => void) | void | undefined): void {
     if (typeof off === 'function') this.bound.add(off);
   }
 
@@ -227,7 +227,7 @@ export class MapUI extends BaseMapUI {
     this.buttons.warning.classList.add('warning-button');
     show(this.buttons.warning, false);
     this.buttons.warning.addEventListener('click', () => Alert(WARNING_TEXT));
-    if (!flags.app && !flags.iframe) services.installServerWarning?.(this);
+    if (!flags.app && !flags.iframe) this.follow(services.installServerWarning?.(this));
 
     this.buttons.mapinfo = this.addMapButton({
       title: 'Details / Sharing',
@@ -319,7 +319,7 @@ export class MapUI extends BaseMapUI {
       leftColumn.append(box);
     }
 
-    if (!flags.app && !flags.singlePane) services.installHotkeys?.(this);
+    if (!flags.app && !flags.singlePane) this.follow(services.installHotkeys?.(this));
   }
 
   /** A picture button among the map's controls; the caller binds its click. */

@@ -80,10 +80,10 @@ export interface FrameServices {
   buildMeasureMenu?(ui: FrameUI, menu: MenuGroups): void;
   /** Opens the right-click menu at [longitude, latitude]. */
   rightClickMenu?(ui: FrameUI, point: [number, number]): void;
-  /** Desktop keyboard shortcuts. */
-  installHotkeys?(ui: FrameUI): void;
-  /** The server-communication warning and, when signed in, the session heartbeat. */
-  installServerWarning?(ui: FrameUI): void;
+  /** Desktop keyboard shortcuts; may return what takes them off. */
+  installHotkeys?(ui: FrameUI): (() => void) | void;
+  /** The server-communication warning and, when signed in, the session heartbeat; may return what takes them off. */
+  installServerWarning?(ui: FrameUI): (() => void) | void;
   /** The Save-As dialog of an unsaved map. */
   createSaveMapDialog?(imap: unknown): ShowableDialog;
   /** The details and sharing dialog of the open saved map. */

@@ -32,6 +32,8 @@ import { publishMapPageUI } from '../../mapui/publish';
 import { installTransfer } from '../../mapui/transfer/installTransfer';
 import { installSharingDialogs } from '../../mapui/sharing/installSharing';
 import { publishAccount } from '../../library/publishAccount';
+import { installMapMenus } from '../../mapui/installMapMenus';
+import { MeasureTools } from '../../terrain/MeasureTools';
 import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
 import { MapMediaManager } from '../../map/interactive/MapMediaManager';
 import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
@@ -96,6 +98,8 @@ export function wireMapPage(): void {
   installLayerLegendLinks();
   registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
   installSharingDialogs();
+  registerPageView('Tools', MeasureTools);
+  installMapMenus();
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
