@@ -82,9 +82,11 @@ describe('the map page hotkeys and menus', () => {
     await page.keyboard.type('U');
     expect([await page.locator('.searchbox input').inputValue(), await base()]).toEqual(['U', 'r']);
     await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-    // "U" is the topographic map ("t"); "T" names a layer this server does not have and changes nothing.
+    // "T" is the layer-builder topo ("lgft"), "U" the scanned topographic map ("t").
     await page.keyboard.press('t');
-    expect(await base()).toBe('r');
+    await page.waitForFunction(() => (window as any).map.getActiveLayers()[0][0] === 'lgft', undefined, {
+      timeout: 3000,
+    });
     await page.keyboard.press('u');
     await page.waitForFunction(() => (window as any).map.getActiveLayers()[0][0] === 't', undefined, {
       timeout: 3000,
