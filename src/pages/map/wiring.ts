@@ -57,6 +57,7 @@ import { publishLayers } from '../../layers/publishLayers';
 import {
   createLayerPanel,
   installLayerLegendLinks,
+  registerDataOverlays,
   registerUserLayerControllers,
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
@@ -88,6 +89,7 @@ export function wireMapPage(): void {
   registerPageView('DerivedShape', DerivedShape);
   installTransfer();
   registerUserLayerControllers();
+  registerDataOverlays();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
 }
