@@ -22,6 +22,8 @@ export interface DevState {
   maps: Map<string, MapFixture>;
   /** Per-account user data, one member per key (`browser`, `map`, `print`, `acknowledgments`). */
   userdata: Map<string, Record<string, unknown>>;
+  /** Maps taken off the Shared Maps layer. */
+  removedSharedMaps: Set<string>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -31,5 +33,6 @@ export function loadState(fixturesDir: string): DevState {
     accounts: new Map(Object.entries(read<AccountFixture>('accounts.json'))),
     maps: new Map(Object.entries(structuredClone(read<MapFixture>('maps.json')))),
     userdata: new Map(),
+    removedSharedMaps: new Set(),
   };
 }

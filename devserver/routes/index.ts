@@ -3,6 +3,7 @@ import { autodrawRoutes } from './autodraw';
 import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
+import { geodataOverlayRoutes } from './geodataOverlays';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -36,6 +37,7 @@ export const routes: Route[] = [
   bufferRoutes,
   printMapsRoutes,
   autodrawRoutes,
+  geodataOverlayRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,
