@@ -76,6 +76,23 @@ describe('the held box', () => {
     expect(scene.imap.isDrawn('_test-c')).toBe(true);
   });
 
+  it('keeps the drawing of a feature the next full answer carries again, and drops the others', async () => {
+    attach();
+    await scene.transport.last.answer([
+      point('a', -106, 39.5),
+      point('b', -106.001, 39.501),
+      point('c', -106, 39.499),
+    ]);
+    const kept = scene.imap.handle('_test-a');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    overlay.fetch(true);
+    await scene.transport.last.answer([point('a', -106.0005, 39.5), point('b', Number.NaN, 39.5)]);
+    expect(scene.imap.handle('_test-a')).toBe(kept);
+    expect(scene.imap.objects.get('_test-a')!.geometry.coordinates).toEqual([-106.0005, 39.5]);
+    expect(scene.imap.isDrawn('_test-b')).toBe(false);
+    expect(scene.imap.isDrawn('_test-c')).toBe(false);
+  });
+
   it('counts a view corner exactly on the edge of the box as outside it', () => {
     attach();
     const [[w, s], [e, n]] = scene.map.getBounds()!;

@@ -162,6 +162,22 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
     this.features.clear();
   }
 
+  /**
+   * Before a full answer is held: forgets everything, but keeps the drawings
+   * of features the answer carries again, so the drawing pass after it
+   * restyles and moves them in place instead of drawing them anew.
+   */
+  protected replaceAll(result: unknown): void {
+    const list = (result as { features?: unknown[] } | null)?.features ?? [];
+    const again = new Set<string>();
+    for (const value of list) {
+      const feature = readOverlayFeature(value);
+      if (feature) again.add(String(feature.id));
+    }
+    for (const [id, feature] of this.features) if (!again.has(id)) this.removeFeatureFromMap(feature);
+    this.features.clear();
+  }
+
   /** Holds each feature that can be drawn under its id; the others are skipped and logged. */
   updateFeatures(list: readonly unknown[]): void {
     let skipped = 0;
@@ -217,7 +233,7 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
     this.zoom = map.getZoom();
     this.executeFetchRequest(
       this.buildRequestObject(),
-      () => this.empty(),
+      (result) => this.replaceAll(result),
       () => {
         // The box was never filled: forget it, so the next view change asks again.
         if (this.bounds === box) {
