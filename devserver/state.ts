@@ -35,6 +35,8 @@ export interface DevState {
   bookmarks: Map<string, { id: string; properties: { accountId: string; mapId: string } }[]>;
   /** Map id -> its access codes (the code and the level it grants). */
   accessCodes: Map<string, { id: string; properties: { type: number } }[]>;
+  /** Maps taken off the Shared Maps layer. */
+  removedSharedMaps: Set<string>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -48,5 +50,6 @@ export function loadState(fixturesDir: string): DevState {
     links: new Map(),
     bookmarks: new Map(),
     accessCodes: new Map(),
+    removedSharedMaps: new Set(),
   };
 }

@@ -4,6 +4,7 @@ import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
+import { geodataOverlayRoutes } from './geodataOverlays';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   printRoutes,
   autodrawRoutes,
   collaborativeMapRoutes,
+  geodataOverlayRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,

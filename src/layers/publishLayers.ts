@@ -1,12 +1,18 @@
 import { legacyNamespace } from '../core/namespace';
 import { MapOverlayControl } from './MapOverlayControl';
+import { FeatureDetailsOverlay } from './overlays/FeatureDetailsOverlay';
+import { FeatureOverlay } from './overlays/FeatureOverlay';
+import { MapsOverlay } from './overlays/MapsOverlay';
+import { MyMapsOverlay } from './overlays/MyMapsOverlay';
+import { SharedMapsOverlay } from './overlays/SharedMapsOverlay';
+import { TracksOverlay } from './overlays/TracksOverlay';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
 import { LayerStack } from './userLayers/LayerStack';
 import { MapGeoImageController } from './userLayers/MapGeoImageController';
 
-/** Puts the layer panel, the stack operations and the user-layer controllers on `org.quillan`. */
+/** Puts the layer panel, the stack operations, the user-layer controllers and the data overlays on `org.quillan`. */
 export function publishLayers(): void {
   Object.assign(legacyNamespace(), {
     MapOverlayControl,
@@ -15,5 +21,11 @@ export function publishLayers(): void {
     MapGeoImageController,
     CustomLayerController,
     ConfiguredLayerController,
+    FeatureOverlay,
+    FeatureDetailsOverlay,
+    MapsOverlay,
+    SharedMapsOverlay,
+    MyMapsOverlay,
+    TracksOverlay,
   });
 }

@@ -6,6 +6,7 @@ import '../../css/layers.css';
 import { registerController } from '../core/cache/controllerRegistry';
 import { installLegendLinks } from './legendLinks';
 import { MapOverlayControl, type OverlayControlMap } from './MapOverlayControl';
+export { registerDataOverlays } from './overlays/registerDataOverlays';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';

@@ -63,6 +63,7 @@ import { publishLayers } from '../../layers/publishLayers';
 import {
   createLayerPanel,
   installLayerLegendLinks,
+  registerDataOverlays,
   registerUserLayerControllers,
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
@@ -94,6 +95,7 @@ export function wireMapPage(): void {
   registerPageView('DerivedShape', DerivedShape);
   installTransfer();
   registerUserLayerControllers();
+  registerDataOverlays();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
   registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));

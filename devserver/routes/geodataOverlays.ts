@@ -1,0 +1,148 @@
+import {
+  accountTracks,
+  inBox,
+  layerforgeFeatures,
+  sharedMapFeatures,
+  type GeoFeature,
+} from '../geodata/overlayFeatures';
+import { allowMethod, escapeHtml, fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
+import type { Route } from '../server';
+import type { DevState } from '../state';
+import { signedInAccount } from './signedIn';
+
+const FEED = /^\/api\/v1\/geodata\/(layerforge|maps|tracks)$/;
+const REMOVE = /^\/admin\/api\/geodata\/maps\/([^/]+)$/;
+/** A request box wider or taller than this is refused: the overlays ask for twice the view at zoom 8 or more. */
+const MAX_BOX_DEGREES = 20;
+
+type Box = [number, number, number, number];
+
+/** The request's box, none for a request without one, or the reason it is refused. */
+function readBox(value: unknown): Box | null | string {
+  if (value === null || value === undefined) return null;
+  if (
+    !Array.isArray(value) ||
+    value.length !== 4 ||
+    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
+    return 'bbox must be four numbers: west, south, east, north';
+  const [w, s, e, n] = value as Box;
+  if (w > e || s > n) return 'bbox must have west before east and south before north';
+  if (e - w > MAX_BOX_DEGREES || n - s > MAX_BOX_DEGREES) return 'bbox is too large';
+  return [w, s, e, n];
+}
+
+/** The objects with a place of every saved map the account owns, as the maps overlay shows them. */
+function ownMapFeatures(state: DevState, accountId: string): GeoFeature[] {
+  const out: GeoFeature[] = [];
+  for (const map of state.maps.values()) {
+    if (map.owner !== accountId) continue;
+    for (const value of map.features) {
+      const f = value as {
+        id?: unknown;
+        geometry?: GeoFeature['geometry'] | null;
+        properties?: Record<string, unknown>;
+      };
+      if (!f.geometry || (typeof f.id !== 'string' && typeof f.id !== 'number')) continue;
+      out.push({
+        type: 'Feature',
+        id: `${map.id}-${f.id}`,
+        geometry: f.geometry,
+        properties: {
+          title: f.properties?.title,
+          description: f.properties?.description,
+          mapid: map.id,
+          maptitle: map.title,
+          bookmarks: 0,
+        },
+      });
+    }
+  }
+  return out;
+}
+
+function accountMayRemoveMaps(state: DevState, accountId: string | undefined): boolean {
+  const account = accountId ? state.accounts.get(accountId) : undefined;
+  return account?.admin === true || account?.mayRemoveSharedMaps === true;
+}
+
+/**
+ * The data overlays' feeds: `POST /api/v1/geodata/layerforge`, `.../maps`
+ * (shared maps, or with `accountId` that account's own) and `.../tracks`
+ * (an account's tracks), each with the form field `json` {bbox[, accountId]};
+ * an account's data is given only to that account. `DELETE
+ * /admin/api/geodata/maps/<mapId>` takes a map off the shared layer, for an
+ * account the account record grants it; `GET /api/v0/osm/wiki` stands in for
+ * the tag descriptions.
+ */
+export const geodataOverlayRoutes: Route = async (req, res, ctx) => {
+  const feed = FEED.exec(req.path);
+  if (feed) {
+    if (!allowMethod(req, res, 'POST')) return true;
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return true;
+    const request = (body ?? {}) as { bbox?: unknown; accountId?: unknown };
+    const box = readBox(request.bbox);
+    if (typeof box === 'string') {
+      fail(res, 400, box);
+      return true;
+    }
+    const kind = feed[1];
+    let source: GeoFeature[];
+    if (kind === 'layerforge') {
+      source = layerforgeFeatures();
+    } else if (kind === 'maps' && request.accountId == null) {
+      source = sharedMapFeatures().filter(
+        (f) => !ctx.state.removedSharedMaps.has(String(f.properties.mapid)),
+      );
+    } else {
+      const accountId = typeof request.accountId === 'string' ? request.accountId : undefined;
+      if (!accountId || signedInAccount(req, ctx.state) !== accountId) {
+        fail(res, 403, 'Only the account itself may see its maps and tracks');
+        return true;
+      }
+      source = kind === 'maps' ? ownMapFeatures(ctx.state, accountId) : accountTracks(accountId);
+    }
+    ok(res, { type: 'FeatureCollection', features: box ? inBox(source, box) : [] });
+    return true;
+  }
+  const remove = REMOVE.exec(req.path);
+  if (remove) {
+    if (!allowMethod(req, res, 'DELETE')) return true;
+    let mapId: string;
+    try {
+      mapId = decodeURIComponent(remove[1]);
+    } catch {
+      fail(res, 400, 'Bad map id');
+      return true;
+    }
+    if (!accountMayRemoveMaps(ctx.state, signedInAccount(req, ctx.state))) {
+      fail(res, 403, 'You may not remove maps from the Shared Maps layer');
+      return true;
+    }
+    if (
+      !sharedMapFeatures().some((f) => f.properties.mapid === mapId) ||
+      ctx.state.removedSharedMaps.has(mapId)
+    ) {
+      fail(res, 404, 'No such map on the Shared Maps layer');
+      return true;
+    }
+    ctx.state.removedSharedMaps.add(mapId);
+    ok(res, { id: mapId });
+    return true;
+  }
+  if (req.path === '/api/v0/osm/wiki') {
+    if (!allowMethod(req, res, 'GET')) return true;
+    const key = req.query.get('key') ?? '';
+    const value = req.query.get('value') ?? '';
+    const tag = escapeHtml(`${key}=${value}`);
+    sendText(
+      res,
+      200,
+      `<!doctype html><meta charset="utf-8"><title>Tag ${tag}</title><h1>Tag ${tag}</h1><p>The description of this OpenStreetMap tag.</p>`,
+      'text/html; charset=utf-8',
+    );
+    return true;
+  }
+  return false;
+};

@@ -1,0 +1,126 @@
+/**
+ * The signed-in account's recorded tracks near the view. The popup gives the
+ * track's length and date, its profile, navigation inside the phone app, and
+ * "Add To Map" for users who may change the open map.
+ */
+import { onPhone } from '../../core/device';
+import { el } from '../../core/dom';
+import { formatDistance } from '../../core/geo/format/FormatUtil';
+import { currentUnits } from '../../core/geo/format/units';
+import type { Position } from '../../core/geo/geoTypes';
+import { length } from '../../core/geo/LineMeasure';
+import { mapObjectDAO } from '../../core/MapObjectDAO';
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import { dispatchToApp, isInApp, pageConfig } from '../../core/namespace';
+import { Alert } from '../../core/util/Alert';
+import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
+import { hasPermission, Permission } from '../../core/util/Permission';
+import { geoServices } from '../../objects/controllers/geoServices';
+import { signedInAccount } from '../panel/accountLayers';
+import { accountLevel } from './accountLevel';
+import { FeatureOverlay } from './FeatureOverlay';
+import { newWindowLink } from './outsideLinks';
+import { propertyText, type OverlayFeature } from './overlayFeature';
+import type { OverlayRequest } from './ViewportDataOverlay';
+
+export const ADD_FAILED_TEXT = 'The track could not be added to the map: ';
+
+/** Month/day/year in local time, without leading zeros. */
+export function trackDate(updated: unknown): string {
+  const ms = Number(updated);
+  if (updated == null || updated === '' || !Number.isFinite(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+/** The track as a new line of the open map: positions cut to four members, no id. */
+export function trackAsShape(track: OverlayFeature): MapObjectFeature {
+  const positions = track.geometry.type === 'LineString' ? track.geometry.coordinates : [];
+  return {
+    type: 'Feature',
+    geometry: { type: 'LineString', coordinates: positions.map((p) => p.slice(0, 4)) },
+    properties: { ...structuredClone(track.properties), class: 'Shape' },
+  };
+}
+
+export class TracksOverlay extends FeatureOverlay {
+  /** The cache that "Add To Map" saves through; the page's one unless a test sets another. */
+  dao: (() => MapObjectWriter<MapObjectFeature>) | undefined;
+
+  constructor() {
+    super('_TRACK', '/api/v1/geodata/tracks', 10);
+  }
+
+  isUserAllowed(): boolean {
+    if (!signedInAccount()) return false;
+    return this.config == null || accountLevel(this.config) >= Permission.READ;
+  }
+
+  override buildRequestObject(): OverlayRequest {
+    return { ...super.buildRequestObject(), accountId: signedInAccount()?.id };
+  }
+
+  override info(feature: OverlayFeature): HTMLElement {
+    const block = el('div', { class: 'map-info map-info-track' });
+    const title = propertyText(feature.properties.title) || 'Unnamed Track';
+    const close = () => this.imap?.clearInfoWindow();
+    if (isInApp()) {
+      const details = el('a', { href: '#', class: 'map-info-title' }, title);
+      details.addEventListener('click', (e) => {
+        e.preventDefault();
+        dispatchToApp('open:track_details', feature.id);
+      });
+      block.appendChild(details);
+    } else {
+      block.appendChild(
+        el(
+          'div',
+          { class: 'map-info-title' },
+          el('b', null, newWindowLink(`/t/${encodeURIComponent(String(feature.id))}`, title)),
+        ),
+      );
+    }
+    const positions: Position[] = feature.geometry.type === 'LineString' ? feature.geometry.coordinates : [];
+    block.appendChild(
+      el('div', { class: 'map-info-length' }, formatDistance(length(positions), currentUnits())),
+    );
+    block.appendChild(el('div', { class: 'map-info-date' }, trackDate(feature.properties.updated)));
+    const services = geoServices();
+    const action = (text: string, run: () => void) => {
+      const a = el('a', { href: '#', class: 'map-info-action' }, text);
+      a.addEventListener('click', (e) => {
+        e.preventDefault();
+        run();
+      });
+      block.appendChild(el('div', { class: 'map-info-line' }, a));
+    };
+    if (services.profile && this.imap) {
+      const imap = this.imap;
+      action('Profile', () => services.profile?.(imap, feature.geometry, { stroke: '#000000' }, onPhone()));
+    }
+    if (isInApp() && services.startNavigation) {
+      for (const reverse of [false, true]) {
+        action(`Navigate (${reverse ? 'reverse' : 'forward'})`, () => {
+          close();
+          services.startNavigation?.(feature as unknown as MapObjectFeature, reverse);
+        });
+      }
+    }
+    if (hasPermission(pageConfig().permission, Permission.UPDATE)) {
+      action('Add To Map', () => {
+        close();
+        this.addToMap(feature);
+      });
+    }
+    return block;
+  }
+
+  /** Saves a copy of the track as a line of the open map; a refusal is told to the user. */
+  addToMap(feature: OverlayFeature): Promise<void> {
+    const dao = this.dao?.() ?? (mapObjectDAO() as unknown as MapObjectWriter<MapObjectFeature>);
+    return saveFeature(dao, trackAsShape(feature), 'Shape').then(
+      () => undefined,
+      (err: unknown) => Alert(ADD_FAILED_TEXT + (err instanceof Error ? err.message : String(err))),
+    );
+  }
+}

@@ -1,0 +1,20 @@
+/**
+ * The data-overlay classes that "DATA" layer definitions name in their
+ * `template`, entered into the map's overlay registry by the page wiring.
+ */
+import { registerOverlayClass, type OverlayClass } from '../../map/overlayRegistry';
+import { FeatureDetailsOverlay } from './FeatureDetailsOverlay';
+import { MyMapsOverlay } from './MyMapsOverlay';
+import { SharedMapsOverlay } from './SharedMapsOverlay';
+import { TracksOverlay } from './TracksOverlay';
+
+export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
+  FeatureDetailsOverlay,
+  SharedMapsOverlay,
+  MyMapsOverlay,
+  TracksOverlay,
+};
+
+export function registerDataOverlays(): void {
+  for (const [name, cls] of Object.entries(DATA_OVERLAY_CLASSES)) registerOverlayClass(name, cls);
+}
