@@ -56,7 +56,7 @@ describe('the translation instance', () => {
       { type: 'Folder', title: 'Old trips' },
       "Are you sure you want to delete the Folder named 'Old trips'?",
     ],
-    ['map:objects.liveTrack.createLink', { context: 'APRS' }, 'Live Track - APRS'],
+    ['map:objects.liveTrack.createLink', { context: 'APRS' }, 'Live Track - Ham Radio (APRS)'],
     ['map:objects.liveTrack.createLink', { context: 'inReach' }, 'Live Track - Garmin inReach'],
     // Nested without a namespace: the namespace of the text that holds it.
     ['teams:trackables.accessUrls.removeTitle', {}, 'Delete Access URL'],

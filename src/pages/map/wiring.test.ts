@@ -4,6 +4,8 @@ import { ClueController } from '../../sar/ClueController';
 import { FieldTrackController, FieldWaypointController } from '../../sar/FieldObjectControllers';
 import { OperationalPeriodController } from '../../sar/OperationalPeriodController';
 import { ResourceController } from '../../sar/ResourceController';
+import { AppTrackController } from '../../sar/live/AppTrackController';
+import { LiveTrackController } from '../../sar/live/LiveTrackController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -55,6 +57,8 @@ describe('map page wiring', () => {
       FieldTrack: [14, FieldTrackController],
       FieldWaypoint: [15, FieldWaypointController],
       Resource: [16, ResourceController],
+      AppTrack: [18, AppTrackController],
+      LiveTrack: [18, LiveTrackController],
     });
     // Outside the search-and-rescue mode points copy only as markers.
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);

@@ -53,6 +53,8 @@ import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
+import { publishLive } from '../../sar/live/publishLive';
+import { registerLive } from '../../sar/live/registerLive';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -64,6 +66,7 @@ export function wireMapPage(): void {
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
   registerSar();
+  registerLive();
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
@@ -106,6 +109,7 @@ export function publishMapPage(): void {
   publishFolders();
   publishMarkersAndShapes();
   publishSar();
+  publishLive();
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();
