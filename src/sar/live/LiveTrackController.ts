@@ -80,7 +80,7 @@ export class LiveTrackController extends ActiveTrackController {
         cancelText: 'Cancel',
         onOk: () => {
           stopping = true;
-          void this.stopAll(objects).then(resolve);
+          void this.stopTracks(objects).then(resolve);
         },
       });
       dialog.bd.appendChild(el('p', null, translate(key('stopTrackingBulkQuery'))));
@@ -92,7 +92,8 @@ export class LiveTrackController extends ActiveTrackController {
     });
   }
 
-  private async stopAll(objects: MapObjectFeature[]): Promise<StopTrackError[]> {
+  /** Stops the tracks at once, one finish each; reports the failures with their count and answers them. */
+  async stopTracks(objects: MapObjectFeature[]): Promise<StopTrackError[]> {
     const tracks = objects.map((o) => this.obj(o)).filter((o): o is MapObjectFeature => o?.id != null);
     const results = await Promise.allSettled(tracks.map((track) => finishTrack(track, this.dao)));
     const failures = results
