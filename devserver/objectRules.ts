@@ -129,7 +129,31 @@ function oneOf(values: readonly string[]): Check {
 
 const LEVELS = ['LOW', 'MEDIUM', 'HIGH'];
 
-/** Keys that mean something only in the search-and-rescue classes, by class. */
+/** A number of the choices, stored as the number or as its text (the forms write the texts). */
+function numberChoice(values: readonly number[]): Check {
+  return (v) =>
+    v === null ||
+    v === '' ||
+    (typeof v === 'number' && values.includes(v)) ||
+    (typeof v === 'string' && /^\d+$/.test(v) && values.includes(Number(v)))
+      ? undefined
+      : `must be one of ${values.join(', ')}`;
+}
+
+/** `<origin>:<call sign>`, the origin in capitals. */
+const deviceIdText: Check = (v) =>
+  typeof v === 'string' && /^[A-Z]+:/.test(v) && v.length <= 200
+    ? undefined
+    : 'must be an origin in capitals, ":" and a call sign';
+
+/** The display rules of live positions. */
+const LIVE_KNOWN: Record<string, Check> = {
+  timeout: numberChoice([0, 300, 600, 1800, 7200, 21600, 86400]),
+  hideAfter: numberChoice([0, 86400]),
+  trackLength: numberChoice([0, 5, 20, 1000]),
+};
+
+/** Keys that mean something only in some classes (search and rescue, live positions), by class. */
 const SAR_KNOWN: Record<string, Record<string, Check>> = {
   OperationalPeriod: {},
   Assignment: {
@@ -167,6 +191,9 @@ const SAR_KNOWN: Record<string, Record<string, Check>> = {
   FieldWaypoint: { assignmentId: id },
   FieldTrack: { assignmentId: id },
   Resource: { assignmentId: id, type: oneOf(['PERSON', 'EQUIPMENT']), agency: text },
+  LiveTrack: { ...LIVE_KNOWN, deviceId: deviceIdText, type: oneOf(['inReach']) },
+  AppTrack: LIVE_KNOWN,
+  Locator: { ...LIVE_KNOWN, callsign: text },
 };
 
 /** Why the property record cannot be stored, or nothing. */
@@ -208,6 +235,9 @@ export const CLASS_GEOMETRIES: Readonly<Record<string, readonly (string | null)[
   FieldWaypoint: ['Point'],
   FieldTrack: ['LineString'],
   Resource: [null],
+  LiveTrack: ['Point', 'LineString', null],
+  AppTrack: ['Point', 'LineString', null],
+  Locator: ['Point', 'LineString', null],
 };
 
 /** Why a class's object cannot have this geometry type, or nothing. */

@@ -1,5 +1,6 @@
 import { FAKE_APP_SHELL } from './appShell';
 import { escapeHtml, scriptJson } from './http';
+import { LIVE_TRACK_LIMITS } from './livePositions';
 import { mapPermission, pageAccountId } from './pageAccount';
 import type { DevState, MapFixture } from './state';
 
@@ -48,6 +49,7 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     settings: account ? (opts.state.userdata.get(account.id) ?? {}) : {},
     map_modes: MAP_MODES,
     mode: edition.toUpperCase(),
+    liveTrackLimits: LIVE_TRACK_LIMITS,
   };
   if (account) config.account_id = account.id;
   if (map) config.tenant = { id: map.id, title: map.title, config: map.config, mode: map.mode };

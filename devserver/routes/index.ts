@@ -9,6 +9,7 @@ import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
 import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
+import { positionReportRoutes } from './positionReports';
 import { printMapsRoutes } from './printMaps';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
@@ -35,6 +36,7 @@ export const routes: Route[] = [
   autodrawRoutes,
   mapDataRoutes,
   sarResourceRoutes,
+  positionReportRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,
