@@ -46,7 +46,8 @@ export function appendPosition(
   feature.geometry =
     kept.length === 1 ? { type: 'Point', coordinates: kept[0] } : { type: 'LineString', coordinates: kept };
   trail.appendedAt.push(stamp);
-  if (trail.appendedAt.length > kept.length) trail.appendedAt.splice(0, trail.appendedAt.length - kept.length);
+  if (trail.appendedAt.length > kept.length)
+    trail.appendedAt.splice(0, trail.appendedAt.length - kept.length);
   feature.properties.updated = stamp;
 }
 

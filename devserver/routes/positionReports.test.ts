@@ -24,7 +24,11 @@ describe('position reports and the live tracks they grow', () => {
     const saved = await postForm(
       dev.url,
       '/api/v1/map/demo/LiveTrack',
-      form({ type: 'Feature', geometry: null, properties: { title: 'Truck 14', deviceId: 'FLEET:UNITTRUCKS-14' } }),
+      form({
+        type: 'Feature',
+        geometry: null,
+        properties: { title: 'Truck 14', deviceId: 'FLEET:UNITTRUCKS-14' },
+      }),
       owner(),
     );
     expect(saved.status).toBe(200);

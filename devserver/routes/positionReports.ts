@@ -6,7 +6,12 @@ import type { Route } from '../server';
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /** A query number within the range, or nothing (absent, or not a plain decimal). */
-function numberParam(query: URLSearchParams, name: string, min: number, max: number): number | null | undefined {
+function numberParam(
+  query: URLSearchParams,
+  name: string,
+  min: number,
+  max: number,
+): number | null | undefined {
   const raw = query.get(name);
   if (raw === null || raw === '') return null;
   if (!DECIMAL.test(raw)) return undefined;
@@ -45,7 +50,11 @@ export const positionReportRoutes: Route = (req, res, ctx) => {
     return true;
   }
   if (lat == null || lng == null || ele === undefined || time === undefined) {
-    fail(res, 400, 'A report needs lat and lng in degrees (ele in metres and time in milliseconds are optional)');
+    fail(
+      res,
+      400,
+      'A report needs lat and lng in degrees (ele in metres and time in milliseconds are optional)',
+    );
     return true;
   }
   const deviceId = `FLEET:${group}-${device}`;

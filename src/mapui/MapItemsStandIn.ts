@@ -1,3 +1,4 @@
+import { AddLocatorDialog } from '../sar/live/AddLocatorDialog';
 import { el } from '../core/dom';
 import { onSinglePane } from './frameDevice';
 import { theMapState } from '../core/MapState';
@@ -154,6 +155,22 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         'Organize and group your map items',
         this.handlers.Folder,
       );
+    if (pageConfig().tenant) {
+      menu.addItem('object', 'location.svg', 'Locator', 'Real-time location tracking', () => {
+        const dialog = new AddLocatorDialog();
+        dialog.on('hidden', () => setTimeout(() => dialog.destroy(), 0));
+        dialog.show();
+      });
+    } else {
+      const item = menu.addItem(
+        'object',
+        'location.svg',
+        'Locator (saved maps only)',
+        'Real-time location tracking',
+        () => {},
+      );
+      item.classList.add('disabled');
+    }
     if (derivedShape()) {
       // Named "Bearing" so that "Line" stays the one entry of that name.
       menu.addGroup('derived', 'From a Point');

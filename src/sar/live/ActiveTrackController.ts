@@ -246,7 +246,11 @@ export class ActiveTrackController extends GeoObjectController {
         ),
     });
     dialog.bd.appendChild(
-      el('p', null, 'Truncate ' + (this.type.label(object, true) ?? '') + ' up to and including this segment?'),
+      el(
+        'p',
+        null,
+        'Truncate ' + (this.type.label(object, true) ?? '') + ' up to and including this segment?',
+      ),
     );
     disposeWhenDone(dialog);
     dialog.show();
@@ -302,7 +306,10 @@ export class ActiveTrackController extends GeoObjectController {
     form.on('changed', () => {
       if (!this.imap?.objects.has(mapId)) return;
       const latest = this.obj(target) ?? target;
-      this.imap.updateStyle(mapId, this.getStyle({ ...latest, properties: { ...latest.properties, ...form.read().properties } }));
+      this.imap.updateStyle(
+        mapId,
+        this.getStyle({ ...latest, properties: { ...latest.properties, ...form.read().properties } }),
+      );
     });
     form.submit = (values) =>
       this.save(target, values).then(
@@ -325,7 +332,10 @@ export class ActiveTrackController extends GeoObjectController {
    * positions go along: a save of the properties never loses the positions.
    * Rejects with the reason; the object stays not actionable until it is saved or discarded.
    */
-  override async save(object: ObjectRef, values?: MapObjectFormValues | null): Promise<MapObjectFeature | undefined> {
+  override async save(
+    object: ObjectRef,
+    values?: MapObjectFormValues | null,
+  ): Promise<MapObjectFeature | undefined> {
     const latest = this.obj(object);
     if (!latest || latest.id == null) return undefined;
     if (!values?.properties) {
@@ -334,7 +344,11 @@ export class ActiveTrackController extends GeoObjectController {
       return undefined;
     }
     // Over the latest properties: keys the form does not show (the description) are kept.
-    const properties = { ...structuredClone(latest.properties ?? {}), ...values.properties, class: this.type.name };
+    const properties = {
+      ...structuredClone(latest.properties ?? {}),
+      ...values.properties,
+      class: this.type.name,
+    };
     const copy: MapObjectFeature = {
       type: 'Feature',
       id: latest.id,

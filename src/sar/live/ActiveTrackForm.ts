@@ -37,7 +37,12 @@ export class ActiveTrackForm extends MediaMapObjectForm {
     this.left = el('div', { class: 'live-form-fields', style: { flex: '1 1 380px', minWidth: '380px' } });
     this.right = el('div', { class: 'live-form-help', style: { flex: '1 1 430px' } });
     container.appendChild(
-      el('div', { class: 'live-form', style: { display: 'flex', flexWrap: 'wrap', gap: '1em' } }, this.left, this.right),
+      el(
+        'div',
+        { class: 'live-form', style: { display: 'flex', flexWrap: 'wrap', gap: '1em' } },
+        this.left,
+        this.right,
+      ),
     );
     this._addFields(this.left, this.right);
     this.addStyleFields(this.left);

@@ -15,5 +15,4 @@ export class AppTrackController extends ActiveTrackController {
   override getFormDialog(): ActiveTrackDialog {
     return new FormDialog<MapObjectFeature>('Track Details', new AppTrackForm()) as ActiveTrackDialog;
   }
-
 }

@@ -17,7 +17,11 @@ function server(refuse: (s: Sent) => string | undefined = () => undefined) {
   const sent: Sent[] = [];
   let next = 0;
   const request = (url: string, options: JsRequestOptions) => {
-    const s: Sent = { method: options.method ?? 'POST', url, body: options.json as MapObjectFeature | undefined };
+    const s: Sent = {
+      method: options.method ?? 'POST',
+      url,
+      body: options.json as MapObjectFeature | undefined,
+    };
     sent.push(s);
     const refusal = refuse(s);
     if (refusal) {
@@ -27,7 +31,10 @@ function server(refuse: (s: Sent) => string | undefined = () => undefined) {
     if (s.method === 'DELETE') options.success?.(null, 1);
     else {
       const body = s.body!;
-      options.success?.({ ...body, id: body.id ?? 'n' + ++next, properties: { ...body.properties, updated: T0 } }, 1);
+      options.success?.(
+        { ...body, id: body.id ?? 'n' + ++next, properties: { ...body.properties, updated: T0 } },
+        1,
+      );
     }
   };
   return { sent, request };
@@ -60,7 +67,10 @@ describe('drawing live tracks', () => {
     const line = page.line('LiveTrack', 't')!;
     expect(line.coordinates).toEqual(positions.slice(30));
     expect(line.style.title).toBeUndefined();
-    expect(page.imap.objects.get('LiveTrack-t')!.geometry).toEqual({ type: 'Point', coordinates: positions[49] });
+    expect(page.imap.objects.get('LiveTrack-t')!.geometry).toEqual({
+      type: 'Point',
+      coordinates: positions[49],
+    });
 
     page.clock.now = T0 + 301_000;
     page.live.show(page.dao.getObj('t', 'LiveTrack')!);
@@ -115,7 +125,11 @@ describe('truncating and editing save whole records', () => {
     const srv = server();
     const page = livePage({ tenant: 'm1', request: srv.request });
     const positions = track(5);
-    page.load('LiveTrack', 't', geometryOf(positions), { title: 'Rover', deviceId: 'APRS:K1', stroke: '#00CD00' });
+    page.load('LiveTrack', 't', geometryOf(positions), {
+      title: 'Rover',
+      deviceId: 'APRS:K1',
+      stroke: '#00CD00',
+    });
     await page.live.truncateAt(page.dao.getObj('t', 'LiveTrack')!, [-105.975, 39.5005]);
     expect(srv.sent).toHaveLength(1);
     expect(srv.sent[0].url).toBe('/api/v1/map/m1/LiveTrack/t');
@@ -183,7 +197,11 @@ describe('stopping live tracks', () => {
   ])('a track with %s', async (_name, count, calls, kept) => {
     const srv = server();
     const page = livePage({ tenant: 'm1', request: srv.request });
-    page.load('LiveTrack', 't', geometryOf(track(count)), { title: 'Rover', deviceId: 'APRS:K1', updated: 5 });
+    page.load('LiveTrack', 't', geometryOf(track(count)), {
+      title: 'Rover',
+      deviceId: 'APRS:K1',
+      updated: 5,
+    });
     const copy = await LiveTrackForm.finishTrack(page.dao.getObj('t', 'LiveTrack')!);
     expect(srv.sent.map((s) => `${s.method} ${s.url}`)).toEqual(calls);
     expect(copy?.geometry?.type).toBe(kept);
@@ -220,7 +238,9 @@ describe('stopping live tracks', () => {
     const question = openDialog()!;
     expect(question.textContent).toContain('its copy was saved as a new line');
     (question.querySelector('.fpd-ok') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(srv.sent.at(-1)).toMatchObject({ method: 'DELETE', url: '/api/v1/map/m1/Shape/n1' }));
+    await vi.waitFor(() =>
+      expect(srv.sent.at(-1)).toMatchObject({ method: 'DELETE', url: '/api/v1/map/m1/Shape/n1' }),
+    );
   });
 
   it('stops in bulk after asking, and counts the failures', async () => {

@@ -29,7 +29,10 @@ export class LiveTrackController extends ActiveTrackController {
 
   override getFormDialog(): ActiveTrackDialog {
     const form = new LiveTrackForm();
-    const dialog = new FormDialog<MapObjectFeature>(translate(key('detailsTitle')), form) as ActiveTrackDialog;
+    const dialog = new FormDialog<MapObjectFeature>(
+      translate(key('detailsTitle')),
+      form,
+    ) as ActiveTrackDialog;
     form.setCloser(() => dialog.pressCancel());
     return dialog;
   }
@@ -59,11 +62,12 @@ export class LiveTrackController extends ActiveTrackController {
     return dialog;
   }
 
-
   override getBulkActions(): BulkAction[] {
     const level = pageConfig().permission;
     if (typeof level !== 'number' || level < Permission.WRITE) return [];
-    return [{ title: translate(key('stopTracking')), handler: (objects) => void this.bulkStopTracking(objects) }];
+    return [
+      { title: translate(key('stopTracking')), handler: (objects) => void this.bulkStopTracking(objects) },
+    ];
   }
 
   /**

@@ -82,7 +82,13 @@ export class LiveTrackForm extends ActiveTrackForm {
 
   override _addFields(left: HTMLElement, right: HTMLElement): void {
     if (!this.bulk) {
-      left.appendChild(el('div', { class: 'live-header', style: { fontWeight: 'bold' } }, translate(key('deviceInfoHeader'))));
+      left.appendChild(
+        el(
+          'div',
+          { class: 'live-header', style: { fontWeight: 'bold' } },
+          translate(key('deviceInfoHeader')),
+        ),
+      );
       this.typeText = el('span', { class: 'live-track-type' });
       this.typeLine = el('div', { class: 'item' }, el('label', null, 'Type'), this.typeText);
       left.appendChild(this.typeLine);
@@ -92,7 +98,11 @@ export class LiveTrackForm extends ActiveTrackForm {
       this.callsignLabelText = this.callsignLine.querySelector('label') as HTMLElement;
       callsign.addEventListener('change', this.typed);
       callsign.addEventListener('keyup', this.typed);
-      const imei = this.build(el('input', { type: 'text', name: 'imei', size: 20 }), translate(key('imeiLabel')), left);
+      const imei = this.build(
+        el('input', { type: 'text', name: 'imei', size: 20 }),
+        translate(key('imeiLabel')),
+        left,
+      );
       this.fields.imei = imei;
       this.imeiLine = imei.parentElement as HTMLElement;
       const deviceId = this.build(
@@ -103,7 +113,11 @@ export class LiveTrackForm extends ActiveTrackForm {
       this.fields.deviceId = deviceId;
       this.deviceIdLine = deviceId.parentElement as HTMLElement;
       left.appendChild(
-        el('div', { class: 'live-header', style: { fontWeight: 'bold' } }, translate(key('trackAttributesHeader'))),
+        el(
+          'div',
+          { class: 'live-header', style: { fontWeight: 'bold' } },
+          translate(key('trackAttributesHeader')),
+        ),
       );
     }
     super._addFields(left, right);
@@ -153,7 +167,9 @@ export class LiveTrackForm extends ActiveTrackForm {
       const updated = Number(object.properties?.updated);
       const since = Number.isFinite(updated) && updated > 0 ? updated : Date.now();
       const values = { updated: lll(since), expires: lll(since + idleTime * 60_000) };
-      const text = this.isNew ? translate(key('expiresTipTime_new'), values) : translate(key('expiresTipTime'), values);
+      const text = this.isNew
+        ? translate(key('expiresTipTime_new'), values)
+        : translate(key('expiresTipTime'), values);
       this.bottom.appendChild(el('div', { class: 'live-tip-time' }, text));
     }
     if (points !== undefined) {
@@ -167,12 +183,17 @@ export class LiveTrackForm extends ActiveTrackForm {
     if (this.isNew) return;
     const config = pageConfig();
     if ((config.upstream || config.app) && this.deviceOrigin === 'LOCAL') {
-      this.bottom.appendChild(el('div', { class: 'live-stop-remote' }, translate(key('cantStopDesktopRemotely'))));
+      this.bottom.appendChild(
+        el('div', { class: 'live-stop-remote' }, translate(key('cantStopDesktopRemotely'))),
+      );
       return;
     }
     const area = el('div', { class: 'live-stop' });
     const stopLink = link(translate(key('stopTracking')), () => {
-      const question = translate(key('stopTrackingQuery'), { count, context: count === 0 ? 'zero' : undefined });
+      const question = translate(key('stopTrackingQuery'), {
+        count,
+        context: count === 0 ? 'zero' : undefined,
+      });
       const stop = link(translate(key('stopAction')), () => void this.stop(object));
       area.replaceChildren(el('div', { class: 'live-stop-query' }, question), stop);
     });
@@ -194,7 +215,10 @@ export class LiveTrackForm extends ActiveTrackForm {
   /** The first failing check of a new track; an existing track has none. */
   override check(): string | undefined {
     if (!this.isNew || this.bulk) return undefined;
-    return deviceFieldError(this.deviceFields(), helpContext(this.deviceOrigin, this.isInReachDialog ? 'inReach' : undefined));
+    return deviceFieldError(
+      this.deviceFields(),
+      helpContext(this.deviceOrigin, this.isInReachDialog ? 'inReach' : undefined),
+    );
   }
 
   private deviceFields() {

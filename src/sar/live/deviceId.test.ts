@@ -43,12 +43,28 @@ describe('device ids', () => {
 describe('device checks', () => {
   it.each([
     ['empty connect key', { inReach: true, callsign: ' ', imei: '1' }, 'Connect Key: Field is required.'],
-    ['connect key with a hyphen', { inReach: true, callsign: 'my-key', imei: '1' }, "Connect Key: Cannot include '-'"],
+    [
+      'connect key with a hyphen',
+      { inReach: true, callsign: 'my-key', imei: '1' },
+      "Connect Key: Cannot include '-'",
+    ],
     ['empty IMEI', { inReach: true, callsign: 'key', imei: '' }, 'Device IMEI: Field is required.'],
-    ['IMEI with a letter', { inReach: true, callsign: 'key', imei: '30043406x' }, 'Device IMEI: IMEI can contain only numbers'],
+    [
+      'IMEI with a letter',
+      { inReach: true, callsign: 'key', imei: '30043406x' },
+      'Device IMEI: IMEI can contain only numbers',
+    ],
     ['a valid pair', { inReach: true, callsign: 'key', imei: '300434063000000' }, undefined],
-    ['empty call sign of an aircraft', { inReach: false, callsign: '', imei: '' }, 'Call Sign: Field is required.'],
-    ['a call sign with a hyphen elsewhere', { inReach: false, callsign: 'SARTRUCKS-14', imei: '' }, undefined],
+    [
+      'empty call sign of an aircraft',
+      { inReach: false, callsign: '', imei: '' },
+      'Call Sign: Field is required.',
+    ],
+    [
+      'a call sign with a hyphen elsewhere',
+      { inReach: false, callsign: 'SARTRUCKS-14', imei: '' },
+      undefined,
+    ],
   ])('%s', (_name, fields, error) => {
     expect(deviceFieldError(fields, fields.inReach ? 'inReach' : 'ADSB')).toBe(error);
   });
@@ -70,7 +86,11 @@ describe('kinds of device', () => {
 
 describe('the report address of the help', () => {
   it.each([
-    ['FLEET', ['SARTRUCKS', '14'], `${HOST}/api/v1/position/report/SARTRUCKS?id=14&lat=36.47375&lng=-118.85302`],
+    [
+      'FLEET',
+      ['SARTRUCKS', '14'],
+      `${HOST}/api/v1/position/report/SARTRUCKS?id=14&lat=36.47375&lng=-118.85302`,
+    ],
     ['FLEET', ['', ''], `${HOST}/api/v1/position/report/{GROUP}?id={DEVICE ID}&lat=36.47375&lng=-118.85302`],
     ['inReach', ['mykey', ''], `${HOST}/api/v1/position/inReach/mykey`],
     ['FLEET', ['$&', '$1'], `${HOST}/api/v1/position/report/$&?id=$1&lat=36.47375&lng=-118.85302`],

@@ -16,7 +16,9 @@ const key = (name: string) => 'map:objects.liveTrack.' + name;
 export function splitDeviceId(deviceId: unknown): { origin: string; callsign: string } {
   const text = typeof deviceId === 'string' ? deviceId : '';
   const at = text.indexOf(':');
-  return at < 0 ? { origin: text, callsign: '' } : { origin: text.slice(0, at), callsign: text.slice(at + 1) };
+  return at < 0
+    ? { origin: text, callsign: '' }
+    : { origin: text.slice(0, at), callsign: text.slice(at + 1) };
 }
 
 /** A call sign's group and device parts, split at its first "-" (empty when missing). */
@@ -54,7 +56,11 @@ const REPORT_PATHS: Record<string, string> = {
  * parts in place (the placeholders "{GROUP}" and "{DEVICE ID}" while a part
  * is missing); nothing for kinds whose reports come from elsewhere.
  */
-export function reportAddress(context: HelpContext, parts: readonly [string, string], origin: string): string | undefined {
+export function reportAddress(
+  context: HelpContext,
+  parts: readonly [string, string],
+  origin: string,
+): string | undefined {
   const path = Object.hasOwn(REPORT_PATHS, context) ? REPORT_PATHS[context] : undefined;
   if (!path) return undefined;
   const first = parts[0] || translate(key('createHelpFirst'));

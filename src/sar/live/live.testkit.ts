@@ -22,7 +22,12 @@ export const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
 
 /** `count` positions a hundredth of a degree apart eastwards, one a minute, the last at `last`. */
 export function track(count: number, last = T0, step = 60_000): Position[] {
-  return Array.from({ length: count }, (_, i) => [-106 + i * 0.01, 39.5, 3000, last - (count - 1 - i) * step]);
+  return Array.from({ length: count }, (_, i) => [
+    -106 + i * 0.01,
+    39.5,
+    3000,
+    last - (count - 1 - i) * step,
+  ]);
 }
 
 export const geometryOf = (positions: Position[]): MapObjectFeature['geometry'] =>
@@ -32,7 +37,9 @@ export const geometryOf = (positions: Position[]): MapObjectFeature['geometry'] 
       ? { type: 'Point', coordinates: positions[0] }
       : { type: 'LineString', coordinates: positions };
 
-export function livePage(options: { tenant?: string; permission?: number; request?: MapObjectDAOOptions['request'] } = {}): LivePage {
+export function livePage(
+  options: { tenant?: string; permission?: number; request?: MapObjectDAOOptions['request'] } = {},
+): LivePage {
   const page = sarPage(options);
   const clock = { now: T0 };
   const state = theMapState();
@@ -50,7 +57,9 @@ export function livePage(options: { tenant?: string; permission?: number; reques
     marker: (className, id) => drawn(className + '-' + id)?.style,
     line: (className, id) => {
       const entry = drawn(className + '-' + id + '+l');
-      return entry ? { style: entry.style, coordinates: entry.geometry.coordinates as Position[] } : undefined;
+      return entry
+        ? { style: entry.style, coordinates: entry.geometry.coordinates as Position[] }
+        : undefined;
     },
   };
 }

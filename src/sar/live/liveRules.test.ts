@@ -24,9 +24,21 @@ describe('time-out and hide-after', () => {
     ['300 s time-out, 301 s old', { timeout: 300 }, 301, true, false],
     ['300 s time-out, 299 s old', { timeout: 300 }, 299, false, false],
     ['time-out stored as text', { timeout: '300' }, 301, true, false],
-    ['no time-out, hide-after alone, however old', { timeout: 0, hideAfter: 86400 }, 10 * 86400, false, false],
+    [
+      'no time-out, hide-after alone, however old',
+      { timeout: 0, hideAfter: 86400 },
+      10 * 86400,
+      false,
+      false,
+    ],
     ['time-out and hide-after, 6 minutes old', { timeout: 300, hideAfter: 86400 }, 360, true, false],
-    ['time-out and hide-after, a day and a second old', { timeout: 300, hideAfter: 86400 }, 86401, true, true],
+    [
+      'time-out and hide-after, a day and a second old',
+      { timeout: 300, hideAfter: 86400 },
+      86401,
+      true,
+      true,
+    ],
     ['garbage time-out counts as none', { timeout: 'soon', hideAfter: 86400 }, 86401, false, false],
   ])('%s', (_name, properties, age, grey, hidden) => {
     const object = record(track(3, T0), properties);
@@ -40,7 +52,9 @@ describe('time-out and hide-after', () => {
     const object = record([[-106, 39.5]], { timeout: 300 });
     expect(isTimedOut(object, T0)).toBe(true);
     expect(isHiddenAfter(object, T0)).toBe(false);
-    expect(isHiddenAfter({ ...object, properties: { ...object.properties, hideAfter: 86400 } }, T0)).toBe(true);
+    expect(isHiddenAfter({ ...object, properties: { ...object.properties, hideAfter: 86400 } }, T0)).toBe(
+      true,
+    );
   });
 
   it('never greys or hides an object without a position', () => {
@@ -53,14 +67,28 @@ describe('time-out and hide-after', () => {
 describe('drawn style', () => {
   it.each([
     ['defaults', {}, { stroke: '#FF0000', pattern: 'solid', 'stroke-width': 2, 'stroke-opacity': 1 }],
-    ['zero weight and opacity', { 'stroke-width': 0, 'stroke-opacity': 0 }, { 'stroke-width': 2, 'stroke-opacity': 1 }],
+    [
+      'zero weight and opacity',
+      { 'stroke-width': 0, 'stroke-opacity': 0 },
+      { 'stroke-width': 2, 'stroke-opacity': 1 },
+    ],
     [
       'own values, numbers as text',
       { stroke: '#00CD00', pattern: 'dash', 'stroke-width': '4', 'stroke-opacity': '0.5', title: 'Rover' },
-      { stroke: '#00CD00', 'marker-color': '#00CD00', pattern: 'dash', 'stroke-width': 4, 'stroke-opacity': 0.5, title: 'Rover' },
+      {
+        stroke: '#00CD00',
+        'marker-color': '#00CD00',
+        pattern: 'dash',
+        'stroke-width': 4,
+        'stroke-opacity': 0.5,
+        title: 'Rover',
+      },
     ],
   ])('%s', (_name, properties, expected) => {
-    expect(drawnStyle(record(track(2, T0), properties), T0)).toMatchObject({ 'marker-symbol': 'point', ...expected });
+    expect(drawnStyle(record(track(2, T0), properties), T0)).toMatchObject({
+      'marker-symbol': 'point',
+      ...expected,
+    });
   });
 
   it('greys the marker with the line', () => {

@@ -65,14 +65,15 @@ export function isTimedOut(object: MapObjectFeature, now: number): boolean {
 export function isHiddenAfter(object: MapObjectFeature, now: number): boolean {
   const timeout = numberProperty(object, 'timeout') ?? 0;
   const hideAfter = numberProperty(object, 'hideAfter') ?? 0;
-  return lastPosition(object) !== undefined && timeout > 0 && hideAfter > 0 && olderThan(object, hideAfter, now);
+  return (
+    lastPosition(object) !== undefined && timeout > 0 && hideAfter > 0 && olderThan(object, hideAfter, now)
+  );
 }
 
 /** The drawn style: own colour (grey when timed out), weight and opacity with their fallbacks. */
 export function drawnStyle(object: MapObjectFeature, now: number): OverlayStyle {
   const p = object.properties ?? {};
-  const stroke =
-    typeof p.stroke === 'string' && p.stroke !== '' ? p.stroke : DEFAULT_COLOUR;
+  const stroke = typeof p.stroke === 'string' && p.stroke !== '' ? p.stroke : DEFAULT_COLOUR;
   const colour = isTimedOut(object, now) ? TIMED_OUT_COLOUR : stroke;
   const width = numberProperty(object, 'stroke-width');
   const opacity = numberProperty(object, 'stroke-opacity');

@@ -35,8 +35,10 @@ export function offerToRemoveCopies(failures: readonly StopTrackError[]): FullPa
       return `Could not remove ${failed.length} of ${copies.length}: ${errorText((failed[0] as PromiseRejectedResult).reason)}`;
     },
   });
-  const what = copies.length === 1 ? 'its copy was saved as a new' : `${copies.length} copies were saved as new`;
-  const kind = copies.length === 1 ? (copies[0].className === 'Marker' ? 'marker' : 'line') : 'markers or lines';
+  const what =
+    copies.length === 1 ? 'its copy was saved as a new' : `${copies.length} copies were saved as new`;
+  const kind =
+    copies.length === 1 ? (copies[0].className === 'Marker' ? 'marker' : 'line') : 'markers or lines';
   dialog.bd.appendChild(
     el(
       'p',
