@@ -57,7 +57,12 @@ describe('live tracks on the development server', () => {
         new Promise<void>((resolve, reject) => {
           const dao = (window as any).org.quillan.MapObjectDAO;
           const track = dao.getObj(i, 'LiveTrack');
-          dao.save({ ...track, properties: { ...track.properties, timeout: 300 } }, 'LiveTrack', () => resolve(), reject);
+          dao.save(
+            { ...track, properties: { ...track.properties, timeout: 300 } },
+            'LiveTrack',
+            () => resolve(),
+            reject,
+          );
         }),
       id,
     );
@@ -71,7 +76,9 @@ describe('live tracks on the development server', () => {
     await report(39.5, lastTime - 2000);
     await report(39.505, lastTime - 1000);
     await poll(page);
-    await expect.poll(() => drawing(page, id)).toEqual({ colour: '#FF0000', trail: 2, lineColour: '#FF0000' });
+    await expect
+      .poll(() => drawing(page, id))
+      .toEqual({ colour: '#FF0000', trail: 2, lineColour: '#FF0000' });
     await report(39.51, lastTime);
     await poll(page);
     await expect.poll(() => drawing(page, id).then((d) => d.trail)).toBe(3);
@@ -80,7 +87,9 @@ describe('live tracks on the development server', () => {
     await page.waitForTimeout(Math.max(0, lastTime + 300_500 - Date.now()));
     await row.locator('.dn-cb').uncheck();
     await row.locator('.dn-cb').check();
-    await expect.poll(() => drawing(page, id)).toEqual({ colour: '#888888', trail: 3, lineColour: '#888888' });
+    await expect
+      .poll(() => drawing(page, id))
+      .toEqual({ colour: '#888888', trail: 3, lineColour: '#888888' });
     expect(errors).toEqual([]);
   });
 });
