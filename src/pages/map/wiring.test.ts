@@ -6,6 +6,9 @@ import { OperationalPeriodController } from '../../sar/OperationalPeriodControll
 import { ResourceController } from '../../sar/ResourceController';
 import { AppTrackController } from '../../sar/live/AppTrackController';
 import { LiveTrackController } from '../../sar/live/LiveTrackController';
+import { LocatorController } from '../../sar/live/LocatorController';
+import { LocatorGroupController } from '../../sar/live/LocatorGroupController';
+import { SmsLocatorController } from '../../sar/live/SmsLocatorController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -59,6 +62,9 @@ describe('map page wiring', () => {
       Resource: [16, ResourceController],
       AppTrack: [18, AppTrackController],
       LiveTrack: [18, LiveTrackController],
+      Locator: [16, LocatorController],
+      LocatorGroup: [16, LocatorGroupController],
+      SmsLocationRequest: [16, SmsLocatorController],
     });
     // Outside the search-and-rescue mode points copy only as markers.
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
@@ -103,7 +109,8 @@ describe('map page wiring', () => {
     expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
     expect(env.controllerClass('Marker')).toBe(MarkerController);
     expect(env.controllerClass('Clue')).toBe(ClueController);
-    expect(env.controllerClass('Locator')).toBeUndefined();
+    expect(env.controllerClass('Locator')).toBe(LocatorController);
+    expect(env.controllerClass('GeoRef')).toBeUndefined();
   });
 
   it('publishes the entry points of the page', () => {

@@ -5,7 +5,15 @@ import { ActiveTrackType } from './ActiveTrackType';
 import { AppTrackController } from './AppTrackController';
 import { LiveTrackController } from './LiveTrackController';
 import { LiveTrackForm } from './LiveTrackForm';
-import { AppTrackForm, AppTrackType, LiveTrackType } from './liveTypes';
+import { AppTrackForm, AppTrackType, LiveTrackType, LocatorType } from './liveTypes';
+import { AddLocatorDialog } from './AddLocatorDialog';
+import { LocatorController } from './LocatorController';
+import { LocatorForm } from './LocatorForm';
+import { LocatorGroupController } from './LocatorGroupController';
+import { LocatorGroupForm } from './LocatorGroupForm';
+import { LocatorGroupType } from './LocatorGroupType';
+import { SmsLocationRequestType, SmsLocatorController } from './SmsLocatorController';
+import { SmsLocatorForm } from './SmsLocatorForm';
 
 /** Puts the live-position classes on `org.quillan` for older code. */
 export function publishLive(): void {
@@ -19,5 +27,15 @@ export function publishLive(): void {
     LiveTrackType,
     LiveTrackForm,
     LiveTrackController,
+    LocatorType,
+    LocatorForm,
+    LocatorController,
+    LocatorGroupType,
+    LocatorGroupForm,
+    LocatorGroupController,
+    SmsLocationRequestType,
+    SmsLocatorForm,
+    SmsLocatorController,
+    AddLocatorDialog,
   });
 }
