@@ -194,6 +194,22 @@ const SAR_KNOWN: Record<string, Record<string, Check>> = {
   LiveTrack: { ...LIVE_KNOWN, deviceId: deviceIdText, type: oneOf(['inReach']) },
   AppTrack: LIVE_KNOWN,
   Locator: { ...LIVE_KNOWN, callsign: text },
+  LocatorGroup: {
+    ...LIVE_KNOWN,
+    code: (v) =>
+      typeof v === 'string' && /^(APRS|FLEET):/.test(v) && v.length <= 200
+        ? undefined
+        : 'must be "APRS:" or "FLEET:" and the group',
+    expires: (v) =>
+      v === null || (typeof v === 'number' && Number.isFinite(v)) ? undefined : 'must be a time or null',
+  },
+  SmsLocationRequest: {
+    title: (v) =>
+      typeof v === 'string' && v.length <= 20 ? undefined : 'must be a text of at most 20 characters',
+    message: (v) =>
+      typeof v === 'string' && v.length <= 80 ? undefined : 'must be a text of at most 80 characters',
+    phone: (v) => (typeof v === 'string' && v.length <= 40 ? undefined : 'must be a phone number'),
+  },
 };
 
 /** Why the property record cannot be stored, or nothing. */
@@ -238,6 +254,8 @@ export const CLASS_GEOMETRIES: Readonly<Record<string, readonly (string | null)[
   LiveTrack: ['Point', 'LineString', null],
   AppTrack: ['Point', 'LineString', null],
   Locator: ['Point', 'LineString', null],
+  LocatorGroup: [null],
+  SmsLocationRequest: [null],
 };
 
 /** Why a class's object cannot have this geometry type, or nothing. */

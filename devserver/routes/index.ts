@@ -12,6 +12,7 @@ import { patternPreviewRoutes } from './patternPreview';
 import { positionReportRoutes } from './positionReports';
 import { printMapsRoutes } from './printMaps';
 import { sideloadRoutes } from './sideload';
+import { smsLocatorRoutes } from './smsLocators';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
@@ -34,6 +35,7 @@ export const routes: Route[] = [
   bufferRoutes,
   printMapsRoutes,
   autodrawRoutes,
+  smsLocatorRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   positionReportRoutes,
