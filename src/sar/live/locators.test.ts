@@ -113,7 +113,11 @@ describe('locators', () => {
   it('turns grey within 10 s of its last report passing the time-out, stored as text', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'clearInterval'] });
     const page = groupsPage();
-    page.load('Locator', 'l', geometryOf(track(3, T0)), { callsign: 'FLEET:T-1', timeout: '300', stroke: '#0000FF' });
+    page.load('Locator', 'l', geometryOf(track(3, T0)), {
+      callsign: 'FLEET:T-1',
+      timeout: '300',
+      stroke: '#0000FF',
+    });
     page.locators.updateNavigatorRow(page.dao.getObj('l', 'Locator'));
     expect(page.marker('Locator', 'l')?.stroke).toBe('#0000FF');
     page.clock.now = T0 + 301_000;
@@ -127,7 +131,11 @@ describe('locators', () => {
 
   it('saves the display rules of its form', async () => {
     const page = groupsPage();
-    page.load('Locator', 'l', geometryOf(track(3)), { callsign: 'FLEET:T-1', timeout: '300', hideAfter: 86400 });
+    page.load('Locator', 'l', geometryOf(track(3)), {
+      callsign: 'FLEET:T-1',
+      timeout: '300',
+      hideAfter: 86400,
+    });
     const dialog = page.locators.openEditDialog(page.dao.getObj('l', 'Locator')!)!;
     const f = dialog.form.fields;
     expect([f.timeout.value, (f.hideAfter as HTMLInputElement).checked, f.trackLength.value]).toEqual([
@@ -167,7 +175,9 @@ describe('locator groups', () => {
       stroke: '#FF0000',
     });
     const group = page.dao.getObj(saved.id === undefined ? 'g1' : saved.id, 'LocatorGroup')!;
-    expect(['#888', 'rgb(136, 136, 136)']).toContain(page.groups.getNavigatorIcon(group).style.backgroundColor);
+    expect(['#888', 'rgb(136, 136, 136)']).toContain(
+      page.groups.getNavigatorIcon(group).style.backgroundColor,
+    );
     expect(openDialog()).toBeNull();
   });
 
@@ -201,26 +211,34 @@ describe('locator groups', () => {
   it.each([
     ['with locators', true],
     ['without locators', false],
-  ])('asks before stopping groups %s, then saves each whole with expires now', async (_name, withLocators) => {
-    const page = groupsPage();
-    const g = page.load('LocatorGroup', 'g', null, { title: 'Trucks', code: 'FLEET:TRUCKS', expires: null, stroke: '#0000FF' });
-    if (withLocators) {
-      page.load('Locator', 'b', null, { callsign: 'FLEET:TRUCKS-22', title: 'Truck 22' });
-      page.load('Locator', 'a', null, { callsign: 'FLEET:TRUCKS-1', title: 'Truck 1' });
-      page.load('Locator', 'x', null, { callsign: 'FLEET:TRUCKSX-1', title: 'Other' });
-    }
-    const done = page.groups.bulkStop([g]);
-    const question = openDialog()!;
-    const items = [...question.querySelectorAll('li')].map((li) => li.textContent);
-    expect(items).toEqual(withLocators ? ['Truck 1', 'Truck 22'] : []);
-    expect(question.textContent?.includes('Locators are tracked as a group.')).toBe(withLocators);
-    expect(question.textContent).toContain('Do you want to stop tracking these position updates?');
-    (question.querySelector('.fpd-ok') as HTMLButtonElement).click();
-    expect(await done).toEqual([]);
-    expect(server.sent[0]).toMatchObject({
-      id: 'g',
-      properties: { title: 'Trucks', code: 'FLEET:TRUCKS', stroke: '#0000FF', expires: T0 },
-    });
-    page.locators.dispose();
-  });
+  ])(
+    'asks before stopping groups %s, then saves each whole with expires now',
+    async (_name, withLocators) => {
+      const page = groupsPage();
+      const g = page.load('LocatorGroup', 'g', null, {
+        title: 'Trucks',
+        code: 'FLEET:TRUCKS',
+        expires: null,
+        stroke: '#0000FF',
+      });
+      if (withLocators) {
+        page.load('Locator', 'b', null, { callsign: 'FLEET:TRUCKS-22', title: 'Truck 22' });
+        page.load('Locator', 'a', null, { callsign: 'FLEET:TRUCKS-1', title: 'Truck 1' });
+        page.load('Locator', 'x', null, { callsign: 'FLEET:TRUCKSX-1', title: 'Other' });
+      }
+      const done = page.groups.bulkStop([g]);
+      const question = openDialog()!;
+      const items = [...question.querySelectorAll('li')].map((li) => li.textContent);
+      expect(items).toEqual(withLocators ? ['Truck 1', 'Truck 22'] : []);
+      expect(question.textContent?.includes('Locators are tracked as a group.')).toBe(withLocators);
+      expect(question.textContent).toContain('Do you want to stop tracking these position updates?');
+      (question.querySelector('.fpd-ok') as HTMLButtonElement).click();
+      expect(await done).toEqual([]);
+      expect(server.sent[0]).toMatchObject({
+        id: 'g',
+        properties: { title: 'Trucks', code: 'FLEET:TRUCKS', stroke: '#0000FF', expires: T0 },
+      });
+      page.locators.dispose();
+    },
+  );
 });
