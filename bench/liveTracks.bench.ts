@@ -11,6 +11,9 @@ import { measure, seededRandom, type BenchTable } from './harness';
 // saves the truncated track to an offline cache. The truncation's segment
 // search has a well-known counterpart, turf's nearest point on a line, shown
 // beside it (it answers the point, not the segment, and measures differently).
+// Last, one pass of the locators' 10-second refresh over 300 locators of 1,000
+// positions each (half with their full trail, half with 20 positions): when
+// no locator changed, and when a third of them change colour.
 
 const dom = new Window();
 Object.assign(globalThis, {
@@ -35,6 +38,7 @@ register(
 );
 
 const { livePage, T0 } = await import('../src/sar/live/live.testkit');
+const { LocatorController } = await import('../src/sar/live/LocatorController');
 const { nearestSegment } = await import('../src/sar/live/liveRules');
 
 const SIZE = 20_000;
@@ -69,7 +73,11 @@ export default async function liveTracksBench(): Promise<BenchTable> {
     const object = load(trackLength);
     rows.push({
       name: `show, ${SIZE.toLocaleString('en-US')} positions, ${trackLength ? trackLength + '-position trail' : 'full trail'}`,
-      ours: measure(() => page.live.show(object)),
+      // Taken off first, so that every run draws it anew.
+      ours: measure(() => {
+        page.live.hide(object);
+        page.live.show(object);
+      }),
     });
   }
   // A point near the middle of the track, a little off it.
@@ -94,5 +102,48 @@ export default async function liveTracksBench(): Promise<BenchTable> {
   });
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (saved === 0) throw new Error('the truncation saved nothing');
-  return { title: 'Live tracks: drawing and truncating a long track', rows };
+
+  // One refresh pass of the locator timer: 300 locators of 1,000 positions, every
+  // one shown again by its time rules (a third of them greyed by their time-out).
+  const locators = new LocatorController(page.imap);
+  locators.now = () => T0;
+  const rnd = seededRandom(7);
+  for (let i = 0; i < 300; i++) {
+    const lng0 = -106.5 + rnd();
+    const lat0 = 39.2 + rnd() * 0.6;
+    const last = T0 - (i % 3) * 200_000;
+    const coordinates = Array.from({ length: 1000 }, (_, k) => [
+      lng0 + k * 0.0001,
+      lat0 + (rnd() - 0.5) * 0.0001,
+      3000,
+      last - (999 - k) * 10_000,
+    ]);
+    page.load(
+      'Locator',
+      'l' + i,
+      { type: 'LineString', coordinates },
+      {
+        title: 'L' + i,
+        callsign: 'FLEET:BENCH-' + i,
+        timeout: '300',
+        trackLength: i % 2 ? '20' : '1000',
+      },
+    );
+  }
+  rows.push({
+    name: 'locator refresh pass, 300 locators of 1,000 positions, none changed',
+    ours: measure(() => locators.handleSetupChange(false, true)),
+  });
+  // Every pass, a third of them change colour (the clock goes back and forth over their time-out).
+  let flip = false;
+  locators.now = () => (flip ? T0 + 150_000 : T0);
+  rows.push({
+    name: 'locator refresh pass, 300 locators of 1,000 positions, 100 greyed or back',
+    ours: measure(() => {
+      flip = !flip;
+      locators.handleSetupChange(false, true);
+    }),
+  });
+  locators.dispose();
+  return { title: 'Live positions: drawing and truncating a long track, refreshing locators', rows };
 }

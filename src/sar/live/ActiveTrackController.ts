@@ -22,6 +22,7 @@ import {
   drawnStyle,
   geometryOf,
   isHiddenAfter,
+  isTimedOut,
   lastPosition,
   lastTime,
   positionsOf,
@@ -48,6 +49,8 @@ export const SAVE_FAILED = 'Could not save: ';
 export class ActiveTrackController extends GeoObjectController {
   /** The client's clock in milliseconds. */
   now: () => number = () => Date.now();
+  /** What each stored version was last drawn as (its grey state), so a refresh redraws only what changed. */
+  private readonly drawnAs = new WeakMap<MapObjectFeature, boolean>();
 
   /**
    * Each class supplies its form dialog here: these objects are edited in a
@@ -103,6 +106,15 @@ export class ActiveTrackController extends GeoObjectController {
       imap.removeGeometry(this.lineId(object));
       return;
     }
+    const grey = isTimedOut(object, this.now());
+    const markerId = this.getObjId(object);
+    // The same version in the same state, still on the map: nothing to draw again.
+    if (
+      this.drawnAs.get(object) === grey &&
+      (imap.objects.has(markerId) || imap.objects.has(this.lineId(object)))
+    )
+      return;
+    this.drawnAs.set(object, grey);
     const style = this.getStyle(object);
     const options = this.getMapObjectOptions(object);
     const trail = this._shouldDrawLine(object)

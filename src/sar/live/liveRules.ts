@@ -38,9 +38,16 @@ export function positionsOf(object: MapObjectFeature | null | undefined): Positi
   return [];
 }
 
+/** The last readable position (without copying the line: the refresh asks this of every locator). */
 export function lastPosition(object: MapObjectFeature | null | undefined): Position | undefined {
-  const positions = positionsOf(object);
-  return positions[positions.length - 1];
+  const g = object?.geometry as { type?: string; coordinates?: unknown } | null | undefined;
+  if (g?.type === 'Point') return isPosition(g.coordinates) ? g.coordinates : undefined;
+  if (g?.type !== 'LineString' || !Array.isArray(g.coordinates)) return undefined;
+  for (let i = g.coordinates.length - 1; i >= 0; i--) {
+    const p: unknown = g.coordinates[i];
+    if (isPosition(p)) return p;
+  }
+  return undefined;
 }
 
 /** The time of the last position in milliseconds, or nothing when it has none. */
