@@ -49,6 +49,8 @@ export const SAVE_FAILED = 'Could not save: ';
 export class ActiveTrackController extends GeoObjectController {
   /** The client's clock in milliseconds. */
   now: () => number = () => Date.now();
+  /** A bulk change of attributes sends the latest positions along as well. */
+  readonly savesWholeRecords = true;
   /** What each stored version was last drawn as (its grey state), so a refresh redraws only what changed. */
   private readonly drawnAs = new WeakMap<MapObjectFeature, boolean>();
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { theMapState } from '../../core/MapState';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
+import { bulkUpdate } from '../../objects/bulk/geoBulkActions';
 import { expiresFromChoice, expiresText, expiryNote, groupCodeOf, membersOf } from './groupRules';
 import { geometryOf, livePage, T0, track } from './live.testkit';
 import { LocatorController } from './LocatorController';
@@ -150,6 +151,20 @@ describe('locators', () => {
     await dialog.pressOk();
     expect(server.sent[0].properties).toMatchObject({ callsign: 'FLEET:T-1', timeout: '0', trackLength: 0 });
     expect(server.sent[0].geometry).toEqual(geometryOf(track(3)));
+    page.locators.dispose();
+  });
+});
+
+describe('a bulk change of locators', () => {
+  it('sends each whole, with its latest positions and the unchanged rules', async () => {
+    const page = groupsPage();
+    const l = page.load('Locator', 'l', geometryOf(track(4)), { callsign: 'FLEET:T-1', timeout: '300' });
+    await bulkUpdate(page.locators, [l], { stroke: '#00CD00', timeout: '', trackLength: '' });
+    expect(server.sent[0]).toMatchObject({
+      id: 'l',
+      geometry: geometryOf(track(4)),
+      properties: { stroke: '#00CD00', timeout: '300', callsign: 'FLEET:T-1' },
+    });
     page.locators.dispose();
   });
 });
