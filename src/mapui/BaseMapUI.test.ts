@@ -1,3 +1,4 @@
+import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { BaseMapUI } from './BaseMapUI';
@@ -175,7 +176,8 @@ describe('the Add button until the full map items controls come', () => {
     const dn = new MapItemsStandIn(fixture.imap, container);
     dn.toggleAddMenu();
     const items = [...document.querySelectorAll('.drop-menu .line-text')].map((t) => t.textContent);
-    expect(items).toEqual(['Marker', 'Line', 'Polygon']);
+    // Locators need a saved map: greyed on an unsaved one.
+    expect(items).toEqual(['Marker', 'Line', 'Polygon', 'Locator (saved maps only)']);
     (document.querySelector('.drop-menu .line') as HTMLElement).click();
     expect(fixture.imap.captureNextClick).toHaveBeenCalledWith(expect.any(Function), expect.any(String));
     expect(dn.addObj).toBeUndefined();
@@ -183,5 +185,31 @@ describe('the Add button until the full map items controls come', () => {
     expect(dn.addObj?.isVisible()).toBe(true);
     dn.toggleAddMenu();
     expect(document.querySelector<HTMLElement>('.drop-menu')!.hidden).toBe(true);
+  });
+
+  it('opens "Add Locator" with the live-track kinds on a saved map', () => {
+    fixture = frameFixture();
+    pageConfig().tenant = { id: 'm1' };
+    const container = document.createElement('div');
+    document.body.append(container);
+    const dn = new MapItemsStandIn(fixture.imap, container);
+    dn.toggleAddMenu();
+    const locator = [...document.querySelectorAll<HTMLElement>('.drop-menu .line')].find(
+      (line) => line.querySelector('.line-text')?.textContent === 'Locator',
+    )!;
+    locator.click();
+    const dialog = document.querySelector('dialog[open]')!;
+    expect([...dialog.querySelectorAll('a')].map((a) => a.textContent)).toEqual([
+      'Locator Group',
+      'Live Track - Garmin inReach',
+      'Live Track - Ham Radio (APRS)',
+      'Live Track - Aircraft (ADS-B)',
+      'Live Track - Fleet, Email, Other',
+      ...(pageConfig().upstream ? ['SMS Locator'] : []),
+    ]);
+    expect(dialog.textContent).toContain(
+      pageConfig().upstream ? 'SMS Locators' : 'SMS Locator (online only)',
+    );
+    pageConfig().tenant = null;
   });
 });
