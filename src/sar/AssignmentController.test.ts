@@ -30,8 +30,9 @@ describe('the assignment controller', () => {
   });
 
   it.each([
-    [Permission.CREATE, [['Alter Sequence', ['Reletter', 'Renumber']]]],
-    [Permission.READ, []],
+    // The print of individual maps comes with every class that has a place.
+    [Permission.CREATE, ['Print Individual Maps', ['Alter Sequence', ['Reletter', 'Renumber']]]],
+    [Permission.READ, ['Print Individual Maps']],
   ])('with permission %s offers the bulk actions %j', (permission, expected) => {
     const page = sarPage({ permission });
     expect(titles(page.assignment.getBulkActions())).toEqual(expected);
