@@ -3,7 +3,6 @@ import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace } from '../../core/namespace';
-import { Alert } from '../../core/util/Alert';
 import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
@@ -160,10 +159,6 @@ export class ActiveTrackController extends GeoObjectController {
     const drawsLine = this.isActionable(object) && this.isVisible(object) && this._shouldDrawLine(object);
     row.setHandler('profile', drawsLine ? () => this.showProfile(this.obj(object) ?? object) : null);
     return row;
-  }
-
-  override getNavigatorIcon(object: MapObjectFeature): HTMLElement {
-    return super.getNavigatorIcon(object);
   }
 
   // ---- Info popup ----------------------------------------------------------------------
@@ -388,10 +383,5 @@ export class ActiveTrackController extends GeoObjectController {
     if (cached && this.imap?.objects.has(this.getObjId(cached)))
       this.imap.updateStyle(this.getObjId(cached), this.getStyle(cached));
     mediaServices().discardTempMediaEdits(object);
-  }
-
-  /** Shows a failure of a save made without a form. */
-  protected alertFailure(err: unknown): void {
-    Alert(errorText(err));
   }
 }
