@@ -106,7 +106,7 @@ describe('readFeatureBody', () => {
     ],
     [
       'any valid geometry for a class without a rule',
-      'LiveTrack',
+      'CustomLayer',
       { geometry: { type: 'MultiLineString', coordinates: [[[0, 0]]] } },
     ],
   ])('accepts %s', (_name, className, body) => {
@@ -198,6 +198,18 @@ describe('readFeatureBody', () => {
     ['a new marker without a position', 'Marker', { properties: { title: 'x' } }, 'needs a geometry'],
     ['a point for a shape', 'Shape', { geometry: point() }, 'cannot have a Point'],
     ['a geometry for a folder', 'Folder', { geometry: point() }, 'cannot have a Point'],
+    [
+      'a live track whose time-out is no choice',
+      'LiveTrack',
+      { geometry: null, properties: { deviceId: 'APRS:K1', timeout: '301' } },
+      'timeout must be one of',
+    ],
+    [
+      'a live track without an origin',
+      'LiveTrack',
+      { geometry: null, properties: { deviceId: 'K1' } },
+      'deviceId must be an origin',
+    ],
     [
       'a line of one position',
       'Shape',

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { syncView } from './livePositions';
 import type { DevState, MapFixture } from './state';
 
 /**
@@ -113,7 +114,9 @@ export interface SinceAnswer {
  */
 export function changesSince(state: DevState, objects: MapObjects, since: number): SinceAnswer {
   const timestamp = serverNow(state);
-  const features = [...objects.features.values()].filter((f) => f.properties.updated > since);
+  const features = [...objects.features.values()]
+    .filter((f) => f.properties.updated > since)
+    .map((f) => syncView(f, since));
   const answer: SinceAnswer = { timestamp, state: { type: 'FeatureCollection', features } };
   const classes = [...objects.lastDeletion].filter(([, at]) => at > since).map(([c]) => c);
   if (classes.length > 0) {

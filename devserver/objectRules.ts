@@ -129,7 +129,31 @@ function oneOf(values: readonly string[]): Check {
 
 const LEVELS = ['LOW', 'MEDIUM', 'HIGH'];
 
-/** Keys that mean something only in the search-and-rescue classes, by class. */
+/** A number of the choices, stored as the number or as its text (the forms write the texts). */
+function numberChoice(values: readonly number[]): Check {
+  return (v) =>
+    v === null ||
+    v === '' ||
+    (typeof v === 'number' && values.includes(v)) ||
+    (typeof v === 'string' && /^\d+$/.test(v) && values.includes(Number(v)))
+      ? undefined
+      : `must be one of ${values.join(', ')}`;
+}
+
+/** `<origin>:<call sign>`, the origin in capitals. */
+const deviceIdText: Check = (v) =>
+  typeof v === 'string' && /^[A-Z]+:/.test(v) && v.length <= 200
+    ? undefined
+    : 'must be an origin in capitals, ":" and a call sign';
+
+/** The display rules of live positions. */
+const LIVE_KNOWN: Record<string, Check> = {
+  timeout: numberChoice([0, 300, 600, 1800, 7200, 21600, 86400]),
+  hideAfter: numberChoice([0, 86400]),
+  trackLength: numberChoice([0, 5, 20, 1000]),
+};
+
+/** Keys that mean something only in some classes (search and rescue, live positions), by class. */
 const SAR_KNOWN: Record<string, Record<string, Check>> = {
   OperationalPeriod: {},
   Assignment: {
@@ -167,6 +191,25 @@ const SAR_KNOWN: Record<string, Record<string, Check>> = {
   FieldWaypoint: { assignmentId: id },
   FieldTrack: { assignmentId: id },
   Resource: { assignmentId: id, type: oneOf(['PERSON', 'EQUIPMENT']), agency: text },
+  LiveTrack: { ...LIVE_KNOWN, deviceId: deviceIdText, type: oneOf(['inReach']) },
+  AppTrack: LIVE_KNOWN,
+  Locator: { ...LIVE_KNOWN, callsign: text },
+  LocatorGroup: {
+    ...LIVE_KNOWN,
+    code: (v) =>
+      typeof v === 'string' && /^(APRS|FLEET):/.test(v) && v.length <= 200
+        ? undefined
+        : 'must be "APRS:" or "FLEET:" and the group',
+    expires: (v) =>
+      v === null || (typeof v === 'number' && Number.isFinite(v)) ? undefined : 'must be a time or null',
+  },
+  SmsLocationRequest: {
+    title: (v) =>
+      typeof v === 'string' && v.length <= 20 ? undefined : 'must be a text of at most 20 characters',
+    message: (v) =>
+      typeof v === 'string' && v.length <= 80 ? undefined : 'must be a text of at most 80 characters',
+    phone: (v) => (typeof v === 'string' && v.length <= 40 ? undefined : 'must be a phone number'),
+  },
 };
 
 /** Why the property record cannot be stored, or nothing. */
@@ -208,6 +251,11 @@ export const CLASS_GEOMETRIES: Readonly<Record<string, readonly (string | null)[
   FieldWaypoint: ['Point'],
   FieldTrack: ['LineString'],
   Resource: [null],
+  LiveTrack: ['Point', 'LineString', null],
+  AppTrack: ['Point', 'LineString', null],
+  Locator: ['Point', 'LineString', null],
+  LocatorGroup: [null],
+  SmsLocationRequest: [null],
 };
 
 /** Why a class's object cannot have this geometry type, or nothing. */

@@ -1,5 +1,6 @@
 import { FAKE_APP_SHELL } from './appShell';
 import { escapeHtml, scriptJson } from './http';
+import { LIVE_TRACK_LIMITS } from './livePositions';
 import { mapPermission, pageAccountId } from './pageAccount';
 import type { DevState, MapFixture } from './state';
 
@@ -53,6 +54,7 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     mode: edition.toUpperCase(),
     pdf_sizes: PDF_SIZES,
     pdf_scales: PDF_SCALES,
+    liveTrackLimits: LIVE_TRACK_LIMITS,
   };
   if (account) config.account_id = account.id;
   // Google's real map script needs a key; it is given to the server, never kept in a file.

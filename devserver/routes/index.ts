@@ -14,10 +14,12 @@ import { pageRoutes } from './pages';
 import { sarResourceRoutes } from './sarResource';
 import { parcelRoutes } from './parcels';
 import { patternPreviewRoutes } from './patternPreview';
+import { positionReportRoutes } from './positionReports';
 import { printMapsRoutes } from './printMaps';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
 import { sideloadRoutes } from './sideload';
+import { smsLocatorRoutes } from './smsLocators';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
@@ -46,8 +48,10 @@ export const routes: Route[] = [
   autodrawRoutes,
   collaborativeMapRoutes,
   geodataOverlayRoutes,
+  smsLocatorRoutes,
   mapDataRoutes,
   sarResourceRoutes,
+  positionReportRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,

@@ -11,6 +11,7 @@ import {
   type StoredFeature,
 } from '../mapData';
 import { mapPermission } from '../pageAccount';
+import { rememberPhone, smsSave } from '../smsLocators';
 import type { Route } from '../server';
 import type { MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
@@ -106,7 +107,20 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
     fail(res, 400, read.error);
     return true;
   }
-  ok(res, storeObject(ctx.state, objects, className, id, read.feature, accountId));
+  let feature = read.feature;
+  let phone: string | undefined;
+  if (className === 'SmsLocationRequest') {
+    const sms = smsSave(ctx.state, stored, feature.properties);
+    if ('error' in sms) {
+      fail(res, 400, sms.error);
+      return true;
+    }
+    feature = { ...feature, properties: sms.properties };
+    phone = sms.phone;
+  }
+  const saved = storeObject(ctx.state, objects, className, id, feature, accountId);
+  if (phone !== undefined) rememberPhone(ctx.state, mapId, saved.id, phone);
+  ok(res, saved);
   return true;
 };
 

@@ -3,6 +3,7 @@ import { isInApp, legacyNamespace } from '../core/namespace';
 import { CoordinateSettingsWidget } from './settings/CoordinateSettingsWidget';
 import { PersistedConfigWidget } from './settings/PersistedConfigWidget';
 import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
+import { AddLocatorDialog } from './AddLocatorDialog';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, mobileMapUI } from './MapUI';
@@ -27,6 +28,7 @@ export function publishMapPageUI(): void {
     TileBox,
     PrintBoxController,
     PdfPrintManager,
+    AddLocatorDialog,
   });
   // The print page is a desktop page: its side bar is not built inside the app.
   if (!isInApp()) ns.ImagingManager = ImagingManager;

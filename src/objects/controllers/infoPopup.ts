@@ -273,7 +273,10 @@ function copyMenu(b: PopupBuilder, model: InfoPopupModel): void {
   });
 }
 
-function mediaSection(model: InfoPopupModel): HTMLElement | undefined {
+/** The attached-media section of a popup, or nothing while media are off. */
+export function mediaSection(
+  model: Pick<InfoPopupModel, 'object' | 'creatableOnly'>,
+): HTMLElement | undefined {
   if (!isFeatureEnabled('Photowaypoints')) return undefined;
   const object = model.object;
   const section = el('div', { class: 'geo-info-media' });

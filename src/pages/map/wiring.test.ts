@@ -8,6 +8,11 @@ import { ConfiguredLayerController } from '../../layers/userLayers/ConfiguredLay
 import { CustomLayerController } from '../../layers/userLayers/CustomLayerController';
 import { GeoRefController } from '../../layers/userLayers/GeoRefController';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
+import { AppTrackController } from '../../sar/live/AppTrackController';
+import { LiveTrackController } from '../../sar/live/LiveTrackController';
+import { LocatorController } from '../../sar/live/LocatorController';
+import { LocatorGroupController } from '../../sar/live/LocatorGroupController';
+import { SmsLocatorController } from '../../sar/live/SmsLocatorController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Page } from '../../core/page/Page';
@@ -63,6 +68,11 @@ describe('map page wiring', () => {
       MapGeoImage: [26, MapGeoImageController],
       ConfiguredLayer: [20, ConfiguredLayerController],
       CustomLayer: [25, CustomLayerController],
+      AppTrack: [18, AppTrackController],
+      LiveTrack: [18, LiveTrackController],
+      Locator: [16, LocatorController],
+      LocatorGroup: [16, LocatorGroupController],
+      SmsLocationRequest: [16, SmsLocatorController],
     });
     // Outside the search-and-rescue mode points copy only as markers.
     expect(copyAsPointTypes).toEqual([['Marker', 'Marker']]);
@@ -107,7 +117,9 @@ describe('map page wiring', () => {
     expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
     expect(env.controllerClass('Marker')).toBe(MarkerController);
     expect(env.controllerClass('Clue')).toBe(ClueController);
-    expect(env.controllerClass('Locator')).toBeUndefined();
+    expect(env.controllerClass('Locator')).toBe(LocatorController);
+    expect(env.controllerClass('GeoRef')).toBe(GeoRefController);
+    expect(env.controllerClass('NoSuchClass')).toBeUndefined();
   });
 
   it('publishes the entry points of the page', () => {

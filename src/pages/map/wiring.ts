@@ -67,6 +67,8 @@ import {
   registerUserLayerControllers,
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
+import { publishLive } from '../../sar/live/publishLive';
+import { registerLive } from '../../sar/live/registerLive';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
@@ -78,6 +80,7 @@ export function wireMapPage(): void {
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
   registerSar();
+  registerLive();
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
@@ -128,6 +131,7 @@ export function publishMapPage(): void {
   publishFolders();
   publishMarkersAndShapes();
   publishSar();
+  publishLive();
   publishReadoutAndGrid();
   publishInteractiveMap();
   publishMapPageUI();
