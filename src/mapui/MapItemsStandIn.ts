@@ -8,6 +8,7 @@ import { pageConfig } from '../core/namespace';
 import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
 import { DropMenu } from './DropMenu';
+import { newViewshedAlias } from '../layers/configured/configuredAliases';
 import { frameServices, type MapItemsControlsLike } from './frameServices';
 import { MenuGroups } from './MenuGroups';
 import { navigationStack } from '../ui/NavigationStack';
@@ -16,6 +17,7 @@ import { PhoneDialog } from './PhoneDialog';
 /** What the stand-in uses of the interactive map. */
 export interface MapItemsIMap {
   captureNextClick?(handler: (position: number[]) => void, tooltip?: string): void;
+  map?: { getCenter(): number[] };
 }
 
 type Adder = {
@@ -26,6 +28,7 @@ type Adder = {
   startAddBufferDialog?(): void;
   startAddResource?(): void;
   getEditDialog?(): { show(record?: unknown): void } | undefined;
+  startAddLayer?(prefix: string, record?: unknown): void;
 };
 
 type DerivedShapes = {
@@ -179,6 +182,7 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         this.handlers.Sector,
       );
     }
+    if (controller('ConfiguredLayer')?.startAddLayer) this.buildLayerUI(menu);
     const transfer = frameServices().transfer;
     if (transfer) {
       menu.addGroup('transfer', 'Import / Export');
@@ -197,6 +201,37 @@ export class MapItemsStandIn implements MapItemsControlsLike {
       if (!transfer.canExport()) exportItem.classList.add('disabled');
     }
     if (mapMode.current() === 'sar' && controller('OperationalPeriod')) this.buildSarUI(menu);
+  }
+
+  /** The layers computed from the terrain or composed by the server. */
+  private buildLayerUI(menu: MenuGroups): void {
+    const start = (prefix: string, record?: unknown) =>
+      controller('ConfiguredLayer')?.startAddLayer?.(prefix, record);
+    menu.addGroup('layers', 'Custom Layers');
+    menu.addItem(
+      'layers',
+      'layer-viewshed.svg',
+      'Viewshed',
+      'Line of sight visibility from a given point',
+      () => {
+        const centre = this.imap.map?.getCenter();
+        if (centre) start('vs', { properties: { alias: newViewshedAlias(centre[1], centre[0]) } });
+      },
+    );
+    menu.addItem('layers', 'layer-relief.svg', 'Custom Relief', 'Custom hillshading', () => start('hs'));
+    menu.addItem(
+      'layers',
+      'layer-dem.svg',
+      'DEM Shading',
+      'Custom coloring by elevation, slope and aspect',
+      () => start('sc'),
+    );
+    menu.addItem('layers', 'layer-layerforge.svg', 'Layerforge', 'A topographic map of your own design', () =>
+      start('lgf'),
+    );
+    menu.addItem('layers', 'layer-mapbox.svg', 'Mapbox', 'Your own public Mapbox tileset', () =>
+      start('mbox'),
+    );
   }
 
   /** The search-and-rescue objects, in that edition's mode. */

@@ -18,7 +18,9 @@ import type { LocationMap } from '../objects/location/LocationMap';
 import { BaseMapUI, topBarButton, type MapUIHost } from './BaseMapUI';
 import { closeStep } from './closeMap';
 import { createConnectBox, takeConnectShowing } from './ConnectBox';
-import { showPositionMenu, type InfoWindowMap } from './defaultRightClickMenu';
+import { showPositionMenu, type InfoWindowMap, type RightClickAction } from './defaultRightClickMenu';
+import { newViewshedAlias } from '../layers/configured/configuredAliases';
+import { Permission } from '../core/util/Permission';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
 import { DropMenu } from './DropMenu';
 import { FindDialog } from './FindDialog';
@@ -347,7 +349,8 @@ export class MapUI extends BaseMapUI {
   handleDefaultRightClick(point: [number, number]): void {
     const own = frameServices().rightClickMenu;
     if (own) own(this, point);
-    else this.coordinates = showPositionMenu(this.map as unknown as InfoWindowMap, point);
+    else
+      this.coordinates = showPositionMenu(this.map as unknown as InfoWindowMap, point, rightClickActions());
   }
 
   hideMenuIfVisible(): boolean {
@@ -524,3 +527,17 @@ export const pageNavigation = {
 
 /** The page's one `org.quillan.MobileMapUI`. */
 export const mobileMapUI = new MobileMapUI();
+
+/** The stand-in right-click menu's entries: a viewshed from the clicked point where the user may add. */
+function rightClickActions(): RightClickAction[] {
+  const layers = theMapState().controllers.ConfiguredLayer as
+    { startAddLayer?(prefix: string, record?: unknown): void } | undefined;
+  if (!layers?.startAddLayer || (pageConfig().permission ?? 0) < Permission.CREATE) return [];
+  return [
+    {
+      label: 'Viewshed Layer',
+      run: ([lng, lat]) =>
+        layers.startAddLayer?.('vs', { properties: { alias: newViewshedAlias(lat, lng) } }),
+    },
+  ];
+}

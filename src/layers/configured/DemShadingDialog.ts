@@ -22,7 +22,11 @@ interface RangeRow {
   to: HTMLSelectElement | HTMLInputElement;
 }
 
-function rangeRow(from: HTMLSelectElement | HTMLInputElement, to: HTMLSelectElement | HTMLInputElement, cls: string): RangeRow {
+function rangeRow(
+  from: HTMLSelectElement | HTMLInputElement,
+  to: HTMLSelectElement | HTMLInputElement,
+  cls: string,
+): RangeRow {
   return { tick: el('input', { type: 'checkbox', class: `${cls}-tick` }), from, to };
 }
 
@@ -62,7 +66,11 @@ export class DemShadingDialog extends AliasDialog {
       select(favouritesThenAll([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 100, '%'));
     this.slope = rangeRow(slopes(), slopes(), 'dem-slope');
     this.aspect = rangeRow(aspects(), aspects(), 'dem-aspect');
-    this.elevation = rangeRow(textField('dem-elevation-from', 6), textField('dem-elevation-to', 6), 'dem-elevation');
+    this.elevation = rangeRow(
+      textField('dem-elevation-from', 6),
+      textField('dem-elevation-to', 6),
+      'dem-elevation',
+    );
     this.canopy = rangeRow(canopies(), canopies(), 'dem-canopy');
 
     const colourPart = el('span', null, 'Color ');

@@ -40,10 +40,7 @@ export function reliefAlias({ enhanced, lighting }: ReliefChoice): string {
 }
 
 export function reliefFromAlias(alias: string): ReliefChoice {
-  const lighting = aliasValue(alias)
-    .replace(/^m/, '')
-    .replace(/-/g, '\n')
-    .replace(/z/g, ' by ');
+  const lighting = aliasValue(alias).replace(/^m/, '').replace(/-/g, '\n').replace(/z/g, ' by ');
   return { enhanced: alias.startsWith('rb'), lighting };
 }
 
@@ -103,10 +100,7 @@ export const DEFAULT_EYE_ALTITUDE_M = 20;
 export function plainNumber(n: number): string {
   const text = String(n === 0 ? 0 : n);
   if (!/e/i.test(text)) return text;
-  return n
-    .toFixed(20)
-    .replace(/0+$/, '')
-    .replace(/\.$/, '');
+  return n.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
 }
 
 function round4(n: number): number {

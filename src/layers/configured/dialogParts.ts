@@ -9,7 +9,10 @@ import { recordAlias, recordTitle } from '../panel/accountLayers';
 export type SaveHandler = (record: LayerRecord) => void | Promise<unknown>;
 
 /** A select of [value, label] pairs. */
-export function select(pairs: readonly (readonly [string | number, string])[], cls?: string): HTMLSelectElement {
+export function select(
+  pairs: readonly (readonly [string | number, string])[],
+  cls?: string,
+): HTMLSelectElement {
   return el(
     'select',
     cls ? { class: cls } : null,
@@ -36,7 +39,11 @@ export function compassDegrees(max = 359): [number, string][] {
 }
 
 /** The listed favourites first, then every whole number from 0 to `max`, each with `unit`. */
-export function favouritesThenAll(favourites: readonly number[], max: number, unit: string): [number, string][] {
+export function favouritesThenAll(
+  favourites: readonly number[],
+  max: number,
+  unit: string,
+): [number, string][] {
   const pairs: [number, string][] = favourites.map((v) => [v, `${v}${unit}`]);
   for (let d = 0; d <= max; d++) pairs.push([d, `${d}${unit}`]);
   return pairs;
@@ -72,7 +79,12 @@ export abstract class AliasDialog {
         } catch (err) {
           return reason(err);
         }
-        return pending ? pending.then(() => null, (err: unknown) => reason(err)) : null;
+        return pending
+          ? pending.then(
+              () => null,
+              (err: unknown) => reason(err),
+            )
+          : null;
       },
     });
     this.dialog.element.classList.add('configured-layer-dialog');
