@@ -10,6 +10,7 @@ import {
   recordText,
   row,
   select,
+  selectFirst,
   textField,
   type SaveHandler,
 } from './dialogParts';
@@ -167,8 +168,8 @@ export class DemShadingDialog extends AliasDialog {
     this.colour2.setValue('0000FF');
     for (const r of [this.slope, this.aspect, this.canopy]) {
       r.tick.checked = false;
-      r.from.value = '0';
-      r.to.value = '0';
+      selectFirst(r.from as HTMLSelectElement, 0);
+      selectFirst(r.to as HTMLSelectElement, 0);
     }
     this.elevation.tick.checked = false;
     this.elevation.from.value = '';

@@ -8,6 +8,7 @@ import {
   recordText,
   row,
   select,
+  selectFirst,
   textField,
   type SaveHandler,
 } from './dialogParts';
@@ -57,8 +58,8 @@ export class ReliefShadingDialog extends AliasDialog {
       this.lighting.value = '';
       this.type.value = 'rb';
     }
-    this.azimuth.value = '315';
-    this.zenith.value = '45';
+    selectFirst(this.azimuth, 315);
+    selectFirst(this.zenith, 45);
   }
 
   read(): LayerRecord {

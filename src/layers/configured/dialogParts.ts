@@ -20,6 +20,12 @@ export function select(
   );
 }
 
+/** Selects the first option of the value (the lists repeat values: favourites first, then all). */
+export function selectFirst(s: HTMLSelectElement, value: string | number): void {
+  const index = [...s.options].findIndex((o) => o.value === String(value));
+  if (index >= 0) s.selectedIndex = index;
+}
+
 export function textField(cls: string, size?: number): HTMLInputElement {
   return el('input', { type: 'text', class: cls, size: size ?? null });
 }
