@@ -71,7 +71,8 @@ export function canopyPercent(elevation: number, texture: number): number {
 /** The direction the ground faces, degrees clockwise from north (0 to 360). */
 export function aspectDegrees(gx: number, gy: number): number {
   const a = (Math.atan2(-gx, -gy) * 180) / Math.PI;
-  return a < 0 ? a + 360 : a;
+  // + 0 turns -0 (ground facing due north) into 0.
+  return a < 0 ? a + 360 : a + 0;
 }
 
 /** Where a value lies in a condition's range (0 at its start, 1 at its end), or null outside it. */
