@@ -13,7 +13,6 @@ import {
   ShowRecDlg,
 } from './legends/legendDialogs';
 import { addDlgLineFeature, addDlgPng, addDlgPngs, addDlgSvg, addRecDifficulty } from './legends/legendRows';
-import { renderGeoimageList } from './legends/renderGeoimageList';
 import { MapOverlayControl } from './MapOverlayControl';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
@@ -26,8 +25,7 @@ import { MapGeoImageController } from './userLayers/MapGeoImageController';
  * dialogs, and the legend functions on `org.quillan`.
  */
 export function publishLayers(): void {
-  const ns = legacyNamespace();
-  Object.assign(ns, {
+  Object.assign(legacyNamespace(), {
     MapOverlayControl,
     LayerStack,
     GeoRefController,
@@ -51,5 +49,4 @@ export function publishLayers(): void {
     addDlgPngs,
     addRecDifficulty,
   });
-  Object.assign(ns.views, { renderGeoimageList });
 }

@@ -291,8 +291,8 @@ describe('ConfiguredLayerController', () => {
   const stack = () => imap.map.getActiveLayers().map(([a]) => a);
   const answer = (ok: boolean, message?: string) => {
     const post = posts.at(-1)!;
-    if (ok) post.options.success?.({ ...post.json, id: post.json.id ?? 'new1', type: 'Feature' } as never);
-    else post.options.failure?.(message as never);
+    if (ok) post.options.success?.({ ...post.json, id: post.json.id ?? 'new1', type: 'Feature' }, 1);
+    else post.options.failure?.(message as never, 400);
   };
 
   beforeEach(() => {

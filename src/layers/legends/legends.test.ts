@@ -9,7 +9,6 @@ import { installLegendLinks, resetLegends } from '../legendLinks';
 import { registerLayerLegends } from '../wireLayers';
 import { ShowLayerforgeDlg, ShowRecDlg } from './legendDialogs';
 import { addDlgLineFeature, addDlgPngs } from './legendRows';
-import { renderGeoimageList } from './renderGeoimageList';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -106,24 +105,5 @@ describe('legend rows', () => {
       [19, 10],
       [19, 10],
     ]);
-  });
-});
-
-describe('renderGeoimageList', () => {
-  it.each([[undefined], [[]]])('says so when there are no files (%j)', (files) => {
-    document.body.innerHTML = '<div id="fileblock"></div>';
-    renderGeoimageList(files);
-    expect(document.getElementById('fileblock')!.textContent).toBe('no files found');
-  });
-
-  it('links each file by its encoded name, in order, with the name as text', () => {
-    document.body.innerHTML = '<div id="fileblock"></div>';
-    renderGeoimageList(['north sheet & co.pdf', '<b>x</b>.tif']);
-    const links = [...document.querySelectorAll('#fileblock a')];
-    expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
-      ['north sheet & co.pdf', '/geoimage/render?filename=north%20sheet%20%26%20co.pdf'],
-      ['<b>x</b>.tif', '/geoimage/render?filename=%3Cb%3Ex%3C%2Fb%3E.tif'],
-    ]);
-    expect(document.querySelector('#fileblock b')).toBeNull();
   });
 });
