@@ -53,6 +53,7 @@ export function installLegendLinks(root: Document | HTMLElement = document): () 
     event.preventDefault();
     openLegend(target.getAttribute('data-legend') ?? '');
   };
-  root.addEventListener('click', onClick);
-  return () => root.removeEventListener('click', onClick);
+  // Captured on the way down: the map's controls stop clicks from bubbling out of them.
+  root.addEventListener('click', onClick, true);
+  return () => root.removeEventListener('click', onClick, true);
 }

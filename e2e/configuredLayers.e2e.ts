@@ -89,7 +89,7 @@ function stack(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).imap.map.getActiveLayerStr() as string);
 }
 
-describe('a viewshed layer in the browser', () => {
+describe('configured layers and legends in the browser', () => {
   const h = useHarness();
 
   it('added from a right-click point, draws tiles whose seen ground agrees with a line-of-sight check', async () => {
@@ -115,8 +115,9 @@ describe('a viewshed layer in the browser', () => {
     const observer: [number, number] = [Number(m[2]), Number(m[1])];
     expect(observer[0]).toBeCloseTo(OBSERVER[0], 3);
     expect(observer[1]).toBeCloseTo(OBSERVER[1], 3);
-    const rows = await page.locator('.navigator-row, [class*=row]', { hasText: 'From the ridge' }).count();
-    expect(rows).toBeGreaterThan(0);
+    // Its row carries the viewshed's colour as its icon.
+    await page.locator('#div_items .dn-label', { hasText: 'From the ridge' }).waitFor();
+    await expect(page.locator('#div_items .viewshed-swatch').count()).resolves.toBe(1);
 
     await page.waitForFunction(
       () =>
@@ -146,6 +147,91 @@ describe('a viewshed layer in the browser', () => {
       const alpha = image.data[(t.py * image.width + t.px) * image.channels + 3];
       expect({ at: sample.at, seen: alpha > 0 }).toEqual({ at: sample.at, seen: sample.seen });
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('adds custom relief from the add menu, draws its light, and reopens it from its row', async () => {
+    const { page, errors } = await h.open(`/m/demo#ll=${OBSERVER[1]},${OBSERVER[0]}&z=${ZOOM}`);
+    await waitForBoot(page);
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Custom Relief' }).click();
+    const dialog = page.locator('dialog.configured-layer-dialog');
+    await dialog.waitFor();
+    await expect(dialog.locator('.fpd-title').textContent()).resolves.toBe('Custom Relief Shading');
+    await dialog.locator('input.relief-name').fill('Morning light');
+    await dialog.locator('select.relief-type').selectOption('hs');
+    await dialog.locator('select.relief-azimuth').selectOption({ label: 'E 90°' });
+    await dialog.locator('select.relief-zenith').selectOption({ label: '30°' });
+    await dialog.locator('button.relief-add').click();
+    await expect(dialog.locator('textarea.relief-lighting').inputValue()).resolves.toBe('90 by 30');
+    await dialog.locator('.fpd-ok').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.waitForFunction(() =>
+      (window as any).imap.map.getActiveLayerStr().split(',').includes('hs_90z30'),
+    );
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('#map_canvas img.leaflet-tile')].some(
+          (t) => t.src.includes('/tile/hs_90z30/') && t.complete && t.naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    // Lit from the east, the tiles differ from the same place lit from the west.
+    const t = tilePixel(OBSERVER, ZOOM);
+    const tile = async (alias: string) =>
+      Buffer.from(
+        await (await page.request.get(`${h.server.url}/tile/${alias}/${ZOOM}/${t.x}/${t.y}.png`)).body(),
+      );
+    expect((await tile('hs_90z30')).equals(await tile('hs_270z30'))).toBe(false);
+
+    // The row's edit control takes the layer off the map and reopens it as saved.
+    await page.evaluate(() => {
+      const label = [...document.querySelectorAll('#div_items .dn-label')].find(
+        (l) => l.textContent === 'Morning light',
+      )!;
+      let row: Element | null = label;
+      while (row && !row.querySelector('.dn-edit')) row = row.parentElement;
+      row!.querySelector<HTMLElement>('.dn-edit')!.click();
+    });
+    await dialog.waitFor();
+    expect(await stack(page)).not.toContain('hs_90z30');
+    await expect(dialog.locator('input.relief-name').inputValue()).resolves.toBe('Morning light');
+    await expect(dialog.locator('select.relief-type').inputValue()).resolves.toBe('hs');
+    await expect(dialog.locator('textarea.relief-lighting').inputValue()).resolves.toBe('90 by 30');
+    await dialog.locator('textarea.relief-lighting').fill('90 by 30\n180 by 45');
+    await dialog.locator('.fpd-ok').click();
+    await page.waitForFunction(() =>
+      (window as any).imap.map.getActiveLayerStr().split(',').includes('hs_90z30-180z45'),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it("opens a layer's legend from its information link, with the legend pictures the server delivers", async () => {
+    const { page, errors } = await h.open(`/map.html#ll=${OBSERVER[1]},${OBSERVER[0]}&z=${ZOOM}`);
+    await waitForBoot(page);
+    await page.evaluate(() =>
+      (window as any).imap.map.setActiveLayers([
+        ['lgft', 1],
+        ['mvum', 1],
+      ]),
+    );
+    await page.locator('.imap-info-text a', { hasText: 'MVUM Info' }).click();
+    const mvum = page.locator('dialog.legend-dialog', { hasText: 'MVUM Key' });
+    await mvum.waitFor();
+    await expect(mvum.locator('.legend-row').count()).resolves.toBe(12);
+    await mvum.locator('.fpd-ok').click();
+    await mvum.waitFor({ state: 'detached' });
+
+    await page.locator('.imap-info-text a', { hasText: 'Layerforge Topo Info' }).click();
+    const topo = page.locator('dialog.legend-dialog', { hasText: 'Layerforge Topo Info' });
+    await topo.waitFor();
+    await expect(topo.locator('.fpd-ok').textContent()).resolves.toBe('Ok');
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('dialog.legend-dialog img')];
+      return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+    });
     expect(errors).toEqual([]);
   });
 });
