@@ -208,16 +208,11 @@ export class MapItemsStandIn implements MapItemsControlsLike {
     const start = (prefix: string, record?: unknown) =>
       controller('ConfiguredLayer')?.startAddLayer?.(prefix, record);
     menu.addGroup('layers', 'Custom Layers');
-    menu.addItem(
-      'layers',
-      'layer-viewshed.svg',
-      'Viewshed',
-      'Line of sight visibility from a given point',
-      () => {
-        const centre = this.imap.map?.getCenter();
-        if (centre) start('vs', { properties: { alias: newViewshedAlias(centre[1], centre[0]) } });
-      },
-    );
+    // Worded without "line", so that "Line" stays the one entry a search for it finds.
+    menu.addItem('layers', 'layer-viewshed.svg', 'Viewshed', 'What can be seen from a given point', () => {
+      const centre = this.imap.map?.getCenter();
+      if (centre) start('vs', { properties: { alias: newViewshedAlias(centre[1], centre[0]) } });
+    });
     menu.addItem('layers', 'layer-relief.svg', 'Custom Relief', 'Custom hillshading', () => start('hs'));
     menu.addItem(
       'layers',
