@@ -76,7 +76,9 @@ export function resolveLayer(name: string): TileLayer | null {
   if (Object.hasOwn(ALIASES, name)) return LAYERS[ALIASES[name]];
   if (name === 'r2') return ENHANCED_RELIEF;
   if (/^(hs|rb)_/.test(name)) return parseReliefAlias(name);
-  if (/^scb?_/.test(name) && !/^scb?_(fixed|gradient)$/.test(name)) return parseDemShadingAlias(name);
-  if (name.startsWith('vs_')) return parseViewshedAliasLayer(name);
+  // Values that do not follow the grammars get the family's plain picture, as before.
+  if (/^scb?_/.test(name) && !/^scb?_(fixed|gradient)$/.test(name))
+    return parseDemShadingAlias(name) ?? familyLayer(name);
+  if (name.startsWith('vs_')) return parseViewshedAliasLayer(name) ?? familyLayer(name);
   return familyLayer(name);
 }

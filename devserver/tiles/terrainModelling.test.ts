@@ -84,7 +84,9 @@ describe('elevation-model shading by rules', () => {
   it('keeps the fixed and gradient slope shadings of the layer list', () => {
     expect(resolveLayer('sc_fixed')).not.toBeNull();
     expect(resolveLayer('sc_gradient')).not.toBeNull();
-    expect(resolveLayer('sc_nonsense')).toBeNull();
+    // A value outside the grammar gets the family's plain picture.
+    expect(resolveLayer('sc_nonsense')).toBe(resolveLayer('sc_fixed'));
+    expect(resolveLayer('sc_s30-45cFF0000')).not.toBe(resolveLayer('sc_fixed'));
   });
 });
 
