@@ -123,7 +123,14 @@ describe('the shipped layer list', () => {
   // Every tile template and every tile proxy address of the list must be served.
   const service = new TileService({ maxTiles: 10 });
   const tiled = (online.layers as any[]).filter((l) => l.type === 'TILE' || l.type === 'TMS');
-  const VALUES: Record<string, string> = { rb: 'm315z45-45z30', hs: '315z45s2' };
+  // Families whose values follow a grammar are asked with a value that reads.
+  const VALUES: Record<string, string> = {
+    rb: 'm315z45-45z30',
+    hs: '315z45s2',
+    sc: 's30-45cFF0000-0000FF',
+    scb: 'a0-90e1500-2500c00CD00',
+    vs: '39.5b-106e10cFF0000',
+  };
   const sample = (l: any) =>
     l.configurations ? l.configurations.map((c: any) => c[0][0]).join('-') : (VALUES[l.alias] ?? 'x1');
 

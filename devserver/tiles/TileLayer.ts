@@ -1,9 +1,11 @@
-import type { Surface } from '../terrain/Surface';
+import type { RasterWindow, Surface } from '../terrain/Surface';
 
 /** How a picture is drawn: the map zoom it stands for, and device pixels per map pixel. */
 export interface RenderContext {
   zoom: number;
   pixelRatio: number;
+  /** Where the surface's pixels lie, for pictures that depend on the place (viewsheds). */
+  window?: RasterWindow;
 }
 
 /** A named picture of the terrain: straight (not premultiplied) RGBA, one pixel per surface sample. */

@@ -5,7 +5,7 @@ import { resolveLayer } from './layerRegistry';
 import { LruCache } from './LruCache';
 import { encodeRgbaPng } from './png';
 import { parseTilePath, tileLayerName } from './tileAddress';
-import { BadTileRequest } from './TileLayer';
+import { BadTileRequest, type RenderContext } from './TileLayer';
 import { tileWindow } from './TileWindow';
 import { parseWmsQuery } from './wms';
 
@@ -75,7 +75,7 @@ export class TileService {
         surface = sampleSurface(tileWindow(z, x, y, size), STRIDE[ratio], true);
         this.surfaces.set(surfaceKey, surface);
       }
-      return render(entries, surface, z, ratio);
+      return render(entries, surface, { zoom: z, pixelRatio: ratio, window: tileWindow(z, x, y, size) });
     });
   }
 
@@ -107,11 +107,11 @@ function layerSource(name: string): 'bdem' | 'composite' | string | CompositeEnt
   return layer ? { name, layer, opacity: 1 } : null;
 }
 
-function render(entries: CompositeEntry[], s: Surface, zoom: number, pixelRatio: number): Uint8Array {
-  const pixels = compose(entries, s, { zoom, pixelRatio });
+function render(entries: CompositeEntry[], s: Surface, ctx: RenderContext): Uint8Array {
+  const pixels = compose(entries, s, ctx);
   return encodeRgbaPng(s.width, s.height, pixels);
 }
 
 function renderWindow(entries: CompositeEntry[], win: RasterWindow, zoom: number): Uint8Array {
-  return render(entries, sampleSurface(win, 2, true), zoom, 1);
+  return render(entries, sampleSurface(win, 2, true), { zoom, pixelRatio: 1, window: win });
 }

@@ -3,6 +3,8 @@ import { contourOverlay, shadeOverlay, slopeOverlay } from './overlayLayers';
 import { NORTHWEST_LIGHT, type Light } from './shading';
 import type { TileLayer } from './TileLayer';
 import { familyLayer } from './familyLayers';
+import { parseDemShadingAlias } from './demShading';
+import { parseViewshedAliasLayer } from './viewshedLayer';
 
 /**
  * The named layers the tile routes draw. Overlays are clear where they have
@@ -74,5 +76,9 @@ export function resolveLayer(name: string): TileLayer | null {
   if (Object.hasOwn(ALIASES, name)) return LAYERS[ALIASES[name]];
   if (name === 'r2') return ENHANCED_RELIEF;
   if (/^(hs|rb)_/.test(name)) return parseReliefAlias(name);
+  // Values that do not follow the grammars get the family's plain picture, as before.
+  if (/^scb?_/.test(name) && !/^scb?_(fixed|gradient)$/.test(name))
+    return parseDemShadingAlias(name) ?? familyLayer(name);
+  if (name.startsWith('vs_')) return parseViewshedAliasLayer(name) ?? familyLayer(name);
   return familyLayer(name);
 }

@@ -8,7 +8,7 @@
 export type LegendFunction = (argument: string) => void;
 
 /** The names legend markup may use; anything else is refused. */
-export const LEGEND_NAMES = ['layerforge', 'fire'] as const;
+export const LEGEND_NAMES = ['layerforge', 'fire', 'mvum', 'cellcoverage', 'rec', 'geology'] as const;
 export type LegendName = (typeof LEGEND_NAMES)[number];
 
 const legends = new Map<LegendName, LegendFunction>();
@@ -53,6 +53,7 @@ export function installLegendLinks(root: Document | HTMLElement = document): () 
     event.preventDefault();
     openLegend(target.getAttribute('data-legend') ?? '');
   };
-  root.addEventListener('click', onClick);
-  return () => root.removeEventListener('click', onClick);
+  // Captured on the way down: the map's controls stop clicks from bubbling out of them.
+  root.addEventListener('click', onClick, true);
+  return () => root.removeEventListener('click', onClick, true);
 }

@@ -1,4 +1,18 @@
 import { legacyNamespace } from '../core/namespace';
+import { DemShadingDialog } from './configured/DemShadingDialog';
+import { LayerforgeDialog } from './configured/LayerforgeDialog';
+import { MapboxLayerDialog } from './configured/MapboxLayerDialog';
+import { ReliefShadingDialog } from './configured/ReliefShadingDialog';
+import { ViewshedDialog } from './configured/ViewshedDialog';
+import {
+  ShowCellCoverageDlg,
+  ShowFireDlg,
+  ShowGeologyDlg,
+  ShowLayerforgeDlg,
+  ShowMVUMDlg,
+  ShowRecDlg,
+} from './legends/legendDialogs';
+import { addDlgLineFeature, addDlgPng, addDlgPngs, addDlgSvg, addRecDifficulty } from './legends/legendRows';
 import { MapOverlayControl } from './MapOverlayControl';
 import { FeatureDetailsOverlay } from './overlays/FeatureDetailsOverlay';
 import { FeatureOverlay } from './overlays/FeatureOverlay';
@@ -12,7 +26,10 @@ import { GeoRefController } from './userLayers/GeoRefController';
 import { LayerStack } from './userLayers/LayerStack';
 import { MapGeoImageController } from './userLayers/MapGeoImageController';
 
-/** Puts the layer panel, the stack operations, the user-layer controllers and the data overlays on `org.quillan`. */
+/**
+ * Puts the layer panel, the stack operations, the user-layer controllers and
+ * dialogs, the data overlays and the legend functions on `org.quillan`.
+ */
 export function publishLayers(): void {
   Object.assign(legacyNamespace(), {
     MapOverlayControl,
@@ -27,5 +44,21 @@ export function publishLayers(): void {
     SharedMapsOverlay,
     MyMapsOverlay,
     TracksOverlay,
+    ReliefShadingDialog,
+    DemShadingDialog,
+    ViewshedDialog,
+    LayerforgeDialog,
+    MapboxLayerDialog,
+    ShowLayerforgeDlg,
+    ShowFireDlg,
+    ShowMVUMDlg,
+    ShowCellCoverageDlg,
+    ShowRecDlg,
+    ShowGeologyDlg,
+    addDlgLineFeature,
+    addDlgSvg,
+    addDlgPng,
+    addDlgPngs,
+    addRecDifficulty,
   });
 }

@@ -4,7 +4,15 @@
  */
 import '../../css/layers.css';
 import { registerController } from '../core/cache/controllerRegistry';
-import { installLegendLinks } from './legendLinks';
+import { installLegendLinks, registerLegend } from './legendLinks';
+import {
+  ShowCellCoverageDlg,
+  ShowFireDlg,
+  ShowGeologyDlg,
+  ShowLayerforgeDlg,
+  ShowMVUMDlg,
+  ShowRecDlg,
+} from './legends/legendDialogs';
 import { MapOverlayControl, type OverlayControlMap } from './MapOverlayControl';
 export { registerDataOverlays } from './overlays/registerDataOverlays';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
@@ -26,7 +34,18 @@ export function createLayerPanel(imap: unknown, container: HTMLElement): MapOver
 
 let legendLinksOff: (() => void) | undefined;
 
-/** The one delegated handler of legend links, installed once per page. */
+/** What each legend name of the layer markup opens. */
+export function registerLayerLegends(): void {
+  registerLegend('layerforge', (variant) => void ShowLayerforgeDlg(variant));
+  registerLegend('fire', () => void ShowFireDlg());
+  registerLegend('mvum', () => void ShowMVUMDlg());
+  registerLegend('cellcoverage', () => void ShowCellCoverageDlg());
+  registerLegend('rec', () => void ShowRecDlg());
+  registerLegend('geology', () => void ShowGeologyDlg());
+}
+
+/** The one delegated handler of legend links, installed once per page, with the legends it opens. */
 export function installLayerLegendLinks(): void {
+  registerLayerLegends();
   legendLinksOff ??= installLegendLinks(document);
 }

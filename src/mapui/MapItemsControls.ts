@@ -1,4 +1,5 @@
 import { el } from '../core/dom';
+import { newViewshedAlias } from '../layers/configured/configuredAliases';
 import { GeoUtil } from '../core/geo/GeoUtil';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
@@ -380,7 +381,7 @@ export class MapItemsControls implements MapItemsControlsLike {
       'Line of sight visibility from a given point',
       addLayer('vs', () => {
         const [lng, lat] = this.centre();
-        return { properties: { alias: `vs_${lat}b${lng}cFF0000` } };
+        return { properties: { alias: newViewshedAlias(lat, lng) } };
       }),
     );
     menu.addItem('layers', 'layer-relief.svg', 'Custom Relief', 'Custom hillshading', addLayer('hs'));

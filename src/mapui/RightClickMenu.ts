@@ -1,4 +1,5 @@
 import { el } from '../core/dom';
+import { newViewshedAlias } from '../layers/configured/configuredAliases';
 import { currentFromWGS84 } from '../core/geo/datum/CurrentDatum';
 import { geoFormat } from '../core/geo/coords/CoordinateFormat';
 import type { Position } from '../core/geo/geoTypes';
@@ -34,9 +35,6 @@ type Dialogs = Record<
 type Layers = { startAddLayer?(prefix: string, record?: unknown): void };
 
 const controller = <T>(name: string) => theMapState().controllers[name] as T | undefined;
-
-/** The alias of a viewshed layer from a point, numbers in their plain text form. */
-export const viewshedAlias = (point: Position): string => `vs_${point[1]}b${point[0]}cFF0000`;
 
 interface Entry {
   picture?: string;
@@ -206,7 +204,7 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
         text: 'Viewshed Layer',
         action: () =>
           controller<Layers>('ConfiguredLayer')?.startAddLayer?.('vs', {
-            properties: { alias: viewshedAlias(point) },
+            properties: { alias: newViewshedAlias(point[1], point[0]) },
           }),
       });
     const drawn: Entry[] = flags.singlePane

@@ -87,7 +87,7 @@ export abstract class UserLayerController extends MapObjectController {
     if (row && object) {
       row.setHandler('click', () => this.rowClick(object));
       // A class whose edit dialog is not there offers no edit control that would do nothing.
-      if (!this.getEditDialog()) row.setHandler('edit', null);
+      if (!this.offersEditDialog(object)) row.setHandler('edit', null);
       this.refresh();
     }
     return row;
@@ -103,6 +103,11 @@ export abstract class UserLayerController extends MapObjectController {
   override removeFromNavigator(object: MapObjectFeature | string | number): void {
     super.removeFromNavigator(object);
     this.refresh();
+  }
+
+  /** Whether the object's row offers its edit control. */
+  protected offersEditDialog(_object: MapObjectFeature): boolean {
+    return this.getEditDialog() != null;
   }
 
   /** What a click on the object's row does. */

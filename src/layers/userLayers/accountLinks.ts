@@ -16,7 +16,7 @@ import {
 
 /** What the links use of the edit dialog. */
 export interface AccountLinkDialog {
-  addFooterOption<T extends HTMLElement>(element: T): T;
+  addFooterOption(element: HTMLElement): HTMLElement;
   /** The record the dialog's fields describe (`properties` with at least `title`). */
   read(): LayerRecord;
   /** Fills the dialog's fields from a record. */

@@ -242,7 +242,11 @@ describe('user-layer controllers', () => {
       }
     })(imap);
     const plain = new ConfiguredLayerController(imap);
-    load('ConfiguredLayer', feature('c9', { title: 'C', alias: 'sc_1' }));
+    load(
+      'ConfiguredLayer',
+      feature('c9', { title: 'C', alias: 'zz_1' }),
+      feature('c8', { title: 'S', alias: 'sc_1' }),
+    );
     const georef = new GeoRefController(imap);
     load('CustomLayer', feature('k2', { title: 'A', type: 'TILE', template: 'https://a.test/{Z}' }));
     load('GeoRef', feature('g1', { title: 'B', url: 'https://a.test/i.png' }));
@@ -253,7 +257,9 @@ describe('user-layer controllers', () => {
         .map((b) => b.textContent || b.title);
     };
     expect(controls(custom, 'k2')).toEqual(['Edit', 'X']);
+    // A configured layer edits in the dialog of its alias; an alias without one offers none.
     expect(controls(plain, 'c9')).toEqual(['X']);
+    expect(controls(plain, 'c8')).toEqual(['Edit', 'X']);
     expect(controls(georef, 'g1')).toEqual([]);
   });
 
