@@ -57,7 +57,14 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   if (account) config.account_id = account.id;
   // Google's real map script needs a key; it is given to the server, never kept in a file.
   if (process.env.GOOGLE_MAPS_API_KEY) config.googleapikey = process.env.GOOGLE_MAPS_API_KEY;
-  if (map) config.tenant = { id: map.id, title: map.title, config: map.config, mode: map.mode };
+  if (map)
+    config.tenant = {
+      id: map.id,
+      title: map.title,
+      description: map.description ?? '',
+      config: map.config,
+      mode: map.mode,
+    };
   return config;
 }
 

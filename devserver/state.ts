@@ -11,6 +11,7 @@ export interface AccountFixture {
 export interface MapFixture {
   id: string;
   title: string;
+  description?: string;
   owner: string;
   config?: string;
   mode?: string;

@@ -9,6 +9,7 @@ import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
+import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   autodrawRoutes,
   mapDataRoutes,
   sarResourceRoutes,
+  sarFormRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,

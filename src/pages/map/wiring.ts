@@ -53,6 +53,8 @@ import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
+import { incidentFormPrints } from '../../sar/incidentForms';
+import { sarPrintServices, setSarPrintServices } from '../../sar/sarServices';
 import { publishLayers } from '../../layers/publishLayers';
 import {
   createLayerPanel,
@@ -71,6 +73,7 @@ export function wireMapPage(): void {
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
   registerSar();
+  setSarPrintServices({ ...sarPrintServices(), ...incidentFormPrints() });
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
