@@ -19,6 +19,7 @@ import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
 import { textSampleRoutes } from './textSample';
+import { tileExportRoutes } from './tileExport';
 import { tileRoutes } from './tiles';
 import { transferRoutes } from './transfer';
 import { urlRoutes } from './url';
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   bufferRoutes,
   printMapsRoutes,
   printRoutes,
+  tileExportRoutes,
   autodrawRoutes,
   mapDataRoutes,
   sarResourceRoutes,

@@ -4,9 +4,10 @@ import { theMapState } from '../../core/MapState';
 import { MenuPanel } from '../../ui/MenuPanel';
 import { SideBar, type SideBarIMap } from '../SideBar';
 import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
+import { KmzExportManager, MbtilesExportManager, type TileExportMap } from './TileExportManager';
 
 /** What the printing side bar uses of the map. */
-export type ImagingMap = PdfPrintMap & SideBarIMap['map'];
+export type ImagingMap = PdfPrintMap & TileExportMap & SideBarIMap['map'];
 
 interface Output {
   label: string;
@@ -24,8 +25,8 @@ const BOUNDS_POLL_MS = 250;
 
 /**
  * The printing side bar of the print page: the output choice and one panel
- * per output, of which one is shown at a time. It offers the geospatial PDF
- * and the JPEG image.
+ * per output, of which one is shown at a time: the geospatial PDF, the JPEG
+ * image, the MBTiles file and the KMZ of map images for GPS devices.
  */
 export class ImagingManager {
   readonly lbc: SideBar;
@@ -50,20 +51,32 @@ export class ImagingManager {
     const panel = new MenuPanel(this.container);
     panel.addGroup('format', 'Format');
     this.select = panel.addContent('format', el('select', { name: 'print_format' }));
-    for (const [label, value, format] of [
-      ['Geospatial PDF', 'pdf', 'pdf'],
-      ['JPEG Image', 'jpg', 'jpg'],
-    ] as const) {
+    const make = (value: string, build: (container: HTMLDivElement) => Output['manager']) => {
       const container = el('div', {
         class: `print-output print-output-${value}`,
         style: { position: 'relative' },
       });
       container.hidden = true;
       this.container.append(container);
-      const manager = new PdfPrintManager(map, container, format);
-      this.outputs.push({ label, value, container, manager });
+      const manager = build(container);
       this.containers.push(container);
       this.managers.push(manager);
+      return { container, manager };
+    };
+    // Built in this order, so the JPEG setup is the last registered print controller.
+    const built: Record<string, { container: HTMLDivElement; manager: Output['manager'] }> = {
+      pdf: make('pdf', (c) => new PdfPrintManager(map, c, 'pdf')),
+      jpg: make('jpg', (c) => new PdfPrintManager(map, c, 'jpg')),
+      kmz: make('kmz', (c) => new KmzExportManager(map, c)),
+      mbtiles: make('mbtiles', (c) => new MbtilesExportManager(map, c)),
+    };
+    for (const [label, value] of [
+      ['Geospatial PDF', 'pdf'],
+      ['JPEG Image', 'jpg'],
+      ['MBTiles File', 'mbtiles'],
+      ['Garmin Custom Map', 'kmz'],
+    ] as const) {
+      this.outputs.push({ label, value, ...built[value] });
       this.select.append(option(label, value));
     }
     this.select.addEventListener('change', () => this.choose(this.select.value));
