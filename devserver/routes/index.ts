@@ -13,6 +13,7 @@ import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
+import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sideloadRoutes } from './sideload';
 import { staticRoutes } from './static';
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   printMapsRoutes,
   printRoutes,
   tileExportRoutes,
+  presswellRoutes,
   autodrawRoutes,
   mapDataRoutes,
   sarResourceRoutes,
