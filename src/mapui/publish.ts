@@ -6,8 +6,10 @@ import { UserDataConfigWidget } from './settings/UserDataConfigWidget';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, mobileMapUI } from './MapUI';
+import { FilterPrintLayers } from './print/filterPrintLayers';
 import { ImagingManager } from './print/ImagingManager';
 import { PdfPrintManager } from './print/PdfPrintManager';
+import { PosterBoxController } from './print/PosterBoxController';
 import { PrintBoxController } from './print/PrintBoxController';
 import { PrintPageBox } from './print/PrintPageBox';
 import { TileBox } from './print/TileBox';
@@ -28,8 +30,8 @@ export function publishMapPageUI(): void {
     PrintBoxController,
     PdfPrintManager,
   });
-  // The print page is a desktop page: its side bar is not built inside the app.
-  if (!isInApp()) ns.ImagingManager = ImagingManager;
+  // The print and export pages are desktop pages: their panels are not built inside the app.
+  if (!isInApp()) Object.assign(ns, { ImagingManager, PosterBoxController, FilterPrintLayers });
   Object.assign(ns.view, {
     UserDataConfigWidget,
     PersistedConfigWidget,
