@@ -26,6 +26,8 @@ export interface DevState {
   userdata: Map<string, Record<string, unknown>>;
   /** Print requests by id (`/p/<id>`, `/i/<id>`). */
   prints: Map<string, PrintRecord>;
+  /** Features posted to the print page (`POST /print`), by the token of its page address. */
+  printPosts: Map<string, unknown[]>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -36,5 +38,6 @@ export function loadState(fixturesDir: string): DevState {
     maps: new Map(Object.entries(structuredClone(read<MapFixture>('maps.json')))),
     userdata: new Map(),
     prints: new Map(),
+    printPosts: new Map(),
   };
 }

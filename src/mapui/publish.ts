@@ -10,6 +10,7 @@ import { FilterPrintLayers } from './print/filterPrintLayers';
 import { ImagingManager } from './print/ImagingManager';
 import { PdfPrintManager } from './print/PdfPrintManager';
 import { PosterBoxController } from './print/PosterBoxController';
+import { drawPrintState } from './print/printState';
 import { PrintBoxController } from './print/PrintBoxController';
 import { PrintPageBox } from './print/PrintPageBox';
 import { TileBox } from './print/TileBox';
@@ -31,7 +32,10 @@ export function publishMapPageUI(): void {
     PdfPrintManager,
   });
   // The print and export pages are desktop pages: their panels are not built inside the app.
-  if (!isInApp()) Object.assign(ns, { ImagingManager, PosterBoxController, FilterPrintLayers });
+  if (!isInApp()) {
+    Object.assign(ns, { ImagingManager, PosterBoxController, FilterPrintLayers });
+    ns.view.drawPrintState = drawPrintState;
+  }
   Object.assign(ns.view, {
     UserDataConfigWidget,
     PersistedConfigWidget,

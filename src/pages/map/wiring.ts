@@ -51,6 +51,7 @@ import { registerBulkOperations } from '../../objects/bulk/publish';
 import { DerivedShape } from '../../objects/derived/DerivedShape';
 import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
+import { MarkupPrinter } from '../../mapui/print/MarkupPrinter';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
 import { incidentFormPrints } from '../../sar/incidentForms';
@@ -89,6 +90,7 @@ export function wireMapPage(): void {
   registerBulkOperations();
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
+  registerPageView('Print', MarkupPrinter);
   installTransfer();
   registerUserLayerControllers();
   setFrameServices({ createLayerPanel });
