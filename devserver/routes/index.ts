@@ -9,10 +9,12 @@ import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
+import { formPageRoutes } from './formPages';
 import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { patternPreviewRoutes } from './patternPreview';
 import { printMapsRoutes } from './printMaps';
+import { pointStatsRoutes } from './pointStats';
 import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sideloadRoutes } from './sideload';
@@ -46,6 +48,8 @@ export const routes: Route[] = [
   mapDataRoutes,
   sarResourceRoutes,
   sarFormRoutes,
+  formPageRoutes,
+  pointStatsRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,
