@@ -18,7 +18,7 @@ describe('print page outputs and incident forms', () => {
     expect(await page.locator('.print-output-pdf .print-number').count()).toBe(0);
     await panel.locator('select[name=dd_zoom]').selectOption('12');
     const box = await page.evaluate(() => {
-      const b = (window as any).org.quillan.MapState.views.Imaging.managers[2].adjbox;
+      const b = (window as any).org.quillan.MapState.views.Imaging.managers[3].adjbox;
       return { zoom: b.zoom, sw: b.t_sw, ne: b.t_ne, area: b.area };
     });
     expect(box.zoom).toBe(10);
@@ -61,6 +61,47 @@ describe('print page outputs and incident forms', () => {
     expect(await section.locator('.period-name').textContent()).toBe('Day 1');
     expect(await section.locator('.resources .name').allTextContents()).toEqual(['Dana Reyes', 'Litter kit']);
     expect(await section.locator('.field-teamSize').textContent()).toBe('4');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the markup print and the coordinate list', () => {
+  const h = useHarness();
+
+  it('takes the demo map to the print page, which draws its objects and lists the markers by title', async () => {
+    const { page, errors } = await h.open('/m/demo#ll=39.5,-106&z=13');
+    await waitForBoot(page);
+    await page.waitForSelector('#div_items .dn-folders .dn-row', { timeout: 15_000 });
+    const [print] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('.map-button[title="Print Map / Coordinates"]').click(),
+    ]);
+    await waitForBoot(print);
+    await print.waitForSelector('.print-output-pdf:not([hidden]) tr .print-number', { timeout: 15_000 });
+    expect(new URL(print.url()).hash).toContain('ll=');
+    const drawn = await print.evaluate(() =>
+      (window as any).imap
+        .toFeatureCollection()
+        .features.map((f: any) => f.geometry.type)
+        .sort(),
+    );
+    expect(drawn).toEqual(['LineString', 'Point', 'Point', 'Point', 'Polygon']);
+
+    const [guide] = await Promise.all([
+      print.context().waitForEvent('page'),
+      print.locator('button', { hasText: 'Print A Coordinate List' }).click(),
+    ]);
+    await guide.waitForLoadState();
+    expect(new URL(guide.url()).pathname).toBe('/guide');
+    await guide.locator('.showMarkers .mele').nth(2).waitFor({ timeout: 15_000 });
+    expect(await guide.locator('.showMarkers .marker b').allTextContents()).toEqual([
+      'High camp',
+      'Summit',
+      'Trailhead',
+    ]);
+    expect(
+      await guide.locator('.showMarkers .marker').first().locator('.mele td').last().textContent(),
+    ).toMatch(/^\d{4,5}'$/);
     expect(errors).toEqual([]);
   });
 });
