@@ -37,6 +37,8 @@ export interface DevState {
   accessCodes: Map<string, { id: string; properties: { type: number } }[]>;
   /** Maps taken off the Shared Maps layer. */
   removedSharedMaps: Set<string>;
+  /** Features posted to the print page (`POST /print`), by the token of its page address. */
+  printPosts: Map<string, unknown[]>;
 }
 
 export function loadState(fixturesDir: string): DevState {
@@ -51,5 +53,6 @@ export function loadState(fixturesDir: string): DevState {
     bookmarks: new Map(),
     accessCodes: new Map(),
     removedSharedMaps: new Set(),
+    printPosts: new Map(),
   };
 }

@@ -11,11 +11,15 @@ import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { pageRoutes } from './pages';
+import { formPageRoutes } from './formPages';
+import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { parcelRoutes } from './parcels';
 import { patternPreviewRoutes } from './patternPreview';
 import { positionReportRoutes } from './positionReports';
 import { printMapsRoutes } from './printMaps';
+import { pointStatsRoutes } from './pointStats';
+import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
 import { sideloadRoutes } from './sideload';
@@ -24,6 +28,7 @@ import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
 import { testRoutes } from './test';
 import { textSampleRoutes } from './textSample';
+import { tileExportRoutes } from './tileExport';
 import { tileRoutes } from './tiles';
 import { transferRoutes } from './transfer';
 import { urlRoutes } from './url';
@@ -45,6 +50,8 @@ export const routes: Route[] = [
   parcelRoutes,
   printMapsRoutes,
   printRoutes,
+  tileExportRoutes,
+  presswellRoutes,
   autodrawRoutes,
   collaborativeMapRoutes,
   geodataOverlayRoutes,
@@ -52,6 +59,9 @@ export const routes: Route[] = [
   mapDataRoutes,
   sarResourceRoutes,
   positionReportRoutes,
+  sarFormRoutes,
+  formPageRoutes,
+  pointStatsRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { entryAssets } from '../assets';
 import { buildConstants, installationOf } from '../constants';
-import { allowRead, decodedPath, sendText } from '../http';
+import { allowRead, decodedPath, scriptJson, sendText } from '../http';
+import { keepPrintPost, PrintPostRefused } from '../print/printPost';
 import {
   configScript,
   pagePolicy,
@@ -36,12 +37,15 @@ function pageAt(
     };
   }
   if (path === '/print') {
+    const posted = state.printPosts.get(query.get('posted') ?? '');
+    const draw = posted
+      ? `if (v.drawPrintState) v.drawPrintState(${scriptJson({ type: 'FeatureCollection', features: posted })}); `
+      : '';
     return {
       title: 'Print',
       query,
       state,
-      startTask:
-        'var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: "Print" }).then(function () { if (org.quillan.ImagingManager) new org.quillan.ImagingManager(window.map); });',
+      startTask: `var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: "Print" }).then(function () { ${draw}if (org.quillan.ImagingManager) new org.quillan.ImagingManager(window.map); });`,
     };
   }
   const mapMatch = /^\/m\/([^/]+)$/.exec(path);
@@ -65,7 +69,7 @@ function pageAt(
  * `/pagescript/config.js?page=` and `/pagescript/start.js?page=`, where `page`
  * is the page's own path and query.
  */
-export const pageRoutes: Route = (req, res, ctx) => {
+export const pageRoutes: Route = async (req, res, ctx) => {
   if (req.path.startsWith(PAGE_SCRIPT_PATH)) {
     const name = req.path.slice(PAGE_SCRIPT_PATH.length);
     if (name !== 'config.js' && name !== 'start.js') return false;
@@ -81,8 +85,20 @@ export const pageRoutes: Route = (req, res, ctx) => {
     sendText(res, 200, script, 'text/javascript; charset=utf-8');
     return true;
   }
-  if (req.method !== 'GET') return false;
-  const page = pageAt(req.path, req.query, ctx.state);
+  let query = req.query;
+  if (req.method === 'POST' && req.path === '/print') {
+    // The map page's print: the posted features are kept under a token that the page's scripts name.
+    try {
+      const token = keepPrintPost(ctx.state, (await req.form()).get('state'));
+      query = new URLSearchParams(req.query);
+      query.set('posted', token);
+    } catch (err) {
+      if (!(err instanceof PrintPostRefused)) throw err;
+      sendText(res, 400, err.message);
+      return true;
+    }
+  } else if (req.method !== 'GET') return false;
+  const page = pageAt(req.path, query, ctx.state);
   if (page === undefined) return false;
   if (page === 'no-map') {
     sendText(res, 404, 'No such map');
@@ -96,10 +112,11 @@ export const pageRoutes: Route = (req, res, ctx) => {
   };
   res.setHeader('Content-Security-Policy', pagePolicy(settings.google_maps_script));
   const address = new URL(req.raw.url ?? '/', 'http://localhost');
+  const search = query.toString();
   sendText(
     res,
     200,
-    renderPage({ ...page, assets }, address.pathname + address.search),
+    renderPage({ ...page, assets }, address.pathname + (search ? '?' + search : '')),
     'text/html; charset=utf-8',
   );
   return true;

@@ -22,7 +22,14 @@ const LAYERS: Record<string, TileLayer> = {
   slope: slopeOverlay,
 };
 
-const ALIASES: Record<string, string> = { t: 'topo', r: 'relief', sat: 'imagery', r3: 'terrain' };
+// `printimagery` is the imagery that prints and exports read.
+const ALIASES: Record<string, string> = {
+  t: 'topo',
+  r: 'relief',
+  sat: 'imagery',
+  r3: 'terrain',
+  printimagery: 'imagery',
+};
 
 /** "Enhanced" relief: lit from two sides, stronger. */
 const ENHANCED_RELIEF = reliefLayer(

@@ -7,8 +7,11 @@ import { AddLocatorDialog } from './AddLocatorDialog';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, mobileMapUI } from './MapUI';
+import { FilterPrintLayers } from './print/filterPrintLayers';
 import { ImagingManager } from './print/ImagingManager';
 import { PdfPrintManager } from './print/PdfPrintManager';
+import { PosterBoxController } from './print/PosterBoxController';
+import { drawPrintState } from './print/printState';
 import { PrintBoxController } from './print/PrintBoxController';
 import { PrintPageBox } from './print/PrintPageBox';
 import { TileBox } from './print/TileBox';
@@ -30,8 +33,11 @@ export function publishMapPageUI(): void {
     PdfPrintManager,
     AddLocatorDialog,
   });
-  // The print page is a desktop page: its side bar is not built inside the app.
-  if (!isInApp()) ns.ImagingManager = ImagingManager;
+  // The print and export pages are desktop pages: their panels are not built inside the app.
+  if (!isInApp()) {
+    Object.assign(ns, { ImagingManager, PosterBoxController, FilterPrintLayers });
+    ns.view.drawPrintState = drawPrintState;
+  }
   Object.assign(ns.view, {
     UserDataConfigWidget,
     PersistedConfigWidget,

@@ -57,8 +57,11 @@ import { registerBulkOperations } from '../../objects/bulk/publish';
 import { DerivedShape } from '../../objects/derived/DerivedShape';
 import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
+import { MarkupPrinter } from '../../mapui/print/MarkupPrinter';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
+import { incidentFormPrints } from '../../sar/incidentForms';
+import { sarPrintServices, setSarPrintServices } from '../../sar/sarServices';
 import { publishLayers } from '../../layers/publishLayers';
 import {
   createLayerPanel,
@@ -81,6 +84,7 @@ export function wireMapPage(): void {
   addCopyAsLinearType('Polygon', 'Shape', true);
   registerSar();
   registerLive();
+  setSarPrintServices({ ...sarPrintServices(), ...incidentFormPrints() });
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
     createGrid: (imap) => new UtmGridOverlay(imap),
@@ -96,6 +100,7 @@ export function wireMapPage(): void {
   registerBulkOperations();
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
+  registerPageView('Print', MarkupPrinter);
   installTransfer();
   registerUserLayerControllers();
   registerDataOverlays();

@@ -1,0 +1,190 @@
+/**
+ * The tile packages of the development server: a KMZ of map images for GPS
+ * devices (a zip of JPEG images and the KML that lays them on the ground) and
+ * an MBTiles file (the single-file SQLite tile database, written by sql.js,
+ * SQLite compiled to WebAssembly).
+ */
+import { createRequire } from 'node:module';
+import { decode } from 'fast-png';
+import jpeg from 'jpeg-js';
+import type { TileSource } from './boxImage';
+import { writeZip } from '../transfer/zip';
+import { escapeHtml } from '../http';
+
+export class ExportRefused extends Error {}
+
+export type PackageFormat = 'kmz' | 'mbtiles';
+
+/** The tile range of a request: columns x0..x1-1 and rows y0..y1-1 counted from the south, at `zoom`. */
+export interface TileRange {
+  zoom: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export const LIMITS: Record<PackageFormat, number> = { kmz: 2000, mbtiles: 8000 };
+const MAX_ZOOM = 18;
+/** An image of a KMZ is 4 by 4 tiles of two zooms finer: 1024 pixels, the most GPS devices show. */
+const IMAGE_TILES = 4;
+/** The MBTiles file also holds this many coarser zooms below the chosen one. */
+const MBTILES_LOWER_ZOOMS = 4;
+
+export const rangeCount = (r: TileRange) => (r.x1 - r.x0) * (r.y1 - r.y0);
+
+/** Reads `bounds` ("x0,y0,x1,y1") and `zoom`; refuses what is not a range on that zoom's grid. */
+export function readRange(bounds: string | null, zoom: string | null): TileRange {
+  const z = Number(zoom);
+  if (!Number.isInteger(z) || z < 0 || z > MAX_ZOOM) throw new ExportRefused(`zoom must be 0 to ${MAX_ZOOM}`);
+  const parts = (bounds ?? '').split(',').map((p) => (p.trim() === '' ? NaN : Number(p)));
+  const n = 2 ** z;
+  if (parts.length !== 4 || !parts.every((p) => Number.isInteger(p) && p >= 0 && p <= n))
+    throw new ExportRefused('bounds must be four tile-grid lines of the zoom');
+  const [x0, y0, x1, y1] = parts;
+  if (x1 <= x0 || y1 <= y0) throw new ExportRefused('bounds must hold at least one tile');
+  return { zoom: z, x0, y0, x1, y1 };
+}
+
+/** The range on the next coarser zoom that covers it. */
+export function coarser(r: TileRange): TileRange {
+  return {
+    zoom: r.zoom - 1,
+    x0: Math.floor(r.x0 / 2),
+    y0: Math.floor(r.y0 / 2),
+    x1: Math.ceil(r.x1 / 2),
+    y1: Math.ceil(r.y1 / 2),
+  };
+}
+
+/** The range lowered a zoom at a time until it fits the format's limit. */
+export function withinLimit(r: TileRange, format: PackageFormat): TileRange {
+  let range = r;
+  while (rangeCount(range) > LIMITS[format] && range.zoom > 0) range = coarser(range);
+  return range;
+}
+
+/** Latitude of the north edge of the XYZ row `y` at zoom `z`. */
+function rowLat(y: number, z: number): number {
+  return (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / 2 ** z))) * 180) / Math.PI;
+}
+
+const colLng = (x: number, z: number) => (x / 2 ** z) * 360 - 180;
+
+/** The RGB pixels of a tile PNG. */
+function tilePixels(png: Uint8Array): { data: Uint8Array | Uint16Array; channels: number; width: number } {
+  const image = decode(png);
+  return { data: image.data as Uint8Array, channels: image.channels, width: image.width };
+}
+
+/** One KMZ image: the 4 by 4 tiles two zooms finer, as a JPEG. */
+function kmzImage(tiles: TileSource, z: number, x: number, y: number): Uint8Array {
+  const side = 256 * IMAGE_TILES;
+  const rgba = new Uint8Array(side * side * 4);
+  for (let j = 0; j < IMAGE_TILES; j++)
+    for (let i = 0; i < IMAGE_TILES; i++) {
+      const tile = tilePixels(tiles(z + 2, x * IMAGE_TILES + i, y * IMAGE_TILES + j));
+      for (let row = 0; row < 256; row++)
+        for (let col = 0; col < 256; col++) {
+          const s = (row * tile.width + col) * tile.channels;
+          const d = ((j * 256 + row) * side + i * 256 + col) * 4;
+          rgba[d] = tile.data[s];
+          rgba[d + 1] = tile.data[s + 1];
+          rgba[d + 2] = tile.data[s + 2];
+          rgba[d + 3] = 255;
+        }
+    }
+  return new Uint8Array(jpeg.encode({ data: rgba, width: side, height: side }, 85).data);
+}
+
+/** The KMZ: `doc.kml` with one ground overlay per image, and the images under `files/`. */
+export function buildKmz(range: TileRange, tiles: TileSource, title = 'Map'): Uint8Array {
+  const z = range.zoom;
+  const overlays: string[] = [];
+  const files: { name: string; data: Uint8Array }[] = [];
+  for (let tms = range.y1 - 1; tms >= range.y0; tms--) {
+    const y = 2 ** z - 1 - tms;
+    for (let x = range.x0; x < range.x1; x++) {
+      const name = `files/${z}-${x}-${y}.jpg`;
+      files.push({ name, data: kmzImage(tiles, z, x, y) });
+      overlays.push(
+        `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
+      );
+    }
+  }
+  const kml = `<?xml version="1.0" encoding="UTF-8"?>
+<kml xmlns="http://www.opengis.net/kml/2.2"><Folder><name>${escapeHtml(title)}</name>
+${overlays.join('\n')}
+</Folder></kml>
+`;
+  return writeZip([{ name: 'doc.kml', data: new TextEncoder().encode(kml) }, ...files], (n) =>
+    n.endsWith('.kml'),
+  );
+}
+
+interface SqlDatabase {
+  run(sql: string, params?: unknown[]): void;
+  prepare(sql: string): { run(params: unknown[]): void; free(): void };
+  export(): Uint8Array;
+  close(): void;
+}
+type SqlJs = { Database: new (data?: Uint8Array) => SqlDatabase };
+
+let sqlJs: Promise<SqlJs> | undefined;
+
+/** sql.js, loaded once (its WebAssembly file lies beside its script). */
+export function loadSqlJs(): Promise<SqlJs> {
+  const require = createRequire(import.meta.url);
+  const init = require('sql.js') as () => Promise<SqlJs>;
+  return (sqlJs ??= init());
+}
+
+/** The MBTiles file: the chosen zoom and the coarser ones below it, rows counted from the south. */
+export async function buildMbtiles(
+  range: TileRange,
+  tiles: TileSource,
+  layer: string,
+  title = 'Map',
+): Promise<Uint8Array> {
+  const SQL = await loadSqlJs();
+  const db = new SQL.Database();
+  try {
+    db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
+    db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
+    db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
+    const lowest = Math.max(0, range.zoom - MBTILES_LOWER_ZOOMS);
+    const z = range.zoom;
+    const bounds = [
+      colLng(range.x0, z),
+      rowLat(2 ** z - range.y0, z),
+      colLng(range.x1, z),
+      rowLat(2 ** z - range.y1, z),
+    ];
+    const metadata: [string, string][] = [
+      ['name', title],
+      ['type', 'baselayer'],
+      ['version', '1.0'],
+      ['description', layer],
+      ['format', 'png'],
+      ['minzoom', String(lowest)],
+      ['maxzoom', String(range.zoom)],
+      ['bounds', bounds.join(',')],
+    ];
+    const meta = db.prepare('INSERT INTO metadata (name, value) VALUES (?, ?)');
+    for (const row of metadata) meta.run(row);
+    meta.free();
+    const insert = db.prepare(
+      'INSERT INTO tiles (zoom_level, tile_column, tile_row, tile_data) VALUES (?, ?, ?, ?)',
+    );
+    for (let r = range; r.zoom >= lowest; r = coarser(r)) {
+      for (let row = r.y0; row < r.y1; row++)
+        for (let x = r.x0; x < r.x1; x++)
+          insert.run([r.zoom, x, row, tiles(r.zoom, x, 2 ** r.zoom - 1 - row)]);
+      if (r.zoom === 0) break;
+    }
+    insert.free();
+    return db.export();
+  } finally {
+    db.close();
+  }
+}

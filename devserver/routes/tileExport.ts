@@ -1,0 +1,56 @@
+import { sendText } from '../http';
+import {
+  buildKmz,
+  buildMbtiles,
+  ExportRefused,
+  readRange,
+  withinLimit,
+  type PackageFormat,
+} from '../print/tilePackage';
+import type { Route } from '../server';
+import { tilesForLayers } from './print';
+
+const TYPES: Record<PackageFormat, string> = {
+  kmz: 'application/vnd.google-earth.kmz',
+  mbtiles: 'application/vnd.sqlite3',
+};
+
+/**
+ * Tile export: form posts to `/resource/kmz` and `/resource/mbtiles` with
+ * `layer` (the layer stack, each alias with "@" and its opacity in percent),
+ * `bounds` (tile-grid lines x0,y0,x1,y1, rows from the south), `zoom`, `cfg`
+ * and `state`, answered by the file as a download. Above the format's limit
+ * (2,000 images, 8,000 tiles) the zoom is lowered until the area fits.
+ */
+export const tileExportRoutes: Route = async (req, res) => {
+  const match = /^\/resource\/(kmz|mbtiles)$/.exec(req.path);
+  if (!match) return false;
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST');
+    sendText(res, 405, 'Method not allowed');
+    return true;
+  }
+  const format = match[1] as PackageFormat;
+  const form = await req.form();
+  let range;
+  try {
+    range = withinLimit(readRange(form.get('bounds'), form.get('zoom')), format);
+  } catch (err) {
+    if (err instanceof ExportRefused) {
+      sendText(res, 400, err.message);
+      return true;
+    }
+    throw err;
+  }
+  const layer = form.get('layer') ?? '';
+  const tiles = tilesForLayers(layer);
+  const file = format === 'kmz' ? buildKmz(range, tiles) : await buildMbtiles(range, tiles, layer);
+  res.writeHead(200, {
+    'Content-Type': TYPES[format],
+    'Content-Length': file.byteLength,
+    'Content-Disposition': `attachment; filename="map.${format}"`,
+    'Cache-Control': 'no-store',
+  });
+  res.end(file);
+  return true;
+};

@@ -1,0 +1,62 @@
+import { el } from '../../core/dom';
+import { MapURLHashWidget, type HashViewMapOwner } from '../../core/hash/MapURLHashWidget';
+import { mapObjectDAO } from '../../core/MapObjectDAO';
+import type { DrawnPoints } from './coordinateList';
+
+/** The user-layer classes whose objects go to the print page first. */
+export const PRINTED_LAYER_CLASSES = ['ConfiguredLayer', 'CustomLayer', 'GeoRef', 'MapConfig'];
+export const PRINT_PAGE = '/print';
+
+export type MarkupMap = HashViewMapOwner & DrawnPoints;
+
+export interface MarkupPrinterOptions {
+  /** The open map's objects of the given classes. */
+  objects?: (classes: string[]) => { features: unknown[] };
+  configString?: (imap: MarkupMap) => string;
+  submit?: (action: string, fields: Record<string, string>) => void;
+}
+
+function submitInNewWindow(action: string, fields: Record<string, string>): void {
+  const form = el('form', { method: 'POST', action, target: '_blank', style: { display: 'none' } });
+  for (const [name, value] of Object.entries(fields)) {
+    const input = el('input', { type: 'hidden', name });
+    input.value = value;
+    form.append(input);
+  }
+  document.body.append(form);
+  try {
+    form.submit();
+  } finally {
+    form.remove();
+  }
+}
+
+/**
+ * The map page's print: the view, the layers and everything drawn go to the
+ * print page in a new window, the user-layer objects first.
+ */
+export class MarkupPrinter {
+  private readonly imap: MarkupMap;
+  private readonly options: Required<MarkupPrinterOptions>;
+
+  constructor(imap: MarkupMap, options: MarkupPrinterOptions = {}) {
+    this.imap = imap;
+    this.options = {
+      objects: options.objects ?? ((classes) => mapObjectDAO().toFeatureCollection(classes)),
+      configString: options.configString ?? ((m) => MapURLHashWidget.createConfigStr(m, true)),
+      submit: options.submit ?? submitInNewWindow,
+    };
+  }
+
+  /** The `state` the print page receives. */
+  markupState(): { type: 'FeatureCollection'; features: unknown[] } {
+    const layers = this.options.objects(PRINTED_LAYER_CLASSES).features;
+    return { type: 'FeatureCollection', features: [...layers, ...this.imap.toFeatureCollection().features] };
+  }
+
+  printAsMarkup(): void {
+    this.options.submit(`${PRINT_PAGE}#${this.options.configString(this.imap)}`, {
+      state: JSON.stringify(this.markupState()),
+    });
+  }
+}
