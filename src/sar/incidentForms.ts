@@ -3,7 +3,7 @@
  * the objects that belong with it, posted as one form into a new window. The
  * server answers with the page or the download.
  */
-import { el } from '../core/dom';
+import { postInNewWindow } from '../core/request/postInNewWindow';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import { pageConfig } from '../core/namespace';
@@ -76,18 +76,7 @@ export function formFields(
 
 /** Posts the fields into a new window; nothing is awaited. */
 export function postForm(path: FormPath, fields: Record<string, string>): void {
-  const form = el('form', { method: 'POST', action: path, target: '_blank', style: { display: 'none' } });
-  for (const [name, value] of Object.entries(fields)) {
-    const input = el('input', { type: 'hidden', name });
-    input.value = value;
-    form.append(input);
-  }
-  document.body.append(form);
-  try {
-    form.submit();
-  } finally {
-    form.remove();
-  }
+  postInNewWindow(path, fields);
 }
 
 /** The five form actions over a cache (the page's own by default). */

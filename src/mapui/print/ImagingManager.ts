@@ -1,4 +1,5 @@
 import { el } from '../../core/dom';
+import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { envelope } from '../../core/geo/BoundsUtil';
 import type { Bounds } from '../../core/geo/geoTypes';
 import { getConfigFromAlias } from '../../core/layerDefinitions';
@@ -84,21 +85,6 @@ function drawnEnvelope(imap: DrawnPoints | undefined): Bounds | undefined {
         ];
   }
   return bounds;
-}
-
-function postInNewWindow(action: string, fields: Record<string, string>): void {
-  const form = el('form', { method: 'POST', action, target: '_blank', style: { display: 'none' } });
-  for (const [name, value] of Object.entries(fields)) {
-    const input = el('input', { type: 'hidden', name });
-    input.value = value;
-    form.append(input);
-  }
-  document.body.append(form);
-  try {
-    form.submit();
-  } finally {
-    form.remove();
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { el } from '../../core/dom';
+import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { MapURLHashWidget, type HashViewMapOwner } from '../../core/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { DrawnPoints } from './coordinateList';
@@ -16,21 +16,6 @@ export interface MarkupPrinterOptions {
   submit?: (action: string, fields: Record<string, string>) => void;
 }
 
-function submitInNewWindow(action: string, fields: Record<string, string>): void {
-  const form = el('form', { method: 'POST', action, target: '_blank', style: { display: 'none' } });
-  for (const [name, value] of Object.entries(fields)) {
-    const input = el('input', { type: 'hidden', name });
-    input.value = value;
-    form.append(input);
-  }
-  document.body.append(form);
-  try {
-    form.submit();
-  } finally {
-    form.remove();
-  }
-}
-
 /**
  * The map page's print: the view, the layers and everything drawn go to the
  * print page in a new window, the user-layer objects first.
@@ -44,7 +29,7 @@ export class MarkupPrinter {
     this.options = {
       objects: options.objects ?? ((classes) => mapObjectDAO().toFeatureCollection(classes)),
       configString: options.configString ?? ((m) => MapURLHashWidget.createConfigStr(m, true)),
-      submit: options.submit ?? submitInNewWindow,
+      submit: options.submit ?? postInNewWindow,
     };
   }
 

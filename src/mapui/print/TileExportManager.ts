@@ -1,4 +1,5 @@
 import { el } from '../../core/dom';
+import { postInNewWindow } from '../../core/request/postInNewWindow';
 import type { Bounds } from '../../core/geo/geoTypes';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { ActiveLayer } from '../../map/ActiveLayerList';
@@ -57,21 +58,6 @@ function inset(view: Bounds, part: number): Bounds {
     [w + dx, s + dy],
     [e - dx, n - dy],
   ];
-}
-
-function postInNewWindow(action: string, fields: [string, string][]): void {
-  const form = el('form', { method: 'POST', action, target: '_blank', style: { display: 'none' } });
-  for (const [name, value] of fields) {
-    const input = el('input', { type: 'hidden', name });
-    input.value = value;
-    form.append(input);
-  }
-  document.body.append(form);
-  try {
-    form.submit();
-  } finally {
-    form.remove();
-  }
 }
 
 /**

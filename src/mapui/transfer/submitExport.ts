@@ -1,20 +1,12 @@
 import { el } from '../../core/dom';
+import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { postFormFile } from '../../core/request/postFormText';
 import { Alert } from '../../core/util/Alert';
 import type { ExportFormData } from './TracklinkComms';
 
 /** A hidden form post into a new window (the copied map opens there). */
-export function postInNewWindow(form: ExportFormData): void {
-  const element = el('form', { method: 'POST', action: form.action, target: '_blank' });
-  element.style.display = 'none';
-  for (const [name, value] of Object.entries(form.fields)) {
-    const input = el('input', { type: 'hidden', name });
-    input.value = value;
-    element.append(input);
-  }
-  document.body.append(element);
-  element.submit();
-  element.remove();
+export function postFormInNewWindow(form: ExportFormData): void {
+  postInNewWindow(form.action, form.fields);
 }
 
 /**
@@ -39,6 +31,6 @@ export function downloadExport(form: ExportFormData, alert: (text: string) => vo
 
 /** Posts the export: "copy" into a new window, every file as a download from this page. */
 export function submitExport(form: ExportFormData, newWindow: boolean): void {
-  if (newWindow) postInNewWindow(form);
+  if (newWindow) postFormInNewWindow(form);
   else void downloadExport(form);
 }

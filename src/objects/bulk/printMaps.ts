@@ -1,4 +1,4 @@
-import { el } from '../../core/dom';
+import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { pageConfig } from '../../core/namespace';
 import { aliasKey, formatActiveLayerStr, type ActiveLayer } from '../../map/ActiveLayerList';
 
@@ -44,13 +44,5 @@ export function printFields(
 
 /** Posts the fields as a form to a new window. */
 export function postPrint(url: string, fields: PrintFields): void {
-  const form = el('form', { method: 'post', action: url, target: '_blank', hidden: true });
-  for (const [name, value] of Object.entries(fields))
-    form.appendChild(el('input', { type: 'hidden', name, value }));
-  document.body.appendChild(form);
-  try {
-    form.submit();
-  } finally {
-    form.remove();
-  }
+  postInNewWindow(url, { ...fields });
 }
