@@ -244,7 +244,8 @@ export class MapOverlayControl {
   /** Asks the pickers to fit their width (the side bar was shown). */
   checkContainerWidth(): void {
     this.typeDM.checkContainerWidth();
-    for (const row of [...this.baseOverlayControls, ...this.imageOverlayControls]) row.dm.checkContainerWidth();
+    for (const row of [...this.baseOverlayControls, ...this.imageOverlayControls])
+      row.dm.checkContainerWidth();
   }
 
   /** The text of the map-sheet pickers' placeholder entry. */

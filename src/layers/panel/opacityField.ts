@@ -106,10 +106,10 @@ export class OpacityField {
 
   private placeOption(value: string, label: string): void {
     const select = this.$input as HTMLSelectElement;
-    const options = [...select.options];
-    if (options.some((o) => o.value === value)) return;
     // Extra options from earlier stacks go; the steps stay.
-    for (const o of options) if (!percentSteps().includes(o.value)) o.remove();
+    for (const o of [...select.options])
+      if (o.value !== value && !percentSteps().includes(o.value)) o.remove();
+    if ([...select.options].some((o) => o.value === value)) return;
     const next = [...select.options].find((o) => Number(o.value) > Number(value));
     select.insertBefore(option(label, value), next ?? null);
   }

@@ -103,4 +103,3 @@ export function sheetEntries(view: Bounds | undefined, stackAliases: ReadonlySet
 export function stackSheetAliases(stack: readonly (readonly [string, number])[]): Set<string> {
   return new Set(stack.map(([alias]) => uncroppedAlias(alias)));
 }
-

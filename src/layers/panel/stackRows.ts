@@ -127,7 +127,12 @@ export class MapSheetRow extends OpacityRow {
     dm.croppable = new Set();
     dm.extent = new Map();
     this.$cropCB = el('input', { type: 'checkbox', class: 'layer-crop' });
-    this.$cropDiv = el('span', { class: 'layer-crop-line', style: { display: 'none' } }, this.$cropCB, ' crop to neatline');
+    this.$cropDiv = el(
+      'span',
+      { class: 'layer-crop-line', style: { display: 'none' } },
+      this.$cropCB,
+      ' crop to neatline',
+    );
     this.$extentDiv = el('img', {
       src: img('zoom-extent.svg'),
       class: 'layer-sheet-extent',
