@@ -6,6 +6,7 @@ import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
+import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { patternPreviewRoutes } from './patternPreview';
 import { sideloadRoutes } from './sideload';
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   testRoutes,
   userdataRoutes,
   accountLayerRoutes,
+  nearbySheetRoutes,
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,
