@@ -49,7 +49,13 @@ import {
   TEAM_SECTION_PREFIX,
 } from './panel/panelSections';
 import { NearbySheets, type NearbyRequest } from './panel/NearbySheets';
-import { NO_SHEET_VALUE, SHARED_SHEETS, sheetEntries, stackSheetAliases } from './panel/sheetEntries';
+import {
+  NO_SHEET_VALUE,
+  SHARED_SHEETS,
+  sheetEntries,
+  stackSheetAliases,
+  type SheetListing,
+} from './panel/sheetEntries';
 import { showImageDlg } from './panel/sheetInfoDialog';
 import { baseLetter, overlayLetter } from './panel/shortcutLetters';
 import { MapSheetRow, StackedBaseRow, type PickerRow, type RowHost } from './panel/stackRows';
@@ -78,6 +84,8 @@ const FIRST_REBUILD_MS = 1;
 export const STACK_BASE_LINK = '+ Stack Base Layer';
 export const STACK_SHEET_LINK = '+ Stack Map Sheet';
 const VISUAL_UPDATE_WAIT_MS = 10;
+/** Generated lists of recent moments are rebuilt once their finest step has passed. */
+const SELECTS_FRESH_MS = 10 * 60_000;
 
 function selectOf(entries: readonly [string, string][], id?: string): HTMLSelectElement {
   const select = el('select', { class: 'layer-config-select' });
@@ -132,6 +140,8 @@ export class MapOverlayControl {
   private visualTimer: ReturnType<typeof setTimeout> | undefined;
   private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Listeners();
+  /** What each row's configuration selects were built for, and when. */
+  private readonly builtSelects = new WeakMap<PickerRow, { key: string; at: number }>();
 
   constructor(map: OverlayControlMap, container: HTMLElement, nearbyRequest?: NearbyRequest) {
     this.map = map;
@@ -384,13 +394,16 @@ export class MapOverlayControl {
   // ---- Map sheets --------------------------------------------------------------------------
 
   /** Fills a map-sheet picker with the sheets in view and those on the stack; it keeps its value. */
-  resetImageDM(picker: SelectMenu, stack: ActiveLayerList = this.map.getActiveLayers()): void {
+  resetImageDM(
+    picker: SelectMenu,
+    stack: ActiveLayerList = this.map.getActiveLayers(),
+    listing: SheetListing = this.sheetListing(stack),
+  ): void {
     const value = picker.val();
-    const listing = sheetEntries(this.map.getBounds?.(), stackSheetAliases(stack));
     const dm = picker as SelectMenu & { croppable?: Set<string>; extent?: Map<string, number[]> };
     picker.empty();
-    dm.croppable = listing.croppable;
-    dm.extent = listing.extent;
+    dm.croppable = new Set(listing.croppable);
+    dm.extent = new Map(listing.extent);
     for (const entry of listing.entries) picker.addItem(entry.label, entry.value, entry.heading);
     if (listing.entries.length === 0)
       picker.addItem(this.noMapSheetMessage, NO_SHEET_VALUE, SHARED_SHEETS, undefined, true);
@@ -398,9 +411,16 @@ export class MapOverlayControl {
     else picker.container.selectedIndex = -1;
   }
 
-  private resetImageDMs(stack?: ActiveLayerList): void {
+  private sheetListing(stack: ActiveLayerList): SheetListing {
+    return sheetEntries(this.map.getBounds?.(), stackSheetAliases(stack));
+  }
+
+  /** Refills every map-sheet picker from one listing. */
+  private resetImageDMs(stack: ActiveLayerList = this.map.getActiveLayers()): void {
+    if (this.imageOverlayControls.length === 0) return;
+    const listing = this.sheetListing(stack);
     for (const row of this.imageOverlayControls) {
-      this.resetImageDM(row.dm, stack);
+      this.resetImageDM(row.dm, stack, listing);
       row.showSheetControls(row.$cropCB.checked && row.$cropDiv.style.display !== 'none');
     }
   }
@@ -542,6 +562,18 @@ export class MapOverlayControl {
       row.configContainer.append(select);
     }
     setVisible(row.configContainer, row.configSelect.length > 0);
+    this.builtSelects.set(row, { key: lists.length > 0 ? def!.alias : (subgroup ?? ''), at: Date.now() });
+  }
+
+  /**
+   * Whether a row's selects, built for the same definition or subgroup, can
+   * show the alias as they are: every piece of its value is an option, and a
+   * list of recent moments is not older than its finest step.
+   */
+  private selectsFit(row: PickerRow, key: string, pieces: readonly string[]): boolean {
+    const built = this.builtSelects.get(row);
+    if (!built || built.key !== key || Date.now() - built.at > SELECTS_FRESH_MS) return false;
+    return pieces.every((piece, i) => !row.configSelect[i] || hasOption(row.configSelect[i], piece));
   }
 
   /** The alias a row's picker and selects stand for. */
@@ -690,20 +722,21 @@ export class MapOverlayControl {
   private showPicker(row: PickerRow, alias: string): void {
     const def = getConfigFromAlias(alias);
     if (def && hasConfigurations(def)) {
-      this.updateConfigSelects(alias, row);
-      row.dm.val(def.alias);
       const pieces = aliasConfiguration(alias).split('-');
+      if (!this.selectsFit(row, def.alias, alias.includes('_') ? pieces : []))
+        this.updateConfigSelects(alias, row);
+      row.dm.val(def.alias);
       row.configSelect.forEach((select, i) => {
         const piece = alias.includes('_') ? pieces[i] : undefined;
         if (piece !== undefined && hasOption(select, piece)) select.value = piece;
         else select.selectedIndex = 0;
       });
     } else if (def && typeof def.subgroup === 'string' && def.subgroup) {
-      this.updateConfigSelects(def.subgroup, row);
+      if (!this.selectsFit(row, def.subgroup, [alias])) this.updateConfigSelects(def.subgroup, row);
       row.dm.val(def.subgroup);
       if (row.configSelect[0] && hasOption(row.configSelect[0], alias)) row.configSelect[0].value = alias;
     } else {
-      this.updateConfigSelects(alias, row);
+      if (!this.selectsFit(row, '', [])) this.updateConfigSelects(alias, row);
       row.dm.val(alias);
     }
   }

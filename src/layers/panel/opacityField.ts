@@ -92,7 +92,7 @@ export class OpacityField {
   show(opacity: number): void {
     this.opacity = opacity;
     const text = String(shownPercent(opacity));
-    if (this.$input instanceof HTMLSelectElement) {
+    if (this.phone) {
       // A value between the steps (from a link or another device) is kept as an option of its own.
       const onStep = percentSteps().includes(text) && Math.abs(Number(text) - opacity * 100) < 1e-9;
       const value = onStep ? text : String(opacity * 100);
