@@ -1,9 +1,11 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import { currentIMap, pageConfig } from '../../core/namespace';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { LayerRecord } from '../panel/accountLayers';
 import { sheetSaveFailure, saveRecordToAccount } from './accountSave';
 import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
 import type { PanelHost } from './layerPanelReset';
+import { LayerStack, type StackMap } from './LayerStack';
 import { mapGeoImageAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { MapGeoImageType } from './userLayerTypes';
@@ -14,6 +16,32 @@ const SHEET_FIELDS = ['backendImageId', 'maxZoom', 'title', 'downloadableSize'] 
 export class MapGeoImageController extends UserLayerController {
   constructor(imap: InteractiveMapApi | null | undefined) {
     super(imap, new MapGeoImageType(), 'layers_geoimage');
+  }
+
+  /**
+   * Shows a sheet of the account (or of a team account) on the map: on top of
+   * the stack at full opacity, and once in the page's list of sheets opened
+   * here, which the panel's sheet pickers list. The caller fits the view.
+   */
+  static showBackendGeoImageOnMap(
+    record: LayerRecord,
+    imap: (PanelHost & { map?: Partial<StackMap> }) | undefined = currentIMap(),
+  ): string | undefined {
+    const id = record.properties?.backendImageId;
+    if (id == null || id === '') return undefined;
+    const alias = 'geoimage_' + String(id);
+    const map = imap?.map;
+    if (map?.getActiveLayers && map.setActiveLayers) LayerStack.addToStack(map as StackMap, alias, 1);
+    const config = pageConfig().map;
+    const list = Array.isArray(config.layers_geoimage_map) ? (config.layers_geoimage_map as LayerRecord[]) : [];
+    config.layers_geoimage_map = list;
+    if (list.some((entry) => entry?.properties?.alias === alias)) return alias;
+    list.push({
+      bbox: record.bbox,
+      properties: { alias, title: record.properties?.title, croppable: record.properties?.croppable },
+    });
+    imap?.overlayControl?.resetMapTypes?.(true);
+    return alias;
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
