@@ -6,6 +6,7 @@ import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
+import { mapSheetRoutes } from './mapSheets';
 import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { patternPreviewRoutes } from './patternPreview';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   userdataRoutes,
   accountLayerRoutes,
   nearbySheetRoutes,
+  mapSheetRoutes,
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,

@@ -20,6 +20,7 @@ type Adder = {
   startAddLine?(): void;
   startAddPolygon?(): void;
   getEditDialog?(): { show(): void } | undefined;
+  startAddGeoImage?(toAccount?: boolean): unknown;
 };
 
 const controller = (name: string) => theMapState().controllers[name] as Adder | undefined;
@@ -53,6 +54,7 @@ export class MapItemsStandIn implements MapItemsControlsLike {
       Line: () => controller('Shape')?.startAddLine?.(),
       Polygon: () => controller('Shape')?.startAddPolygon?.(),
       Folder: () => controller('Folder')?.getEditDialog?.()?.show(),
+      MapSheet: () => controller('MapGeoImage')?.startAddGeoImage?.(),
     };
     this.div_items = el('div', { id: 'div_items', class: 'map-items' });
     container.append(this.div_items);
@@ -133,5 +135,8 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         'Organize and group your map items',
         this.handlers.Folder,
       );
+    // A map sheet is rendered into a saved map.
+    if (pageConfig().tenant && controller('MapGeoImage')?.startAddGeoImage)
+      menu.addItem('object', 'layers.svg', 'Map Sheet', 'A scanned or printed map', this.handlers.MapSheet);
   }
 }

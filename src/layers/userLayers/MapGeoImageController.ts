@@ -6,6 +6,8 @@ import { sheetSaveFailure, saveRecordToAccount } from './accountSave';
 import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
 import type { PanelHost } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
+import { startAddGeoImage, type UploadDialog } from '../mapSheets/uploadDialog';
+import type { AlignHost } from '../georef/MapSheetAlignDialog';
 import { mapGeoImageAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { MapGeoImageType } from './userLayerTypes';
@@ -33,7 +35,9 @@ export class MapGeoImageController extends UserLayerController {
     const map = imap?.map;
     if (map?.getActiveLayers && map.setActiveLayers) LayerStack.addToStack(map as StackMap, alias, 1);
     const config = pageConfig().map;
-    const list = Array.isArray(config.layers_geoimage_map) ? (config.layers_geoimage_map as LayerRecord[]) : [];
+    const list = Array.isArray(config.layers_geoimage_map)
+      ? (config.layers_geoimage_map as LayerRecord[])
+      : [];
     config.layers_geoimage_map = list;
     if (list.some((entry) => entry?.properties?.alias === alias)) return alias;
     list.push({
@@ -42,6 +46,11 @@ export class MapGeoImageController extends UserLayerController {
     });
     imap?.overlayControl?.resetMapTypes?.(true);
     return alias;
+  }
+
+  /** Opens the upload of a map sheet: into the account with `toAccount`, else into the open map. */
+  startAddGeoImage(toAccount = false): UploadDialog {
+    return startAddGeoImage(toAccount === true, this.imap as unknown as AlignHost | undefined);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
