@@ -25,6 +25,7 @@ interface Upload {
   title: string;
   accountId: string | null;
   mapId: string | null;
+  creator: string | undefined;
 }
 
 interface Placement {
@@ -233,7 +234,7 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
       }
     }
     const id = randomUUID();
-    store.uploads.set(id, { ...upload, title: text(body.title, 200), accountId, mapId });
+    store.uploads.set(id, { ...upload, title: text(body.title, 200), accountId, mapId, creator: signedIn });
     ok(res, { id, manual: true });
     return true;
   }
@@ -272,15 +273,14 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     if (upload.mapId) {
       const objects = mapObjects(ctx.state, upload.mapId);
       if (objects) {
-        const feature = storeObject(
+        storeObject(
           ctx.state,
           objects,
           'MapGeoImage',
           undefined,
-          { geometry: null, properties },
-          undefined,
+          { geometry: null, properties, bbox: sheet.bbox },
+          upload.creator,
         );
-        (feature as unknown as { bbox: number[] }).bbox = sheet.bbox;
       }
     } else if (upload.accountId) {
       const account = ctx.state.accounts.get(upload.accountId);

@@ -8,7 +8,10 @@ import type { PanelHost } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
 import { startAddGeoImage, type UploadDialog } from '../mapSheets/uploadDialog';
 import type { AlignHost } from '../georef/MapSheetAlignDialog';
+import { MapSheetDialog } from '../mapSheets/MapSheetDialog';
+import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { mapGeoImageAlias } from './userLayerAliases';
+import { saveUserLayer } from './userLayerSave';
 import { UserLayerController } from './UserLayerController';
 import { MapGeoImageType } from './userLayerTypes';
 
@@ -78,6 +81,24 @@ export class MapGeoImageController extends UserLayerController {
         [bbox[2], bbox[3]],
       ]);
     }
+  }
+
+  /** Rows offer their edit control: it renames the sheet. */
+  override getEditDialog(): MapObjectEditDialog | undefined {
+    return { show: (object) => this.showEditDialog(object), on: () => undefined };
+  }
+
+  /** Renames the sheet: it leaves the stack while the dialog is open and comes back on top when saved. */
+  override showEditDialog(object: MapObjectFeature): MapObjectEditDialog | undefined {
+    const current = this.obj(object) ?? object;
+    const dialog = new MapSheetDialog((record) => {
+      const feature = { type: 'Feature', geometry: null, ...record, id: current.id } as MapObjectFeature;
+      saveUserLayer(this.dao, this.type.name, feature, (saved) => this.addToMap(saved));
+    });
+    this.linkToAcct(dialog, []);
+    this.removeFromMap(current);
+    dialog.show(current);
+    return undefined;
   }
 
   override linkToAcct(dialog: AccountLinkDialog, prefixes: readonly string[]): void {
