@@ -104,6 +104,81 @@ describe('the alignment dialog', () => {
   });
 });
 
+describe('the aligned image', () => {
+  /** Lets the image element report a loaded picture of a size. */
+  function loaded(dialog: MapSheetAlignDialog, width: number, height: number): HTMLImageElement {
+    const img = dialog.overlay!.element;
+    Object.defineProperty(img, 'naturalWidth', { value: width });
+    Object.defineProperty(img, 'naturalHeight', { value: height });
+    vi.advanceTimersByTime(400);
+    return img;
+  }
+
+  it('draws the image turned and scaled onto its references, redrawing 250 ms after the view moves', () => {
+    const dialog = new MapSheetAlignDialog(imap, () => undefined);
+    // Two pixels of one row, the second right of the first, on two points due east of each other.
+    dialog.show({
+      properties: {
+        url: '/img/a.png',
+        x1: 0,
+        y1: 50,
+        x2: 200,
+        y2: 50,
+        lat1: 39.5,
+        lng1: -106.01,
+        lat2: 39.5,
+        lng2: -105.99,
+      },
+    });
+    const img = loaded(dialog, 200, 100);
+    expect(Math.abs(dialog.overlay!.placement.angle)).toBeLessThan(0.01);
+    const a = imap.map.toDivPixel([-106.01, 39.5]);
+    const b = imap.map.toDivPixel([-105.99, 39.5]);
+    expect(parseFloat(img.style.width)).toBeCloseTo(b[0] - a[0], 6);
+    expect(parseFloat(img.style.left)).toBe(Math.round(a[0]));
+    const left = img.style.left;
+    imap.map.panBy(100, 0);
+    vi.advanceTimersByTime(249);
+    expect(img.style.left).toBe(left);
+    vi.advanceTimersByTime(1);
+    expect(img.style.left).not.toBe(left);
+  });
+
+  it('marks a point and a position from the right-click menu', () => {
+    const dialog = new MapSheetAlignDialog(imap, () => undefined);
+    dialog.show({ properties: placement });
+    loaded(dialog, 200, 100);
+    const centre = dialog.overlay!.placement.centre!;
+    imap.rightClickOverride!(centre);
+    const links = [...(imap.map.infoContent as HTMLElement).querySelectorAll('a')];
+    expect(links.map((l) => l.textContent)).toEqual([
+      'Mark Point 1',
+      'Mark Point 2',
+      'Mark LatLng 1',
+      'Mark LatLng 2',
+    ]);
+    links[1].click();
+    expect(dialog.refs[1].pixel.value).toBe('100,50');
+    imap.rightClickOverride!([-106.05, 39.45]);
+    [...(imap.map.infoContent as HTMLElement).querySelectorAll('a')][2].click();
+    expect(dialog.refs[0].position.value).toBe('39.45,-106.05');
+    expect(dialog.overlay!.get('ll1')).toEqual([-106.05, 39.45]);
+  });
+
+  it('warns once when the image is larger than the page allows', () => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    window.quillan.px_limit = 10_000;
+    const dialog = new MapSheetAlignDialog(imap, () => undefined);
+    dialog.show({ properties: placement });
+    loaded(dialog, 200, 100);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toMatch(
+      /^This image exceeds the maximum size of 10000 pixels\.  It will not/,
+    );
+  });
+});
+
 describe('editing georeferenced images and map sheets', () => {
   const load = (className: string, object: MapObjectFeature) =>
     dao.sideload({ ...object, properties: { ...object.properties, class: className } }, className);
