@@ -174,7 +174,7 @@ describe('the aligned image', () => {
     loaded(dialog, 200, 100);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toMatch(
-      /^This image exceeds the maximum size of 10000 pixels\.  It will not/,
+      /^This image exceeds the maximum size of 10000 pixels\. {2}It will not/,
     );
   });
 });
