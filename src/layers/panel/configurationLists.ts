@@ -28,11 +28,6 @@ export function hasConfigurations(def: LayerConfig | undefined): boolean {
   return configurationLists(def).length > 0;
 }
 
-/** A value that stands for a generated list of moments ("{7day}", "{year:2013}"). */
-export function isGeneratedDates(value: string): boolean {
-  return value === '{7day}' || value.startsWith('{year:');
-}
-
 /** The lists of an overlay check box; lists that come out empty are dropped. */
 export function overlayConfigurationLists(def: LayerConfig | undefined): ConfigEntry[][] {
   return configurationLists(def)
