@@ -197,6 +197,12 @@ describe('editing georeferenced images and map sheets', () => {
       [alias, 0.6],
     ]);
     const row = controller.view_dnlines.get(controller.getNavigatorKey('g1'))!;
+    expect(controller.getNavigatorIcon(dao.getObj('g1', 'GeoRef')!).getAttribute('src')).toBe(
+      new URL('/img/a.png', window.location.href).href,
+    );
+    expect(controller.getNavigatorIcon({ properties: { url: 'javascript:alert(1)' } } as never).tagName).toBe(
+      'SPAN',
+    );
     row.handlers.edit!();
     const dialog = controller.dialog()!;
     expect(dialog.refs.map((r) => [r.pixel.value, r.position.value])).toEqual([

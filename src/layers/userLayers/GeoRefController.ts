@@ -1,3 +1,4 @@
+import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
@@ -23,6 +24,28 @@ export class GeoRefController extends UserLayerController {
   fromAlias(alias: string): { properties: Record<string, unknown> } | undefined {
     const properties = geoRefFromAlias(alias);
     return properties ? { properties } : undefined;
+  }
+
+  /** The image itself, small; an address that is not http(s) or on this site shows nothing. */
+  override getNavigatorIcon(object: MapObjectFeature): HTMLElement {
+    const url = object.properties?.url;
+    let src: string | undefined;
+    if (typeof url === 'string' && url) {
+      try {
+        const parsed = new URL(url, window.location.href);
+        if (parsed.protocol === 'http:' || parsed.protocol === 'https:') src = parsed.href;
+      } catch {
+        src = undefined;
+      }
+    }
+    return src
+      ? el('img', {
+          src,
+          alt: '',
+          class: 'georef-icon',
+          style: { width: '16px', height: '16px', objectFit: 'cover' },
+        })
+      : el('span');
   }
 
   protected listEntry(object: MapObjectFeature, alias: string): unknown {
