@@ -92,6 +92,28 @@ describe('stacking layers in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a stacked "MODIS Daily" offers the dates since 2013 and draws the chosen day', async () => {
+    const { page, errors } = await h.open('/map.html#ll=39.5,-106&z=8');
+    await waitForPanel(page);
+    await page.locator('#page_right a.layer-add-base').click();
+    const row = page.locator('#page_right .layer-stack-row').nth(0);
+    await row.locator('select.layer-row-picker').selectOption('satday');
+    const days = row.locator('.layer-config select').nth(1);
+    const options = await days.evaluate((s: HTMLSelectElement) => [...s.options].map((o) => o.value));
+    expect(options.slice(0, 3)).toEqual(['99999', '0', '1']);
+    const dates = options.slice(9);
+    expect(dates.length).toBeGreaterThan(400);
+    // The oldest date is January 10, 2013: its value is the start of the next day.
+    expect(Number(dates.at(-1))).toBe(Date.UTC(2013, 0, 11) / 1000);
+    await days.selectOption(dates[3]);
+    await expect(stack(page)).resolves.toEqual([
+      ['lgft', 1],
+      [`satday_a-${dates[3]}`, 1],
+    ]);
+    await waitForTileOpacity(page, `/tile/satday_a-${dates[3]}/8/`);
+    expect(errors).toEqual([]);
+  });
+
   it('the map-sheet picker lists the account’s sheet and the shared sheets near the view', async () => {
     const { page, errors } = await h.open('/map.html?account=alice#ll=39.5,-106&z=12');
     const searches: string[] = [];
