@@ -7,7 +7,9 @@ import { measure, compare, seededRandom, type BenchTable } from './harness';
 // The layer definitions at the sizes users reach: tile addresses over a mixed
 // stack (template, proxy beyond the native resolution, live refresh, a map
 // sheet value, WMS boxes), alias lookups in the shipped list of 99, and one
-// rebuild of the layer panel with that list and 500 user layers. Tile
+// rebuild of the layer panel with that list and 500 user layers; a full stack
+// (seven stacked bases, seven map sheets, overlays) copied into the panel and
+// written back, and the seven map-sheet pickers refilled from 2,000 sheets. Tile
 // addresses are set beside Leaflet's template filling of the same tiles, which
 // knows none of the rules (a floor); lookups beside a Map keyed by the
 // definition key. The panel's document is happy-dom's, slower than a browser's.
@@ -150,6 +152,76 @@ export default async (): Promise<BenchTable> => {
   const boxes = panel.alphaOverlayBoxes.length;
   panel.remove();
 
+  // ---- A full stack applied to the panel and written back ----
+  // Seven stacked bases (subgroup members, a moment of the last week among the
+  // generated stops), seven map sheets (some cropped) and configured overlays.
+  config.map.layers_custom = [];
+  config.map.layers_configured = [];
+  const sheet = (i: number) => {
+    const w = -107 + random() * 2;
+    const s = 38.5 + random() * 2;
+    return {
+      id: 5000 + i,
+      bbox: [w, s, w + 0.05 + random() * 0.2, s + 0.05 + random() * 0.2],
+      properties: {
+        alias: `geoimage_${5000 + i}`,
+        title: `Sheet ${Math.floor(random() * 1e6)}`,
+        croppable: i % 2 === 0,
+        sharedCategory: ['Clubs', 'Agencies', 'Avalanche Centers'][i % 3],
+      },
+    };
+  };
+  config.map.layers_geoimage = Array.from({ length: 1000 }, (_, i) => sheet(i));
+  config.map.layers_geoimage_shared = Array.from({ length: 1000 }, (_, i) => sheet(1000 + i));
+  const moment = Math.floor(Date.now() / 600_000) * 600 - 3 * 3600 - 300;
+  const bases = ['imagery', 'n1', 'f16', `goes_${moment}`, 'r2', 't', 'ir'];
+  const overlays = ['c', 'sf', 'wxd_wgust-06', 'sld_today-average', 'modis_mp'];
+  // Two stacks one user action apart each time: opacities moved, another NAIP
+  // member, crop marks and one overlay switched; the panel applies each and
+  // writes it back. (Stacks that move every row to another layer rebuild their
+  // selects each time, and happy-dom keeps every removed element alive, so such
+  // a run would measure happy-dom's memory rather than the panel.)
+  const fullStack = (alt: number): [string, number][] => [
+    ['lgft', 1],
+    ...bases.map((alias, i): [string, number] => [
+      alt && alias === 'n1' ? 'ir' : alias,
+      Math.round((0.3 + i / 20 + alt / 10) * 100) / 100,
+    ]),
+    ...Array.from({ length: 7 }, (_, i): [string, number] => [
+      `geoimage_${5000 + 2 * i}${(i + alt) % 2 ? '' : '-true'}`,
+      0.5 + alt / 5,
+    ]),
+    ...overlays.slice(alt).map((alias): [string, number] => [alias, 1]),
+  ];
+  const stacks = [fullStack(0), fullStack(1)];
+  stackList = stacks[0];
+  const view = {
+    getBounds: () =>
+      [
+        [-106.6, 39.2],
+        [-105.4, 39.8],
+      ] as [[number, number], [number, number]],
+    getZoom: () => 12,
+  };
+  const stackPanel = new MapOverlayControl(
+    { ...map, ...view },
+    container as unknown as HTMLElement,
+    () => {},
+  );
+  stackPanel.resetMapTypes(true);
+  let cycle = 0;
+  const applyCycles = measure(() => {
+    for (let i = 0; i < 1000; i++) {
+      stackPanel.updateVisualControls(stacks[cycle++ % 2]);
+      stackPanel.handleLayerChange();
+    }
+  }, 500);
+  const written = stackList.length;
+  // The nearby search refills every picker from one listing of the sheets.
+  const refill = measure(() => stackPanel.filterImageDMs(), 500);
+  const listed = stackPanel.imageOverlayControls[0].dm.container.options.length;
+  stackPanel.remove();
+
   return {
     title: 'Layer definitions and the layer panel',
     rows: [
@@ -166,6 +238,11 @@ export default async (): Promise<BenchTable> => {
         referenceName: 'Map by key',
       },
       { name: `panel rebuild: 99 definitions + 500 user layers (${boxes} boxes)`, ours: rebuild },
+      {
+        name: `1,000 apply cycles of a full stack (${written} entries: 7 bases, 7 sheets)`,
+        ours: applyCycles,
+      },
+      { name: `refill 7 sheet pickers from 2,000 sheets (${listed} listed each)`, ours: refill },
     ],
   };
 };

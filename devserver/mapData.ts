@@ -38,6 +38,8 @@ export interface StoredFeature {
   id: string;
   geometry: Record<string, unknown> | null;
   properties: Record<string, unknown> & { class: string; updated: number };
+  /** The extent of an object without a place of its own (a map sheet). */
+  bbox?: number[];
 }
 
 interface MapObjects {
@@ -145,7 +147,7 @@ export function storeObject(
   objects: MapObjects,
   className: string,
   id: string | undefined,
-  body: { geometry?: Record<string, unknown> | null; properties?: Record<string, unknown> },
+  body: { geometry?: Record<string, unknown> | null; properties?: Record<string, unknown>; bbox?: unknown },
   accountId: string | undefined,
 ): StoredFeature {
   const stored = id === undefined ? undefined : getObject(objects, className, id);
@@ -165,6 +167,9 @@ export function storeObject(
     geometry: 'geometry' in body ? (body.geometry ?? null) : (stored?.geometry ?? null),
     properties: { ...properties, class: className, updated: 0 },
   };
+  // A map sheet keeps its extent when only its name changes.
+  const bbox = (body as { bbox?: unknown }).bbox ?? stored?.bbox;
+  if (Array.isArray(bbox) && bbox.length === 4 && bbox.every(Number.isFinite)) draft.bbox = bbox as number[];
   // A copy of the text, not the posted value, is stored: nothing the caller still holds can change it.
   const feature = JSON.parse(JSON.stringify(draft)) as StoredFeature;
   feature.properties.updated = serverNow(state);

@@ -10,6 +10,8 @@ import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
+import { mapSheetRoutes } from './mapSheets';
+import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
 import { sarFormRoutes } from './sarForms';
@@ -43,6 +45,8 @@ export const routes: Route[] = [
   textSampleRoutes,
   userdataRoutes,
   accountLayerRoutes,
+  nearbySheetRoutes,
+  mapSheetRoutes,
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,

@@ -204,11 +204,17 @@ describe('the base picker', () => {
     expect(stackOf()).toEqual(['ir']);
   });
 
-  it('writes a configured base from its selects; generated date lists are not offered', () => {
+  it('writes a configured base from its selects; "{7day}" becomes the moments of the last week', () => {
     const p = build([['goes_0', 1]]);
     expect(p.typeDM.val()).toBe('goes');
-    expect([...p.typeDM.configSelect[0].options].map((o) => o.value)).toEqual(['0']);
+    const options = [...p.typeDM.configSelect[0].options];
+    expect(options).toHaveLength(1 + 98);
+    expect(options[0].value).toBe('0');
+    expect(options.slice(1).every((o) => /^\d+$/.test(o.value))).toBe(true);
     expect(stackOf()).toEqual(['goes_0']);
+    p.typeDM.configSelect[0].value = options[5].value;
+    p.typeDM.configSelect[0].dispatchEvent(new Event('change'));
+    expect(stackOf()).toEqual([`goes_${options[5].value}`]);
   });
 
   it.each([

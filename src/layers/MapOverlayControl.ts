@@ -1,19 +1,18 @@
 /**
- * The layer panel: the base picker with its configuration selects, and the
- * overlay check boxes in their sections (map overlays, custom and saved
+ * The layer panel: the base picker with its configuration selects, up to
+ * seven stacked base rows and seven map-sheet rows with their opacities, and
+ * the overlay check boxes in their sections (map overlays, custom and saved
  * layers, forecasts, live and own data), with shortcut letters, remembered
  * choices and, in the single-pane layout, the legend dialog. It writes the
  * map's layer stack from its controls and copies every new stack back.
- *
- * Stacked base rows and map-sheet rows are not built here yet: stack entries
- * of those kinds are kept in place when the panel writes the stack.
  */
 import { el } from '../core/dom';
 import { option } from './panel/option';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 import { Listeners } from '../core/MapAttachment';
 import { device, onPhone } from '../core/device';
-import { isInApp } from '../core/namespace';
+import type { Bounds } from '../core/geo/geoTypes';
+import { isInApp, pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { aliasConfiguration, aliasKey, type ActiveLayerList } from '../map/ActiveLayerList';
 import { FullPageDialog } from '../ui/FullPageDialog';
@@ -49,25 +48,44 @@ import {
   SECTION_ORDER,
   TEAM_SECTION_PREFIX,
 } from './panel/panelSections';
+import { NearbySheets, type NearbyRequest } from './panel/NearbySheets';
+import {
+  NO_SHEET_VALUE,
+  SHARED_SHEETS,
+  sheetEntries,
+  stackSheetAliases,
+  type SheetListing,
+} from './panel/sheetEntries';
+import { showImageDlg } from './panel/sheetInfoDialog';
 import { baseLetter, overlayLetter } from './panel/shortcutLetters';
+import { MapSheetRow, StackedBaseRow, type PickerRow, type RowHost } from './panel/stackRows';
+import { uncroppedAlias } from './userLayers/LayerStack';
+
+export type { PickerRow };
 
 /** What the panel uses of the map wrapper. */
 export interface OverlayControlMap {
   getActiveLayers(): ActiveLayerList;
   setActiveLayers(list: ActiveLayerList): void;
   on(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
+  on(name: 'idle', listener: () => void): () => void;
   getCopyrightDiv?(): HTMLElement | null | undefined;
+  getBounds?(): Bounds | undefined;
+  getZoom?(): number;
+  setBounds?(bounds: Bounds): void;
 }
 
-/** A picker with its configuration selects: the base row (stacked rows come later). */
-export interface PickerRow {
-  dm: SelectMenu;
-  configContainer: HTMLElement;
-  configSelect: HTMLSelectElement[];
-}
+/** At most this many stacked base rows, and as many map-sheet rows. */
+export const MAX_STACKED_ROWS = 7;
+/** The nearby search runs this long after the map's last `idle`. */
+export const NEARBY_SEARCH_DELAY_MS = 500;
 
 const FIRST_REBUILD_MS = 1;
+export const STACK_BASE_LINK = '+ Stack Base Layer';
+export const STACK_SHEET_LINK = '+ Stack Map Sheet';
 const VISUAL_UPDATE_WAIT_MS = 10;
+/** Generated lists of recent moments are rebuilt once their finest step has passed. */
+const SELECTS_FRESH_MS = 10 * 60_000;
 
 function selectOf(entries: readonly [string, string][], id?: string): HTMLSelectElement {
   const select = el('select', { class: 'layer-config-select' });
@@ -93,9 +111,8 @@ export class MapOverlayControl {
   readonly panel: MenuPanel;
   /** The base picker; as a row it is its own picker (`dm`). */
   readonly typeDM: SelectMenu & PickerRow;
-  /** Stacked base rows and map-sheet rows (built by the stacking half of the panel). */
-  readonly baseOverlayControls: unknown[] = [];
-  readonly imageOverlayControls: unknown[] = [];
+  readonly baseOverlayControls: StackedBaseRow[] = [];
+  readonly imageOverlayControls: MapSheetRow[] = [];
   alphaOverlayTypes: string[] = [];
   alphaOverlayBoxes: HTMLInputElement[] = [];
   alphaOverlaySelects: (HTMLSelectElement[] | undefined)[] = [];
@@ -105,22 +122,50 @@ export class MapOverlayControl {
   readonly $baseShortcut: HTMLElement;
   $layerInfoLink: HTMLElement | undefined;
   $layerInfoDiv: HTMLElement | undefined;
-  noMapSheetMessage = 'No Map Sheets In View';
   visualUpdate = false;
   uiHasBeenInitialized = false;
   /** Section id -> the section's block; team sections are keyed "team:" and the team id. */
   readonly sections = new Map<string, HTMLElement>();
-  /** Stack entries between the base and the overlays that no row of this panel holds yet. */
-  private keptEntries: ActiveLayerList = [];
+  /** Stacked entries beyond the rows' limit, kept in place rather than dropped. */
+  private keptBases: ActiveLayerList = [];
+  private keptSheets: ActiveLayerList = [];
+  readonly nearby: NearbySheets;
+  private readonly stackedRows: HTMLElement;
+  private readonly sheetRows: HTMLElement;
+  private readonly stackBaseLink: HTMLElement;
+  private readonly stackSheetLink: HTMLElement;
+  private readonly rowHost: RowHost;
+  private nearbyTimer: ReturnType<typeof setTimeout> | undefined;
   private legendDialog: FullPageDialog | undefined;
   private visualTimer: ReturnType<typeof setTimeout> | undefined;
   private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Listeners();
+  /** What each row's configuration selects were built for, and when. */
+  private readonly builtSelects = new WeakMap<PickerRow, { key: string; at: number }>();
 
-  constructor(map: OverlayControlMap, container: HTMLElement) {
+  constructor(map: OverlayControlMap, container: HTMLElement, nearbyRequest?: NearbyRequest) {
     this.map = map;
     this.container = container;
     const phone = onPhone() || isInApp();
+    const upstream = pageConfig().upstream === true;
+    this.rowHost = {
+      phone,
+      upstream,
+      write: () => this.handleLayerChange(),
+      removeRow: (row) => this.removeRow(row),
+      updateConfigSelects: (alias, row) => this.updateConfigSelects(alias, row),
+      showImageDlg: (alias) => this.showImageDlg(alias),
+      fitToBox: (box) => this.fitToBox(box),
+    };
+    this.nearby = new NearbySheets(
+      {
+        getBounds: () => map.getBounds?.(),
+        getZoom: () => map.getZoom?.() ?? 0,
+      },
+      () => this.imageOverlayControls.length,
+      () => this.resetImageDMs(),
+      nearbyRequest,
+    );
 
     const dm = new SelectMenu().withEllipsis();
     const configContainer = el('div', { class: 'layer-config', style: { float: 'right', display: 'none' } });
@@ -143,8 +188,24 @@ export class MapOverlayControl {
       configContainer,
     );
     this.panel.addContent('base', baseRow);
-    this.panel.addContent('base', el('div', { class: 'layer-stacked-rows' }));
-    this.panel.addContent('sheets', el('div', { class: 'layer-sheet-rows' }));
+    this.stackedRows = this.panel.addContent('base', el('div', { class: 'layer-stacked-rows' }));
+    this.stackBaseLink = this.panel.addContent(
+      'base',
+      el('a', { href: '#', class: 'layer-add-link layer-add-base' }, STACK_BASE_LINK),
+    );
+    this.sheetRows = this.panel.addContent('sheets', el('div', { class: 'layer-sheet-rows' }));
+    this.stackSheetLink = this.panel.addContent(
+      'sheets',
+      el('a', { href: '#', class: 'layer-add-link layer-add-sheet' }, STACK_SHEET_LINK),
+    );
+    this.stackBaseLink.addEventListener('click', (e) => {
+      e.preventDefault();
+      this.addOverlayControl();
+    });
+    this.stackSheetLink.addEventListener('click', (e) => {
+      e.preventDefault();
+      this.addImageControl();
+    });
     // One section per team account that had saved layers when the panel was built, below the others.
     for (const team of teamAccounts()) {
       if (savedLayers(team).length === 0) continue;
@@ -155,6 +216,17 @@ export class MapOverlayControl {
     }
 
     this.listeners.add(map.on('layers_changed', (list) => this.updateVisualControls(list)));
+    if (upstream) {
+      this.listeners.add(
+        map.on('idle', () => {
+          if (this.nearbyTimer !== undefined) clearTimeout(this.nearbyTimer);
+          this.nearbyTimer = setTimeout(() => {
+            this.nearbyTimer = undefined;
+            this.filterImageDMs();
+          }, NEARBY_SEARCH_DELAY_MS);
+        }),
+      );
+    }
     this.rebuildTimer = setTimeout(() => {
       this.rebuildTimer = undefined;
       this.resetMapTypes(true);
@@ -173,6 +245,8 @@ export class MapOverlayControl {
     this.listeners.removeAll();
     if (this.rebuildTimer !== undefined) clearTimeout(this.rebuildTimer);
     if (this.visualTimer !== undefined) clearTimeout(this.visualTimer);
+    if (this.nearbyTimer !== undefined) clearTimeout(this.nearbyTimer);
+    this.nearby.stop();
     this.legendDialog?.destroy();
     this.panel.content.remove();
   }
@@ -180,6 +254,18 @@ export class MapOverlayControl {
   /** Asks the pickers to fit their width (the side bar was shown). */
   checkContainerWidth(): void {
     this.typeDM.checkContainerWidth();
+    for (const row of [...this.baseOverlayControls, ...this.imageOverlayControls])
+      row.dm.checkContainerWidth();
+  }
+
+  /** The text of the map-sheet pickers' placeholder entry. */
+  get noMapSheetMessage(): string {
+    return this.nearby.message;
+  }
+
+  /** The box the last nearby search covered. */
+  get sharedImageBounds(): Bounds | undefined {
+    return this.nearby.bounds;
   }
 
   // ---- Rebuild ---------------------------------------------------------------------------
@@ -200,6 +286,8 @@ export class MapOverlayControl {
     this.grouping = groupingTable();
     this.subgrouping = subgroupTable();
     this.resetDM(this.typeDM, true);
+    for (const row of this.baseOverlayControls) this.resetDM(row.dm, false);
+    this.resetImageDMs(stack);
 
     for (const def of layerDefinitions()) {
       if (!def.alphaOverlay || def.alias === 'wfs' || isValueFamily(def)) continue;
@@ -250,6 +338,101 @@ export class MapOverlayControl {
     for (const entry of baseEntries(google, this.grouping))
       picker.addItem(entry.label, entry.value, entry.heading);
     if (value) picker.val(value);
+    // A stacked row that has nothing picked shows nothing, rather than the first entry.
+    else if (picker !== this.typeDM) picker.container.selectedIndex = -1;
+  }
+
+  // ---- Stacked rows --------------------------------------------------------------------------
+
+  /** Adds a stacked base row; refused from the seventh row on. */
+  addOverlayControl(): StackedBaseRow | undefined {
+    if (this.baseOverlayControls.length >= MAX_STACKED_ROWS) return undefined;
+    const row = new StackedBaseRow(this.rowHost);
+    this.baseOverlayControls.push(row);
+    this.stackedRows.append(row.$div);
+    this.resetDM(row.dm, false);
+    this.checkControls();
+    return row;
+  }
+
+  /** Adds a map-sheet row; refused from the seventh row on. The first one starts the nearby search. */
+  addImageControl(): MapSheetRow | undefined {
+    if (this.imageOverlayControls.length >= MAX_STACKED_ROWS) return undefined;
+    const row = new MapSheetRow(this.rowHost);
+    this.imageOverlayControls.push(row);
+    this.sheetRows.append(row.$div);
+    this.resetImageDM(row.dm);
+    this.checkControls();
+    if (this.imageOverlayControls.length === 1 && this.rowHost.upstream) this.filterImageDMs();
+    return row;
+  }
+
+  /** Shows each add link while its rows are fewer than seven. */
+  checkControls(): void {
+    setVisible(this.stackBaseLink, this.baseOverlayControls.length < MAX_STACKED_ROWS);
+    setVisible(this.stackSheetLink, this.imageOverlayControls.length < MAX_STACKED_ROWS);
+  }
+
+  private removeRow(row: StackedBaseRow | MapSheetRow): void {
+    const list: (StackedBaseRow | MapSheetRow)[] =
+      row instanceof MapSheetRow ? this.imageOverlayControls : this.baseOverlayControls;
+    const index = list.indexOf(row);
+    if (index >= 0) list.splice(index, 1);
+    row.$div.remove();
+    this.checkControls();
+    this.handleLayerChange();
+  }
+
+  private fitToBox(box: readonly number[]): void {
+    if (box.length !== 4 || !box.every(Number.isFinite)) return;
+    this.map.setBounds?.([
+      [box[0], box[1]],
+      [box[2], box[3]],
+    ]);
+  }
+
+  // ---- Map sheets --------------------------------------------------------------------------
+
+  /** Fills a map-sheet picker with the sheets in view and those on the stack; it keeps its value. */
+  resetImageDM(
+    picker: SelectMenu,
+    stack: ActiveLayerList = this.map.getActiveLayers(),
+    listing: SheetListing = this.sheetListing(stack),
+  ): void {
+    const value = picker.val();
+    const dm = picker as SelectMenu & { croppable?: Set<string>; extent?: Map<string, number[]> };
+    picker.empty();
+    dm.croppable = new Set(listing.croppable);
+    dm.extent = new Map(listing.extent);
+    for (const entry of listing.entries) picker.addItem(entry.label, entry.value, entry.heading);
+    if (listing.entries.length === 0)
+      picker.addItem(this.noMapSheetMessage, NO_SHEET_VALUE, SHARED_SHEETS, undefined, true);
+    if (value) picker.val(value);
+    else picker.container.selectedIndex = -1;
+  }
+
+  private sheetListing(stack: ActiveLayerList): SheetListing {
+    return sheetEntries(this.map.getBounds?.(), stackSheetAliases(stack));
+  }
+
+  /** Refills every map-sheet picker from one listing. */
+  private resetImageDMs(stack: ActiveLayerList = this.map.getActiveLayers()): void {
+    if (this.imageOverlayControls.length === 0) return;
+    const listing = this.sheetListing(stack);
+    for (const row of this.imageOverlayControls) {
+      this.resetImageDM(row.dm, stack, listing);
+      row.showSheetControls(row.$cropCB.checked && row.$cropDiv.style.display !== 'none');
+    }
+  }
+
+  /** Looks for shared map sheets near the view and refills the map-sheet pickers. */
+  filterImageDMs(): void {
+    this.nearby.filter();
+  }
+
+  /** The information dialog of a map sheet. */
+  showImageDlg(alias: string): void {
+    showImageDlg(alias, this);
   }
 
   // ---- Overlay check boxes ------------------------------------------------------------------
@@ -360,7 +543,9 @@ export class MapOverlayControl {
     row.configContainer.replaceChildren();
     row.configSelect = [];
     const def = getConfigFromAlias(alias);
-    const lists = hasConfigurations(def) ? baseConfigurationLists(def).filter((l) => l.length > 0) : [];
+    const lists = hasConfigurations(def)
+      ? baseConfigurationLists(def, alias).filter((l) => l.length > 0)
+      : [];
     const subgroup =
       typeof def?.subgroup === 'string' && def.subgroup
         ? def.subgroup
@@ -377,6 +562,18 @@ export class MapOverlayControl {
       row.configContainer.append(select);
     }
     setVisible(row.configContainer, row.configSelect.length > 0);
+    this.builtSelects.set(row, { key: lists.length > 0 ? def!.alias : (subgroup ?? ''), at: Date.now() });
+  }
+
+  /**
+   * Whether a row's selects, built for the same definition or subgroup, can
+   * show the alias as they are: every piece of its value is an option, and a
+   * list of recent moments is not older than its finest step.
+   */
+  private selectsFit(row: PickerRow, key: string, pieces: readonly string[]): boolean {
+    const built = this.builtSelects.get(row);
+    if (!built || built.key !== key || Date.now() - built.at > SELECTS_FRESH_MS) return false;
+    return pieces.every((piece, i) => !row.configSelect[i] || hasOption(row.configSelect[i], piece));
   }
 
   /** The alias a row's picker and selects stand for. */
@@ -390,11 +587,21 @@ export class MapOverlayControl {
 
   // ---- Stack -----------------------------------------------------------------------------------
 
-  /** Writes the stack from the controls. */
+  /** Writes the stack from the controls: base, stacked bases, map sheets, ticked overlays. */
   handleLayerChange(): void {
     if (this.visualUpdate) return;
     const stack: ActiveLayerList = [[this.rowAlias(this.typeDM), 1]];
-    for (const entry of this.keptEntries) stack.push([entry[0], entry[1]]);
+    // A row with nothing picked stands for no layer; it stays in the panel until the user picks one.
+    for (const row of this.baseOverlayControls) {
+      const alias = this.rowAlias(row);
+      if (alias) stack.push([alias, row.opacity()]);
+    }
+    for (const entry of this.keptBases) stack.push([entry[0], entry[1]]);
+    for (const row of this.imageOverlayControls) {
+      const alias = row.alias();
+      if (alias && alias !== NO_SHEET_VALUE) stack.push([alias, row.opacity()]);
+    }
+    for (const entry of this.keptSheets) stack.push([entry[0], entry[1]]);
     const has = (alias: string) => stack.some(([a]) => a === alias);
     this.alphaOverlayBoxes.forEach((box, i) => {
       if (!box.checked) return;
@@ -425,13 +632,19 @@ export class MapOverlayControl {
     try {
       this.showBase(stack[0]?.[0] ?? '');
       const overlays: string[] = [];
-      this.keptEntries = [];
+      const bases: ActiveLayerList = [];
+      const sheets: ActiveLayerList = [];
       for (const [alias, opacity] of stack.slice(1)) {
         const def = getConfigFromAlias(alias);
         if (!def) continue;
         if (def.alphaOverlay) overlays.push(alias);
-        else this.keptEntries.push([alias, opacity]);
+        else if (def.alias === 'geoimage') sheets.push([alias, opacity]);
+        else bases.push([alias, opacity]);
       }
+      this.keptBases = bases.slice(MAX_STACKED_ROWS);
+      this.keptSheets = sheets.slice(MAX_STACKED_ROWS);
+      this.showStackedBases(bases.slice(0, MAX_STACKED_ROWS));
+      this.showSheets(sheets.slice(0, MAX_STACKED_ROWS), stack);
       for (const alias of overlays) {
         if (!this.alphaOverlayTypes.includes(alias)) this.addAlphaType(undefined, alias);
       }
@@ -445,26 +658,91 @@ export class MapOverlayControl {
     }
   }
 
-  private showBase(alias: string): void {
-    const row = this.typeDM;
+  /**
+   * Rows with something picked take the entries in order; rows are added for
+   * more entries and the last picked rows removed for fewer. Rows with nothing
+   * picked stay as they are.
+   */
+  private matchRows<R extends StackedBaseRow | MapSheetRow>(
+    rows: R[],
+    count: number,
+    picked: (row: R) => boolean,
+    add: () => R | undefined,
+  ): R[] {
+    let used = rows.filter(picked);
+    const spare = rows.filter((r) => !picked(r));
+    while (used.length < count) {
+      const row = spare.shift() ?? add();
+      if (!row) break;
+      used.push(row);
+    }
+    used = rows.filter((r) => used.includes(r));
+    for (const row of used.slice(count)) {
+      row.$div.remove();
+      rows.splice(rows.indexOf(row), 1);
+    }
+    this.checkControls();
+    return used.slice(0, count);
+  }
+
+  private showStackedBases(entries: ActiveLayerList): void {
+    const rows = this.matchRows(
+      this.baseOverlayControls,
+      entries.length,
+      (row) => row.dm.val() !== '',
+      () => this.addOverlayControl(),
+    );
+    rows.forEach((row, i) => {
+      const [alias, opacity] = entries[i];
+      row.opacityField.show(opacity);
+      this.showPicker(row, alias);
+    });
+  }
+
+  private showSheets(entries: ActiveLayerList, stack: ActiveLayerList): void {
+    const rows = this.matchRows(
+      this.imageOverlayControls,
+      entries.length,
+      (row) => row.dm.val() !== '' && row.dm.val() !== NO_SHEET_VALUE,
+      () => this.addImageControl(),
+    );
+    rows.forEach((row, i) => {
+      const [entry, opacity] = entries[i];
+      const alias = uncroppedAlias(entry);
+      const cropped = alias !== entry;
+      row.opacityField.show(opacity);
+      if (!hasOption(row.dm.container, alias)) this.resetImageDM(row.dm, stack);
+      row.dm.val(alias);
+      row.$cropCB.checked = cropped;
+      row.showSheetControls(cropped);
+    });
+  }
+
+  /** Shows an alias in a row's picker and selects: a configured definition, a subgroup member or a plain alias. */
+  private showPicker(row: PickerRow, alias: string): void {
     const def = getConfigFromAlias(alias);
     if (def && hasConfigurations(def)) {
-      this.updateConfigSelects(def.alias, row);
-      row.dm.val(def.alias);
       const pieces = aliasConfiguration(alias).split('-');
+      if (!this.selectsFit(row, def.alias, alias.includes('_') ? pieces : []))
+        this.updateConfigSelects(alias, row);
+      row.dm.val(def.alias);
       row.configSelect.forEach((select, i) => {
         const piece = alias.includes('_') ? pieces[i] : undefined;
         if (piece !== undefined && hasOption(select, piece)) select.value = piece;
         else select.selectedIndex = 0;
       });
     } else if (def && typeof def.subgroup === 'string' && def.subgroup) {
-      this.updateConfigSelects(def.subgroup, row);
+      if (!this.selectsFit(row, def.subgroup, [alias])) this.updateConfigSelects(def.subgroup, row);
       row.dm.val(def.subgroup);
       if (row.configSelect[0] && hasOption(row.configSelect[0], alias)) row.configSelect[0].value = alias;
     } else {
-      this.updateConfigSelects(alias, row);
+      if (!this.selectsFit(row, '', [])) this.updateConfigSelects(alias, row);
       row.dm.val(alias);
     }
+  }
+
+  private showBase(alias: string): void {
+    this.showPicker(this.typeDM, alias);
     const letter = onPhone() ? undefined : baseLetter(alias);
     this.$baseShortcut.textContent = letter ?? '';
     setVisible(this.$baseShortcut, letter != null);

@@ -1,10 +1,11 @@
 /**
  * The configuration lists of a definition as the panel's selects offer them:
  * placeholders become entries ("{team}" one per team account, "{timeofday}"
- * the times of day), and the generated date lists are left to the base row.
+ * the times of day); the rows' selects expand the generated moment lists.
  */
 import type { LayerConfig } from '../../core/PageConfig';
 import { accountHandle, teamAccounts } from './accountLayers';
+import { expandGeneratedList } from './dateLists';
 import { mapUtcToLocalTime } from './timeOfDay';
 
 export type ConfigEntry = [value: string, label: string];
@@ -27,11 +28,6 @@ export function hasConfigurations(def: LayerConfig | undefined): boolean {
   return configurationLists(def).length > 0;
 }
 
-/** A value that stands for a generated list of moments ("{7day}", "{year:2013}"). */
-export function isGeneratedDates(value: string): boolean {
-  return value === '{7day}' || value.startsWith('{year:');
-}
-
 /** The lists of an overlay check box; lists that come out empty are dropped. */
 export function overlayConfigurationLists(def: LayerConfig | undefined): ConfigEntry[][] {
   return configurationLists(def)
@@ -46,7 +42,14 @@ export function overlayConfigurationLists(def: LayerConfig | undefined): ConfigE
     .filter((list) => list.length > 0);
 }
 
-/** The lists of a base picker's selects: generated date lists are not offered yet, only their fixed entries. */
-export function baseConfigurationLists(def: LayerConfig | undefined): ConfigEntry[][] {
-  return configurationLists(def).map((list) => list.filter(([value]) => !isGeneratedDates(value)));
+/**
+ * The lists of a row's selects (the base row and stacked rows): a generated
+ * list of moments is expanded, with the alias's current moment placed in it.
+ */
+export function baseConfigurationLists(
+  def: LayerConfig | undefined,
+  alias?: string,
+  now: Date = new Date(),
+): ConfigEntry[][] {
+  return configurationLists(def).map((list) => expandGeneratedList(list, alias, now));
 }

@@ -1,10 +1,17 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import { currentIMap, pageConfig } from '../../core/namespace';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { LayerRecord } from '../panel/accountLayers';
 import { sheetSaveFailure, saveRecordToAccount } from './accountSave';
 import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
 import type { PanelHost } from './layerPanelReset';
+import { LayerStack, type StackMap } from './LayerStack';
+import { startAddGeoImage, type UploadDialog } from '../mapSheets/uploadDialog';
+import type { AlignHost } from '../georef/MapSheetAlignDialog';
+import { MapSheetDialog } from '../mapSheets/MapSheetDialog';
+import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { mapGeoImageAlias } from './userLayerAliases';
+import { saveUserLayer } from './userLayerSave';
 import { UserLayerController } from './UserLayerController';
 import { MapGeoImageType } from './userLayerTypes';
 
@@ -14,6 +21,39 @@ const SHEET_FIELDS = ['backendImageId', 'maxZoom', 'title', 'downloadableSize'] 
 export class MapGeoImageController extends UserLayerController {
   constructor(imap: InteractiveMapApi | null | undefined) {
     super(imap, new MapGeoImageType(), 'layers_geoimage');
+  }
+
+  /**
+   * Shows a sheet of the account (or of a team account) on the map: on top of
+   * the stack at full opacity, and once in the page's list of sheets opened
+   * here, which the panel's sheet pickers list. The caller fits the view.
+   */
+  static showBackendGeoImageOnMap(
+    record: LayerRecord,
+    imap: (PanelHost & { map?: Partial<StackMap> }) | undefined = currentIMap(),
+  ): string | undefined {
+    const id = record.properties?.backendImageId;
+    if (id == null || id === '') return undefined;
+    const alias = 'geoimage_' + String(id);
+    const map = imap?.map;
+    if (map?.getActiveLayers && map.setActiveLayers) LayerStack.addToStack(map as StackMap, alias, 1);
+    const config = pageConfig().map;
+    const list = Array.isArray(config.layers_geoimage_map)
+      ? (config.layers_geoimage_map as LayerRecord[])
+      : [];
+    config.layers_geoimage_map = list;
+    if (list.some((entry) => entry?.properties?.alias === alias)) return alias;
+    list.push({
+      bbox: record.bbox,
+      properties: { alias, title: record.properties?.title, croppable: record.properties?.croppable },
+    });
+    imap?.overlayControl?.resetMapTypes?.(true);
+    return alias;
+  }
+
+  /** Opens the upload of a map sheet: into the account with `toAccount`, else into the open map. */
+  startAddGeoImage(toAccount = false): UploadDialog {
+    return startAddGeoImage(toAccount === true, this.imap as unknown as AlignHost | undefined);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
@@ -41,6 +81,24 @@ export class MapGeoImageController extends UserLayerController {
         [bbox[2], bbox[3]],
       ]);
     }
+  }
+
+  /** Rows offer their edit control: it renames the sheet. */
+  override getEditDialog(): MapObjectEditDialog | undefined {
+    return { show: (object) => this.showEditDialog(object), on: () => undefined };
+  }
+
+  /** Renames the sheet: it leaves the stack while the dialog is open and comes back on top when saved. */
+  override showEditDialog(object: MapObjectFeature): MapObjectEditDialog | undefined {
+    const current = this.obj(object) ?? object;
+    const dialog = new MapSheetDialog((record) => {
+      const feature = { type: 'Feature', geometry: null, ...record, id: current.id } as MapObjectFeature;
+      saveUserLayer(this.dao, this.type.name, feature, (saved) => this.addToMap(saved));
+    });
+    this.linkToAcct(dialog, []);
+    this.removeFromMap(current);
+    dialog.show(current);
+    return undefined;
   }
 
   override linkToAcct(dialog: AccountLinkDialog, prefixes: readonly string[]): void {

@@ -19,6 +19,19 @@ export function geoRefAlias(object: MapObjectFeature): string {
   return 'gr_' + encodedJson(picked(object.properties ?? {}, GEOREF_FIELDS));
 }
 
+/** The placement a "gr_" alias holds, as the properties of a record; undefined when it is not one. */
+export function geoRefFromAlias(alias: string): Record<string, unknown> | undefined {
+  if (!alias.startsWith('gr_')) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(decodeURIComponent(alias.slice(3)));
+  } catch {
+    return undefined;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  return picked(value as Record<string, unknown>, GEOREF_FIELDS);
+}
+
 export function mapGeoImageAlias(object: MapObjectFeature): string | null {
   const id = object.properties?.backendImageId;
   return id == null || id === '' ? null : 'geoimage_' + String(id);

@@ -1,0 +1,328 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { decode } from 'fast-png';
+import { imageCentre, rotationAngle, type LngLat, type Pixel } from '../../src/layers/georef/placement';
+import { allowMethod, allowRead, fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
+import { mapObjects, storeObject } from '../mapData';
+import type { Route } from '../server';
+import type { DevState } from '../state';
+import { encodeRgbaPng } from '../tiles/png';
+import { parseTilePath } from '../tiles/tileAddress';
+import { BadTileRequest } from '../tiles/TileLayer';
+import { signedInAccount } from './signedIn';
+
+/**
+ * The stand-in of the map-sheet renderer. An uploaded PNG carries no
+ * georeferencing here, so every upload waits for its hand alignment; the
+ * aligned image is then "rendered" (kept with its placement, tiles drawn on
+ * request) and becomes a `MapGeoImage` of the map or a `UserGeoImage` of the
+ * account. Progress runs through a few states before "done".
+ */
+
+interface Upload {
+  png: Uint8Array;
+  image: { width: number; height: number; rgba: Uint8Array };
+  title: string;
+  accountId: string | null;
+  mapId: string | null;
+  creator: string | undefined;
+}
+
+interface Placement {
+  angle: number;
+  centre: [number, number];
+  /** Degrees of longitude and latitude per image pixel (in the turned image's axes). */
+  lngPerUnit: number;
+  latPerUnit: number;
+}
+
+interface Sheet {
+  image: Upload['image'];
+  placement: Placement;
+  bbox: [number, number, number, number];
+}
+
+interface Task {
+  /** States still to report; the last is "done" or "error". */
+  states: string[];
+  message?: string;
+}
+
+interface SheetStore {
+  uploads: Map<string, Upload>;
+  tasks: Map<string, Task>;
+  sheets: Map<string, Sheet>;
+  nextSheet: number;
+}
+
+const stores = new WeakMap<DevState, SheetStore>();
+const storeOf = (state: DevState): SheetStore => {
+  let store = stores.get(state);
+  if (!store)
+    stores.set(state, (store = { uploads: new Map(), tasks: new Map(), sheets: new Map(), nextSheet: 7001 }));
+  return store;
+};
+
+const MAX_PIXELS = 4096 * 4096;
+const PROGRESS = ['Rendering . . .', 'Rendering zoom levels . . .', 'done'];
+const DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/=\s]+)$/;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown, max = 2000): string => (typeof v === 'string' ? v.slice(0, max) : '');
+
+/** The PNG of a data URL, decoded to RGBA, or why it cannot be used. */
+export function readUpload(url: unknown): { png: Uint8Array; image: Upload['image'] } | string {
+  const m = typeof url === 'string' ? DATA_URL.exec(url) : null;
+  if (!m) return 'Only PNG images can be rendered by the development server';
+  const png = new Uint8Array(Buffer.from(m[1], 'base64'));
+  let decoded: ReturnType<typeof decode>;
+  try {
+    decoded = decode(png);
+  } catch {
+    return 'The file is not a readable PNG image';
+  }
+  const { width, height, channels, depth } = decoded;
+  if (width * height > MAX_PIXELS) return 'The image is larger than 4096 by 4096 pixels';
+  if (depth !== 8 || (channels !== 3 && channels !== 4))
+    return 'Only 8-bit RGB or RGBA images can be rendered';
+  const rgba = new Uint8Array(width * height * 4);
+  const data = decoded.data as Uint8Array;
+  for (let i = 0; i < width * height; i++) {
+    rgba[i * 4] = data[i * channels];
+    rgba[i * 4 + 1] = data[i * channels + 1];
+    rgba[i * 4 + 2] = data[i * channels + 2];
+    rgba[i * 4 + 3] = channels === 4 ? data[i * channels + 3] : 255;
+  }
+  return { png, image: { width, height, rgba } };
+}
+
+/** The placement of an aligned image, or none when its references give none. */
+export function placementOf(p: Record<string, unknown>, size: Pixel): Placement | undefined {
+  const n = (k: string) => Number(p[k]);
+  const p1: Pixel = [n('x1'), n('y1')];
+  const p2: Pixel = [n('x2'), n('y2')];
+  const ll1: LngLat = [n('lng1'), n('lat1')];
+  const ll2: LngLat = [n('lng2'), n('lat2')];
+  if (![...p1, ...p2, ...ll1, ...ll2].every(Number.isFinite)) return undefined;
+  const angle = rotationAngle(p1, p2, ll1, ll2);
+  const centre = imageCentre(p1, p2, ll1, ll2, size, angle);
+  if (!centre) return undefined;
+  const turned = ([x, y]: Pixel): [number, number] => {
+    const a = (angle * Math.PI) / 180;
+    const u = x - size[0] / 2;
+    const v = size[1] / 2 - y;
+    return [u * Math.cos(a) + v * Math.sin(a), v * Math.cos(a) - u * Math.sin(a)];
+  };
+  const [X1, Y1] = turned(p1);
+  const [X2, Y2] = turned(p2);
+  const lngPerUnit = (ll2[0] - ll1[0]) / (X2 - X1);
+  const latPerUnit = (ll2[1] - ll1[1]) / (Y2 - Y1);
+  if (!Number.isFinite(lngPerUnit) || !Number.isFinite(latPerUnit)) return undefined;
+  return { angle, centre, lngPerUnit, latPerUnit };
+}
+
+/** The image pixel at a map position, or none outside the image. */
+export function pixelAt(
+  placement: Placement,
+  size: Pixel,
+  lng: number,
+  lat: number,
+): [number, number] | undefined {
+  const a = (placement.angle * Math.PI) / 180;
+  const X = (lng - placement.centre[0]) / placement.lngPerUnit;
+  const Y = (lat - placement.centre[1]) / placement.latPerUnit;
+  const u = X * Math.cos(a) - Y * Math.sin(a);
+  const v = Y * Math.cos(a) + X * Math.sin(a);
+  const x = Math.floor(size[0] / 2 + u);
+  const y = Math.floor(size[1] / 2 - v);
+  return x >= 0 && y >= 0 && x < size[0] && y < size[1] ? [x, y] : undefined;
+}
+
+function boxOf(placement: Placement, size: Pixel): [number, number, number, number] {
+  const a = (placement.angle * Math.PI) / 180;
+  const corners = [
+    [0, 0],
+    [size[0], 0],
+    [0, size[1]],
+    [size[0], size[1]],
+  ].map(([x, y]) => {
+    const u = x - size[0] / 2;
+    const v = size[1] / 2 - y;
+    const X = u * Math.cos(a) + v * Math.sin(a);
+    const Y = v * Math.cos(a) - u * Math.sin(a);
+    return [placement.centre[0] + X * placement.lngPerUnit, placement.centre[1] + Y * placement.latPerUnit];
+  });
+  const lngs = corners.map((c) => c[0]);
+  const lats = corners.map((c) => c[1]);
+  const r = (v: number) => Math.round(v * 1e6) / 1e6;
+  return [r(Math.min(...lngs)), r(Math.min(...lats)), r(Math.max(...lngs)), r(Math.max(...lats))];
+}
+
+/** A tile of a rendered sheet: the image's pixels where it lies, clear elsewhere. */
+export function sheetTile(sheet: Sheet, z: number, x: number, y: number, ratio: number): Uint8Array {
+  const size = 256 * ratio;
+  const out = new Uint8Array(size * size * 4);
+  const n = 2 ** z;
+  const natural: Pixel = [sheet.image.width, sheet.image.height];
+  for (let py = 0; py < size; py++) {
+    const my = (y + (py + 0.5) / size) / n;
+    const lat = (Math.atan(Math.sinh(Math.PI * (1 - 2 * my))) * 180) / Math.PI;
+    for (let px = 0; px < size; px++) {
+      const lng = ((x + (px + 0.5) / size) / n) * 360 - 180;
+      const at = pixelAt(sheet.placement, natural, lng, lat);
+      if (!at) continue;
+      const from = (at[1] * sheet.image.width + at[0]) * 4;
+      const to = (py * size + px) * 4;
+      out.set(sheet.image.rgba.subarray(from, from + 4), to);
+    }
+  }
+  return encodeRgbaPng(size, size, out);
+}
+
+function sendPng(res: ServerResponse, png: Uint8Array): void {
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': png.byteLength,
+    'Cache-Control': 'no-store',
+  });
+  res.end(png);
+}
+
+const TASK_PATH = /^\/api\/v1\/geoprogress\/([^/]+)$/;
+const TMP_PATH = /^\/tmpgeo\/([^/]+)$/;
+const SHEET_TILE = /^\/tile\/geoimage_(\d+)(?:-true)?\//;
+
+/**
+ * `POST /api/v1/rendergeo` (an uploaded PNG as a data URL; always answered
+ * `manual`), `GET /tmpgeo/<taskId>` (the uploaded image),
+ * `GET /rendermanualgeo?json=` (the hand alignment), `GET /api/v1/geoprogress/<taskId>`,
+ * and the tiles `/tile/geoimage_<sheetId>[-true]/<z>/<x>/<y>[@2x].png` of rendered sheets.
+ */
+export const mapSheetRoutes: Route = async (req, res, ctx) => {
+  const store = storeOf(ctx.state);
+  if (req.path === '/api/v1/rendergeo') {
+    if (!allowMethod(req, res, 'POST')) return true;
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return true;
+    if (!isRecord(body)) {
+      fail(res, 400, 'Expected the render request');
+      return true;
+    }
+    const upload = readUpload(body.url);
+    if (typeof upload === 'string') {
+      fail(res, 400, upload);
+      return true;
+    }
+    const accountId = typeof body.accountId === 'string' ? body.accountId : null;
+    const mapId = typeof body.mapId === 'string' ? body.mapId : null;
+    const signedIn = signedInAccount(req, ctx.state);
+    if (accountId && accountId !== signedIn) {
+      fail(res, 403, 'You may only add map sheets to your own account');
+      return true;
+    }
+    if (!accountId && !mapId) {
+      fail(res, 400, 'A map sheet goes to an account or to a saved map');
+      return true;
+    }
+    if (mapId) {
+      const map = ctx.state.maps.get(mapId);
+      const permission = map ? (map.permissions[signedIn ?? ''] ?? 0) : 0;
+      if (!map || (map.owner !== signedIn && permission < 12)) {
+        fail(res, 403, 'You may not add map sheets to this map');
+        return true;
+      }
+    }
+    const id = randomUUID();
+    store.uploads.set(id, { ...upload, title: text(body.title, 200), accountId, mapId, creator: signedIn });
+    ok(res, { id, manual: true });
+    return true;
+  }
+  const tmp = TMP_PATH.exec(req.path);
+  if (tmp) {
+    if (!allowRead(req, res)) return true;
+    const upload = store.uploads.get(tmp[1]);
+    if (!upload) sendText(res, 404, 'No such upload');
+    else sendPng(res, upload.png);
+    return true;
+  }
+  if (req.path === '/rendermanualgeo') {
+    if (!allowMethod(req, res, 'GET')) return true;
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return true;
+    const p = isRecord(body) && isRecord(body.properties) ? body.properties : undefined;
+    const upload = p && typeof p.taskid === 'string' ? store.uploads.get(p.taskid) : undefined;
+    if (!p || !upload) {
+      fail(res, 400, 'Expected {properties} with the taskid of an upload and its two references');
+      return true;
+    }
+    const placement = placementOf(p, [upload.image.width, upload.image.height]);
+    if (!placement) {
+      fail(res, 400, 'The two references must be two different pixels at two different places');
+      return true;
+    }
+    const sheetId = String(store.nextSheet++);
+    const sheet: Sheet = {
+      image: upload.image,
+      placement,
+      bbox: boxOf(placement, [upload.image.width, upload.image.height]),
+    };
+    store.sheets.set(sheetId, sheet);
+    store.uploads.delete(String(p.taskid));
+    const properties = { title: upload.title, backendImageId: sheetId, maxZoom: 18, croppable: false };
+    if (upload.mapId) {
+      const objects = mapObjects(ctx.state, upload.mapId);
+      if (objects) {
+        storeObject(
+          ctx.state,
+          objects,
+          'MapGeoImage',
+          undefined,
+          { geometry: null, properties, bbox: sheet.bbox },
+          upload.creator,
+        );
+      }
+    } else if (upload.accountId) {
+      const account = ctx.state.accounts.get(upload.accountId);
+      if (account) {
+        const list = Array.isArray(account.geoImages) ? (account.geoImages as unknown[]) : [];
+        list.push({
+          id: randomUUID(),
+          bbox: sheet.bbox,
+          properties: { ...properties, alias: 'geoimage_' + sheetId },
+        });
+        account.geoImages = list;
+      }
+    }
+    const taskId = randomUUID();
+    store.tasks.set(taskId, { states: [...PROGRESS] });
+    ok(res, { id: taskId });
+    return true;
+  }
+  const task = TASK_PATH.exec(req.path);
+  if (task) {
+    if (!allowMethod(req, res, 'GET')) return true;
+    const t = store.tasks.get(task[1]);
+    if (!t) {
+      fail(res, 404, 'No such render task');
+      return true;
+    }
+    const state = t.states.length > 1 ? t.states.shift()! : t.states[0];
+    ok(res, { state, ...(t.message ? { message: t.message } : {}) });
+    return true;
+  }
+  const tile = SHEET_TILE.exec(req.path);
+  const sheet = tile ? store.sheets.get(tile[1]) : undefined;
+  if (sheet) {
+    if (!allowRead(req, res)) return true;
+    try {
+      const { z, x, y, ratio } = parseTilePath(req.path);
+      sendPng(res, sheetTile(sheet, z, x, y, ratio));
+    } catch (err) {
+      if (!(err instanceof BadTileRequest)) throw err;
+      sendText(res, 400, err.message);
+    }
+    return true;
+  }
+  return false;
+};
