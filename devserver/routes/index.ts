@@ -1,5 +1,6 @@
 import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
+import { avalancheRoutes } from './avalanche';
 import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   printMapsRoutes,
   autodrawRoutes,
   geodataOverlayRoutes,
+  avalancheRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,

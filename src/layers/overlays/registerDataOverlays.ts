@@ -3,6 +3,7 @@
  * `template`, entered into the map's overlay registry by the page wiring.
  */
 import { registerOverlayClass, type OverlayClass } from '../../map/overlayRegistry';
+import { AvalancheOverlay } from '../avalanche/AvalancheOverlay';
 import { FeatureDetailsOverlay } from './FeatureDetailsOverlay';
 import { MyMapsOverlay } from './MyMapsOverlay';
 import { SharedMapsOverlay } from './SharedMapsOverlay';
@@ -13,6 +14,7 @@ export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
   SharedMapsOverlay,
   MyMapsOverlay,
   TracksOverlay,
+  AvalancheOverlay,
 };
 
 export function registerDataOverlays(): void {
