@@ -35,11 +35,51 @@ interface Zone {
 }
 
 export const ZONES: readonly Zone[] = [
-  { id: 'qac-north', title: 'Northern Quillan', center: QAC, centerLink: QAC_LINK, forecastLink: `${QAC_LINK}forecast/north`, hasForecasts: true, cell: [0, 1] },
-  { id: 'qac-central', title: 'Central Quillan', center: QAC, centerLink: QAC_LINK, forecastLink: `${QAC_LINK}forecast/central`, hasForecasts: true, cell: [1, 1] },
-  { id: 'qac-east', title: 'Granite Ridge', center: QAC, centerLink: QAC_LINK, forecastLink: 'javascript:alert(1)', hasForecasts: true, cell: [2, 1] },
-  { id: 'caic-south', title: 'Silver Lake Zone', center: CAIC, centerLink: 'https://avalanche.state.example/', forecastLink: 'https://avalanche.state.example/forecast', hasForecasts: true, cell: [0, 0] },
-  { id: 'caic-pine', title: 'Pine Creek Zone', center: CAIC, centerLink: 'javascript:alert(2)', forecastLink: 'https://avalanche.state.example/forecast', hasForecasts: true, cell: [1, 0] },
+  {
+    id: 'qac-north',
+    title: 'Northern Quillan',
+    center: QAC,
+    centerLink: QAC_LINK,
+    forecastLink: `${QAC_LINK}forecast/north`,
+    hasForecasts: true,
+    cell: [0, 1],
+  },
+  {
+    id: 'qac-central',
+    title: 'Central Quillan',
+    center: QAC,
+    centerLink: QAC_LINK,
+    forecastLink: `${QAC_LINK}forecast/central`,
+    hasForecasts: true,
+    cell: [1, 1],
+  },
+  {
+    id: 'qac-east',
+    title: 'Granite Ridge',
+    center: QAC,
+    centerLink: QAC_LINK,
+    forecastLink: 'javascript:alert(1)',
+    hasForecasts: true,
+    cell: [2, 1],
+  },
+  {
+    id: 'caic-south',
+    title: 'Silver Lake Zone',
+    center: CAIC,
+    centerLink: 'https://avalanche.state.example/',
+    forecastLink: 'https://avalanche.state.example/forecast',
+    hasForecasts: true,
+    cell: [0, 0],
+  },
+  {
+    id: 'caic-pine',
+    title: 'Pine Creek Zone',
+    center: CAIC,
+    centerLink: 'javascript:alert(2)',
+    forecastLink: 'https://avalanche.state.example/forecast',
+    hasForecasts: true,
+    cell: [1, 0],
+  },
   { id: 'club-elk', title: 'Elk Meadow', center: 'Elk Meadow Ski Patrol', hasForecasts: false, cell: [2, 0] },
 ];
 
@@ -72,7 +112,10 @@ export function avalancheAreas(): unknown {
     id: 'qac-islands',
     geometry: {
       type: 'MultiPolygon',
-      coordinates: [[box(c.lon + 0.7, c.lat, c.lon + 0.8, c.lat + 0.1)], [box(c.lon + 0.9, c.lat, c.lon + 1, c.lat + 0.1)]],
+      coordinates: [
+        [box(c.lon + 0.7, c.lat, c.lon + 0.8, c.lat + 0.1)],
+        [box(c.lon + 0.9, c.lat, c.lon + 1, c.lat + 0.1)],
+      ],
     },
     properties: { title: 'Quillan Islands', center: QAC, hasForecasts: true },
   });
@@ -91,7 +134,13 @@ export function avalancheForecasts(epoch: number, start: number, end: number): R
   const out: Record<string, unknown> = {};
   ZONES.forEach((zone, i) => {
     if (!zone.hasForecasts) {
-      out[zone.id] = { danger: 'no rating', dangerLevel: 0, stroke: '#484848', fill: '#cccccc', 'fill-opacity': 0.4 };
+      out[zone.id] = {
+        danger: 'no rating',
+        dangerLevel: 0,
+        stroke: '#484848',
+        fill: '#cccccc',
+        'fill-opacity': 0.4,
+      };
       return;
     }
     const level = zone.id === 'qac-east' ? 0 : 1 + ((i + epoch) % 4);

@@ -39,7 +39,8 @@ function applyControl(s: AvalancheFeedSettings, body: Record<string, unknown>): 
     return typeof v === 'number' && Number.isFinite(v) && v >= min ? v : undefined;
   };
   if ('fail' in body) {
-    if (typeof body.fail !== 'string' || !FAILURES.has(body.fail)) return 'fail must be none, areas, forecasts or both';
+    if (typeof body.fail !== 'string' || !FAILURES.has(body.fail))
+      return 'fail must be none, areas, forecasts or both';
     s.fail = body.fail as AvalancheFeedSettings['fail'];
   }
   for (const key of ['refresh', 'period', 'advance'] as const) {
@@ -69,7 +70,8 @@ export const avalancheRoutes: Route = async (req, res, ctx) => {
   if (!allowMethod(req, res, 'POST')) return true;
   const body = await readJsonOrFail(req, res);
   if (body === UNREADABLE) return true;
-  const request = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const request =
+    body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   const s = avalancheSettings(ctx.state);
   if (req.path === CONTROL) {
     const refused = applyControl(s, request);
@@ -95,7 +97,9 @@ export const avalancheRoutes: Route = async (req, res, ctx) => {
     refresh: s.refresh,
     etag,
     ...(s.expireAge === undefined ? {} : { expireAge: s.expireAge }),
-    ...(sent === etag ? {} : { data: avalancheForecasts(epoch, start, start + Math.max(s.period, 24 * 3600_000)) }),
+    ...(sent === etag
+      ? {}
+      : { data: avalancheForecasts(epoch, start, start + Math.max(s.period, 24 * 3600_000)) }),
   });
   return true;
 };

@@ -175,9 +175,7 @@ export class AvalancheOverlay {
     if (!this.map) return;
     const etag = feed === 'areas' ? this.areasETag : this.forecastsETag;
     const path =
-      feed === 'areas'
-        ? `/api/v0/geodata/${this.type}/all`
-        : `/api/v0/geodata/${this.type}/forecasts/all`;
+      feed === 'areas' ? `/api/v0/geodata/${this.type}/all` : `/api/v0/geodata/${this.type}/forecasts/all`;
     let answer: FeedAnswer;
     try {
       const { result } = await this.transport(path, etag !== undefined ? { etag } : undefined);
@@ -236,7 +234,10 @@ export class AvalancheOverlay {
         console.warn(
           `Timer mismatch, server maybe starting, delaying ${feed === 'areas' ? 'area' : 'forecast'} refresh`,
         );
-        this.setFeedTimer(feed, setTimeout(() => void fetch(), LATE_DELAY_MS));
+        this.setFeedTimer(
+          feed,
+          setTimeout(() => void fetch(), LATE_DELAY_MS),
+        );
       } else void fetch();
     };
     if (feed === 'areas') this.areasRefreshExpectedFireTime = expected;

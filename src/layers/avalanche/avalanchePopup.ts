@@ -11,7 +11,8 @@ import { httpAddress } from '../overlays/outsideLinks';
 import { capitalize, isNoRating } from './avalancheStyle';
 import type { AvalancheArea, AvalancheForecast, DangerBand } from './avalancheTypes';
 
-export const NO_CONNECTION = 'Unable to fetch avalanche forecast information. Check your internet connection.';
+export const NO_CONNECTION =
+  'Unable to fetch avalanche forecast information. Check your internet connection.';
 export const CAIC = 'Colorado Avalanche Information Center';
 export const DANGER_COLOURS = ['#fff', '#50b849', '#fef200', '#f7941d', '#ed1b24', '#333'] as const;
 /** Windows up to this width always show the narrow breakdown. */
@@ -46,7 +47,8 @@ export function validityText(
   let text: string | undefined = area.properties.hasForecasts ? 'Last Forecast Expired' : undefined;
   const { startDate, endDate } = forecast;
   if (isDate(endDate) && endDate.getTime() > now) {
-    const start = isDate(startDate) && startDate.getTime() < endDate.getTime() ? shortDateTime(startDate) : '';
+    const start =
+      isDate(startDate) && startDate.getTime() < endDate.getTime() ? shortDateTime(startDate) : '';
     text = `Valid: ${start} \u2014 ${shortDateTime(endDate)}`;
   }
   return text;
@@ -104,7 +106,12 @@ function svg(tag: string, attrs: Record<string, string>): SVGElement {
 
 /** A mountain of three bands (foot below, middle near, top above the tree line) in the danger colours. */
 function mountain(levels: { above?: DangerBand; near?: DangerBand; below?: DangerBand }): SVGElement {
-  const picture = svg('svg', { class: 'avalancheMountain', width: '125', height: '150', viewBox: '0 0 125 150' });
+  const picture = svg('svg', {
+    class: 'avalancheMountain',
+    width: '125',
+    height: '150',
+    viewBox: '0 0 125 150',
+  });
   const bands: [string, DangerBand | undefined][] = [
     ['62.5,5 84,55 41,55', levels.above],
     ['41,55 84,55 104,100 21,100', levels.near],
@@ -180,7 +187,8 @@ export function buildPopup(element: HTMLElement, parts: PopupParts): (() => void
   const validity = validityText(area, forecast, now);
   const danger = dangerText(area, forecast);
   const address = forecastAddress(area, coordinate);
-  const linkText = !forecast || !(Number(forecast.dangerLevel) >= 1) ? 'Get more Information' : 'Get the Forecast';
+  const linkText =
+    !forecast || !(Number(forecast.dangerLevel) >= 1) ? 'Get more Information' : 'Get the Forecast';
   let centre: Child = null;
   if (typeof props.center === 'string' && props.center) {
     const centreAddress = typeof props.centerLink === 'string' ? httpAddress(props.centerLink) : undefined;
@@ -204,7 +212,9 @@ export function buildPopup(element: HTMLElement, parts: PopupParts): (() => void
       forecast?.highlights ? highlightsBlock(String(forecast.highlights)) : null,
       section ?? el('p', { class: 'avalancheDangerText' }, el('b', null, el('i', null, danger))),
       forecast?.travel_advice ? el('p', { class: 'avalancheTravel' }, String(forecast.travel_advice)) : null,
-      address ? el('p', { class: 'avalancheForecastLink' }, el('b', null, outsideLink(address, linkText))) : null,
+      address
+        ? el('p', { class: 'avalancheForecastLink' }, el('b', null, outsideLink(address, linkText)))
+        : null,
     ].filter(Boolean) as Node[]),
   );
   if (!section) return undefined;

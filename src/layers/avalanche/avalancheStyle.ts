@@ -60,7 +60,8 @@ export function areaStyle(
   const base: Record<string, unknown> = {};
   if (forecast) {
     // A colour the record lacks keeps the area's own or the default one.
-    for (const k of ['stroke', 'fill', 'fill-opacity'] as const) if (forecast[k] != null) base[k] = forecast[k];
+    for (const k of ['stroke', 'fill', 'fill-opacity'] as const)
+      if (forecast[k] != null) base[k] = forecast[k];
   } else Object.assign(base, NO_FORECAST_COLOURS);
   const n = getStyleFromProperties(area.properties, base);
   const factor = opacityFactor(zoom);
