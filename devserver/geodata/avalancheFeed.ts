@@ -123,7 +123,7 @@ export function avalancheAreas(): unknown {
 }
 
 const NAMES = ['no rating', 'low', 'moderate', 'considerable', 'high', 'extreme'];
-const FILLS = ['#888888', '#50b849', '#fef200', '#f7941d', '#ed1b24', '#333333'];
+const FILLS = ['#ffffff', '#50b849', '#fef200', '#f7941d', '#ed1b24', '#333333'];
 
 function band(level: number) {
   return { name: NAMES[level], level };
@@ -154,7 +154,9 @@ export function avalancheForecasts(epoch: number, start: number, end: number): R
       endDate: new Date(end).toISOString(),
       highlights:
         zone.id === 'qac-central'
-          ? `<p>Wind slabs near ridgelines.<script>window.__avalancheScript = 1</script><img src="x" onerror="window.__avalancheScript = 2"></p>`
+          ? '<p>Wind slabs near ridgelines.<script>window.__avalancheScript = 1</script>' +
+            '<img src="/static/images/avalanche/avalanche_danger_2.png" onload="window.__avalancheScript = 2">' +
+            ' <a href="javascript:window.__avalancheScript = 3">Details</a></p>'
           : `Period ${epoch}: <b>${NAMES[level]}</b> danger on steep slopes.`,
       travel_advice: 'Careful snowpack evaluation, cautious route-finding and conservative decision-making.',
     };
