@@ -8,7 +8,7 @@
 export type LegendFunction = (argument: string) => void;
 
 /** The names legend markup may use; anything else is refused. */
-export const LEGEND_NAMES = ['layerforge', 'fire'] as const;
+export const LEGEND_NAMES = ['layerforge', 'fire', 'synoptic'] as const;
 export type LegendName = (typeof LEGEND_NAMES)[number];
 
 const legends = new Map<LegendName, LegendFunction>();
