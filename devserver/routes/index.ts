@@ -1,6 +1,7 @@
 import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
 import { avalancheRoutes } from './avalanche';
+import { synopticRoutes } from './synoptic';
 import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
@@ -40,6 +41,7 @@ export const routes: Route[] = [
   autodrawRoutes,
   geodataOverlayRoutes,
   avalancheRoutes,
+  synopticRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,
