@@ -10,9 +10,8 @@ import { el } from '../../core/dom';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { openInNewTab } from '../../ui/openInNewTab';
 import { httpAddress } from '../overlays/outsideLinks';
-import { arrowSamples, chartSeries, PLOT_HEIGHT, sampleIndex, valueY, type ChartSeries } from './chartScales';
-import { toPointInTime, type Observations } from './ObservationTypes';
-import { getFormattedObservations } from './synopticFormat';
+import { arrowSamples, chartSeries, PLOT_HEIGHT, readoutAt, valueY, type ChartSeries } from './chartScales';
+import type { Observations } from './ObservationTypes';
 
 const DAY_LABELS = 30;
 
@@ -122,8 +121,8 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   const showSample = (index: number | null | undefined) => {
     if (index == null || times.length === 0) return;
     timeText.textContent = sampleTime(times[index]);
-    const records = getFormattedObservations(toPointInTime(history, index));
-    for (const [type, field] of fields) field.textContent = records[type]?.value ?? '';
+    const values = readoutAt(history, index);
+    for (const [type, field] of fields) field.textContent = values[type] ?? '';
   };
 
   const opts: uPlot.Options = {
@@ -174,4 +173,3 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   return dialog;
 }
 
-export { sampleIndex };

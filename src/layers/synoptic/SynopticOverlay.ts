@@ -11,7 +11,7 @@ import { apiClient } from '../../core/request/ApiClient';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { propertyText, type OverlayFeature } from '../overlays/overlayFeature';
 import { ViewportDataOverlay, type OverlayRequest } from '../overlays/ViewportDataOverlay';
-import { showHistoryChart, type StationHistory } from './HistoryChart';
+import type { StationHistory } from './HistoryChart';
 import { INTERNAL_TYPES, KNOWN_TYPES, ORDERED_KNOWN_TYPES, type Observations } from './ObservationTypes';
 import { getFormattedObservations, passesConfig, stationStyle, type DisplayRecord } from './synopticFormat';
 
@@ -108,7 +108,8 @@ export class SynopticOverlay extends ViewportDataOverlay {
     chartLink.addEventListener('click', (e) => {
       e.preventDefault();
       this.historyFetcher(station.id).then(
-        (history) => showHistoryChart(history),
+        // The chart library loads with the first chart, not with the page.
+        (history) => import('./HistoryChart').then((m) => m.showHistoryChart(history)),
         (reason: unknown) =>
           console.warn(`${this.idPrefix}: history of ${String(station.id)} failed`, reason),
       );

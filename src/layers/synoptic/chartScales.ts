@@ -4,7 +4,8 @@
  * where samples and values lie, which samples carry wind arrows, and which
  * sample the pointer is over.
  */
-import { KNOWN_TYPES, ORDERED_KNOWN_TYPES, type Observations } from './ObservationTypes';
+import { KNOWN_TYPES, ORDERED_KNOWN_TYPES, toPointInTime, type Observations } from './ObservationTypes';
+import { getFormattedObservations } from './synopticFormat';
 
 export const PLOT_HEIGHT = 150;
 /** Wind arrows stand about this many pixels apart. */
@@ -94,5 +95,13 @@ export function arrowSamples(directions: readonly (number | null)[], width: numb
       i += step;
     } else i += 1;
   }
+  return out;
+}
+
+/** What the value fields show for sample `index`: each type's formatted value. */
+export function readoutAt(history: Observations, index: number, metric?: boolean): Record<string, string> {
+  const records = getFormattedObservations(toPointInTime(history, index), metric);
+  const out: Record<string, string> = {};
+  for (const type of ORDERED_KNOWN_TYPES) if (records[type]) out[type] = records[type].value;
   return out;
 }

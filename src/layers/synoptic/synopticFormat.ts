@@ -92,10 +92,16 @@ function timeOf(observations: Obs, member: string): number | undefined {
   return Number.isFinite(t) ? t * 1000 : undefined;
 }
 
+let timeOfDay: Intl.DateTimeFormat | undefined;
+
+/** The local time of day; one formatter for all, as making one per text costs far more than formatting. */
+function whenOf(time: number): string {
+  timeOfDay ??= new Intl.DateTimeFormat(undefined, { timeStyle: 'short' });
+  return timeOfDay.format(time);
+}
+
 function record(key: string, title: string, value: string, time: number | undefined): DisplayRecord {
-  const when =
-    time === undefined ? undefined : new Date(time).toLocaleTimeString(undefined, { timeStyle: 'short' });
-  return { key, title, value, time, when };
+  return { key, title, value, time, when: time === undefined ? undefined : whenOf(time) };
 }
 
 export function getFormattedSnowpack(observations: Obs, metric?: boolean): DisplayRecord {
