@@ -65,7 +65,7 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   const title = typeof props.title === 'string' && props.title ? props.title : String(station.id ?? '');
   const dialog = new FullPageDialog({ title: `7 day history for ${title}`, okText: 'OK', cancelText: null });
   const destroy = () => {
-    chart?.destroy();
+    view.chart?.destroy();
     dialog.destroy();
   };
   dialog.on('ok', destroy);
@@ -93,7 +93,8 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   const direction = series.find((s) => s.type === 'wind_direction');
   const speed = series.find((s) => s.type === 'wind_speed');
   let arrowsShown = direction?.shown ?? false;
-  let chart: uPlot | undefined;
+  // Made once the dialog is on the page, so the chart can measure its box.
+  const view: { chart?: uPlot } = {};
   const plotted = series.filter((s) => s.type !== 'wind_direction');
 
   for (const s of series) {
@@ -104,8 +105,8 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
     box.addEventListener('change', () => {
       if (s === direction) {
         arrowsShown = box.checked;
-        chart?.redraw(false);
-      } else chart?.setSeries(plotted.indexOf(s) + 1, { show: box.checked });
+        view.chart?.redraw(false);
+      } else view.chart?.setSeries(plotted.indexOf(s) + 1, { show: box.checked });
     });
     dialog.bd.appendChild(
       el(
@@ -169,7 +170,6 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   };
   const data: uPlot.AlignedData = [times.map((_, i) => i), ...plotted.map((s) => s.values)];
   dialog.show();
-  chart = new uPlot(opts, data, plotBox);
+  view.chart = new uPlot(opts, data, plotBox);
   return dialog;
 }
-
