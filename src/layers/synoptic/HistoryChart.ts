@@ -59,6 +59,21 @@ function drawArrows(u: uPlot, directions: (number | null)[], speed: ChartSeries 
   ctx.restore();
 }
 
+/** The frame round the plot and the axis line along its foot, in light grey. */
+function drawFrame(u: uPlot): void {
+  const ctx = u.ctx;
+  const { left, top, width, height } = u.bbox;
+  ctx.save();
+  ctx.strokeStyle = '#CCCCCC';
+  ctx.lineWidth = 1;
+  ctx.strokeRect(left + 0.5, top + 0.5, width - 1, height - 1);
+  ctx.beginPath();
+  ctx.moveTo(left, top + height - 0.5);
+  ctx.lineTo(left + width, top + height - 0.5);
+  ctx.stroke();
+  ctx.restore();
+}
+
 export function showHistoryChart(station: StationHistory): FullPageDialog {
   const props = station.properties ?? {};
   const history = props.observations ?? {};
@@ -120,7 +135,11 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   }
 
   const showSample = (index: number | null | undefined) => {
-    if (index == null || times.length === 0) return;
+    if (index == null || times.length === 0) {
+      // The pointer left the plot.
+      timeText.textContent = '';
+      return;
+    }
     timeText.textContent = sampleTime(times[index]);
     const values = readoutAt(history, index);
     for (const [type, field] of fields) field.textContent = values[type] ?? '';
@@ -165,7 +184,12 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
     ],
     hooks: {
       setCursor: [(u) => showSample(u.cursor.idx)],
-      draw: [(u) => (arrowsShown && direction ? drawArrows(u, direction.values, speed) : undefined)],
+      draw: [
+        (u) => {
+          drawFrame(u);
+          if (arrowsShown && direction) drawArrows(u, direction.values, speed);
+        },
+      ],
     },
   };
   const data: uPlot.AlignedData = [times.map((_, i) => i), ...plotted.map((s) => s.values)];
