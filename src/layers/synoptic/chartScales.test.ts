@@ -66,6 +66,6 @@ describe('chart scales', () => {
   it('puts wind arrows about 14 px apart, moving on by one past a missing direction', () => {
     // 11 samples over 50 px: 5 px apart, so every third sample.
     expect(arrowSamples([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1], 50)).toEqual([0, 3, 6, 9]);
-    expect(arrowSamples([null, 1, 1, 1, null, null, 1, 1, 1, 1, 1], 50)).toEqual([1, 4 + 2, 9]);
+    expect(arrowSamples([null, 1, 1, 1, null, null, 1, 1, 1, 1, 1], 50)).toEqual([1, 6, 9]);
   });
 });
