@@ -57,6 +57,9 @@ function shape(symbol: string, fill: string | undefined, colour: string | undefi
     case 'triangle':
     case 'peak':
       return `<polygon points="12,3 21,20 3,20" fill="${hash(colour, '8B5A2B')}" ${outline}/>`;
+    case 'wdir':
+      // The weather stations' wind arrow: points where the wind blows to.
+      return `<polygon points="12,2 17,20 12,16 7,20" fill="${main}" ${outline}/>`;
     case 'a':
     case 'arrow': {
       const turn = Number(param) || 0;

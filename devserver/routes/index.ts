@@ -1,5 +1,7 @@
 import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
+import { avalancheRoutes } from './avalanche';
+import { synopticRoutes } from './synoptic';
 import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { collaborativeMapRoutes } from './collaborativeMap';
@@ -60,6 +62,8 @@ export const routes: Route[] = [
   collaborativeMapRoutes,
   geodataOverlayRoutes,
   smsLocatorRoutes,
+  avalancheRoutes,
+  synopticRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   positionReportRoutes,

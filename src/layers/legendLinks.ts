@@ -8,7 +8,15 @@
 export type LegendFunction = (argument: string) => void;
 
 /** The names legend markup may use; anything else is refused. */
-export const LEGEND_NAMES = ['layerforge', 'fire', 'mvum', 'cellcoverage', 'rec', 'geology'] as const;
+export const LEGEND_NAMES = [
+  'layerforge',
+  'fire',
+  'mvum',
+  'cellcoverage',
+  'rec',
+  'geology',
+  'synoptic',
+] as const;
 export type LegendName = (typeof LEGEND_NAMES)[number];
 
 const legends = new Map<LegendName, LegendFunction>();

@@ -20,6 +20,9 @@ import { MapsOverlay } from './overlays/MapsOverlay';
 import { MyMapsOverlay } from './overlays/MyMapsOverlay';
 import { SharedMapsOverlay } from './overlays/SharedMapsOverlay';
 import { TracksOverlay } from './overlays/TracksOverlay';
+import { AvalancheOverlay } from './avalanche/AvalancheOverlay';
+import { ShowSynopticDlg } from './synoptic/ShowSynopticDlg';
+import { SynopticOverlay } from './synoptic/SynopticOverlay';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
@@ -60,5 +63,8 @@ export function publishLayers(): void {
     addDlgPng,
     addDlgPngs,
     addRecDifficulty,
+    SynopticOverlay,
+    AvalancheOverlay,
+    ShowSynopticDlg,
   });
 }

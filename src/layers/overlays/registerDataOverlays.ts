@@ -3,6 +3,10 @@
  * `template`, entered into the map's overlay registry by the page wiring.
  */
 import { registerOverlayClass, type OverlayClass } from '../../map/overlayRegistry';
+import { AvalancheOverlay } from '../avalanche/AvalancheOverlay';
+import { registerLegend } from '../legendLinks';
+import { ShowSynopticDlg } from '../synoptic/ShowSynopticDlg';
+import { SynopticOverlay } from '../synoptic/SynopticOverlay';
 import { FeatureDetailsOverlay } from './FeatureDetailsOverlay';
 import { MyMapsOverlay } from './MyMapsOverlay';
 import { SharedMapsOverlay } from './SharedMapsOverlay';
@@ -13,8 +17,11 @@ export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
   SharedMapsOverlay,
   MyMapsOverlay,
   TracksOverlay,
+  AvalancheOverlay,
+  SynopticOverlay,
 };
 
 export function registerDataOverlays(): void {
   for (const [name, cls] of Object.entries(DATA_OVERLAY_CLASSES)) registerOverlayClass(name, cls);
+  registerLegend('synoptic', () => ShowSynopticDlg());
 }
