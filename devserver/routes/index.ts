@@ -4,6 +4,7 @@ import { accountLayerRoutes } from './accountLayers';
 import { bufferRoutes } from './buffer';
 import { geocoderRoutes } from './geocoder';
 import { geodataOverlayRoutes } from './geodataOverlays';
+import { liveOverlayRoutes } from './liveOverlays';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   printMapsRoutes,
   autodrawRoutes,
   geodataOverlayRoutes,
+  liveOverlayRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   draftConfigRoutes,
