@@ -26,6 +26,7 @@ type Adder = {
   startAddBufferDialog?(): void;
   startAddResource?(): void;
   getEditDialog?(): { show(record?: unknown): void } | undefined;
+  startAddSource?(kind: 'source' | 'wfs'): unknown;
 };
 
 type DerivedShapes = {
@@ -177,6 +178,16 @@ export class MapItemsStandIn implements MapItemsControlsLike {
         'Sector',
         'An area between two bearings',
         this.handlers.Sector,
+      );
+    }
+    const custom = controller('CustomLayer');
+    if (custom?.startAddSource && theMapState().controllers.CustomLayer) {
+      menu.addGroup('layers', 'Map Layers');
+      menu.addItem('layers', 'layers.svg', 'Custom Source', 'Tile, TMS or WMS map source', () =>
+        custom.startAddSource?.('source'),
+      );
+      menu.addItem('layers', 'layers.svg', 'WFS Source', 'Features from a WFS server', () =>
+        custom.startAddSource?.('wfs'),
       );
     }
     const transfer = frameServices().transfer;

@@ -3,16 +3,22 @@
  * `template`, entered into the map's overlay registry by the page wiring.
  */
 import { registerOverlayClass, type OverlayClass } from '../../map/overlayRegistry';
+import { ADSBOverlay } from './ADSBOverlay';
 import { FeatureDetailsOverlay } from './FeatureDetailsOverlay';
 import { MyMapsOverlay } from './MyMapsOverlay';
+import { SharedLocationsOverlay } from './SharedLocationsOverlay';
 import { SharedMapsOverlay } from './SharedMapsOverlay';
 import { TracksOverlay } from './TracksOverlay';
+import { WFSOverlay } from './WFSOverlay';
 
 export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
   FeatureDetailsOverlay,
   SharedMapsOverlay,
   MyMapsOverlay,
   TracksOverlay,
+  ADSBOverlay,
+  SharedLocationsOverlay,
+  WFSOverlay,
 };
 
 export function registerDataOverlays(): void {
