@@ -13,7 +13,11 @@ type Box = [number, number, number, number];
 
 function readBox(value: unknown): Box | null | string {
   if (value === null || value === undefined) return null;
-  if (!Array.isArray(value) || value.length !== 4 || !value.every((n) => typeof n === 'number' && Number.isFinite(n)))
+  if (
+    !Array.isArray(value) ||
+    value.length !== 4 ||
+    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
     return 'bbox must be four numbers: west, south, east, north';
   const [w, s, e, n] = value as Box;
   if (w > e || s > n) return 'bbox must have west before east and south before north';

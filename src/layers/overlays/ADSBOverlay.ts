@@ -42,7 +42,10 @@ export function aircraftLines(feature: OverlayFeature): string[] {
 
 export class ADSBOverlay extends RealtimeGeoJSONOverlay {
   constructor() {
-    super('_ADSB', '/api/v1/geodata/adsb', 8, { refreshInterval: 10_000, featureExpirationTime: ADSB_EXPIRY_MS });
+    super('_ADSB', '/api/v1/geodata/adsb', 8, {
+      refreshInterval: 10_000,
+      featureExpirationTime: ADSB_EXPIRY_MS,
+    });
   }
 
   override getStyle(feature: OverlayFeature): OverlayStyle {

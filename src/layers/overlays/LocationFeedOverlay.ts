@@ -16,7 +16,10 @@ export const STALE_COLOUR = '#888888';
 
 export class LocationFeedOverlay extends RealtimeGeoJSONOverlay {
   constructor(idPrefix: string, endPoint: string, minZoom: number) {
-    super(idPrefix, endPoint, minZoom, { refreshInterval: 10_000, featureExpirationTime: LOCATION_EXPIRY_MS });
+    super(idPrefix, endPoint, minZoom, {
+      refreshInterval: 10_000,
+      featureExpirationTime: LOCATION_EXPIRY_MS,
+    });
   }
 
   /** Not reported for more than ten minutes, on the server's clock; never without a time. */
@@ -43,7 +46,9 @@ export class LocationFeedOverlay extends RealtimeGeoJSONOverlay {
     block.classList.add('map-info-location');
     const updated = Number(feature.properties.updated);
     const when =
-      feature.properties.updated == null || !Number.isFinite(updated) ? '' : new Date(updated).toLocaleString();
+      feature.properties.updated == null || !Number.isFinite(updated)
+        ? ''
+        : new Date(updated).toLocaleString();
     block.appendChild(el('div', { class: 'map-info-line' }, `updated: ${when}`));
     const message = propertyText(feature.properties.text);
     if (message) block.appendChild(el('div', { class: 'map-info-line' }, message));

@@ -142,7 +142,9 @@ export class RealtimeGeoJSONOverlay extends ViewportDataOverlay {
       const update = readUpdate(value);
       const key = update ? String(update.id) : '';
       const held = update ? this.features.get(key) : undefined;
-      const feature = update ? heldFeature(mergeIncremental(held as MergeFeature | undefined, update)) : undefined;
+      const feature = update
+        ? heldFeature(mergeIncremental(held as MergeFeature | undefined, update))
+        : undefined;
       if (feature) this.features.set(key, feature);
       else skipped++;
     }

@@ -83,9 +83,14 @@ export function wfsRefreshPeriod(source: WfsSource | undefined): number | undefi
 /** One feature per part of a MultiPolygon or MultiLineString, keyed by the feature id and the part. */
 export function splitParts(value: unknown): unknown[] {
   if (value == null || typeof value !== 'object') return [value];
-  const f = value as { id?: unknown; geometry?: { type?: unknown; coordinates?: unknown }; properties?: unknown };
+  const f = value as {
+    id?: unknown;
+    geometry?: { type?: unknown; coordinates?: unknown };
+    properties?: unknown;
+  };
   const g = f.geometry;
-  const single = g?.type === 'MultiPolygon' ? 'Polygon' : g?.type === 'MultiLineString' ? 'LineString' : undefined;
+  const single =
+    g?.type === 'MultiPolygon' ? 'Polygon' : g?.type === 'MultiLineString' ? 'LineString' : undefined;
   if (!single || !Array.isArray(g?.coordinates)) return [value];
   return (g.coordinates as unknown[]).map((coordinates, index) => ({
     type: 'Feature',
@@ -113,7 +118,10 @@ export class WFSOverlay extends ViewportDataOverlay {
     if (source) {
       this.source = source;
       const zoom = Number(source.minzoom);
-      this.minZoom = source.minzoom != null && source.minzoom !== '' && Number.isFinite(zoom) ? zoom : DEFAULT_WFS_MIN_ZOOM;
+      this.minZoom =
+        source.minzoom != null && source.minzoom !== '' && Number.isFinite(zoom)
+          ? zoom
+          : DEFAULT_WFS_MIN_ZOOM;
     }
     super.setConfig(value);
     this.setupTimer(true);
@@ -180,7 +188,9 @@ export class WFSOverlay extends ViewportDataOverlay {
         const v = feature.properties[key];
         return key !== '' && v !== '' && v !== 0 && v !== false && v != null;
       })
-      .map((key) => el('tr', null, el('td', null, key), el('td', null, propertyText(feature.properties[key]))));
+      .map((key) =>
+        el('tr', null, el('td', null, key), el('td', null, propertyText(feature.properties[key]))),
+      );
     block.appendChild(el('table', { class: 'map-info-properties' }, rows));
     return block;
   }

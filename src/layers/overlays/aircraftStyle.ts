@@ -44,13 +44,18 @@ const SYMBOL_TESTS: ReadonlyArray<readonly [(t: string) => boolean, string]> = [
   [(t) => t.includes('Jet') && t.includes('4'), 'aircraft-jet-four'],
   [(t) => t.includes('Piston') && t.includes('1'), 'aircraft-piston-single'],
   [(t) => t.includes('Piston') && t.includes('2'), 'aircraft-piston-twin'],
-  [(t) => t.includes('Turboprop') && !t.includes('Helicopter') && t.includes('1'), 'aircraft-turboprop-single'],
+  [
+    (t) => t.includes('Turboprop') && !t.includes('Helicopter') && t.includes('1'),
+    'aircraft-turboprop-single',
+  ],
   [(t) => t.includes('Turboprop') && !t.includes('Helicopter') && t.includes('2'), 'aircraft-turboprop-twin'],
   [(t) => t.includes('Helicopter'), 'aircraft-helicopter'],
 ];
 
 export function aircraftSymbol(properties: Record<string, unknown>): string {
-  const t = [text(properties.description), text(properties.engineType), text(properties.engineCount)].join(' ');
+  const t = [text(properties.description), text(properties.engineType), text(properties.engineCount)].join(
+    ' ',
+  );
   let symbol = 'aircraft-other';
   for (const [test, name] of SYMBOL_TESTS) if (test(t)) symbol = name;
   return symbol;

@@ -14,9 +14,14 @@ export const NO_LIVE_TRACKS = 'Live tracks cannot be recorded on this page.';
 /** The tracking page of an aircraft: this address followed by its encoded ICAO address. */
 export const DEFAULT_AIRCRAFT_PAGE = 'https://globe.adsbexchange.com/?icao=';
 
-type LiveTrackController = { startAddTrack?(position: Position, properties: Record<string, unknown>): unknown };
+type LiveTrackController = {
+  startAddTrack?(position: Position, properties: Record<string, unknown>): unknown;
+};
 type MarkerController = {
-  startAddGeometry?(geometry: { type: 'Point'; coordinates: Position }, properties: Record<string, unknown>): unknown;
+  startAddGeometry?(
+    geometry: { type: 'Point'; coordinates: Position },
+    properties: Record<string, unknown>,
+  ): unknown;
 };
 
 const controller = <T>(name: string): T | undefined => theMapState().controllers[name] as T | undefined;
@@ -37,7 +42,10 @@ export function recordAsLiveTrack(position: Position, properties: Record<string,
 }
 
 export function copyAsMarker(position: Position, title: string): void {
-  controller<MarkerController>('Marker')?.startAddGeometry?.({ type: 'Point', coordinates: position }, { title });
+  controller<MarkerController>('Marker')?.startAddGeometry?.(
+    { type: 'Point', coordinates: position },
+    { title },
+  );
 }
 
 export function aircraftPage(icao: string): string {

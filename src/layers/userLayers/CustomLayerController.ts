@@ -2,10 +2,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
-import {
-  MapObjectController,
-  type MapObjectEditDialog,
-} from '../../objects/controllers/MapObjectController';
+import { MapObjectController, type MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { CustomSourceDialog } from './customSources/CustomSourceDialog';
 import { CustomWfsDialog } from './customSources/CustomWfsDialog';
 import { recordAlias, recordTitle, type LayerRecord } from '../panel/accountLayers';
@@ -57,7 +54,11 @@ export class CustomLayerController extends UserLayerController {
     return dialog;
   }
 
-  private makeDialog(wfs: boolean, prefixes: readonly string[], id: string | number | undefined): SourceDialog {
+  private makeDialog(
+    wfs: boolean,
+    prefixes: readonly string[],
+    id: string | number | undefined,
+  ): SourceDialog {
     const onSave = (record: { properties: Record<string, unknown> }) => void this.saveSource(record, id);
     const dialog = wfs ? new CustomWfsDialog(this.imap, onSave) : new CustomSourceDialog(this.imap, onSave);
     this.linkToAcct(dialog, prefixes);
