@@ -1,11 +1,15 @@
 import { legacyNamespace } from '../core/namespace';
 import { MapOverlayControl } from './MapOverlayControl';
+import { ADSBOverlay } from './overlays/ADSBOverlay';
 import { FeatureDetailsOverlay } from './overlays/FeatureDetailsOverlay';
 import { FeatureOverlay } from './overlays/FeatureOverlay';
 import { MapsOverlay } from './overlays/MapsOverlay';
 import { MyMapsOverlay } from './overlays/MyMapsOverlay';
+import { RealtimeGeoJSONOverlay } from './overlays/RealtimeGeoJSONOverlay';
+import { SharedLocationsOverlay } from './overlays/SharedLocationsOverlay';
 import { SharedMapsOverlay } from './overlays/SharedMapsOverlay';
 import { TracksOverlay } from './overlays/TracksOverlay';
+import { WFSOverlay } from './overlays/WFSOverlay';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
@@ -27,5 +31,9 @@ export function publishLayers(): void {
     SharedMapsOverlay,
     MyMapsOverlay,
     TracksOverlay,
+    RealtimeGeoJSONOverlay,
+    WFSOverlay,
+    ADSBOverlay,
+    SharedLocationsOverlay,
   });
 }
