@@ -4,7 +4,7 @@ import { ADSBOverlay, aircraftLines } from './ADSBOverlay';
 import { aircraftPasses, aircraftSymbol, altitudeColour, headingRotation } from './aircraftStyle';
 import { line, overlayScene, point, type OverlayScene } from './overlays.testkit';
 import { markerTitle } from './realtimeActions';
-import { RealtimeGeoJSONOverlay } from './RealtimeGeoJSONOverlay';
+import type { RealtimeGeoJSONOverlay } from './RealtimeGeoJSONOverlay';
 import { SharedLocationsOverlay } from './SharedLocationsOverlay';
 import { WFSOverlay, wfsRefreshPeriod, wfsStyle } from './WFSOverlay';
 
