@@ -106,3 +106,62 @@ describe('the aircraft overlay', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('custom sources', () => {
+  const h = useHarness();
+
+  it("configures a WFS source from the server's inspection, saves it and draws its features", async () => {
+    const { page, errors } = await h.open('/m/demo#ll=39.49,-106&z=13');
+    await waitForBoot(page);
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'WFS Source' }).click();
+    const dialog = page.locator('dialog[open]', { hasText: 'Custom WFS Source' });
+    await dialog.locator('input[name="probe-address"]').fill('https://wfs.quillan.test/geoserver/wfs');
+    await dialog.locator('.probe-go').click();
+    const layers = page.locator('dialog[open]', { has: page.locator('.probe-layer') });
+    await layers.locator('.probe-layer', { hasText: 'Huts' }).locator('input').check();
+    await layers.locator('.probe-layer', { hasText: 'Closures' }).locator('input').check();
+    await layers.locator('.fpd-ok').click();
+    await expect
+      .poll(() => dialog.locator('input[name="template"]').inputValue())
+      .toBe(
+        'https://wfs.quillan.test/geoserver/wfs?SERVICE=WFS&VERSION=1.1.0&REQUEST=GetFeature' +
+          '&BBOX={bottom},{left},{top},{right}&OUTPUTFORMAT=application/json' +
+          '&SRSNAME=urn:x-ogc:def:crs:EPSG:4326&TYPENAMES=range:huts,range:closures',
+      );
+    await expect(dialog.locator('input[name="title"]').inputValue()).resolves.toBe('Huts, Closures');
+    await dialog.locator('input[name="label"]').fill('NAME');
+    await dialog.locator('.fpd-ok').click();
+    await page.waitForFunction(
+      () =>
+        ['_WFS-hut.1', '_WFS-closure.1.0', '_WFS-closure.1.2'].every((id) =>
+          (window as any).imap.objects.has(id),
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    const stack: string = await page.evaluate(() => (window as any).map.getActiveLayerStr());
+    expect(stack.split(',').some((a) => a.startsWith('wfs_'))).toBe(true);
+    const titles = await page.evaluate(() =>
+      ['_WFS-hut.1', '_WFS-closure.1.1'].map((id) => (window as any).imap.objects.get(id).style.title),
+    );
+    expect(titles).toEqual(['Granite Hut', 'Nesting closure']);
+    await expect(page.locator('#div_items .dn-row', { hasText: 'Huts, Closures' }).count()).resolves.toBe(1);
+
+    // An address the server does not know is told to the user; nothing is fetched.
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    await page.locator('.map-items-controls .add-button').click();
+    await page.locator('.drop-menu .line', { hasText: 'Custom Source' }).click();
+    const source = page.locator('dialog[open]', { hasText: 'Custom Map Source' });
+    await source.locator('input[name="probe-address"]').fill('https://elsewhere.example.com/wms');
+    await source.locator('.probe-go').click();
+    await expect
+      .poll(() => alerts)
+      .toEqual(['Unable to auto configure URL: https://elsewhere.example.com/wms']);
+    expect(errors.filter((e) => !e.includes('400'))).toEqual([]);
+  });
+});
