@@ -9,6 +9,7 @@ import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
 import { ConfiguredLayerController } from './ConfiguredLayerController';
 import { CustomLayerController } from './CustomLayerController';
+import type { CustomSourceDialog } from './customSources/CustomSourceDialog';
 import { cancelLayerPanelReset } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
 import { MapGeoImageController } from './MapGeoImageController';
@@ -265,8 +266,8 @@ describe('user-layer controllers', () => {
       [oldAlias, 1],
     ];
     vi.spyOn(imap.map, 'getActiveLayers').mockImplementation(() => list.map(([a, o]) => [a, o]));
-    vi.spyOn(imap.map, 'setActiveLayers').mockImplementation((next: ActiveLayerList) => {
-      list = next;
+    vi.spyOn(imap.map, 'setActiveLayers').mockImplementation((next) => {
+      list = next as ActiveLayerList;
     });
     const row = controller.view_dnlines.get(controller.getNavigatorKey('w1'))!;
     row.handlers.edit!();
@@ -288,7 +289,7 @@ describe('user-layer controllers', () => {
     expect(stack()).toEqual(['t', customLayerAlias(saved)]);
 
     // The add path's source dialog offers only tile and WMS records.
-    const adding = controller.startAddSource('source');
+    const adding = controller.startAddSource('source') as CustomSourceDialog;
     expect(
       [...adding.dialog.element.querySelectorAll('.load-from-account option')].map((o) => o.textContent),
     ).toEqual(['--', 'Saved tiles']);
