@@ -7,6 +7,7 @@ import { bufferRoutes } from './buffer';
 import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
 import { geodataOverlayRoutes } from './geodataOverlays';
+import { liveOverlayRoutes } from './liveOverlays';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -64,6 +65,7 @@ export const routes: Route[] = [
   smsLocatorRoutes,
   avalancheRoutes,
   synopticRoutes,
+  liveOverlayRoutes,
   mapDataRoutes,
   sarResourceRoutes,
   positionReportRoutes,

@@ -14,15 +14,19 @@ import {
 } from './legends/legendDialogs';
 import { addDlgLineFeature, addDlgPng, addDlgPngs, addDlgSvg, addRecDifficulty } from './legends/legendRows';
 import { MapOverlayControl } from './MapOverlayControl';
+import { ADSBOverlay } from './overlays/ADSBOverlay';
 import { FeatureDetailsOverlay } from './overlays/FeatureDetailsOverlay';
 import { FeatureOverlay } from './overlays/FeatureOverlay';
 import { MapsOverlay } from './overlays/MapsOverlay';
 import { MyMapsOverlay } from './overlays/MyMapsOverlay';
+import { RealtimeGeoJSONOverlay } from './overlays/RealtimeGeoJSONOverlay';
+import { SharedLocationsOverlay } from './overlays/SharedLocationsOverlay';
 import { SharedMapsOverlay } from './overlays/SharedMapsOverlay';
 import { TracksOverlay } from './overlays/TracksOverlay';
 import { AvalancheOverlay } from './avalanche/AvalancheOverlay';
 import { ShowSynopticDlg } from './synoptic/ShowSynopticDlg';
 import { SynopticOverlay } from './synoptic/SynopticOverlay';
+import { WFSOverlay } from './overlays/WFSOverlay';
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
@@ -66,5 +70,9 @@ export function publishLayers(): void {
     SynopticOverlay,
     AvalancheOverlay,
     ShowSynopticDlg,
+    RealtimeGeoJSONOverlay,
+    WFSOverlay,
+    ADSBOverlay,
+    SharedLocationsOverlay,
   });
 }

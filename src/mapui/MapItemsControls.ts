@@ -32,6 +32,7 @@ type Controller = {
   startAddResource?(): void;
   startAddGeoImage?(): void;
   startAddLayer?(prefix: string, record?: unknown): void;
+  startAddSource?(kind: 'source' | 'wfs'): unknown;
   getEditDialog?(): { show(record?: unknown): void } | undefined;
 };
 
@@ -368,11 +369,8 @@ export class MapItemsControls implements MapItemsControlsLike {
         (c) => c.startAddLayer && (() => c.startAddLayer!(prefix, record?.())),
         'Custom layers',
       );
-    const customSource = (kind: 'tile' | 'wfs') => () => {
-      const open = frameServices().openCustomSource;
-      if (open) open(kind);
-      else notAvailable('Custom sources');
-    };
+    const customSource = (kind: 'source' | 'wfs') => () =>
+      run('CustomLayer', (c) => c.startAddSource && (() => void c.startAddSource!(kind)), 'Custom sources');
     menu.addGroup('layers', 'Custom Layers');
     menu.addItem(
       'layers',
@@ -397,7 +395,7 @@ export class MapItemsControls implements MapItemsControlsLike {
       'layer-custom.svg',
       'Custom Source',
       'Custom WMS and WMTS map sources',
-      customSource('tile'),
+      customSource('source'),
     );
     menu.addItem(
       'layers',

@@ -94,8 +94,6 @@ export interface FrameServices {
   openAccountObjects?(): void;
   /** Import and export of map objects: the Import and Export buttons of the map items controls. */
   transfer?: TransferActionsLike;
-  /** Opens the dialog of a new custom source ("tile": tile and WMS sources, "wfs": WFS sources). */
-  openCustomSource?(kind: 'tile' | 'wfs'): void;
 }
 
 /** The Import and Export actions of the map page. */

@@ -7,10 +7,13 @@ import { AvalancheOverlay } from '../avalanche/AvalancheOverlay';
 import { registerLegend } from '../legendLinks';
 import { ShowSynopticDlg } from '../synoptic/ShowSynopticDlg';
 import { SynopticOverlay } from '../synoptic/SynopticOverlay';
+import { ADSBOverlay } from './ADSBOverlay';
 import { FeatureDetailsOverlay } from './FeatureDetailsOverlay';
 import { MyMapsOverlay } from './MyMapsOverlay';
+import { SharedLocationsOverlay } from './SharedLocationsOverlay';
 import { SharedMapsOverlay } from './SharedMapsOverlay';
 import { TracksOverlay } from './TracksOverlay';
+import { WFSOverlay } from './WFSOverlay';
 
 export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
   FeatureDetailsOverlay,
@@ -19,6 +22,9 @@ export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
   TracksOverlay,
   AvalancheOverlay,
   SynopticOverlay,
+  ADSBOverlay,
+  SharedLocationsOverlay,
+  WFSOverlay,
 };
 
 export function registerDataOverlays(): void {

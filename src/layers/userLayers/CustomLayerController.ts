@@ -1,6 +1,10 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import { Alert } from '../../core/util/Alert';
+import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
-import { MapObjectController } from '../../objects/controllers/MapObjectController';
+import { MapObjectController, type MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
+import { CustomSourceDialog } from './customSources/CustomSourceDialog';
+import { CustomWfsDialog } from './customSources/CustomWfsDialog';
 import { recordAlias, recordTitle, type LayerRecord } from '../panel/accountLayers';
 import { layerSaveFailure, saveRecordToAccount } from './accountSave';
 import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
@@ -9,10 +13,70 @@ import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { CustomLayerType } from './userLayerTypes';
 
+export const SOURCE_SAVE_FAILED = 'The source could not be saved: ';
+
+/** The prefixes "Load From" offers when a source is added: each dialog its own kinds. */
+const ADD_PREFIXES = { source: ['cl', 'clo'], wfs: ['wfs'] } as const;
+/** Editing a source offers every kind, so a source can be replaced by another kind. */
+const EDIT_PREFIXES = ['cl', 'clo', 'wfs'] as const;
+
+type SourceDialog = CustomSourceDialog | CustomWfsDialog;
+
 /** Custom tile, TMS, WMS and WFS sources given by a URL template. */
 export class CustomLayerController extends UserLayerController {
   constructor(imap: InteractiveMapApi | null | undefined) {
     super(imap, new CustomLayerType(), 'layers_custom');
+  }
+
+  /** The row's edit control opens the dialog of the source's kind (see `showEditDialog`). */
+  override getEditDialog(): MapObjectEditDialog {
+    return { show: (object) => void this.showEditDialog(object), on: () => undefined };
+  }
+
+  /**
+   * Edits a source: the dialog of its kind, filled with it; Save stores the
+   * edited source under the same id and puts its layer (a new alias) on the
+   * stack once the server took it. The old layer leaves the stack at once.
+   */
+  override showEditDialog(object: MapObjectFeature): MapObjectEditDialog | undefined {
+    const current = this.obj(object) ?? object;
+    const wfs = String(current.properties?.type ?? '').toUpperCase() === 'WFS';
+    const dialog = this.makeDialog(wfs, EDIT_PREFIXES, current.id);
+    this.removeFromMap(current);
+    dialog.show(current as never);
+    return undefined;
+  }
+
+  /** The add menu's entries: a tile, TMS or WMS source, or a WFS source. */
+  startAddSource(kind: 'source' | 'wfs'): SourceDialog {
+    const dialog = this.makeDialog(kind === 'wfs', ADD_PREFIXES[kind], undefined);
+    dialog.show();
+    return dialog;
+  }
+
+  private makeDialog(
+    wfs: boolean,
+    prefixes: readonly string[],
+    id: string | number | undefined,
+  ): SourceDialog {
+    const onSave = (record: { properties: Record<string, unknown> }) => void this.saveSource(record, id);
+    const dialog = wfs ? new CustomWfsDialog(this.imap, onSave) : new CustomSourceDialog(this.imap, onSave);
+    this.linkToAcct(dialog, prefixes);
+    return dialog;
+  }
+
+  /** Saves the source as a `CustomLayer` and shows its layer; a refusal is told to the user. */
+  saveSource(record: { properties: Record<string, unknown> }, id?: string | number): Promise<void> {
+    const feature: MapObjectFeature = {
+      type: 'Feature',
+      ...(id == null ? {} : { id }),
+      properties: { ...record.properties, class: 'CustomLayer' },
+    } as MapObjectFeature;
+    const dao = this.dao as unknown as MapObjectWriter<MapObjectFeature>;
+    return saveFeature(dao, feature, 'CustomLayer').then(
+      (saved) => this.addToMap(saved ?? feature),
+      (err: unknown) => Alert(SOURCE_SAVE_FAILED + (err instanceof Error ? err.message : String(err))),
+    );
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {

@@ -9,6 +9,7 @@ import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
 import { ConfiguredLayerController } from './ConfiguredLayerController';
 import { CustomLayerController } from './CustomLayerController';
+import type { CustomSourceDialog } from './customSources/CustomSourceDialog';
 import { cancelLayerPanelReset } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
 import { MapGeoImageController } from './MapGeoImageController';
@@ -230,6 +231,78 @@ describe('user-layer controllers', () => {
 
     controller.remove(dao.getObj('k1', 'CustomLayer')!);
     expect(stack()).toEqual(['t']);
+  });
+
+  it('edits a WFS source in the WFS dialog and a tile source in the source dialog, saving the new layer', async () => {
+    window.quillan.upstream = true;
+    window.quillan.account!.layers = [
+      {
+        properties: {
+          title: 'Saved tiles',
+          alias: 'cl_' + encodeURIComponent('{"template":"https://s.test/{Z}"}'),
+        },
+      },
+      {
+        properties: {
+          title: 'Saved WFS',
+          alias: 'wfs_' + encodeURIComponent('{"template":"https://w.test/wfs"}'),
+        },
+      },
+    ];
+    const controller = new CustomLayerController(imap);
+    const wfs = {
+      title: 'Huts',
+      type: 'WFS',
+      template: 'https://w.test/wfs?A',
+      minzoom: '10',
+      interval: '-1',
+      label: 'NAME',
+    };
+    load('CustomLayer', feature('w1', wfs));
+    const oldAlias = customLayerAlias(feature('w1', wfs));
+    // A plain stack: the in-memory map draws no data overlays.
+    let list: ActiveLayerList = [
+      ['t', 1],
+      [oldAlias, 1],
+    ];
+    vi.spyOn(imap.map, 'getActiveLayers').mockImplementation(() => list.map(([a, o]) => [a, o]));
+    vi.spyOn(imap.map, 'setActiveLayers').mockImplementation((next) => {
+      list = next as ActiveLayerList;
+    });
+    const row = controller.view_dnlines.get(controller.getNavigatorKey('w1'))!;
+    row.handlers.edit!();
+    const dialog = document.querySelector('dialog[open]')!;
+    expect(dialog.querySelector('.fpd-title')!.textContent).toBe('Custom WFS Source');
+    expect((dialog.querySelector('select[name=minzoom]') as HTMLSelectElement).value).toBe('10');
+    // The edit path offers every kind of saved source; the source leaves the stack while edited.
+    expect([...dialog.querySelectorAll('.load-from-account option')].map((o) => o.textContent)).toEqual([
+      '--',
+      'Saved tiles',
+      'Saved WFS',
+    ]);
+    expect(stack()).toEqual(['t']);
+    (dialog.querySelector('select[name=minzoom]') as HTMLSelectElement).value = '12';
+    (dialog.querySelector('.fpd-ok') as HTMLButtonElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    const saved = dao.getObj('w1', 'CustomLayer')!;
+    expect(saved.properties).toMatchObject({ minzoom: '12', label: 'NAME', type: 'WFS' });
+    expect(stack()).toEqual(['t', customLayerAlias(saved)]);
+
+    // The add path's source dialog offers only tile and WMS records.
+    const adding = controller.startAddSource('source') as CustomSourceDialog;
+    expect(
+      [...adding.dialog.element.querySelectorAll('.load-from-account option')].map((o) => o.textContent),
+    ).toEqual(['--', 'Saved tiles']);
+    adding.template.value = 'https://t.test/{z}/{x}/{y}.png';
+    adding.overlay.value = 'yes';
+    await adding.dialog.pressOk();
+    await vi.advanceTimersByTimeAsync(0);
+    const top = stack().at(-1)!;
+    expect(top.startsWith('clo_')).toBe(true);
+    expect(customLayerFromAlias(top)).toMatchObject({
+      template: 'https://t.test/{Z}/{X}/{Y}.png',
+      alphaOverlay: true,
+    });
   });
 
   it('gives phone rows an edit control and a red X, but not the rows of georeferenced images', async () => {

@@ -1,0 +1,105 @@
+import { findKnownService } from '../geodata/knownServices';
+import { aircraft, sharedLocations, wfsFeatures } from '../geodata/liveFeeds';
+import { inBox, type GeoFeature } from '../geodata/overlayFeatures';
+import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import type { Route } from '../server';
+import { signedInAccount } from './signedIn';
+
+const PROBE = /^\/api\/v1\/geodata\/check(wms|wfs)endpoint$/;
+const FEED = /^\/api\/v1\/geodata\/(adsb|locations|wfs)$/;
+const MAX_BOX_DEGREES = 20;
+
+type Box = [number, number, number, number];
+
+function readBox(value: unknown): Box | null | string {
+  if (value === null || value === undefined) return null;
+  if (
+    !Array.isArray(value) ||
+    value.length !== 4 ||
+    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
+    return 'bbox must be four numbers: west, south, east, north';
+  const [w, s, e, n] = value as Box;
+  if (w > e || s > n) return 'bbox must have west before east and south before north';
+  if (e - w > MAX_BOX_DEGREES || n - s > MAX_BOX_DEGREES) return 'bbox is too large';
+  return [w, s, e, n];
+}
+
+/** The type names a WFS template asks for, when it names the known WFS service. */
+function wfsTypeNames(template: string): string | undefined {
+  const service = findKnownService(template);
+  if (!service || service.type !== 'WFS') return undefined;
+  const query = template.split('?')[1] ?? '';
+  for (const part of query.split('&')) {
+    const [key, value = ''] = part.split('=');
+    if (key.toUpperCase() === 'TYPENAMES' || key.toUpperCase() === 'TYPENAME') {
+      try {
+        return decodeURIComponent(value);
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return '';
+}
+
+/**
+ * The realtime overlays' feeds and the service inspection of custom sources:
+ * `POST /api/v1/geodata/checkwmsendpoint` and `.../checkwfsendpoint` with
+ * {endpoint, type} answer from the table of known test services (an unknown
+ * address is refused; nothing is fetched); `POST /api/v1/geodata/adsb`,
+ * `.../locations` (the signed-in account's) and `.../wfs` (with `template`)
+ * with {bbox[, since]} answer moving aircraft, shared locations and the known
+ * WFS service's features, incrementally after `since`.
+ */
+export const liveOverlayRoutes: Route = async (req, res, ctx) => {
+  const probe = PROBE.exec(req.path);
+  if (probe) {
+    if (!allowMethod(req, res, 'POST')) return true;
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return true;
+    const endpoint = (body as { endpoint?: unknown } | null)?.endpoint;
+    const service = typeof endpoint === 'string' ? findKnownService(endpoint) : undefined;
+    if (!service) {
+      fail(res, 400, 'Unable to reach the service');
+      return true;
+    }
+    ok(res, structuredClone(service));
+    return true;
+  }
+  const feed = FEED.exec(req.path);
+  if (!feed) return false;
+  if (!allowMethod(req, res, 'POST')) return true;
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return true;
+  const request = (body ?? {}) as { bbox?: unknown; since?: unknown; template?: unknown };
+  const box = readBox(request.bbox);
+  if (typeof box === 'string') {
+    fail(res, 400, box);
+    return true;
+  }
+  const since =
+    typeof request.since === 'number' && Number.isFinite(request.since) ? request.since : undefined;
+  const now = Date.now();
+  let features: GeoFeature[];
+  if (feed[1] === 'adsb') {
+    features = aircraft(now, since);
+  } else if (feed[1] === 'locations') {
+    if (!signedInAccount(req, ctx.state)) {
+      fail(res, 403, 'Sign in to see shared locations');
+      return true;
+    }
+    features = sharedLocations(now, since);
+  } else {
+    const names = typeof request.template === 'string' ? wfsTypeNames(request.template) : undefined;
+    if (names === undefined) {
+      fail(res, 400, 'Unable to reach the WFS service');
+      return true;
+    }
+    features = wfsFeatures(names);
+    ok(res, { type: 'FeatureCollection', features });
+    return true;
+  }
+  ok(res, { type: 'FeatureCollection', features: box ? inBox(features, box) : [] });
+  return true;
+};

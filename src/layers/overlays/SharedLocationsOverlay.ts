@@ -1,0 +1,28 @@
+/** The locations shared with the user: all of them, the user's own devices, or one team's. */
+import type { Bounds } from '../../core/geo/geoTypes';
+import { Permission } from '../../core/util/Permission';
+import { signedInAccount } from '../panel/accountLayers';
+import { accountLevel } from './accountLevel';
+import { LocationFeedOverlay } from './LocationFeedOverlay';
+import type { OverlayFeature } from './overlayFeature';
+
+export class SharedLocationsOverlay extends LocationFeedOverlay {
+  constructor() {
+    super('_SharedLocations', '/api/v1/geodata/locations', 8);
+  }
+
+  override filter(feature: OverlayFeature, bounds: Bounds): boolean {
+    if (!super.filter(feature, bounds)) return false;
+    const config = this.config;
+    if (config == null || config === 'all') return true;
+    if (config === 'local') return String(feature.properties.device ?? '').startsWith('LOCAL:');
+    return feature.properties.sharedWith === config;
+  }
+
+  isUserAllowed(): boolean {
+    if (!signedInAccount()) return false;
+    const config = this.config;
+    if (config == null || config === 'all' || config === 'local') return true;
+    return accountLevel(config) >= Permission.READ;
+  }
+}

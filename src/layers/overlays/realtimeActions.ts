@@ -1,0 +1,61 @@
+/**
+ * What the realtime popups start in other parts of the page: recording a
+ * moving thing into the open map as a live track, copying a position as a
+ * marker, and the outside aircraft-tracking page. The controllers are found
+ * by class name, as the page built them.
+ */
+import type { Position } from '../../core/geo/geoTypes';
+import { theMapState } from '../../core/MapState';
+import { pageConfig } from '../../core/namespace';
+import { Alert } from '../../core/util/Alert';
+import { hasPermission, Permission } from '../../core/util/Permission';
+
+export const NO_LIVE_TRACKS = 'Live tracks cannot be recorded on this page.';
+/** The tracking page of an aircraft: this address followed by its encoded ICAO address. */
+export const DEFAULT_AIRCRAFT_PAGE = 'https://globe.adsbexchange.com/?icao=';
+
+type LiveTrackController = {
+  startAddTrack?(position: Position, properties: Record<string, unknown>): unknown;
+};
+type MarkerController = {
+  startAddGeometry?(
+    geometry: { type: 'Point'; coordinates: Position },
+    properties: Record<string, unknown>,
+  ): unknown;
+};
+
+const controller = <T>(name: string): T | undefined => theMapState().controllers[name] as T | undefined;
+
+/** "Record to Map" is offered with an open map to users who may add to it. */
+export function mayRecordToMap(): boolean {
+  const config = pageConfig();
+  return config.tenant != null && hasPermission(config.permission, Permission.CREATE);
+}
+
+export function recordAsLiveTrack(position: Position, properties: Record<string, unknown>): void {
+  const live = controller<LiveTrackController>('LiveTrack');
+  if (typeof live?.startAddTrack !== 'function') {
+    Alert(NO_LIVE_TRACKS);
+    return;
+  }
+  live.startAddTrack(position, properties);
+}
+
+export function copyAsMarker(position: Position, title: string): void {
+  controller<MarkerController>('Marker')?.startAddGeometry?.(
+    { type: 'Point', coordinates: position },
+    { title },
+  );
+}
+
+export function aircraftPage(icao: string): string {
+  const setting = (pageConfig().map as Record<string, unknown> | undefined)?.aircraft_tracking_page;
+  const base = typeof setting === 'string' && /^https?:\/\//.test(setting) ? setting : DEFAULT_AIRCRAFT_PAGE;
+  return base + encodeURIComponent(icao);
+}
+
+/** "<title> @HHMM" with the client's local hour and minute. */
+export function markerTitle(title: string, now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${title} @${two(now.getHours())}${two(now.getMinutes())}`;
+}

@@ -1,0 +1,26 @@
+/** Small pieces the two source dialogs share. */
+import { el } from '../../../core/dom';
+import { option } from '../../panel/option';
+
+export function select(name: string, choices: ReadonlyArray<readonly [string, string]>): HTMLSelectElement {
+  const s = el('select', { name });
+  for (const [label, value] of choices) s.append(option(label, value));
+  return s;
+}
+
+export const zoomChoices = (from: number, to: number): Array<[string, string]> =>
+  Array.from({ length: to - from + 1 }, (_, i) => [String(from + i), String(from + i)]);
+
+export function row(label: string, field: HTMLElement): HTMLElement {
+  return el('div', { class: 'custom-source-row' }, el('label', null, label, ' ', field));
+}
+
+export const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** "Auto-Configure URL": an address field and "GO". */
+export function autoConfigure(onGo: (address: string) => void): HTMLElement {
+  const address = el('input', { type: 'text', name: 'probe-address', size: 30 });
+  const go = el('button', { type: 'button', class: 'probe-go' }, 'GO');
+  go.addEventListener('click', () => onGo(address.value.trim()));
+  return el('div', { class: 'custom-source-probe' }, el('div', null, 'Auto-Configure URL'), address, ' ', go);
+}
