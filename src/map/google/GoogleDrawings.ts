@@ -13,7 +13,8 @@ import { deepEqual } from '../raster/deepEqual';
 import { checkedPosition, checkedPositions, closedRing, openRing, ringOf } from './googleGeometry';
 import type { GoogleLabelManager } from './GoogleLabelManager';
 import { asGoogle, GoogleOverlayHandle } from './GoogleOverlayHandle';
-import { createGoogleIcon, googlePolyOptions, lineZIndex, polygonZIndex } from './googleStyle';
+import { createGoogleIcon, googlePolyOptions } from './googleStyle';
+import { lineZIndex, polygonZIndex } from '../overlayZIndex';
 import type {
   GoogleLatLng,
   GoogleMap,

@@ -25,7 +25,8 @@ import {
   parseNewCoordinates,
 } from './overlayGeometry';
 import { PackedPositions } from './packedPositions';
-import { lineZIndex, polygonZIndex, styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
+import { styleToPolyOpts, type RasterPolyOptions } from './polyOptions';
+import { lineZIndex, polygonZIndex } from '../overlayZIndex';
 import { createDraggableIcon, createIcon, iconGeometry } from './rasterIcons';
 import { coord2ll, isLayerMarker, ll2coord } from './rasterLayerUtils';
 import { RasterOverlayHandle, isRasterHandle, type RasterDrawing } from './RasterOverlayHandle';

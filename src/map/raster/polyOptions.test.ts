@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lineZIndex, polygonZIndex, styleToPolyOpts } from './polyOptions';
+import { lineZIndex, polygonZIndex } from '../overlayZIndex';
+import { styleToPolyOpts } from './polyOptions';
 
 const BASE = {
   stroke: '#FF0000',
