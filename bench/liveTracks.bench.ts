@@ -1,7 +1,6 @@
 import { nearestPointOnLine } from '@turf/nearest-point-on-line';
 import { lineString, point } from '@turf/helpers';
-import { Window } from 'happy-dom';
-import { register } from 'node:module';
+import { installBenchDom } from './benchDom';
 import { measure, seededRandom, type BenchTable } from './harness';
 
 // A live track of 20,000 positions (a random walk near 39.5° N, 106° W, one
@@ -15,27 +14,7 @@ import { measure, seededRandom, type BenchTable } from './harness';
 // positions each (half with their full trail, half with 20 positions): when
 // no locator changed, and when a third of them change colour.
 
-const dom = new Window();
-Object.assign(globalThis, {
-  window: dom,
-  document: dom.document,
-  Node: dom.Node,
-  HTMLElement: dom.HTMLElement,
-  HTMLInputElement: dom.HTMLInputElement,
-  HTMLSelectElement: dom.HTMLSelectElement,
-  HTMLTextAreaElement: dom.HTMLTextAreaElement,
-  EventTarget: dom.EventTarget,
-  Event: dom.Event,
-  navigator: dom.navigator,
-});
-(dom as unknown as { quillan: unknown }).quillan = { map: {}, settings: { browser: {} } };
-
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      "export async function load(url, context, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context); }",
-    ),
-);
+installBenchDom();
 
 const { livePage, T0 } = await import('../src/sar/live/live.testkit');
 const { LocatorController } = await import('../src/sar/live/LocatorController');

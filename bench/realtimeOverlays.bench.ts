@@ -1,5 +1,4 @@
-import { Window } from 'happy-dom';
-import { register } from 'node:module';
+import { installBenchDom } from './benchDom';
 import { measure, seededRandom, type BenchTable } from './harness';
 
 // The aircraft overlay's refresh tick: 2,000 held aircraft, each a
@@ -10,23 +9,7 @@ import { measure, seededRandom, type BenchTable } from './harness';
 // Rows: the first full answer, and one incremental tick. No library does
 // this job, so there is no reference column.
 
-const dom = new Window();
-Object.assign(globalThis, {
-  window: dom,
-  document: dom.document,
-  Node: dom.Node,
-  HTMLElement: dom.HTMLElement,
-  EventTarget: dom.EventTarget,
-  Event: dom.Event,
-  navigator: dom.navigator,
-});
-(dom as unknown as { quillan: unknown }).quillan = { map: {}, settings: { browser: {} } };
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      "export async function load(url, context, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context); }",
-    ),
-);
+installBenchDom();
 
 const { FakeMapWrapper } = await import('../src/map/FakeMapWrapper.testkit');
 const { FakeInteractiveMap } = await import('../src/map/FakeInteractiveMap.testkit');

@@ -1,5 +1,4 @@
-import { Window } from 'happy-dom';
-import { register } from 'node:module';
+import { installBenchDom } from './benchDom';
 import { measure, seededRandom, type BenchTable } from './harness';
 
 // One change of the assignment colour mode on a search-and-rescue map of 500
@@ -10,28 +9,7 @@ import { measure, seededRandom, type BenchTable } from './harness';
 // this job, so there is no reference column; the second row shows how the
 // cost grows with the map.
 
-const dom = new Window();
-Object.assign(globalThis, {
-  window: dom,
-  document: dom.document,
-  Node: dom.Node,
-  HTMLElement: dom.HTMLElement,
-  HTMLInputElement: dom.HTMLInputElement,
-  HTMLSelectElement: dom.HTMLSelectElement,
-  HTMLTextAreaElement: dom.HTMLTextAreaElement,
-  EventTarget: dom.EventTarget,
-  Event: dom.Event,
-  navigator: dom.navigator,
-});
-(dom as unknown as { quillan: unknown }).quillan = { map: {}, settings: { browser: {} } };
-
-// The controllers' screens import their style sheets, which have nothing to give outside the browser.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      "export async function load(url, context, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context); }",
-    ),
-);
+installBenchDom();
 
 const { sarPage, line, point, square } = await import('../src/sar/sar.testkit');
 
