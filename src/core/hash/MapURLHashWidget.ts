@@ -75,7 +75,6 @@ export class MapURLHashWidget implements MapAttachment {
    * to the previous view rather than to the same one written out again.
    */
   private replaceNext = true;
-  private replaceTimer: ReturnType<typeof setTimeout> | undefined;
   /** The hash as last read or written, to tell our own writes from the user's. */
   private lastHash: string | undefined;
   private lastPost: { center: readonly number[]; zoom: number } | undefined;
@@ -153,9 +152,9 @@ export class MapURLHashWidget implements MapAttachment {
 
   /** A view read from the address moves the map; the write that follows only tidies the address. */
   private replaceNextWrite(): void {
+    // Until that write, however long the map takes to settle: a write pushed instead would leave
+    // an entry that Back only returns to the same view.
     this.replaceNext = true;
-    clearTimeout(this.replaceTimer);
-    this.replaceTimer = setTimeout(() => (this.replaceNext = false), 1000);
   }
 
   /** Applies the address when it differs from what was last read or written. */
@@ -167,7 +166,6 @@ export class MapURLHashWidget implements MapAttachment {
   remove(): void {
     clearTimeout(this.startTimer);
     clearTimeout(this.writeTimer);
-    clearTimeout(this.replaceTimer);
     clearInterval(this.pollTimer);
     this.offs.splice(0).forEach((off) => off());
   }
