@@ -48,8 +48,6 @@ export const SAVE_FAILED = 'Could not save: ';
 export class ActiveTrackController extends GeoObjectController {
   /** The client's clock in milliseconds. */
   now: () => number = () => Date.now();
-  /** A bulk change of attributes sends the latest positions along as well. */
-  readonly savesWholeRecords = true;
   /** What each stored version was last drawn as (its grey state), so a refresh redraws only what changed. */
   private readonly drawnAs = new WeakMap<MapObjectFeature, boolean>();
 
@@ -337,9 +335,10 @@ export class ActiveTrackController extends GeoObjectController {
   }
 
   /**
-   * Saves the form's properties over those of the latest cached object, whose
-   * positions go along: a save of the properties never loses the positions.
-   * Rejects with the reason; the object stays not actionable until it is saved or discarded.
+   * Saves the form's properties over those of the latest cached object, without
+   * its geometry: the server keeps its positions, also those that arrived while
+   * the form was open and that this page has not synced yet. Rejects with the
+   * reason; the object stays not actionable until it is saved or discarded.
    */
   override async save(
     object: ObjectRef,
@@ -358,12 +357,7 @@ export class ActiveTrackController extends GeoObjectController {
       ...values.properties,
       class: this.type.name,
     };
-    const copy: MapObjectFeature = {
-      type: 'Feature',
-      id: latest.id,
-      geometry: structuredClone(latest.geometry ?? null),
-      properties,
-    };
+    const copy: MapObjectFeature = { type: 'Feature', id: latest.id, properties };
     let saved: MapObjectFeature;
     try {
       saved = await saveFeature(this.dao, copy, this.type.name);

@@ -120,7 +120,7 @@ describe('drawing live tracks', () => {
   });
 });
 
-describe('truncating and editing save whole records', () => {
+describe('truncating and editing', () => {
   it('truncates at the nearest segment and keeps the properties', async () => {
     const srv = server();
     const page = livePage({ tenant: 'm1', request: srv.request });
@@ -140,7 +140,21 @@ describe('truncating and editing save whole records', () => {
     });
   });
 
-  it('sends the edited properties with the latest positions; a refusal keeps the dialog open with its reason', async () => {
+  it('truncates the latest positions, also those that arrived after the copy handed in', async () => {
+    const srv = server();
+    const page = livePage({ tenant: 'm1', request: srv.request });
+    page.load('LiveTrack', 't', geometryOf(track(5)), { title: 'Rover', deviceId: 'APRS:K1' });
+    const stale = structuredClone(page.dao.getObj('t', 'LiveTrack')!);
+    // "Truncate?" is open while a sixth position and a new title arrive.
+    page.load('LiveTrack', 't', geometryOf(track(6)), { title: 'Rover 6', deviceId: 'APRS:K1' });
+    await page.live.truncateAt(stale, [-105.975, 39.5005]);
+    expect(srv.sent[0].body).toMatchObject({
+      geometry: { type: 'LineString', coordinates: track(6).slice(3) },
+      properties: { title: 'Rover 6' },
+    });
+  });
+
+  it('sends the edited properties without positions, so the server keeps those it holds; a refusal keeps the dialog open with its reason', async () => {
     let refuse = true;
     const srv = server(() => (refuse ? 'The map is locked' : undefined));
     const page = livePage({ tenant: 'm1', request: srv.request });
@@ -164,7 +178,7 @@ describe('truncating and editing save whole records', () => {
     refuse = false;
     await dialog.pressOk();
     const body = srv.sent[1].body!;
-    expect(body.geometry).toEqual(geometryOf(track(3)));
+    expect(body).not.toHaveProperty('geometry');
     expect(body.properties).toMatchObject({
       title: 'Rover 2',
       deviceId: 'APRS:K1',
