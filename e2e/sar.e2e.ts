@@ -83,6 +83,18 @@ describe('search-and-rescue objects on the development server', () => {
     expect(await drawn.jsonValue()).toMatchObject({ stroke: '#0000FF', fill: '#0000FF', title: 'A 12' });
     const row = b.page.locator('.dn-row', { hasText: 'Day 1' });
     await expect(row.count()).resolves.toBe(1);
+    // The assignments' group links stand apart.
+    const links = b.page.locator('.dn-links', { hasText: 'Display Settings' }).locator('.dn-link');
+    const boxes = await Promise.all((await links.all()).map((l) => l.boundingBox()));
+    expect(boxes.length).toBeGreaterThan(1);
+    for (let i = 1; i < boxes.length; i++) {
+      const words = await links.nth(i).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().left;
+      });
+      expect(words - (boxes[i - 1]!.x + boxes[i - 1]!.width)).toBeGreaterThan(8);
+    }
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 
