@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { Permission } from '../core/util/Permission';
 import { buildInfoPopup } from '../objects/controllers/infoPopup';
@@ -51,6 +51,30 @@ describe('the assignment controller', () => {
     expect(popup.textContent).toContain('Deprecated SAR Options (-)');
     popup.querySelector<HTMLElement>('.geo-info-bullet a')!.click();
     expect(page.assignment.getChildDialog()?.pane.visible).toBe(true);
+  });
+
+  it('prints the assignment with its children as an individual map from "Print Map"', () => {
+    const page = sarPage({ tenant: 'm1' });
+    const assignment = page.load('Assignment', 'a1', square(), { letter: 'A' });
+    const clue = page.load('Clue', 'c1', point(), { assignmentId: 'a1' });
+    const forms: HTMLFormElement[] = [];
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
+      this: HTMLFormElement,
+    ) {
+      forms.push(this);
+    });
+    const popup = buildInfoPopup(page.assignment.infoPopupModel(assignment));
+    popup.querySelector<HTMLElement>('.geo-info-fold')!.click();
+    const printLink = [...popup.querySelectorAll<HTMLElement>('a')].find(
+      (a) => a.textContent === 'Print Map',
+    );
+    printLink!.click();
+    expect(forms).toHaveLength(1);
+    const fields = Object.fromEntries(new FormData(forms[0]));
+    expect([new URL(forms[0].action).pathname, fields.scale]).toEqual(['/resource/maps', '12000']);
+    const [{ features }] = JSON.parse(String(fields.data)) as { features: { id: string }[] }[];
+    expect(features.map((f) => f.id)).toEqual([assignment.id, clue.id]);
+    submit.mockRestore();
   });
 
   it('applies cleaned tracks and waypoints to the page only', () => {
