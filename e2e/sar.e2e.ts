@@ -143,8 +143,16 @@ describe('search-and-rescue objects on the development server', () => {
     await clickAt(a.page, [lng + 0.007, lat + 0.003]);
     await a.page.locator('.geo-info a', { hasText: 'Deprecated SAR Options' }).click();
     await a.page.locator('.geo-info a', { hasText: 'Show Child Objects' }).click();
-    const docked = a.page.locator('.sar-docked');
+    const docked = a.page.locator('.sar-docked:visible');
     await expect(docked.locator('.sar-docked-hd').textContent()).resolves.toBe('Assignment K 4');
+    // Docked under the map, which shrinks: its scale bar and copyright stay in sight.
+    const mapBox = (await a.page.evaluate(() => {
+      const r = (window as any).map.getDiv().getBoundingClientRect();
+      return { bottom: r.bottom };
+    })) as { bottom: number };
+    await a.page.screenshot({ path: 'e2e/output/sar-child-objects-docked.png' });
+    const dockedBox = (await docked.boundingBox())!;
+    expect(dockedBox.y).toBeGreaterThanOrEqual(mapBox.bottom - 1);
     await docked.locator('.sar-tab', { hasText: 'Resources' }).click();
     await docked.locator('select[name="resource"]').selectOption(String(resource.id));
     await docked.locator('.sar-add-resource').click();
@@ -157,7 +165,7 @@ describe('search-and-rescue objects on the development server', () => {
       (id) => (window as any).org.quillan.MapState.controllers.Assignment.getChildDialog().show(id),
       assignment.id,
     );
-    const other = b.page.locator('.sar-docked');
+    const other = b.page.locator('.sar-docked:visible');
     await other.locator('.sar-tab', { hasText: 'Clues' }).click();
     await expect(other.locator('td', { hasText: 'Glove' }).count()).resolves.toBe(1);
     await other.locator('.sar-tab', { hasText: 'Resources' }).click();

@@ -3,6 +3,7 @@ import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { Permission } from '../core/util/Permission';
 import { buildInfoPopup } from '../objects/controllers/infoPopup';
 import type { BulkAction } from './AssignmentController';
+import { MapDockedPane } from './DockedPane';
 import { line, point, sarPage, square } from './sar.testkit';
 
 const titles = (actions: BulkAction[]) =>
@@ -75,6 +76,22 @@ describe('the assignment controller', () => {
     const [{ features }] = JSON.parse(String(fields.data)) as { features: { id: string }[] }[];
     expect(features.map((f) => f.id)).toEqual([assignment.id, clue.id]);
     submit.mockRestore();
+  });
+
+  it('docks the display settings and the child objects under the map, one at a time, the map shrunk meanwhile', () => {
+    const page = sarPage({ tenant: 'm1' });
+    const assignment = page.load('Assignment', 'a1', square(), { letter: 'A' });
+    const settings = page.assignment.displaySettings!;
+    const children = page.assignment.getChildDialog()!;
+    expect([settings, children.pane].every((p) => p instanceof MapDockedPane)).toBe(true);
+    const mapDiv = page.imap.map.getDiv();
+    mapDiv.style.height = '600px';
+    settings.show();
+    expect(settings.visible).toBe(true);
+    children.show(assignment);
+    expect([settings.visible, children.pane.visible]).toEqual([false, true]);
+    children.pane.hide();
+    expect(mapDiv.style.height).toBe('600px');
   });
 
   it('applies cleaned tracks and waypoints to the page only', () => {

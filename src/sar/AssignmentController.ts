@@ -67,7 +67,7 @@ export class AssignmentController extends GeoObjectController {
     if (!imap) return;
     for (const event of ['save', 'load'])
       this.dao.on(event + this.type.name, () => this.handleSetupChange(true));
-    const pane = dockedPane({ title: 'Assignment Display Settings', okText: 'OK' });
+    const pane = dockedPane({ title: 'Assignment Display Settings', okText: 'OK' }, imap);
     pane.bd.append(el('div', { class: 'item' }, el('label', null, 'Color By'), this.colorBy));
     this.displaySettings = pane;
     if (!onPhone() && this.view_dn && this.view_bulkLink) {
