@@ -13,6 +13,7 @@ import { mapTitle } from '../../map/interactive/zoomExtent';
 import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { SharingMap } from './sharingMap';
+import { currentSession } from '../../core/context/currentSession';
 
 /** The record the details dialog saves; members without a value are left out. */
 export interface MapDetailsProperties {
@@ -27,12 +28,12 @@ export interface MapDetailsProperties {
 export const DETAILS_NOT_SAVED = 'Unable to save the map details';
 
 const online = () => pageConfig().upstream === true;
-const tenant = (): TenantRecord => pageConfig().tenant ?? { id: '' };
+const tenant = (): TenantRecord => currentSession().tenant ?? { id: '' };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Whether the user may change the open map's details. */
 export function mayEditDetails(): boolean {
-  if (online()) return (pageConfig().permission ?? 0) >= Permission.MANAGE;
+  if (online()) return currentSession().permission >= Permission.MANAGE;
   return tenant().state === 'pending';
 }
 
@@ -100,7 +101,7 @@ export class MapDetailsDialog {
         el(
           'p',
           { class: 'details-permission' },
-          `You have ${permissionWord(pageConfig().permission ?? 0)} permission on this map.`,
+          `You have ${permissionWord(currentSession().permission)} permission on this map.`,
         ),
       );
     if (canEdit && hasTeams && this.dd_accountId) {
@@ -181,8 +182,7 @@ export class MapDetailsDialog {
   }
 
   private buildBookmark(bd: HTMLElement, map: TenantRecord): void {
-    const config = pageConfig();
-    const account = config.account;
+    const account = currentSession().account;
     if (!account) return;
     const own = [account.id, ...(account.groupAccounts ?? []).map((t) => t?.id)];
     if (own.includes(text(map.accountId))) return;
@@ -234,12 +234,11 @@ export class MapDetailsDialog {
    * server took them, after which the page shows what the server holds.
    */
   private saveDetails(): Promise<string | undefined> {
-    const config = pageConfig();
     const properties = this.detailsProperties();
     if (properties.accountId === undefined) delete properties.accountId;
     return new Promise((resolve) => {
       jsrequest(
-        `/api/v1/acct/${seg(String(config.account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`,
+        `/api/v1/acct/${seg(String(currentSession().account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`,
         {
           json: { properties },
           success: (result) => {
@@ -254,7 +253,7 @@ export class MapDetailsDialog {
 
   /** The saved record's details into the page's map record, and its name into the map title. */
   private takeSaved(result: unknown, sent: MapDetailsProperties): void {
-    const held = pageConfig().tenant;
+    const held = currentSession().tenant;
     if (!held) return;
     const answer = (result as { properties?: Record<string, unknown> } | null)?.properties;
     const saved =
