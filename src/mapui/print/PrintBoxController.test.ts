@@ -569,7 +569,14 @@ describe('restoring a layout', () => {
       ['-1', '50000'],
       12,
     ],
-    ['an over-large size is refused, the listed size stays', '30x60', '0', ['8.5x11', '8.5x11'], ['0', ''], 11],
+    [
+      'an over-large size is refused, the listed size stays',
+      '30x60',
+      '0',
+      ['8.5x11', '8.5x11'],
+      ['0', ''],
+      11,
+    ],
   ])('the address state: %s', (_n, size, scale, sizeChoice, scaleChoice, height) => {
     const s = setup();
     const pbc = controller(s);

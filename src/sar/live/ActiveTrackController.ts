@@ -52,15 +52,11 @@ export class ActiveTrackController extends GeoObjectController {
   private readonly drawnAs = new WeakMap<MapObjectFeature, boolean>();
 
   /**
-   * Each class supplies its form dialog here: these objects are edited in a
-   * form dialog, not in the docked panel that `getEditDialog` gives drawn objects.
+   * Each class supplies its edit dialog here: these objects are edited in a
+   * form dialog, not in the docked panel that drawn objects get; nothing to
+   * draw or drag, so edits go through `openEditDialog`.
    */
-  getFormDialog(): ActiveTrackDialog | undefined {
-    return undefined;
-  }
-
-  /** Nothing to draw or drag: edits go through `openEditDialog`. */
-  override getEditDialog(): undefined {
+  override getEditDialog(): ActiveTrackDialog | undefined {
     return undefined;
   }
 
@@ -300,7 +296,7 @@ export class ActiveTrackController extends GeoObjectController {
 
   /** `showEditDialog`, answering the dialog it opened. */
   openEditDialog(object: MapObjectFeature): ActiveTrackDialog | undefined {
-    const dialog = this.getFormDialog();
+    const dialog = this.getEditDialog();
     if (!dialog) return undefined;
     const target = this.obj(object) ?? object;
     const form = dialog.form;

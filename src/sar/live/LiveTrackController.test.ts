@@ -3,8 +3,12 @@ import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
+import { FormDialog } from '../../ui/FormDialog';
+import { AppTrackController } from './AppTrackController';
 import { geometryOf, livePage, T0, track } from './live.testkit';
+import { LiveTrackController } from './LiveTrackController';
 import { LiveTrackForm } from './LiveTrackForm';
+import { LocatorController } from './LocatorController';
 
 interface Sent {
   method: string;
@@ -117,6 +121,19 @@ describe('drawing live tracks', () => {
     const popup = page.live.showInfoPopup(page.dao.getObj('t', 'LiveTrack')!, [-106, 39.5])!;
     const texts = [...popup.querySelectorAll('a.live-info-link')].map((a) => a.textContent);
     expect(texts).toEqual(['Profile']);
+  });
+});
+
+describe('the edit dialogs of the live classes', () => {
+  it.each([
+    ['LiveTrack', () => new LiveTrackController()],
+    ['AppTrack', () => new AppTrackController()],
+    ['Locator', () => new LocatorController()],
+  ])('%s answers its form dialog as getEditDialog', (_name, make) => {
+    const dialog = make().getEditDialog();
+    expect(dialog).toBeInstanceOf(FormDialog);
+    expect(dialog?.form).toBeDefined();
+    dialog?.destroy();
   });
 });
 
