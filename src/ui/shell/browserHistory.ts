@@ -1,4 +1,6 @@
-import { createPath, NavigationType, parsePath, type History, type Location, type To } from 'react-router';
+import { createPath, NavigationType, parsePath, type HistoryRouterProps, type Location, type To } from 'react-router';
+
+export type History = HistoryRouterProps['history'];
 
 interface Entry {
   usr: unknown;
