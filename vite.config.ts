@@ -13,6 +13,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         map: resolve(import.meta.dirname, 'src/pages/map/main.ts'),
+        standalone: resolve(import.meta.dirname, 'src/pages/standalone/main.ts'),
         forms: resolve(import.meta.dirname, 'src/pages/forms/main.ts'),
         textSample: resolve(import.meta.dirname, 'src/pages/textSample/main.tsx'),
       },

@@ -14,7 +14,8 @@ import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { initializePageOrReport } from './initializePage';
+import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { renderPanelsLazily } from '../panels/lazyPanels';
 import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
 import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
@@ -110,6 +111,7 @@ export function wireMapPage(): void {
   installSharingDialogs();
   registerPageView('Tools', MeasureTools);
   installMapMenus();
+  registerPanelRenderer(renderPanelsLazily);
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -146,6 +148,7 @@ export function publishMapPage(): void {
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options);
+  window.renderPanels = renderPanelsLazily;
 }
 
 /** The subsystems' step of the start-up: registries, then globals, then the engine choice. */

@@ -7,7 +7,7 @@ export interface SiteLinks {
 export const DEFAULT_SITE_LINKS: SiteLinks = { FAQ: '/help/faq' };
 
 /** The help site's addresses from the server settings (`map.faq_url`), the defaults for what they leave out. */
-export function siteLinksFrom(settings: { faq_url?: unknown } | undefined): SiteLinks {
+export function siteLinksFrom(settings: { readonly [key: string]: unknown } | undefined): SiteLinks {
   const faq = settings?.faq_url;
   return { FAQ: typeof faq === 'string' && faq ? faq : DEFAULT_SITE_LINKS.FAQ };
 }
