@@ -15,6 +15,7 @@ export default defineConfig({
         map: resolve(import.meta.dirname, 'src/pages/map/main.ts'),
         standalone: resolve(import.meta.dirname, 'src/pages/standalone/main.ts'),
         forms: resolve(import.meta.dirname, 'src/pages/forms/main.ts'),
+        panelSample: resolve(import.meta.dirname, 'src/pages/panelSample/main.tsx'),
         textSample: resolve(import.meta.dirname, 'src/pages/textSample/main.tsx'),
       },
     },

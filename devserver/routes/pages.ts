@@ -17,6 +17,8 @@ import { ensureVisitorSession } from '../visitor';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
 const STANDALONE_ENTRY = 'src/pages/standalone/main.ts';
+/** A development sample that opens one of the shared dialogs over a map page (`?panelSample=<kind>`). */
+const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
 
 /** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
 export function isStandalonePath(path: string): boolean {
@@ -120,6 +122,11 @@ export const pageRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const assets = entryAssets(ctx.dist, page.standalone ? STANDALONE_ENTRY : MAP_ENTRY);
+  if (!page.standalone && query.has('panelSample')) {
+    const sample = entryAssets(ctx.dist, PANEL_SAMPLE_ENTRY);
+    assets.scripts.push(...sample.scripts);
+    assets.styles.push(...sample.styles);
+  }
   ensureVisitorSession(req, res);
   // The page may load Google's map script from where the settings say (the stand-in is on this origin).
   const settings = buildConstants(join(ctx.root, 'config'), installationOf(req.query)).map as {

@@ -28,7 +28,8 @@ const SAFE_AREA = {
 /** The theme of every component page. The font is bundled with the client. */
 export const appTheme = createTheme({
   palette: {
-    default: { main: UI_PALETTE.lightGrey },
+    // Grey buttons; text and outlined ones keep the dark text colour (below).
+    default: { main: UI_PALETTE.lightGrey, dark: '#d5d5d5', contrastText: UI_PALETTE.darkText },
     primary: { main: UI_PALETTE.brandRust },
     secondary: { main: UI_PALETTE.teal },
     contrastThreshold: 3,
@@ -42,7 +43,20 @@ export const appTheme = createTheme({
     MuiTextField: { defaultProps: { variant: 'standard' } },
     MuiFormControl: { defaultProps: { variant: 'standard' } },
     MuiSelect: { defaultProps: { variant: 'standard' } },
-    MuiButton: { defaultProps: { color: 'default' } },
+    MuiButton: {
+      defaultProps: { color: 'default' },
+      styleOverrides: {
+        root: {
+          variants: [
+            { props: { color: 'default', variant: 'text' }, style: { color: 'rgba(0, 0, 0, 0.87)' } },
+            {
+              props: { color: 'default', variant: 'outlined' },
+              style: { color: 'rgba(0, 0, 0, 0.87)', borderColor: 'rgba(0, 0, 0, 0.23)' },
+            },
+          ],
+        },
+      },
+    },
     MuiTab: {
       styleOverrides: { root: { '@media (min-width: 600px)': { minWidth: 160 } } },
     },
