@@ -1,6 +1,11 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { bindHistoryToRouterStore, RouterStore, type BindableHistory, type RouterLocation } from './RouterStore';
+import {
+  bindHistoryToRouterStore,
+  RouterStore,
+  type BindableHistory,
+  type RouterLocation,
+} from './RouterStore';
 
 /** A history over a list of paths, like the browser's. */
 function fakeHistory(start: string) {

@@ -10,11 +10,19 @@ describe('breadcrumb trails', () => {
   it.each([
     [
       '/admin/team-creation',
-      [HOME, { text: 'Admin', link: '/admin', nonPanel: true }, { text: 'Create a team', link: '/admin/team-creation' }],
+      [
+        HOME,
+        { text: 'Admin', link: '/admin', nonPanel: true },
+        { text: 'Create a team', link: '/admin/team-creation' },
+      ],
     ],
     [
       '/admin/group-manager',
-      [HOME, { text: 'Admin', link: '/admin', nonPanel: true }, { text: 'group-manager', link: '/admin/group-manager' }],
+      [
+        HOME,
+        { text: 'Admin', link: '/admin', nonPanel: true },
+        { text: 'group-manager', link: '/admin/group-manager' },
+      ],
     ],
     ['/account/signup/x', [HOME, { text: 'x', link: '/account/signup/x' }]],
     ['/team/abc', [HOME, { text: 'Abc', link: '/group/abc/admin', nonPanel: true }]],
@@ -38,7 +46,11 @@ describe('breadcrumb trails', () => {
   });
 
   it('fills the parameters of a link as path segments', () => {
-    expect(registry.findRoute('/team/a%2Fb')).toEqual({ text: 'A/b', link: '/group/a%2Fb/admin', nonPanel: true });
+    expect(registry.findRoute('/team/a%2Fb')).toEqual({
+      text: 'A/b',
+      link: '/group/a%2Fb/admin',
+      nonPanel: true,
+    });
   });
 });
 

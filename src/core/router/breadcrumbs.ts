@@ -73,7 +73,9 @@ export class BreadcrumbRouteRegistry {
   readonly transformers = new Map<string, (segment: string) => string>();
   readonly overrides = new Map<string, RouteDefinition>();
 
-  constructor(private readonly routes: ReadonlyArray<readonly [string, RouteDefinition]> = breadcrumbRoutes) {}
+  constructor(
+    private readonly routes: ReadonlyArray<readonly [string, RouteDefinition]> = breadcrumbRoutes,
+  ) {}
 
   registerIdTransformer(paramName: string, fn: (segment: string) => string): void {
     this.transformers.set(paramName, fn);

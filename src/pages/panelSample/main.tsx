@@ -71,7 +71,9 @@ function Sample({ kind }: { kind: string }) {
         </ConfirmationDialog>
       );
     case 'message':
-      return <MessageDialog open={open} title="Saved" message="The map was saved." onClose={close('close')} />;
+      return (
+        <MessageDialog open={open} title="Saved" message="The map was saved." onClose={close('close')} />
+      );
     default:
       return (
         <TitledDialog open={open} title="Team details" onClose={close('close')}>

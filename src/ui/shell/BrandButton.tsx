@@ -10,7 +10,14 @@ export interface BrandButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
 }
 
 /** A plain button in one of the brand's colours (the rules come from `BrandButtonStyles`). */
-export function BrandButton({ brand = 'default', active, compact, muted, className, ...rest }: BrandButtonProps) {
+export function BrandButton({
+  brand = 'default',
+  active,
+  compact,
+  muted,
+  className,
+  ...rest
+}: BrandButtonProps) {
   const classes = ['brand-button', `brand-${brand}`];
   if (active) classes.push('active');
   if (compact) classes.push('btn-compact');

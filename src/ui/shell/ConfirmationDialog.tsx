@@ -54,7 +54,13 @@ export function ConfirmationDialog({
         <Button autoFocus disabled={progress} onClick={onCancel}>
           {cancelText ?? t('actions.cancel')}
         </Button>
-        <ProgressButton variant="contained" color="primary" progress={progress} disabled={disabled} onClick={onConfirm}>
+        <ProgressButton
+          variant="contained"
+          color="primary"
+          progress={progress}
+          disabled={disabled}
+          onClick={onConfirm}
+        >
           {confirmText ?? t('actions.confirm')}
         </ProgressButton>
       </DialogActions>

@@ -17,7 +17,12 @@ export function DialogHeader({
         {children}
       </div>
       {onCloseClick && (
-        <button type="button" className="dialog-header-close app-button" aria-label="Close" onClick={onCloseClick}>
+        <button
+          type="button"
+          className="dialog-header-close app-button"
+          aria-label="Close"
+          onClick={onCloseClick}
+        >
           <CloseBoxIcon />
         </button>
       )}

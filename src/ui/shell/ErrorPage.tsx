@@ -49,7 +49,9 @@ export function ErrorPage({ title, description, contactSupport, backButton }: Er
 
 export function NotFoundPage() {
   const { t } = useTranslation('common', { i18n });
-  return <ErrorPage title={t('errors.notFound.title')} description={t('errors.notFound.description')} backButton />;
+  return (
+    <ErrorPage title={t('errors.notFound.title')} description={t('errors.notFound.description')} backButton />
+  );
 }
 
 export function ForbiddenPage() {
@@ -67,6 +69,10 @@ export function ForbiddenPage() {
 export function UnexpectedErrorPage() {
   const { t } = useTranslation('common', { i18n });
   return (
-    <ErrorPage title={t('errors.unexpected.title')} description={t('errors.unexpected.description')} backButton />
+    <ErrorPage
+      title={t('errors.unexpected.title')}
+      description={t('errors.unexpected.description')}
+      backButton
+    />
   );
 }

@@ -6,9 +6,11 @@ export interface StyleRecord {
 const hyphenate = (name: string): string => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 
 function nest(parent: string, child: string): string {
+  const parents = parent.split(',').map((p) => p.trim());
   return child
     .split(',')
-    .map((c) => (c.includes('&') ? c.replace(/&/g, parent) : `${parent} ${c.trim()}`))
+    .map((c) => c.trim())
+    .flatMap((c) => parents.map((p) => (c.includes('&') ? c.replace(/&/g, p) : `${p} ${c}`)))
     .join(', ');
 }
 

@@ -15,7 +15,11 @@ export function PageFooter() {
     [siteLinks.FAQ, t('footer.faq')],
   ];
   return (
-    <Box component="footer" className="page-footer" sx={{ mt: 'auto', py: 2, textAlign: 'center', fontSize: 13 }}>
+    <Box
+      component="footer"
+      className="page-footer"
+      sx={{ mt: 'auto', py: 2, textAlign: 'center', fontSize: 13 }}
+    >
       {links.map(([href, text], i) => (
         <Fragment key={href}>
           {i > 0 && ' | '}

@@ -40,7 +40,10 @@ export const PageLayout = observer(function PageLayout({
   const { router, breadcrumbs } = useShell();
   const crumbs = noBreadcrumb ? [] : breadcrumbs.findAllRoutes(router.location.pathname);
   return (
-    <Box className="page-layout" sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: '100%' }}>
+    <Box
+      className="page-layout"
+      sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: '100%' }}
+    >
       <Box
         component="header"
         sx={{
@@ -57,7 +60,15 @@ export const PageLayout = observer(function PageLayout({
       </Box>
       <Box
         component="main"
-        sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', background: 'rgb(248, 248, 248)', px: 3, pt: crumbs.length ? 1.5 : 4, pb: 3 }}
+        sx={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'rgb(248, 248, 248)',
+          px: 3,
+          pt: crumbs.length ? 1.5 : 4,
+          pb: 3,
+        }}
       >
         {crumbs.length > 0 && <Breadcrumbs routes={crumbs} className="page-breadcrumbs" />}
         {title !== undefined && title !== null && title !== '' && !hideTitle && (

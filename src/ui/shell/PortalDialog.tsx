@@ -23,7 +23,13 @@ const swallow = (e: SyntheticEvent) => {
  * component root and the map page show. Without a mask the rest of the page
  * stays usable around the box.
  */
-export function PortalDialog({ show, wrapperStyle, dialogStyle, showMask = false, children }: PortalDialogProps) {
+export function PortalDialog({
+  show,
+  wrapperStyle,
+  dialogStyle,
+  showMask = false,
+  children,
+}: PortalDialogProps) {
   if (!show) return null;
   const host = document.getElementById(PORTAL_ROOT_ID);
   if (!host) return null;

@@ -7,8 +7,21 @@ import { EditionLogo } from './PageLayout';
 /** The plain frame of the team pages: logo, optional heading, the content in `#details`, footer. */
 export function SimplePageFrame({ title, children }: { title?: ReactNode; children?: ReactNode }) {
   return (
-    <Box className="simple-page-frame" sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: '100%' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', pl: '50px', height: { xs: 60, md: 88 }, borderBottom: '1px solid #cfcfcf', background: '#fff' }}>
+    <Box
+      className="simple-page-frame"
+      sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: '100%' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          pl: '50px',
+          height: { xs: 60, md: 88 },
+          borderBottom: '1px solid #cfcfcf',
+          background: '#fff',
+        }}
+      >
         <EditionLogo edition="avt" />
       </Box>
       <Box component="main" sx={{ flex: '1 0 auto', px: 3, py: 3 }}>

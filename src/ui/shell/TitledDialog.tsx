@@ -16,13 +16,26 @@ export function TitledDialog({ title, hideCloseButton, onClose, children, ...res
     <Dialog {...rest} onClose={() => onClose?.()}>
       <div
         className="titled-dialog-bar"
-        style={{ display: 'flex', alignItems: 'center', background: UI_PALETTE.slate, color: UI_PALETTE.white }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: UI_PALETTE.slate,
+          color: UI_PALETTE.white,
+        }}
       >
-        <div className="titled-dialog-title" style={{ flex: '1 1 auto', padding: '12px 16px', fontWeight: 600 }}>
+        <div
+          className="titled-dialog-title"
+          style={{ flex: '1 1 auto', padding: '12px 16px', fontWeight: 600 }}
+        >
           {title}
         </div>
         {!hideCloseButton && (
-          <IconButton size="small" aria-label="Close" onClick={() => onClose?.()} sx={{ color: 'inherit', mr: 1 }}>
+          <IconButton
+            size="small"
+            aria-label="Close"
+            onClick={() => onClose?.()}
+            sx={{ color: 'inherit', mr: 1 }}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         )}

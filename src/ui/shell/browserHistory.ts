@@ -1,4 +1,11 @@
-import { createPath, NavigationType, parsePath, type HistoryRouterProps, type Location, type To } from 'react-router';
+import {
+  createPath,
+  NavigationType,
+  parsePath,
+  type HistoryRouterProps,
+  type Location,
+  type To,
+} from 'react-router';
 
 export type History = HistoryRouterProps['history'];
 
@@ -81,7 +88,11 @@ export function createBrowserHistory(options: { basename?: string; window?: Wind
     encodeLocation: (to) => {
       const url = new URL(typeof to === 'string' ? to : createPath(to), 'http://localhost');
       const given = typeof to === 'string' ? parsePath(to) : to;
-      return { pathname: url.pathname, search: given.search ? url.search : '', hash: given.hash ? url.hash : '' };
+      return {
+        pathname: url.pathname,
+        search: given.search ? url.search : '',
+        hash: given.hash ? url.hash : '',
+      };
     },
     push: (to, state) => move(NavigationType.Push, to, state),
     replace: (to, state) => move(NavigationType.Replace, to, state),

@@ -34,7 +34,11 @@ const BRAND_BUTTON_RULES: StyleRecord = {
     ...Object.fromEntries(
       Object.entries(BRANDS).map(([brand, c]) => [
         `&.brand-${brand}`,
-        { background: c.background, color: c.color, '&:hover:not(:disabled)': { filter: 'brightness(0.93)' } },
+        {
+          background: c.background,
+          color: c.color,
+          '&:hover:not(:disabled)': { filter: 'brightness(0.93)' },
+        },
       ]),
     ),
   },
