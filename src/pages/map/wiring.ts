@@ -112,7 +112,6 @@ export function wireMapPage(): void {
   installSharingDialogs();
   registerPageView('Tools', MeasureTools);
   installMapMenus();
-  registerPanelRenderer(renderPanelsLazily);
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -149,7 +148,9 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
-  window.renderPanels = renderPanelsLazily;
+  const panels = (mode?: string) => renderPanelsLazily(mode, context);
+  registerPanelRenderer(panels);
+  window.renderPanels = panels;
 }
 
 /** The subsystems' step of the start-up: registries, then globals, then the engine choice. */

@@ -16,6 +16,7 @@ import { ProgressButton } from '../../ui/shell/ProgressButton';
 import { TitledDialog } from '../../ui/shell/TitledDialog';
 import { BrandButton } from '../../ui/shell/BrandButton';
 import { shellFromPage } from '../panels/shellFromPage';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 
 declare global {
   interface Window {
@@ -89,11 +90,15 @@ function Sample({ kind }: { kind: string }) {
   }
 }
 
+/** The map page's own context, once its page object exists. */
+const pageContext = (): PageContext =>
+  (window.page as { context?: PageContext } | undefined)?.context ?? createPageContext();
+
 function start(kind: string): void {
   window.__panelSample = { events: [] };
   const holder = document.createElement('div');
   createRoot(holder).render(
-    <PanelProviders shell={shellFromPage()}>
+    <PanelProviders shell={shellFromPage(pageContext())}>
       <Sample kind={kind} />
     </PanelProviders>,
   );

@@ -1,5 +1,7 @@
 import { act } from 'react';
+import type { PageContext } from '../../core/context/PageContext';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { BreadcrumbRouteRegistry } from '../../core/router/breadcrumbs';
 import { RouterStore } from '../../core/router/RouterStore';
 import { createBrowserHistory } from '../../ui/shell/browserHistory';
@@ -36,9 +38,7 @@ describe('PanelRoot route sets', () => {
   ])('mode %s, app %s, online %s: %s shows %s', (mode, isApp, upstream, path, page) => {
     window.history.replaceState(null, '', path);
     const shell = {
-      isRescora: false,
-      isApp,
-      upstream,
+      page: testPageContext({ config: { upstream }, session: { app: isApp } }),
       siteLinks: DEFAULT_SITE_LINKS,
       router: new RouterStore(),
       breadcrumbs: new BreadcrumbRouteRegistry(),
@@ -60,7 +60,7 @@ describe('PanelRoot route sets', () => {
 });
 
 describe('renderPanels', () => {
-  let renderPanels: (mode?: string) => void;
+  let renderPanels: (mode?: string, context?: PageContext) => void;
   let routerStore: RouterStore;
 
   beforeEach(async () => {
@@ -120,5 +120,24 @@ describe('renderPanels', () => {
     act(() => routerStore.push('/group/t1'));
     expect(routerStore.location.pathname).toBe('/group/t1');
     expect(document.querySelector('[data-page]')!.getAttribute('data-page')).toBe('GroupRoutes');
+  });
+});
+
+describe('registerTeamNames', () => {
+  it.each([
+    ['t1', 'Valley SAR'],
+    ['t2', 'T2'],
+  ])('the trail of /team/%s reads %s', async (id, text) => {
+    const { registerTeamNames } = await import('./shellFromPage');
+    const page = testPageContext({
+      session: { account: { id: 'alice', groupAccounts: [{ id: 't1', alias: 'Valley SAR' }] } },
+    });
+    const registry = new BreadcrumbRouteRegistry();
+    registerTeamNames(registry, page.session);
+    expect(registry.findAllRoutes(`/team/${id}`)[1]).toEqual({
+      text,
+      link: `/group/${id}/admin`,
+      nonPanel: true,
+    });
   });
 });

@@ -41,7 +41,7 @@ function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownlo
       </Routes>
     );
   }
-  if (shell.isApp) {
+  if (shell.page.session.inApp) {
     return (
       <Routes>
         <Route path="/client/data" element={<TileDownloadPage />} />
@@ -49,7 +49,7 @@ function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownlo
       </Routes>
     );
   }
-  if (shell.upstream) {
+  if (shell.page.config.upstream === true) {
     return (
       <Routes>
         <Route path="*" element={<WebMapOverlays />} />

@@ -1,3 +1,4 @@
+import type { PageContext } from '../../core/context/PageContext';
 import type { RenderPanels } from '../../teams/services';
 
 declare global {
@@ -12,8 +13,8 @@ declare global {
  * as a chunk of their own the first time a page mounts them, so the map
  * page's own script does not carry them.
  */
-export const renderPanelsLazily: RenderPanels = (mode) => {
+export function renderPanelsLazily(mode?: string, context?: PageContext): void {
   import('./renderPanels')
-    .then((m) => m.renderPanels(mode))
+    .then((m) => m.renderPanels(mode, context))
     .catch((err: unknown) => console.error('the panels could not be loaded', err));
-};
+}

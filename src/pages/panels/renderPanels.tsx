@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { device } from '../../core/device';
-import { pageConfig } from '../../core/namespace';
-import { breadcrumbRegistry } from '../../core/router/breadcrumbs';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import { bindHistoryToRouterStore } from '../../core/router/RouterStore';
 import { createBrowserHistory, type History } from '../../ui/shell/browserHistory';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
@@ -17,7 +16,7 @@ let mounted = false;
 function historyOf(shell: ShellContextValue): History {
   if (!pageHistory) {
     pageHistory = bindHistoryToRouterStore(
-      createBrowserHistory({ basename: shell.isApp ? '//localhost' : undefined }),
+      createBrowserHistory({ basename: shell.page.session.inApp ? '//localhost' : undefined }),
       shell.router,
     );
   }
@@ -46,14 +45,14 @@ const TileDownloadPage = tileDownloadPageFor(device().singlePaneUI);
  * (`portal-root`) into the page and renders the mode's routes. A page has one
  * root: a second call leaves the first in place.
  */
-export function renderPanels(mode?: string): void {
+export function renderPanels(mode?: string, context: PageContext = createPageContext()): void {
   if (mounted) {
     console.warn('renderPanels: the component root is mounted already');
     return;
   }
   mounted = true;
-  const shell = shellFromPage();
-  registerTeamNames(breadcrumbRegistry, () => pageConfig().account);
+  const shell = shellFromPage(context);
+  registerTeamNames(shell.breadcrumbs, context.session);
   const history = historyOf(shell);
   const root = document.createElement('div');
   const portal = document.createElement('div');

@@ -1,30 +1,24 @@
-import { editionSettings } from '../../core/modes/instances';
-import { pageConfig } from '../../core/namespace';
-import type { AccountRecord, PageConfig } from '../../core/PageConfig';
+import type { PageContext } from '../../core/context/PageContext';
+import type { Session } from '../../core/session/Session';
 import { breadcrumbRegistry, type BreadcrumbRouteRegistry } from '../../core/router/breadcrumbs';
 import { routerStore } from '../../core/router/RouterStore';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { siteLinksFrom } from '../../ui/shell/siteLinks';
 
-/** What the screens read of this page, from its configuration. */
-export function shellFromPage(config: PageConfig = pageConfig()): ShellContextValue {
+/** What the screens of the component root are handed: the page's context and the shell's stores. */
+export function shellFromPage(page: PageContext): ShellContextValue {
   return {
-    isRescora: editionSettings.isRescora,
-    isApp: config.app === true,
-    upstream: config.upstream === true,
-    siteLinks: siteLinksFrom(config.map),
+    page,
     router: routerStore,
     breadcrumbs: breadcrumbRegistry,
+    siteLinks: siteLinksFrom(page.config.map),
   };
 }
 
 /** Team ids in the trail read as the name of the signed-in user's team account, else as the id. */
-export function registerTeamNames(
-  registry: BreadcrumbRouteRegistry,
-  account: () => AccountRecord | null | undefined,
-): void {
+export function registerTeamNames(registry: BreadcrumbRouteRegistry, session: Session): void {
   registry.registerIdTransformer('groupid', (id) => {
-    const team = account()?.groupAccounts?.find((t) => String(t.id) === id);
+    const team = session.teams.find((t) => String(t.id) === id);
     return typeof team?.alias === 'string' && team.alias ? team.alias : id;
   });
 }

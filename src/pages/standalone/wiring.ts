@@ -5,17 +5,18 @@
  * calls.
  */
 import type { BootSteps } from '../../core/boot';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';
 import { renderPanels } from '../panels/renderPanels';
 
-export function publishStandalonePage(): void {
+export function publishStandalonePage(context: PageContext = createPageContext()): void {
   publishSettingsAndViewState();
-  window.renderPanels = renderPanels;
+  window.renderPanels = (mode) => renderPanels(mode, context);
 }
 
 export const standalonePageSteps: BootSteps = {
   publishUtilities: publishCoreUtilities,
   publishTypedQw: publishTypedPermission,
-  publishSubsystems: publishStandalonePage,
+  publishSubsystems: () => publishStandalonePage(),
 };

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Breadcrumbs } from './Breadcrumbs';
 import { PageFooter } from './PageFooter';
 import { PageTitle } from './PageTitle';
-import { useShell } from './ShellContext';
+import { isRescoraPage, useShell } from './ShellContext';
 
 export interface PageLayoutProps {
   title?: ReactNode;
@@ -15,9 +15,9 @@ export interface PageLayoutProps {
 }
 
 /** The edition's logo, linked to the map page. */
-export function EditionLogo({ edition }: { edition?: 'avt' | 'sar' }) {
-  const { isRescora } = useShell();
-  const sar = edition ? edition === 'sar' : isRescora;
+export const EditionLogo = observer(function EditionLogo({ edition }: { edition?: 'avt' | 'sar' }) {
+  const { page } = useShell();
+  const sar = edition ? edition === 'sar' : isRescoraPage(page);
   return (
     <a href="/map.html" className="edition-logo">
       <img
@@ -27,7 +27,7 @@ export function EditionLogo({ edition }: { edition?: 'avt' | 'sar' }) {
       />
     </a>
   );
-}
+});
 
 /** The frame of the stand-alone administration pages: logo, breadcrumbs, title, content and footer. */
 export const PageLayout = observer(function PageLayout({

@@ -1,37 +1,30 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { breadcrumbRegistry, type BreadcrumbRouteRegistry } from '../../core/router/breadcrumbs';
-import { routerStore, type RouterStore } from '../../core/router/RouterStore';
-import { DEFAULT_SITE_LINKS, type SiteLinks } from './siteLinks';
+import type { PageContext } from '../../core/context/PageContext';
+import type { BreadcrumbRouteRegistry } from '../../core/router/breadcrumbs';
+import type { RouterStore } from '../../core/router/RouterStore';
+import type { SiteLinks } from './siteLinks';
 
-/** What the screens of the component root read of their page, handed down by `ShellProvider`. */
+/** What the screens of the component root are handed by `ShellProvider`: their page and the shell's stores. */
 export interface ShellContextValue {
-  /** The search-and-rescue edition (its logo in the page frames). */
-  isRescora: boolean;
-  /** Inside the phone app's native shell. */
-  isApp: boolean;
-  /** On the online service rather than a local installation. */
-  upstream: boolean;
-  siteLinks: SiteLinks;
+  /** The page's context: configuration, session, cache, requests, settings, device flags, registry. */
+  page: PageContext;
   router: RouterStore;
   breadcrumbs: BreadcrumbRouteRegistry;
+  siteLinks: SiteLinks;
 }
 
-const fallback: ShellContextValue = {
-  isRescora: false,
-  isApp: false,
-  upstream: true,
-  siteLinks: DEFAULT_SITE_LINKS,
-  router: routerStore,
-  breadcrumbs: breadcrumbRegistry,
-};
-
-const ShellContext = createContext<ShellContextValue>(fallback);
+const ShellContext = createContext<ShellContextValue | null>(null);
 
 export function ShellProvider({ value, children }: { value: ShellContextValue; children?: ReactNode }) {
   return <ShellContext.Provider value={value}>{children}</ShellContext.Provider>;
 }
 
-/** The page of the screen being rendered. */
+/** The page and the stores of the screen being rendered. */
 export function useShell(): ShellContextValue {
-  return useContext(ShellContext);
+  const value = useContext(ShellContext);
+  if (!value) throw new Error('a screen of the component root is rendered outside its ShellProvider');
+  return value;
 }
+
+/** The search-and-rescue edition, whose logo the page frames show. */
+export const isRescoraPage = (page: PageContext): boolean => page.session.edition === 'Rescora';

@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { BreadcrumbRouteRegistry } from '../../core/router/breadcrumbs';
 import { RouterStore } from '../../core/router/RouterStore';
 import { AppLink } from './AppLink';
@@ -17,17 +18,14 @@ import type { ShellContextValue } from './ShellContext';
 import { DEFAULT_SITE_LINKS } from './siteLinks';
 import { TitledDialog } from './TitledDialog';
 
-function shell(path = '/admin/team-creation', overrides: Partial<ShellContextValue> = {}): ShellContextValue {
+function shell(path = '/admin/team-creation', edition = 'Altiva'): ShellContextValue {
   const router = new RouterStore();
   router.updateLocation({ pathname: path });
   return {
-    isRescora: false,
-    isApp: false,
-    upstream: true,
+    page: testPageContext({ session: { version: edition } }),
     siteLinks: DEFAULT_SITE_LINKS,
     router,
     breadcrumbs: new BreadcrumbRouteRegistry(),
-    ...overrides,
   };
 }
 
@@ -75,7 +73,7 @@ describe('PageLayout', () => {
   });
 
   it('shows the search-and-rescue logo in that edition', () => {
-    const out = inShell(<PageLayout />, shell('/admin', { isRescora: true }));
+    const out = inShell(<PageLayout />, shell('/admin', 'Rescora'));
     expect(out.querySelector('img')!.getAttribute('src')).toBe('/static/images/sar-logo.svg');
     expect(out.querySelector('img')!.getAttribute('alt')).toBe('Rescora Logo');
   });
