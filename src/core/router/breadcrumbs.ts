@@ -1,4 +1,5 @@
 import { translate } from '../i18n/i18n';
+import { capitalize } from '../util/capitalize';
 
 /** One level of a breadcrumb trail. */
 export interface Crumb {
@@ -123,7 +124,7 @@ export class BreadcrumbRouteRegistry {
     params?: Record<string, string>,
   ): Crumb {
     let text: string;
-    if (transformed) text = transformed.charAt(0).toUpperCase() + transformed.slice(1);
+    if (transformed) text = capitalize(transformed);
     else if (definition.i18nKey) text = translate(definition.i18nKey);
     else text = lastSegment(path);
     let link = path;

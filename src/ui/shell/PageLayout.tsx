@@ -29,19 +29,19 @@ export const EditionLogo = observer(function EditionLogo({ edition }: { edition?
   );
 });
 
-/** The frame of the stand-alone administration pages: logo, breadcrumbs, title, content and footer. */
-export const PageLayout = observer(function PageLayout({
-  title,
-  loading,
-  noBreadcrumb = false,
-  hideTitle,
+/** The outer frame of a stand-alone page with its header: the logo of the edition, or of the one given. */
+export function PageFrame({
+  className,
+  edition,
   children,
-}: PageLayoutProps) {
-  const { router, breadcrumbs } = useShell();
-  const crumbs = noBreadcrumb ? [] : breadcrumbs.findAllRoutes(router.location.pathname);
+}: {
+  className: string;
+  edition?: 'avt' | 'sar';
+  children?: ReactNode;
+}) {
   return (
     <Box
-      className="page-layout"
+      className={className}
       sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: '100%' }}
     >
       <Box
@@ -56,8 +56,25 @@ export const PageLayout = observer(function PageLayout({
           borderBottom: '1px solid #cfcfcf',
         }}
       >
-        <EditionLogo />
+        <EditionLogo edition={edition} />
       </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** The frame of the stand-alone administration pages: logo, breadcrumbs, title, content and footer. */
+export const PageLayout = observer(function PageLayout({
+  title,
+  loading,
+  noBreadcrumb = false,
+  hideTitle,
+  children,
+}: PageLayoutProps) {
+  const { router, breadcrumbs } = useShell();
+  const crumbs = noBreadcrumb ? [] : breadcrumbs.findAllRoutes(router.location.pathname);
+  return (
+    <PageFrame className="page-layout">
       <Box
         component="main"
         sx={{
@@ -79,6 +96,6 @@ export const PageLayout = observer(function PageLayout({
         <Box sx={{ flex: '1 0 auto', height: '100%' }}>{children}</Box>
       </Box>
       <PageFooter />
-    </Box>
+    </PageFrame>
   );
 });

@@ -2,28 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { PageFooter } from './PageFooter';
-import { EditionLogo } from './PageLayout';
+import { PageFrame } from './PageLayout';
 
 /** The plain frame of the team pages: logo, optional heading, the content in `#details`, footer. */
 export function SimplePageFrame({ title, children }: { title?: ReactNode; children?: ReactNode }) {
   return (
-    <Box
-      className="simple-page-frame"
-      sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: '100%' }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pl: '50px',
-          height: { xs: 60, md: 88 },
-          borderBottom: '1px solid #cfcfcf',
-          background: '#fff',
-        }}
-      >
-        <EditionLogo edition="avt" />
-      </Box>
+    <PageFrame className="simple-page-frame" edition="avt">
       <Box component="main" sx={{ flex: '1 0 auto', px: 3, py: 3 }}>
         {title !== undefined && title !== null && title !== '' && (
           <Typography variant="h4" component="h1" id="header" align="center" sx={{ mb: 3 }}>
@@ -35,6 +19,6 @@ export function SimplePageFrame({ title, children }: { title?: ReactNode; childr
         </Box>
       </Box>
       <PageFooter />
-    </Box>
+    </PageFrame>
   );
 }
