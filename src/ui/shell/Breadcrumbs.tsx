@@ -36,7 +36,7 @@ export function Breadcrumbs({ routes, className }: { routes: Crumb[]; className?
       ))}
       {last && (
         <Typography color="textPrimary" sx={{ display: 'flex', alignItems: 'center', fontSize: 13 }}>
-          <CrumbText crumb={last} text={t(last.text)} />
+          <CrumbText crumb={last} text={t(last.text, { defaultValue: last.text, nsSeparator: false })} />
         </Typography>
       )}
     </MuiBreadcrumbs>

@@ -254,3 +254,25 @@ describe('links and error pages', () => {
     expect(support[0].querySelector('a')!.getAttribute('href')).toBe('/help');
   });
 });
+
+describe('Breadcrumbs', () => {
+  it('translates the last crumb when it is a key and keeps any other text as it is', async () => {
+    const { Breadcrumbs } = await import('./Breadcrumbs');
+    const out = inShell(
+      <>
+        <Breadcrumbs
+          routes={[
+            { text: 'Map', link: '/map.html', isHome: true, nonPanel: true },
+            { text: 'actions.save', link: '/x' },
+          ]}
+        />
+        <Breadcrumbs routes={[{ text: 'Team: <b>North</b>', link: '/team/n' }]} />
+      </>,
+    );
+    const lists = out.querySelectorAll('ol');
+    expect(lists[0].lastElementChild!.textContent).toBe('Save');
+    expect(lists[0].querySelector('a svg')).not.toBeNull();
+    expect(lists[1].textContent).toBe('Team: <b>North</b>');
+    expect(lists[1].querySelector('b')).toBeNull();
+  });
+});
