@@ -18,6 +18,11 @@ export default defineConfig({
         panelSample: resolve(import.meta.dirname, 'src/pages/panelSample/main.tsx'),
         textSample: resolve(import.meta.dirname, 'src/pages/textSample/main.tsx'),
       },
+      // The component kit and the router mark their modules "use client", which means nothing
+      // to a page without server rendering; one warning per module would bury the chunk sizes.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
     },
   },
 });
