@@ -71,17 +71,23 @@ async function uploadAndAlign(page: Page, alerts: string[]) {
   return { align, image };
 }
 
+/** The demo map at a path, its alerts accepted and collected, once its layer panel is built. */
+async function openDemo(h: ReturnType<typeof useHarness>, path: string) {
+  const opened = await h.open(path);
+  const alerts: string[] = [];
+  opened.page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await waitForPanel(opened.page);
+  return { ...opened, alerts };
+}
+
 describe('map sheets in the browser', () => {
   const h = useHarness();
 
   it('uploads a PNG as a map sheet, aligns it by two points, draws it and lists it after a reload', async () => {
-    const { page, errors } = await h.open('/m/demo#ll=39.5,-106&z=12');
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
-    await waitForPanel(page);
+    const { page, errors, alerts } = await openDemo(h, '/m/demo#ll=39.5,-106&z=12');
 
     const { align, image } = await uploadAndAlign(page, alerts);
     await expect(image.getAttribute('src')).resolves.toMatch(/^\/tmpgeo\//);
@@ -135,13 +141,7 @@ describe('map sheets in the browser', () => {
   });
 
   it('aligns and saves a map sheet on the GPU engine', async () => {
-    const { page, errors } = await h.open('/m/demo?viewer=glmap#ll=39.5,-106&z=12');
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
-    await waitForPanel(page);
+    const { page, errors, alerts } = await openDemo(h, '/m/demo?viewer=glmap#ll=39.5,-106&z=12');
     const { align, image } = await uploadAndAlign(page, alerts);
     const box = (await image.boundingBox())!;
     const [nw, se] = await page.evaluate(() => {

@@ -19,19 +19,26 @@ const drawnStations = (page: Page) =>
     () => [...(window as any).imap.objects.keys()].filter((k: string) => k.startsWith('_WX-')).length,
   );
 
+/** The map page with the "Weather Stations" overlay switched on, once its first station is drawn. */
+async function openWithStations(h: ReturnType<typeof useHarness>) {
+  const opened = await h.open('/map.html#ll=39.49,-106&z=11');
+  const { page } = opened;
+  await waitForBoot(page);
+  const box = page.locator('.layer-overlay', {
+    has: page.locator('.layer-overlay-label', { hasText: 'Weather Stations' }),
+  });
+  await box.locator('input[type=checkbox]').first().check({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as any).imap.objects.has('_WX-wx-0'), undefined, {
+    timeout: 10_000,
+  });
+  return opened;
+}
+
 describe('the weather-station overlay', () => {
   const h = useHarness();
 
   it('keeps the unchanged stations through a refresh and draws those of a new box after a pan', async () => {
-    const { page, errors } = await h.open('/map.html#ll=39.49,-106&z=11');
-    await waitForBoot(page);
-    const box = page.locator('.layer-overlay', {
-      has: page.locator('.layer-overlay-label', { hasText: 'Weather Stations' }),
-    });
-    await box.locator('input[type=checkbox]').first().check({ timeout: 15_000 });
-    await page.waitForFunction(() => (window as any).imap.objects.has('_WX-wx-0'), undefined, {
-      timeout: 10_000,
-    });
+    const { page, errors } = await openWithStations(h);
     const before = await drawnStations(page);
     // The two-minute refresh, run now: the feed answers only what changed since its last answer.
     await answered(page, () =>
@@ -50,15 +57,7 @@ describe('the weather-station overlay', () => {
   });
 
   it('draws the stations, and a popup opens the 7-day chart whose values follow the pointer', async () => {
-    const { page, errors } = await h.open('/map.html#ll=39.49,-106&z=11');
-    await waitForBoot(page);
-    const box = page.locator('.layer-overlay', {
-      has: page.locator('.layer-overlay-label', { hasText: 'Weather Stations' }),
-    });
-    await box.locator('input[type=checkbox]').first().check({ timeout: 15_000 });
-    await page.waitForFunction(() => (window as any).imap.objects.has('_WX-wx-0'), undefined, {
-      timeout: 10_000,
-    });
+    const { page, errors } = await openWithStations(h);
     await clickAt(page, STATION);
     const popup = page.locator('.map-info-station').first();
     await popup.waitFor({ timeout: 5000 });
