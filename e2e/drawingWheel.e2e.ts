@@ -39,9 +39,18 @@ describe('wheel zoom while drawing, with the real renderer', () => {
     expect(await settledZoom(page)).toBe(13);
     // Past the throttle (the last wheel zoom put far back rather than waited out), two small deltas
     // one after the other, well inside it, zoom once.
-    await page.evaluate(() => ((window as any).imap.drawingManager.lastMouseWheelZoom = 0));
-    await page.mouse.wheel(0, -10);
-    await page.mouse.wheel(0, -10);
+    // Both go in one task, so no busy machine can put 1500 ms between them.
+    await page.evaluate(
+      ([x, y]) => {
+        (window as any).imap.drawingManager.lastMouseWheelZoom = 0;
+        const target = document.elementFromPoint(x, y)!;
+        for (let i = 0; i < 2; i++)
+          target.dispatchEvent(
+            new WheelEvent('wheel', { deltaY: -10, clientX: x, clientY: y, bubbles: true, cancelable: true }),
+          );
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
     expect(await settledZoom(page)).toBe(14);
     const times: number[] = await page.evaluate(() => (window as any).__wheelTimes);
     expect(times).toHaveLength(3);
