@@ -134,7 +134,7 @@ describe('the assignment controller', () => {
     expect(heard).toEqual([]);
   });
 
-  it('asks where relettering starts, refuses other characters in the dialog and letters the selection on OK', async () => {
+  it('asks where relettering starts, refuses an empty start in the dialog and letters the selection on OK', async () => {
     const page = sarPage();
     const list = ['a', 'b'].map((id) => page.load('Assignment', id, square(), {}));
     const alter = page.assignment.getBulkActions().find((a) => a.title === 'Alter Sequence');
@@ -145,10 +145,10 @@ describe('the assignment controller', () => {
       d.textContent?.includes('Reletter starting at'),
     )!;
     const field = dialog.querySelector<HTMLInputElement>('input[name="start"]')!;
-    field.value = 'B2';
+    field.value = ' ';
     dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
     await page.settle();
-    expect(dialog.textContent).toContain('letters only');
+    expect(dialog.textContent).toContain('Relettering needs a start');
     field.value = 'c';
     dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
     await page.settle();
