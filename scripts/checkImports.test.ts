@@ -12,7 +12,7 @@ describe('layer order', () => {
     ['objects/x.ts', 'ui/ScreenDialog.ts', undefined],
     ['pages/map/wiring.ts', 'teams/services.ts', undefined],
     ['mapui/MapUI.ts', 'objects/location/LocationSearchBar.ts', undefined],
-    ['core/page/Page.ts', 'map/MapWrapper.ts', 'src/core may not import the higher layer src/map'],
+    ['core/boot.ts', 'map/MapWrapper.ts', 'src/core may not import the higher layer src/map'],
     ['ui/publish.ts', 'mapui/MapUI.ts', 'src/ui may not import the higher layer src/mapui'],
     ['map/MapWrapper.ts', 'layers/services.ts', 'src/map may not import the higher layer src/layers'],
     ['sar/Clue.ts', 'layers/Panel.ts', 'src/sar and src/layers are peers and may not import each other'],

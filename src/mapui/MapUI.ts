@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
-import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
-import { MapURLHashWidget } from '../core/hash/MapURLHashWidget';
+import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
+import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import { theMapState } from '../core/MapState';
 import { DefaultModeSelector } from './settings/DefaultModeSelector';

@@ -5,7 +5,7 @@ import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { theMapState } from '../core/MapState';
 import { ensureNamespaces, legacyNamespace } from '../core/namespace';
-import { Page, type PageEnvironment } from '../core/page/Page';
+import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';

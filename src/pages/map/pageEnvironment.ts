@@ -9,7 +9,7 @@ import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
 import { MapUI } from '../../mapui/MapUI';
 import { registeredController } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
-import type { PageEnvironment, PageIMap, PageMap, PageView } from '../../core/page/Page';
+import type { PageEnvironment, PageIMap, PageMap, PageView } from './page/Page';
 
 type AnyCtor = new (...args: never[]) => unknown;
 

@@ -15,7 +15,7 @@ import { LocatorGroupController } from '../../sar/live/LocatorGroupController';
 import { SmsLocatorController } from '../../sar/live/SmsLocatorController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { Page } from '../../core/page/Page';
+import { Page } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { InteractiveMap } from '../../map/interactive/InteractiveMap';

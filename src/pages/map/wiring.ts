@@ -15,7 +15,7 @@ import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
 import { initializePageOrReport } from './initializePage';
-import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
+import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
 import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';

@@ -1,22 +1,22 @@
-import { Evented } from '../Evented';
-import { loadInBatches, yieldToPage } from '../cache/loadInBatches';
-import type { Bounds } from '../geo/geoTypes';
-import { MapURLHashWidget } from '../hash/MapURLHashWidget';
-import type { MapObjectDAO } from '../MapObjectDAO';
-import type { MapObjectFeatureCollection } from '../MapObjectFeature';
-import type { MapState } from '../MapState';
-import { isInApp, legacyNamespace } from '../namespace';
-import type { ApiClient } from '../request/ApiClient';
-import { jsrequest } from '../request/jsrequest';
-import { seg } from '../request/formBody';
-import { isFeatureEnabled } from '../util/featureFlags';
-import { Permission } from '../util/Permission';
+import { Evented } from '../../../core/Evented';
+import { loadInBatches, yieldToPage } from '../../../core/cache/loadInBatches';
+import type { Bounds } from '../../../core/geo/geoTypes';
+import { MapURLHashWidget } from '../../../map/hash/MapURLHashWidget';
+import type { MapObjectDAO } from '../../../core/MapObjectDAO';
+import type { MapObjectFeatureCollection } from '../../../core/MapObjectFeature';
+import type { MapState } from '../../../core/MapState';
+import { isInApp, legacyNamespace } from '../../../core/namespace';
+import type { ApiClient } from '../../../core/request/ApiClient';
+import { jsrequest } from '../../../core/request/jsrequest';
+import { seg } from '../../../core/request/formBody';
+import { isFeatureEnabled } from '../../../core/util/featureFlags';
+import { Permission } from '../../../core/util/Permission';
 import { installDocumentGuards } from './documentGuards';
 import { fitView, type InitialView } from './initialView';
 import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
-import { device } from '../device';
-import { createPageContext, type PageContext } from '../context/PageContext';
+import { device } from '../../../core/device';
+import { createPageContext, type PageContext } from '../../../core/context/PageContext';
 
 /** Controllers the map page builds, parents before children (child controllers look up their parent's). */
 export const CONTROLLER_ORDER = [
