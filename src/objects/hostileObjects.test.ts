@@ -104,9 +104,12 @@ function environment(): PageEnvironment {
     mapWrapperClass: async () => FakeMapWrapper as never,
     interactiveMapClass: () => InteractiveMap as never,
     uiClass: () => undefined,
-    controllerClass: (name) =>
-      (({ Folder: FolderController, Marker: MarkerController, Shape: ShapeController }) as never)[name],
-    viewClass: () => undefined,
+    controllerClasses: () => [
+      ['Folder', FolderController as never],
+      ['Marker', MarkerController as never],
+      ['Shape', ShapeController as never],
+    ],
+    viewClasses: () => [],
     mediaTypeClass: () => undefined,
     bindGps: () => undefined,
     getSetting: () => undefined,

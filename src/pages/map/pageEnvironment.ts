@@ -7,7 +7,7 @@ import { InteractiveMap } from '../../map/interactive/InteractiveMap';
 import type { MapWrapper } from '../../map/MapWrapper';
 import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
 import { MapUI } from '../../mapui/MapUI';
-import { registeredController } from '../../core/cache/controllerRegistry';
+import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import type { PageEnvironment, PageIMap, PageMap, PageView } from './page/Page';
 
@@ -15,7 +15,7 @@ type AnyCtor = new (...args: never[]) => unknown;
 
 const pageViews = new Map<string, AnyCtor>();
 
-/** Tool views ("DerivedShape", "Tools", "Print") register their class here. */
+/** Tool views ("DerivedShape", "Tools", "Print") register their class here; the page builds them in this order. */
 export function registerPageView(name: string, view: AnyCtor): void {
   pageViews.set(name, view);
 }
@@ -49,11 +49,11 @@ export function realPageEnvironment(): PageEnvironment {
       InteractiveMap as unknown as new (map: PageMap, options?: Record<string, unknown>) => PageIMap,
     uiClass: (embedded) =>
       (embedded ? EmbeddedMapUI : MapUI) as unknown as new (imap: PageIMap, title: string) => object,
-    controllerClass: (name) => {
-      const cls = registeredController(name);
-      return typeof cls === 'function' ? (cls as never) : undefined;
-    },
-    viewClass: (name) => pageViews.get(name) as never,
+    controllerClasses: () =>
+      Object.entries(controllerRegistry())
+        .filter(([, [, cls]]) => typeof cls === 'function')
+        .map(([name, [, cls]]) => [name, cls as never] as const),
+    viewClasses: () => [...pageViews] as never,
     mediaTypeClass: () => MapMediaObjectType,
     bindGps: (map) => gpsBinding?.bindTo(map as unknown as MapWrapper),
     getSetting: (key) => browserSettings.get(key),

@@ -72,19 +72,26 @@ import {
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
 import { publishLive } from '../../sar/live/publishLive';
-import { registerLive } from '../../sar/live/registerLive';
+import { registerLiveTracks, registerLocators } from '../../sar/live/registerLive';
 
-/** Fills the registries: what the page builds, and with which classes. */
+/**
+ * Fills the registries: what the page builds, and with which classes. The page
+ * builds the object controllers in the order they are registered here, parents
+ * before children (a child controller looks up its parent's), and lists the
+ * object types in that order.
+ */
 export function wireMapPage(): void {
   registerController('Folder', FolderController);
+  registerController('MapMediaObject', MapMediaObjectController);
   registerController('Marker', MarkerController);
   registerController('Shape', ShapeController);
-  registerController('MapMediaObject', MapMediaObjectController);
+  registerLiveTracks();
+  registerUserLayerControllers();
   addCopyAsPointType('Marker', 'Marker');
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
   registerSar();
-  registerLive();
+  registerLocators();
   setSarPrintServices({ ...sarPrintServices(), ...incidentFormPrints() });
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
@@ -101,15 +108,14 @@ export function wireMapPage(): void {
   registerBulkOperations();
   registerLineModifications();
   registerPageView('DerivedShape', DerivedShape);
-  registerPageView('Print', MarkupPrinter);
   installTransfer();
-  registerUserLayerControllers();
   registerDataOverlays();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
   registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
   installSharingDialogs();
   registerPageView('Tools', MeasureTools);
+  registerPageView('Print', MarkupPrinter);
   installMapMenus();
 }
 

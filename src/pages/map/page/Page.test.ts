@@ -187,8 +187,8 @@ describe('Page', () => {
           constructor(readonly map: FakeMapWrapper) {}
         } as never,
       uiClass: () => undefined,
-      controllerClass: (name) => (name === 'Marker' ? (FakeController as never) : undefined),
-      viewClass: () => undefined,
+      controllerClasses: () => [['Marker', FakeController as never]],
+      viewClasses: () => [],
       mediaTypeClass: () => undefined,
       bindGps: vi.fn(),
       getSetting: () => undefined,

@@ -18,31 +18,6 @@ import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
 import { device } from '../../../core/device';
 import { createPageContext, type PageContext } from '../../../core/context/PageContext';
 
-/** Controllers the map page builds, parents before children (child controllers look up their parent's). */
-export const CONTROLLER_ORDER = [
-  'Folder',
-  'MapMediaObject',
-  'Marker',
-  'Shape',
-  'AppTrack',
-  'LiveTrack',
-  'GeoRef',
-  'MapGeoImage',
-  'ConfiguredLayer',
-  'CustomLayer',
-  'OperationalPeriod',
-  'Assignment',
-  'Clue',
-  'FieldWaypoint',
-  'FieldTrack',
-  'Resource',
-  'SmsLocationRequest',
-  'Locator',
-  'LocatorGroup',
-] as const;
-
-export const VIEW_NAMES = ['DerivedShape', 'Tools', 'Print'] as const;
-
 type Ctor<T = object> = new (...args: never[]) => T;
 
 export interface PageController {
@@ -99,8 +74,10 @@ export interface PageEnvironment {
   mapWrapperClass(): Promise<new (element: HTMLElement, view: PageView) => PageMap>;
   interactiveMapClass(): new (map: PageMap, options?: Record<string, unknown>) => PageIMap;
   uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
-  controllerClass(name: string): (new (imap: PageIMap) => PageController) | undefined;
-  viewClass(name: string): (new (imap: PageIMap) => object) | undefined;
+  /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
+  controllerClasses(): Iterable<readonly [name: string, controller: new (imap: PageIMap) => PageController]>;
+  /** The tool views, in the order the wiring registered them. */
+  viewClasses(): Iterable<readonly [name: string, view: new (imap: PageIMap) => object]>;
   mediaTypeClass(): (new () => { name?: string }) | undefined;
   bindGps(map: PageMap): void;
   getSetting(key: string): unknown;
@@ -138,6 +115,8 @@ export class Page extends Evented<PageEvents> {
   /** Whether the view came from the address, so a late load does not move the map. */
   private viewFromHash = false;
   private retrying: Promise<void> | undefined;
+  /** The controllers this page built, in build order. */
+  private readonly built: PageController[] = [];
 
   /** What the page's wiring handed down: the configuration, the session, the services. */
   readonly context: PageContext;
@@ -285,10 +264,9 @@ export class Page extends Evented<PageEvents> {
     }
 
     const state_ = env.mapState;
-    for (const name of CONTROLLER_ORDER) {
-      const Controller = env.controllerClass(name);
-      if (!Controller) continue;
+    for (const [name, Controller] of env.controllerClasses()) {
       const controller = new Controller(imap);
+      this.built.push(controller);
       state_.controllers[name] = controller;
       if (controller.type) state_.types[name] = controller.type as never;
       if (this.opts.saveDraft !== false && controller.on) {
@@ -301,10 +279,7 @@ export class Page extends Evented<PageEvents> {
       if (MediaType) state_.types.MapMediaObject = new MediaType() as never;
     }
     if (!device().iframe) {
-      for (const name of VIEW_NAMES) {
-        const View = env.viewClass(name);
-        if (View) state_.views[name] = new View(imap);
-      }
+      for (const [name, View] of env.viewClasses()) state_.views[name] = new View(imap);
     }
 
     if (this.opts.config) {
@@ -372,10 +347,7 @@ export class Page extends Evented<PageEvents> {
 
   /** Redraws every controller the page built, in build order, after the units setting changed. */
   refresh(): void {
-    for (const name of CONTROLLER_ORDER) {
-      const controller = this.env.mapState.controllers[name] as PageController | undefined;
-      controller?.refresh?.();
-    }
+    for (const controller of this.built) controller.refresh?.();
   }
 
   /** Keeps `draftmode` in step with the cache and, in the app, tells the server of the unsaved map. */
