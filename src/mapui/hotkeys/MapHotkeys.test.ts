@@ -6,6 +6,7 @@ import { frameFixture } from '../frame.testkit';
 import { installMapMenus } from '../installMapMenus';
 import { MapUI } from '../MapUI';
 import { MapHotkeys } from './MapHotkeys';
+import { MARKUP_PRINT } from '../pageViews';
 
 type Stack = [string, number][];
 
@@ -67,7 +68,7 @@ function press(
 
 let current: ReturnType<typeof fixture> | undefined;
 beforeEach(() => {
-  delete theMapState().views.Print;
+  theMapState().removeView(MARKUP_PRINT);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -138,7 +139,7 @@ describe('MapHotkeys', () => {
   ])('%s prints the markup instead of opening the browser print', (_name, modifiers) => {
     current = fixture();
     const printAsMarkup = vi.fn();
-    theMapState().views.Print = { printAsMarkup };
+    theMapState().setView(MARKUP_PRINT, { printAsMarkup });
     const browserPrint = vi.fn();
     vi.stubGlobal('print', browserPrint);
     const event = press({ keyCode: 80, ...modifiers });

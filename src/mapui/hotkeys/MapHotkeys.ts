@@ -3,6 +3,7 @@ import { Permission } from '../../core/util/Permission';
 import { frameFlags } from '../frameDevice';
 import { isTypingTarget, keyName } from './keyName';
 import { currentSession } from '../../core/context/currentSession';
+import { MARKUP_PRINT } from '../pageViews';
 
 type LayerStack = [string, number][];
 
@@ -81,7 +82,7 @@ const MEASURE_KEYS: readonly [string, string][] = [
 
 /** The markup print, else the browser's print of the page (until the markup printer is there). */
 function printMarkup(): void {
-  const print = theMapState().views.Print as { printAsMarkup?(): void } | undefined;
+  const print = theMapState().view(MARKUP_PRINT);
   if (print?.printAsMarkup) print.printAsMarkup();
   else window.print();
 }

@@ -16,6 +16,7 @@ import { PaperOrderManager } from './PaperOrderManager';
 import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
 import { KmzExportManager, MbtilesExportManager, type TileExportMap } from './TileExportManager';
 import { currentSession } from '../../core/context/currentSession';
+import { IMAGING } from '../pageViews';
 
 /** What the printing side bar uses of the map. */
 export type ImagingMap = PdfPrintMap &
@@ -186,7 +187,7 @@ export class ImagingManager {
         layout.addRootObject().append(paper);
       }
     }
-    theMapState().views.Imaging = this;
+    theMapState().setView(IMAGING, this);
   }
 
   private choose(value: string): void {

@@ -9,15 +9,16 @@ import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
 import { MapUI } from '../../mapui/MapUI';
 import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
+import type { Token } from '../../core/context/Registry';
 import type { PageEnvironment, PageIMap, PageMap, PageView } from './page/Page';
 
 type AnyCtor = new (...args: never[]) => unknown;
 
-const pageViews = new Map<string, AnyCtor>();
+const pageViews = new Map<Token<object>, AnyCtor>();
 
-/** Tool views ("DerivedShape", "Tools", "Print") register their class here; the page builds them in this order. */
-export function registerPageView(name: string, view: AnyCtor): void {
-  pageViews.set(name, view);
+/** Tool views (measure tools, derived shapes, markup print) register their class here; the page builds them in this order. */
+export function registerPageView<T extends object>(token: Token<T>, view: new (imap: never) => T): void {
+  pageViews.set(token as Token<object>, view);
 }
 
 /** What binds the phone shell's GPS display to the map. */

@@ -148,7 +148,11 @@ describe('map page wiring', () => {
       'Locator',
       'LocatorGroup',
     ]);
-    expect([...env.viewClasses()].map(([name]) => name)).toEqual(['DerivedShape', 'Tools', 'Print']);
+    expect([...env.viewClasses()].map(([token]) => token.description)).toEqual([
+      'DerivedShape',
+      'Tools',
+      'Print',
+    ]);
   });
 
   it('publishes the entry points of the page', () => {

@@ -58,6 +58,7 @@ import { registerBulkOperations } from '../../objects/bulk/publish';
 import { DerivedShape } from '../../objects/derived/DerivedShape';
 import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
+import { DERIVED_SHAPES, MARKUP_PRINT, MEASURE_TOOLS } from '../../mapui/pageViews';
 import { MarkupPrinter } from '../../mapui/print/MarkupPrinter';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
@@ -107,15 +108,15 @@ export function wireMapPage(): void {
   setDefaultPageEnvironment(realPageEnvironment);
   registerBulkOperations();
   registerLineModifications();
-  registerPageView('DerivedShape', DerivedShape);
+  registerPageView(DERIVED_SHAPES, DerivedShape);
   installTransfer();
   registerDataOverlays();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
   registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
   installSharingDialogs();
-  registerPageView('Tools', MeasureTools);
-  registerPageView('Print', MarkupPrinter);
+  registerPageView(MEASURE_TOOLS, MeasureTools);
+  registerPageView(MARKUP_PRINT, MarkupPrinter);
   installMapMenus();
 }
 

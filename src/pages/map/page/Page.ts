@@ -17,6 +17,7 @@ import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
 import { device } from '../../../core/device';
 import { createPageContext, type PageContext } from '../../../core/context/PageContext';
+import type { Token } from '../../../core/context/Registry';
 
 type Ctor<T = object> = new (...args: never[]) => T;
 
@@ -77,7 +78,7 @@ export interface PageEnvironment {
   /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
   controllerClasses(): Iterable<readonly [name: string, controller: new (imap: PageIMap) => PageController]>;
   /** The tool views, in the order the wiring registered them. */
-  viewClasses(): Iterable<readonly [name: string, view: new (imap: PageIMap) => object]>;
+  viewClasses(): Iterable<readonly [token: Token<object>, view: new (imap: PageIMap) => object]>;
   mediaTypeClass(): (new () => { name?: string }) | undefined;
   bindGps(map: PageMap): void;
   getSetting(key: string): unknown;
@@ -279,7 +280,7 @@ export class Page extends Evented<PageEvents> {
       if (MediaType) state_.types.MapMediaObject = new MediaType() as never;
     }
     if (!device().iframe) {
-      for (const [name, View] of env.viewClasses()) state_.views[name] = new View(imap);
+      for (const [token, View] of env.viewClasses()) state_.setView(token, new View(imap));
     }
 
     if (this.opts.config) {
