@@ -29,7 +29,4 @@ export function mapOfPagePath(path: string, state: DevState): MapFixture | undef
   return state.maps.get(id);
 }
 
-/** The level an account has on a map; visitors and unlisted accounts may read. */
-export function mapPermission(map: MapFixture, accountId: string | undefined): number {
-  return accountId ? (map.permissions[accountId] ?? 10) : 10;
-}
+export { mapPermission } from './access';

@@ -60,7 +60,7 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const accountId = signedInAccount(req, ctx.state);
-  const level = mapPermission(map, accountId);
+  const level = mapPermission(map, accountId, ctx.state);
 
   if (isSince) {
     if (req.method !== 'GET') return methodNotAllowed(res);

@@ -14,6 +14,8 @@ import {
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { ensureVisitorSession } from '../visitor';
+import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, startSession } from '../access';
+import { pageAccountId } from '../pageAccount';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
 
@@ -81,6 +83,12 @@ export const pageRoutes: Route = async (req, res, ctx) => {
       sendText(res, 404, '// No such page');
       return true;
     }
+    // The page's own session says who it is: the address only signs in when the browser opens the page.
+    page.accountId = signedInAccount(req, ctx.state);
+    if (page.map && mapPermission(page.map, page.accountId, ctx.state) < READ) {
+      sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
+      return true;
+    }
     const script = name === 'config.js' ? configScript(page) : startScript(page);
     sendText(res, 200, script, 'text/javascript; charset=utf-8');
     return true;
@@ -102,6 +110,15 @@ export const pageRoutes: Route = async (req, res, ctx) => {
   if (page === undefined) return false;
   if (page === 'no-map') {
     sendText(res, 404, 'No such map');
+    return true;
+  }
+  // Opening a page signs in whom its address names (a map page: the map's owner unless the flag says
+  // otherwise); another page without the flag keeps the browser's session.
+  const named = query.has('account') || page.map !== undefined;
+  const accountId = named ? pageAccountId(query, page.map, ctx.state) : signedInAccount(req, ctx.state);
+  startSession(res, ctx.state, accountId);
+  if (page.map && mapPermission(page.map, accountId, ctx.state) < READ) {
+    sendText(res, 403, NOT_PERMITTED_TO_VIEW);
     return true;
   }
   const assets = entryAssets(ctx.dist, MAP_ENTRY);

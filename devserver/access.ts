@@ -1,0 +1,77 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { Request } from './http';
+import type { DevState, MapFixture } from './state';
+
+/**
+ * Who is signed in and what they may read: the one place the development
+ * server decides it. A page the browser opens signs in the account its address
+ * names (`?account=<id>`, a map page without it the map's owner, `none` for
+ * nobody) and sets a session cookie; every other request is identified by that
+ * cookie alone, never by its address or `Referer`, which any other site can set.
+ */
+export const SESSION_COOKIE = 'quillan_session';
+
+export const READ = 10;
+
+const SESSION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** Session id -> the account signed in (null for nobody). */
+const sessions = new WeakMap<DevState, Map<string, string | null>>();
+
+function sessionsOf(state: DevState): Map<string, string | null> {
+  let map = sessions.get(state);
+  if (!map) sessions.set(state, (map = new Map()));
+  return map;
+}
+
+function cookieValue(req: Request, name: string): string | undefined {
+  for (const part of (req.raw.headers.cookie ?? '').split(';')) {
+    const [key, value] = part.trim().split('=');
+    if (key === name && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** Signs the browser in as `accountId` (nobody without one): a new session and its cookie. */
+export function startSession(res: ServerResponse, state: DevState, accountId: string | undefined): string {
+  const id = randomUUID();
+  sessionsOf(state).set(id, accountId ?? null);
+  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  return id;
+}
+
+/** The account the request's session cookie signs in, if it names a live session of a known account. */
+export function signedInAccount(req: Request, state: DevState): string | undefined {
+  const id = cookieValue(req, SESSION_COOKIE);
+  if (!id || !SESSION_ID.test(id)) return undefined;
+  const account = sessionsOf(state).get(id);
+  return account && state.accounts.has(account) ? account : undefined;
+}
+
+/**
+ * The level an account has on a map. Listed accounts have their own; others
+ * (and visitors) may read a map shared by address or publicly, a secret map
+ * only once they bookmarked it, and a private map not at all.
+ */
+export function mapPermission(map: MapFixture, accountId: string | undefined, state?: DevState): number {
+  const listed = accountId ? map.permissions[accountId] : undefined;
+  if (listed !== undefined) return listed;
+  const sharing = map.sharing ?? 'URL';
+  if (sharing === 'PRIVATE') return 0;
+  if (sharing === 'SECRET') {
+    const bookmarked = accountId && state?.bookmarks.get(accountId)?.some((b) => b.properties.mapId === map.id);
+    return bookmarked ? READ : 0;
+  }
+  return READ;
+}
+
+/** Whether a feed that carries no session (Google Earth's network link) may read the map. */
+export function openlyShared(map: MapFixture): boolean {
+  const sharing = map.sharing ?? 'URL';
+  return sharing !== 'PRIVATE' && sharing !== 'SECRET';
+}
+
+export const NOT_PERMITTED_TO_VIEW = 'You do not have permission to view this map';
+export const OWN_ACCOUNT_ONLY = 'You may only read your own account';
+export const NOT_OPENLY_SHARED = 'This map is not shared by its address';
