@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Request } from './http';
+import { mapOfPagePath, pageAccountId } from './pageAccount';
 import type { DevState, MapFixture } from './state';
 
 /**
@@ -41,6 +42,25 @@ export function startSession(res: ServerResponse, state: DevState, accountId: st
   return id;
 }
 
+/**
+ * Signs the browser in as a page opened at `path` with `query` does: the
+ * account the address names (a map page: the map's owner unless the flag says
+ * otherwise); another page without the flag keeps the session it has.
+ */
+export function signInForPage(
+  req: Request,
+  res: ServerResponse,
+  state: DevState,
+  path: string,
+  query: URLSearchParams,
+): string | undefined {
+  const map = mapOfPagePath(path, state);
+  const named = query.has('account') || map !== undefined;
+  const accountId = named ? pageAccountId(query, map, state) : signedInAccount(req, state);
+  startSession(res, state, accountId);
+  return accountId;
+}
+
 /** The account the request's session cookie signs in, if it names a live session of a known account. */
 export function signedInAccount(req: Request, state: DevState): string | undefined {
   const id = cookieValue(req, SESSION_COOKIE);
@@ -60,7 +80,8 @@ export function mapPermission(map: MapFixture, accountId: string | undefined, st
   const sharing = map.sharing ?? 'URL';
   if (sharing === 'PRIVATE') return 0;
   if (sharing === 'SECRET') {
-    const bookmarked = accountId && state?.bookmarks.get(accountId)?.some((b) => b.properties.mapId === map.id);
+    const bookmarked =
+      accountId && state?.bookmarks.get(accountId)?.some((b) => b.properties.mapId === map.id);
     return bookmarked ? READ : 0;
   }
   return READ;

@@ -251,7 +251,8 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     if (!allowRead(req, res)) return true;
     const upload = store.uploads.get(tmp[1]);
     if (!upload) sendText(res, 404, 'No such upload');
-    else if (!isUploader(upload.creator, signedInAccount(req, ctx.state))) sendText(res, 403, NOT_YOUR_UPLOAD);
+    else if (!isUploader(upload.creator, signedInAccount(req, ctx.state)))
+      sendText(res, 403, NOT_YOUR_UPLOAD);
     else sendPng(res, upload.png);
     return true;
   }

@@ -14,8 +14,7 @@ import {
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { ensureVisitorSession } from '../visitor';
-import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, startSession } from '../access';
-import { pageAccountId } from '../pageAccount';
+import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, signInForPage } from '../access';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
 
@@ -112,11 +111,7 @@ export const pageRoutes: Route = async (req, res, ctx) => {
     sendText(res, 404, 'No such map');
     return true;
   }
-  // Opening a page signs in whom its address names (a map page: the map's owner unless the flag says
-  // otherwise); another page without the flag keeps the browser's session.
-  const named = query.has('account') || page.map !== undefined;
-  const accountId = named ? pageAccountId(query, page.map, ctx.state) : signedInAccount(req, ctx.state);
-  startSession(res, ctx.state, accountId);
+  const accountId = signInForPage(req, res, ctx.state, req.path, query);
   if (page.map && mapPermission(page.map, accountId, ctx.state) < READ) {
     sendText(res, 403, NOT_PERMITTED_TO_VIEW);
     return true;
