@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Request } from './http';
-import { mapOfPagePath, pageAccountId } from './pageAccount';
 import type { DevState, MapFixture } from './state';
 
 /**
@@ -96,3 +95,32 @@ export function openlyShared(map: MapFixture): boolean {
 export const NOT_PERMITTED_TO_VIEW = 'You do not have permission to view this map';
 export const OWN_ACCOUNT_ONLY = 'You may only read your own account';
 export const NOT_OPENLY_SHARED = 'This map is not shared by its address';
+
+/**
+ * Who a page is signed in as: the `account` flag, `account=none` for nobody,
+ * and on a collaborative map page without the flag the map's owner, so a
+ * fresh `/m/demo` opens ready to edit.
+ */
+export function pageAccountId(
+  query: URLSearchParams,
+  map: MapFixture | undefined,
+  state: DevState,
+): string | undefined {
+  const flag = query.get('account');
+  if (flag === 'none') return undefined;
+  const id = flag || map?.owner;
+  return id && state.accounts.has(id) ? id : undefined;
+}
+
+/** The map a page address shows (`/m/<mapId>`), if any. */
+export function mapOfPagePath(path: string, state: DevState): MapFixture | undefined {
+  const match = /^\/m\/([^/]+)$/.exec(path);
+  if (!match) return undefined;
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+  return state.maps.get(id);
+}

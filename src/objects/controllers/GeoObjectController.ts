@@ -589,7 +589,8 @@ export class GeoObjectController extends MapObjectController {
     session.state = 'saving';
     let saved: MapObjectFeature;
     try {
-      saved = await saveFeature(this.dao, sent, this.type.name);
+      // The save names the object as the form opened, so a field changed elsewhere since is asked about.
+      saved = await saveFeature(this.dao, sent, this.type.name, { base: session.start });
     } catch (err) {
       throw this.saveFailed(session, err);
     }

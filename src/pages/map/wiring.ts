@@ -70,11 +70,14 @@ import {
   registerUserLayerControllers,
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
+import { setSaveConflictResolver } from '../../core/cache/saveConflicts';
+import { askAboutSaveConflict } from '../../ui/SaveConflictDialog';
 import { publishLive } from '../../sar/live/publishLive';
 import { registerLive } from '../../sar/live/registerLive';
 
 /** Fills the registries: what the page builds, and with which classes. */
 export function wireMapPage(): void {
+  setSaveConflictResolver(askAboutSaveConflict);
   registerController('Folder', FolderController);
   registerController('Marker', MarkerController);
   registerController('Shape', ShapeController);
