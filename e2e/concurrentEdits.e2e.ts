@@ -19,6 +19,9 @@ async function openDemo(h: ReturnType<typeof useHarness>, account: string): Prom
 
 const dialog = (page: Page) => page.locator('.screen-dialog');
 
+/** Page errors, without the browser's own line for each refused request. */
+const pageErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+
 function saveInPage(page: Page, feature: unknown): Promise<any> {
   return page.evaluate(
     (f) =>
@@ -88,10 +91,10 @@ describe('two people editing one object at once', () => {
   });
 
   it.each([
-    ['Keep mine', 'Bob says Pond'],
-    ['Take theirs', 'Alice says Lake'],
-  ])('asks the later saver of the same field, who chooses "%s"', async (choice, kept) => {
-    const { alice, bob, marker } = await twoFormsOpen(h, [-106.006, 39.49], 'Water');
+    ['Keep mine', 'Bob says Pond', 39.49],
+    ['Take theirs', 'Alice says Lake', 39.484],
+  ])('asks the later saver of the same field, who chooses "%s"', async (choice, kept, lat) => {
+    const { alice, bob, marker } = await twoFormsOpen(h, [-106.006, lat], 'Water');
     await dialog(alice.page).locator('input[name="title"]').fill('Alice says Lake');
     await ok(alice.page);
     await dialog(bob.page).locator('input[name="title"]').fill('Bob says Pond');
@@ -112,7 +115,8 @@ describe('two people editing one object at once', () => {
         marker.id,
       ),
     ).toBe(kept);
-    expect([...alice.errors, ...bob.errors]).toEqual([]);
+    // The browser logs the refused first save; nothing else went wrong.
+    expect(pageErrors([...alice.errors, ...bob.errors])).toEqual([]);
   });
 
   it.each([
