@@ -1,10 +1,11 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { encodeRgbaPng } from '../devserver/tiles/png';
 import { useHarness, waitForBoot } from './harness';
 
 /** A request from the page, as its own script would send it; the answer's status and message. */
 function fetchInPage(
-  page: import('playwright-core').Page,
+  page: Page,
   path: string,
   init: { method?: string; body?: string; referrer?: string } = {},
 ): Promise<[number, string]> {
