@@ -120,15 +120,13 @@ describe('two people editing one object at once', () => {
   });
 
   it.each([
-    ['the drag saved first', 'drag', false],
-    ['the title saved first', 'title', false],
-    ['the drag saved and synced first', 'drag', true],
-  ])('keeps a dragged position saved while another user saves a title: %s', async (_, first, synced) => {
+    ['the drag saved first', 'drag', false, 0],
+    ['the title saved first', 'title', false, 1],
+    ['the drag saved and synced first', 'drag', true, 2],
+    ['the title saved and synced first', 'title', true, 3],
+  ])('keeps a dragged position saved while another user saves a title: %s', async (_, first, synced, row) => {
     // A place as a click gives it, with more decimals than the form's position field shows.
-    const spot: [number, number] = [
-      -106.00012345678,
-      39.49012345678 + (first === 'drag' ? 0 : 0.004) + (synced ? 0.004 : 0),
-    ];
+    const spot: [number, number] = [-106.00012345678, 39.49012345678 + 0.004 * (row as number)];
     const { alice, bob, marker } = await twoFormsOpen(h, spot, 'Cairn');
     const field = dialog(alice.page).locator('input[name="coordinates"]');
     const shown = await field.inputValue();
@@ -144,11 +142,12 @@ describe('two people editing one object at once', () => {
     );
     await dialog(bob.page).locator('input[name="title"]').fill('Big cairn');
     if (first === 'title') await ok(bob.page);
+    if (first === 'title' && synced) await poll(alice.page);
     await ok(alice.page);
     const moved = (await stored(h, marker.id)).geometry.coordinates;
     const start = marker.geometry.coordinates;
     expect(Math.abs(moved[0] - start[0]) + Math.abs(moved[1] - start[1])).toBeGreaterThan(2e-4);
-    if (synced) await poll(bob.page);
+    if (first === 'drag' && synced) await poll(bob.page);
     if (first === 'drag') await ok(bob.page);
     const after = await stored(h, marker.id);
     expect(after.properties.title).toBe('Big cairn');

@@ -79,7 +79,7 @@ describe('two saves made over the same version', () => {
     const later = await change(second, secondFields, '/m/demo?account=bob');
     expect(later.status).toBe(200);
     const stored = later.body.result;
-    for (const edit of [first, second]) {
+    for (const edit of [first, second] as { properties?: Record<string, unknown>; geometry?: unknown }[]) {
       if (edit.properties) expect(stored.properties).toMatchObject(edit.properties);
       if ('geometry' in edit) expect(stored.geometry).toEqual(edit.geometry);
     }
