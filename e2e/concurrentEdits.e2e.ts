@@ -154,4 +154,24 @@ describe('two people editing one object at once', () => {
     expect(after.geometry.coordinates).toEqual(moved);
     expect([...alice.errors, ...bob.errors]).toEqual([]);
   });
+
+  it('keeps a dragged position when the other page saves the whole record it holds', async () => {
+    const spot: [number, number] = [-105.994, 39.5];
+    const { alice, bob, marker } = await twoFormsOpen(h, spot, 'Flag');
+    const [x, y] = await pixel(alice.page, spot);
+    await alice.page.mouse.move(x, y);
+    await alice.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await alice.page.mouse.move(x + 4 * i, y - 3 * i);
+    await alice.page.mouse.up();
+    await ok(alice.page);
+    const moved = (await stored(h, marker.id)).geometry.coordinates;
+    // Bob's page still holds the old position and sends it along, as a bulk change or a script does.
+    const whole = await bob.page.evaluate(
+      (id) => structuredClone((window as any).org.quillan.MapObjectDAO.getObj(id, 'Marker')),
+      marker.id,
+    );
+    await saveInPage(bob.page, { ...whole, properties: { ...whole.properties, title: 'Red flag' } });
+    const after = await stored(h, marker.id);
+    expect([after.properties.title, after.geometry.coordinates]).toEqual(['Red flag', moved]);
+  });
 });
