@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { pixel, poll, popupLink } from './mapActions';
+import { dragFrom, poll, popupLink } from './mapActions';
 
 type Opened = Awaited<ReturnType<ReturnType<typeof useHarness>['open']>>;
 
@@ -130,11 +130,7 @@ describe('two people editing one object at once', () => {
     const { alice, bob, marker } = await twoFormsOpen(h, spot, 'Cairn');
     const field = dialog(alice.page).locator('input[name="coordinates"]');
     const shown = await field.inputValue();
-    const [x, y] = await pixel(alice.page, spot);
-    await alice.page.mouse.move(x, y);
-    await alice.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await alice.page.mouse.move(x + 4 * i, y - 3 * i);
-    await alice.page.mouse.up();
+    await dragFrom(alice.page, spot);
     await alice.page.waitForFunction(
       (t) =>
         (document.querySelector('.screen-dialog input[name="coordinates"]') as HTMLInputElement).value !== t,
@@ -158,11 +154,7 @@ describe('two people editing one object at once', () => {
   it('keeps a dragged position when the other page saves the whole record it holds', async () => {
     const spot: [number, number] = [-105.994, 39.5];
     const { alice, bob, marker } = await twoFormsOpen(h, spot, 'Flag');
-    const [x, y] = await pixel(alice.page, spot);
-    await alice.page.mouse.move(x, y);
-    await alice.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await alice.page.mouse.move(x + 4 * i, y - 3 * i);
-    await alice.page.mouse.up();
+    await dragFrom(alice.page, spot);
     await ok(alice.page);
     const moved = (await stored(h, marker.id)).geometry.coordinates;
     // Bob's page still holds the old position and sends it along, as a bulk change or a script does.

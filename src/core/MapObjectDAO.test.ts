@@ -488,6 +488,7 @@ describe('sync poll', () => {
 });
 
 describe('saves over a version someone else changed meanwhile', () => {
+  /** A cache holding version 100 of a marker, and a save of a new title over the cached version. */
   const online = () => {
     const server = fakeServer();
     const dao = new MapObjectDAO({ tenantId: 'map 1', ...server.options });
@@ -495,7 +496,14 @@ describe('saves over a version someone else changed meanwhile', () => {
       marker('m1', 'Spring', { properties: { class: 'Marker', title: 'Spring', note: 'a', updated: 100 } }),
       'Marker',
     );
-    return { server, dao };
+    const saveTitle = (title: string, done?: () => void, fail?: (m?: string, s?: number) => void) =>
+      dao.save(
+        { type: 'Feature', id: 'm1', properties: { ...dao.getObj('m1', 'Marker')!.properties, title } },
+        'Marker',
+        done,
+        fail,
+      );
+    return { server, dao, saveTitle };
   };
   const refuse = (o: JsRequestOptions, stored: MapObjectFeature) =>
     o.failure!('Someone else changed it', 409, {
@@ -510,26 +518,17 @@ describe('saves over a version someone else changed meanwhile', () => {
   afterEach(() => setSaveConflictResolver(undefined));
 
   it('names the version it started from and the fields it changes', () => {
-    const { server, dao } = online();
-    const base = dao.getObj('m1', 'Marker')!;
-    dao.save(
-      { type: 'Feature', id: 'm1', properties: { ...base.properties, title: 'Cold spring' } },
-      'Marker',
-    );
+    const { server, saveTitle } = online();
+    saveTitle('Cold spring');
     expect(server.requests[0].options.json).toMatchObject({ base: 100, changed: ['title'] });
   });
 
   it('lays its own fields over the stored object and sends again, asking nobody', async () => {
-    const { server, dao } = online();
+    const { server, saveTitle } = online();
     const ask = vi.fn();
     setSaveConflictResolver(ask);
     const done = vi.fn();
-    const base = dao.getObj('m1', 'Marker')!;
-    dao.save(
-      { type: 'Feature', id: 'm1', properties: { ...base.properties, title: 'Cold spring' } },
-      'Marker',
-      done,
-    );
+    saveTitle('Cold spring', done);
     refuse(server.requests[0].options, theirs({ note: 'theirs' }));
     await settle();
     expect(ask).not.toHaveBeenCalled();
@@ -546,16 +545,11 @@ describe('saves over a version someone else changed meanwhile', () => {
     ['mine', 'Pond', 2],
     ['theirs', 'Lake', 1],
   ] as const)('asks about a field both changed; "%s" keeps %s', async (choice, kept, requests) => {
-    const { server, dao } = online();
+    const { server, dao, saveTitle } = online();
     const ask = vi.fn(async () => choice);
     setSaveConflictResolver(ask);
     const done = vi.fn();
-    const base = dao.getObj('m1', 'Marker')!;
-    dao.save(
-      { type: 'Feature', id: 'm1', properties: { ...base.properties, title: 'Pond' } },
-      'Marker',
-      done,
-    );
+    saveTitle('Pond', done);
     refuse(server.requests[0].options, theirs({ title: 'Lake' }));
     await settle();
     expect(ask).toHaveBeenCalledWith(
@@ -576,15 +570,9 @@ describe('saves over a version someone else changed meanwhile', () => {
   });
 
   it('fails with the message when nobody answers, showing the stored object', async () => {
-    const { server, dao } = online();
+    const { server, dao, saveTitle } = online();
     const fail = vi.fn();
-    const base = dao.getObj('m1', 'Marker')!;
-    dao.save(
-      { type: 'Feature', id: 'm1', properties: { ...base.properties, title: 'Pond' } },
-      'Marker',
-      undefined,
-      fail,
-    );
+    saveTitle('Pond', undefined, fail);
     refuse(server.requests[0].options, theirs({ title: 'Lake' }));
     await settle();
     expect(fail).toHaveBeenCalledWith('Someone else changed it', 409);
