@@ -58,6 +58,8 @@ export interface SaveOptions {
    * to the user (`resolveSaveConflict`) instead of being overwritten.
    */
   base?: MapObjectFeature;
+  /** The fields the user changed, when the caller knows them better than a comparison with `base`. */
+  changed?: string[];
   /** How many times this save met a newer change already. */
   round?: number;
 }
@@ -213,7 +215,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       MapObjectDAO.failures.fire('failure', className, message);
     };
     const base = hadId ? (options.base ?? this.getObj(feature.id, className)) : undefined;
-    const version = base ? saveVersion(feature, base) : undefined;
+    const version = base ? saveVersion(feature, base, options.changed) : undefined;
     const succeeded = (saved: MapObjectFeature) => {
       this.emit((hadId ? 'save' : 'create') + className, saved);
       callback?.(saved);

@@ -28,7 +28,8 @@ export function changedFields(feature: MapObjectFeature, base: MapObjectFeature)
   if (feature.geometry !== undefined && !sameValue(feature.geometry, base.geometry ?? null))
     changed.push('geometry');
   const mine = feature.properties;
-  if (mine == null) return changed;
+  // No properties, or the mark that keeps them: the save changes none.
+  if (mine == null || mine.nop === true) return changed;
   const theirs = base.properties ?? {};
   for (const name of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
     if (SERVER_OWNED.has(name) || name === 'nop') continue;
@@ -38,11 +39,18 @@ export function changedFields(feature: MapObjectFeature, base: MapObjectFeature)
   return changed;
 }
 
-/** The version a save of `feature` over `base` names; nothing when the base carries no `updated`. */
-export function saveVersion(feature: MapObjectFeature, base: MapObjectFeature): SaveVersion | undefined {
+/**
+ * The version a save of `feature` over `base` names, with the fields given or
+ * else those that differ from `base`; nothing when the base has no `updated`.
+ */
+export function saveVersion(
+  feature: MapObjectFeature,
+  base: MapObjectFeature,
+  changed?: string[],
+): SaveVersion | undefined {
   const updated = base.properties?.updated;
   if (typeof updated !== 'number' || !Number.isFinite(updated)) return undefined;
-  return { base: updated, changed: changedFields(feature, base) };
+  return { base: updated, changed: changed ? [...changed] : changedFields(feature, base) };
 }
 
 /** The changed fields that someone else also changed, to another value than this save's, since `base`. */

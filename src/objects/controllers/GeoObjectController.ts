@@ -591,7 +591,8 @@ export class GeoObjectController extends MapObjectController {
     let saved: MapObjectFeature;
     try {
       // The save names the object as the form opened, so a field changed elsewhere since is asked about.
-      saved = await saveFeature(this.dao, sent, this.type.name, { base: session.start });
+      const changed = draft ? session.changedFields(values, draft) : [];
+      saved = await saveFeature(this.dao, sent, this.type.name, { base: session.start, changed });
     } catch (err) {
       throw this.saveFailed(session, err);
     }
