@@ -56,7 +56,11 @@ export function signInForPage(
   const map = mapOfPagePath(path, state);
   const named = query.has('account') || map !== undefined;
   const accountId = named ? pageAccountId(query, map, state) : signedInAccount(req, state);
-  startSession(res, state, accountId);
+  // The browser's session already signs in that account (or nobody): it stays.
+  const current = cookieValue(req, SESSION_COOKIE);
+  const known = current !== undefined && sessionsOf(state).has(current);
+  if (!known || (sessionsOf(state).get(current) ?? undefined) !== accountId)
+    startSession(res, state, accountId);
   return accountId;
 }
 
