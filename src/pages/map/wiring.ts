@@ -73,6 +73,8 @@ import {
   registerUserLayerControllers,
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
+import { setSaveConflictResolver } from '../../core/cache/saveConflicts';
+import { askAboutSaveConflict } from '../../ui/SaveConflictDialog';
 import { publishLive } from '../../sar/live/publishLive';
 import { registerLiveTracks, registerLocators } from '../../sar/live/registerLive';
 
@@ -83,6 +85,7 @@ import { registerLiveTracks, registerLocators } from '../../sar/live/registerLiv
  * object types in that order.
  */
 export function wireMapPage(): void {
+  setSaveConflictResolver(askAboutSaveConflict);
   registerController('Folder', FolderController);
   registerController('MapMediaObject', MapMediaObjectController);
   registerController('Marker', MarkerController);
