@@ -34,7 +34,7 @@ export class MapSheetDownloadStore {
   downloads: DownloadCounts = { files: 0, bytes: 0, failures: 0 };
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'> = apiClient) {
+  constructor(private readonly api: Pick<ApiClient, 'get' | 'postForm'> = apiClient) {
     makeObservable<MapSheetDownloadStore, 'setItems'>(this, {
       items: observable,
       downloads: observable,
@@ -90,8 +90,8 @@ export class MapSheetDownloadStore {
    */
   queueDownloads(ids: string[]): Promise<void> {
     return this.api
-      .post<Partial<DownloadCounts>>('/api/v0/mapsheets/queuedownloads', { json: JSON.stringify({ ids }) })
-      .then((result) => {
+      .postForm<Partial<DownloadCounts>>('/api/v0/mapsheets/queuedownloads', { ids })
+      .then(({ result }) => {
         const counts = { files: count(result?.files), bytes: count(result?.bytes), failures: count(result?.failures) };
         if (counts.files === 0) counts.files = 1;
         this.handleDownloadResult(counts);

@@ -124,7 +124,10 @@ export function sectionFolderId(type: AccountObjectType, accountId: string): str
 }
 
 export function folderKind(folder: AccountObject | FolderTreeNode): LibraryFolderKind | undefined {
-  return 'folderType' in folder ? folder.folderType : (folder as FolderTreeNode).type;
+  // A record's `type` is its object type; a tree node's is the folder's kind.
+  return 'children' in folder && Array.isArray(folder.children)
+    ? (folder as FolderTreeNode).type
+    : (folder as AccountObject).folderType;
 }
 
 export function acceptsType(folder: AccountObject | FolderTreeNode, type: AccountObjectType): boolean {
