@@ -51,3 +51,105 @@ describe('saving layers to an account', () => {
     expect(res.body.status).toBe('error');
   });
 });
+
+describe('the account library', () => {
+  type Doc = { result: { account: Record<string, any> } };
+  const documentOf = async (who: string) =>
+    ((await (await fetchAs(dev.url, `/sideload/account/${who}.json`, page(who))).json()) as Doc).result
+      .account;
+  const send = (path: string, body: unknown, who: string) => postForm(dev.url, path, form(body), page(who));
+  const remove = (path: string, who: string) => fetchAs(dev.url, path, page(who), { method: 'DELETE' });
+
+  it("lists every kind of record of the account and of its team, bookmarks with the map's details", async () => {
+    const account = await documentOf('alice');
+    const ids = (list: { id: string }[] | undefined) => (list ?? []).map((r) => r.id);
+    expect(ids(account.folders)).toEqual(['lib-alice-trips', 'lib-alice-winter']);
+    expect(ids(account.tenants)).toEqual(expect.arrayContaining(['demo', 'search']));
+    for (const list of ['icons', 'tracks', 'layers', 'pdfs', 'geoImages'])
+      expect(account[list].length).toBeGreaterThan(0);
+    const team = account.groupAccounts[0];
+    expect(team).toMatchObject({ id: 'team-1', isWorkspace: true });
+    expect(ids(team.tracks)).toEqual(['lib-team-track-1']);
+    expect(team.bookmarks[0].properties).toMatchObject({
+      class: 'UserAccountMapRel',
+      mapId: 'demo',
+      title: 'Demo Trip',
+      type: 40,
+    });
+  });
+
+  it.each([
+    ['a team member with Update adds to the team', 'carol', '/api/v1/acct/team-1/UserTrack', 200, undefined],
+    [
+      'a stranger adds to an account',
+      'bob',
+      '/api/v1/acct/team-1/UserTrack',
+      403,
+      'You need Update permission on this account to add to it',
+    ],
+    [
+      'a team member with Update changes a team record',
+      'carol',
+      '/api/v1/acct/team-1/UserTrack/lib-team-track-1',
+      403,
+      'You need Manage permission on this account to change its data',
+    ],
+    [
+      'a manager changes a team record',
+      'alice',
+      '/api/v1/acct/team-1/UserFolder/lib-team-ops',
+      200,
+      undefined,
+    ],
+    [
+      'a record is put in a folder of another account',
+      'alice',
+      '/api/v1/acct/alice/UserTrack/lib-alice-track-2',
+      400,
+      'No such folder in this account',
+    ],
+  ])('%s', async (_name, who, path, status, message) => {
+    const folderId = path.includes('lib-alice') ? 'lib-team-ops' : undefined;
+    const res = await send(path, { properties: { title: 'Changed', folderId } }, who);
+    expect(res.status).toBe(status);
+    if (message) expect(res.body).toMatchObject({ status: 'error', message });
+  });
+
+  it('moves a record to a team account only for a manager there, and the next document shows it there', async () => {
+    const move = { properties: { title: 'Approach', accountId: 'team-1' } };
+    const refused = await send('/api/v1/acct/carol/UserTrack', { properties: { title: 'Mine' } }, 'carol');
+    const mine = (refused.body.result as { id: string }).id;
+    expect((await send(`/api/v1/acct/carol/UserTrack/${mine}`, move, 'carol')).body).toMatchObject({
+      message: 'You need Manage permission on the account you move this to',
+    });
+    expect((await send('/api/v1/acct/alice/UserTrack/lib-alice-track-2', move, 'alice')).status).toBe(200);
+    const account = await documentOf('alice');
+    expect(account.tracks.map((t: { id: string }) => t.id)).not.toContain('lib-alice-track-2');
+    expect(account.groupAccounts[0].tracks.map((t: { id: string }) => t.id)).toContain('lib-alice-track-2');
+  });
+
+  it('deletes for managers only, keeps what was in a deleted folder, and syncs a record and a bookmark', async () => {
+    expect((await remove('/api/v1/acct/team-1/UserFolder/lib-team-ops', 'carol')).status).toBe(403);
+    expect((await remove('/api/v1/rel/UserAccountMapRel/lib-team-bookmark-demo', 'carol')).status).toBe(403);
+    const synced = await fetchAs(dev.url, '/api/v0/acct/alice/Icon/lib-alice-hut/sync', page('alice'), {
+      method: 'POST',
+    });
+    expect(((await synced.json()) as { result: any }).result.properties.state).toBe('synced');
+    const map = await fetchAs(dev.url, '/api/v0/acct/team-1/CollaborativeMap/demo/sync', page('alice'), {
+      method: 'POST',
+    });
+    expect(((await map.json()) as { result: any }).result).toMatchObject({ id: 'demo' });
+    const folder = await send('/api/v1/acct/alice/UserFolder', { properties: { title: 'Temp' } }, 'alice');
+    const folderId = (folder.body.result as { id: string }).id;
+    const inside = await send(
+      '/api/v1/acct/alice/Icon',
+      { properties: { title: 'Inside', folderId } },
+      'alice',
+    );
+    expect((await remove(`/api/v1/acct/alice/UserFolder/${folderId}`, 'alice')).status).toBe(200);
+    const icon = (await documentOf('alice')).icons.find(
+      (i: { id: string }) => i.id === (inside.body.result as { id: string }).id,
+    );
+    expect(icon.properties.folderId).toBeUndefined();
+  });
+});

@@ -90,7 +90,13 @@ async function readBody(req: Request, res: ServerResponse): Promise<Record<strin
   return body;
 }
 
-async function create(req: Request, res: ServerResponse, state: DevState, accountId: string, serverClass: LibraryClass) {
+async function create(
+  req: Request,
+  res: ServerResponse,
+  state: DevState,
+  accountId: string,
+  serverClass: LibraryClass,
+) {
   if (levelInAccount(state, signedInAccount(req, state), accountId) < UPDATE)
     return fail(res, 403, NOT_ALLOWED_TO_ADD);
   const body = await readBody(req, res);
@@ -112,13 +118,23 @@ async function create(req: Request, res: ServerResponse, state: DevState, accoun
 }
 
 /** Changes a record's members; a new `accountId` moves it into that account's list. */
-async function update(req: Request, res: ServerResponse, state: DevState, accountId: string, serverClass: LibraryClass, record: LibraryRecord) {
+async function update(
+  req: Request,
+  res: ServerResponse,
+  state: DevState,
+  accountId: string,
+  serverClass: LibraryClass,
+  record: LibraryRecord,
+) {
   const userId = signedInAccount(req, state);
   if (levelInAccount(state, userId, accountId) < MANAGE) return fail(res, 403, NOT_ALLOWED_TO_CHANGE);
   const body = await readBody(req, res);
   if (!body) return;
   const properties = kept(body.properties as Record<string, unknown>);
-  const target = typeof properties.accountId === 'string' && properties.accountId !== '' ? properties.accountId : accountId;
+  const target =
+    typeof properties.accountId === 'string' && properties.accountId !== ''
+      ? properties.accountId
+      : accountId;
   if (target !== accountId) {
     if (!libraryHolder(state, target)) return fail(res, 404, 'No such account');
     if (levelInAccount(state, userId, target) < MANAGE) return fail(res, 403, NOT_ALLOWED_TO_MOVE);
@@ -160,7 +176,13 @@ function mapSyncRoute(req: Request, res: ServerResponse, state: DevState, mapId:
   ok(res, {
     type: 'Feature',
     id: map.id,
-    properties: { class: 'CollaborativeMap', title: map.title, accountId: map.owner, updated: map.updated, state: 'synced' },
+    properties: {
+      class: 'CollaborativeMap',
+      title: map.title,
+      accountId: map.owner,
+      updated: map.updated,
+      state: 'synced',
+    },
   });
 }
 

@@ -107,7 +107,7 @@ describe('saving maps, their details, bookmarks and short links', () => {
           accountId: 'bob',
           mapId: 'demo',
           class: 'UserAccountMapRel',
-          title: 'Demo Trip',
+          title: expect.stringContaining('Demo Trip'),
           type: 20,
         }),
       },

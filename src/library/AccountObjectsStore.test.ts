@@ -25,7 +25,13 @@ function doc(): AccountRecord {
     tracks: [feature('t1', 'UserTrack', { title: 'Lost', accountId: 'a', folderId: 'gone' })],
     tenants: [feature('m1', 'CollaborativeMap', { title: 'Ridge', accountId: 'a', folderId: 'f1' })],
     groupAccounts: [
-      { id: 'w', alias: 'Workspace', type: 16, isWorkspace: true, tenants: [feature('m2', 'CollaborativeMap', { title: 'Team map' })] },
+      {
+        id: 'w',
+        alias: 'Workspace',
+        type: 16,
+        isWorkspace: true,
+        tenants: [feature('m2', 'CollaborativeMap', { title: 'Team map' })],
+      },
       { id: 'r', alias: 'Readers', type: 10, isWorkspace: true },
       { id: 'n', alias: 'Not a workspace', type: 40, tenants: [feature('m3', 'CollaborativeMap', {})] },
       { id: 'm', alias: 'Managers', type: 30, isWorkspace: true },
@@ -47,7 +53,10 @@ function fakeApi(handler: Handler) {
       get: (url: string, config?: unknown) => run('GET', url, undefined, config),
       delete: (url: string) => run('DELETE', url),
       post: (url: string, body?: unknown, config?: unknown) => run('POST', url, body, config),
-      postForm: async (url: string, body: unknown) => ({ result: await run('FORM', url, body), timestamp: 1 }),
+      postForm: async (url: string, body: unknown) => ({
+        result: await run('FORM', url, body),
+        timestamp: 1,
+      }),
     } as never,
   };
 }
@@ -83,7 +92,14 @@ describe('fetching the library', () => {
     expect(calls[0]).toEqual(['GET', '/sideload/account/a.json', undefined]);
     const list = store.accountObjects!;
     // Team roots by title after the own root; section folders with tracks before icons.
-    expect(list.map((r) => r.id).slice(0, 6)).toEqual(['_a', '_m', '_r', '_w', '_a_Track_virtual', '_a_Icon_virtual']);
+    expect(list.map((r) => r.id).slice(0, 6)).toEqual([
+      '_a',
+      '_m',
+      '_r',
+      '_w',
+      '_a_Track_virtual',
+      '_a_Icon_virtual',
+    ]);
     expect(store.getObject('_a_Icon_virtual')).toMatchObject({ title: 'Icons', folderId: '_a' });
     expect(store.getObject('i1')!.folderId).toBe('_a_Icon_virtual');
     expect(store.getObject('t1')!.folderId).toBe('_a_Track_virtual');
@@ -137,7 +153,9 @@ describe('owners and permissions', () => {
   it('names layer types and map-sheet sync states', () => {
     const { store } = storeOver(echo);
     expect(store.getLayerType({ alias: 'rb_m315' })).toBe('Relief');
-    expect(store.getLayerType({ alias: 'cl_' + encodeURIComponent(JSON.stringify({ type: 'wms' })) })).toBe('wms');
+    expect(store.getLayerType({ alias: 'cl_' + encodeURIComponent(JSON.stringify({ type: 'wms' })) })).toBe(
+      'wms',
+    );
     expect(store.getSyncState({ id: 's1', type: 'MapSheet', accountId: 'a' })).toBe('synced');
     expect(store.getSyncState({ id: 's2', type: 'MapSheet', accountId: 'a' })).toBe('unsynced');
   });
@@ -153,7 +171,11 @@ describe('changing the library', () => {
     const views: number[] = [];
     autorun(() => views.push(store.accountObjects!.length));
     const pdf = await store.addAccountObject({ type: 'PDF', accountId: 'a', title: 'Guide' });
-    expect(calls[1]).toEqual(['FORM', '/api/v1/acct/a/PDFLink', { properties: { class: 'PDFLink', accountId: 'a', title: 'Guide' } }]);
+    expect(calls[1]).toEqual([
+      'FORM',
+      '/api/v1/acct/a/PDFLink',
+      { properties: { class: 'PDFLink', accountId: 'a', title: 'Guide' } },
+    ]);
     expect(pdf.folderId).toBe('_a_PDF_virtual');
     expect(store.getObject('_a_PDF_virtual')).toMatchObject({ title: 'PDFs', folderId: '_a' });
     const ids = store.accountObjects!.map((r) => r.id);
@@ -214,7 +236,12 @@ describe('changing the library', () => {
   });
 
   it("syncs a bookmark through its map's sync path, then reloads the bookmark", async () => {
-    const account = { ...doc(), bookmarks: [feature('b1', 'UserAccountMapRel', { accountId: 'a', mapId: 'm9', mapUpdated: 5, type: 20 })] };
+    const account = {
+      ...doc(),
+      bookmarks: [
+        feature('b1', 'UserAccountMapRel', { accountId: 'a', mapId: 'm9', mapUpdated: 5, type: 20 }),
+      ],
+    };
     const { store, calls } = storeOver(
       (method, url) =>
         method === 'POST'
@@ -270,7 +297,10 @@ describe('map-sheet render polling', () => {
     const account = doc();
     let out = 0;
     let most = 0;
-    const answers = [{ state: 'Rendering 40%' }, { state: 'done', userGeoImage: feature('s9', 'UserGeoImage', { title: 'New', accountId: 'a' }) }];
+    const answers = [
+      { state: 'Rendering 40%' },
+      { state: 'done', userGeoImage: feature('s9', 'UserGeoImage', { title: 'New', accountId: 'a' }) },
+    ];
     const { store } = storeOver(
       () =>
         new Promise((resolve) => {
@@ -298,9 +328,14 @@ describe('map-sheet render polling', () => {
     ['the time limit', () => ({ state: 'Rendering 1%' }), RENDER_TIMED_OUT],
   ])('ends in an error after %s', async (_name, answer, message) => {
     vi.useFakeTimers();
-    const { store } = storeOver(answer, doc(), { renderPoll: { periodMs: 1000, timeLimitMs: 20_000, maxFailures: 3 } });
+    const { store } = storeOver(answer, doc(), {
+      renderPoll: { periodMs: 1000, timeLimitMs: 20_000, maxFailures: 3 },
+    });
     const seen: string[] = [];
-    store.checkMapSheetRenderStatus('t7', (p) => p.state !== 'progress' && seen.push(`${p.state}:${p.message}`));
+    store.checkMapSheetRenderStatus(
+      't7',
+      (p) => p.state !== 'progress' && seen.push(`${p.state}:${p.message}`),
+    );
     await vi.advanceTimersByTimeAsync(60_000);
     expect(seen).toEqual([`error:${message}`]);
   });

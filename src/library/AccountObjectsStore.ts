@@ -1,4 +1,12 @@
-import { action, actionBound, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  type IObservableArray,
+} from 'mobx';
 import { pageConfig } from '../core/namespace';
 import type { AccountRecord, LayerConfig } from '../core/PageConfig';
 import { apiClient, type ApiClient } from '../core/request/ApiClient';
@@ -62,7 +70,8 @@ export const RENDER_TIMED_OUT = 'The map sheet took too long to render. Please t
 export const RENDER_UNREACHABLE = 'Lost contact with the server while the map sheet rendered';
 const SYNC_TIMEOUT_MS = 30_000;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v != null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v != null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The accounts of a document: the signed-in account without its teams, then
@@ -161,7 +170,8 @@ export class AccountObjectsStore {
     this.api = parts.api ?? apiClient;
     this.accessor = parts.accessor ?? accountAccessor;
     this.downloads = parts.downloads ?? mapSheetDownloadStore;
-    this.layers = parts.layers ?? (() => (pageConfig().map as { layers?: LayerConfig[] } | undefined)?.layers);
+    this.layers =
+      parts.layers ?? (() => (pageConfig().map as { layers?: LayerConfig[] } | undefined)?.layers);
     this.renderPoll = { periodMs: 1000, timeLimitMs: 10 * 60_000, maxFailures: 5, ...parts.renderPoll };
     this.fetchAccountObjectsQuery = new ApiQuery(() => this.loadAccountObjects());
     makeObservable<AccountObjectsStore, 'list' | 'applyChanges'>(this, {
@@ -224,7 +234,10 @@ export class AccountObjectsStore {
     const records = (await this.readDocument(accountId)).map((r) => observable(r));
     this.objectsById = new Map(records.map((r) => [r.id, r]));
     // The records change one by one, the list as a whole: the list is observable, not deep.
-    return observable.array(records.sort((a, b) => compareAccountObjects(a, b)), { deep: false });
+    return observable.array(
+      records.sort((a, b) => compareAccountObjects(a, b)),
+      { deep: false },
+    );
   }
 
   private setAccountId = action((id: string | undefined) => {
@@ -295,7 +308,10 @@ export class AccountObjectsStore {
     const path: AccountObject[] = [];
     const seen = new Set<string>([record.id]);
     let folderId: string | undefined =
-      record.folderId ?? (record.folderType === 'my' || record.folderType === 'team' ? undefined : sectionFolderId(record.type, record.accountId));
+      record.folderId ??
+      (record.folderType === 'my' || record.folderType === 'team'
+        ? undefined
+        : sectionFolderId(record.type, record.accountId));
     while (folderId && !seen.has(folderId)) {
       seen.add(folderId);
       const folder = this.objectsById.get(folderId);
@@ -426,7 +442,10 @@ export class AccountObjectsStore {
     // Built from the cache's latest record, after the inner folders are done.
     const latest = this.objectsById.get(changes.id) ?? stored;
     const merged = { ...latest, ...changes } as AccountObject;
-    const { result } = await this.api.postForm<ServerFeature>(this.getUrlForObject(merged), toObjectApi(merged));
+    const { result } = await this.api.postForm<ServerFeature>(
+      this.getUrlForObject(merged),
+      toObjectApi(merged),
+    );
     return this.replace(changes.id, this.convertAnswer(result));
   }
 
@@ -467,7 +486,10 @@ export class AccountObjectsStore {
   add(record: AccountObject): AccountObject {
     const stored = observable(record);
     if (stored.folderId == null) {
-      const folderId = stored.type === 'Folder' ? rootFolderId(stored.accountId) : sectionFolderId(stored.type, stored.accountId);
+      const folderId =
+        stored.type === 'Folder'
+          ? rootFolderId(stored.accountId)
+          : sectionFolderId(stored.type, stored.accountId);
       stored.folderId = folderId;
       const section = sectionOf(stored.type);
       if (!this.objectsById.has(folderId) && section && section.name !== 'Maps' && stored.type !== 'Folder')
@@ -497,11 +519,17 @@ export class AccountObjectsStore {
   async renderMapSheetImage(
     values: Record<string, unknown>,
   ): Promise<{ renderTaskId: string; manualAlignRequired: boolean }> {
-    const { result } = await this.api.postForm<{ id?: unknown; manual?: unknown }>('/api/v1/rendergeo', values);
+    const { result } = await this.api.postForm<{ id?: unknown; manual?: unknown }>(
+      '/api/v1/rendergeo',
+      values,
+    );
     return { renderTaskId: String(result?.id ?? ''), manualAlignRequired: result?.manual === true };
   }
 
-  async renderMapSheetManually(taskId: string, properties: Record<string, unknown>): Promise<{ taskId: string }> {
+  async renderMapSheetManually(
+    taskId: string,
+    properties: Record<string, unknown>,
+  ): Promise<{ taskId: string }> {
     const { result } = await this.api.postForm<{ id?: unknown }>('/rendermanualgeo', {
       properties: { taskid: taskId, url: `/tmpgeo/${taskId}`, ...properties },
     });
@@ -513,7 +541,10 @@ export class AccountObjectsStore {
    * time; the polling ends in an error, told through the callback, after the
    * time limit or after repeated failed polls. Returns a function that stops it.
    */
-  checkMapSheetRenderStatus(taskId: string, callback: (progress: MapSheetRenderProgress) => void): () => void {
+  checkMapSheetRenderStatus(
+    taskId: string,
+    callback: (progress: MapSheetRenderProgress) => void,
+  ): () => void {
     const { periodMs, timeLimitMs, maxFailures } = this.renderPoll;
     const started = Date.now();
     let failures = 0;

@@ -7,7 +7,10 @@ describe('AccountAccessor', () => {
 
   it('names team accounts, and gives back an id it does not know', () => {
     const accessor = new AccountAccessor(() => account);
-    expect([accessor.getGroupNameFromId('t'), accessor.getGroupNameFromId('zz')]).toEqual(['Valley SAR', 'zz']);
+    expect([accessor.getGroupNameFromId('t'), accessor.getGroupNameFromId('zz')]).toEqual([
+      'Valley SAR',
+      'zz',
+    ]);
     expect(new AccountAccessor(() => null).getGroupNameFromId('t')).toBe('t');
   });
 
@@ -29,7 +32,12 @@ describe('MapSheetDownloadStore', () => {
       if (next instanceof Error) throw next;
       return next;
     };
-    const api = { get: answer, postForm: async (url: string, body: unknown) => ({ result: await answer(url + ' ' + JSON.stringify(body)) }) };
+    const api = {
+      get: answer,
+      postForm: async (url: string, body: unknown) => ({
+        result: await answer(url + ' ' + JSON.stringify(body)),
+      }),
+    };
     return { store: new MapSheetDownloadStore(api as never), calls };
   }
 

@@ -92,7 +92,11 @@ export class MapSheetDownloadStore {
     return this.api
       .postForm<Partial<DownloadCounts>>('/api/v0/mapsheets/queuedownloads', { ids })
       .then(({ result }) => {
-        const counts = { files: count(result?.files), bytes: count(result?.bytes), failures: count(result?.failures) };
+        const counts = {
+          files: count(result?.files),
+          bytes: count(result?.bytes),
+          failures: count(result?.failures),
+        };
         if (counts.files === 0) counts.files = 1;
         this.handleDownloadResult(counts);
       });

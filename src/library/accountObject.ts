@@ -2,7 +2,16 @@ import { i18n } from '../core/i18n/i18n';
 import type { AccountRecord } from '../core/PageConfig';
 
 /** The kinds of library record, in table order: a server class maps back to the first type naming it. */
-export const accountObjectTypes = ['Folder', 'Map', 'Icon', 'PDF', 'Layer', 'Bookmark', 'Track', 'MapSheet'] as const;
+export const accountObjectTypes = [
+  'Folder',
+  'Map',
+  'Icon',
+  'PDF',
+  'Layer',
+  'Bookmark',
+  'Track',
+  'MapSheet',
+] as const;
 export type AccountObjectType = (typeof accountObjectTypes)[number];
 
 /** The server class of each type. */
@@ -82,7 +91,6 @@ export interface AccountObjectFields {
   backendImageId?: string;
   [member: string]: unknown;
 }
-
 
 export interface LibrarySection {
   name: string;
@@ -214,7 +222,11 @@ const virtualRank = (r: AccountObject) => {
 };
 
 /** The library's order: roots, then section folders, then user folders, then everything else. */
-export function compareAccountObjects(a: AccountObject, b: AccountObject, property: string = 'title'): number {
+export function compareAccountObjects(
+  a: AccountObject,
+  b: AccountObject,
+  property: string = 'title',
+): number {
   const aFolder = isFolderRecord(a);
   const bFolder = isFolderRecord(b);
   if (aFolder && bFolder) {
