@@ -22,7 +22,8 @@ function positionsOf(body: unknown): unknown[] | Refusal {
       : geometry?.type === 'LineString'
         ? geometry.coordinates
         : undefined;
-  if (!Array.isArray(positions)) return { status: 400, message: 'The geometry must be a Point or a LineString' };
+  if (!Array.isArray(positions))
+    return { status: 400, message: 'The geometry must be a Point or a LineString' };
   if (positions.length > MAX_POSITIONS) {
     return {
       status: 413,
@@ -52,7 +53,12 @@ export const pointStatsRoutes: Route = async (req, res) => {
   const rows: PointStatRow[] = [];
   for (const p of positions) {
     const [lng, lat, , time] = Array.isArray(p) ? (p as unknown[]) : [];
-    if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !(Math.abs(lat) <= 90)) {
+    if (
+      typeof lng !== 'number' ||
+      typeof lat !== 'number' ||
+      !Number.isFinite(lng) ||
+      !(Math.abs(lat) <= 90)
+    ) {
       fail(res, 400, 'Every position must be a finite longitude and a latitude within ±90°');
       return true;
     }

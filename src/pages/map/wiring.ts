@@ -73,6 +73,8 @@ import {
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
 import { publishLive } from '../../sar/live/publishLive';
+import { installTerrain } from '../../terrain/installTerrain';
+import { publishTerrain } from '../../terrain/publishTerrain';
 import { registerLive } from '../../sar/live/registerLive';
 
 /** Fills the registries: what the page builds, and with which classes. */
@@ -144,6 +146,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishMapPageUI();
   publishLayers();
   publishAccount();
+  publishTerrain(installTerrain(context));
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
