@@ -77,7 +77,9 @@ describe('chart SVG', () => {
     const svg = getHeatmapSVG([0, 10, 20, 30, 40, 50, 60, 70, 80, 90], COLOR_SLOPE, 10, 800);
     const xs = [...svg.matchAll(/<rect x="([\d.]+)" y="0" width="80" height="10"/g)].map((m) => Number(m[1]));
     expect(xs).toEqual([0, 80, 160, 240, 320, 400, 480, 560, 640, 720]);
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" version="1.1" height="10px" width="800px">/);
+    expect(svg).toMatch(
+      /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" version="1.1" height="10px" width="800px">/,
+    );
     const gaps = getHeatmapSVG([0, null, 95, 24.5], COLOR_SLOPE, 10, 400);
     expect(gaps.match(/<rect /g)).toHaveLength(1);
   });
@@ -90,7 +92,9 @@ describe('chart SVG', () => {
     expect(svg).toContain('x="15" y="115">0°</text>');
     expect(svg).toContain('x="65" y="115">20°</text>');
     expect(svg).toContain('x="115" y="115">40°</text>');
-    expect(svg).toContain(`<rect x="40" y="0" width="25" height="100" fill="${interpolateColor(20, COLOR_SLOPE)}"/>`);
+    expect(svg).toContain(
+      `<rect x="40" y="0" width="25" height="100" fill="${interpolateColor(20, COLOR_SLOPE)}"/>`,
+    );
     expect(getHistogramSVG(bounds, [1, 0, 0, 0], null)).toContain('fill="rgb(128,128,255)"');
   });
 
@@ -128,8 +132,22 @@ describe('interior points of a polygon', () => {
   });
 
   it.each([
-    ['a line along a parallel', [[-106, 39], [-105, 39], [-106, 39]]],
-    ['a diagonal line', [[-106, 39], [-105, 40], [-106, 39]]],
+    [
+      'a line along a parallel',
+      [
+        [-106, 39],
+        [-105, 39],
+        [-106, 39],
+      ],
+    ],
+    [
+      'a diagonal line',
+      [
+        [-106, 39],
+        [-105, 40],
+        [-106, 39],
+      ],
+    ],
   ])('%s has no interior points', (_name, ring) => {
     expect(() => getInteriorPoints({ type: 'Polygon', coordinates: [ring] }, 10)).toThrow(NO_INTERIOR_POINTS);
   });

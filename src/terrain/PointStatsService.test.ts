@@ -18,8 +18,11 @@ function fakeServer(answer: (positions: number[][]) => { ok: unknown } | { fail:
   return { service: new PointStatsService({ jsrequest, alert }), sent, alert };
 }
 
-const rowsOf = (positions: number[][], elevation: (i: number) => number, time: number | null = 99): PointStatRow[] =>
-  positions.map((p, i) => [p[0], p[1], elevation(i), 10, 180, 50, 42, time as number]);
+const rowsOf = (
+  positions: number[][],
+  elevation: (i: number) => number,
+  time: number | null = 99,
+): PointStatRow[] => positions.map((p, i) => [p[0], p[1], elevation(i), 10, 180, 50, 42, time as number]);
 
 /** A line due north of `metres`, in 10 vertices. */
 const lineOf = (metres: number) =>
