@@ -73,10 +73,10 @@ describe('point statistics of the development server', () => {
         1,
       );
       const tileSlope = slopeDegrees(s)[12];
-      expect(Math.abs(slope - tileSlope)).toBeLessThan(0.5);
+      expect(Math.abs(slope - tileSlope)).toBeLessThanOrEqual(0.6);
       if (tileSlope > 15) {
         const diff = Math.abs(aspect - aspectDegrees(s.gx[12], s.gy[12]));
-        expect(Math.min(diff, 360 - diff)).toBeLessThan(2);
+        expect(Math.min(diff, 360 - diff)).toBeLessThan(2.5);
         compared++;
       }
     }

@@ -19,7 +19,7 @@ const cover = emptyCoverWeights();
  * elevation as the elevation tiles hold it (before their rounding to feet);
  * slope and aspect from central differences over `SLOPE_STEP_METRES`; tree
  * cover as the canopy shading paints it; the land-cover class the imagery
- * shows there. `time` (the position's fourth value) is passed back.
+ * shows there. Slope, aspect and tree cover are whole numbers. `time` (the position's fourth value) is passed back.
  */
 export function pointStatRow(lng: number, lat: number, time: number | null): PointStatRow {
   const u = worldU(lng);
@@ -35,5 +35,8 @@ export function pointStatRow(lng: number, lat: number, time: number | null): Poi
   const t = landTexture(u, v);
   const northness = Math.max(-1, Math.min(1, -gy * 3));
   const landCover = landCoverClass(coverWeights(h, t, slope, northness, cover));
-  return [lng, lat, h, slope, aspectDegrees(gx, gy), canopyPercent(h, t), landCover, time];
+  // Slope, aspect and tree cover in whole degrees and percent, as elevation-model rasters store them
+  // (and as the client's colour scales read them).
+  const aspect = Math.round(aspectDegrees(gx, gy)) % 360;
+  return [lng, lat, h, Math.round(slope), aspect, Math.round(canopyPercent(h, t)), landCover, time];
 }
