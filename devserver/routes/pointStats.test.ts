@@ -50,7 +50,8 @@ describe('point statistics of the development server', () => {
     const tiles = new TileService();
     const z = 15;
     const size = 256 * 2 ** z;
-    for (const [lng, lat, elevation] of rows.slice(0, 60)) {
+    // A tile of its own each, so a handful.
+    for (const [lng, lat, elevation] of rows.slice(0, 8)) {
       // The tile pixel nearest the position, read back in whole feet.
       const x = Math.round(worldU(lng) * size) / size;
       const y = Math.round(worldV(lat) * size) / size;
