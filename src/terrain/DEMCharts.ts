@@ -1,4 +1,5 @@
 import type { PolygonGeometry, Position } from '../core/geo/geoTypes';
+import { getCoordsArrayBbox } from '../core/geo/BboxUtil';
 import { getPerimeterCoords, perimeterContainsCoords } from '../core/geo/Polygons';
 import {
   COLOR_CANOPY,
@@ -202,16 +203,7 @@ function gridInside(
  */
 export function getInteriorPoints(polygon: PolygonGeometry, n: number): Position[] {
   const ring = getPerimeterCoords(polygon);
-  let west = Infinity;
-  let south = Infinity;
-  let east = -Infinity;
-  let north = -Infinity;
-  for (const [lng, lat] of ring) {
-    west = Math.min(west, lng);
-    east = Math.max(east, lng);
-    south = Math.min(south, lat);
-    north = Math.max(north, lat);
-  }
+  const [west, south, east, north] = getCoordsArrayBbox(ring);
   if (!(east > west) || !(north > south)) throw new Error(NO_INTERIOR_POINTS);
   const box: [number, number, number, number] = [west, south, east, north];
   let density = 5;

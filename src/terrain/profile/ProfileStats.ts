@@ -1,6 +1,6 @@
 import { safeColour } from '../../core/geo/style/colour';
 import { htmlescape } from '../../core/util/htmlescape';
-import { COLOR_CANOPY_TRUE, COLOR_LANDCOVER, COLOR_SLOPE } from '../colourTables';
+import { COLOR_CANOPY_TRUE, COLOR_LANDCOVER, COLOR_SLOPE, type ColourTable } from '../colourTables';
 import { getHeatmapSVG } from '../DEMCharts';
 import { getSingleStatType, PointStatColumns, type PointStatRow } from '../pointStats';
 import { line, num, svgRoot } from '../svgText';
@@ -97,30 +97,19 @@ export class ProfileStats {
   }
 
   getSlopeSVG(rows: readonly PointStatRow[]): string {
-    return getHeatmapSVG(
-      getSingleStatType(rows, PointStatColumns.SLOPE),
-      COLOR_SLOPE,
-      STRIP_HEIGHT,
-      this.width,
-    );
+    return this.strip(rows, PointStatColumns.SLOPE, COLOR_SLOPE);
   }
 
   getLandcoverSVG(rows: readonly PointStatRow[]): string {
-    return getHeatmapSVG(
-      getSingleStatType(rows, PointStatColumns.LAND_COVER),
-      COLOR_LANDCOVER,
-      STRIP_HEIGHT,
-      this.width,
-    );
+    return this.strip(rows, PointStatColumns.LAND_COVER, COLOR_LANDCOVER);
   }
 
   getCanopySVG(rows: readonly PointStatRow[]): string {
-    return getHeatmapSVG(
-      getSingleStatType(rows, PointStatColumns.CANOPY_COVER),
-      COLOR_CANOPY_TRUE,
-      STRIP_HEIGHT,
-      this.width,
-    );
+    return this.strip(rows, PointStatColumns.CANOPY_COVER, COLOR_CANOPY_TRUE);
+  }
+
+  private strip(rows: readonly PointStatRow[], column: number, table: ColourTable): string {
+    return getHeatmapSVG(getSingleStatType(rows, column), table, STRIP_HEIGHT, this.width);
   }
 
   /** The chart in a container of class "profile-stats"; one line also gets its slope, land-cover and tree-cover strips. */
