@@ -138,11 +138,13 @@ function assignMembers(target: AccountObject, source: AccountObject): boolean {
       delete target[key];
       changed = true;
     }
-  for (const [key, value] of Object.entries(source))
-    if (JSON.stringify(target[key]) !== JSON.stringify(value)) {
-      target[key] = value;
-      changed = true;
-    }
+  for (const [key, value] of Object.entries(source)) {
+    const old = target[key];
+    if (old === value) continue;
+    if (typeof value === 'object' && value !== null && JSON.stringify(old) === JSON.stringify(value)) continue;
+    target[key] = value;
+    changed = true;
+  }
   return changed;
 }
 

@@ -189,13 +189,21 @@ export function makeVirtualFolder(section: LibrarySection, accountId: string): A
 
 export type SortProperty = 'title' | 'updated' | 'type' | 'state';
 
+let cachedCollator: { language: string; collator: Intl.Collator } | undefined;
+
+/** The current language's collation, made once per language (making one is slow). */
 function collator(): Intl.Collator {
-  const language = i18n.language;
-  try {
-    return new Intl.Collator(language || undefined);
-  } catch {
-    return new Intl.Collator();
+  const language = i18n.language ?? '';
+  if (cachedCollator?.language !== language) {
+    let made: Intl.Collator;
+    try {
+      made = new Intl.Collator(language || undefined);
+    } catch {
+      made = new Intl.Collator();
+    }
+    cachedCollator = { language, collator: made };
   }
+  return cachedCollator.collator;
 }
 
 /** Absent values sort last; titles ascending by collation, the others descending. */
