@@ -60,7 +60,6 @@ function storeOver(documents: () => AccountRecord): AccountObjectsStore {
     api: { get: async () => ({ account: documents() }) } as never,
     accessor: new AccountAccessor(() => ({ id: 'me' })),
     downloads: { items: { list: [], working: false } },
-    layers: () => [],
   });
 }
 

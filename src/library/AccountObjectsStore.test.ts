@@ -77,7 +77,7 @@ function storeOver(handler: Handler, account: AccountRecord | null = doc(), opti
     api,
     accessor: new AccountAccessor(() => account),
     downloads: { items: { list: [{ id: 's1', isLocal: true }], working: false } },
-    layers: () => [{ alias: 'rb', name: 'Relief' }],
+    layerOf: (alias: string) => (alias === 'rb' ? { alias: 'rb', name: 'Relief' } : undefined),
     ...options,
   });
   return { store, calls };

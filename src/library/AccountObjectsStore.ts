@@ -7,7 +7,7 @@ import {
   observableRef,
   type IObservableArray,
 } from 'mobx';
-import { pageConfig } from '../core/namespace';
+import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { AccountRecord, LayerConfig } from '../core/PageConfig';
 import { apiClient, type ApiClient } from '../core/request/ApiClient';
 import { ApiQuery } from '../core/request/ApiQuery';
@@ -60,8 +60,8 @@ export interface AccountObjectsStoreParts {
   api?: Pick<ApiClient, 'get' | 'post' | 'postForm' | 'delete'>;
   accessor?: AccountAccessor;
   downloads?: Pick<MapSheetDownloadStore, 'items'>;
-  /** The layer definitions of the page (`window.quillan.map.layers`). */
-  layers?: () => readonly LayerConfig[] | undefined;
+  /** The page's layer definition of an alias (by default from the page's layer list). */
+  layerOf?: (alias: string) => LayerConfig | undefined;
   /** Render polling: the pause between polls, how long it may take, how many failed polls in a row end it. */
   renderPoll?: { periodMs?: number; timeLimitMs?: number; maxFailures?: number };
 }
@@ -141,7 +141,8 @@ function assignMembers(target: AccountObject, source: AccountObject): boolean {
   for (const [key, value] of Object.entries(source)) {
     const old = target[key];
     if (old === value) continue;
-    if (typeof value === 'object' && value !== null && JSON.stringify(old) === JSON.stringify(value)) continue;
+    if (typeof value === 'object' && value !== null && JSON.stringify(old) === JSON.stringify(value))
+      continue;
     target[key] = value;
     changed = true;
   }
@@ -165,15 +166,14 @@ export class AccountObjectsStore {
   private readonly api: NonNullable<AccountObjectsStoreParts['api']>;
   private readonly accessor: AccountAccessor;
   private readonly downloads: NonNullable<AccountObjectsStoreParts['downloads']>;
-  private readonly layers: NonNullable<AccountObjectsStoreParts['layers']>;
+  private readonly layerOf: NonNullable<AccountObjectsStoreParts['layerOf']>;
   private readonly renderPoll: Required<NonNullable<AccountObjectsStoreParts['renderPoll']>>;
 
   constructor(parts: AccountObjectsStoreParts = {}) {
     this.api = parts.api ?? apiClient;
     this.accessor = parts.accessor ?? accountAccessor;
     this.downloads = parts.downloads ?? mapSheetDownloadStore;
-    this.layers =
-      parts.layers ?? (() => (pageConfig().map as { layers?: LayerConfig[] } | undefined)?.layers);
+    this.layerOf = parts.layerOf ?? getConfigFromAlias;
     this.renderPoll = { periodMs: 1000, timeLimitMs: 10 * 60_000, maxFailures: 5, ...parts.renderPoll };
     this.fetchAccountObjectsQuery = new ApiQuery(() => this.loadAccountObjects());
     makeObservable<AccountObjectsStore, 'list' | 'applyChanges'>(this, {
@@ -399,7 +399,8 @@ export class AccountObjectsStore {
       }
     }
     if (!alias) return '';
-    return this.layers()?.find((l) => l.alias === head)?.name;
+    const definition = this.layerOf(head);
+    return definition?.alias === head ? definition.name : undefined;
   }
 
   getSyncState(record: AccountObject): string | undefined {

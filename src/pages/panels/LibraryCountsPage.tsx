@@ -13,7 +13,8 @@ const SYNC_PERIOD_MS = 2000;
 function countsOf(records: readonly AccountObject[]): Map<string, number> {
   const counts = new Map<string, number>(accountObjectTypes.map((t) => [t, 0]));
   for (const r of records)
-    if (!(r.type === 'Folder' && isSystemFolder(r.folderType))) counts.set(r.type, (counts.get(r.type) ?? 0) + 1);
+    if (!(r.type === 'Folder' && isSystemFolder(r.folderType)))
+      counts.set(r.type, (counts.get(r.type) ?? 0) + 1);
   return counts;
 }
 
