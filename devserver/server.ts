@@ -1,5 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLarge, fail, failTooLarge, sendText, wrapRequest, type Request } from './http';
@@ -33,6 +34,36 @@ export interface RouteContext {
   dist: string;
 }
 
+/** Requests whose address and headers together pass Node's header limit (16 KiB). */
+export const HEADERS_TOO_LARGE = 'The address or the headers of the request are too long';
+
+/**
+ * A request the HTTP parser refuses gets the same envelope as every other
+ * refusal (Node would answer a bare 431 or 400), and the connection closes.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable || (socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify({
+    status: 'error',
+    result: null,
+    timestamp: Date.now(),
+    message: tooLarge ? HEADERS_TOO_LARGE : 'The request could not be read',
+  });
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      'X-Content-Type-Options: nosniff\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const root = options.root ?? ROOT;
   const state = loadState(join(root, 'devserver', 'fixtures'));
@@ -57,6 +88,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     })();
   });
+  server.on('clientError', answerClientError);
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
