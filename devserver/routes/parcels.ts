@@ -85,8 +85,10 @@ export function countInside(ring: [number, number][], structures: boolean): numb
 }
 
 /** Positions of a ring given bare or as a polygon's rings (the outer one). */
-const positionCount = (coordinates: unknown[]): number =>
-  Array.isArray(coordinates[0]?.[0]) ? (coordinates[0] as unknown[]).length : coordinates.length;
+const positionCount = (coordinates: unknown[]): number => {
+  const first = coordinates[0];
+  return Array.isArray(first) && Array.isArray(first[0]) ? first.length : coordinates.length;
+};
 
 /** A closed ring of at least four positions, from {coordinates} as a ring or as a polygon's rings. */
 function ringOf(coordinates: unknown): [number, number][] | undefined {

@@ -12,8 +12,22 @@ export interface ImportedFeature {
   properties: Record<string, unknown> & { class: string };
 }
 
-/** Objects with more positions than this are left out as too large. */
+/** Objects with more positions than this are left out as too large; a longer plain line is split. */
 export const MAX_POSITIONS = 50_000;
+
+const count = (n: number) => n.toLocaleString('en-US');
+
+/**
+ * A line of more positions than one object may hold, as consecutive pieces
+ * that each hold at most MAX_POSITIONS and share their joining position, so
+ * a long GPS track comes in whole.
+ */
+function pieces(line: unknown[]): unknown[][] {
+  const out: unknown[][] = [];
+  for (let start = 0; start < line.length - 1; start += MAX_POSITIONS - 1)
+    out.push(line.slice(start, start + MAX_POSITIONS));
+  return out;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -116,18 +130,38 @@ export function toMapObjects(
       typeof source.class === 'string' && OBJECT_CLASSES.has(source.class) ? source.class : null;
     const parts = ownClass ? [feature.geometry ?? null] : simpleParts(feature.geometry ?? null);
     parts.forEach((geometry, part) => {
-      ordinal++;
       const name =
         textOf(source.title) ||
         textOf(source.name) ||
         `${fileLabel}, object ${index + 1}` + (part ? `.${part}` : '');
+      const coordinates = (geometry as { coordinates?: unknown } | null)?.coordinates;
+      const positions = positionCount(coordinates);
+      if (!ownClass && geometry?.type === 'LineString' && positions > MAX_POSITIONS) {
+        const split = pieces(coordinates as unknown[]);
+        split.forEach((line, k) => {
+          ordinal++;
+          const title = `${name} (part ${k + 1} of ${split.length})`;
+          add(
+            { type: 'LineString', coordinates: line } as Geometry,
+            { ...source, title, name: title },
+            title,
+          );
+        });
+        return;
+      }
+      ordinal++;
+      if (positions > MAX_POSITIONS) {
+        out.tooLarge.push(
+          `${name} (${count(positions)} points; an object holds at most ${count(MAX_POSITIONS)})`,
+        );
+        return;
+      }
+      add(geometry, source, name);
+    });
+    function add(geometry: Geometry | null, source: Record<string, unknown>, name: string) {
       const className = ownClass ?? classOf(geometry);
       if (!className) {
         out.invalidGeometry.push(name);
-        return;
-      }
-      if (positionCount((geometry as { coordinates?: unknown } | null)?.coordinates) > MAX_POSITIONS) {
-        out.tooLarge.push(name);
         return;
       }
       const properties = ownClass ? { ...source } : plainProperties(source, className === 'Marker');
@@ -149,7 +183,7 @@ export function toMapObjects(
         geometry: (read.feature.geometry ?? null) as Record<string, unknown> | null,
         properties: { ...properties, class: className },
       });
-    });
+    }
   });
   return out;
 }
