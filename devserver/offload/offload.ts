@@ -29,6 +29,8 @@ export interface OffloadOptions {
   memoryMb?: number;
   /** Wall-clock limit, ms. */
   timeoutMs?: number;
+  /** Called with what the task reports through its last argument, a progress function. */
+  onProgress?: (...values: unknown[]) => void;
 }
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -56,7 +58,7 @@ export function offload<T>(
   args: unknown[],
   options: OffloadOptions = {},
 ): Promise<T> {
-  const { memoryMb = 1024, timeoutMs = 120_000 } = options;
+  const { memoryMb = 1024, timeoutMs = 120_000, onProgress } = options;
   return new Promise<T>((resolve, reject) => {
     const worker = new Worker(BOOT, {
       eval: true,
@@ -75,13 +77,20 @@ export function offload<T>(
       () => settle(() => reject(new WorkTooLarge('The request takes too long to compute'))),
       timeoutMs,
     );
-    worker.once('message', (message: { result?: T; error?: { name: string; message: string } }) => {
-      settle(() =>
-        message.error
-          ? reject(new OffloadedError(message.error.name, message.error.message))
-          : resolve(message.result as T),
-      );
-    });
+    worker.on(
+      'message',
+      (message: { result?: T; error?: { name: string; message: string }; progress?: unknown[] }) => {
+        if (message.progress) {
+          onProgress?.(...message.progress);
+          return;
+        }
+        settle(() =>
+          message.error
+            ? reject(new OffloadedError(message.error.name, message.error.message))
+            : resolve(message.result as T),
+        );
+      },
+    );
     worker.once('error', (err: Error & { code?: string }) => {
       settle(() =>
         reject(

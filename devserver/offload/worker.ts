@@ -20,7 +20,9 @@ function transferables(value: unknown): ArrayBuffer[] {
 
 try {
   const loaded = (await import(job.module)) as Record<string, (...args: unknown[]) => unknown>;
-  const result = await loaded[job.name](...job.args);
+  // The last argument a task may take: its progress, passed on to the server.
+  const progress = (...values: unknown[]) => parentPort!.postMessage({ progress: values });
+  const result = await loaded[job.name](...job.args, progress);
   parentPort!.postMessage({ result }, transferables(result));
 } catch (err) {
   parentPort!.postMessage({
