@@ -121,7 +121,12 @@ export function readPrintObjects(mapState: unknown): PrintObject[] {
 /** Where a label goes: beside a marker, at a line's middle position, at a polygon's box centre. */
 export function labelAnchor(o: PrintObject): LngLat {
   if (o.kind === 'marker') return o.position;
-  if (o.kind === 'line') return o.positions[Math.floor(o.positions.length / 2)];
+  if (o.kind === 'line') {
+    // The middle of the middle segment: a two-position line is labelled halfway along.
+    const i = Math.max(0, Math.floor((o.positions.length - 2) / 2));
+    const [a, b] = [o.positions[i], o.positions[i + 1]];
+    return [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+  }
   let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const [x, y] of o.rings[0]) {
     w = Math.min(w, x);

@@ -66,6 +66,19 @@ export function fractionOf(bbox: Bbox, lng: number, lat: number): [number, numbe
   return [(x - m.x0) / (m.x1 - m.x0), (m.y0 - mercatorY(lat)) / (m.y0 - m.y1)];
 }
 
+/**
+ * The same for a map object's position: its longitude is taken on the turn
+ * of the globe nearest the box's middle, so a line that starts west of the
+ * page is not sent round the world.
+ */
+export function objectFraction(bbox: Bbox, lng: number, lat: number): [number, number] {
+  const [w, , e0] = bbox;
+  const middle = (w + (e0 < w ? e0 + 360 : e0)) / 2;
+  const near = lng + 360 * Math.round((middle - lng) / 360);
+  const m = boxMeters(bbox);
+  return [(mercatorX(near) - m.x0) / (m.x1 - m.x0), (m.y0 - mercatorY(lat)) / (m.y0 - m.y1)];
+}
+
 function degreeLabel(value: number, format: string): string {
   if (format === 'dmh') {
     const sign = value < 0 ? '-' : '';
@@ -255,7 +268,7 @@ interface PdfMapArea {
 function svgPath(area: PdfMapArea, positions: readonly [number, number][], close: boolean): string {
   let d = '';
   for (const [i, p] of positions.entries()) {
-    const [fx, fy] = fractionOf(area.bbox, p[0], p[1]);
+    const [fx, fy] = objectFraction(area.bbox, p[0], p[1]);
     d += `${i === 0 ? 'M' : 'L'}${(fx * area.w).toFixed(2)} ${(fy * area.h).toFixed(2)}`;
   }
   return close ? d + 'Z' : d;
@@ -269,11 +282,9 @@ function drawPdfObjects(
   objects: readonly PrintObject[],
   markupSize: number,
 ): void {
-  const [w, s, e0, n] = area.bbox;
-  const e = e0 < w ? e0 + 360 : e0;
   const inside = (p: [number, number]) => {
-    const lng = p[0] < w ? p[0] + 360 : p[0];
-    return lng >= w && lng <= e && p[1] >= s && p[1] <= n;
+    const [fx, fy] = objectFraction(area.bbox, p[0], p[1]);
+    return fx >= 0 && fx <= 1 && fy >= 0 && fy <= 1;
   };
   pdfPage.pushOperators(
     pushGraphicsState(),
@@ -285,7 +296,7 @@ function drawPdfObjects(
   const labels: { text: string; at: [number, number]; dx: number }[] = [];
   const radius = 4.5 * markupSize;
   const point = (p: [number, number]) => {
-    const [fx, fy] = fractionOf(area.bbox, p[0], p[1]);
+    const [fx, fy] = objectFraction(area.bbox, p[0], p[1]);
     return { x: area.x + fx * area.w, y: area.y + (1 - fy) * area.h };
   };
   for (const pass of ['shapes', 'markers'] as const)
@@ -378,16 +389,15 @@ function drawPdfObjects(
 
 /** Whether the positions' box meets the page box (a line may cross a page without a vertex on it). */
 function boxesMeet(positions: readonly [number, number][], bbox: Bbox): boolean {
-  const [w, s, e0, n] = bbox;
-  const e = e0 < w ? e0 + 360 : e0;
   let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [x, y] of positions) {
+  for (const [lng, lat] of positions) {
+    const [x, y] = objectFraction(bbox, lng, lat);
     x0 = Math.min(x0, x);
     x1 = Math.max(x1, x);
     y0 = Math.min(y0, y);
     y1 = Math.max(y1, y);
   }
-  return x1 >= w && x0 <= e && y1 >= s && y0 <= n;
+  return x1 >= 0 && x0 <= 1 && y1 >= 0 && y0 <= 1;
 }
 
 /** The box around every page, widened to the shape of the overview's map area. */
@@ -582,7 +592,7 @@ export function renderJpeg(request: PrintRequest, tiles: TileSource): Uint8Array
   }
   drawObjects({ data: rgba, channels: 4, width: area.width, top: 0, rows: area.height }, request.objects, {
     toPixel: (p) => {
-      const [fx, fy] = fractionOf(page.bbox, p[0], p[1]);
+      const [fx, fy] = objectFraction(page.bbox, p[0], p[1]);
       return [fx * area.width, fy * area.height];
     },
     pixelScale: request.dpi / 96,
