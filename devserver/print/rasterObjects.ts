@@ -194,3 +194,21 @@ export function drawObjects(r: Raster, objects: readonly PrintObject[], view: Ra
     text(r, l.text.slice(0, 40), l.x, l.y, fontSize, INK);
   }
 }
+
+/** Positions to the pixels of a tile image at `zoom` whose top-left is the world pixel (left, top). */
+export function worldPixelView(zoom: number, left: number, top: number): RasterView {
+  const size = 256 * 2 ** zoom;
+  return {
+    toPixel: ([lng, lat]) => {
+      const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
+      const sin = Math.sin((clamped * Math.PI) / 180);
+      const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+      // The longitude on the turn of the globe nearest the image.
+      let x = ((lng + 180) / 360) * size;
+      x += size * Math.round((left + 128 - x) / size);
+      return [x - left, y - top];
+    },
+    pixelScale: 1,
+    markupSize: 1,
+  };
+}

@@ -95,4 +95,43 @@ describe('POST /resource/kmz and /resource/mbtiles', () => {
     expect([res.status, await res.text()]).toEqual([400, 'bounds must hold at least one tile']);
     expect((await fetch(dev.url + '/resource/kmz')).status).toBe(405);
   });
+
+  /** A wide green line through the middle of XYZ row 391 at zoom 10, across columns 203 and 204. */
+  const midLat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * 391.5) / 1024))) * 180) / Math.PI;
+  const line = JSON.stringify({
+    type: 'FeatureCollection',
+    features: [
+      {
+        type: 'Feature',
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [-108.7, midLat],
+            [-108.2, midLat],
+          ],
+        },
+        properties: { class: 'Shape', stroke: '#00FF00', 'stroke-width': 12 },
+      },
+    ],
+  });
+  const green = (data: ArrayLike<number>, channels: number, width: number, x: number, y: number) => {
+    const o = (y * width + x) * channels;
+    return data[o + 1] > 200 && data[o] < 90 && data[o + 2] < 90;
+  };
+
+  it('draws the map objects into the KMZ images and the MBTiles tiles', async () => {
+    const kmz = readZip(
+      new Uint8Array(await (await post('/resource/kmz', { ...fields, state: line })).arrayBuffer()),
+    );
+    const image = jpeg.decode(kmz[1].data, { useTArray: true });
+    expect(green(image.data, 4, 1024, 300, 512)).toBe(true);
+    expect(green(image.data, 4, 1024, 300, 100)).toBe(false);
+    const res = await post('/resource/mbtiles', { ...fields, bounds: '203,632,204,633', state: line });
+    const SQL = await loadSqlJs();
+    const db = new (SQL.Database as any)(new Uint8Array(await res.arrayBuffer()));
+    const tile = db.exec('SELECT tile_data FROM tiles WHERE zoom_level = 10')[0].values[0][0] as Uint8Array;
+    const png = decode(tile);
+    expect(green(png.data, png.channels, 256, 128, 128)).toBe(true);
+    db.close();
+  });
 });
