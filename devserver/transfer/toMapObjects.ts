@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import type { Feature, Geometry } from 'geojson';
 import { readFeatureBody } from '../featureBody';
 import { OBJECT_CLASSES } from '../mapData';
@@ -95,10 +95,15 @@ function classOf(geometry: Geometry | null): string | undefined {
   return undefined;
 }
 
-/** Stable ids: the same file gives the same ids, so the result of an import does not depend on when it ran. */
-function derivedId(fileText: string, ordinal: number): string {
-  const h = createHash('sha1')
-    .update(fileText)
+/**
+ * Stable ids: the same file gives the same ids, so the result of an import
+ * does not depend on when it ran. The file is hashed once and the hash copied
+ * for each object; hashing the whole file again per object made a file of
+ * thousands of objects take minutes.
+ */
+function derivedId(fileHash: Hash, ordinal: number): string {
+  const h = fileHash
+    .copy()
     .update('\0' + ordinal)
     .digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-5${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
@@ -123,6 +128,7 @@ export function toMapObjects(
   fileLabel: string,
 ): ConvertedFile {
   const out: ConvertedFile = { features: [], invalidGeometry: [], tooLarge: [] };
+  const fileHash = createHash('sha1').update(fileText);
   let ordinal = 0;
   features.forEach((feature, index) => {
     const source = isRecord(feature.properties) ? feature.properties : {};
@@ -176,7 +182,7 @@ export function toMapObjects(
         ownClass && (typeof feature.id === 'string' || typeof feature.id === 'number')
           ? String(feature.id)
           : '';
-      const id = ownId && ownId.length <= MAX_KEY_LENGTH ? ownId : derivedId(fileText, ordinal);
+      const id = ownId && ownId.length <= MAX_KEY_LENGTH ? ownId : derivedId(fileHash, ordinal);
       out.features.push({
         type: 'Feature',
         id,
