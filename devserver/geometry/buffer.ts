@@ -9,7 +9,14 @@ import { simplifyFlat } from '../../src/core/geo/lines/simplifyFlat';
 import { dropRepeats, pathOutline, ARC_STEPS } from './outline';
 import { CapsuleIndex } from './capsuleIndex';
 import { outerBoundary } from './outerBoundary';
-import { destination, distance, SphereProjection, type LngLat, type XY } from './sphereProjection';
+import {
+  destination,
+  distance,
+  isPosition,
+  SphereProjection,
+  type LngLat,
+  type XY,
+} from './sphereProjection';
 
 export interface BufferGeometry {
   type: 'Point' | 'LineString' | 'Polygon';
@@ -43,19 +50,6 @@ function straightened(path: XY[], tolerance: number): XY[] {
   const out: XY[] = [];
   for (let i = 0; i < flat.length; i += 2) out.push([flat[i], flat[i + 1]]);
   return out;
-}
-
-function isPosition(p: unknown): p is [number, number] {
-  return (
-    Array.isArray(p) &&
-    p.length >= 2 &&
-    typeof p[0] === 'number' &&
-    typeof p[1] === 'number' &&
-    Number.isFinite(p[0]) &&
-    Number.isFinite(p[1]) &&
-    Math.abs(p[0]) <= 180 &&
-    Math.abs(p[1]) <= 90
-  );
 }
 
 function positionsOf(list: unknown, what: string): [number, number][] {

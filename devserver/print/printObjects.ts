@@ -1,3 +1,6 @@
+import { getCoordsArrayBbox } from '../../src/core/geo/BboxUtil';
+import { isPosition } from '../geometry/sphereProjection';
+
 /**
  * The map objects a print or tile package draws: the posted feature
  * collection read into lines, polygons and markers with their paint and
@@ -28,15 +31,6 @@ export const MAX_PRINT_OBJECTS = 50_000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const isPosition = (p: unknown): p is LngLat =>
-  Array.isArray(p) &&
-  p.length >= 2 &&
-  typeof p[0] === 'number' &&
-  typeof p[1] === 'number' &&
-  Number.isFinite(p[0]) &&
-  Number.isFinite(p[1]) &&
-  Math.abs(p[1]) <= 90;
 
 /** "#RRGGBB", "RRGGBB" or "#RGB" as RGB 0..1. */
 export function colourOf(value: unknown, fallback: [number, number, number]): [number, number, number] {
@@ -127,12 +121,6 @@ export function labelAnchor(o: PrintObject): LngLat {
     const [a, b] = [o.positions[i], o.positions[i + 1]];
     return [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
   }
-  let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [x, y] of o.rings[0]) {
-    w = Math.min(w, x);
-    e = Math.max(e, x);
-    s = Math.min(s, y);
-    n = Math.max(n, y);
-  }
+  const [w, s, e, n] = getCoordsArrayBbox(o.rings[0]);
   return [(w + e) / 2, (s + n) / 2];
 }

@@ -4,6 +4,7 @@
  * picture (`top` is the band's first row), so a large picture is drawn band
  * by band without ever holding it whole.
  */
+import { getCoordsArrayBbox } from '../../src/core/geo/BboxUtil';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphColumns } from './pixelFont';
 import { labelAnchor, type LngLat, type PrintObject } from './printObjects';
 
@@ -115,13 +116,7 @@ function text(r: Raster, s: string, x0: number, y0: number, size: number, c: RGB
 
 /** The pixel box an object may touch, for passing over objects off the band. */
 function reach(points: [number, number][], margin: number): [number, number, number, number] {
-  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [x, y] of points) {
-    x0 = Math.min(x0, x);
-    x1 = Math.max(x1, x);
-    y0 = Math.min(y0, y);
-    y1 = Math.max(y1, y);
-  }
+  const [x0, y0, x1, y1] = getCoordsArrayBbox(points);
   return [x0 - margin, y0 - margin, x1 + margin, y1 + margin];
 }
 

@@ -16,6 +16,7 @@ import {
   type PDFPage,
   type PDFRef,
 } from 'pdf-lib';
+import { getCoordsArrayBbox } from '../../src/core/geo/BboxUtil';
 import { coordToUTM, getUTM, utmToCoord } from '../../src/core/geo/coords/UtmMath';
 import { boxBands, boxMeters, mercatorX, mercatorY, type Bbox, type TileSource } from './boxImage';
 import { labelAnchor, type PrintObject } from './printObjects';
@@ -389,14 +390,7 @@ function drawPdfObjects(
 
 /** Whether the positions' box meets the page box (a line may cross a page without a vertex on it). */
 function boxesMeet(positions: readonly [number, number][], bbox: Bbox): boolean {
-  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [lng, lat] of positions) {
-    const [x, y] = objectFraction(bbox, lng, lat);
-    x0 = Math.min(x0, x);
-    x1 = Math.max(x1, x);
-    y0 = Math.min(y0, y);
-    y1 = Math.max(y1, y);
-  }
+  const [x0, y0, x1, y1] = getCoordsArrayBbox(positions.map(([lng, lat]) => objectFraction(bbox, lng, lat)));
   return x1 >= 0 && x0 <= 1 && y1 >= 0 && y0 <= 1;
 }
 

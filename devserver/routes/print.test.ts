@@ -2,6 +2,7 @@
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageImages, pageOperators, pdfHex } from '../print/pdfImages.testkit';
+import { greenLine, isGreenAt } from '../print/printObjects.testkit';
 import { startDevServer, type DevServer } from '../server';
 import { form, postForm } from '../requests.testkit';
 
@@ -160,17 +161,7 @@ describe('print results', () => {
   const mapState = {
     type: 'FeatureCollection',
     features: [
-      {
-        type: 'Feature',
-        geometry: {
-          type: 'LineString',
-          coordinates: [
-            [-106.03, 39.495],
-            [-105.99, 39.495],
-          ],
-        },
-        properties: { class: 'Shape', title: 'Ridge route', stroke: '#00FF00', 'stroke-width': 10 },
-      },
+      greenLine(-106.03, -105.99, 39.495, 10),
       {
         type: 'Feature',
         geometry: {
@@ -238,11 +229,9 @@ describe('print results', () => {
       useTArray: true,
     });
     // The green line runs across the middle of the picture (39.495 of 39.49 to 39.5).
-    const at = (x: number, y: number) =>
-      Array.from(image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3));
-    const [r, g, b] = at(Math.round(image.width * 0.3), Math.round(image.height / 2));
-    expect(g).toBeGreaterThan(200);
-    expect(Math.max(r, b)).toBeLessThan(90);
+    expect(
+      isGreenAt(image.data, 4, image.width, Math.round(image.width * 0.3), Math.round(image.height / 2)),
+    ).toBe(true);
   });
 
   it('shows a browser the progress page while the print is made, then the file; others are answered meanwhile', async () => {

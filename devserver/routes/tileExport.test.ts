@@ -2,6 +2,7 @@
 import { decode } from 'fast-png';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { greenLine, isGreenAt } from '../print/printObjects.testkit';
 import { coarser, loadSqlJs, readRange, withinLimit } from '../print/tilePackage';
 import { startDevServer, type DevServer } from '../server';
 import { readZip } from '../transfer/zip';
@@ -100,38 +101,22 @@ describe('POST /resource/kmz and /resource/mbtiles', () => {
   const midLat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * 391.5) / 1024))) * 180) / Math.PI;
   const line = JSON.stringify({
     type: 'FeatureCollection',
-    features: [
-      {
-        type: 'Feature',
-        geometry: {
-          type: 'LineString',
-          coordinates: [
-            [-108.7, midLat],
-            [-108.2, midLat],
-          ],
-        },
-        properties: { class: 'Shape', stroke: '#00FF00', 'stroke-width': 12 },
-      },
-    ],
+    features: [greenLine(-108.7, -108.2, midLat, 12)],
   });
-  const green = (data: ArrayLike<number>, channels: number, width: number, x: number, y: number) => {
-    const o = (y * width + x) * channels;
-    return data[o + 1] > 200 && data[o] < 90 && data[o + 2] < 90;
-  };
 
   it('draws the map objects into the KMZ images and the MBTiles tiles', async () => {
     const kmz = readZip(
       new Uint8Array(await (await post('/resource/kmz', { ...fields, state: line })).arrayBuffer()),
     );
     const image = jpeg.decode(kmz[1].data, { useTArray: true });
-    expect(green(image.data, 4, 1024, 300, 512)).toBe(true);
-    expect(green(image.data, 4, 1024, 300, 100)).toBe(false);
+    expect(isGreenAt(image.data, 4, 1024, 300, 512)).toBe(true);
+    expect(isGreenAt(image.data, 4, 1024, 300, 100)).toBe(false);
     const res = await post('/resource/mbtiles', { ...fields, bounds: '203,632,204,633', state: line });
     const SQL = await loadSqlJs();
     const db = new (SQL.Database as any)(new Uint8Array(await res.arrayBuffer()));
     const tile = db.exec('SELECT tile_data FROM tiles WHERE zoom_level = 10')[0].values[0][0] as Uint8Array;
     const png = decode(tile);
-    expect(green(png.data, png.channels, 256, 128, 128)).toBe(true);
+    expect(isGreenAt(png.data, png.channels, 256, 128, 128)).toBe(true);
     db.close();
   });
 });
