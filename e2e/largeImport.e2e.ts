@@ -49,6 +49,8 @@ async function openMap(page: Page): Promise<void> {
 
 async function choose(page: Page, name: string, text: string): Promise<number> {
   await page.locator('.map-items-controls .import-button:not(.disabled)').click();
+  // The freeze is measured from here: the page's own start is not the import's.
+  await page.evaluate(() => ((window as any).__gaps = []));
   const started = Date.now();
   await dialog(page, 'Importer')
     .locator('input[type=file]')
