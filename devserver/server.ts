@@ -42,7 +42,13 @@ export const HEADERS_TOO_LARGE = 'The address or the headers of the request are 
  * refusal (Node would answer a bare 431 or 400), and the connection closes.
  */
 function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
-  if (!socket.writable || (socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+  // A reset or an idle keep-alive connection is only closed, as Node itself does.
+  if (
+    err.code === 'ECONNRESET' ||
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ||
+    !socket.writable ||
+    (socket as Socket & { _httpMessage?: unknown })._httpMessage
+  ) {
     socket.destroy();
     return;
   }
@@ -89,6 +95,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     })();
   });
   server.on('clientError', answerClientError);
+  // Idle connections are kept longer than clients keep them, so a client never reuses one the server is closing.
+  server.keepAliveTimeout = 65_000;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
