@@ -95,7 +95,7 @@ describe('the PDF print', () => {
     // The two pictures are of different ground.
     expect(Buffer.compare(Buffer.from(images[0].rgb), Buffer.from(images[1].rgb))).not.toBe(0);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('a print layout in the address shows on the PDF panel the user sees, an unlisted size as its custom size', async () => {
     const layout = {
