@@ -1,7 +1,7 @@
 import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { MapURLHashWidget, type HashViewMapOwner } from '../../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { pageConfig } from '../../core/namespace';
+import { currentSession } from '../../core/context/currentSession';
 import type { DrawnPoints } from './coordinateList';
 
 /** The user-layer classes whose objects go to the print page first. */
@@ -33,7 +33,7 @@ export class MarkupPrinter {
       objects: options.objects ?? ((classes) => mapObjectDAO().toFeatureCollection(classes)),
       configString: options.configString ?? ((m) => MapURLHashWidget.createConfigStr(m, true)),
       submit: options.submit ?? postInNewWindow,
-      accountId: options.accountId ?? (() => pageConfig().account?.id),
+      accountId: options.accountId ?? (() => currentSession().signedIn?.id ?? undefined),
     };
   }
 
