@@ -19,6 +19,7 @@ import {
 } from './cache/typeRegistry';
 import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
+import { CacheWriteError } from './cache/writeFailure';
 import { create as createUUID } from './util/UUID';
 
 const POLL_TIMED_OUT = Symbol('poll timed out');
@@ -231,6 +232,26 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         MapObjectDAO.failures.fire('failure', className, message);
       },
     });
+  }
+
+  /**
+   * `save` as a promise: the saved feature as the cache now holds it, or a
+   * `CacheWriteError` with the server's message. The callback form stays for
+   * the published cache.
+   */
+  saveFeature(feature: MapObjectFeature, className: string): Promise<MapObjectFeature> {
+    return new Promise((resolve, reject) =>
+      this.save(feature, className, resolve, (message, status) =>
+        reject(new CacheWriteError(message, status)),
+      ),
+    );
+  }
+
+  /** `del` as a promise: the removed feature, or a `CacheWriteError` with the server's message. */
+  deleteFeature(id: string | number, className: string): Promise<MapObjectFeature> {
+    return new Promise((resolve, reject) =>
+      this.del(id, className, resolve, (message, status) => reject(new CacheWriteError(message, status))),
+    );
   }
 
   /** Inside the app an unsaved map keeps its media as a draft on the device. */

@@ -3,7 +3,6 @@ import { onPhone } from '../core/device';
 import { geoStyle } from '../core/geo/style/geoStyle';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { pageConfig } from '../core/namespace';
-import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
@@ -151,7 +150,7 @@ export class OperationalPeriodController extends MapObjectController {
     const feature: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) feature.id = id;
     try {
-      await saveFeature(this.dao, feature, this.type.name);
+      await this.dao.saveFeature(feature, this.type.name);
     } catch (err) {
       throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,

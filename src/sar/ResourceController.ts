@@ -2,7 +2,6 @@ import { el } from '../core/dom';
 import { onPhone } from '../core/device';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { img } from '../core/util/img';
-import { saveFeature } from '../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import { editedProperties } from '../objects/controllers/editedProperties';
 import { MapObjectController } from '../objects/controllers/MapObjectController';
@@ -70,7 +69,7 @@ export class ResourceController extends MapObjectController {
       };
       if (!isNew) feature.id = id;
       try {
-        await saveFeature(this.dao, feature, this.type.name);
+        await this.dao.saveFeature(feature, this.type.name);
       } catch (err) {
         throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
           cause: err,

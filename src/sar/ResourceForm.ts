@@ -4,7 +4,7 @@ import { pageConfig } from '../core/namespace';
 import { seg } from '../core/request/formBody';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
-import { writeFailureText } from '../core/util/mapObjectDAOSave';
+import { writeFailureText } from '../core/cache/writeFailure';
 import { AssignmentChildForm } from './AssignmentChildForm';
 import { choiceSelect, textInput, twoColumns } from './formParts';
 import { CSV_REFUSED, hasCsvEnding, parseResourceCsv } from './resourceCsv';

@@ -9,11 +9,10 @@ import { formatDistance } from '../../core/geo/format/FormatUtil';
 import { currentUnits } from '../../core/geo/format/units';
 import type { Position } from '../../core/geo/geoTypes';
 import { length } from '../../core/geo/LineMeasure';
-import { mapObjectDAO } from '../../core/MapObjectDAO';
+import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { dispatchToApp, isInApp, pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
 import { hasPermission, Permission } from '../../core/util/Permission';
 import { geoServices } from '../../objects/controllers/geoServices';
 import { signedInAccount } from '../panel/accountLayers';
@@ -45,7 +44,7 @@ export function trackAsShape(track: OverlayFeature): MapObjectFeature {
 
 export class TracksOverlay extends FeatureOverlay {
   /** The cache that "Add To Map" saves through; the page's one unless a test sets another. */
-  dao: (() => MapObjectWriter<MapObjectFeature>) | undefined;
+  dao: (() => Pick<MapObjectDAO, 'saveFeature'>) | undefined;
 
   constructor() {
     super('_TRACK', '/api/v1/geodata/tracks', 10);
@@ -117,8 +116,8 @@ export class TracksOverlay extends FeatureOverlay {
 
   /** Saves a copy of the track as a line of the open map; a refusal is told to the user. */
   addToMap(feature: OverlayFeature): Promise<void> {
-    const dao = this.dao?.() ?? (mapObjectDAO() as unknown as MapObjectWriter<MapObjectFeature>);
-    return saveFeature(dao, trackAsShape(feature), 'Shape').then(
+    const dao = this.dao?.() ?? mapObjectDAO();
+    return dao.saveFeature(trackAsShape(feature), 'Shape').then(
       () => undefined,
       (err: unknown) => Alert(ADD_FAILED_TEXT + (err instanceof Error ? err.message : String(err))),
     );

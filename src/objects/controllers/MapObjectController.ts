@@ -7,7 +7,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
-import { CacheWriteError, writeFailureText } from '../../core/util/mapObjectDAOSave';
+import { CacheWriteError, writeFailureText } from '../../core/cache/writeFailure';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import { MEDIA_SUPPORTED_TYPES } from '../media/mediaTypes';

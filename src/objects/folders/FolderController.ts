@@ -4,7 +4,6 @@ import { theMapState } from '../../core/MapState';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { img } from '../../core/util/img';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../controllers/MapObjectController';
 import type { FolderControllerLike } from '../controllers/FolderControllerLike';
@@ -179,7 +178,7 @@ export class FolderController extends MapObjectController implements FolderContr
     const folder: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) folder.id = id;
     try {
-      await saveFeature(this.dao, folder, this.type.name);
+      await this.dao.saveFeature(folder, this.type.name);
     } catch (err) {
       throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,

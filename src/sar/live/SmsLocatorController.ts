@@ -4,7 +4,6 @@ import { pageConfig } from '../../core/namespace';
 import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../../objects/controllers/MapObjectController';
 import type { NavigatorRow } from '../../objects/navigator/NavigatorRow';
@@ -106,7 +105,7 @@ export class SmsLocatorController extends MapObjectController {
 
   private async send(feature: MapObjectFeature): Promise<string | undefined> {
     try {
-      await saveFeature(this.dao, feature, this.type.name);
+      await this.dao.saveFeature(feature, this.type.name);
       return undefined;
     } catch (err) {
       return SAVE_FAILED + errorText(err);
