@@ -48,7 +48,8 @@ function pageAt(
       startTask: `var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: "Print" }).then(function () { ${draw}if (org.quillan.ImagingManager) new org.quillan.ImagingManager(window.map); });`,
     };
   }
-  const mapMatch = /^\/m\/([^/]+)$/.exec(path);
+  // A second segment is an access code; the development server lets every visitor in.
+  const mapMatch = /^\/m\/([^/]+)(?:\/[^/]+)?$/.exec(path);
   if (!mapMatch) return undefined;
   const map = state.maps.get(mapMatch[1]);
   if (!map) return 'no-map';

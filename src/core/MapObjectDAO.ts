@@ -21,6 +21,7 @@ import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { CacheWriteError } from './cache/writeFailure';
 import { create as createUUID } from './util/UUID';
+import { endpoints } from './request/endpoints';
 
 const POLL_TIMED_OUT = Symbol('poll timed out');
 
@@ -68,7 +69,7 @@ export interface MapObjectDAOOptions {
 /** What this page changed while a sync poll was out. */
 type LocalWrite = 'saved' | 'deleted';
 
-const DRAFT_CONFIG = '/api/v0/mapoptions/draftconfig';
+const DRAFT_CONFIG = endpoints.draftConfig;
 
 const hasGeometry = (f: MapObjectFeature): boolean => f.geometry != null;
 
@@ -152,7 +153,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
 
   getPrefix(className: string): string {
     if (this.tenantId == null) throw new Error('There is no open map to send objects to.');
-    return '/api/v1/map/' + seg(this.tenantId) + '/' + seg(className);
+    return endpoints.mapObjects(this.tenantId, className);
   }
 
   getObj(id: string | number | undefined, className: string): MapObjectFeature | undefined {
@@ -307,7 +308,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       0;
     const writes = new Map<string, LocalWrite>();
     this.writesDuringPoll = writes;
-    const url = '/api/v1/map/' + seg(this.tenantId!) + '/since/' + (since - 500);
+    const url = endpoints.mapChangesSince(this.tenantId!, since - 500);
     // A hung poll would otherwise hold the one-poll slot for good and the map would stop syncing.
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -2,10 +2,11 @@ import { legacyNamespace, pageConfig } from '../core/namespace';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
+import { endpoints } from '../core/request/endpoints';
 
 export const SERVER_WARNING_TEXT =
   'Error communicating with server, please reload this page to ensure your changes are properly saved';
-export const HEARTBEAT_PATH = '/rest/sessionheartbeat';
+export const HEARTBEAT_PATH = endpoints.heartbeat;
 /** The server forgets an idle session after longer than this. */
 export const HEARTBEAT_MS = 600_000;
 

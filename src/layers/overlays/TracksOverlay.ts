@@ -21,6 +21,7 @@ import { FeatureOverlay } from './FeatureOverlay';
 import { newWindowLink } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
 import type { OverlayRequest } from './ViewportDataOverlay';
+import { endpoints } from '../../core/request/endpoints';
 
 export const ADD_FAILED_TEXT = 'The track could not be added to the map: ';
 
@@ -47,7 +48,7 @@ export class TracksOverlay extends FeatureOverlay {
   dao: (() => Pick<MapObjectDAO, 'saveFeature'>) | undefined;
 
   constructor() {
-    super('_TRACK', '/api/v1/geodata/tracks', 10);
+    super('_TRACK', endpoints.tracks, 10);
   }
 
   isUserAllowed(): boolean {
@@ -75,7 +76,7 @@ export class TracksOverlay extends FeatureOverlay {
         el(
           'div',
           { class: 'map-info-title' },
-          el('b', null, newWindowLink(`/t/${encodeURIComponent(String(feature.id))}`, title)),
+          el('b', null, newWindowLink(endpoints.trackPage(String(feature.id)), title)),
         ),
       );
     }

@@ -14,8 +14,9 @@ import { ViewportDataOverlay, type OverlayRequest } from '../overlays/ViewportDa
 import type { StationHistory } from './HistoryChart';
 import { INTERNAL_TYPES, KNOWN_TYPES, ORDERED_KNOWN_TYPES, type Observations } from './ObservationTypes';
 import { getFormattedObservations, passesConfig, stationStyle, type DisplayRecord } from './synopticFormat';
+import { endpoints } from '../../core/request/endpoints';
 
-export const SYNOPTIC_ENDPOINT = '/api/v1/geodata/synoptic';
+export const SYNOPTIC_ENDPOINT = endpoints.synoptic;
 /** The record the first popup line shows for each choice. */
 const HEADLINE: Record<string, string> = {
   temp: 'air_temp',

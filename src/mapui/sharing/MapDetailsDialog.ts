@@ -12,6 +12,7 @@ import { Account, flattenAccount } from '../../library/Account';
 import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { SharingMap } from './sharingMap';
+import { endpoints } from '../../core/request/endpoints';
 
 /** The record the details dialog saves; members without a value are left out. */
 export interface MapDetailsProperties {
@@ -197,7 +198,7 @@ export class MapDetailsDialog {
     );
     link.addEventListener('click', (e) => {
       e.preventDefault();
-      jsrequest('/api/v1/rel/UserAccountMapRel', {
+      jsrequest(endpoints.accountMapRelation, {
         json: { type: 'Feature', properties: { accountId: account.id, mapId: map.id } },
         success: () => Alert('map bookmarked'),
         failure: (message) => Alert(`Unable to bookmark: ${message ?? ''}`),
@@ -229,7 +230,7 @@ export class MapDetailsDialog {
     if (sharing && config.tenant) config.tenant.sharing = sharing;
     const properties = this.detailsProperties();
     if (properties.accountId === undefined) delete properties.accountId;
-    jsrequest(`/api/v1/acct/${seg(String(config.account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`, {
+    jsrequest(endpoints.accountObject(String(config.account?.id ?? ''), 'CollaborativeMap', tenant().id), {
       json: { properties },
       failure: (message) => Alert(message || 'Unable to save the map details'),
     });

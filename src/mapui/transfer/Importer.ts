@@ -4,7 +4,6 @@ import { Evented } from '../../core/Evented';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectFeatureCollection } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
-import { seg } from '../../core/request/formBody';
 import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { bytesToBase64 } from '../../core/util/loadFiles';
@@ -13,6 +12,7 @@ import { groupByClass, type ImportResult } from './chooserInput';
 import { ObjectSelectionTable } from './ObjectSelectionTable';
 import { TracklinkComms, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
+import { endpoints } from '../../core/request/endpoints';
 
 export type ImporterEvents = { success: [collection: { features: MapObjectFeature[] }] };
 
@@ -36,7 +36,7 @@ const openMapId = (): string | undefined => {
 
 /** "/api/v0/import", followed by "/" and the open map's id when a map is open. */
 export function importAddress(mapId: string | undefined = openMapId()): string {
-  return '/api/v0/import' + (mapId ? '/' + seg(mapId) : '');
+  return endpoints.importFile(mapId);
 }
 
 function readAsBase64(file: Blob): Promise<string> {
@@ -205,7 +205,7 @@ export class Importer extends Evented<ImporterEvents> {
       this.addImportedFeaturesToMap({ features });
       return;
     }
-    this.request('/api/v0/map/' + seg(mapId) + '/save', {
+    this.request(endpoints.saveIntoMap(mapId), {
       json: { features },
       success: (result) => {
         const saved = (result as { features?: unknown } | null)?.features;

@@ -1,7 +1,6 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
-import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
@@ -13,6 +12,7 @@ import { FullPageDialog } from '../../ui/FullPageDialog';
 import { SAVE_FAILED } from './ActiveTrackController';
 import { disposeWhenDone } from './disposeWhenDone';
 import { SmsLocatorForm, type SmsRequest } from './SmsLocatorForm';
+import { endpoints } from '../../core/request/endpoints';
 
 export type SmsLocatorDialog = FormDialog<MapObjectFeature> & { form: SmsLocatorForm };
 
@@ -212,7 +212,7 @@ export class SmsLocatorController extends MapObjectController {
 
   private requestPath(request: MapObjectFeature): string {
     const mapId = pageConfig().tenant?.id;
-    return '/api/v1/map/' + seg(String(mapId ?? '')) + '/SmsLocationRequest/' + seg(String(request.id));
+    return endpoints.mapObject(String(mapId ?? ''), 'SmsLocationRequest', String(request.id));
   }
 
   /** "Send" posts a new message for the request. */
