@@ -3,6 +3,7 @@ import { pageConfig } from './namespace';
 import type { LayerConfig, PageConfig } from './PageConfig';
 import { jsrequest } from './request/jsrequest';
 import { endpoints } from './request/endpoints';
+import { currentSession } from './context/currentSession';
 
 /**
  * Merges the constants document member by member into the page configuration,
@@ -55,8 +56,9 @@ export async function sideloadConstants(afterMerge: (config: PageConfig) => void
 
 export function sideloadAccount(): void {
   const config = pageConfig();
-  if (!config.account_id) return;
-  jsrequest(endpoints.accountSideload(config.account_id), {
+  const accountId = currentSession().accountId;
+  if (!accountId) return;
+  jsrequest(endpoints.accountSideload(accountId), {
     success: (result) => {
       copyAccount(config, result);
       config.accountLoaded = true;

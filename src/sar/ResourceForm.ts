@@ -1,6 +1,5 @@
 import { el } from '../core/dom';
 import { mapObjectDAO } from '../core/MapObjectDAO';
-import { pageConfig } from '../core/namespace';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
 import { writeFailureText } from '../core/cache/writeFailure';
@@ -8,11 +7,12 @@ import { AssignmentChildForm } from './AssignmentChildForm';
 import { choiceSelect, textInput, twoColumns } from './formParts';
 import { CSV_REFUSED, hasCsvEnding, parseResourceCsv } from './resourceCsv';
 import { ASSIGNMENT_LINK, RESOURCE_KINDS } from './sarClasses';
+import { currentSession } from '../core/context/currentSession';
 import { endpoints } from '../core/request/endpoints';
 
 /** The address of the open map's resource list (CSV), or nothing without an open map. */
 export function resourceCsvUrl(): string | undefined {
-  const id = pageConfig().tenant?.id;
+  const id = currentSession().tenant?.id;
   return id == null || id === '' ? undefined : endpoints.sarResources(id);
 }
 

@@ -13,6 +13,7 @@ import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { SharingMap } from './sharingMap';
 import { endpoints } from '../../core/request/endpoints';
+import { currentSession } from '../../core/context/currentSession';
 
 /** The record the details dialog saves; members without a value are left out. */
 export interface MapDetailsProperties {
@@ -25,12 +26,12 @@ export interface MapDetailsProperties {
 }
 
 const online = () => pageConfig().upstream === true;
-const tenant = (): TenantRecord => pageConfig().tenant ?? { id: '' };
+const tenant = (): TenantRecord => currentSession().tenant ?? { id: '' };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Whether the user may change the open map's details. */
 export function mayEditDetails(): boolean {
-  if (online()) return (pageConfig().permission ?? 0) >= Permission.MANAGE;
+  if (online()) return currentSession().permission >= Permission.MANAGE;
   return tenant().state === 'pending';
 }
 
@@ -99,7 +100,7 @@ export class MapDetailsDialog {
         el(
           'p',
           { class: 'details-permission' },
-          `You have ${permissionWord(pageConfig().permission ?? 0)} permission on this map.`,
+          `You have ${permissionWord(currentSession().permission)} permission on this map.`,
         ),
       );
     if (canEdit && hasTeams && this.dd_accountId) {
@@ -173,8 +174,7 @@ export class MapDetailsDialog {
   }
 
   private buildBookmark(bd: HTMLElement, map: TenantRecord): void {
-    const config = pageConfig();
-    const account = config.account;
+    const account = currentSession().account;
     if (!account) return;
     const own = [account.id, ...(account.groupAccounts ?? []).map((t) => t?.id)];
     if (own.includes(text(map.accountId))) return;
@@ -225,14 +225,17 @@ export class MapDetailsDialog {
   }
 
   private saveDetails(): void {
-    const config = pageConfig();
     const sharing = this.permissions?.read().sharing;
-    if (sharing && config.tenant) config.tenant.sharing = sharing;
+    const open = currentSession().tenant;
+    if (sharing && open) open.sharing = sharing;
     const properties = this.detailsProperties();
     if (properties.accountId === undefined) delete properties.accountId;
-    jsrequest(endpoints.accountObject(String(config.account?.id ?? ''), 'CollaborativeMap', tenant().id), {
-      json: { properties },
-      failure: (message) => Alert(message || 'Unable to save the map details'),
-    });
+    jsrequest(
+      endpoints.accountObject(String(currentSession().account?.id ?? ''), 'CollaborativeMap', tenant().id),
+      {
+        json: { properties },
+        failure: (message) => Alert(message || 'Unable to save the map details'),
+      },
+    );
   }
 }

@@ -13,6 +13,7 @@ import { SAVE_FAILED } from './ActiveTrackController';
 import { disposeWhenDone } from './disposeWhenDone';
 import { SmsLocatorForm, type SmsRequest } from './SmsLocatorForm';
 import { endpoints } from '../../core/request/endpoints';
+import { currentSession } from '../../core/context/currentSession';
 
 export type SmsLocatorDialog = FormDialog<MapObjectFeature> & { form: SmsLocatorForm };
 
@@ -211,7 +212,7 @@ export class SmsLocatorController extends MapObjectController {
   }
 
   private requestPath(request: MapObjectFeature): string {
-    const mapId = pageConfig().tenant?.id;
+    const mapId = currentSession().tenant?.id;
     return endpoints.mapObject(String(mapId ?? ''), 'SmsLocationRequest', String(request.id));
   }
 
