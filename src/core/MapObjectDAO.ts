@@ -32,20 +32,51 @@ export interface MapObjectEvent<T = MapObjectDAO> {
   target: T;
 }
 
-/**
- * `create<className>`, `save<className>`, `delete<className>` (event, feature) and
- * `load<className>` (event, feature, previous cached feature or nothing).
- */
-export type MapObjectDAOEvents = Record<
-  string,
-  [event: MapObjectEvent, feature: MapObjectFeature, previous?: MapObjectFeature]
->;
+/** What changed in the cache: an object of a class, and for a load the version it replaced. */
+export interface ObjectChange {
+  className: string;
+  feature: MapObjectFeature;
+  previous?: MapObjectFeature;
+}
 
-/** "success" (event, feature) and "failure" (event, message) after each server save or delete. */
-export type SyncIndicatorEvents = {
-  success: [event: MapObjectEvent<Evented<SyncIndicatorEvents>>, feature: MapObjectFeature];
-  failure: [event: MapObjectEvent<Evented<SyncIndicatorEvents>>, message: string | undefined];
-};
+/** The end of a server save or delete: the feature on success, the server's message on failure. */
+export type WriteOutcome =
+  | { className: string; ok: true; feature: MapObjectFeature }
+  | { className: string; ok: false; message: string | undefined };
+
+/** The cache's own events, the class in the payload; listeners filter by class. */
+export interface CacheEvents {
+  objectCreated: [change: ObjectChange];
+  objectSaved: [change: ObjectChange];
+  objectLoaded: [change: ObjectChange];
+  objectDeleted: [change: ObjectChange];
+  /** After each server save or delete (the sync indicator and the server warning listen). */
+  writeDone: [outcome: WriteOutcome];
+}
+
+/** The typed event of each published one. */
+const CHANGE_EVENTS = {
+  create: 'objectCreated',
+  save: 'objectSaved',
+  load: 'objectLoaded',
+  delete: 'objectDeleted',
+} as const;
+type ChangeVerb = keyof typeof CHANGE_EVENTS;
+
+/**
+ * The cache's events: its own typed ones, and for the published listeners of
+ * other scripts `create<className>`, `save<className>`, `delete<className>`
+ * (event, feature) and `load<className>` (event, feature, previous or nothing),
+ * fired together with them.
+ */
+export interface MapObjectDAOEvents extends CacheEvents {
+  [name: `${ChangeVerb}${string}`]: [
+    event: MapObjectEvent,
+    feature: MapObjectFeature,
+    previous?: MapObjectFeature,
+  ];
+  [name: string]: unknown[];
+}
 
 export type SaveCallback = (feature: MapObjectFeature) => void;
 export type FailCallback = (message: string | undefined, httpStatus?: number) => void;
@@ -95,16 +126,6 @@ function updatedOf(feature: MapObjectFeature | undefined): number | undefined {
  * the same events fire after the call returns.
  */
 export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
-  /** Per class, where the sync indicator hears of each server save or delete. */
-  static readonly _eventSender: Record<string, Evented<SyncIndicatorEvents>> = Object.create(null);
-
-  /** Every refused or failed save or delete, of any class (the page's server warning listens). */
-  static readonly failures = new Evented<{ failure: [className: string, message: string | undefined] }>();
-
-  static eventSender(className: string): Evented<SyncIndicatorEvents> {
-    return (MapObjectDAO._eventSender[className] ??= new Evented<SyncIndicatorEvents>());
-  }
-
   /** Key -> cached feature. */
   readonly objs = new Map<string, MapObjectFeature>();
   /** True without an open map; fixed for the page's life. */
@@ -186,11 +207,9 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     }
     const hadId = feature.id != null && feature.id !== '';
     const url = hadId ? this.getPrefix(className) + '/' + seg(feature.id!) : this.getPrefix(className);
-    const sender = MapObjectDAO.eventSender(className);
     const failed: FailCallback = (message, status) => {
       failCallback?.(message, status);
-      sender.fire('failure', { type: 'failure', target: sender }, message);
-      MapObjectDAO.failures.fire('failure', className, message);
+      this.fire('writeDone', { className, ok: false, message });
     };
     this.request(url, {
       json: feature,
@@ -203,9 +222,9 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         const merged = this.mergePartialFeature(result, className);
         this.put(merged, className);
         this.noteWrite(merged.id, className, 'saved');
-        this.emit((hadId ? 'save' : 'create') + className, merged);
+        this.emit(hadId ? 'save' : 'create', className, merged);
         callback?.(merged);
-        sender.fire('success', { type: 'success', target: sender }, merged);
+        this.fire('writeDone', { className, ok: true, feature: merged });
       },
       failure: failed,
     });
@@ -216,7 +235,6 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       this.defer(() => this.delOffline(id, className, callback));
       return;
     }
-    const sender = MapObjectDAO.eventSender(className);
     this.request(this.getPrefix(className) + '/' + seg(id), {
       method: 'DELETE',
       timeout: this.writeTimeout,
@@ -225,14 +243,13 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         this.noteWrite(id, className, 'deleted');
         const removed =
           isFeatureLike(result) && result.id != null ? result : (cached ?? this.stub(id, className));
-        this.emit('delete' + className, removed);
+        this.emit('delete', className, removed);
         callback?.(removed);
-        sender.fire('success', { type: 'success', target: sender }, removed);
+        this.fire('writeDone', { className, ok: true, feature: removed });
       },
       failure: (message, status) => {
         failCallback?.(message, status);
-        sender.fire('failure', { type: 'failure', target: sender }, message);
-        MapObjectDAO.failures.fire('failure', className, message);
+        this.fire('writeDone', { className, ok: false, message });
       },
     });
   }
@@ -271,7 +288,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     const previous = this.getObj(feature.id, className);
     const merged = this.mergePartialFeature(feature, className);
     this.put(merged, className);
-    this.emit('load' + className, merged, previous);
+    this.emit('load', className, merged, previous);
     return merged;
   }
 
@@ -350,7 +367,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         for (const [idText, feature] of [...(this.byClass.get(className) ?? [])]) {
           if (held.has(idText) || writes.has(this.getKey(idText, className))) continue;
           this.remove(idText, className);
-          this.announce(className, feature, () => this.emit('delete' + className, feature));
+          this.announce(className, feature, () => this.emit('delete', className, feature));
         }
       }
     }
@@ -398,7 +415,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       if (Array.isArray(properties.folderId) && properties.folderId.length === 0) properties.folderId = null;
       stored = { ...feature, id: this.newId(), properties };
       this.put(stored, className);
-      this.emit('create' + className, stored);
+      this.emit('create', className, stored);
     } else {
       const cached = this.getObj(feature.id, className);
       stored = { ...feature, properties };
@@ -407,7 +424,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       if (feature.geometry === undefined && cached && 'geometry' in cached) stored.geometry = cached.geometry;
       stored = copyOf(stored);
       this.put(stored, className);
-      this.emit('save' + className, stored);
+      this.emit('save', className, stored);
     }
     callback?.(stored);
     this.saveDraftConfigIfNecessary(className);
@@ -421,12 +438,12 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         if (value == null || String(value) !== idText) continue;
         const unlinked = { ...child, properties: { ...child.properties, [link]: null } };
         this.put(unlinked, childClass);
-        this.emit('load' + childClass, unlinked);
+        this.emit('load', childClass, unlinked);
       }
     }
     const cached = this.remove(id, className);
     // Nothing to announce for an object that was never cached; the caller still hears it is gone.
-    if (cached) this.emit('delete' + className, cached);
+    if (cached) this.emit('delete', className, cached);
     callback?.(cached ?? this.stub(id, className));
     this.saveDraftConfigIfNecessary(className);
   }
@@ -477,7 +494,18 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.writesDuringPoll?.set(this.getKey(id, className), write);
   }
 
-  private emit(name: string, feature: MapObjectFeature, previous?: MapObjectFeature): void {
+  /** Fires the typed event, then the published `<verb><className>` one. */
+  private emit(
+    verb: ChangeVerb,
+    className: string,
+    feature: MapObjectFeature,
+    previous?: MapObjectFeature,
+  ): void {
+    this.fire(
+      CHANGE_EVENTS[verb],
+      previous === undefined ? { className, feature } : { className, feature, previous },
+    );
+    const name = `${verb}${className}` as const;
     this.fire(name, { type: name, target: this }, feature, previous);
   }
 }

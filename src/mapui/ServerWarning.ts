@@ -1,5 +1,5 @@
 import { legacyNamespace } from '../core/namespace';
-import { MapObjectDAO } from '../core/MapObjectDAO';
+import { mapObjectDAO } from '../core/MapObjectDAO';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
 import { endpoints } from '../core/request/endpoints';
@@ -44,7 +44,7 @@ function sessionGone(result: unknown): boolean {
  * what takes both off.
  */
 export function installServerWarning(ui: WarningUI): () => void {
-  const offFailure = MapObjectDAO.failures.on('failure', () => raiseServerWarning(ui));
+  const offFailure = mapObjectDAO().on('writeDone', (outcome) => outcome.ok || raiseServerWarning(ui));
   const stop = () => {
     if (ui.heartbeat !== undefined) clearInterval(ui.heartbeat);
     ui.heartbeat = undefined;

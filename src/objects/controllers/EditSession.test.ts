@@ -161,7 +161,6 @@ afterEach(() => {
   document.body.replaceChildren();
   window.page = undefined;
   vi.unstubAllGlobals();
-  for (const key of Object.keys(MapObjectDAO._eventSender)) delete MapObjectDAO._eventSender[key];
 });
 
 // ---- A failed save ----------------------------------------------------------------------

@@ -50,7 +50,12 @@ export class FolderController extends MapObjectController implements FolderContr
       this.view_dn.cb.hidden = true;
       this.view_dn.tree.element.remove();
     }
-    this.offFolderEvents.push(this.dao.on('deleteFolder', (_e, folder) => this._unlinkFolder(folder)));
+    this.offFolderEvents.push(
+      this.dao.on(
+        'objectDeleted',
+        (change) => change.className === 'Folder' && this._unlinkFolder(change.feature),
+      ),
+    );
   }
 
   override dispose(): void {
