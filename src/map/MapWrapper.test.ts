@@ -82,7 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  maps.forEach((m) => m.dispose());
+  maps.forEach((m) => m.remove());
   maps = [];
   unregisterOverlayClass('TestOverlay');
   unregisterOverlayClass('DeniedOverlay');

@@ -412,7 +412,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   }
 
   /** Stops the base's timers and listeners (tests; a page keeps its wrapper for its whole life). */
-  dispose(): void {
+  remove(): void {
     this.tileRefresher.stop();
     this.darkSchemeQuery?.removeEventListener?.('change', this.onDarkSchemeChange);
     this.$mapboxAttributionListener?.();
