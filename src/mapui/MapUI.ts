@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
-import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
-import { MapURLHashWidget } from '../core/hash/MapURLHashWidget';
+import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
+import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import { theMapState } from '../core/MapState';
 import { DefaultModeSelector } from './settings/DefaultModeSelector';
@@ -32,6 +32,7 @@ import { MenuGroups } from './MenuGroups';
 import { MobileMapUI } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
+import { MARKUP_PRINT } from './pageViews';
 
 export type FullMapUIHost = MapUIHost &
   CoordinateSettingsMap &
@@ -247,20 +248,19 @@ export class MapUI extends BaseMapUI {
         corner: 'controls',
       });
       this.buttons.print.addEventListener('click', () => {
-        const print = theMapState().views.Print as { printAsMarkup?(): void } | undefined;
+        const print = theMapState().view(MARKUP_PRINT);
         if (print?.printAsMarkup) print.printAsMarkup();
         else window.print();
       });
     }
 
-    const buildMeasure = services.buildMeasureMenu;
     this.buttons.measure = this.addMapMenuButton({
       title: 'Measure',
       url: 'measure.svg',
       corner: 'controls',
-      buildMenuCallback: (menu) => buildMeasure?.(this, menu),
+      buildMenuCallback: (menu) => this.buildMeasureMenu(menu),
     });
-    show(this.buttons.measure, !flags.app && !!buildMeasure);
+    show(this.buttons.measure, !flags.app && !!services.buildMeasureMenu);
 
     this.buttons.mapitems = this.addMapButton({
       title: 'Manage Objects on Map',
@@ -343,6 +343,11 @@ export class MapUI extends BaseMapUI {
       options.buildMenuCallback(new MenuGroups(menu.body, () => menu.hide()));
     }
     return button;
+  }
+
+  /** Fills the "Measure" menu: the groups and tools of the measure menu, where the page installed them. */
+  buildMeasureMenu(menu: MenuGroups): void {
+    frameServices().buildMeasureMenu?.(this, menu);
   }
 
   handleDefaultRightClick(point: [number, number]): void {

@@ -3,7 +3,7 @@ import { onPhone } from '../core/device';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { img } from '../core/util/img';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
-import { editedProperties } from '../objects/controllers/editedProperties';
+import { editedKeys, editedProperties } from '../objects/controllers/editedProperties';
 import { MapObjectController } from '../objects/controllers/MapObjectController';
 import type { NavigatorRow } from '../objects/navigator/NavigatorRow';
 import { openInNewTab } from '../ui/openInNewTab';
@@ -58,6 +58,7 @@ export class ResourceController extends MapObjectController {
     const shown = dialog.form.read().properties;
     const id = resource.id;
     const isNew = id == null || String(id) === '-1';
+    const opened = isNew ? undefined : structuredClone(this.cached(id) ?? resource);
     dialog.submit = async () => {
       const values = dialog.form.read().properties;
       const latest = isNew ? undefined : this.cached(id);
@@ -68,8 +69,10 @@ export class ResourceController extends MapObjectController {
         properties: { ...properties, class: this.type.name },
       };
       if (!isNew) feature.id = id;
+      // Only the fields the user edited, over the version the form opened on.
+      const version = isNew ? undefined : { base: opened, changed: editedKeys(shown, values) };
       try {
-        await this.dao.saveFeature(feature, this.type.name);
+        await this.dao.saveFeature(feature, this.type.name, version);
       } catch (err) {
         throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
           cause: err,

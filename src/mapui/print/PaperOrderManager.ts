@@ -5,6 +5,7 @@ import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
 import { endpoints } from '../../core/request/endpoints';
+import { PRINT_BOX } from '../pageViews';
 
 export const PAPER_SIZE = '12x18';
 export const PAPER_DPI = '400';
@@ -109,7 +110,7 @@ export class PaperOrderManager {
   constructor(map: PrintMap, container: HTMLElement, options: PaperOrderOptions = {}) {
     this.pbc = new PaperOrderBoxController(map, container, options);
     this.replacePage = options.replacePage ?? ((url) => window.location.replace(url));
-    theMapState().controllers.PrintBox = this.pbc;
+    theMapState().setController(PRINT_BOX, this.pbc);
     this.button_print = el(
       'button',
       { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },
@@ -159,14 +160,17 @@ export class PaperOrderManager {
         success: (result) => {
           done();
           const id = (result as { id?: unknown } | null)?.id;
-          if (typeof id !== 'string' && typeof id !== 'number') return;
+          if (typeof id !== 'string' && typeof id !== 'number') {
+            services.alert(FAILED_MESSAGE);
+            return;
+          }
           this.replacePage(
             presswellOrderUrl(presswellSetting('presswell_url'), window.location.origin, String(id)),
           );
         },
-        failure: () => {
+        failure: (message) => {
           done();
-          services.alert(FAILED_MESSAGE);
+          services.alert(message ? `${FAILED_MESSAGE}: ${message}` : FAILED_MESSAGE);
         },
       });
     });

@@ -35,7 +35,7 @@ import {
 } from './geoKinds';
 import { geoServices } from './geoServices';
 import { buildInfoPopup, type InfoPopupModel } from './infoPopup';
-import { MapObjectController, type ObjectRef } from './MapObjectController';
+import { MapObjectController, type MapObjectEditDialog, type ObjectRef } from './MapObjectController';
 import { navigatorIcon } from './navigatorIcon';
 import { openTerrainStats, openTourPlan } from './terrainActions';
 import { onPhone } from '../../core/device';
@@ -338,7 +338,7 @@ export class GeoObjectController extends MapObjectController {
       Alert(ONE_DRAWING_AT_A_TIME);
       return;
     }
-    const dialog = this.getEditDialog();
+    const dialog = this.drawnEditDialog();
     if (!dialog) return;
     const form = dialog.form;
     dialog.show(object);
@@ -409,7 +409,13 @@ export class GeoObjectController extends MapObjectController {
 
   // ---- Editing -------------------------------------------------------------------------
 
-  override getEditDialog(): GeoEditDialog | undefined {
+  /** The edit dialog: for drawn objects the docked edit panel (`drawnEditDialog`). */
+  override getEditDialog(): MapObjectEditDialog | undefined {
+    return this.drawnEditDialog();
+  }
+
+  /** The docked edit panel of a drawn object, over a new form of the type. */
+  protected drawnEditDialog(): GeoEditDialog | undefined {
     const Form = this.type.form;
     if (!Form) return undefined;
     let dialog: GeoEditDialog | undefined = undefined;
@@ -590,7 +596,9 @@ export class GeoObjectController extends MapObjectController {
     session.state = 'saving';
     let saved: MapObjectFeature;
     try {
-      saved = await this.dao.saveFeature(sent, this.type.name);
+      // The save names the object as the form opened, so a field changed elsewhere since is asked about.
+      const changed = draft ? session.changedFields(values, draft) : [];
+      saved = await this.dao.saveFeature(sent, this.type.name, { base: session.start, changed });
     } catch (err) {
       throw this.saveFailed(session, err);
     }
