@@ -107,7 +107,9 @@ describe('form posts inside the phone shell', () => {
         refused,
         shell: (window as any).__appShell.requests
           .filter((r: any) => r.method === 'POST')
-          .map((r: any) => r.url),
+          .map((r: any) => r.url)
+          // The page's own posts (a settings save) may come in between under load.
+          .filter((url: string) => url === '/api/v0/test/echo' || url === '/rest/out'),
       };
     });
     expect(outcome.text).toBe('title=Camp%20%26%20lake');
