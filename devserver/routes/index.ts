@@ -8,6 +8,7 @@ import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
 import { geodataOverlayRoutes } from './geodataOverlays';
 import { liveOverlayRoutes } from './liveOverlays';
+import { linkedPageRoutes } from './linkedPages';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
@@ -77,6 +78,7 @@ export const routes: Route[] = [
   iconRoutes,
   tileRoutes,
   symbolImageRoutes,
+  linkedPageRoutes,
   patternPreviewRoutes,
   googleMapsStandInRoutes,
   staticRoutes,

@@ -66,7 +66,8 @@ function pageAt(
       startTask: 'if (window.renderPanels) window.renderPanels("generic");',
     };
   }
-  const mapMatch = /^\/m\/([^/]+)$/.exec(path);
+  // A second segment is an access code; the development server lets every visitor in.
+  const mapMatch = /^\/m\/([^/]+)(?:\/[^/]+)?$/.exec(path);
   if (!mapMatch) return undefined;
   const map = state.maps.get(mapMatch[1]);
   if (!map) return 'no-map';

@@ -419,8 +419,8 @@ export class GlMapWrapper extends MapWrapper {
     return new GlGpsTasksAdapter(this, this.glMap);
   }
 
-  override dispose(): void {
-    super.dispose();
+  override remove(): void {
+    super.remove();
     this.moveEnd.cancel();
     this.tilesLoaded.cancel();
     this.arbiter.cancel();

@@ -118,15 +118,12 @@ export class InteractiveMap
   static buildDeleteVertexContents = buildDeleteVertexContents;
 
   readonly map: MapWrapper;
-  /** Listener lists by name (`addListener`); kept for callers that register some. */
-  readonly handlers: Record<string, ((...args: unknown[]) => void)[]> = {};
   tooltipWidget: MapTooltip | undefined;
   tooltipTimer: ReturnType<typeof setTimeout> | undefined;
   readonly position: PositionReadout;
   readonly utm: GridOverlay;
   readonly drawingManager: DrawingManager;
   readonly mapMediaManager: MediaManager;
-  readonly registeredControllers: unknown[] = [];
   labelDensitySetting: LabelDensity | undefined;
   mediaPreviewSetting: unknown;
   readonly $layerInfoDiv: HTMLElement;
@@ -597,14 +594,6 @@ export class InteractiveMap
       this.tooltipTimer = undefined;
       widget.disable();
     }, duration);
-  }
-
-  addListener(name: string, handler: (...args: unknown[]) => void): void {
-    (this.handlers[name] ??= []).push(handler);
-  }
-
-  register(controller: unknown): void {
-    this.registeredControllers.push(controller);
   }
 
   /** Plain text in the object-information line; an empty text hides it. */

@@ -52,7 +52,7 @@ beforeEach(() => {
   answer = () => ({ status: 200, body: TILE });
 });
 afterEach(() => {
-  map.dispose();
+  map.remove();
   selectDatum('WGS84');
 });
 

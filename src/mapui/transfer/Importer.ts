@@ -3,7 +3,6 @@ import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectFeatureCollection } from '../../core/MapObjectFeature';
-import { seg } from '../../core/request/formBody';
 import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { bytesToBase64 } from '../../core/util/loadFiles';
@@ -12,6 +11,7 @@ import { groupByClass, type ImportResult } from './chooserInput';
 import { ObjectSelectionTable } from './ObjectSelectionTable';
 import { TracklinkComms, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export type ImporterEvents = { success: [collection: { features: MapObjectFeature[] }] };
@@ -36,7 +36,7 @@ const openMapId = (): string | undefined => {
 
 /** "/api/v0/import", followed by "/" and the open map's id when a map is open. */
 export function importAddress(mapId: string | undefined = openMapId()): string {
-  return '/api/v0/import' + (mapId ? '/' + seg(mapId) : '');
+  return endpoints.importFile(mapId);
 }
 
 /**
@@ -220,7 +220,7 @@ export class Importer extends Evented<ImporterEvents> {
       this.addImportedFeaturesToMap({ features });
       return;
     }
-    this.request('/api/v0/map/' + seg(mapId) + '/save', {
+    this.request(endpoints.saveIntoMap(mapId), {
       json: { features },
       success: (result) => {
         const saved = (result as { features?: unknown } | null)?.features;

@@ -9,7 +9,6 @@ import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { FullPageDialog } from '../../ui/FullPageDialog';
@@ -66,7 +65,7 @@ export async function bulkUpdate(
       properties: { ...(latest.properties ?? {}), ...set, class: className },
     };
     try {
-      saved.push(await saveFeature(mapObjectDAO(), feature, className));
+      saved.push(await mapObjectDAO().saveFeature(feature, className));
     } catch (err) {
       failed.push(
         `${controller.type.label(latest, true)}: ${err instanceof Error ? err.message : String(err)}`,
