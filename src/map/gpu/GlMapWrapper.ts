@@ -62,6 +62,25 @@ function asOverlay(handle: OverlayHandleBase): GlOverlay {
 const coordOf = (e: { lngLat: { lng: number; lat: number } }): Position => [e.lngLat.lng, e.lngLat.lat];
 
 /**
+ * The overlay's own outer arrays of a geometry (a polygon keeps its outer ring): a caller that
+ * changes its list of positions does not change the drawing. The positions themselves are
+ * shared; a copy of every one cost more than the rest of the first load.
+ */
+function ownGeometry(geometry: Geometry): GeoJSON.Geometry {
+  const g = geometry as GeoJSON.Geometry;
+  switch (g.type) {
+    case 'Point':
+      return { type: 'Point', coordinates: g.coordinates.slice() };
+    case 'LineString':
+      return { type: 'LineString', coordinates: g.coordinates.slice() };
+    case 'Polygon':
+      return { type: 'Polygon', coordinates: g.coordinates.slice(0, 1).map((ring) => ring.slice()) };
+    default:
+      return structuredClone(g);
+  }
+}
+
+/**
  * The GPU engine (`map_viewer` "glmap"): every object is a feature of one of
  * seven GeoJSON sources, base layers are raster layers, and clicks are given
  * to the overlay of the highest-ranked partition under the pointer.
@@ -538,9 +557,7 @@ export class GlMapWrapper extends MapWrapper {
     const colour = full['marker-color'];
     if (typeof colour === 'string' && colour !== '' && !colour.startsWith('#'))
       full['marker-color'] = '#' + colour;
-    const g = structuredClone(geometry) as GeoJSON.Geometry;
-    if (g.type === 'Polygon') g.coordinates = g.coordinates.slice(0, 1);
-    return new GlOverlay(g, full);
+    return new GlOverlay(ownGeometry(geometry), full);
   }
 
   addOverlay<H extends OverlayHandleBase>(handle: H, options: AddOverlayOptions = {}): H {
