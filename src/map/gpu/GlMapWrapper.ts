@@ -427,6 +427,7 @@ export class GlMapWrapper extends MapWrapper {
     this.tilesLoaded.cancel();
     this.arbiter.cancel();
     this.objectsService.stop();
+    this.infoWindow.remove();
     this.map.remove();
   }
 
