@@ -21,6 +21,8 @@ import { PROBE_SCRIPT } from './pageProbe';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = (process.env.BENCH_MAP_SIZES ?? '1000,5000,20000,50000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_MAP_ROUNDS ?? 3);
+/** "raster", "gpu" or both (the default): which engine and its bare library are measured. */
+const ENGINES = (process.env.BENCH_MAP_ENGINES ?? 'raster,gpu').split(',');
 const HOVER_SAMPLES = 40;
 const SETTLE_MS = 2000;
 
@@ -29,6 +31,8 @@ interface PageFigures {
   usable: number;
   /** When the map data arrived, from the start of navigation. */
   arrival: number;
+  /** From the data's arrival to every object given to the engine (and listed); the GPU renderer draws after. */
+  listed: number;
   /** Longest task from the data's arrival to two seconds after usable. */
   freeze: number;
   /** The map page's first sync poll: its time to the painted frame after it, and its longest task. */
@@ -177,7 +181,7 @@ async function measurePage(
     page.on('pageerror', (err) => console.error(`bench ${kind}: ${err.message}`));
     if (routes) await routes(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const { usable, arrival } = await probe<{ usable: number; arrival: number }>(
+    const { usable, listed, arrival } = await probe<{ usable: number; listed: number; arrival: number }>(
       page,
       'waitUsable',
       kind,
@@ -229,6 +233,7 @@ async function measurePage(
     return {
       usable: usable - arrival,
       arrival,
+      listed: listed - arrival,
       pollMs: poll?.ms ?? NaN,
       pollFreeze: poll?.longest ?? NaN,
       freeze,
@@ -302,25 +307,26 @@ export default async function bigMapBench(): Promise<BenchTable> {
       const samples = samplePoints(features);
       const figures: Record<Kind, PageFigures[]> = { app: [], gpu: [], leaflet: [], maplibre: [] };
       const page = `${server.url}/m/${mapId}?account=alice`;
+      const pairs = [
+        ['raster', 'app', 'leaflet', 'bare Leaflet canvas', page],
+        ['GPU', 'gpu', 'maplibre', 'bare MapLibre', `${page}&viewer=glmap`],
+      ] as const;
+      const chosen = pairs.filter(([engine]) => ENGINES.includes(engine.toLowerCase()));
       for (let round = 0; round < ROUNDS; round++) {
-        const ours = await measurePage(browser, 'app', page, count, samples);
-        figures.app.push(ours);
-        figures.gpu.push(await measurePage(browser, 'gpu', `${page}&viewer=glmap`, count, samples));
-        for (const kind of ['leaflet', 'maplibre'] as const)
-          figures[kind].push(
-            await measurePage(browser, kind, `${server.url}/bench-ref/${mapId}`, count, samples, (p) =>
-              referenceRoutes(p, server, kind, mapId, ours.mapSize),
+        for (const [, kind, bare, , url] of chosen) {
+          const ours = await measurePage(browser, kind, url, count, samples);
+          figures[kind].push(ours);
+          figures[bare].push(
+            await measurePage(browser, bare, `${server.url}/bench-ref/${mapId}`, count, samples, (p) =>
+              referenceRoutes(p, server, bare, mapId, ours.mapSize),
             ),
           );
+        }
       }
-      const [app, gpu, leaflet, maplibre] = (['app', 'gpu', 'leaflet', 'maplibre'] as const).map((k) =>
-        medianFigures(figures[k]),
-      );
       const n = count.toLocaleString('en');
-      for (const [engine, ours, ref, referenceName] of [
-        ['raster', app, leaflet, 'bare Leaflet canvas'],
-        ['GPU', gpu, maplibre, 'bare MapLibre'],
-      ] as const) {
+      for (const [engine, kind, bare, referenceName] of chosen) {
+        const ours = medianFigures(figures[kind]);
+        const ref = medianFigures(figures[bare]);
         const row = (name: string, a: number, b: number, unit = 'ms', note?: string): BenchRow => ({
           name: `${n} objects, ${engine}: ${name}`,
           ours: a,
@@ -330,7 +336,13 @@ export default async function bigMapBench(): Promise<BenchTable> {
           difference: note,
         });
         rows.push(
-          row('time to usable', ours.usable, ref.usable, 'ms', `data at ${ours.arrival.toFixed(0)} ms`),
+          row(
+            'time to usable',
+            ours.usable,
+            ref.usable,
+            'ms',
+            `data at ${ours.arrival.toFixed(0)} ms, all given at +${ours.listed.toFixed(0)} ms`,
+          ),
           row('longest freeze', ours.freeze, ref.freeze),
           {
             name: `${n} objects, ${engine}: first sync poll (longest task)`,

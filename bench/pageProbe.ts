@@ -70,9 +70,10 @@ export const PROBE_SCRIPT = `
     new Promise((resolve) => {
       const tick = () => {
         if (!probe.done(kind, count)) return void setTimeout(tick, 20);
+        const listed = performance.now();
         (kind === 'gpu' ? probe.rendererIdle() : Promise.resolve()).then(probe.nextPaint).then((usable) => {
           const data = performance.getEntriesByType('resource').find((e) => e.name.includes('/since/0'));
-          resolve({ usable, arrival: data ? data.responseEnd : 0 });
+          resolve({ usable, listed, arrival: data ? data.responseEnd : 0 });
         });
       };
       tick();

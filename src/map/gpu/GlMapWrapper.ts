@@ -33,7 +33,7 @@ import { GlLineStyles } from './GlLineStyles';
 import { GlOverlay, isGlOverlay } from './GlOverlay';
 import { GlRasterLayer, isSupportedConfigType, setTileAbortHandler } from './GlRasterLayer';
 import { GlScaleBar } from './GlScaleBar';
-import { viewBounds, type GlMap } from './glTypes';
+import { viewBounds, type GlMap, type SourceFeed } from './glTypes';
 import { altivaZoomOf, convertZoomToGl } from './glZoom';
 import { ImagesService } from './ImagesService';
 import { LabelsService } from './LabelsService';
@@ -49,6 +49,10 @@ const FIT_MARGIN_Y = 0.18;
 const FIT_MARGIN_X = 0.15;
 const MOVE_END_DEBOUNCE_MS = 50;
 const ZOOM_EASE_MS = 200;
+/** During the first load the renderer's object and label sources are sent at most this often. */
+const FIRST_LOAD_PUSH_SPACING_MS = 1000;
+/** A first load that never reports its end stops spacing the pushes after this long. */
+const FIRST_LOAD_SPACING_LIMIT_MS = 60_000;
 
 function glError(operation: string): Error {
   return new Error(`${operation} NYI`);
@@ -94,6 +98,7 @@ export class GlMapWrapper extends MapWrapper {
   readonly lineStylesService: GlLineStyles;
   readonly labelsService: LabelsService;
   readonly objectsService: ObjectsService;
+  private readonly firstLoadFeeds: SourceFeed[];
   readonly editTool: EditTool;
   readonly corners: Map<Corner, HTMLElement>;
   readonly $divCopyright: HTMLElement;
@@ -160,6 +165,10 @@ export class GlMapWrapper extends MapWrapper {
       lineStyles: this.lineStylesService,
       labels: this.labelsService,
     });
+    // The first load arrives in many small batches: the renderer gets them a second apart.
+    this.firstLoadFeeds = [this.objectsService.getPartition('stable').feed, this.labelsService.feed];
+    for (const feed of this.firstLoadFeeds)
+      feed.space(FIRST_LOAD_PUSH_SPACING_MS, FIRST_LOAD_SPACING_LIMIT_MS);
     this.editTool = new EditTool(glMap, this.objectsService.pointLayerIds);
     this.arbiter = new GlClickArbiter({
       overlay: (id) => this.overlays.get(id),
@@ -211,6 +220,7 @@ export class GlMapWrapper extends MapWrapper {
   override loadedInitialState(): void {
     super.loadedInitialState();
     this.objectsService.switchToHotPartition();
+    for (const feed of this.firstLoadFeeds) feed.release();
   }
 
   private onLoad(): void {

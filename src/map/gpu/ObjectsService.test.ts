@@ -135,6 +135,24 @@ describe('ObjectsService pushes', () => {
     expect(fake.sourceFeatures('labels')).toHaveLength(499);
   });
 
+  it('spaces the pushes of a first load a second apart and sends the rest on its end', async () => {
+    const { objects, fake } = await services();
+    const feed = objects.getPartition('stable').feed;
+    feed.space(1000, 60_000);
+    const source = fake.getSource('source-part-stable')!;
+    for (let batch = 0; batch < 10; batch++) {
+      for (let i = 0; i < 50; i++) objects.addOverlay(line(`L${batch}-${i}`));
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    // The first batch shows at once, the others wait for the second to pass.
+    expect([source.pushes, source.sent]).toEqual([1, 50]);
+    feed.release();
+    expect([source.pushes, source.sent]).toEqual([2, 500]);
+    objects.addOverlay(line('after'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([source.pushes, source.sent]).toEqual([3, 501]);
+  });
+
   it('gives the layers the style as feature state, colours with "#"', async () => {
     const { objects, fake } = await services();
     const o = new GlOverlay(

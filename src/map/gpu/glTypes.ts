@@ -99,6 +99,11 @@ export class SourceFeed {
   /** Whether the renderer's source holds what was pushed so far (it is added with the feed's collection). */
   private attached = false;
   readonly push: Debounced<[]>;
+  /** While a first load lasts, pushes wait this long after the last one (0: no wait). */
+  private spacingMs = 0;
+  private spacingEnds = 0;
+  private lastFlush = 0;
+  private spaced: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly map: GlMap,
@@ -131,7 +136,38 @@ export class SourceFeed {
     return { type: 'FeatureCollection', features: [...this.features.values()] };
   }
 
+  /**
+   * Spaces the pushes at least `ms` apart until `release()` (or `forMs` at most): each push
+   * makes the renderer cut its tiles and place its symbols again, so that a first load in
+   * many small batches costs it a few rounds, not one per batch.
+   */
+  space(ms: number, forMs: number): void {
+    this.spacingMs = ms;
+    this.spacingEnds = Date.now() + forMs;
+  }
+
+  /** Ends the spacing and pushes what waits. */
+  release(): void {
+    this.spacingMs = 0;
+    if (this.spaced !== undefined) clearTimeout(this.spaced);
+    this.spaced = undefined;
+    this.push.cancel();
+    this.flush();
+  }
+
   flush(): void {
+    const now = Date.now();
+    if (this.spacingMs > 0 && now < this.spacingEnds) {
+      const wait = this.lastFlush + this.spacingMs - now;
+      if (wait > 0) {
+        this.spaced ??= setTimeout(() => {
+          this.spaced = undefined;
+          this.flush();
+        }, wait);
+        return;
+      }
+    }
+    this.lastFlush = now;
     const source = this.map.getSource(this.sourceId) as DiffableSource | undefined;
     if (!source || !this.attached || (this.changed.size === 0 && this.removed.size === 0)) return;
     if (typeof source.updateData === 'function') {
