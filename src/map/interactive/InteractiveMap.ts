@@ -389,7 +389,9 @@ export class InteractiveMap
     const s: OverlayStyle = { ...(style ?? {}) };
     const o: MapObjectOptions = options ?? {};
     this.dropDrawing(id);
-    const handle = this.map.createOverlay(copyGeometry(g), o.drag ? withoutTitle(s) : { ...s });
+    // The engines take their own lists of positions (each converts them, the GPU engine copies the
+    // lists and shares the positions), so one copy here serves the registry and the engine.
+    const handle = this.map.createOverlay(g, o.drag ? withoutTitle(s) : { ...s });
     // The index below finds what the pointer is over, so the engine may draw it without an element of its own.
     this.map.addOverlay(handle, { canvas: true });
     const offs = [
