@@ -1,7 +1,8 @@
 import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { Page, type PageOptions } from '../../core/page/Page';
+import type { PageContext } from '../../core/context/PageContext';
+import { defaultEnvironment, Page, type PageOptions } from '../../core/page/Page';
 
 /** The page shell's component root, once the page wiring registers it; none before. */
 let renderPanels: RenderPanels | undefined;
@@ -11,10 +12,10 @@ export function registerPanelRenderer(render: RenderPanels | undefined): void {
 }
 
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
-export async function initializePage(options: PageOptions): Promise<Page> {
-  const page = new Page(options);
+export async function initializePage(options: PageOptions, context?: PageContext): Promise<Page> {
+  const page = new Page(options, defaultEnvironment(), context);
   window.page = page;
-  mapMediaStore.initialize(mapObjectDAO());
+  mapMediaStore.initialize(context?.cache ?? mapObjectDAO());
   await page.create();
   renderPanels?.();
   return page;
@@ -24,8 +25,8 @@ export async function initializePage(options: PageOptions): Promise<Page> {
  * `org.quillan.view.initializePage`: builds the page, and when that fails shows
  * a line saying so (the console has the details) before passing the failure on.
  */
-export function initializePageOrReport(options: PageOptions): Promise<Page> {
-  return initializePage(options).catch((err: unknown) => {
+export function initializePageOrReport(options: PageOptions, context?: PageContext): Promise<Page> {
+  return initializePage(options, context).catch((err: unknown) => {
     console.error('the map page could not be built', err);
     showPageFailure(err);
     throw err;
