@@ -358,6 +358,8 @@ export default async function bigMapBench(): Promise<BenchTable> {
           row('heap', ours.heapMB, ref.heapMB, 'MB'),
         );
       }
+      // A long run shows each size as it is measured (the table comes at the end).
+      console.error(`bench: ${n} objects measured at ${new Date().toISOString()}`);
     }
   } finally {
     await browser.close();
