@@ -25,6 +25,8 @@ export interface PageOptions {
   assets?: PageAssets;
   /** The start-up task the page queues, as script text. */
   startTask: string;
+  /** The stand-alone page of the component root: no map element in its body. */
+  standalone?: boolean;
 }
 
 /**
@@ -188,9 +190,8 @@ export function renderPage(opts: PageOptions, address: string): string {
 ${styles}
 <script src="${escapeHtml(pageScriptUrl('config', address))}"></script>
 </head>
-<body>
-<div id="map_canvas"></div>
-${scripts}
+<body${opts.standalone ? ' class="standalone-page"' : ''}>
+${opts.standalone ? '' : '<div id="map_canvas"></div>\n'}${scripts}
 <script type="module" src="${escapeHtml(pageScriptUrl('start', address))}"></script>
 </body>
 </html>`;

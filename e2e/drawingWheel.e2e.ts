@@ -37,19 +37,26 @@ describe('wheel zoom while drawing, with the real renderer', () => {
     // One full notch away from the user: one level in.
     await page.mouse.wheel(0, -120);
     expect(await settledZoom(page)).toBe(13);
-    // Past the throttle, two small deltas well inside it (500 ms apart, leaving room for a busy machine) zoom once.
-    await page.waitForTimeout(1600);
-    // A wheel call returns only once the page has handled it; the next starts 500 ms after the first began.
-    const first = page.mouse.wheel(0, -10);
-    await page.waitForTimeout(500);
-    await Promise.all([first, page.mouse.wheel(0, -10)]);
+    // Past the throttle (the last wheel zoom put far back rather than waited out), two small deltas
+    // one after the other, well inside it, zoom once.
+    // Both go in one task, so no busy machine can put 1500 ms between them.
+    await page.evaluate(
+      ([x, y]) => {
+        (window as any).imap.drawingManager.lastMouseWheelZoom = 0;
+        const target = document.elementFromPoint(x, y)!;
+        for (let i = 0; i < 2; i++)
+          target.dispatchEvent(
+            new WheelEvent('wheel', { deltaY: -10, clientX: x, clientY: y, bubbles: true, cancelable: true }),
+          );
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
     expect(await settledZoom(page)).toBe(14);
     const times: number[] = await page.evaluate(() => (window as any).__wheelTimes);
     expect(times).toHaveLength(3);
     expect(times[2] - times[1]).toBeLessThan(1500);
     // Notches towards the user: one level out each.
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(100);
     await page.mouse.wheel(0, 120);
     expect(await settledZoom(page)).toBe(12);
 

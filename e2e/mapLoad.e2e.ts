@@ -195,7 +195,9 @@ describe('loading a saved map', () => {
     await page.waitForFunction(() => (window as any).imap.objects.has('Shape-s-url'), undefined, {
       timeout: 10_000,
     });
-    await page.waitForTimeout(500);
+    // The navigator row is drawn and every request of the page answered before the absence is read.
+    await page.locator('.dn-icon-polygon').first().waitFor();
+    await page.waitForLoadState('networkidle');
     const icon = await page.evaluate(
       () => document.querySelector('.dn-icon-polygon')?.parentElement?.innerHTML ?? '',
     );

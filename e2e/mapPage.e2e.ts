@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
+import { poll } from './mapActions';
 
 /** Waits until the map page has built its map and interactive map. */
 async function waitForMap(page: Page): Promise<void> {
@@ -28,7 +29,8 @@ describe('the map page end to end', () => {
     // Fitted, not the whole world.
     expect(e - w).toBeLessThan(0.5);
     expect(await page.evaluate(() => (window as any).org.quillan.MapObjectDAO.objs.size)).toBe(6);
-    await page.waitForTimeout(1500);
+    // Every request of the first view has been answered (the tiles drawn) before the failures are read.
+    await page.waitForLoadState('networkidle');
     expect(failed).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -147,10 +149,12 @@ describe('the map page end to end', () => {
           ),
         ),
     );
+    // The next sync poll brings it, run now rather than waited for (it comes every 10-15 s).
+    await poll(first.page);
     await first.page.waitForFunction(
       (key) => (window as any).org.quillan.MapObjectDAO.objs.has(key),
       `Marker:${id}`,
-      { timeout: 16_000 },
+      { timeout: 10_000 },
     );
-  }, 30_000);
+  });
 });

@@ -40,6 +40,12 @@ const openSpot = (page: Page): Promise<[number, number]> =>
 const markerForm = (page: Page) =>
   page.locator('.screen-dialog', { has: page.locator('input[name="title"]') });
 
+/** Two animation frames: what a handled event changes is on the page by then. */
+const nextFrame = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+
 describe('the map page hotkeys and menus', () => {
   const h = useHarness();
 
@@ -64,8 +70,20 @@ describe('the map page hotkeys and menus', () => {
       return event.defaultPrevented;
     });
     await reader.page.keyboard.press('Shift+M');
+    // Proof that the click reached the map, before asserting that it drew nothing.
+    await reader.page.evaluate(() => {
+      const w = window as any;
+      w.__mapClicked = false;
+      const off = w.map.on('click', () => {
+        w.__mapClicked = true;
+        off?.();
+      });
+    });
     await clickAt(reader.page, await openSpot(reader.page));
-    await reader.page.waitForTimeout(500);
+    await reader.page.waitForFunction(() => (window as any).__mapClicked === true, undefined, {
+      timeout: 5000,
+    });
+    await nextFrame(reader.page);
     expect(prevented).toBe(false);
     expect(await markerForm(reader.page).count()).toBe(0);
     expect(await reader.page.evaluate(() => (window as any).imap.clickHandler ?? null)).toBeNull();
@@ -125,7 +143,8 @@ describe('the map page hotkeys and menus', () => {
     await page.waitForFunction(() => (window as any).imap.drawingManager.handler == null, undefined, {
       timeout: 3000,
     });
-    await page.waitForTimeout(300);
+    await expect.poll(() => alerts.length).toBe(1);
+    await nextFrame(page);
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/^Distance is \d/);
     expect(errors).toEqual([]);
@@ -142,7 +161,8 @@ describe('the map page hotkeys and menus', () => {
     const info = page.locator('dialog[open] .point-info');
     await info.waitFor({ timeout: 5000 });
     expect(await info.innerText()).toContain('39.516');
-    await page.waitForTimeout(400);
+    // The click was handled (the point information shows); the summit's popup would have opened with it.
+    await nextFrame(page);
     expect(await page.locator('.geo-info').count()).toBe(0);
     await page.locator('dialog[open] .fpd-ok').click();
 
@@ -165,8 +185,12 @@ describe('the map page hotkeys and menus', () => {
   it('shows the server warning once when the development server signs the session out', async () => {
     const { page, errors, alerts, close } = await openMap(h, '/m/demo?account=bob', (p) => p.clock.install());
     expect(await page.locator('.warning-button').isVisible()).toBe(false);
+    // The heartbeats of those ten minutes are answered, and still signed in.
+    const beat = page.waitForResponse((r) => r.url().includes('/rest/sessionheartbeat'));
     await page.clock.fastForward('10:00');
-    await page.waitForTimeout(300);
+    await beat;
+    // A round trip to the page after its answer: the page has read it (its timers are fake here).
+    await page.evaluate(() => undefined);
     expect(alerts).toEqual([]);
 
     const ended = await fetch(h.server.url + '/api/v0/test/endsession?account=bob', { method: 'POST' });

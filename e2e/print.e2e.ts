@@ -101,6 +101,36 @@ describe('the PDF print', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a print layout in the address shows on the PDF panel the user sees, an unlisted size as its custom size', async () => {
+    const layout = {
+      size: '9x12',
+      scale: '0',
+      datum: 'WGS84',
+      grid_utm: false,
+      grid_dd: false,
+      boxes: [
+        { w: -106.05, s: 39.45, e: -106.0, n: 39.5, aspect: 0.75 },
+        { w: -106.0, s: 39.45, e: -105.95, n: 39.5, aspect: 0.75 },
+      ],
+    };
+    const { page, errors } = await h.open(
+      `/print?account=alice#ll=39.5,-106&z=12&print=${encodeURIComponent(JSON.stringify(layout))}`,
+    );
+    await waitForBoot(page);
+    const pdf = page.locator('.print-output-pdf:not([hidden])');
+    await expect
+      .poll(() => pdf.locator('.print-number').allTextContents(), { timeout: 15_000 })
+      .toEqual(['1', '2']);
+    expect(await pdf.locator('select[name=dd_size]').inputValue()).toBe('-1');
+    expect(await pdf.locator('input[name=input_size]').inputValue()).toBe('9x12');
+    const boxes = await boxesOf(page);
+    expect(boxes.map((b) => b.sw)).toEqual([
+      [-106.05, 39.45],
+      [-106.0, 39.45],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   it('a failed print tells the user, the waiting window shows the failure, and the settings are kept', async () => {
     const { page } = await openPrintPage(h);
     const alerts: string[] = [];

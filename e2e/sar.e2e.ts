@@ -83,6 +83,18 @@ describe('search-and-rescue objects on the development server', () => {
     expect(await drawn.jsonValue()).toMatchObject({ stroke: '#0000FF', fill: '#0000FF', title: 'A 12' });
     const row = b.page.locator('.dn-row', { hasText: 'Day 1' });
     await expect(row.count()).resolves.toBe(1);
+    // The assignments' group links stand apart.
+    const links = b.page.locator('.dn-links', { hasText: 'Display Settings' }).locator('.dn-link');
+    const boxes = await Promise.all((await links.all()).map((l) => l.boundingBox()));
+    expect(boxes.length).toBeGreaterThan(1);
+    for (let i = 1; i < boxes.length; i++) {
+      const words = await links.nth(i).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().left;
+      });
+      expect(words - (boxes[i - 1]!.x + boxes[i - 1]!.width)).toBeGreaterThan(8);
+    }
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 
@@ -131,8 +143,16 @@ describe('search-and-rescue objects on the development server', () => {
     await clickAt(a.page, [lng + 0.007, lat + 0.003]);
     await a.page.locator('.geo-info a', { hasText: 'Deprecated SAR Options' }).click();
     await a.page.locator('.geo-info a', { hasText: 'Show Child Objects' }).click();
-    const docked = a.page.locator('.sar-docked');
+    const docked = a.page.locator('.sar-docked:visible');
     await expect(docked.locator('.sar-docked-hd').textContent()).resolves.toBe('Assignment K 4');
+    // Docked under the map, which shrinks: its scale bar and copyright stay in sight.
+    const mapBox = (await a.page.evaluate(() => {
+      const r = (window as any).map.getDiv().getBoundingClientRect();
+      return { bottom: r.bottom };
+    })) as { bottom: number };
+    await a.page.screenshot({ path: 'e2e/output/sar-child-objects-docked.png' });
+    const dockedBox = (await docked.boundingBox())!;
+    expect(dockedBox.y).toBeGreaterThanOrEqual(mapBox.bottom - 1);
     await docked.locator('.sar-tab', { hasText: 'Resources' }).click();
     await docked.locator('select[name="resource"]').selectOption(String(resource.id));
     await docked.locator('.sar-add-resource').click();
@@ -145,7 +165,7 @@ describe('search-and-rescue objects on the development server', () => {
       (id) => (window as any).org.quillan.MapState.controllers.Assignment.getChildDialog().show(id),
       assignment.id,
     );
-    const other = b.page.locator('.sar-docked');
+    const other = b.page.locator('.sar-docked:visible');
     await other.locator('.sar-tab', { hasText: 'Clues' }).click();
     await expect(other.locator('td', { hasText: 'Glove' }).count()).resolves.toBe(1);
     await other.locator('.sar-tab', { hasText: 'Resources' }).click();

@@ -108,6 +108,41 @@ describe('saving an unsaved map as a collaborative map', () => {
     expect([...errors, ...second.errors]).toEqual([]);
   });
 
+  it('renames a saved map from its details: the page shows the new name; a refusal keeps the dialog open', async () => {
+    const { page, errors } = await h.open('/m/demo?account=alice');
+    await waitForMap(page);
+    const before = await page.locator('.imap-map-title').textContent();
+    const open = async () => {
+      await page.locator('.map-button[title="Details / Sharing"]').click();
+      const details = openDialog(page, 'Sharing');
+      await details.waitFor();
+      return details;
+    };
+    // Refused: the dialog stays with the server's message; opened again it shows the saved name.
+    await page.route('**/api/v1/acct/alice/CollaborativeMap/demo', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'error', result: null, message: 'Name taken' }),
+      }),
+    );
+    let details = await open();
+    await details.locator('input[name=title]').fill('Taken');
+    await details.locator('.fpd-ok').click();
+    await expect.poll(() => details.locator('.fpd-error').textContent()).toBe('Name taken');
+    await page.keyboard.press('Escape');
+    await details.waitFor({ state: 'hidden' });
+    await page.unroute('**/api/v1/acct/alice/CollaborativeMap/demo');
+    details = await open();
+    expect(await details.locator('input[name=title]').inputValue()).toBe(before);
+    await details.locator('input[name=title]').fill('Ridge Loop');
+    await details.locator('.fpd-ok').click();
+    await details.waitFor({ state: 'hidden' });
+    expect(await page.locator('.imap-map-title').textContent()).toBe('Ridge Loop');
+    expect(await page.title()).toBe('Ridge Loop');
+    expect(errors.filter((e) => !e.includes('400'))).toEqual([]);
+  });
+
   it('shares the view of an unsaved map by a short link that leads back to it', async () => {
     const { page, errors } = await h.open('/map.html?account=alice#ll=39.50000,-106.00000&z=12&b=t');
     await waitForMap(page);

@@ -128,13 +128,18 @@ function feature(station: Station, props: Record<string, unknown>) {
   };
 }
 
-/** The stations in the box with their current observations. */
-export function stationsInBox(box: [number, number, number, number], now: number) {
+/**
+ * The stations in the box with their current observations; with `since`
+ * (server milliseconds) only those that reported later, as a feed of changes
+ * answers. Every station reports on the hour.
+ */
+export function stationsInBox(box: [number, number, number, number], now: number, since?: number) {
   const [w, s, e, n] = box;
   const times = sampleTimes(now);
   const hour = times.length - 1;
   const at = times[hour]!;
-  const features = [];
+  const features: ReturnType<typeof feature>[] = [];
+  if (since !== undefined && at * 1000 <= since) return { type: 'FeatureCollection', features };
   for (const station of stations) {
     const [x, y] = station.position;
     if (x < w || x > e || y < s || y > n) continue;

@@ -28,6 +28,18 @@ describe('the weather-station feeds', () => {
     );
   });
 
+  it.each([
+    ['since the start of time: every station', 0, true],
+    ['since now: none, nothing changed', Date.now() + 1000, false],
+  ])('answers a request %s', async (_n, since, any) => {
+    const res = await postForm(
+      dev.url,
+      '/api/v1/geodata/synoptic',
+      form({ bbox: [-106.1, 39.4, -105.9, 39.6], since }),
+    );
+    expect((res.body.result as Stations).features.length > 0).toBe(any);
+  });
+
   it('answers seven days of hourly history for a station, and 404 for an unknown one', async () => {
     const res = await fetch(`${dev.url}/api/v1/geodata/synoptic/wx-0`);
     const body = (await res.json()) as {

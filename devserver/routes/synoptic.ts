@@ -9,7 +9,7 @@ const MAX_BOX_DEGREES = 20;
 /**
  * The weather stations: `POST /api/v1/geodata/synoptic` with the form field
  * `json` {bbox[, since]} answers the stations in the box with their current
- * observations; `GET .../synoptic/<id>` one station with seven days of history.
+ * observations (with `since`, only those that reported after it); `GET .../synoptic/<id>` one station with seven days of history.
  */
 export const synopticRoutes: Route = async (req, res) => {
   if (req.path === LAYER) {
@@ -34,7 +34,9 @@ export const synopticRoutes: Route = async (req, res) => {
       fail(res, 400, 'bbox is too large or turned round');
       return true;
     }
-    ok(res, stationsInBox([w, s, e, n], Date.now()));
+    const since = (body as { since?: unknown }).since;
+    const changedAfter = typeof since === 'number' && Number.isFinite(since) ? since : undefined;
+    ok(res, stationsInBox([w, s, e, n], Date.now(), changedAfter));
     return true;
   }
   const history = HISTORY.exec(req.path);

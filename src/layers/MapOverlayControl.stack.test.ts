@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacyNamespace } from '../core/namespace';
+import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { Bounds } from '../core/geo/geoTypes';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
@@ -266,6 +267,12 @@ describe('stacked base rows', () => {
     expect(p.baseOverlayControls).toHaveLength(7);
     p.handleLayerChange();
     expect(map.getActiveLayers()).toEqual(eight);
+    // The eighth shows as a read-only row whose "X" takes it off.
+    const kept = [...p.panel.content.querySelectorAll<HTMLElement>('.layer-kept-row')];
+    expect(kept.map((r) => r.textContent)).toEqual([`X ${getConfigFromAlias('imagery')?.name} 80%`]);
+    kept[0].querySelector<HTMLElement>('.layer-row-remove')!.click();
+    expect(map.getActiveLayers()).toEqual(eight.slice(0, 8));
+    expect(p.panel.content.querySelectorAll('.layer-kept-row')).toHaveLength(0);
   });
 
   it('writes each alias once, whichever controls name it', () => {

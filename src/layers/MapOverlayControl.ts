@@ -132,6 +132,9 @@ export class MapOverlayControl {
   readonly nearby: NearbySheets;
   private readonly stackedRows: HTMLElement;
   private readonly sheetRows: HTMLElement;
+  /** Read-only rows of the kept entries, so the user sees them and can take them off. */
+  private readonly keptBaseRows: HTMLElement;
+  private readonly keptSheetRows: HTMLElement;
   private readonly stackBaseLink: HTMLElement;
   private readonly stackSheetLink: HTMLElement;
   private readonly rowHost: RowHost;
@@ -189,11 +192,13 @@ export class MapOverlayControl {
     );
     this.panel.addContent('base', baseRow);
     this.stackedRows = this.panel.addContent('base', el('div', { class: 'layer-stacked-rows' }));
+    this.keptBaseRows = this.panel.addContent('base', el('div', { class: 'layer-kept-rows' }));
     this.stackBaseLink = this.panel.addContent(
       'base',
       el('a', { href: '#', class: 'layer-add-link layer-add-base' }, STACK_BASE_LINK),
     );
     this.sheetRows = this.panel.addContent('sheets', el('div', { class: 'layer-sheet-rows' }));
+    this.keptSheetRows = this.panel.addContent('sheets', el('div', { class: 'layer-kept-rows' }));
     this.stackSheetLink = this.panel.addContent(
       'sheets',
       el('a', { href: '#', class: 'layer-add-link layer-add-sheet' }, STACK_SHEET_LINK),
@@ -643,6 +648,7 @@ export class MapOverlayControl {
       }
       this.keptBases = bases.slice(MAX_STACKED_ROWS);
       this.keptSheets = sheets.slice(MAX_STACKED_ROWS);
+      this.showKept();
       this.showStackedBases(bases.slice(0, MAX_STACKED_ROWS));
       this.showSheets(sheets.slice(0, MAX_STACKED_ROWS), stack);
       for (const alias of overlays) {
@@ -683,6 +689,32 @@ export class MapOverlayControl {
     }
     this.checkControls();
     return used.slice(0, count);
+  }
+
+  /** One read-only row per kept entry: its name, its opacity and an "X" that takes it off the map. */
+  private showKept(): void {
+    const rowsOf = (list: ActiveLayerList) =>
+      list.map((entry) => {
+        const [alias, opacity] = entry;
+        const remove = el('span', { class: 'layer-row-remove', title: 'Remove' }, 'X');
+        remove.addEventListener('click', () => {
+          this.keptBases = this.keptBases.filter((e) => e !== entry);
+          this.keptSheets = this.keptSheets.filter((e) => e !== entry);
+          this.showKept();
+          this.handleLayerChange();
+        });
+        const name = getConfigFromAlias(alias)?.name ?? alias;
+        return el(
+          'div',
+          { class: 'layer-kept-row' },
+          remove,
+          ' ',
+          el('span', { class: 'layer-kept-name' }, String(name)),
+          ` ${Math.round(opacity * 100)}%`,
+        );
+      });
+    this.keptBaseRows.replaceChildren(...rowsOf(this.keptBases));
+    this.keptSheetRows.replaceChildren(...rowsOf(this.keptSheets));
   }
 
   private showStackedBases(entries: ActiveLayerList): void {

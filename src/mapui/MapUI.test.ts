@@ -102,6 +102,10 @@ describe('MapUI on the desktop', () => {
     const withMenu = build({}, { buildMeasureMenu });
     expect(shown(withMenu.buttons.measure)).toBe(true);
     expect(buildMeasureMenu).toHaveBeenCalledWith(withMenu, expect.anything());
+    // The UI's own operation fills a menu panel handed to it.
+    const panel = { addGroup: vi.fn() };
+    withMenu.buildMeasureMenu(panel as never);
+    expect(panel.addGroup).toHaveBeenCalledWith('line', 'Line');
   });
 
   it('cancels a wheel turn with Control held before it reaches the map', () => {

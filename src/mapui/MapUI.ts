@@ -253,14 +253,13 @@ export class MapUI extends BaseMapUI {
       });
     }
 
-    const buildMeasure = services.buildMeasureMenu;
     this.buttons.measure = this.addMapMenuButton({
       title: 'Measure',
       url: 'measure.svg',
       corner: 'controls',
-      buildMenuCallback: (menu) => buildMeasure?.(this, menu),
+      buildMenuCallback: (menu) => this.buildMeasureMenu(menu),
     });
-    show(this.buttons.measure, !flags.app && !!buildMeasure);
+    show(this.buttons.measure, !flags.app && !!services.buildMeasureMenu);
 
     this.buttons.mapitems = this.addMapButton({
       title: 'Manage Objects on Map',
@@ -343,6 +342,11 @@ export class MapUI extends BaseMapUI {
       options.buildMenuCallback(new MenuGroups(menu.body, () => menu.hide()));
     }
     return button;
+  }
+
+  /** Fills the "Measure" menu: the groups and tools of the measure menu, where the page installed them. */
+  buildMeasureMenu(menu: MenuGroups): void {
+    frameServices().buildMeasureMenu?.(this, menu);
   }
 
   handleDefaultRightClick(point: [number, number]): void {

@@ -209,6 +209,7 @@ describe('the right-click menu', () => {
     const line = rightClick()[0];
     expect(line).toMatch(/^@ 10S? ?\d/);
     const coordinates = (fixture.map.infoContent as HTMLElement).querySelector('.rightclick-coordinates')!;
+    console.log('HTML', coordinates.innerHTML);
     expect(coordinates.querySelector('script, [onerror]')).toBeNull();
   });
 });

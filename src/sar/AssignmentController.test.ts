@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { Permission } from '../core/util/Permission';
 import { buildInfoPopup } from '../objects/controllers/infoPopup';
 import type { BulkAction } from './AssignmentController';
+import { MapDockedPane } from './DockedPane';
 import { line, point, sarPage, square } from './sar.testkit';
 
 const titles = (actions: BulkAction[]) =>
@@ -53,6 +54,46 @@ describe('the assignment controller', () => {
     expect(page.assignment.getChildDialog()?.pane.visible).toBe(true);
   });
 
+  it('prints the assignment with its children as an individual map from "Print Map"', () => {
+    const page = sarPage({ tenant: 'm1' });
+    const assignment = page.load('Assignment', 'a1', square(), { letter: 'A' });
+    const clue = page.load('Clue', 'c1', point(), { assignmentId: 'a1' });
+    const forms: HTMLFormElement[] = [];
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
+      this: HTMLFormElement,
+    ) {
+      forms.push(this);
+    });
+    const popup = buildInfoPopup(page.assignment.infoPopupModel(assignment));
+    popup.querySelector<HTMLElement>('.geo-info-fold')!.click();
+    const printLink = [...popup.querySelectorAll<HTMLElement>('a')].find(
+      (a) => a.textContent === 'Print Map',
+    );
+    printLink!.click();
+    expect(forms).toHaveLength(1);
+    const fields = Object.fromEntries(new FormData(forms[0]));
+    expect([new URL(forms[0].action).pathname, fields.scale]).toEqual(['/resource/maps', '12000']);
+    const [{ features }] = JSON.parse(String(fields.data)) as { features: { id: string }[] }[];
+    expect(features.map((f) => f.id)).toEqual([assignment.id, clue.id]);
+    submit.mockRestore();
+  });
+
+  it('docks the display settings and the child objects under the map, one at a time, the map shrunk meanwhile', () => {
+    const page = sarPage({ tenant: 'm1' });
+    const assignment = page.load('Assignment', 'a1', square(), { letter: 'A' });
+    const settings = page.assignment.displaySettings!;
+    const children = page.assignment.getChildDialog()!;
+    expect([settings, children.pane].every((p) => p instanceof MapDockedPane)).toBe(true);
+    const mapDiv = page.imap.map.getDiv();
+    mapDiv.style.height = '600px';
+    settings.show();
+    expect(settings.visible).toBe(true);
+    children.show(assignment);
+    expect([settings.visible, children.pane.visible]).toEqual([false, true]);
+    children.pane.hide();
+    expect(mapDiv.style.height).toBe('600px');
+  });
+
   it('applies cleaned tracks and waypoints to the page only', () => {
     const page = sarPage();
     page.load('Assignment', 'a1', square(), {});
@@ -93,7 +134,7 @@ describe('the assignment controller', () => {
     expect(heard).toEqual([]);
   });
 
-  it('asks where relettering starts, refuses other characters in the dialog and letters the selection on OK', async () => {
+  it('asks where relettering starts, refuses an empty start in the dialog and letters the selection on OK', async () => {
     const page = sarPage();
     const list = ['a', 'b'].map((id) => page.load('Assignment', id, square(), {}));
     const alter = page.assignment.getBulkActions().find((a) => a.title === 'Alter Sequence');
@@ -104,10 +145,10 @@ describe('the assignment controller', () => {
       d.textContent?.includes('Reletter starting at'),
     )!;
     const field = dialog.querySelector<HTMLInputElement>('input[name="start"]')!;
-    field.value = 'B2';
+    field.value = ' ';
     dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
     await page.settle();
-    expect(dialog.textContent).toContain('letters only');
+    expect(dialog.textContent).toContain('Relettering needs a start');
     field.value = 'c';
     dialog.querySelector<HTMLButtonElement>('.fpd-ok')!.click();
     await page.settle();

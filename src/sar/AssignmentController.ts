@@ -8,6 +8,7 @@ import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
+import { print } from '../objects/bulk/geoBulkActions';
 import { GeoObjectController } from '../objects/controllers/GeoObjectController';
 import type { InfoPopupModel } from '../objects/controllers/infoPopup';
 import { FullPageDialog } from '../ui/FullPageDialog';
@@ -20,6 +21,9 @@ import { FIELD_TRACK, FIELD_WAYPOINT, OPERATIONAL_PERIOD, PERIOD_LINK, parentIdO
 import { sarPrintServices } from './sarServices';
 import { lettersFrom, numbersFrom } from './sequence';
 import { currentSession } from '../core/context/currentSession';
+
+/** The least scale of an assignment's "Print Map". */
+const PRINT_MAP_SCALE = 12000;
 
 /** A bulk action: a titled handler, or an inline group of them. */
 export type BulkAction =
@@ -63,7 +67,7 @@ export class AssignmentController extends GeoObjectController {
     if (!imap) return;
     for (const event of ['save', 'load'])
       this.dao.on(event + this.type.name, () => this.handleSetupChange(true));
-    const pane = dockedPane({ title: 'Assignment Display Settings', okText: 'OK' });
+    const pane = dockedPane({ title: 'Assignment Display Settings', okText: 'OK' }, imap);
     pane.bd.append(el('div', { class: 'item' }, el('label', null, 'Color By'), this.colorBy));
     this.displaySettings = pane;
     if (!onPhone() && this.view_dn && this.view_bulkLink) {
@@ -131,13 +135,13 @@ export class AssignmentController extends GeoObjectController {
           () => this.getChildDialog()?.show(this.obj(object) ?? object),
           true,
         );
-        if (prints.printMap)
-          link(
-            block,
-            'Print Map',
-            () => prints.printMap?.(this.type.name, [this.obj(object) ?? object], 12000),
-            true,
-          );
+        // The print of "Print Individual Maps": the assignment with its children, at 1:12000 at least.
+        link(
+          block,
+          'Print Map',
+          () => print(this, [this.obj(object) ?? object], { scale: PRINT_MAP_SCALE }),
+          true,
+        );
       });
     };
     return model;

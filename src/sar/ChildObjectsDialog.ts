@@ -49,7 +49,7 @@ export class ChildObjectsDialog {
     okText?: string | null,
     okCallback?: () => void,
   ) {
-    this.pane = dockedPane({ title, okText: okText ?? null, cancelText: 'Done', onOk: okCallback });
+    this.pane = dockedPane({ title, okText: okText ?? null, cancelText: 'Done', onOk: okCallback }, imap);
     this.tabBar = el('div', { class: 'sar-tabs', role: 'tablist' });
     this.pane.bd.append(el('div', { class: 'sar-tabview', style: { height: '130px' } }, this.tabBar));
   }

@@ -1,5 +1,6 @@
 import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
+import { MapPaneDialog, type PaneHost } from '../map/interactive/MapPaneDialog';
 
 /** A dialog docked under the map, as the search-and-rescue screens use it. */
 export interface DockedPaneLike {
@@ -22,9 +23,8 @@ export interface DockedPaneOptions {
 }
 
 /**
- * The least docked dialog the screens need until the map's own one is
- * installed: a panel along the bottom of the map area, one open at a time
- * (showing one closes the other).
+ * The stand-in docked dialog of a page without a map to dock under: a panel
+ * along the bottom of the page, one open at a time (showing one closes the other).
  */
 export class DockedPane extends Evented<{ hide: [] }> implements DockedPaneLike {
   private static open: DockedPane | undefined;
@@ -100,13 +100,56 @@ export class DockedPane extends Evented<{ hide: [] }> implements DockedPaneLike 
   }
 }
 
-/** Makes the docked dialogs; the page wiring may install the map's own kind. */
-let factory: (options: DockedPaneOptions) => DockedPaneLike = (options) => new DockedPane(options);
+/**
+ * The map's own docked dialog in the shape the screens use: it shrinks the map
+ * to make room below it, so the scale bar and copyright stay in sight, and it
+ * shares the one docked place with every other docked dialog of the map.
+ */
+export class MapDockedPane extends Evented<{ hide: [] }> implements DockedPaneLike {
+  readonly dialog: MapPaneDialog;
+  readonly hd: HTMLElement;
+  readonly bd: HTMLDivElement;
 
-export function dockedPane(options: DockedPaneOptions): DockedPaneLike {
-  return factory(options);
+  constructor(host: PaneHost, options: DockedPaneOptions) {
+    super();
+    this.bd = el('div', { class: 'sar-docked-bd', style: { maxHeight: '40vh', overflow: 'auto' } });
+    this.dialog = new MapPaneDialog(
+      host,
+      options.title,
+      this.bd,
+      options.okText ?? null,
+      options.cancelText ?? null,
+      options.onOk,
+    );
+    this.hd = this.dialog.hd!;
+    this.hd.classList.add('sar-docked-hd');
+    this.dialog.dlg?.classList.add('sar-docked');
+    this.dialog.dlg?.setAttribute('role', 'dialog');
+    this.dialog.on('hide', () => this.fire('hide'));
+  }
+
+  get visible(): boolean {
+    return this.dialog.state;
+  }
+
+  show(): void {
+    this.dialog.show();
+  }
+
+  hide(): void {
+    this.dialog.hide();
+  }
 }
 
-export function setDockedPaneFactory(make: (options: DockedPaneOptions) => DockedPaneLike): void {
-  factory = make;
+const hostOf = (imap: unknown): PaneHost | undefined => {
+  const map = (imap as { map?: Partial<PaneHost['map']> } | null | undefined)?.map;
+  return typeof map?.getDiv === 'function' && typeof map.resize === 'function'
+    ? (imap as PaneHost)
+    : undefined;
+};
+
+/** A docked dialog under the map of `imap`; the stand-in panel only where there is no map to dock under. */
+export function dockedPane(options: DockedPaneOptions, imap?: unknown): DockedPaneLike {
+  const host = hostOf(imap);
+  return host ? new MapDockedPane(host, options) : new DockedPane(options);
 }

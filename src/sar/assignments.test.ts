@@ -5,7 +5,7 @@ import { AssignmentForm } from './AssignmentForm';
 import { AssignmentType } from './AssignmentType';
 import { FieldTrackForm } from './FieldObjectForms';
 import { sarPage, square } from './sar.testkit';
-import { lettersFrom, NOT_A_NUMBER, NOT_LETTERS, numbersFrom } from './sequence';
+import { lettersFrom, NO_LETTERS, NOT_A_NUMBER, numbersFrom } from './sequence';
 
 const assignment = (id: unknown, properties: Record<string, unknown> = {}) =>
   ({ type: 'Feature', id, geometry: null, properties }) as MapObjectFeature;
@@ -66,20 +66,24 @@ describe('renumbering and relettering', () => {
     ['ZY', ['ZY', 'ZZ']],
     ['X', ['X', 'Y', 'Z']],
     ['ABZ', ['ABZ', 'ACA', 'ACB', 'ACC']],
+    // Any character advances by its code.
+    ['A1', ['A1', 'A2', 'A3', 'A4']],
+    ['8', ['8', '9', ':', ';']],
+    ['A-', ['A-', 'A.', 'A/', 'A0']],
+    ['é', ['É', 'Ê', 'Ë', 'Ì']],
   ])('letters four from "%s"', (start, letters) => {
     expect(lettersFrom(start, 4)).toEqual(letters);
   });
 
   it.each([
-    ['A1', 'letter'],
     ['', 'letter'],
-    ['É', 'letter'],
+    ['  ', 'letter'],
     ['1.5', 'number'],
     ['x', 'number'],
     ['-2', 'number'],
   ])('refuses to start at "%s" as a %s', (start, kind) => {
     const result = kind === 'letter' ? lettersFrom(start, 2) : numbersFrom(start, 2);
-    expect(result).toEqual({ error: kind === 'letter' ? NOT_LETTERS : NOT_A_NUMBER });
+    expect(result).toEqual({ error: kind === 'letter' ? NO_LETTERS : NOT_A_NUMBER });
   });
 
   it('saves each assignment with its new number; the cache takes what the server stored', async () => {
@@ -119,14 +123,44 @@ describe('renumbering and relettering', () => {
     expect(alert).toHaveBeenCalledWith('Could not save the assignment Q 42: Assignment is locked');
   });
 
-  it('changes nothing on a start that is not letters, and says why', async () => {
+  it('changes nothing on an empty start, and says why', async () => {
     const page = sarPage();
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
     const list = [page.load('Assignment', 'a', square(), { letter: 'B' })];
-    expect(await page.assignment.reletter(list, 'A-')).toEqual([]);
-    expect(alert).toHaveBeenCalledWith(NOT_LETTERS);
+    expect(await page.assignment.reletter(list, ' ')).toEqual([]);
+    expect(alert).toHaveBeenCalledWith(NO_LETTERS);
     expect(page.dao.getObj('a', 'Assignment')?.properties?.letter).toBe('B');
+  });
+
+  it.each([
+    [
+      'renumbering',
+      'number',
+      (p: ReturnType<typeof sarPage>, l: MapObjectFeature[]) => p.assignment.renumber(l, '7'),
+    ],
+    [
+      'relettering',
+      'letter',
+      (p: ReturnType<typeof sarPage>, l: MapObjectFeature[]) => p.assignment.reletter(l, 'K'),
+    ],
+  ])('%s saves over the latest cached record, not the stale copy handed in', async (_n, key, run) => {
+    const sent: MapObjectFeature[] = [];
+    const page = sarPage({
+      tenant: 'm1',
+      request: (_url, options) => {
+        const feature = options.json as MapObjectFeature;
+        sent.push(feature);
+        options.success?.(feature, 5);
+      },
+    });
+    page.load('Assignment', 'a', square(), { letter: 'A', number: '1', status: 'DRAFT' });
+    const stale = structuredClone(page.dao.getObj('a', 'Assignment')!);
+    // Another user's change arrives with the next sync.
+    page.load('Assignment', 'a', square(), { letter: 'A', number: '1', status: 'COMPLETED' });
+    await run(page, [stale]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].properties).toMatchObject({ status: 'COMPLETED', [key]: key === 'number' ? '7' : 'K' });
   });
 });
 

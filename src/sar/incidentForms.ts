@@ -83,7 +83,7 @@ export function postForm(path: FormPath, fields: Record<string, string>): void {
 export function incidentFormPrints(
   cache: () => FormCache = mapObjectDAO,
   post: (path: FormPath, fields: Record<string, string>) => void = postForm,
-): Required<Omit<SarPrintServices, 'printMap'>> {
+): Required<SarPrintServices> {
   const print = (path: FormPath) => (objects: MapObjectFeature[]) =>
     post(path, formFields(path, objects, cache()));
   return {

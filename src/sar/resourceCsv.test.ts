@@ -26,10 +26,28 @@ describe('the resource CSV', () => {
 
   it.each([
     ['no Name column', 'Title,Type\nA,PERSON', 'no "Name" column'],
-    ['an open quote', 'Name,Type\n"Open,PERSON\nB,PERSON', 'cannot be read'],
+    [
+      'an open quote',
+      'Name,Type\n"Open,PERSON\nB,PERSON',
+      'line 2 cannot be read (Quoted field unterminated)',
+    ],
+    [
+      'an open quote in a list of names',
+      'Name\nAnn\n"Bob\nCid\n',
+      'line 3 cannot be read (Quoted field unterminated)',
+    ],
   ])('refuses a file with %s', (_name, text, message) => {
     const parsed = parseResourceCsv(text);
     expect('error' in parsed && parsed.error).toContain(message);
+  });
+
+  it('reads a list of names alone', () => {
+    expect(parseResourceCsv('Name\nAnn\nBob\n')).toEqual({
+      resources: [
+        { title: 'Ann', type: 'PERSON', agency: '', assignmentId: '' },
+        { title: 'Bob', type: 'PERSON', agency: '', assignmentId: '' },
+      ],
+    });
   });
 
   it('skips rows without a name and reads a type in any case', () => {

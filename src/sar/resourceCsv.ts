@@ -47,8 +47,10 @@ export function parseResourceCsv(text: string): ParsedResources {
   });
   const fields = parsed.meta.fields ?? [];
   if (!fields.includes('Name')) return { error: CSV_REFUSED + ': it has no "Name" column.' };
-  const bad = parsed.errors.find((e) => e.type === 'Quotes' || e.type === 'Delimiter');
-  if (bad) return { error: `${CSV_REFUSED}: row ${(bad.row ?? 0) + 2} cannot be read (${bad.message}).` };
+  // A list of names alone has no delimiter to find; the comma assumed then is right. An
+  // unterminated quote would swallow the rows after it, so the file is refused, naming its line.
+  const bad = parsed.errors.find((e) => e.type === 'Quotes');
+  if (bad) return { error: `${CSV_REFUSED}: line ${(bad.row ?? 0) + 1} cannot be read (${bad.message}).` };
   const resources: Record<string, string>[] = [];
   for (const row of parsed.data) {
     const name = (row.Name ?? '').trim();

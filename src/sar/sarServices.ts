@@ -13,8 +13,6 @@ export interface SarPrintServices {
   /** "Print SAR 135" and "Download Clue Log" of clues. */
   print135s?(clues: MapObjectFeature[]): void;
   print134?(clues: MapObjectFeature[]): void;
-  /** An object with its children as an individual map at a minimum scale. */
-  printMap?(className: string, objects: MapObjectFeature[], scale: number): void;
 }
 
 let services: SarPrintServices = {};

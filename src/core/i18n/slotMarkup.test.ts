@@ -14,6 +14,19 @@ describe('readSlots', () => {
     ['<strong>open', [{ tag: 'strong', children: ['open'] }]],
     ['<1>a<i>b</1>c', [{ tag: 1, children: ['a', { tag: 'i', children: ['b'] }] }, 'c']],
     ['<script>x</script>', ['<script>x</script>']],
+    [
+      '<ul><li>a</li><li>b<br/></li></ul>',
+      [
+        {
+          tag: 'ul',
+          children: [
+            { tag: 'li', children: ['a'] },
+            { tag: 'li', children: ['b', { tag: 'br', children: [] }] },
+          ],
+        },
+      ],
+    ],
+    ['<ol><li>x</li></ol>', [{ tag: 'ol', children: [{ tag: 'li', children: ['x'] }] }]],
   ])('%s', (text, nodes) => {
     expect(readSlots(text)).toEqual(nodes);
   });

@@ -1,7 +1,7 @@
 import type { i18n as I18n, TOptions } from 'i18next';
 
 /** The plain tags a text may carry besides its numbered slots. */
-export type BasicTag = 'br' | 'strong' | 'b' | 'i' | 'em' | 'p';
+export type BasicTag = 'br' | 'strong' | 'b' | 'i' | 'em' | 'p' | 'ul' | 'ol' | 'li';
 
 /** A text with slots, read: text runs, basic elements and numbered slots. */
 export type SlotNode = string | { tag: BasicTag | number; children: SlotNode[] };
@@ -10,7 +10,7 @@ export type SlotNode = string | { tag: BasicTag | number; children: SlotNode[] }
  * Only these read as tags: `<0>`, `</0>`, `<0/>`, and the basic tags. Any other
  * angle bracket ("<Connect Key>-<Device IMEI>") is text.
  */
-const TAG = /<(\/?)(\d+|br|strong|b|i|em|p)\s*(\/?)>/g;
+const TAG = /<(\/?)(\d+|br|strong|b|i|em|p|ul|ol|li)\s*(\/?)>/g;
 
 // Values are marked with characters of the private-use area while the text is
 // read, so markup in a value is never taken for a tag.

@@ -219,8 +219,8 @@ describe('failures', () => {
     expect(polygon('south').style.title).toBe('Southern Zone - unable to fetch forecast');
   });
 
-  it('stops all fetching after eight failures in a row across both feeds; a click fetches again', async () => {
-    await attachAndLoad(9);
+  /** Eight failures in a row across both feeds, from a load at 10:00: the refresh stops at 10:08. */
+  async function failEightTimes() {
     const fail = async (feed: 'areas' | 'forecasts') => feeds.last(feed).fail();
     for (let i = 0; i < 4; i++) {
       await vi.advanceTimersByTimeAsync(60_000);
@@ -232,6 +232,23 @@ describe('failures', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       await fail('forecasts');
     }
+  }
+
+  it('after the refresh has stopped, old danger colours go grey once the forecasts expire', async () => {
+    await attachAndLoad(10);
+    await failEightTimes();
+    expect(overlay.networkRefreshActive).toBe(false);
+    expect(overlay.forecasts.north).toBeDefined();
+    // The failure counts start again from nothing; the stopped refresh alone marks the forecasts as old.
+    vi.setSystemTime(overlay.forecastsExpiry + 1000);
+    map.setZoom(11);
+    expect(overlay.forecasts).toEqual({});
+    expect(polygon('north').style.title).toBe('Northern Zone - unable to fetch forecast');
+  });
+
+  it('stops all fetching after eight failures in a row across both feeds; a click fetches again', async () => {
+    await attachAndLoad(9);
+    await failEightTimes();
     expect(overlay.networkRefreshActive).toBe(false);
     expect(overlay.areasFetchErrorCount + overlay.forecastsFetchErrorCount).toBe(0);
     const sent = feeds.sent.length;

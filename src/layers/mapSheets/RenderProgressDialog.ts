@@ -1,16 +1,19 @@
 /**
  * The progress of a map-sheet render: a dialog titled "Rendering" whose
  * status line shows what the server reports, polled once a second with one
- * request in flight at a time. Polling stops at "done" or "error" and when
- * the user closes the dialog; answers that arrive after that are ignored.
+ * request in flight at a time. Polling stops at "done" or "error", which
+ * are told also when the user closed the dialog meanwhile, and after
+ * MAX_FAILED_POLLS failed polls in a row; answers that arrive after that are ignored.
  */
 import { el } from '../../core/dom';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
-import { doneText, progressPath, renderErrorText, UPLOADING } from './renderRequests';
+import { doneText, lostRenderText, progressPath, renderErrorText, UPLOADING } from './renderRequests';
 
 export const POLL_MS = 1000;
+/** Failed polls in a row after which the render is given up on (a minute without an answer). */
+export const MAX_FAILED_POLLS = 60;
 
 export type ProgressRequest = (
   path: string,
@@ -28,7 +31,6 @@ export class RenderProgressDialog {
   private polling = false;
   /** Counts the polls started, so an answer of an earlier one is known as such. */
   private runs = 0;
-  private hiding = false;
 
   constructor(
     readonly toAccount: boolean,
@@ -38,11 +40,7 @@ export class RenderProgressDialog {
     this.dialog = new FullPageDialog({ title: 'Rendering', okText: null });
     this.status = el('div', { class: 'render-status' }, UPLOADING);
     this.dialog.bd.append(this.status);
-    // Closed by the user (a click beside it, Escape): nothing is waited for any more.
-    this.dialog.on('cancel', () => this.stop());
-    this.dialog.on('hide', () => {
-      if (!this.hiding) this.stop();
-    });
+    // Closed by the user (a click beside it, Escape), the render is still followed and its end told.
   }
 
   /** Shows the dialog with "Uploading . . ." while the file goes up. */
@@ -53,9 +51,7 @@ export class RenderProgressDialog {
 
   hide(): void {
     this.stop();
-    this.hiding = true;
     this.dialog.hide();
-    this.hiding = false;
   }
 
   /** Shows the dialog and polls the task until it ends. */
@@ -66,6 +62,7 @@ export class RenderProgressDialog {
     const run = ++this.runs;
     const current = () => this.polling && run === this.runs;
     const path = progressPath(taskId);
+    let failures = 0;
     // The next poll is sent only once the last one is answered: one request in flight.
     const poll = () => {
       this.timer = undefined;
@@ -74,6 +71,7 @@ export class RenderProgressDialog {
         path,
         (result) => {
           if (!current()) return;
+          failures = 0;
           const state = (result as { state?: unknown; message?: unknown } | null)?.state;
           if (state === 'error') {
             this.hide();
@@ -86,9 +84,16 @@ export class RenderProgressDialog {
             this.next(poll);
           }
         },
-        () => {
-          // A failed poll is not the end of the render: ask again.
-          if (current()) this.next(poll);
+        (message) => {
+          if (!current()) return;
+          // A failed poll is not the end of the render: ask again, for a while.
+          failures += 1;
+          if (failures < MAX_FAILED_POLLS) {
+            this.next(poll);
+            return;
+          }
+          this.hide();
+          this.alert(lostRenderText(message));
         },
       );
     };

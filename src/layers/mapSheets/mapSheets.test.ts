@@ -10,7 +10,7 @@ import {
 } from '../georef/placement';
 import { MapGeoImageController } from '../userLayers/MapGeoImageController';
 import { geoRefAlias, geoRefFromAlias, mapGeoImageAlias } from '../userLayers/userLayerAliases';
-import { RenderProgressDialog } from './RenderProgressDialog';
+import { MAX_FAILED_POLLS, RenderProgressDialog } from './RenderProgressDialog';
 import {
   doneText,
   FILE_REQUIRED,
@@ -260,12 +260,37 @@ describe('render progress', () => {
     expect(alerts).toEqual(['Error rendering layer: Bad image']);
   });
 
-  it('closing the dialog stops polling', () => {
+  it('closing the dialog keeps following the render and tells its end', () => {
     dialog.check(9, 'x');
     vi.advanceTimersByTime(1000);
     dialog.dialog.doCancel();
-    polls[0].success({ state: 'done' });
+    polls[0].success({ state: 'Rendering zoom 12' });
+    vi.advanceTimersByTime(1000);
+    expect(polls).toHaveLength(2);
+    polls[1].success({ state: 'done' });
+    expect(alerts).toEqual(['Layer x saved to this map.']);
+    expect(dialog.active).toBe(false);
+  });
+
+  it('gives up after a minute of failed polls in a row, and says the end is not known', () => {
+    dialog.check(9, 'x');
+    for (let i = 0; i < MAX_FAILED_POLLS - 1; i++) {
+      vi.advanceTimersByTime(1000);
+      polls[polls.length - 1].failure('Gateway timeout');
+    }
+    // An answer between failures starts the count again.
+    vi.advanceTimersByTime(1000);
+    polls[polls.length - 1].success({ state: 'Rendering zoom 12' });
+    for (let i = 0; i < MAX_FAILED_POLLS; i++) {
+      vi.advanceTimersByTime(1000);
+      polls[polls.length - 1].failure('Gateway timeout');
+    }
+    expect(polls).toHaveLength(2 * MAX_FAILED_POLLS);
+    expect(alerts).toEqual([
+      'The progress of the render could not be read (Gateway timeout).  Reload this page later to see whether the layer was saved.',
+    ]);
+    expect(dialog.active).toBe(false);
     vi.advanceTimersByTime(5000);
-    expect([polls.length, alerts]).toEqual([1, []]);
+    expect(polls).toHaveLength(2 * MAX_FAILED_POLLS);
   });
 });

@@ -83,6 +83,12 @@ export function doneText(title: string, toAccount: boolean): string {
   return `Layer ${title} saved to ${toAccount ? 'your account.  Please reload this page.' : 'this map.'}`;
 }
 
+/** Polls kept failing: whether the layer was saved is not known. */
+export function lostRenderText(message: string | undefined): string {
+  const reason = message?.trim() ? ` (${message.trim()})` : '';
+  return `The progress of the render could not be read${reason}.  Reload this page later to see whether the layer was saved.`;
+}
+
 export function renderErrorText(message: unknown): string {
   return 'Error rendering layer: ' + (message == null ? '' : String(message));
 }

@@ -5,6 +5,7 @@
  * feature per part.
  */
 import { el } from '../../core/dom';
+import { getIcon } from '../../core/icons/getIcon';
 import type { MapWrapper } from '../../map/MapWrapper';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { basePopup } from './basePopup';
@@ -33,10 +34,19 @@ const WFS_DEFAULT_STYLE: OverlayStyle = {
   'marker-symbol': 'point',
 };
 
-/** A feed may set colours, widths and opacities of its features; a symbol it names is not taken. */
+/**
+ * A feed may set colours, widths, opacities and marker sizes of its features,
+ * and a symbol the icon catalogue knows by name (never an address).
+ */
 const COLOUR_KEYS = ['stroke', 'fill', 'marker-color'] as const;
 const NUMBER_KEYS = ['stroke-width', 'stroke-opacity', 'fill-opacity'] as const;
 const COLOUR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+const SYMBOL_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
+/** Markers larger than this would cover the map. */
+const MAX_MARKER_SIZE = 4;
+
+const numberOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
 
 export function wfsStyle(properties: Record<string, unknown>, title: string): OverlayStyle {
   const style: OverlayStyle = { ...WFS_DEFAULT_STYLE };
@@ -45,10 +55,14 @@ export function wfsStyle(properties: Record<string, unknown>, title: string): Ov
     if (typeof v === 'string' && COLOUR.test(v)) style[key] = v;
   }
   for (const key of NUMBER_KEYS) {
-    const v = properties[key];
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+    const n = numberOf(properties[key]);
     if (Number.isFinite(n) && n >= 0) style[key] = key === 'stroke-width' ? Math.min(n, 50) : Math.min(n, 1);
   }
+  const symbol = properties['marker-symbol'];
+  if (typeof symbol === 'string' && SYMBOL_NAME.test(symbol) && getIcon(symbol))
+    style['marker-symbol'] = symbol;
+  const size = numberOf(properties['marker-size']);
+  if (Number.isFinite(size) && size > 0) style['marker-size'] = Math.min(size, MAX_MARKER_SIZE);
   style.title = title;
   return style;
 }

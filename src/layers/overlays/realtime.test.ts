@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
+import { pageConfig } from '../../core/namespace';
 import { ADSBOverlay, aircraftLines } from './ADSBOverlay';
 import { aircraftPasses, aircraftSymbol, altitudeColour, headingRotation } from './aircraftStyle';
 import { line, overlayScene, point, type OverlayScene } from './overlays.testkit';
@@ -428,7 +429,29 @@ describe('WFS sources', () => {
     expect(wfs.getTitle(point('f.7', 0, 0, { title: 'T' }) as never)).toBe('T');
   });
 
-  it('takes colours, widths and opacities from a feature, but not a symbol', () => {
+  it.each([
+    [
+      'a symbol of the catalogue and its size',
+      { 'marker-symbol': 'peak', 'marker-size': '1.5' },
+      'peak',
+      1.5,
+    ],
+    [
+      'no unknown symbol; a size kept within bounds',
+      { 'marker-symbol': 'nosuch', 'marker-size': 40 },
+      'point',
+      4,
+    ],
+    ['no address, no bad size', { 'marker-symbol': '/icons/peak.png', 'marker-size': -1 }, 'point', 1],
+  ])('takes %s', (_n, properties, symbol, size) => {
+    pageConfig().icons = { Terrain: [{ id: 'peak' }] };
+    delete pageConfig().icons_byname;
+    expect(wfsStyle(properties, 'T')).toMatchObject({ 'marker-symbol': symbol, 'marker-size': size });
+    delete pageConfig().icons;
+    delete pageConfig().icons_byname;
+  });
+
+  it('takes colours, widths and opacities from a feature, but not a symbol that is an address', () => {
     const style = wfsStyle(
       {
         stroke: '#ff0000',

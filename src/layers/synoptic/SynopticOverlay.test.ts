@@ -21,6 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
   vi.setSystemTime(NOW);
   scene = overlayScene();
+  window.alert = vi.fn();
   overlay = new SynopticOverlay();
   overlay.transport = scene.transport.send;
 });
@@ -48,20 +49,43 @@ describe('the weather-station overlay', () => {
     expect(scene.imap.handle('_WX-b')!.style.title).toBe('100cfs');
   });
 
-  it('asks again every two minutes with the time of its last answer, and drops stations silent for four hours', async () => {
+  it('asks again every two minutes for the changes since its last answer and merges them into the held stations', async () => {
     overlay.setMap(scene.map);
     await scene.transport.last.answer(
-      [station('a', -106, { air_temp: 1 }), station('old', -106.001, { air_temp: 1 })],
-      5000,
+      [station('a', -106, { air_temp: 1 }), station('b', -106.001, { air_temp: 1 })],
+      NOW,
     );
+    expect(scene.transport.last.request).not.toHaveProperty('since');
     vi.advanceTimersByTime(120_000);
     expect(scene.transport.sent).toHaveLength(2);
-    expect(scene.transport.last.request.since).toBe(5000);
-    vi.setSystemTime(NOW + 4 * 3600_000 + 1000);
-    await scene.transport.last.answer([station('a', -106, { air_temp: 2 }, NOW + 4 * 3600_000)]);
+    expect(scene.transport.last.request.since).toBe(NOW - 500);
+    // A feed of changes: only "a" reported again.
+    await scene.transport.last.answer([station('a', -106, { air_temp: 2 }, NOW + 60_000)], NOW + 120_000);
     expect(scene.imap.isDrawn('_WX-a')).toBe(true);
+    expect(scene.imap.isDrawn('_WX-b')).toBe(true);
+    expect(overlay.features.get('a')!.properties.updated).toBe(NOW + 60_000);
+  });
+
+  it.each([
+    ['an answer', (t: OverlayScene['transport']) => t.last.answer([], NOW + 4 * 3600_000 + 1000)],
+    ['a failed fetch', (t: OverlayScene['transport']) => t.last.fail()],
+  ])('drops stations silent for four hours on the server clock, after %s', async (_n, next) => {
+    overlay.setMap(scene.map);
+    // The client's clock runs an hour behind the server's.
+    await scene.transport.last.answer(
+      [
+        station('a', -106, { air_temp: 1 }, NOW + 3600_000),
+        station('old', -106.001, { air_temp: 1 }, NOW - 2 * 3600_000),
+      ],
+      NOW + 3600_000,
+    );
+    expect(overlay.features.has('old')).toBe(true);
+    vi.setSystemTime(NOW + 3 * 3600_000 + 1000);
+    vi.advanceTimersByTime(120_000);
+    await next(scene.transport);
     expect(scene.imap.isDrawn('_WX-old')).toBe(false);
     expect(overlay.features.has('old')).toBe(false);
+    expect(overlay.features.has('a')).toBe(true);
   });
 
   it('lists the observations in its popup as text, known types first, and loads the history for the chart', async () => {

@@ -10,12 +10,15 @@ import { url as iconUrl } from '../../core/icons/Icon';
 import { apiClient } from '../../core/request/ApiClient';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { propertyText, type OverlayFeature } from '../overlays/overlayFeature';
-import { ViewportDataOverlay, type OverlayRequest } from '../overlays/ViewportDataOverlay';
+import { RealtimeGeoJSONOverlay } from '../overlays/RealtimeGeoJSONOverlay';
 import type { StationHistory } from './HistoryChart';
 import { INTERNAL_TYPES, KNOWN_TYPES, ORDERED_KNOWN_TYPES, type Observations } from './ObservationTypes';
 import { getFormattedObservations, passesConfig, stationStyle, type DisplayRecord } from './synopticFormat';
 
 export const SYNOPTIC_ENDPOINT = '/api/v1/geodata/synoptic';
+export const STATION_REFRESH_MS = 120_000;
+/** Stations silent for four hours leave the map. */
+export const STATION_EXPIRY_MS = 14_400_000;
 /** The record the first popup line shows for each choice. */
 const HEADLINE: Record<string, string> = {
   temp: 'air_temp',
@@ -35,49 +38,19 @@ function observationsOf(station: OverlayFeature): Observations {
   return o && typeof o === 'object' && !Array.isArray(o) ? (o as Observations) : {};
 }
 
-export class SynopticOverlay extends ViewportDataOverlay {
-  refreshInterval = 120_000;
-  featureExpirationTime = 14_400_000;
+/**
+ * The refresh asks for the stations that changed since the last answer and
+ * merges them into those held; a pan out of the held box asks for all of them.
+ * Expiry runs on the server's clock, also after a failed fetch.
+ */
+export class SynopticOverlay extends RealtimeGeoJSONOverlay {
   historyFetcher: HistoryFetcher = defaultHistoryFetcher;
-  /** The client clock in milliseconds; tests replace it. */
-  now: () => number = () => Date.now();
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    super('_WX', SYNOPTIC_ENDPOINT, 8);
-  }
-
-  override setMap(map: Parameters<ViewportDataOverlay['setMap']>[0]): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
-    super.setMap(map);
-    if (map) this.refreshTimer = setInterval(() => this.refresh(), this.refreshInterval);
-  }
-
-  /** A timed full fetch of the held box, while the view is at the overlay's zoom. */
-  private refresh(): void {
-    if (this.map && this.map.getZoom() >= this.minZoom) this.fetch(true);
-  }
-
-  override buildRequestObject(): OverlayRequest {
-    return { ...super.buildRequestObject(), since: this.lastFetchTime };
-  }
-
-  override updateFeatures(list: readonly unknown[]): void {
-    super.updateFeatures(list);
-    this.expire();
-  }
-
-  /** Stations whose last report is older than the expiry leave the map. */
-  private expire(): void {
-    const oldest = this.now() - this.featureExpirationTime;
-    for (const [id, station] of this.features) {
-      const updated = Number(station.properties.updated);
-      if (Number.isFinite(updated) && updated < oldest) {
-        this.removeFeatureFromMap(station);
-        this.features.delete(id);
-      }
-    }
+    super('_WX', SYNOPTIC_ENDPOINT, 8, {
+      refreshInterval: STATION_REFRESH_MS,
+      featureExpirationTime: STATION_EXPIRY_MS,
+    });
   }
 
   override filter(station: OverlayFeature, bounds: Bounds): boolean {

@@ -55,10 +55,6 @@ const FIRST_LOAD_PUSH_SPACING_MS = 1000;
 /** A first load that never reports its end stops spacing the pushes after this long. */
 const FIRST_LOAD_SPACING_LIMIT_MS = 60_000;
 
-function glError(operation: string): Error {
-  return new Error(`${operation} NYI`);
-}
-
 function asOverlay(handle: OverlayHandleBase): GlOverlay {
   if (!isGlOverlay(handle)) throw new Error('Not a drawing of the GPU map');
   return handle;
@@ -94,6 +90,7 @@ export class GlMapWrapper extends MapWrapper {
   protected readonly engineToken = 'glview';
 
   readonly map: MaplibreMap;
+  private pane: HTMLDivElement | undefined;
   readonly loadPromise: Promise<void>;
   readonly images: ImagesService;
   readonly lineStylesService: GlLineStyles;
@@ -367,8 +364,27 @@ export class GlMapWrapper extends MapWrapper {
     return this.$div as HTMLElement;
   }
 
+  /**
+   * A layer over the canvas for elements placed in `toDivPixel` pixels (an
+   * image being aligned). The canvas does not move as a pane does, so these
+   * pixels are those of the container; such elements redraw after each move.
+   */
   getPane(): HTMLElement {
-    throw glError('getPane');
+    if (!this.pane) {
+      this.pane = document.createElement('div');
+      this.pane.className = 'glview-pane';
+      Object.assign(this.pane.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+      });
+      this.map.getCanvasContainer().appendChild(this.pane);
+    }
+    return this.pane;
   }
 
   /** A renderer marker: labels, the GPS dot. */

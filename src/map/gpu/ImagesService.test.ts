@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from './FakeGlMap.testkit';
 import { GlOverlay } from './GlOverlay';
+import { resetMediaThumbnailResolver, setMediaThumbnailResolver } from '../../core/icons/mediaThumbnail';
 import { iconUrlOf } from './ImagesService';
 
 const point = (style: Record<string, unknown>) =>
@@ -62,7 +63,11 @@ describe('ImagesService', () => {
       '/icon.png?cfg=https%3A%2F%2Fexample.org%2Fa.png%232',
     ],
     [{}, '/icon.png?cfg=point'],
+    [{ 'marker-symbol': 'media:m-1', 'marker-size': 2 }, '/thumb/m-1.jpg'],
+    [{ 'marker-symbol': 'media:unknown' }, '/icon.png?cfg=aperture'],
   ])('addresses the icon of %j as %s', (style, url) => {
+    setMediaThumbnailResolver((id) => (id === 'm-1' ? '/thumb/m-1.jpg' : undefined));
     expect(iconUrlOf(style)).toBe(url);
+    resetMediaThumbnailResolver();
   });
 });

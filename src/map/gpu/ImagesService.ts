@@ -1,5 +1,6 @@
 import { iconImageUrl } from '../../core/icons/iconPath';
-import { pack } from '../../core/icons/Icon';
+import { pack, url as iconUrl } from '../../core/icons/Icon';
+import { MEDIA_SYMBOL_PREFIX } from '../../core/icons/mediaThumbnail';
 import type { OverlayStyle } from '../mapTypes';
 import type { GlOverlay } from './GlOverlay';
 import type { GlFeature, GlMap } from './glTypes';
@@ -41,6 +42,8 @@ export const loadImagePixels: ImageLoader = async (url) => {
 
 /** The icon address of a point's style, or none. */
 export function iconUrlOf(style: OverlayStyle): string | undefined {
+  // A media item's thumbnail is drawn as its own picture, as the other engines draw it.
+  if (String(style['marker-symbol'] ?? '').startsWith(MEDIA_SYMBOL_PREFIX)) return iconUrl(style);
   let text = pack(style);
   if (text.startsWith('http')) {
     text = String(style['marker-symbol'] ?? '');

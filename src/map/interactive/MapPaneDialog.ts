@@ -43,6 +43,8 @@ export class MapPaneDialog extends Evented<MapPaneDialogEvents> {
   dlg: HTMLElement | undefined;
   /** The map element's inline height before showing. */
   _originalContainerHeight = '';
+  /** And its inline flex: a map that fills a flex column keeps its height only while it does not grow. */
+  private originalContainerFlex = '';
   private readonly okAction: (() => void) | undefined;
 
   constructor(
@@ -78,6 +80,10 @@ export class MapPaneDialog extends Evented<MapPaneDialogEvents> {
       position: 'absolute',
       left: '0px',
       top: '0px',
+      // Placed by its left, top and width alone, whatever a style sheet says of the class.
+      right: 'auto',
+      bottom: 'auto',
+      boxSizing: 'border-box',
       zIndex: '2500',
       ...extraStyles,
       display: 'none',
@@ -92,7 +98,10 @@ export class MapPaneDialog extends Evented<MapPaneDialogEvents> {
     const shown = MapPaneDialog._instance;
     if (shown && shown !== this) shown.hide();
     const mapDiv = map.getDiv();
-    if (!this.state) this._originalContainerHeight = mapDiv.style.height;
+    if (!this.state) {
+      this._originalContainerHeight = mapDiv.style.height;
+      this.originalContainerFlex = mapDiv.style.flex;
+    }
     dlg.style.display = '';
     this.state = true;
     MapPaneDialog._instance = this;
@@ -109,8 +118,9 @@ export class MapPaneDialog extends Evented<MapPaneDialogEvents> {
       this.bd.style.height = px(mapHeight - headFoot - paddingAndBorder(this.bd) - 2);
       this.ft.querySelector('button')?.focus();
     } else {
-      const height = headFoot + outerHeight(this.bd) + 2;
+      const height = headFoot + outerHeight(this.bd) + paddingAndBorder(dlg) + 2;
       const newHeight = Math.max(0, mapHeight - height);
+      mapDiv.style.flex = 'none';
       mapDiv.style.height = px(newHeight);
       const box = mapDiv.getBoundingClientRect();
       dlg.style.left = px(box.left + window.scrollX + 1);
@@ -155,7 +165,10 @@ export class MapPaneDialog extends Evented<MapPaneDialogEvents> {
     if (this.bd) this.bd.style.height = '';
     const center = document.getElementById('page_center');
     if (center) center.style.display = '';
-    if (map) map.getDiv().style.height = this._originalContainerHeight;
+    if (map) {
+      map.getDiv().style.height = this._originalContainerHeight;
+      map.getDiv().style.flex = this.originalContainerFlex;
+    }
     const crosshair = document.getElementById('map_crosshair');
     if (crosshair) crosshair.style.display = '';
     map?.resize();

@@ -5,6 +5,7 @@ import { Permission } from '../../core/util/Permission';
 import { frameFixture } from '../frame.testkit';
 import { installMapMenus } from '../installMapMenus';
 import { MapUI } from '../MapUI';
+import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
 import { MapHotkeys } from './MapHotkeys';
 
 type Stack = [string, number][];
@@ -187,6 +188,24 @@ describe('MapHotkeys', () => {
     expect([f.handlers['measure-distance'].mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
     document.body.removeEventListener('keydown', later);
   });
+
+  it.each([
+    ['Shift+E', 69, 'measure-profile', { profile: vi.fn() }],
+    ['Shift+T', 84, 'measure-terrain-statistics', { terrainStats: vi.fn() }],
+  ])(
+    '%s starts its terrain tool only while the terrain services are there',
+    (_key, keyCode, action, services) => {
+      const f = (current = fixture());
+      const run = vi.fn();
+      (f.handlers as Record<string, () => void>)[action] = run;
+      const without = press({ keyCode, shiftKey: true });
+      expect([run.mock.calls.length, without.defaultPrevented]).toEqual([0, false]);
+      setGeoServices(services);
+      const withThem = press({ keyCode, shiftKey: true });
+      expect([run.mock.calls.length, withThem.defaultPrevented]).toEqual([1, true]);
+      resetGeoServices();
+    },
+  );
 
   it.each([
     ['in the app', () => (pageConfig().app = true)],

@@ -1,5 +1,6 @@
 import { theMapState } from '../../core/MapState';
 import { Permission } from '../../core/util/Permission';
+import { measureToolAvailable } from '../../terrain/MeasureTools';
 import { frameFlags } from '../frameDevice';
 import { isTypingTarget, keyName } from './keyName';
 import { currentSession } from '../../core/context/currentSession';
@@ -79,6 +80,12 @@ const MEASURE_KEYS: readonly [string, string][] = [
   ['shift-T', 'measure-terrain-statistics'],
 ];
 
+/** The measure actions that need the terrain services: without them the menus hide them, and so do the keys. */
+const TERRAIN_ACTIONS: Readonly<Record<string, 'profile' | 'stats'>> = {
+  'measure-profile': 'profile',
+  'measure-terrain-statistics': 'stats',
+};
+
 /** The markup print, else the browser's print of the page (until the markup printer is there). */
 function printMarkup(): void {
   const print = theMapState().views.Print as { printAsMarkup?(): void } | undefined;
@@ -144,6 +151,9 @@ export class MapHotkeys {
     if (e.repeat) return false;
     const entry = Object.hasOwn(this.hotkeys, name) ? this.hotkeys[name] : undefined;
     if (!entry) return false;
+    if (typeof entry === 'string' && Object.hasOwn(TERRAIN_ACTIONS, entry)) {
+      if (!measureToolAvailable(TERRAIN_ACTIONS[entry])) return false;
+    }
     // The table holds the key, so its browser default goes even when the action finds nothing to do.
     e.preventDefault();
     e.stopImmediatePropagation();

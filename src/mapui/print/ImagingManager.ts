@@ -14,6 +14,7 @@ import { SideBar, type SideBarIMap } from '../SideBar';
 import { coordinateListState, NO_MARKERS_MESSAGE, type DrawnPoints } from './coordinateList';
 import { PaperOrderManager } from './PaperOrderManager';
 import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
+import type { PrintURLState } from './printLayout';
 import { KmzExportManager, MbtilesExportManager, type TileExportMap } from './TileExportManager';
 import { currentSession } from '../../core/context/currentSession';
 
@@ -27,7 +28,7 @@ interface Output {
   label: string;
   value: string;
   container: HTMLDivElement;
-  manager: { show(): void; hide(): void };
+  manager: { show(): void; hide(): void; pbc?: { setURLState(state: PrintURLState): void } };
 }
 
 /** What the print page's UI offers the side bar. */
@@ -103,6 +104,9 @@ export class ImagingManager {
   readonly managers: Output['manager'][] = [];
   private readonly outputs: Output[] = [];
   private readonly imap: DrawnPoints | undefined;
+  private shown: Output | undefined;
+  /** A print layout from the address, kept until a panel with pages shows. */
+  private urlState: PrintURLState | undefined;
 
   constructor(map: ImagingMap) {
     const page = currentPage<PrintPageHost>();
@@ -187,6 +191,21 @@ export class ImagingManager {
       }
     }
     theMapState().views.Imaging = this;
+    // The address's print layout goes to the panel the user sees, not to the last one built.
+    theMapState().controllers.PrintBox = this;
+  }
+
+  /** Applies a print layout from the address to the shown panel, or to the next one with pages. */
+  setURLState(state: PrintURLState): void {
+    this.urlState = state;
+    this.applyURLState();
+  }
+
+  private applyURLState(): void {
+    const pbc = this.shown?.manager.pbc;
+    if (!this.urlState || !pbc) return;
+    pbc.setURLState(this.urlState);
+    this.urlState = undefined;
   }
 
   private choose(value: string): void {
@@ -200,6 +219,8 @@ export class ImagingManager {
     if (!chosen) return;
     chosen.container.hidden = false;
     chosen.manager.show();
+    this.shown = chosen;
+    this.applyURLState();
   }
 
   /** Posts the drawn points, sorted by title, to the coordinate list page. */

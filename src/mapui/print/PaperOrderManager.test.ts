@@ -123,17 +123,18 @@ describe('the paper order', () => {
     ]);
   });
 
-  it('a failed order says so and leaves the page; an answer without id does nothing', () => {
+  it('a failed order, or an answer without id, says so with the server message and leaves the page', () => {
     const { manager, requests, replaced, alerts } = make();
     manager.show();
     manager.button_print.click();
-    requests[0].options.failure?.('down' as never, {} as never);
-    expect(alerts).toEqual(['Failed to generate PDF']);
+    requests[0].options.failure?.('Renderer is down' as never, {} as never);
+    expect(alerts).toEqual(['Failed to generate PDF: Renderer is down']);
     expect(manager.button_print.classList.contains('primary')).toBe(true);
     manager.button_print.click();
     requests[1].options.success?.({} as never, {} as never);
     expect(replaced).toEqual([]);
-    expect(alerts).toHaveLength(1);
+    expect(alerts).toEqual(['Failed to generate PDF: Renderer is down', 'Failed to generate PDF']);
+    expect(manager.button_print.disabled).toBe(false);
   });
 
   it('writes the order address without encoding the export address', () => {

@@ -158,14 +158,17 @@ export class PaperOrderManager {
         success: (result) => {
           done();
           const id = (result as { id?: unknown } | null)?.id;
-          if (typeof id !== 'string' && typeof id !== 'number') return;
+          if (typeof id !== 'string' && typeof id !== 'number') {
+            services.alert(FAILED_MESSAGE);
+            return;
+          }
           this.replacePage(
             presswellOrderUrl(presswellSetting('presswell_url'), window.location.origin, String(id)),
           );
         },
-        failure: () => {
+        failure: (message) => {
           done();
-          services.alert(FAILED_MESSAGE);
+          services.alert(message ? `${FAILED_MESSAGE}: ${message}` : FAILED_MESSAGE);
         },
       });
     });

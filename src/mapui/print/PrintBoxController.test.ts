@@ -240,6 +240,39 @@ describe('size, scale and resolution', () => {
     expect(pbc.boxes[0].in_p_h).toBe(before);
   });
 
+  it('never applies, prints or saves a refused custom size', () => {
+    const s = setup();
+    const m = new PdfPrintManager(s.map, document.createElement('div'), 'pdf', {
+      services: s.services,
+      createGrid: () => s.grid,
+    });
+    m.show();
+    const pbc = m.pbc;
+    choose(pbc.dd_size, '-1');
+    choose(pbc.input_size, '24x36');
+    choose(pbc.input_size, '30x60');
+    expect(s.alerts).toEqual(['Maximum allowed page dimension is 48 inches.']);
+    expect(pbc.input_size.value).toBe('24x36');
+    // Other controls change after the refusal.
+    choose(pbc.dd_scale, '24000');
+    choose(pbc.dd_orientations[0], 'l');
+    expect([pbc.boxes[0].in_p_w, pbc.boxes[0].in_p_h]).toEqual([36, 24]);
+    m.button_print.click();
+    const pages = (s.requests[0].options.json as { properties: { pages: { size: number[] }[] } }).properties
+      .pages;
+    expect(pages[0].size).toEqual([36, 24]);
+    expect(s.saved).toEqual([expect.objectContaining({ size: '24x36' })]);
+  });
+
+  it('opens on the listed sizes, without alerts, when the saved setting holds an over-large size', () => {
+    window.quillan.settings = { print: { size: '30x60' } };
+    const s = setup();
+    const pbc = controller(s);
+    expect(s.alerts).toEqual([]);
+    expect(pbc.dd_size.value).toBe('8.5x11');
+    expect(pbc.savedSettings().size).toBe('8.5x11');
+  });
+
   it.each([
     ['36x48', false],
     ['36x49', true],
@@ -522,6 +555,42 @@ describe('restoring a layout', () => {
     expect(s.requests[0].url).toBe('/api/v1/acct/team-1/PDFLink/Team-print');
     s.requests[0].options.success?.(null, 0);
     expect(s.alerts).toEqual(['PDF ID not found']);
+    choose(pbc.pdfid, 'mine');
+    s.requests[1].options.failure?.('Account is locked', 403);
+    expect(s.alerts).toEqual(['PDF ID not found', 'Could not load the saved PDF: Account is locked']);
+  });
+
+  it.each([
+    [
+      'an unlisted size and scale become the custom values',
+      '9x12',
+      '50000',
+      ['-1', '9x12'],
+      ['-1', '50000'],
+      12,
+    ],
+    [
+      'an over-large size is refused, the listed size stays',
+      '30x60',
+      '0',
+      ['8.5x11', '8.5x11'],
+      ['0', ''],
+      11,
+    ],
+  ])('the address state: %s', (_n, size, scale, sizeChoice, scaleChoice, height) => {
+    const s = setup();
+    const pbc = controller(s);
+    pbc.setURLState({
+      size,
+      scale,
+      datum: 'WGS84',
+      grid_utm: false,
+      grid_dd: false,
+      boxes: [{ w: -106.1, s: 39.4, e: -106.0, n: 39.5, aspect: 0.7 }],
+    });
+    expect([pbc.dd_size.value, pbc.input_size.value]).toEqual(sizeChoice);
+    expect([pbc.dd_scale.value, pbc.input_scale.value]).toEqual(scaleChoice);
+    expect(pbc.boxes[0].in_p_h).toBe(height);
   });
 
   it('applies the saved and browser settings at construction', () => {

@@ -16,6 +16,7 @@ import {
   LARGE_PAGE_MESSAGE,
   LIMIT_PAGES_MESSAGE,
   listSetting,
+  LOAD_FAILED_MESSAGE,
   marginInches,
   maxDimensionMessage,
   maxPageDimension,
@@ -275,8 +276,14 @@ export class PrintBoxController {
     this.input_size.addEventListener('change', () => {
       const size = parseSize(this.input_size.value);
       if (!size) return;
-      if (size[0] > this.maxDimension || size[1] > this.maxDimension) {
+      if (!this.fitsMaxDimension(size)) {
         this.services.alert(maxDimensionMessage(this.maxDimension));
+        // A refused size is never applied later: the controls go back to the size in force.
+        this.input_size.value = this.size;
+        if (hasOption(this.dd_size, this.size)) {
+          this.dd_size.value = this.size;
+          this.input_size.hidden = true;
+        }
         return;
       }
       this.updateBoxes();
@@ -337,9 +344,17 @@ export class PrintBoxController {
     }
   }
 
+  /** True when neither side is longer than the largest listed size allows. */
+  private fitsMaxDimension(size: [number, number]): boolean {
+    return size[0] <= this.maxDimension && size[1] <= this.maxDimension;
+  }
+
   private applySavedSettings(): void {
     const saved = writableMember('print') as SavedPrintSettings;
-    if (saved.size != null) this.selectOrCustom('size', String(saved.size));
+    // An over-large size kept by an earlier version is dropped rather than refused on every load.
+    const size = saved.size == null ? undefined : parseSize(String(saved.size));
+    if (saved.size != null && (!size || this.fitsMaxDimension(size)))
+      this.selectOrCustom('size', String(saved.size));
     if (saved.scale != null) this.selectOrCustom('scale', String(saved.scale));
     if (saved.markup != null && hasOption(this.dd_markupsize, String(saved.markup)))
       this.dd_markupsize.value = String(saved.markup);
@@ -534,7 +549,7 @@ export class PrintBoxController {
     const text = this.sizeText();
     if (!text.includes('x')) return;
     const size = parseSize(text);
-    if (!size) return;
+    if (!size || !this.fitsMaxDimension(size)) return;
     const margin = marginInches(this.cb_utm.checked, this.cb_dd.checked);
     this.size = text;
     const scale =
@@ -568,8 +583,9 @@ export class PrintBoxController {
       this.services.later(() => this.setURLState(state), URL_STATE_RETRY_MS);
       return;
     }
-    if (state.size != null) this.dd_size.value = String(state.size);
-    if (state.scale != null) this.dd_scale.value = String(state.scale);
+    // A size or scale this panel does not list is set as its custom value, not as an empty choice.
+    if (state.size != null) this.selectOrCustom('size', String(state.size));
+    if (state.scale != null) this.selectOrCustom('scale', String(state.scale));
     if (state.datum != null) this.dd_datum.value = String(state.datum);
     if (state.resolution != null) this.dd_resolution.value = String(state.resolution);
     this.cb_utm.checked = state.grid_utm === true;
@@ -609,7 +625,8 @@ export class PrintBoxController {
           if (!isRecord(result)) this.services.alert(NOT_FOUND_MESSAGE);
           else this.loadSavedSettings(result as unknown as PdfLinkRecord);
         },
-        failure: () => undefined,
+        failure: (message) =>
+          this.services.alert(message ? `${LOAD_FAILED_MESSAGE}: ${message}` : LOAD_FAILED_MESSAGE),
       },
     );
   }
@@ -696,7 +713,8 @@ export class PrintBoxController {
   savedSettings(): SavedPrintSettings {
     const saved = writableMember('print') as SavedPrintSettings;
     return {
-      size: this.dd_size.value === '-1' ? this.input_size.value : this.dd_size.value,
+      // The size in force, never a refused text still in the field.
+      size: this.size || this.sizeText(),
       scale: this.dd_scale.value === '-1' ? this.input_scale.value : this.dd_scale.value,
       markup: this.dd_markupsize.value,
       overview: this.cb_overview ? this.cb_overview.checked : saved.overview,

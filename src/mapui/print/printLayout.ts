@@ -22,6 +22,7 @@ export const GRID_DENSITY_MESSAGE =
   'Selected grid size is too small for the dimensions of this PDF. Please choose a larger grid or turn off grid lines.';
 export const FAILED_MESSAGE = 'Failed to generate PDF';
 export const NOT_FOUND_MESSAGE = 'PDF ID not found';
+export const LOAD_FAILED_MESSAGE = 'Could not load the saved PDF';
 export const IMAGERY_NOTICE = 'Imagery resolution may be reduced when printing, due to licensing issues.';
 
 export const maxDimensionMessage = (max: number): string =>

@@ -9,6 +9,7 @@ import { appendCopyButton } from '../../core/util/clipboard';
 import { img } from '../../core/util/img';
 import { Permission } from '../../core/util/Permission';
 import { Account, flattenAccount } from '../../library/Account';
+import { mapTitle } from '../../map/interactive/zoomExtent';
 import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { SharingMap } from './sharingMap';
@@ -23,6 +24,8 @@ export interface MapDetailsProperties {
   accountId?: string;
   mapConfig?: string;
 }
+
+export const DETAILS_NOT_SAVED = 'Unable to save the map details';
 
 const online = () => pageConfig().upstream === true;
 const tenant = (): TenantRecord => currentSession().tenant ?? { id: '' };
@@ -70,9 +73,8 @@ export class MapDetailsDialog {
     const dlg = new FullPageDialog({
       title: 'Sharing',
       okText: 'OK',
-      onOk: () => {
-        if (canEdit) this.saveDetails();
-      },
+      // A refused save keeps the dialog open with the server's message.
+      validate: () => (canEdit ? this.saveDetails() : undefined),
     });
     dlg.element.classList.add('map-details-dialog');
     this.dlg = dlg;
@@ -128,7 +130,14 @@ export class MapDetailsDialog {
 
   show(): void {
     const dlg = this.getDlg();
-    this.permissions?.write({ sharing: text(tenant().sharing) });
+    // The fields show what the server holds, not text a refused save left in them.
+    const map = tenant();
+    if (this.details_title) this.details_title.value = text(map.title);
+    if (this.details_description) this.details_description.value = text(map.description);
+    if (this.details_mode && text(map.mode)) this.details_mode.value = text(map.mode);
+    if (this.dd_accountId && this.details_title) this.dd_accountId.value = text(map.accountId);
+    this.permissions?.write({ sharing: text(map.sharing) });
+    dlg.setError(null);
     dlg.show();
   }
 
@@ -179,14 +188,7 @@ export class MapDetailsDialog {
     if (own.includes(text(map.accountId))) return;
     const bookmarked = flattenAccount(account, 'bookmarks').some((b) => b.properties.mapId === map.id);
     if (bookmarked) {
-      bd.append(
-        el(
-          'div',
-          { class: 'map-bookmarked', style: { color: 'grey' } },
-          el('img', { src: img('bookmark.svg'), alt: '', width: 16, height: 16 }),
-          ' Map is bookmarked',
-        ),
-      );
+      bd.append(bookmarkedLine());
       return;
     }
     const link = el(
@@ -199,11 +201,15 @@ export class MapDetailsDialog {
       e.preventDefault();
       jsrequest('/api/v1/rel/UserAccountMapRel', {
         json: { type: 'Feature', properties: { accountId: account.id, mapId: map.id } },
-        success: () => Alert('map bookmarked'),
+        success: () => {
+          holder.replaceWith(bookmarkedLine());
+          Alert('map bookmarked');
+        },
         failure: (message) => Alert(`Unable to bookmark: ${message ?? ''}`),
       });
     });
-    bd.append(el('div', null, link));
+    const holder = el('div', null, link);
+    bd.append(holder);
   }
 
   /** The details record, in the order the server has always read it. */
@@ -223,18 +229,51 @@ export class MapDetailsDialog {
     };
   }
 
-  private saveDetails(): void {
-    const sharing = this.permissions?.read().sharing;
-    const open = currentSession().tenant;
-    if (sharing && open) open.sharing = sharing;
+  /**
+   * Saves the details; resolves with the refusal's text, or nothing when the
+   * server took them, after which the page shows what the server holds.
+   */
+  private saveDetails(): Promise<string | undefined> {
     const properties = this.detailsProperties();
     if (properties.accountId === undefined) delete properties.accountId;
-    jsrequest(
-      `/api/v1/acct/${seg(String(currentSession().account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`,
-      {
-        json: { properties },
-        failure: (message) => Alert(message || 'Unable to save the map details'),
-      },
-    );
+    return new Promise((resolve) => {
+      jsrequest(
+        `/api/v1/acct/${seg(String(currentSession().account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`,
+        {
+          json: { properties },
+          success: (result) => {
+            this.takeSaved(result, properties);
+            resolve(undefined);
+          },
+          failure: (message) => resolve(message || DETAILS_NOT_SAVED),
+        },
+      );
+    });
   }
+
+  /** The saved record's details into the page's map record, and its name into the map title. */
+  private takeSaved(result: unknown, sent: MapDetailsProperties): void {
+    const held = currentSession().tenant;
+    if (!held) return;
+    const answer = (result as { properties?: Record<string, unknown> } | null)?.properties;
+    const saved =
+      answer && typeof answer === 'object' ? answer : (sent as unknown as Record<string, unknown>);
+    const before = mapTitle(held);
+    for (const key of ['title', 'description', 'mode', 'sharing', 'accountId'] as const)
+      if (typeof saved[key] === 'string') held[key] = saved[key];
+    if (typeof saved.mapConfig === 'string') held.config = saved.mapConfig;
+    const after = mapTitle(held);
+    for (const shown of document.querySelectorAll('.imap-map-title')) shown.textContent = after;
+    // The server names the page after the map.
+    if (document.title === before) document.title = after;
+  }
+}
+
+function bookmarkedLine(): HTMLElement {
+  return el(
+    'div',
+    { class: 'map-bookmarked', style: { color: 'grey' } },
+    el('img', { src: img('bookmark.svg'), alt: '', width: 16, height: 16 }),
+    ' Map is bookmarked',
+  );
 }

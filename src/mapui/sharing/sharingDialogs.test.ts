@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import type { AccountRecord } from '../../core/PageConfig';
@@ -249,7 +250,7 @@ describe('the details dialog of a saved map', () => {
   });
 
   it('keeps the layers only when asked, and clears the box at the next opening', async () => {
-    const imap = page({ online: true, account: ALICE, permission: 40, tenant: TENANT });
+    const imap = page({ online: true, account: ALICE, permission: 40, tenant: { ...TENANT } });
     const dialog = new MapDetailsDialog(imap);
     dialog.show();
     expect(dialog.permissions!.read()).toEqual({ sharing: 'URL' });
@@ -258,12 +259,15 @@ describe('the details dialog of a saved map', () => {
     dialog.details_title!.value = 'Demo Trip 2';
     dialog.permissions!.radios.SECRET.click();
     okButton(dialog).click();
+    await vi.waitFor(() => expect(dialog.dlg!.visible).toBe(false));
     dialog.show();
+    expect(dialog.details_title!.value).toBe('Demo Trip 2');
     dialog.details_locked!.click();
     okButton(dialog).click();
+    await vi.waitFor(() => expect(dialog.dlg!.visible).toBe(false));
     dialog.show();
     expect(dialog.details_locked!.checked).toBe(false);
-    await vi.waitFor(() => expect(posts('/api/v1/acct/alice/CollaborativeMap/demo')).toHaveLength(2));
+    expect(posts('/api/v1/acct/alice/CollaborativeMap/demo')).toHaveLength(2);
     const [first, second] = posts('/api/v1/acct/alice/CollaborativeMap/demo').map((s) => s.json.properties);
     expect(first).toEqual({
       title: 'Demo Trip 2',
@@ -281,17 +285,41 @@ describe('the details dialog of a saved map', () => {
       'mapConfig',
     ]);
     expect(JSON.parse(second.mapConfig)).toEqual({ activeLayers: [['t', 1]] });
+    // The page holds what the server saved.
     expect(pageConfig().tenant!.sharing).toBe('SECRET');
-    expect(pageConfig().tenant!.title).toBe('Demo Trip');
+    expect(pageConfig().tenant!.title).toBe('Demo Trip 2');
   });
 
-  it('tells a failed details save with the server message', async () => {
-    const imap = page({ online: true, account: ALICE, permission: 40, tenant: TENANT });
+  it('takes the name the server answers into the page title', async () => {
+    const imap = page({ online: true, account: ALICE, permission: 40, tenant: { ...TENANT } });
+    const shown = document.body.appendChild(el('span', { class: 'imap-map-title' }, 'Demo Trip'));
+    answers['/api/v1/acct/alice/CollaborativeMap/demo'] = {
+      result: { id: 'demo', properties: { ...TENANT, title: 'Demo Trip (renamed)' } },
+    };
+    const dialog = new MapDetailsDialog(imap);
+    dialog.show();
+    dialog.details_title!.value = 'Demo Trip 2';
+    okButton(dialog).click();
+    await vi.waitFor(() => expect(shown.textContent).toBe('Demo Trip (renamed)'));
+    expect(pageConfig().tenant!.title).toBe('Demo Trip (renamed)');
+    shown.remove();
+  });
+
+  it('keeps the dialog open with the server message when the save is refused, and opens again on what is saved', async () => {
+    const imap = page({ online: true, account: ALICE, permission: 40, tenant: { ...TENANT } });
     answers['/api/v1/acct/alice/CollaborativeMap/demo'] = { status: 'error', message: 'Name taken' };
     const dialog = new MapDetailsDialog(imap);
     dialog.show();
+    dialog.details_title!.value = 'Taken name';
     okButton(dialog).click();
-    await vi.waitFor(() => expect(alerts).toEqual(['Name taken']));
+    await vi.waitFor(() => expect(dialog.dlg!.error.textContent).toBe('Name taken'));
+    expect(dialog.dlg!.visible).toBe(true);
+    expect(alerts).toEqual([]);
+    dialog.dlg!.doCancel();
+    dialog.show();
+    expect(dialog.details_title!.value).toBe('Demo Trip');
+    expect(dialog.dlg!.error.hidden).toBe(true);
+    expect(pageConfig().tenant!.title).toBe('Demo Trip');
   });
 
   it.each([
@@ -313,6 +341,8 @@ describe('the details dialog of a saved map', () => {
     if (!link) return;
     link.click();
     await vi.waitFor(() => expect(alerts).toEqual(['map bookmarked']));
+    expect(bd.querySelector('.bookmark-map')).toBeNull();
+    expect(bd.textContent).toContain('Map is bookmarked');
     expect(posts('/api/v1/rel/UserAccountMapRel').map((s) => s.json)).toEqual([
       { type: 'Feature', properties: { accountId: 'bob', mapId: 'demo' } },
     ]);

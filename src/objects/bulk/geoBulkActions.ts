@@ -31,8 +31,6 @@ export interface GeoBulkController {
   getStyle(object: MapObjectFeature): OverlayStyle;
   readonly childControllers: Record<string, { type: { name: string } }>;
   children(parentId: string | number, childClassName: string): MapObjectFeature[];
-  /** Set by classes whose every save carries the geometry too (their positions arrive from outside). */
-  readonly savesWholeRecords?: boolean;
 }
 
 /** The values a bulk change sets: blanks dropped, the folder "none" turned into no folder. */
@@ -51,7 +49,7 @@ export function bulkValues(values: MapObjectProperties | null | undefined): MapO
  * the others are still saved.
  */
 export async function bulkUpdate(
-  controller: Pick<GeoBulkController, 'type' | 'obj' | 'savesWholeRecords'>,
+  controller: Pick<GeoBulkController, 'type' | 'obj'>,
   objects: MapObjectFeature[],
   values: MapObjectProperties,
 ): Promise<MapObjectFeature[]> {
@@ -65,7 +63,6 @@ export async function bulkUpdate(
     const feature: MapObjectFeature = {
       type: 'Feature',
       id: latest.id,
-      ...(controller.savesWholeRecords ? { geometry: structuredClone(latest.geometry ?? null) } : {}),
       properties: { ...(latest.properties ?? {}), ...set, class: className },
     };
     try {

@@ -35,7 +35,7 @@ import {
 } from './geoKinds';
 import { geoServices } from './geoServices';
 import { buildInfoPopup, type InfoPopupModel } from './infoPopup';
-import { MapObjectController, type ObjectRef } from './MapObjectController';
+import { MapObjectController, type MapObjectEditDialog, type ObjectRef } from './MapObjectController';
 import { navigatorIcon } from './navigatorIcon';
 import { openTerrainStats, openTourPlan } from './terrainActions';
 import { onPhone } from '../../core/device';
@@ -338,7 +338,7 @@ export class GeoObjectController extends MapObjectController {
       Alert(ONE_DRAWING_AT_A_TIME);
       return;
     }
-    const dialog = this.getEditDialog();
+    const dialog = this.drawnEditDialog();
     if (!dialog) return;
     const form = dialog.form;
     dialog.show(object);
@@ -409,7 +409,13 @@ export class GeoObjectController extends MapObjectController {
 
   // ---- Editing -------------------------------------------------------------------------
 
-  override getEditDialog(): GeoEditDialog | undefined {
+  /** The edit dialog: for drawn objects the docked edit panel (`drawnEditDialog`). */
+  override getEditDialog(): MapObjectEditDialog | undefined {
+    return this.drawnEditDialog();
+  }
+
+  /** The docked edit panel of a drawn object, over a new form of the type. */
+  protected drawnEditDialog(): GeoEditDialog | undefined {
     const Form = this.type.form;
     if (!Form) return undefined;
     let dialog: GeoEditDialog | undefined = undefined;

@@ -48,21 +48,15 @@ export const SAVE_FAILED = 'Could not save: ';
 export class ActiveTrackController extends GeoObjectController {
   /** The client's clock in milliseconds. */
   now: () => number = () => Date.now();
-  /** A bulk change of attributes sends the latest positions along as well. */
-  readonly savesWholeRecords = true;
   /** What each stored version was last drawn as (its grey state), so a refresh redraws only what changed. */
   private readonly drawnAs = new WeakMap<MapObjectFeature, boolean>();
 
   /**
-   * Each class supplies its form dialog here: these objects are edited in a
-   * form dialog, not in the docked panel that `getEditDialog` gives drawn objects.
+   * Each class supplies its edit dialog here: these objects are edited in a
+   * form dialog, not in the docked panel that drawn objects get; nothing to
+   * draw or drag, so edits go through `openEditDialog`.
    */
-  getFormDialog(): ActiveTrackDialog | undefined {
-    return undefined;
-  }
-
-  /** Nothing to draw or drag: edits go through `openEditDialog`. */
-  override getEditDialog(): undefined {
+  override getEditDialog(): ActiveTrackDialog | undefined {
     return undefined;
   }
 
@@ -302,7 +296,7 @@ export class ActiveTrackController extends GeoObjectController {
 
   /** `showEditDialog`, answering the dialog it opened. */
   openEditDialog(object: MapObjectFeature): ActiveTrackDialog | undefined {
-    const dialog = this.getFormDialog();
+    const dialog = this.getEditDialog();
     if (!dialog) return undefined;
     const target = this.obj(object) ?? object;
     const form = dialog.form;
@@ -337,9 +331,10 @@ export class ActiveTrackController extends GeoObjectController {
   }
 
   /**
-   * Saves the form's properties over those of the latest cached object, whose
-   * positions go along: a save of the properties never loses the positions.
-   * Rejects with the reason; the object stays not actionable until it is saved or discarded.
+   * Saves the form's properties over those of the latest cached object, without
+   * its geometry: the server keeps its positions, also those that arrived while
+   * the form was open and that this page has not synced yet. Rejects with the
+   * reason; the object stays not actionable until it is saved or discarded.
    */
   override async save(
     object: ObjectRef,
@@ -358,12 +353,7 @@ export class ActiveTrackController extends GeoObjectController {
       ...values.properties,
       class: this.type.name,
     };
-    const copy: MapObjectFeature = {
-      type: 'Feature',
-      id: latest.id,
-      geometry: structuredClone(latest.geometry ?? null),
-      properties,
-    };
+    const copy: MapObjectFeature = { type: 'Feature', id: latest.id, properties };
     let saved: MapObjectFeature;
     try {
       saved = await saveFeature(this.dao, copy, this.type.name);

@@ -12,7 +12,7 @@ export class AppTrackController extends ActiveTrackController {
     super(imap, new AppTrackType());
   }
 
-  override getFormDialog(): ActiveTrackDialog {
+  override getEditDialog(): ActiveTrackDialog {
     return new FormDialog<MapObjectFeature>('Track Details', new AppTrackForm()) as ActiveTrackDialog;
   }
 }

@@ -3,8 +3,12 @@ import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
+import { FormDialog } from '../../ui/FormDialog';
+import { AppTrackController } from './AppTrackController';
 import { geometryOf, livePage, T0, track } from './live.testkit';
+import { LiveTrackController } from './LiveTrackController';
 import { LiveTrackForm } from './LiveTrackForm';
+import { LocatorController } from './LocatorController';
 
 interface Sent {
   method: string;
@@ -120,7 +124,20 @@ describe('drawing live tracks', () => {
   });
 });
 
-describe('truncating and editing save whole records', () => {
+describe('the edit dialogs of the live classes', () => {
+  it.each([
+    ['LiveTrack', () => new LiveTrackController()],
+    ['AppTrack', () => new AppTrackController()],
+    ['Locator', () => new LocatorController()],
+  ])('%s answers its form dialog as getEditDialog', (_name, make) => {
+    const dialog = make().getEditDialog();
+    expect(dialog).toBeInstanceOf(FormDialog);
+    expect(dialog?.form).toBeDefined();
+    dialog?.destroy();
+  });
+});
+
+describe('truncating and editing', () => {
   it('truncates at the nearest segment and keeps the properties', async () => {
     const srv = server();
     const page = livePage({ tenant: 'm1', request: srv.request });
@@ -140,7 +157,21 @@ describe('truncating and editing save whole records', () => {
     });
   });
 
-  it('sends the edited properties with the latest positions; a refusal keeps the dialog open with its reason', async () => {
+  it('truncates the latest positions, also those that arrived after the copy handed in', async () => {
+    const srv = server();
+    const page = livePage({ tenant: 'm1', request: srv.request });
+    page.load('LiveTrack', 't', geometryOf(track(5)), { title: 'Rover', deviceId: 'APRS:K1' });
+    const stale = structuredClone(page.dao.getObj('t', 'LiveTrack')!);
+    // "Truncate?" is open while a sixth position and a new title arrive.
+    page.load('LiveTrack', 't', geometryOf(track(6)), { title: 'Rover 6', deviceId: 'APRS:K1' });
+    await page.live.truncateAt(stale, [-105.975, 39.5005]);
+    expect(srv.sent[0].body).toMatchObject({
+      geometry: { type: 'LineString', coordinates: track(6).slice(3) },
+      properties: { title: 'Rover 6' },
+    });
+  });
+
+  it('sends the edited properties without positions, so the server keeps those it holds; a refusal keeps the dialog open with its reason', async () => {
     let refuse = true;
     const srv = server(() => (refuse ? 'The map is locked' : undefined));
     const page = livePage({ tenant: 'm1', request: srv.request });
@@ -164,7 +195,7 @@ describe('truncating and editing save whole records', () => {
     refuse = false;
     await dialog.pressOk();
     const body = srv.sent[1].body!;
-    expect(body.geometry).toEqual(geometryOf(track(3)));
+    expect(body).not.toHaveProperty('geometry');
     expect(body.properties).toMatchObject({
       title: 'Rover 2',
       deviceId: 'APRS:K1',

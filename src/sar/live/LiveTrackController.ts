@@ -27,7 +27,7 @@ export class LiveTrackController extends ActiveTrackController {
     super(imap, new LiveTrackType());
   }
 
-  override getFormDialog(): ActiveTrackDialog {
+  override getEditDialog(): ActiveTrackDialog {
     const form = new LiveTrackForm();
     const dialog = new FormDialog<MapObjectFeature>(
       translate(key('detailsTitle')),
@@ -42,7 +42,7 @@ export class LiveTrackController extends ActiveTrackController {
    * saves it, at the coordinate when one is given (else without position).
    */
   startAddTrack(coordinate?: Position | null, properties: MapObjectProperties = {}): ActiveTrackDialog {
-    const dialog = this.getFormDialog();
+    const dialog = this.getEditDialog();
     const form = dialog.form;
     form.submit = async (values) => {
       const feature: MapObjectFeature = {

@@ -88,6 +88,18 @@ describe('adding a live track', () => {
     expect(form.help.textContent).toContain('SARTRUCKS-14');
   });
 
+  it.each([
+    ['FLEET:', undefined],
+    ['APRS:', undefined],
+    ['ADSB:', undefined],
+    ['FLEET:', 'inReach'],
+  ])('shows the help of %s %s as a list, with no tags as text', (deviceId, type) => {
+    const page = livePage();
+    const form = page.live.startAddTrack(undefined, { deviceId, type }).form as LiveTrackForm;
+    expect(form.help.querySelectorAll('ul > li').length).toBeGreaterThan(0);
+    expect(form.help.textContent).not.toMatch(/<\/?(ul|li|br)\b/);
+  });
+
   it('asks every other kind for a call sign', async () => {
     const page = livePage({ tenant: 'm1', request });
     const dialog = page.live.startAddTrack(undefined, { deviceId: 'APRS:' });

@@ -25,7 +25,7 @@ export class LocatorController extends ActiveTrackController {
     super.dispose();
   }
 
-  override getFormDialog(): ActiveTrackDialog {
+  override getEditDialog(): ActiveTrackDialog {
     return new FormDialog<MapObjectFeature>('Locator Details', new LocatorForm()) as ActiveTrackDialog;
   }
 

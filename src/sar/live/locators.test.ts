@@ -150,21 +150,21 @@ describe('locators', () => {
     f.trackLength.value = '0';
     await dialog.pressOk();
     expect(server.sent[0].properties).toMatchObject({ callsign: 'FLEET:T-1', timeout: '0', trackLength: 0 });
-    expect(server.sent[0].geometry).toEqual(geometryOf(track(3)));
+    expect(server.sent[0]).not.toHaveProperty('geometry');
     page.locators.dispose();
   });
 });
 
 describe('a bulk change of locators', () => {
-  it('sends each whole, with its latest positions and the unchanged rules', async () => {
+  it('sends each without its positions, with the unchanged rules', async () => {
     const page = groupsPage();
     const l = page.load('Locator', 'l', geometryOf(track(4)), { callsign: 'FLEET:T-1', timeout: '300' });
     await bulkUpdate(page.locators, [l], { stroke: '#00CD00', timeout: '', trackLength: '' });
     expect(server.sent[0]).toMatchObject({
       id: 'l',
-      geometry: geometryOf(track(4)),
       properties: { stroke: '#00CD00', timeout: '300', callsign: 'FLEET:T-1' },
     });
+    expect(server.sent[0]).not.toHaveProperty('geometry');
     page.locators.dispose();
   });
 });
