@@ -45,6 +45,8 @@ export interface StoredFeature {
 interface MapObjects {
   /** `<className>:<id>` -> feature. */
   features: Map<string, StoredFeature>;
+  /** `<className>:<id>` -> field ("geometry" or a property) -> server time it last took a new value. */
+  fieldStamps: Map<string, Map<string, number>>;
   /** Class -> server time of its last deletion. */
   lastDeletion: Map<string, number>;
 }
@@ -76,7 +78,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function seed(state: DevState, map: MapFixture): MapObjects {
-  const objects: MapObjects = { features: new Map(), lastDeletion: new Map() };
+  const objects: MapObjects = { features: new Map(), lastDeletion: new Map(), fieldStamps: new Map() };
   const stamp = serverNow(state);
   for (const raw of map.features) {
     if (!isRecord(raw) || !isRecord(raw.properties)) continue;
@@ -173,8 +175,91 @@ export function storeObject(
   // A copy of the text, not the posted value, is stored: nothing the caller still holds can change it.
   const feature = JSON.parse(JSON.stringify(draft)) as StoredFeature;
   feature.properties.updated = serverNow(state);
-  objects.features.set(keyOf(className, feature.id), feature);
+  const key = keyOf(className, feature.id);
+  stampChangedFields(objects, key, stored, feature);
+  objects.features.set(key, feature);
   return feature;
+}
+
+/** Members the server keeps itself; a save never changes them. */
+const SERVER_OWNED = new Set(['updated', 'creator', 'class']);
+
+const sameValue = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** Notes when each field of an object last took a new value, so a later stale save can tell whose change is newer. */
+function stampChangedFields(
+  objects: MapObjects,
+  key: string,
+  before: StoredFeature | undefined,
+  after: StoredFeature,
+): void {
+  let stamps = objects.fieldStamps.get(key);
+  if (!stamps) objects.fieldStamps.set(key, (stamps = new Map()));
+  const at = after.properties.updated;
+  if (!before) {
+    stamps.clear();
+    return;
+  }
+  if (!sameValue(before.geometry, after.geometry)) stamps.set('geometry', at);
+  const names = new Set([...Object.keys(before.properties), ...Object.keys(after.properties)]);
+  for (const name of names) {
+    if (SERVER_OWNED.has(name)) continue;
+    if (!sameValue(before.properties[name], after.properties[name])) stamps.set(name, at);
+  }
+}
+
+/** What a change says of itself: the version (`updated`) it was made over and the fields its user changed. */
+export interface SaveVersion {
+  base: number;
+  changed: string[];
+}
+
+/** The version a posted change names (`base`, `changed`); nothing when it names none, a text when malformed. */
+export function readSaveVersion(body: unknown): SaveVersion | undefined | string {
+  if (typeof body !== 'object' || body === null || !('base' in body)) return undefined;
+  const { base, changed } = body as { base?: unknown; changed?: unknown };
+  if (typeof base !== 'number' || !Number.isFinite(base))
+    return 'The version a change starts from must be a number';
+  if (!Array.isArray(changed) || !changed.every((f) => typeof f === 'string') || changed.length > 10_000)
+    return 'The changed fields must be a list of names';
+  return { base, changed: changed as string[] };
+}
+
+/**
+ * A change laid over the newest stored object: only the fields its user
+ * changed are taken from it, every other field keeps its newest value. A
+ * field someone else changed to another value since the change's version is
+ * a conflict: nothing is laid over, and the conflicting fields are named.
+ */
+export function layOverNewest(
+  objects: MapObjects,
+  className: string,
+  stored: StoredFeature,
+  body: { geometry?: Record<string, unknown> | null; properties?: Record<string, unknown> },
+  version: SaveVersion,
+): { body: typeof body } | { conflicts: string[] } {
+  const stamps = objects.fieldStamps.get(keyOf(className, stored.id));
+  const newer = (field: string) => (stamps?.get(field) ?? 0) > version.base;
+  const posted = body.properties ?? {};
+  const conflicts: string[] = [];
+  const properties: Record<string, unknown> = { ...stored.properties };
+  let geometry = stored.geometry;
+  for (const field of new Set(version.changed)) {
+    if (SERVER_OWNED.has(field) || field === 'nop') continue;
+    if (field === 'geometry') {
+      const mine = body.geometry ?? null;
+      if (newer(field) && !sameValue(stored.geometry, mine)) conflicts.push(field);
+      geometry = mine;
+      continue;
+    }
+    const has = Object.hasOwn(posted, field);
+    if (newer(field) && !sameValue(stored.properties[field], has ? posted[field] : undefined))
+      conflicts.push(field);
+    if (has) properties[field] = posted[field];
+    else delete properties[field];
+  }
+  if (conflicts.length > 0) return { conflicts };
+  return { body: { geometry, properties } };
 }
 
 export function deleteObject(

@@ -25,6 +25,11 @@ export interface PageOptions {
   assets?: PageAssets;
   /** The start-up task the page queues, as script text. */
   startTask: string;
+  /**
+   * Who the page is signed in as (the session the page set); without the
+   * member, the account its address names.
+   */
+  accountId?: string;
   /** The stand-alone page of the component root: no map element in its body. */
   standalone?: boolean;
 }
@@ -39,11 +44,11 @@ export interface PageOptions {
 export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   const q = opts.query;
   const map = opts.map;
-  const accountId = pageAccountId(q, map, opts.state);
+  const accountId = 'accountId' in opts ? opts.accountId : pageAccountId(q, map, opts.state);
   const account = accountId ? opts.state.accounts.get(accountId) : undefined;
   const edition = q.get('edition') === 'sar' ? 'sar' : 'avt';
   let permission = 40; // an unsaved map belongs to whoever draws on it
-  if (map) permission = mapPermission(map, account?.id);
+  if (map) permission = mapPermission(map, account?.id, opts.state);
   const config: Record<string, unknown> = {
     permission,
     version: EDITIONS[edition],

@@ -5,14 +5,39 @@ import { join } from 'node:path';
 
 export { jsonFormBody as form } from '../src/core/request/formBody';
 
-/** A form post as a page sends it (its address as the referrer); the answer as status and JSON. */
-export async function postForm(baseUrl: string, path: string, body: string, referer?: string) {
+/**
+ * The session cookie of a browser that opened the page at `page` (a full
+ * address or a path with its query): who that page signs in.
+ */
+export async function pageSession(baseUrl: string, page: string): Promise<{ Cookie: string }> {
+  const address = new URL(page, baseUrl);
+  const res = await fetch(
+    `${baseUrl}/api/v0/test/signin?page=${encodeURIComponent(address.pathname + address.search)}`,
+    {
+      method: 'POST',
+    },
+  );
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('quillan_session='));
+  if (!cookie) throw new Error('the server set no session for ' + page);
+  return { Cookie: cookie.split(';')[0] };
+}
+
+/** `fetch` as the browser that opened the page at `page` sends it (with that page's session). */
+export async function fetchAs(baseUrl: string, path: string, page: string, init: RequestInit = {}) {
+  return fetch(baseUrl + path, {
+    ...init,
+    headers: { ...(init.headers as object), ...(await pageSession(baseUrl, page)) },
+  });
+}
+
+/** A form post as a page sends it (with the session of the page at `page`); the answer as status and JSON. */
+export async function postForm(baseUrl: string, path: string, body: string, page?: string) {
   const res = await fetch(baseUrl + path, {
     method: 'POST',
     body,
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
-      ...(referer ? { Referer: referer } : {}),
+      ...(page ? await pageSession(baseUrl, page) : {}),
     },
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };

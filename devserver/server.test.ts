@@ -3,11 +3,13 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY } from './http';
 import { startDevServer, type DevServer } from './server';
-import { fakeBuild } from './requests.testkit';
+import { fakeBuild, pageSession } from './requests.testkit';
 
 let dev: DevServer;
+let owner: { Cookie: string };
 beforeAll(async () => {
   dev = await startDevServer({ dist: fakeBuild() });
+  owner = await pageSession(dev.url, '/m/demo');
 });
 afterAll(() => dev.close());
 
@@ -26,7 +28,7 @@ function postLarge(
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
         // The map's owner, so the save reaches the body.
-        Referer: dev.url + '/m/demo',
+        ...owner,
         ...(declared ? { 'Content-Length': size } : {}),
       },
     });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { clickAt, pixel, poll, popupLink } from './mapActions';
+import { clickAt, dragFrom, pixel, poll, popupLink } from './mapActions';
 
 type Opened = Awaited<ReturnType<ReturnType<typeof useHarness>['open']>>;
 
@@ -105,11 +105,7 @@ describe('markers, lines and polygons between two pages of one map', () => {
     await popupLink(a.page, start, 'Edit');
     await dialog(a.page).waitFor();
     const before = await dialog(a.page).locator('input[name="coordinates"]').inputValue();
-    const [x, y] = await pixel(a.page, start);
-    await a.page.mouse.move(x, y);
-    await a.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await a.page.mouse.move(x + 4 * i, y - 3 * i);
-    await a.page.mouse.up();
+    const [x, y] = await dragFrom(a.page, start);
     // The drag is written into the form's position field.
     await a.page.waitForFunction(
       (t) =>

@@ -22,3 +22,13 @@ export async function popupLink(page: Page, position: [number, number], text: st
   await link.waitFor({ timeout: 5000 });
   await link.click();
 }
+
+/** Drags what lies at a map position 40 px right and 30 px up, in small steps; gives the start pixel. */
+export async function dragFrom(page: Page, position: [number, number]): Promise<[number, number]> {
+  const [x, y] = await pixel(page, position);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + 4 * i, y - 3 * i);
+  await page.mouse.up();
+  return [x, y];
+}

@@ -1,6 +1,13 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findCycles, importsOf, layerOffence, testkitOffence, type ImportEdge } from './checkImports';
+import {
+  findCycles,
+  importsOf,
+  layerOffence,
+  namespaceOffence,
+  testkitOffence,
+  type ImportEdge,
+} from './checkImports';
 
 const SRC = resolve(import.meta.dirname, '../src');
 const at = (path: string) => join(SRC, path);
@@ -12,7 +19,7 @@ describe('layer order', () => {
     ['objects/x.ts', 'ui/ScreenDialog.ts', undefined],
     ['pages/map/wiring.ts', 'teams/services.ts', undefined],
     ['mapui/MapUI.ts', 'objects/location/LocationSearchBar.ts', undefined],
-    ['core/page/Page.ts', 'map/MapWrapper.ts', 'src/core may not import the higher layer src/map'],
+    ['core/boot.ts', 'map/MapWrapper.ts', 'src/core may not import the higher layer src/map'],
     ['ui/publish.ts', 'mapui/MapUI.ts', 'src/ui may not import the higher layer src/mapui'],
     ['map/MapWrapper.ts', 'layers/services.ts', 'src/map may not import the higher layer src/layers'],
     ['sar/Clue.ts', 'layers/Panel.ts', 'src/sar and src/layers are peers and may not import each other'],
@@ -96,5 +103,31 @@ describe('test helpers', () => {
   ])('%s', (file, targets, offence) => {
     const imports = targets.map((to) => ({ from: at(file), to, typeOnly: false, dynamic: false, line: 1 }));
     expect(testkitOffence(at(file), imports)).toBe(offence);
+  });
+});
+
+describe('reading the globals through core/namespace', () => {
+  const reads = (from: string): ImportEdge[] => [
+    { from: at(from), to: at('core/namespace.ts'), typeOnly: false, dynamic: false, line: 1 },
+  ];
+  const listed = new Set(['layers/oldReader.ts']);
+  const NEW =
+    'reads the globals (core/namespace): take the configuration, the session and the services from the page context';
+  it.each([
+    ['a new file under src/layers', 'layers/newReader.ts', true, NEW],
+    ['a listed file that still reads them', 'layers/oldReader.ts', true, undefined],
+    [
+      'a listed file that stopped',
+      'layers/oldReader.ts',
+      false,
+      'no longer reads the globals: take it off scripts/namespaceImporters.ts',
+    ],
+    ['a page', 'pages/map/wiring.ts', true, undefined],
+    ['a publish module', 'sar/publishSar.ts', true, undefined],
+    ['the page context', 'core/context/currentSession.ts', true, undefined],
+    ['a test', 'layers/newReader.test.ts', true, undefined],
+    ['a file that does not read them', 'layers/other.ts', false, undefined],
+  ])('%s', (_name, file, imports, offence) => {
+    expect(namespaceOffence(at(file), imports ? reads(file) : [], listed)).toBe(offence);
   });
 });

@@ -8,13 +8,17 @@
  *   the layers but not for cycles, since a lazy load never sees a
  *   half-evaluated module;
  * - test helpers live in `*.testkit.ts` files, and code that ships never
- *   imports a test or a test helper.
+ *   imports a test or a test helper;
+ * - only pages, `publish*` modules and the page context (`core/context`) read
+ *   the globals through `core/namespace`, besides the files of the shrinking
+ *   list `scripts/namespaceImporters.ts`.
  *
  * Prints each offence and exits 1 when there is one.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { NAMESPACE_IMPORTERS } from './namespaceImporters';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
@@ -139,6 +143,34 @@ export function testkitOffence(file: string, imports: readonly ImportEdge[]): st
   return undefined;
 }
 
+const NAMESPACE = join(SRC, 'core', 'namespace.ts');
+
+/** Whether a file may read the globals by its place: a page, a `publish*` module, the page context. */
+export function mayReadGlobals(file: string): boolean {
+  const rel = relative(SRC, file).split(/[\\/]/);
+  if (rel[0] === '..') return true;
+  const base = rel[rel.length - 1];
+  return rel[0] === 'pages' || /^publish/.test(base) || (rel[0] === 'core' && rel[1] === 'context');
+}
+
+/**
+ * Why a file may not import `core/namespace`, or why its entry in the list of
+ * remaining importers has to go; undefined when all is well.
+ */
+export function namespaceOffence(
+  file: string,
+  imports: readonly ImportEdge[],
+  allowed: ReadonlySet<string>,
+): string | undefined {
+  if (isTest(file) || isTestkit(file) || file === NAMESPACE || mayReadGlobals(file)) return undefined;
+  const listed = allowed.has(relative(SRC, file).split(/[\\/]/).join('/'));
+  const reads = imports.some((e) => e.to === NAMESPACE);
+  if (reads && !listed)
+    return 'reads the globals (core/namespace): take the configuration, the session and the services from the page context';
+  if (!reads && listed) return 'no longer reads the globals: take it off scripts/namespaceImporters.ts';
+  return undefined;
+}
+
 /** Cycles among runtime (static, value) imports, each as the list of files around it. */
 export function findCycles(edges: readonly ImportEdge[]): string[][] {
   const graph = new Map<string, string[]>();
@@ -214,11 +246,14 @@ export function checkRepository(): { files: number; problems: string[] } {
   const rel = (f: string) => relative(ROOT, f);
   const problems: string[] = [];
   const edges: ImportEdge[] = [];
+  const allowed = new Set(NAMESPACE_IMPORTERS);
   for (const file of files) {
     const imports = importsOf(file);
     edges.push(...imports);
     const helper = testkitOffence(file, imports);
     if (helper) problems.push(`${rel(file)}: ${helper}`);
+    const globals = namespaceOffence(file, imports, allowed);
+    if (globals) problems.push(`${rel(file)}: ${globals}`);
     for (const e of imports) {
       const offence = layerOffence(e.from, e.to);
       if (offence) problems.push(`${rel(e.from)}:${e.line}: imports ${rel(e.to)}: ${offence}`);

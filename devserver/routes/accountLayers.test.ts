@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ describe('saving layers to an account', () => {
     );
     const saved = sheet.body.result as { id: string; properties: { alias: string } };
     expect(saved.properties.alias).toBe('geoimage_img7');
-    const doc = await (await fetch(`${dev.url}/sideload/account/alice.json`)).json();
+    const doc = await (await fetchAs(dev.url, '/sideload/account/alice.json', page('alice'))).json();
     expect(doc.result.account.layers.map((l: any) => l.properties.alias)).toContain('rb_m315z45');
     expect(doc.result.account.geoImages.map((l: any) => l.id)).toContain(saved.id);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, postForm } from '../requests.testkit';
 import { startDevServer, type DevServer } from '../server';
 
 const marker = {
@@ -38,12 +38,12 @@ describe('saving maps, their details, bookmarks and short links', () => {
     expect(status).toBe(200);
     const id = (body.result as any).id as string;
     expect((body.result as any).properties).toMatchObject({ title: 'Ridge trip', accountId: 'alice' });
-    const since = await (await fetch(`${server.url}/api/v1/map/${id}/since/0?account=alice`)).json();
+    const since = await (await fetchAs(server.url, `/api/v1/map/${id}/since/0`, as('alice'))).json();
     expect(since.result.state.features.map((f: any) => [f.id, f.properties.title])).toEqual([
       [marker.id, 'Camp'],
     ]);
     const config = await (
-      await fetch(`${server.url}/pagescript/config.js?page=${encodeURIComponent(`/m/${id}`)}`)
+      await fetchAs(server.url, `/pagescript/config.js?page=${encodeURIComponent(`/m/${id}`)}`, `/m/${id}`)
     ).text();
     expect(config).toContain('"description":"Day one\\nDay two"');
     expect(config).toContain('"sharing":"SECRET"');
@@ -98,7 +98,7 @@ describe('saving maps, their details, bookmarks and short links', () => {
     expect((await postForm(server.url, '/api/v1/rel/UserAccountMapRel', forAlice, as('bob'))).status).toBe(
       403,
     );
-    const account = await (await fetch(`${server.url}/sideload/account/bob.json`)).json();
+    const account = await (await fetchAs(server.url, '/sideload/account/bob.json', as('bob'))).json();
     expect(account.result.account.bookmarks).toEqual([
       { id: (first.body.result as any).id, properties: { accountId: 'bob', mapId: 'demo' } },
     ]);
@@ -107,7 +107,7 @@ describe('saving maps, their details, bookmarks and short links', () => {
   it("keeps a map's access codes for its managers", async () => {
     const url = '/api/v1/map/demo/AccessCode';
     const list = async (account: string) =>
-      (await (await fetch(`${server.url}${url}?account=${account}`)).json()) as any;
+      (await (await fetchAs(server.url, url, as(account))).json()) as any;
     expect((await postForm(server.url, url, form({ type: 10 }), as('bob'))).status).toBe(403);
     expect((await postForm(server.url, url, form({ type: 40 }), as('alice'))).status).toBe(400);
     const made = await postForm(server.url, url, form({ type: 10 }), as('alice'));
@@ -116,7 +116,7 @@ describe('saving maps, their details, bookmarks and short links', () => {
     expect((await list('alice')).result.features).toEqual([
       { type: 'Feature', id: code, properties: { type: 20 } },
     ]);
-    const gone = await fetch(`${server.url}${url}/${code}?account=alice`, { method: 'DELETE' });
+    const gone = await fetchAs(server.url, `${url}/${code}`, as('alice'), { method: 'DELETE' });
     expect(gone.status).toBe(200);
     expect((await list('alice')).result.features).toEqual([]);
     expect((await list('bob')).status).toBe('error');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -66,9 +66,8 @@ describe('the data overlay feeds', () => {
     const all = await postForm(dev.url, '/api/v1/geodata/maps', form({ bbox: [-106.6, 39, -105.4, 40] }));
     const mapid = String((all.body.result as Features).features[0].properties.mapid);
     const remove = (account: string) =>
-      fetch(`${dev.url}/admin/api/geodata/maps/${encodeURIComponent(mapid)}`, {
+      fetchAs(dev.url, `/admin/api/geodata/maps/${encodeURIComponent(mapid)}`, page(account), {
         method: 'DELETE',
-        headers: { Referer: page(account) },
       });
     expect((await remove('bob')).status).toBe(403);
     expect((await remove('none')).status).toBe(403);

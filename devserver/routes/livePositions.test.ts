@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mergeIncremental, type MergeFeature } from '../../src/core/geo/lines/incrementalMerge';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ const owner = () => `${dev.url}/m/demo`;
 const report = (query: string) => fetch(`${dev.url}/api/v1/position/report/${query}`, { method: 'POST' });
 
 async function since(t: number): Promise<{ timestamp: number; features: MergeFeature[] }> {
-  const res = await fetch(`${dev.url}/api/v1/map/demo/since/${t}`, { headers: { Referer: owner() } });
+  const res = await fetchAs(dev.url, `/api/v1/map/demo/since/${t}`, owner());
   const body = (await res.json()) as { result: { timestamp: number; state: { features: MergeFeature[] } } };
   return { timestamp: body.result.timestamp, features: body.result.state.features };
 }
@@ -131,8 +131,8 @@ describe('locator groups', () => {
 });
 
 describe('SMS locator requests', () => {
-  const get = (path: string, referer = owner()) =>
-    fetch(dev.url + path, { headers: { Referer: referer } }).then(async (r) => ({
+  const get = (path: string, page = owner()) =>
+    fetchAs(dev.url, path, page).then(async (r) => ({
       status: r.status,
       body: (await r.json()) as { result: any; message?: string },
     }));

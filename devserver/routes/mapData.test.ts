@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageConfigFor } from '../pages';
 import { startDevServer, type DevServer } from '../server';
-import { form } from '../requests.testkit';
+import { form, pageSession } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -10,15 +10,15 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-/** A request as the page at `page` (its address is the referrer) sends it, with the page's cookie if any. */
+/** A request as the page at `page` sends it (signed in by that page's session), with the page's visitor cookie if any. */
 async function call(method: string, path: string, body?: string, page = '/m/demo', cookie?: string) {
+  const session = (await pageSession(dev.url, page)).Cookie;
   const res = await fetch(dev.url + path, {
     method,
     body,
     headers: {
       ...(body !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-      ...(cookie ? { Cookie: cookie } : {}),
-      Referer: dev.url + page,
+      Cookie: cookie ? `${cookie}; ${session}` : session,
     },
   });
   return {
@@ -261,7 +261,7 @@ describe('map data', () => {
     await call('POST', '/api/v0/test/failnext?status=502&text=Bad%20Gateway');
     const res = await fetch(`${dev.url}/api/v1/map/demo/Marker/${saved.body.result.id}`, {
       method: 'DELETE',
-      headers: { Referer: dev.url + '/m/demo' },
+      headers: await pageSession(dev.url, '/m/demo'),
     });
     expect([res.status, await res.text()]).toEqual([502, 'Bad Gateway']);
     expect((await since(-500)).state.features.map((f: any) => f.id)).toContain(saved.body.result.id);

@@ -1,12 +1,14 @@
 import type { ServerResponse } from 'node:http';
 import { readFeatureBody } from '../featureBody';
-import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
+import { fail, ok, readJsonOrFail, sendJson, sendText, UNREADABLE, type Request } from '../http';
 import {
   changesSince,
   deleteObject,
   getObject,
+  layOverNewest,
   mapObjects,
   OBJECT_CLASSES,
+  readSaveVersion,
   storeObject,
   type StoredFeature,
 } from '../mapData';
@@ -18,6 +20,7 @@ import { signedInAccount } from './signedIn';
 import { takeArmedFailure, type ArmedFailure } from './test';
 
 const READ = 10;
+const CONFLICT_MESSAGE = 'Someone else changed this object while you were editing it';
 const CREATE = 12;
 const UPDATE = 16;
 const WRITE = 20;
@@ -60,7 +63,7 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const accountId = signedInAccount(req, ctx.state);
-  const level = mapPermission(map, accountId);
+  const level = mapPermission(map, accountId, ctx.state);
 
   if (isSince) {
     if (req.method !== 'GET') return methodNotAllowed(res);
@@ -108,6 +111,26 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   let feature = read.feature;
+  const version = readSaveVersion(body);
+  if (typeof version === 'string') {
+    fail(res, 400, version);
+    return true;
+  }
+  if (stored && version) {
+    const laid = layOverNewest(objects, className, stored, feature, version);
+    if ('conflicts' in laid) {
+      // The saver is told whose value is newer and sees it: the answer carries the object as stored.
+      sendJson(res, 409, {
+        status: 'error',
+        result: stored,
+        timestamp: Date.now(),
+        message: CONFLICT_MESSAGE,
+        conflicts: laid.conflicts,
+      });
+      return true;
+    }
+    feature = laid.body;
+  }
   let phone: string | undefined;
   if (className === 'SmsLocationRequest') {
     const sms = smsSave(ctx.state, stored, feature.properties);

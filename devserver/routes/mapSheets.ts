@@ -45,6 +45,8 @@ interface Sheet {
 interface Task {
   /** States still to report; the last is "done" or "error". */
   states: string[];
+  /** Who uploaded the sheet: only they follow its progress. */
+  creator: string | undefined;
   message?: string;
 }
 
@@ -189,6 +191,12 @@ function sendPng(res: ServerResponse, png: Uint8Array): void {
   res.end(png);
 }
 
+const NOT_YOUR_UPLOAD = 'Only the account that uploaded this map sheet may align it or follow its progress';
+
+/** An upload is its uploader's alone; one made by nobody signed in belongs to nobody else either. */
+const isUploader = (creator: string | undefined, signedIn: string | undefined): boolean =>
+  creator !== undefined && creator === signedIn;
+
 const TASK_PATH = /^\/api\/v1\/geoprogress\/([^/]+)$/;
 const TMP_PATH = /^\/tmpgeo\/([^/]+)$/;
 const SHEET_TILE = /^\/tile\/geoimage_(\d+)(?:-true)?\//;
@@ -243,6 +251,8 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     if (!allowRead(req, res)) return true;
     const upload = store.uploads.get(tmp[1]);
     if (!upload) sendText(res, 404, 'No such upload');
+    else if (!isUploader(upload.creator, signedInAccount(req, ctx.state)))
+      sendText(res, 403, NOT_YOUR_UPLOAD);
     else sendPng(res, upload.png);
     return true;
   }
@@ -254,6 +264,10 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     const upload = p && typeof p.taskid === 'string' ? store.uploads.get(p.taskid) : undefined;
     if (!p || !upload) {
       fail(res, 400, 'Expected {properties} with the taskid of an upload and its two references');
+      return true;
+    }
+    if (!isUploader(upload.creator, signedInAccount(req, ctx.state))) {
+      fail(res, 403, NOT_YOUR_UPLOAD);
       return true;
     }
     const placement = placementOf(p, [upload.image.width, upload.image.height]);
@@ -295,7 +309,7 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
       }
     }
     const taskId = randomUUID();
-    store.tasks.set(taskId, { states: [...PROGRESS] });
+    store.tasks.set(taskId, { states: [...PROGRESS], creator: upload.creator });
     ok(res, { id: taskId });
     return true;
   }
@@ -305,6 +319,10 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     const t = store.tasks.get(task[1]);
     if (!t) {
       fail(res, 404, 'No such render task');
+      return true;
+    }
+    if (!isUploader(t.creator, signedInAccount(req, ctx.state))) {
+      fail(res, 403, NOT_YOUR_UPLOAD);
       return true;
     }
     const state = t.states.length > 1 ? t.states.shift()! : t.states[0];

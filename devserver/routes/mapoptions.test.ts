@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -14,9 +14,15 @@ const post = (path: string, body: string, referer?: string) => postForm(dev.url,
 describe('POST /api/v0/mapoptions/viewconfig', () => {
   it('keeps the posted view', async () => {
     expect(
-      (await post('/api/v0/mapoptions/viewconfig?account=alice', form({ hash: 'll=1,2&z=3&b=t' }))).status,
+      (
+        await post(
+          '/api/v0/mapoptions/viewconfig',
+          form({ hash: 'll=1,2&z=3&b=t' }),
+          '/map.html?account=alice',
+        )
+      ).status,
     ).toBe(200);
-    const res = await fetch(`${dev.url}/api/v0/mapoptions/viewconfig?account=alice`);
+    const res = await fetchAs(dev.url, '/api/v0/mapoptions/viewconfig', '/map.html?account=alice');
     expect(await res.json()).toMatchObject({ status: 'ok', result: { hash: 'll=1,2&z=3&b=t' } });
   });
 

@@ -15,11 +15,13 @@ afterAll(() => dev.close());
 async function loadPage(path: string) {
   const res = await fetch(dev.url + path);
   const html = await res.text();
+  // The browser sends the cookies the page set with the page's own scripts.
+  const cookies = res.headers.getSetCookie().map((c) => c.split(';')[0]);
   const tags = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
   const srcOf = (attrs: string) => /src="([^"]*)"/.exec(attrs)?.[1]?.replace(/&#38;/g, '&');
   const script = async (name: string) => {
     const src = tags.map((t) => srcOf(t[1])).find((s) => s?.startsWith(`/pagescript/${name}.js`));
-    return (await fetch(dev.url + src)).text();
+    return (await fetch(dev.url + src, { headers: { Cookie: cookies.join('; ') } })).text();
   };
   return { res, html, tags, srcOf, script };
 }
@@ -98,8 +100,8 @@ describe('map pages', () => {
 
   it('gives a visitor a session cookie', async () => {
     const { res } = await loadPage('/map.html');
-    expect(res.headers.get('set-cookie')).toMatch(
-      /^quillan_visitor=[0-9a-f-]{36}; Path=\/; HttpOnly; SameSite=Lax$/,
+    expect(res.headers.getSetCookie()).toContainEqual(
+      expect.stringMatching(/^quillan_visitor=[0-9a-f-]{36}; Path=\/; HttpOnly; SameSite=Lax$/),
     );
   });
 });

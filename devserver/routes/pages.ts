@@ -14,6 +14,7 @@ import {
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { ensureVisitorSession } from '../visitor';
+import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, signInForPage } from '../access';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
 const STANDALONE_ENTRY = 'src/pages/standalone/main.ts';
@@ -98,6 +99,12 @@ export const pageRoutes: Route = async (req, res, ctx) => {
       sendText(res, 404, '// No such page');
       return true;
     }
+    // The page's own session says who it is: the address only signs in when the browser opens the page.
+    page.accountId = signedInAccount(req, ctx.state);
+    if (page.map && mapPermission(page.map, page.accountId, ctx.state) < READ) {
+      sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
+      return true;
+    }
     const script = name === 'config.js' ? configScript(page) : startScript(page);
     sendText(res, 200, script, 'text/javascript; charset=utf-8');
     return true;
@@ -119,6 +126,11 @@ export const pageRoutes: Route = async (req, res, ctx) => {
   if (page === undefined) return false;
   if (page === 'no-map') {
     sendText(res, 404, 'No such map');
+    return true;
+  }
+  const accountId = signInForPage(req, res, ctx.state, req.path, query);
+  if (page.map && mapPermission(page.map, accountId, ctx.state) < READ) {
+    sendText(res, 403, NOT_PERMITTED_TO_VIEW);
     return true;
   }
   const assets = entryAssets(ctx.dist, page.standalone ? STANDALONE_ENTRY : MAP_ENTRY);

@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageImages } from '../print/pdfImages.testkit';
 import { startDevServer, type DevServer } from '../server';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, postForm } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -43,9 +43,7 @@ describe('print requests', () => {
     const team = await send('/api/v1/acct/team-1/PDFLink', properties({ title: 'Team' }), 'alice');
     const teamId = (team.body.result as { id: string }).id;
     const read = async (account: string, printId: string, who: string) => {
-      const res = await fetch(`${dev.url}/api/v1/acct/${account}/PDFLink/${printId}`, {
-        headers: { Referer: page(who) },
-      });
+      const res = await fetchAs(dev.url, `/api/v1/acct/${account}/PDFLink/${printId}`, page(who));
       return { status: res.status, body: (await res.json()) as { result: { id?: string } | null } };
     };
     expect((await read('alice', id, 'alice')).body.result?.id).toBe(id);
@@ -54,9 +52,7 @@ describe('print requests', () => {
     expect((await read('alice', teamId, 'alice')).body.result).toBeNull();
     expect((await read('alice', id, 'bob')).status).toBe(403);
     // The account document lists them for the print setup's "Load From".
-    const doc = await fetch(`${dev.url}/sideload/account/alice.json`, {
-      headers: { Referer: page('alice') },
-    });
+    const doc = await fetchAs(dev.url, '/sideload/account/alice.json', page('alice'));
     const account = ((await doc.json()) as { result: { account: Record<string, any> } }).result.account;
     expect(account.pdfs.map((p: { id: string }) => p.id)).toContain(id);
     expect(account.groupAccounts[0].pdfs.map((p: { id: string }) => p.id)).toEqual([teamId]);

@@ -33,7 +33,14 @@ describe('POST /print', () => {
     expect(script).toContain('v.drawPrintState({"type":"FeatureCollection","features":[{');
     expect(script).toContain('\\u003c/script>\\u003cb>');
     expect(script.indexOf('drawPrintState')).toBeLessThan(script.indexOf('new org.quillan.ImagingManager'));
-    const config = await (await fetch(dev.url + start.replace('start.js', 'config.js'))).text();
+    // The page's own session, as the browser sends it with the page's scripts.
+    const session = res.headers
+      .getSetCookie()
+      .find((c) => c.startsWith('quillan_session='))!
+      .split(';')[0];
+    const config = await (
+      await fetch(dev.url + start.replace('start.js', 'config.js'), { headers: { Cookie: session } })
+    ).text();
     expect(config).toContain('"account_id":"alice"');
   });
 

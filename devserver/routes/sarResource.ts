@@ -45,7 +45,7 @@ export const sarResourceRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const accountId = signedInAccount(req, ctx.state);
-  const level = mapPermission(map, accountId);
+  const level = mapPermission(map, accountId, ctx.state);
   if (req.method === 'GET') {
     if (level < READ) {
       fail(res, 403, 'You do not have permission to view this map');

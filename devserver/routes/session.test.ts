@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
+import { pageSession } from '../requests.testkit';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -8,8 +9,11 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-const beat = async (referer?: string) => {
-  const res = await fetch(dev.url + '/rest/sessionheartbeat', { headers: referer ? { referer } : {} });
+/** A heartbeat of the browser that opened `page`. */
+const beat = async (page?: string) => {
+  const res = await fetch(dev.url + '/rest/sessionheartbeat', {
+    headers: page ? await pageSession(dev.url, page) : {},
+  });
   return { status: res.status, body: (await res.json()) as { status: string; result: unknown } };
 };
 const endSession = (query: string) => fetch(dev.url + '/api/v0/test/endsession?' + query, { method: 'POST' });

@@ -5,6 +5,7 @@ import type { Route } from '../server';
 import { printsOf } from '../print/printStore';
 import type { AccountFixture, DevState } from '../state';
 import { signedInAccount } from './signedIn';
+import { OWN_ACCOUNT_ONLY } from '../access';
 
 /** The query of the page that asks, from its address; nothing without a readable one. */
 function refererQuery(req: Request): URLSearchParams | undefined {
@@ -43,6 +44,7 @@ export const sideloadRoutes: Route = (req, res, ctx) => {
   if (account) {
     const record = ctx.state.accounts.get(account[1]);
     if (!record) fail(res, 404, 'No such account');
+    else if (signedInAccount(req, ctx.state) !== record.id) fail(res, 403, OWN_ACCOUNT_ONLY);
     else {
       // Bookmarks made since the start, of the account and of its teams.
       const bookmarksOf = (id: unknown) =>

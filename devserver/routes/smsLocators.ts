@@ -62,7 +62,7 @@ export const smsLocatorRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const accountId = signedInAccount(req, ctx.state);
-  const level = mapPermission(map, accountId);
+  const level = mapPermission(map, accountId, ctx.state);
   const mayUpdate =
     level >= WRITE ||
     (level >= UPDATE && accountId !== undefined && request.properties.creator === accountId);

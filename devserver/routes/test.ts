@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, sendJson, sendText, type Request } from '../http';
+import { signInForPage } from '../access';
 import type { Route } from '../server';
 import type { DevState } from '../state';
 
@@ -71,6 +72,16 @@ export const testRoutes: Route = async (req, res, ctx) => {
   if (req.path === '/api/v0/test/failnext') {
     if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
     else ok(res, armFailure(req.query, ctx.state));
+    return true;
+  }
+  if (req.path === '/api/v0/test/signin') {
+    // Signs in as opening the page at `page` would, for tests that talk to the server without a browser.
+    const address = new URL(req.query.get('page') ?? '/', 'http://localhost');
+    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
+    else
+      ok(res, {
+        account: signInForPage(req, res, ctx.state, address.pathname, address.searchParams) ?? null,
+      });
     return true;
   }
   if (req.path === '/api/v0/test/echo') {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { form, postForm } from '../requests.testkit';
+import { fetchAs, form, pageSession, postForm } from '../requests.testkit';
 import { startDevServer, type DevServer } from '../server';
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
@@ -230,7 +230,7 @@ describe('the import, save and export routes', () => {
       redirect: 'manual',
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
-        Referer: server.url + '/map.html?account=bob',
+        ...(await pageSession(server.url, '/map.html?account=bob')),
       },
       body: new URLSearchParams({
         tid: '',
@@ -243,7 +243,9 @@ describe('the import, save and export routes', () => {
     expect(res.status).toBe(303);
     const mapId = /^\/m\/(.+)$/.exec(res.headers.get('location')!)![1];
     expect(server.state.maps.get(mapId)).toMatchObject({ owner: 'bob', title: 'export' });
-    const data = await fetch(`${server.url}/api/v1/map/${mapId}/since/0?account=bob`).then((r) => r.json());
+    const data = await fetchAs(server.url, `/api/v1/map/${mapId}/since/0`, '/map.html?account=bob').then(
+      (r) => r.json(),
+    );
     expect(data.result.state.features.map((f: any) => f.properties.title)).toEqual(['Copied']);
     const anonymous = await fetch(server.url + '/rest/copy', {
       method: 'POST',

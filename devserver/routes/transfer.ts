@@ -6,13 +6,13 @@ import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '..
 import { mapObjects, OBJECT_CLASSES, storeObject, type StoredFeature } from '../mapData';
 import { MAX_KEY_LENGTH } from '../objectRules';
 import { mapPermission } from '../pageAccount';
+import { NOT_OPENLY_SHARED, openlyShared } from '../access';
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { importFiles } from '../transfer/importFiles';
 import { EXPORT_FORMATS, writeExport, type ExportFormat } from '../transfer/writeExport';
 import { signedInAccount } from './signedIn';
 
-const READ = 10;
 const CREATE = 12;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -172,7 +172,8 @@ function networkLinkRoute(req: Request, res: ServerResponse, state: DevState) {
   const map = state.maps.get(mapId);
   const objects = mapObjects(state, mapId);
   if (!map || !objects) return sendText(res, 404, 'No such map');
-  if (mapPermission(map, req.query.get('key') || undefined) < READ) return sendText(res, 403, 'Not shared');
+  // Google Earth sends no session, and the key is only an account id anyone can write: the sharing decides.
+  if (!openlyShared(map)) return sendText(res, 403, NOT_OPENLY_SHARED);
   const file = writeExport('KML', [...objects.features.values()] as unknown as Feature[], 'slim');
   sendText(res, 200, file.text, `${file.contentType}; charset=utf-8`);
 }

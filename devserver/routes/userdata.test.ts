@@ -41,7 +41,7 @@ describe('POST /api/v0/userdata', () => {
       400,
     ],
   ])('refuses %s', async (_name, body, status) => {
-    const res = await post('/api/v0/userdata?account=alice', body);
+    const res = await post('/api/v0/userdata', body, '/map.html?account=alice');
     expect(res.status).toBe(status);
     expect(res.body.status).toBe('error');
     expect(typeof res.body.message).toBe('string');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapObjectDAO, type MapObjectDAOOptions } from './MapObjectDAO';
 import type { MapObjectFeature } from './MapObjectFeature';
 import type { JsRequestOptions } from './request/jsrequest';
+import { setSaveConflictResolver } from './cache/saveConflicts';
 
 /** A request layer whose answers the test gives by hand. */
 function fakeServer() {
@@ -483,5 +484,99 @@ describe('sync poll', () => {
     server.polls[1].resolve(answer(400, [], { Marker: ['old'] }));
     await next;
     expect(dao.getObj('fresh', 'Marker')).toBeUndefined();
+  });
+});
+
+describe('saves over a version someone else changed meanwhile', () => {
+  /** A cache holding version 100 of a marker, and a save of a new title over the cached version. */
+  const online = () => {
+    const server = fakeServer();
+    const dao = new MapObjectDAO({ tenantId: 'map 1', ...server.options });
+    dao.sideload(
+      marker('m1', 'Spring', { properties: { class: 'Marker', title: 'Spring', note: 'a', updated: 100 } }),
+      'Marker',
+    );
+    const saveTitle = (title: string, done?: () => void, fail?: (m?: string, s?: number) => void) =>
+      dao.save(
+        { type: 'Feature', id: 'm1', properties: { ...dao.getObj('m1', 'Marker')!.properties, title } },
+        'Marker',
+        done,
+        fail,
+      );
+    return { server, dao, saveTitle };
+  };
+  const refuse = (o: JsRequestOptions, stored: MapObjectFeature) =>
+    o.failure!('Someone else changed it', 409, {
+      status: 'error',
+      message: 'Someone else changed it',
+      result: stored,
+    });
+  const theirs = (properties: Record<string, unknown>) =>
+    marker('m1', 'x', {
+      properties: { class: 'Marker', title: 'Spring', note: 'a', ...properties, updated: 200 },
+    });
+  afterEach(() => setSaveConflictResolver(undefined));
+
+  it('names the version it started from and the fields it changes', () => {
+    const { server, saveTitle } = online();
+    saveTitle('Cold spring');
+    expect(server.requests[0].options.json).toMatchObject({ base: 100, changed: ['title'] });
+  });
+
+  it('lays its own fields over the stored object and sends again, asking nobody', async () => {
+    const { server, saveTitle } = online();
+    const ask = vi.fn();
+    setSaveConflictResolver(ask);
+    const done = vi.fn();
+    saveTitle('Cold spring', done);
+    refuse(server.requests[0].options, theirs({ note: 'theirs' }));
+    await settle();
+    expect(ask).not.toHaveBeenCalled();
+    expect(server.requests[1].options.json).toMatchObject({
+      base: 200,
+      changed: ['title'],
+      properties: { title: 'Cold spring', note: 'theirs' },
+    });
+    server.requests[1].options.success!(theirs({ note: 'theirs', title: 'Cold spring' }), 5);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['mine', 'Pond', 2],
+    ['theirs', 'Lake', 1],
+  ] as const)('asks about a field both changed; "%s" keeps %s', async (choice, kept, requests) => {
+    const { server, dao, saveTitle } = online();
+    const ask = vi.fn(async () => choice);
+    setSaveConflictResolver(ask);
+    const done = vi.fn();
+    saveTitle('Pond', done);
+    refuse(server.requests[0].options, theirs({ title: 'Lake' }));
+    await settle();
+    expect(ask).toHaveBeenCalledWith(
+      expect.objectContaining({
+        className: 'Marker',
+        fields: [{ name: 'title', theirs: 'Lake', mine: 'Pond' }],
+      }),
+    );
+    expect(server.requests).toHaveLength(requests);
+    if (choice === 'mine') {
+      expect(server.requests[1].options.json).toMatchObject({ base: 200, properties: { title: 'Pond' } });
+      server.requests[1].options.success!(theirs({ title: 'Pond' }), 5);
+    }
+    expect(done).toHaveBeenCalledWith(
+      expect.objectContaining({ properties: expect.objectContaining({ title: kept }) }),
+    );
+    expect(dao.getObj('m1', 'Marker')?.properties?.title).toBe(kept);
+  });
+
+  it('fails with the message when nobody answers, showing the stored object', async () => {
+    const { server, dao, saveTitle } = online();
+    const fail = vi.fn();
+    saveTitle('Pond', undefined, fail);
+    refuse(server.requests[0].options, theirs({ title: 'Lake' }));
+    await settle();
+    expect(fail).toHaveBeenCalledWith('Someone else changed it', 409);
+    expect(server.requests).toHaveLength(1);
+    expect(dao.getObj('m1', 'Marker')?.properties?.title).toBe('Lake');
   });
 });

@@ -20,6 +20,8 @@ import {
 import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
+import { resolveSaveConflict, type ConflictChoice } from './cache/saveConflicts';
+import { conflictingFields, fieldValue, layOver, saveVersion } from './cache/saveVersion';
 import { currentSession } from './context/currentSession';
 
 const POLL_TIMED_OUT = Symbol('poll timed out');
@@ -46,6 +48,24 @@ export type SyncIndicatorEvents = {
 };
 
 export type SaveCallback = (feature: MapObjectFeature) => void;
+
+export interface SaveOptions {
+  /**
+   * The version of the object the user's change began from (an edit's
+   * object as its form opened); by default the cached one. The save names it
+   * and the fields that differ from it, so the server keeps every other field
+   * at its newest value, and a field someone else changed meanwhile is put
+   * to the user (`resolveSaveConflict`) instead of being overwritten.
+   */
+  base?: MapObjectFeature;
+  /** The fields the user changed, when the caller knows them better than a comparison with `base`. */
+  changed?: string[];
+  /** How many times this save met a newer change already. */
+  round?: number;
+}
+
+/** A save that keeps meeting newer changes gives up after this many rounds. */
+const MAX_CONFLICT_ROUNDS = 3;
 export type FailCallback = (message: string | undefined, httpStatus?: number) => void;
 
 export interface MapObjectDAOOptions {
@@ -79,6 +99,9 @@ function copyOf(feature: MapObjectFeature): MapObjectFeature {
     return { ...feature, properties: feature.properties ? { ...feature.properties } : feature.properties };
   }
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The updated stamp, when the feature has one. */
 function updatedOf(feature: MapObjectFeature | undefined): number | undefined {
@@ -177,6 +200,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     className: string,
     callback?: SaveCallback,
     failCallback?: FailCallback,
+    options: SaveOptions = {},
   ): void {
     if (this.offline) {
       this.defer(() => this.saveOffline(feature, className, callback));
@@ -190,8 +214,15 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       sender.fire('failure', { type: 'failure', target: sender }, message);
       MapObjectDAO.failures.fire('failure', className, message);
     };
+    const base = hadId ? (options.base ?? this.getObj(feature.id, className)) : undefined;
+    const version = base ? saveVersion(feature, base, options.changed) : undefined;
+    const succeeded = (saved: MapObjectFeature) => {
+      this.emit((hadId ? 'save' : 'create') + className, saved);
+      callback?.(saved);
+      sender.fire('success', { type: 'success', target: sender }, saved);
+    };
     this.request(url, {
-      json: feature,
+      json: version ? { ...feature, base: version.base, changed: version.changed } : feature,
       timeout: this.writeTimeout,
       success: (result) => {
         if (!isFeatureLike(result) || result.id == null) {
@@ -201,12 +232,73 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         const merged = this.mergePartialFeature(result, className);
         this.put(merged, className);
         this.noteWrite(merged.id, className, 'saved');
-        this.emit((hadId ? 'save' : 'create') + className, merged);
-        callback?.(merged);
-        sender.fire('success', { type: 'success', target: sender }, merged);
+        succeeded(merged);
       },
-      failure: failed,
+      failure: (message, status, body) => {
+        const current = status === 409 && isRecord(body) ? body.result : undefined;
+        const round = options.round ?? 0;
+        if (!base || !version || !isFeatureLike(current) || round >= MAX_CONFLICT_ROUNDS) {
+          failed(message, status);
+          return;
+        }
+        void this.settleConflict({
+          feature,
+          className,
+          base,
+          fields: version.changed,
+          current,
+          message,
+          round,
+        }).then((next) => {
+          if (next === 'failed') failed(message, status);
+          else if (next === 'stored') succeeded(this.getObj(feature.id, className) ?? current);
+          else
+            this.save(next.feature, className, callback, failCallback, { base: next.base, round: round + 1 });
+        });
+      },
     });
+  }
+
+  /**
+   * A save refused because someone else changed the object since its
+   * version: the stored object goes into the cache (the page shows the other
+   * change), and the user's changed fields are laid over it to be sent again.
+   * A field both changed is put to the user first: "mine" keeps this user's
+   * value, "theirs" the stored one; no answer fails the save.
+   */
+  private async settleConflict(c: {
+    feature: MapObjectFeature;
+    className: string;
+    base: MapObjectFeature;
+    fields: string[];
+    current: MapObjectFeature;
+    message: string | undefined;
+    round: number;
+  }): Promise<{ feature: MapObjectFeature; base: MapObjectFeature } | 'stored' | 'failed'> {
+    const stored = this.sideload(c.current, c.className);
+    const conflicts = conflictingFields(c.base, stored, c.feature, c.fields);
+    let fields = c.fields;
+    if (conflicts.length > 0) {
+      let choice: ConflictChoice | undefined;
+      try {
+        choice = await resolveSaveConflict({
+          className: c.className,
+          current: stored,
+          message: c.message,
+          fields: conflicts.map((name) => ({
+            name,
+            theirs: fieldValue(stored, name),
+            mine: fieldValue(c.feature, name),
+          })),
+        });
+      } catch (err) {
+        console.warn('asking about a conflicting save failed', err);
+      }
+      if (choice === undefined) return 'failed';
+      if (choice === 'theirs') fields = fields.filter((f) => !conflicts.includes(f));
+    }
+    if (fields.length === 0) return 'stored';
+    return { feature: layOver(stored, c.feature, fields), base: stored };
   }
 
   del(id: string | number, className: string, callback?: SaveCallback, failCallback?: FailCallback): void {

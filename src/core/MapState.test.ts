@@ -1,3 +1,4 @@
+import { Token } from './context/Registry';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MapState, theMapState } from './MapState';
 import { legacyNamespace, pageConfig } from './namespace';
@@ -20,5 +21,22 @@ describe('MapState', () => {
     expect(new MapState().getLayers()).toEqual(['mbt', 'sf']);
     pageConfig().map.layers = undefined;
     expect(new MapState().getLayers()).toEqual([]);
+  });
+
+  it('keeps views and page-wide controllers under their tokens and publishes them under the token names', () => {
+    const state = new MapState();
+    const tools = new Token<{ measure(): void }>('Tools');
+    const sameName = new Token<{ measure(): void }>('Tools');
+    const box = new Token<{ id: string }>('PrintBox');
+    const view = { measure: () => undefined };
+    state.setView(tools, view);
+    state.setController(box, { id: 'b' });
+    expect(state.view(tools)).toBe(view);
+    expect(state.view(sameName)).toBeUndefined();
+    expect(state.views.Tools).toBe(view);
+    expect(state.controller(box)).toEqual({ id: 'b' });
+    expect(state.controllers.PrintBox).toEqual({ id: 'b' });
+    state.removeView(tools);
+    expect([state.view(tools), state.views.Tools]).toEqual([undefined, undefined]);
   });
 });

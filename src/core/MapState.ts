@@ -1,3 +1,4 @@
+import { Registry, type Token } from './context/Registry';
 import { legacyNamespace, pageConfig } from './namespace';
 
 /** What every registered object-type descriptor carries at least. */
@@ -9,16 +10,46 @@ export interface MapStateType {
 
 /**
  * The registry through which the page finds what the map page built: one
- * controller per object class, its type descriptor, and the tool views.
- * Plain objects keyed by name, so older code can read `MapState.controllers.Folder`.
+ * controller per object class, its type descriptor, and the tool views. The
+ * tool views and the print box are kept under typed tokens (`setView`, `view`);
+ * the plain objects keyed by name are their publication for older code and
+ * outside scripts (`MapState.views.Tools`, `MapState.controllers.Folder`).
  */
 export class MapState {
+  private readonly registry = new Registry();
+
   /** Class name -> controller. */
   readonly controllers: Record<string, object> = Object.create(null);
   /** View name ("DerivedShape", "Tools", "Print") -> view. */
   readonly views: Record<string, object> = Object.create(null);
   /** Class name -> type descriptor, in the order the controllers were built. */
   readonly types: Record<string, MapStateType> = Object.create(null);
+
+  /** Puts a tool view (or a page-wide tool) in place under its token, published under the token's name. */
+  setView<T extends object>(token: Token<T>, view: T): void {
+    this.registry.set(token, view);
+    this.views[token.description] = view;
+  }
+
+  view<T>(token: Token<T>): T | undefined {
+    return this.registry.get(token);
+  }
+
+  /** Takes a view out again (tests, and a tool that goes away). */
+  removeView(token: Token<unknown>): void {
+    this.registry.delete(token);
+    delete this.views[token.description];
+  }
+
+  /** Puts a controller that is no object class's in place (the print box), published under the token's name. */
+  setController<T extends object>(token: Token<T>, controller: T): void {
+    this.registry.set(token, controller);
+    this.controllers[token.description] = controller;
+  }
+
+  controller<T>(token: Token<T>): T | undefined {
+    return this.registry.get(token);
+  }
 
   /** The alias of every layer of the page configuration's layer list, in order. */
   getLayers(): string[] {

@@ -57,6 +57,7 @@ import {
   type SheetListing,
 } from './panel/sheetEntries';
 import { showImageDlg } from './panel/sheetInfoDialog';
+import type { MapWrapper } from '../map/MapWrapper';
 import { baseLetter, overlayLetter } from './panel/shortcutLetters';
 import { MapSheetRow, StackedBaseRow, type PickerRow, type RowHost } from './panel/stackRows';
 import { uncroppedAlias } from './userLayers/LayerStack';
@@ -64,9 +65,7 @@ import { uncroppedAlias } from './userLayers/LayerStack';
 export type { PickerRow };
 
 /** What the panel uses of the map wrapper. */
-export interface OverlayControlMap {
-  getActiveLayers(): ActiveLayerList;
-  setActiveLayers(list: ActiveLayerList): void;
+export interface OverlayControlMap extends Pick<MapWrapper, 'getActiveLayers' | 'setActiveLayers'> {
   on(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
   on(name: 'idle', listener: () => void): () => void;
   getCopyrightDiv?(): HTMLElement | null | undefined;

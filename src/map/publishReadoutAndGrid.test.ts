@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MapURLHashWidget } from './hash/MapURLHashWidget';
 import { UtmGridDisplayWidget } from './grid/UtmGridDisplayWidget';
 import { UtmGridOverlay } from './grid/UtmGridOverlay';
 import { publishReadoutAndGrid } from './publishReadoutAndGrid';
@@ -15,5 +16,6 @@ describe('publishing the readout and the grid', () => {
       UtmGridOverlay,
       UtmGridDisplayWidget,
     });
+    expect(window.org.quillan.view.MapURLHashWidget).toBe(MapURLHashWidget);
   });
 });

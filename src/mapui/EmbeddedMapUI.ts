@@ -1,5 +1,5 @@
 import { el } from '../core/dom';
-import { MapURLHashWidget, type HashViewMapOwner } from '../core/hash/MapURLHashWidget';
+import { MapURLHashWidget, type HashViewMapOwner } from '../map/hash/MapURLHashWidget';
 import type { MapAttachment } from '../core/MapAttachment';
 import { createFrameLayerPanel } from './frameLayerPanel';
 import type { MapUIHost } from './BaseMapUI';

@@ -8,6 +8,7 @@ import { resetMapState } from './transfer/transfer.testkit';
 import { TransferActions } from './transfer/TransferActions';
 import { MapItemsControls } from './MapItemsControls';
 import { WebViewAppInterface } from '../app/WebViewAppInterface';
+import { DERIVED_SHAPES, MEASURE_TOOLS } from './pageViews';
 
 let fixture: ReturnType<typeof frameFixture>;
 let alerts: string[];
@@ -202,7 +203,7 @@ describe('the add menu', () => {
     const markers = { startAddPoint: vi.fn() };
     const tools = { measure: vi.fn(), stats: vi.fn() };
     Object.assign(state.controllers, { Shape: shape, Marker: markers });
-    Object.assign(state.views, { Tools: tools });
+    state.setView(MEASURE_TOOLS, tools as never);
     for (const name of ['Marker', 'Line', 'Buffer', 'Buffer-3', 'measure-area', 'measure-terrain-statistics'])
       dn.handlers[name]();
     expect(markers.startAddPoint).toHaveBeenCalledTimes(1);
@@ -246,7 +247,11 @@ describe('the add menu', () => {
     const { dn, state } = controls();
     const given: unknown[] = [];
     const dialog = (f: unknown) => (given.push(f), { show: vi.fn() });
-    state.views.DerivedShape = { getRangeRingDlg: dialog, getBearingDlg: dialog, getSectorDlg: dialog };
+    state.setView(DERIVED_SHAPES, {
+      getRangeRingDlg: dialog,
+      getBearingDlg: dialog,
+      getSectorDlg: dialog,
+    } as never);
     fixture.map.setCenter([-106, 39.5]);
     for (const name of ['Range Ring', 'Bearing Line', 'Sector']) {
       dn.toggleAddMenu();

@@ -18,6 +18,7 @@ import { MenuGroups } from './MenuGroups';
 import { PhoneDialog } from './PhoneDialog';
 import { TransferActions } from './transfer/TransferActions';
 import { currentSession } from '../core/context/currentSession';
+import { DERIVED_SHAPES, MEASURE_TOOLS, type DerivedShapesView, type MeasureToolsView } from './pageViews';
 
 /** What the controls use of the interactive map. */
 export interface MapItemsIMap {
@@ -37,18 +38,8 @@ type Controller = {
   getEditDialog?(): { show(record?: unknown): void } | undefined;
 };
 
-type Tools = {
-  measure?(area: boolean): void;
-  bearing?(): void;
-  profile?(): void;
-  stats?(polygon: boolean): void;
-};
-
-type DerivedShapes = {
-  getBearingDlg?(feature?: MapObjectFeature | null): { show(): void };
-  getRangeRingDlg?(feature?: MapObjectFeature | null): { show(): void };
-  getSectorDlg?(feature?: MapObjectFeature | null): { show(): void };
-};
+type Tools = MeasureToolsView;
+type DerivedShapes = DerivedShapesView;
 
 interface FramePage {
   draftmode?: boolean;
@@ -60,8 +51,8 @@ export const BUFFER_WIDTHS = [10, 20, 30, 40] as const;
 
 // The controllers are made after the map UI, so they are looked up when an action runs.
 const controller = (name: string) => theMapState().controllers[name] as Controller | undefined;
-const tools = () => theMapState().views.Tools as Tools | undefined;
-const derivedShape = () => theMapState().views.DerivedShape as DerivedShapes | undefined;
+const tools = () => theMapState().view(MEASURE_TOOLS);
+const derivedShape = () => theMapState().view(DERIVED_SHAPES);
 
 /** Runs the controller's action, or says that this kind cannot be added on this page. */
 function run(name: string, action: (c: Controller) => (() => void) | undefined, what: string): void {

@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
-import type { HashViewMapOwner } from '../core/hash/MapURLHashWidget';
-import { MapURLHashWidget } from '../core/hash/MapURLHashWidget';
+import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
+import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import { theMapState } from '../core/MapState';
 import { DefaultModeSelector } from './settings/DefaultModeSelector';
@@ -32,6 +32,7 @@ import { MenuGroups } from './MenuGroups';
 import { MobileMapUI } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
+import { MARKUP_PRINT } from './pageViews';
 
 export type FullMapUIHost = MapUIHost &
   CoordinateSettingsMap &
@@ -247,7 +248,7 @@ export class MapUI extends BaseMapUI {
         corner: 'controls',
       });
       this.buttons.print.addEventListener('click', () => {
-        const print = theMapState().views.Print as { printAsMarkup?(): void } | undefined;
+        const print = theMapState().view(MARKUP_PRINT);
         if (print?.printAsMarkup) print.printAsMarkup();
         else window.print();
       });

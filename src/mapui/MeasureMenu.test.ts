@@ -8,6 +8,7 @@ import { installMapMenus } from './installMapMenus';
 import { MapUI } from './MapUI';
 import { buildMeasureMenu } from './MeasureMenu';
 import { MenuGroups } from './MenuGroups';
+import { MEASURE_TOOLS } from './pageViews';
 
 let fixture: ReturnType<typeof frameFixture> | undefined;
 let ui: MapUI | undefined;
@@ -56,7 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   ui?.remove();
   ui = undefined;
-  for (const key of Object.keys(theMapState().views)) delete theMapState().views[key];
+  theMapState().removeView(MEASURE_TOOLS);
   vi.unstubAllGlobals();
   fixture?.dispose();
   fixture = undefined;
@@ -119,7 +120,7 @@ describe('the measure menu', () => {
   it('runs the line and polygon tools through the named actions, and the counts through the tools', () => {
     const { menu, handlers } = standAlone();
     const tools = { measureIntersectingParcels: vi.fn(), measureIntersectingStructures: vi.fn() };
-    theMapState().views.Tools = tools;
+    theMapState().setView(MEASURE_TOOLS, tools as never);
     item(menu, 'Distance').click();
     item(menu, 'Area').click();
     item(menu, 'Parcel Count').click();
@@ -138,7 +139,7 @@ describe('the measure menu', () => {
     const menu = new MenuGroups(document.body);
     buildMeasureMenu({ imap: {}, dn: { handlers: {} } }, menu);
     const bearing = vi.fn();
-    theMapState().views.Tools = { bearing };
+    theMapState().setView(MEASURE_TOOLS, { bearing } as never);
     item(menu, 'Bearing').click();
     expect(bearing).toHaveBeenCalledTimes(1);
   });

@@ -8,6 +8,7 @@ import { resetGeoServices, setGeoServices } from '../objects/controllers/geoServ
 import { frameFixture } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
 import { MapUI } from './MapUI';
+import { DERIVED_SHAPES, MEASURE_TOOLS } from './pageViews';
 
 let fixture: ReturnType<typeof frameFixture>;
 let ui: MapUI | undefined;
@@ -31,15 +32,15 @@ function build(options: Parameters<typeof frameFixture>[0] = {}) {
   for (const name of ['Marker', 'Shape', 'Clue'])
     state.controllers[name] = { startAddGeometry: record(name) };
   state.controllers.ConfiguredLayer = { startAddLayer: record('ConfiguredLayer') };
-  state.views.Tools = { measure: record('measure'), profile: record('profile') };
+  state.setView(MEASURE_TOOLS, { measure: record('measure'), profile: record('profile') } as never);
   const dialog = (name: string) => (feature: unknown) => ({
     show: () => calls.push(`${name} ${JSON.stringify(feature)}`),
   });
-  state.views.DerivedShape = {
+  state.setView(DERIVED_SHAPES, {
     getRangeRingDlg: dialog('RangeRing'),
     getBearingDlg: dialog('Bearing'),
     getSectorDlg: dialog('Sector'),
-  };
+  } as never);
   return ui;
 }
 
@@ -81,7 +82,7 @@ afterEach(() => {
   ui?.remove();
   ui = undefined;
   for (const key of Object.keys(theMapState().controllers)) delete theMapState().controllers[key];
-  for (const key of Object.keys(theMapState().views)) delete theMapState().views[key];
+  for (const token of [MEASURE_TOOLS, DERIVED_SHAPES]) theMapState().removeView(token);
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();

@@ -16,6 +16,7 @@ import { PointInfoTools } from '../terrain/PointInfoTools';
 import { frameFlags } from './frameDevice';
 import { measureTools } from './measureActions';
 import { currentSession } from '../core/context/currentSession';
+import { DERIVED_SHAPES } from './pageViews';
 
 /** What the right-click menu uses of the page's UI. */
 export interface RightClickUI {
@@ -190,7 +191,7 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
         action: () => controller<Adder>('Clue')?.startAddGeometry?.(pointGeometry),
       });
     const derived: Entry[] = [];
-    const dialogs = theMapState().views.DerivedShape as Partial<Dialogs> | undefined;
+    const dialogs = theMapState().view(DERIVED_SHAPES);
     const dialogEntry = (picture: string, text: string, name: keyof Dialogs) => {
       if (typeof dialogs?.[name] === 'function')
         derived.push({ picture, text, action: () => dialogs[name]?.({ geometry: pointGeometry }).show() });

@@ -4,7 +4,7 @@
  * its elements. A table over the attachments the map page builds.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapURLHashWidget } from '../core/hash/MapURLHashWidget';
+import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import type { MapAttachment } from '../core/MapAttachment';
 import { BrowserSettings } from '../core/settings/BrowserSettings';
 import { UserDataConfigWidget } from './settings/UserDataConfigWidget';

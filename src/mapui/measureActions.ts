@@ -1,20 +1,10 @@
 import { theMapState } from '../core/MapState';
-import type { MeasureTools } from '../terrain/MeasureTools';
+import { MEASURE_TOOLS, type MeasureToolsView } from './pageViews';
 
-type Tools = Partial<
-  Pick<
-    MeasureTools,
-    | 'measure'
-    | 'bearing'
-    | 'profile'
-    | 'stats'
-    | 'measureIntersectingParcels'
-    | 'measureIntersectingStructures'
-  >
->;
+type Tools = MeasureToolsView;
 
 /** The measuring tools, looked up when an action runs: the views are made after the map UI. */
-export const measureTools = (): Tools | undefined => theMapState().views.Tools as Tools | undefined;
+export const measureTools = (): Tools | undefined => theMapState().view(MEASURE_TOOLS);
 
 /**
  * The named measure actions of the map items controls, shared by the measure

@@ -5,7 +5,7 @@ import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { theMapState } from '../core/MapState';
 import { ensureNamespaces, legacyNamespace } from '../core/namespace';
-import { Page, type PageEnvironment } from '../core/page/Page';
+import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
@@ -104,9 +104,12 @@ function environment(): PageEnvironment {
     mapWrapperClass: async () => FakeMapWrapper as never,
     interactiveMapClass: () => InteractiveMap as never,
     uiClass: () => undefined,
-    controllerClass: (name) =>
-      (({ Folder: FolderController, Marker: MarkerController, Shape: ShapeController }) as never)[name],
-    viewClass: () => undefined,
+    controllerClasses: () => [
+      ['Folder', FolderController as never],
+      ['Marker', MarkerController as never],
+      ['Shape', ShapeController as never],
+    ],
+    viewClasses: () => [],
     mediaTypeClass: () => undefined,
     bindGps: () => undefined,
     getSetting: () => undefined,

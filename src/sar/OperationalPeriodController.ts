@@ -6,7 +6,7 @@ import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
-import { editedProperties } from '../objects/controllers/editedProperties';
+import { editedKeys, editedProperties } from '../objects/controllers/editedProperties';
 import { MapObjectController, type ObjectRef } from '../objects/controllers/MapObjectController';
 import { normaliseColour } from '../ui/pickers/ColorSwatchPicker';
 import { NavigatorRow } from '../objects/navigator/NavigatorRow';
@@ -150,8 +150,11 @@ export class OperationalPeriodController extends MapObjectController {
         : editedProperties(latest?.properties, dialog.shown, record.properties);
     const feature: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) feature.id = id;
+    // Only the fields the user edited, over the version the dialog opened on: a newer change elsewhere is kept or asked about.
+    const version =
+      id == null ? undefined : { base: dialog.opened, changed: editedKeys(dialog.shown, record.properties) };
     try {
-      await saveFeature(this.dao, feature, this.type.name);
+      await saveFeature(this.dao, feature, this.type.name, version);
     } catch (err) {
       throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,

@@ -55,6 +55,8 @@ export class OperationalPeriodDialog extends Evented<{ cancel: [] }> {
   id: string | number | null = null;
   /** What the fields showed right after `write`: the save sends only what the user changed. */
   shown: MapObjectProperties = {};
+  /** The period as the dialog opened on it: the version a save of it begins from. */
+  opened: MapObjectFeature | undefined;
 
   constructor(
     readonly imap: InteractiveMapApi | null | undefined,
@@ -156,6 +158,7 @@ export class OperationalPeriodDialog extends Evented<{ cancel: [] }> {
     this.id = null;
     this.dialog.show();
     this.write(period);
+    this.opened = period ? structuredClone(period) : undefined;
     this.shown = { ...this.read().properties };
     this.name.focus();
   }

@@ -4,7 +4,7 @@ import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { img } from '../core/util/img';
 import { saveFeature } from '../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
-import { editedProperties } from '../objects/controllers/editedProperties';
+import { editedKeys, editedProperties } from '../objects/controllers/editedProperties';
 import { MapObjectController } from '../objects/controllers/MapObjectController';
 import type { NavigatorRow } from '../objects/navigator/NavigatorRow';
 import { openInNewTab } from '../ui/openInNewTab';
@@ -59,6 +59,7 @@ export class ResourceController extends MapObjectController {
     const shown = dialog.form.read().properties;
     const id = resource.id;
     const isNew = id == null || String(id) === '-1';
+    const opened = isNew ? undefined : structuredClone(this.cached(id) ?? resource);
     dialog.submit = async () => {
       const values = dialog.form.read().properties;
       const latest = isNew ? undefined : this.cached(id);
@@ -69,8 +70,10 @@ export class ResourceController extends MapObjectController {
         properties: { ...properties, class: this.type.name },
       };
       if (!isNew) feature.id = id;
+      // Only the fields the user edited, over the version the form opened on.
+      const version = isNew ? undefined : { base: opened, changed: editedKeys(shown, values) };
       try {
-        await saveFeature(this.dao, feature, this.type.name);
+        await saveFeature(this.dao, feature, this.type.name, version);
       } catch (err) {
         throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
           cause: err,

@@ -20,7 +20,7 @@ describe('registration of the search-and-rescue classes', () => {
     copyAsLinearTypes.length = 0;
   });
 
-  it('enters the six classes with their order numbers and controllers', () => {
+  it('enters the six classes with their order numbers and controllers, in the order the page builds them', () => {
     registerSar();
     const registry = controllerRegistry();
     expect(
@@ -29,8 +29,8 @@ describe('registration of the search-and-rescue classes', () => {
       ['OperationalPeriod', 11, 'OperationalPeriodController'],
       ['Assignment', 12, 'AssignmentController'],
       ['Clue', 13, 'ClueController'],
-      ['FieldTrack', 14, 'FieldTrackController'],
       ['FieldWaypoint', 15, 'FieldWaypointController'],
+      ['FieldTrack', 14, 'FieldTrackController'],
       ['Resource', 16, 'ResourceController'],
     ]);
   });

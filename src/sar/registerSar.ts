@@ -16,8 +16,8 @@ export function registerSar(): void {
   registerController(OPERATIONAL_PERIOD, OperationalPeriodController);
   registerController(ASSIGNMENT, AssignmentController);
   registerController(CLUE, ClueController);
-  registerController(FIELD_TRACK, FieldTrackController);
   registerController(FIELD_WAYPOINT, FieldWaypointController);
+  registerController(FIELD_TRACK, FieldTrackController);
   registerController(RESOURCE, ResourceController);
   addCopyAsLinearType('Line Assignment', ASSIGNMENT, false);
   addCopyAsLinearType('Area Assignment', ASSIGNMENT, true);

@@ -80,7 +80,13 @@ describe('jsrequest in the browser', () => {
   });
 
   it.each([
-    ['JSON error body', 500, JSON.stringify({ status: 'error', message: 'boom' }), ['boom', 500]],
+    // The parsed answer comes along: a refused save carries the object as stored.
+    [
+      'JSON error body',
+      500,
+      JSON.stringify({ status: 'error', message: 'boom' }),
+      ['boom', 500, { status: 'error', message: 'boom' }],
+    ],
     ['empty error body', 404, '', ['', 404]],
     ['text error body', 500, 'oops', ['Server Error', 500]],
     ['malformed ok answer', 200, '{broken', [MALFORMED_ANSWER, 200]],

@@ -9,7 +9,8 @@ export interface JsRequestOptions {
   blob?: string;
   method?: string;
   success?: (result: unknown, timestamp: number | undefined) => void;
-  failure?: (message: string | undefined, httpStatus?: number) => void;
+  /** `body` is the parsed error answer, when it was JSON (a refused save carries the stored object). */
+  failure?: (message: string | undefined, httpStatus?: number, body?: unknown) => void;
   /**
    * Milliseconds to wait for the answer (default `JSREQUEST_TIMEOUT_MS`); then
    * `failure` gets `REQUEST_TIMED_OUT` with status 0 and a late answer is ignored.
@@ -82,8 +83,10 @@ function settleOnce(options: JsRequestOptions, abort: AbortController | undefine
     success: (result, timestamp) => {
       if (finish()) options.success?.(result, timestamp);
     },
-    failure: (message, status) => {
-      if (finish()) options.failure?.(message, status);
+    failure: (message, status, body) => {
+      if (!finish()) return;
+      if (body === undefined) options.failure?.(message, status);
+      else options.failure?.(message, status, body);
     },
   };
 }
@@ -111,7 +114,7 @@ async function browserRequest(
     return;
   }
   if (!response.ok) {
-    options.failure?.(errorMessageOf(text, response.statusText), response.status);
+    options.failure?.(errorMessageOf(text, response.statusText), response.status, jsonOrNothing(text));
     return;
   }
   let envelope: ApiEnvelope | undefined;
@@ -122,6 +125,14 @@ async function browserRequest(
     return;
   }
   finishJsRequest(options, envelope);
+}
+
+function jsonOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The `message` of a JSON error body, "" for an empty body, else the status text. */

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import { MapMode } from '../modes/MapMode';
 import { AckSettings } from './AckSettings';
 import { BrowserSettings } from './BrowserSettings';
 import { publishSettingsAndViewState } from './publishSettings';
 
 describe('publishSettingsAndViewState', () => {
-  it('puts the singletons and the view-address widget where server pages look for them', () => {
+  it('puts the singletons where server pages look for them', () => {
     window.org = undefined as never;
     publishSettingsAndViewState();
     const ns = window.org.quillan;
     expect(ns.BrowserSettings).toBeInstanceOf(BrowserSettings);
     expect(ns.AckSettings).toBeInstanceOf(AckSettings);
     expect(ns.MapMode).toBeInstanceOf(MapMode);
-    expect(ns.view.MapURLHashWidget).toBe(MapURLHashWidget);
   });
 });

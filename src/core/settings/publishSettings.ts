@@ -1,11 +1,10 @@
-import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import { mapMode } from '../modes/instances';
 import { ensureNamespaces, legacyNamespace } from '../namespace';
 import { ackSettings, browserSettings } from './instances';
 
 /**
- * Puts the settings keepers, the map mode and the view-address widget where
- * server pages and older code look for them.
+ * Puts the settings keepers and the map mode where server pages and older
+ * code look for them.
  */
 export function publishSettingsAndViewState(): void {
   ensureNamespaces();
@@ -13,5 +12,4 @@ export function publishSettingsAndViewState(): void {
   ns.BrowserSettings = browserSettings;
   ns.AckSettings = ackSettings;
   ns.MapMode = mapMode;
-  ns.view.MapURLHashWidget = MapURLHashWidget;
 }

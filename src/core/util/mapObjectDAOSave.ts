@@ -1,5 +1,6 @@
 import { mapObjectDAO } from '../MapObjectDAO';
 import { REQUEST_TIMED_OUT } from '../request/jsrequest';
+import type { SaveOptions } from '../MapObjectDAO';
 
 /** What this helper needs of the map-object cache. */
 export interface MapObjectSaver<F = unknown> {
@@ -28,6 +29,7 @@ export interface MapObjectWriter<F = unknown> {
     className: string,
     callback: (saved: F) => void,
     failCallback: (message: string | undefined, httpStatus?: number) => void,
+    options?: SaveOptions,
   ): void;
   del(
     id: string | number,
@@ -64,9 +66,20 @@ export function writeFailureText(message: string | undefined, status: number | u
 }
 
 /** The cache's `save` as a promise that fails with a `CacheWriteError`. */
-export function saveFeature<F>(dao: MapObjectWriter<F>, feature: F, className: string): Promise<F> {
+export function saveFeature<F>(
+  dao: MapObjectWriter<F>,
+  feature: F,
+  className: string,
+  options?: SaveOptions,
+): Promise<F> {
   return new Promise<F>((resolve, reject) =>
-    dao.save(feature, className, resolve, (message, status) => reject(new CacheWriteError(message, status))),
+    dao.save(
+      feature,
+      className,
+      resolve,
+      (message, status) => reject(new CacheWriteError(message, status)),
+      options,
+    ),
   );
 }
 

@@ -4,11 +4,9 @@
  * alias; it is the same layer, so it matches too.
  */
 import type { ActiveLayerList } from '../../map/ActiveLayerList';
+import type { MapWrapper } from '../../map/MapWrapper';
 
-export interface StackMap {
-  getActiveLayers(): ActiveLayerList;
-  setActiveLayers(list: ActiveLayerList): void;
-}
+export type StackMap = Pick<MapWrapper, 'getActiveLayers' | 'setActiveLayers'>;
 
 const CROPPED = '-true';
 

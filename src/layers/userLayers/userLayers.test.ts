@@ -46,7 +46,7 @@ function stackMap(list: ActiveLayerList): StackMap & { changes: number; list: Ac
       return this.list.map(([a, o]) => [a, o] as [string, number]);
     },
     setActiveLayers(next) {
-      this.list = next;
+      this.list = next as ActiveLayerList;
       this.changes++;
     },
   };

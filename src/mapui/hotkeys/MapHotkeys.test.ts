@@ -7,6 +7,7 @@ import { installMapMenus } from '../installMapMenus';
 import { MapUI } from '../MapUI';
 import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
 import { MapHotkeys } from './MapHotkeys';
+import { MARKUP_PRINT } from '../pageViews';
 
 type Stack = [string, number][];
 
@@ -68,7 +69,7 @@ function press(
 
 let current: ReturnType<typeof fixture> | undefined;
 beforeEach(() => {
-  delete theMapState().views.Print;
+  theMapState().removeView(MARKUP_PRINT);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -139,7 +140,7 @@ describe('MapHotkeys', () => {
   ])('%s prints the markup instead of opening the browser print', (_name, modifiers) => {
     current = fixture();
     const printAsMarkup = vi.fn();
-    theMapState().views.Print = { printAsMarkup };
+    theMapState().setView(MARKUP_PRINT, { printAsMarkup });
     const browserPrint = vi.fn();
     vi.stubGlobal('print', browserPrint);
     const event = press({ keyCode: 80, ...modifiers });

@@ -4,6 +4,7 @@ import { measureToolAvailable } from '../../terrain/MeasureTools';
 import { frameFlags } from '../frameDevice';
 import { isTypingTarget, keyName } from './keyName';
 import { currentSession } from '../../core/context/currentSession';
+import { MARKUP_PRINT } from '../pageViews';
 
 type LayerStack = [string, number][];
 
@@ -88,7 +89,7 @@ const TERRAIN_ACTIONS: Readonly<Record<string, 'profile' | 'stats'>> = {
 
 /** The markup print, else the browser's print of the page (until the markup printer is there). */
 function printMarkup(): void {
-  const print = theMapState().views.Print as { printAsMarkup?(): void } | undefined;
+  const print = theMapState().view(MARKUP_PRINT);
   if (print?.printAsMarkup) print.printAsMarkup();
   else window.print();
 }

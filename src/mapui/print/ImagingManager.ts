@@ -17,6 +17,7 @@ import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
 import type { PrintURLState } from './printLayout';
 import { KmzExportManager, MbtilesExportManager, type TileExportMap } from './TileExportManager';
 import { currentSession } from '../../core/context/currentSession';
+import { IMAGING } from '../pageViews';
 
 /** What the printing side bar uses of the map. */
 export type ImagingMap = PdfPrintMap &
@@ -190,7 +191,7 @@ export class ImagingManager {
         layout.addRootObject().append(paper);
       }
     }
-    theMapState().views.Imaging = this;
+    theMapState().setView(IMAGING, this);
     // The address's print layout goes to the panel the user sees, not to the last one built.
     theMapState().controllers.PrintBox = this;
   }

@@ -1,5 +1,5 @@
 import { postInNewWindow } from '../../core/request/postInNewWindow';
-import { MapURLHashWidget, type HashViewMapOwner } from '../../core/hash/MapURLHashWidget';
+import { MapURLHashWidget, type HashViewMapOwner } from '../../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { DrawnPoints } from './coordinateList';
 

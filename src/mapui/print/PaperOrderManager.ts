@@ -4,6 +4,7 @@ import { theMapState } from '../../core/MapState';
 import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
+import { PRINT_BOX } from '../pageViews';
 
 export const PAPER_SIZE = '12x18';
 export const PAPER_DPI = '400';
@@ -108,7 +109,7 @@ export class PaperOrderManager {
   constructor(map: PrintMap, container: HTMLElement, options: PaperOrderOptions = {}) {
     this.pbc = new PaperOrderBoxController(map, container, options);
     this.replacePage = options.replacePage ?? ((url) => window.location.replace(url));
-    theMapState().controllers.PrintBox = this.pbc;
+    theMapState().setController(PRINT_BOX, this.pbc);
     this.button_print = el(
       'button',
       { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },

@@ -15,6 +15,7 @@ import {
   tooManyPixels,
 } from './printLayout';
 import { currentSession } from '../../core/context/currentSession';
+import { PRINT_BOX } from '../pageViews';
 
 /** What the generate panel uses of the map beyond the setup's needs. */
 export type PdfPrintMap = PrintMap & Pick<MapWrapper, 'on'>;
@@ -40,7 +41,7 @@ export class PdfPrintManager {
   ) {
     this.format = format;
     this.pbc = new PrintBoxController(map, container, format, options);
-    theMapState().controllers.PrintBox = this.pbc;
+    theMapState().setController(PRINT_BOX, this.pbc);
     this.button_print = el(
       'button',
       { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },

@@ -1,5 +1,5 @@
 import { el } from '../../core/dom';
-import { MapURLHashWidget } from '../../core/hash/MapURLHashWidget';
+import { MapURLHashWidget } from '../../map/hash/MapURLHashWidget';
 import { pageConfig } from '../../core/namespace';
 import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';

@@ -1,4 +1,4 @@
-import type { HashViewMapOwner } from '../../core/hash/MapURLHashWidget';
+import type { HashViewMapOwner } from '../../map/hash/MapURLHashWidget';
 
 /** What the sharing dialogs use of the interactive map: its map's layer stack and view. */
 export type SharingMap = HashViewMapOwner & {

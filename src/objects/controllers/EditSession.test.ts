@@ -413,6 +413,23 @@ describe('a save over a version another user changed meanwhile', () => {
     if (sentProperties) expect(stored.properties).toMatchObject(sentProperties);
     else expect(stored.properties!.title).toBe('High camp');
   });
+
+  it('names the version the form opened with and only the fields the user edited', async () => {
+    const { shape } = controllers();
+    const s = load('Shape', {
+      type: 'Feature',
+      id: 's1',
+      geometry: { type: 'LineString', coordinates: line(3) },
+      properties: { title: 'Ridge', description: '', stroke: '#FF0000' },
+    });
+    const opened = s.properties!.updated;
+    const dialog = shape.showEditDialog(s)!;
+    await syncChange('Shape', 's1', (f) => (f.properties!.title = 'Ridge (Alice)'));
+    type(dialog, 'description', 'Bring crampons');
+    dialog.pressOk();
+    // The synced title rides along but is not the user's: the server keeps whatever is newest.
+    expect(sent[0].body).toMatchObject({ base: opened, changed: ['description'] });
+  });
 });
 
 // ---- One update per saved edit ------------------------------------------------------------

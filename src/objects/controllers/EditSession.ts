@@ -2,7 +2,7 @@ import type { Geometry, Position } from '../../core/geo/geoTypes';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { OverlayCoordinates } from '../../map/mapTypes';
-import { editedProperties, propertiesDiffer, sameValue } from './editedProperties';
+import { editedKeys, editedProperties, propertiesDiffer, sameValue } from './editedProperties';
 import { isLinear, isPoint, pointPosition } from './geoKinds';
 
 /** Form values of a point form: the position typed or dragged, in WGS84. */
@@ -141,6 +141,17 @@ export class EditSession {
     const geometry = this.geometry();
     if (geometry) feature.geometry = { ...geometry };
     return feature.properties || feature.geometry ? feature : undefined;
+  }
+
+  /**
+   * The fields a draft changes: those the user edited in the form, and the
+   * place or shape when it is sent. Fields the draft carries over from a
+   * change synced since the form opened are not the user's.
+   */
+  changedFields(values: EditValues, draft: MapObjectFeature): string[] {
+    const fields = draft.properties ? editedKeys(this.baseline, values.properties) : [];
+    if (draft.geometry) fields.push('geometry');
+    return fields;
   }
 
   /** The draft geometry when it is to be sent. */

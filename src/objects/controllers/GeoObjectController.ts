@@ -596,7 +596,9 @@ export class GeoObjectController extends MapObjectController {
     session.state = 'saving';
     let saved: MapObjectFeature;
     try {
-      saved = await saveFeature(this.dao, sent, this.type.name);
+      // The save names the object as the form opened, so a field changed elsewhere since is asked about.
+      const changed = draft ? session.changedFields(values, draft) : [];
+      saved = await saveFeature(this.dao, sent, this.type.name, { base: session.start, changed });
     } catch (err) {
       throw this.saveFailed(session, err);
     }

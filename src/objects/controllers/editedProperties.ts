@@ -12,6 +12,18 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The fields the user edited: those whose form value differs from what the form first gave. */
+export function editedKeys(baseline: MapObjectProperties, current: MapObjectProperties): string[] {
+  const edited: string[] = [];
+  for (const key of new Set([...Object.keys(baseline), ...Object.keys(current)])) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    const hadBefore = Object.hasOwn(baseline, key);
+    const hasNow = Object.hasOwn(current, key);
+    if (hadBefore !== hasNow || !sameValue(baseline[key], current[key])) edited.push(key);
+  }
+  return edited;
+}
+
 /** The stored properties with only the edited fields taken from the form. */
 export function editedProperties(
   stored: MapObjectProperties | undefined,
@@ -19,13 +31,8 @@ export function editedProperties(
   current: MapObjectProperties,
 ): MapObjectProperties {
   const out: MapObjectProperties = { ...(stored ?? {}) };
-  const keys = new Set([...Object.keys(baseline), ...Object.keys(current)]);
-  for (const key of keys) {
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
-    const hadBefore = Object.hasOwn(baseline, key);
-    const hasNow = Object.hasOwn(current, key);
-    if (hadBefore === hasNow && sameValue(baseline[key], current[key])) continue;
-    if (hasNow) out[key] = current[key];
+  for (const key of editedKeys(baseline, current)) {
+    if (Object.hasOwn(current, key)) out[key] = current[key];
     else delete out[key];
   }
   return out;

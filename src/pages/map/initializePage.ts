@@ -2,7 +2,7 @@ import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { PageContext } from '../../core/context/PageContext';
-import { defaultEnvironment, Page, type PageOptions } from '../../core/page/Page';
+import { defaultEnvironment, Page, type PageOptions } from './page/Page';
 
 /** The page shell's component root, once the page wiring registers it; none before. */
 let renderPanels: RenderPanels | undefined;

@@ -7,17 +7,18 @@ import { InteractiveMap } from '../../map/interactive/InteractiveMap';
 import type { MapWrapper } from '../../map/MapWrapper';
 import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
 import { MapUI } from '../../mapui/MapUI';
-import { registeredController } from '../../core/cache/controllerRegistry';
+import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
-import type { PageEnvironment, PageIMap, PageMap, PageView } from '../../core/page/Page';
+import type { Token } from '../../core/context/Registry';
+import type { PageEnvironment, PageIMap, PageMap, PageView } from './page/Page';
 
 type AnyCtor = new (...args: never[]) => unknown;
 
-const pageViews = new Map<string, AnyCtor>();
+const pageViews = new Map<Token<object>, AnyCtor>();
 
-/** Tool views ("DerivedShape", "Tools", "Print") register their class here. */
-export function registerPageView(name: string, view: AnyCtor): void {
-  pageViews.set(name, view);
+/** Tool views (measure tools, derived shapes, markup print) register their class here; the page builds them in this order. */
+export function registerPageView<T extends object>(token: Token<T>, view: new (imap: never) => T): void {
+  pageViews.set(token as Token<object>, view);
 }
 
 /** What binds the phone shell's GPS display to the map. */
@@ -49,11 +50,11 @@ export function realPageEnvironment(): PageEnvironment {
       InteractiveMap as unknown as new (map: PageMap, options?: Record<string, unknown>) => PageIMap,
     uiClass: (embedded) =>
       (embedded ? EmbeddedMapUI : MapUI) as unknown as new (imap: PageIMap, title: string) => object,
-    controllerClass: (name) => {
-      const cls = registeredController(name);
-      return typeof cls === 'function' ? (cls as never) : undefined;
-    },
-    viewClass: (name) => pageViews.get(name) as never,
+    controllerClasses: () =>
+      Object.entries(controllerRegistry())
+        .filter(([, [, cls]]) => typeof cls === 'function')
+        .map(([name, [, cls]]) => [name, cls as never] as const),
+    viewClasses: () => [...pageViews] as never,
     mediaTypeClass: () => MapMediaObjectType,
     bindGps: (map) => gpsBinding?.bindTo(map as unknown as MapWrapper),
     getSetting: (key) => browserSettings.get(key),

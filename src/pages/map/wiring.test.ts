@@ -15,7 +15,7 @@ import { LocatorGroupController } from '../../sar/live/LocatorGroupController';
 import { SmsLocatorController } from '../../sar/live/SmsLocatorController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { Page } from '../../core/page/Page';
+import { Page } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { InteractiveMap } from '../../map/interactive/InteractiveMap';
@@ -116,11 +116,43 @@ describe('map page wiring', () => {
     expect(env.interactiveMapClass()).toBe(InteractiveMap);
     expect(env.mediaTypeClass()).toBe(MapMediaObjectType);
     expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
-    expect(env.controllerClass('Marker')).toBe(MarkerController);
-    expect(env.controllerClass('Clue')).toBe(ClueController);
-    expect(env.controllerClass('Locator')).toBe(LocatorController);
-    expect(env.controllerClass('GeoRef')).toBe(GeoRefController);
-    expect(env.controllerClass('NoSuchClass')).toBeUndefined();
+    const controllers = new Map(env.controllerClasses());
+    expect(controllers.get('Marker')).toBe(MarkerController);
+    expect(controllers.get('Clue')).toBe(ClueController);
+    expect(controllers.get('Locator')).toBe(LocatorController);
+    expect(controllers.get('GeoRef')).toBe(GeoRefController);
+    expect(controllers.has('NoSuchClass')).toBe(false);
+  });
+
+  it('builds the controllers and views in the order they are wired, parents before children', () => {
+    wireMapPage();
+    const env = realPageEnvironment();
+    expect([...env.controllerClasses()].map(([name]) => name)).toEqual([
+      'Folder',
+      'MapMediaObject',
+      'Marker',
+      'Shape',
+      'AppTrack',
+      'LiveTrack',
+      'GeoRef',
+      'MapGeoImage',
+      'ConfiguredLayer',
+      'CustomLayer',
+      'OperationalPeriod',
+      'Assignment',
+      'Clue',
+      'FieldWaypoint',
+      'FieldTrack',
+      'Resource',
+      'SmsLocationRequest',
+      'Locator',
+      'LocatorGroup',
+    ]);
+    expect([...env.viewClasses()].map(([token]) => token.description)).toEqual([
+      'DerivedShape',
+      'Tools',
+      'Print',
+    ]);
   });
 
   it('publishes the entry points of the page', () => {

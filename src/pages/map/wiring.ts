@@ -16,7 +16,7 @@ import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
 import { initializePageOrReport, registerPanelRenderer } from './initializePage';
 import { renderPanelsLazily } from '../panels/lazyPanels';
-import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
+import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
 import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
@@ -59,6 +59,7 @@ import { registerBulkOperations } from '../../objects/bulk/publish';
 import { DerivedShape } from '../../objects/derived/DerivedShape';
 import { registerLineModifications } from '../../objects/modify/register';
 import { registerPageView } from './pageEnvironment';
+import { DERIVED_SHAPES, MARKUP_PRINT, MEASURE_TOOLS } from '../../mapui/pageViews';
 import { MarkupPrinter } from '../../mapui/print/MarkupPrinter';
 import { publishSar } from '../../sar/publishSar';
 import { registerSar } from '../../sar/registerSar';
@@ -72,20 +73,30 @@ import {
   registerUserLayerControllers,
 } from '../../layers/wireLayers';
 import { setFrameServices } from '../../mapui/frameServices';
+import { setSaveConflictResolver } from '../../core/cache/saveConflicts';
+import { askAboutSaveConflict } from '../../ui/SaveConflictDialog';
 import { publishLive } from '../../sar/live/publishLive';
-import { registerLive } from '../../sar/live/registerLive';
+import { registerLiveTracks, registerLocators } from '../../sar/live/registerLive';
 
-/** Fills the registries: what the page builds, and with which classes. */
+/**
+ * Fills the registries: what the page builds, and with which classes. The page
+ * builds the object controllers in the order they are registered here, parents
+ * before children (a child controller looks up its parent's), and lists the
+ * object types in that order.
+ */
 export function wireMapPage(): void {
+  setSaveConflictResolver(askAboutSaveConflict);
   registerController('Folder', FolderController);
+  registerController('MapMediaObject', MapMediaObjectController);
   registerController('Marker', MarkerController);
   registerController('Shape', ShapeController);
-  registerController('MapMediaObject', MapMediaObjectController);
+  registerLiveTracks();
+  registerUserLayerControllers();
   addCopyAsPointType('Marker', 'Marker');
   addCopyAsLinearType('Line', 'Shape', false);
   addCopyAsLinearType('Polygon', 'Shape', true);
   registerSar();
-  registerLive();
+  registerLocators();
   setSarPrintServices({ ...sarPrintServices(), ...incidentFormPrints() });
   attachToInteractiveMap({
     createPosition: (imap) => new PositionInfoControl(imap),
@@ -101,16 +112,15 @@ export function wireMapPage(): void {
   setDefaultPageEnvironment(realPageEnvironment);
   registerBulkOperations();
   registerLineModifications();
-  registerPageView('DerivedShape', DerivedShape);
-  registerPageView('Print', MarkupPrinter);
+  registerPageView(DERIVED_SHAPES, DerivedShape);
   installTransfer();
-  registerUserLayerControllers();
   registerDataOverlays();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
   registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
   installSharingDialogs();
-  registerPageView('Tools', MeasureTools);
+  registerPageView(MEASURE_TOOLS, MeasureTools);
+  registerPageView(MARKUP_PRINT, MarkupPrinter);
   installMapMenus();
 }
 

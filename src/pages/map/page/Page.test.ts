@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
-import { Evented } from '../Evented';
-import { MapObjectDAO } from '../MapObjectDAO';
-import type { MapObjectFeature } from '../MapObjectFeature';
-import { MapState } from '../MapState';
-import { ensureNamespaces, legacyNamespace } from '../namespace';
+import { FakeMapWrapper } from '../../../map/FakeMapWrapper.testkit';
+import { Evented } from '../../../core/Evented';
+import { MapObjectDAO } from '../../../core/MapObjectDAO';
+import type { MapObjectFeature } from '../../../core/MapObjectFeature';
+import { MapState } from '../../../core/MapState';
+import { ensureNamespaces, legacyNamespace } from '../../../core/namespace';
 import { onContextMenu, onKeyDown } from './documentGuards';
 import { fitView } from './initialView';
 import { Page, type PageEnvironment, type PageIMap } from './Page';
-import { createAppWebDataBridge, resetAppWebDataBridge } from '../request/AppWebDataBridge';
+import { createAppWebDataBridge, resetAppWebDataBridge } from '../../../core/request/AppWebDataBridge';
 import { nextSyncInterval } from './syncInterval';
-import { HttpError } from '../request/ApiEnvelope';
-import { testPageContext } from '../context/PageContext.testkit';
+import { HttpError } from '../../../core/request/ApiEnvelope';
+import { testPageContext } from '../../../core/context/PageContext.testkit';
 
 const point = (id: number, lng: number, lat: number): MapObjectFeature => ({
   type: 'Feature',
@@ -187,8 +187,8 @@ describe('Page', () => {
           constructor(readonly map: FakeMapWrapper) {}
         } as never,
       uiClass: () => undefined,
-      controllerClass: (name) => (name === 'Marker' ? (FakeController as never) : undefined),
-      viewClass: () => undefined,
+      controllerClasses: () => [['Marker', FakeController as never]],
+      viewClasses: () => [],
       mediaTypeClass: () => undefined,
       bindGps: vi.fn(),
       getSetting: () => undefined,

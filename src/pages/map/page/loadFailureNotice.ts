@@ -1,5 +1,5 @@
-import { el } from '../dom';
-import { hasResponse } from '../request/ApiEnvelope';
+import { el } from '../../../core/dom';
+import { hasResponse } from '../../../core/request/ApiEnvelope';
 
 export const LOAD_FAILED_MESSAGE = 'The map could not be loaded';
 export const RETRY_LABEL = 'Retry';

@@ -1,47 +1,23 @@
-import { Evented } from '../Evented';
-import { loadInBatches, yieldToPage } from '../cache/loadInBatches';
-import type { Bounds } from '../geo/geoTypes';
-import { MapURLHashWidget } from '../hash/MapURLHashWidget';
-import type { MapObjectDAO } from '../MapObjectDAO';
-import type { MapObjectFeatureCollection } from '../MapObjectFeature';
-import type { MapState } from '../MapState';
-import { isInApp, legacyNamespace } from '../namespace';
-import type { ApiClient } from '../request/ApiClient';
-import { jsrequest } from '../request/jsrequest';
-import { seg } from '../request/formBody';
-import { isFeatureEnabled } from '../util/featureFlags';
-import { Permission } from '../util/Permission';
+import { Evented } from '../../../core/Evented';
+import { loadInBatches, yieldToPage } from '../../../core/cache/loadInBatches';
+import type { Bounds } from '../../../core/geo/geoTypes';
+import { MapURLHashWidget } from '../../../map/hash/MapURLHashWidget';
+import type { MapObjectDAO } from '../../../core/MapObjectDAO';
+import type { MapObjectFeatureCollection } from '../../../core/MapObjectFeature';
+import type { MapState } from '../../../core/MapState';
+import { isInApp, legacyNamespace } from '../../../core/namespace';
+import type { ApiClient } from '../../../core/request/ApiClient';
+import { jsrequest } from '../../../core/request/jsrequest';
+import { seg } from '../../../core/request/formBody';
+import { isFeatureEnabled } from '../../../core/util/featureFlags';
+import { Permission } from '../../../core/util/Permission';
 import { installDocumentGuards } from './documentGuards';
 import { fitView, type InitialView } from './initialView';
 import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
-import { device } from '../device';
-import { createPageContext, type PageContext } from '../context/PageContext';
-
-/** Controllers the map page builds, parents before children (child controllers look up their parent's). */
-export const CONTROLLER_ORDER = [
-  'Folder',
-  'MapMediaObject',
-  'Marker',
-  'Shape',
-  'AppTrack',
-  'LiveTrack',
-  'GeoRef',
-  'MapGeoImage',
-  'ConfiguredLayer',
-  'CustomLayer',
-  'OperationalPeriod',
-  'Assignment',
-  'Clue',
-  'FieldWaypoint',
-  'FieldTrack',
-  'Resource',
-  'SmsLocationRequest',
-  'Locator',
-  'LocatorGroup',
-] as const;
-
-export const VIEW_NAMES = ['DerivedShape', 'Tools', 'Print'] as const;
+import { device } from '../../../core/device';
+import { createPageContext, type PageContext } from '../../../core/context/PageContext';
+import type { Token } from '../../../core/context/Registry';
 
 type Ctor<T = object> = new (...args: never[]) => T;
 
@@ -99,8 +75,10 @@ export interface PageEnvironment {
   mapWrapperClass(): Promise<new (element: HTMLElement, view: PageView) => PageMap>;
   interactiveMapClass(): new (map: PageMap, options?: Record<string, unknown>) => PageIMap;
   uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
-  controllerClass(name: string): (new (imap: PageIMap) => PageController) | undefined;
-  viewClass(name: string): (new (imap: PageIMap) => object) | undefined;
+  /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
+  controllerClasses(): Iterable<readonly [name: string, controller: new (imap: PageIMap) => PageController]>;
+  /** The tool views, in the order the wiring registered them. */
+  viewClasses(): Iterable<readonly [token: Token<object>, view: new (imap: PageIMap) => object]>;
   mediaTypeClass(): (new () => { name?: string }) | undefined;
   bindGps(map: PageMap): void;
   getSetting(key: string): unknown;
@@ -138,6 +116,8 @@ export class Page extends Evented<PageEvents> {
   /** Whether the view came from the address, so a late load does not move the map. */
   private viewFromHash = false;
   private retrying: Promise<void> | undefined;
+  /** The controllers this page built, in build order. */
+  private readonly built: PageController[] = [];
 
   /** What the page's wiring handed down: the configuration, the session, the services. */
   readonly context: PageContext;
@@ -285,10 +265,9 @@ export class Page extends Evented<PageEvents> {
     }
 
     const state_ = env.mapState;
-    for (const name of CONTROLLER_ORDER) {
-      const Controller = env.controllerClass(name);
-      if (!Controller) continue;
+    for (const [name, Controller] of env.controllerClasses()) {
       const controller = new Controller(imap);
+      this.built.push(controller);
       state_.controllers[name] = controller;
       if (controller.type) state_.types[name] = controller.type as never;
       if (this.opts.saveDraft !== false && controller.on) {
@@ -301,10 +280,7 @@ export class Page extends Evented<PageEvents> {
       if (MediaType) state_.types.MapMediaObject = new MediaType() as never;
     }
     if (!device().iframe) {
-      for (const name of VIEW_NAMES) {
-        const View = env.viewClass(name);
-        if (View) state_.views[name] = new View(imap);
-      }
+      for (const [token, View] of env.viewClasses()) state_.setView(token, new View(imap));
     }
 
     if (this.opts.config) {
@@ -372,10 +348,7 @@ export class Page extends Evented<PageEvents> {
 
   /** Redraws every controller the page built, in build order, after the units setting changed. */
   refresh(): void {
-    for (const name of CONTROLLER_ORDER) {
-      const controller = this.env.mapState.controllers[name] as PageController | undefined;
-      controller?.refresh?.();
-    }
+    for (const controller of this.built) controller.refresh?.();
   }
 
   /** Keeps `draftmode` in step with the cache and, in the app, tells the server of the unsaved map. */

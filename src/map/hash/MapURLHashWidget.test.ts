@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
-import { MapObjectDAO } from '../MapObjectDAO';
-import { BrowserSettings } from '../settings/BrowserSettings';
-import { pageHashServices, type HashServices } from './hashServices';
+import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
+import { MapObjectDAO } from '../../core/MapObjectDAO';
+import { BrowserSettings } from '../../core/settings/BrowserSettings';
+import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
 import {
   HASH_POLL_INTERVAL,
   HASH_WRITE_DELAY,
@@ -10,7 +10,7 @@ import {
   MapURLHashWidget,
   VIEWCONFIG_PATH,
 } from './MapURLHashWidget';
-import { testPageContext } from '../context/PageContext.testkit';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 type Fn = (...args: any[]) => any;
 

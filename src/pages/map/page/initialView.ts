@@ -1,6 +1,6 @@
-import { DRAWABLE_GEOMETRIES, unshowableReason } from '../cache/showable';
-import { envelope } from '../geo/BoundsUtil';
-import type { MapObjectFeatureCollection } from '../MapObjectFeature';
+import { DRAWABLE_GEOMETRIES, unshowableReason } from '../../../core/cache/showable';
+import { envelope } from '../../../core/geo/BoundsUtil';
+import type { MapObjectFeatureCollection } from '../../../core/MapObjectFeature';
 
 export const MAX_INIT_ZOOM_SINGLE = 16;
 

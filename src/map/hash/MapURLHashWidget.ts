@@ -1,13 +1,13 @@
-import { el } from '../dom';
-import type { MapObjectFeature } from '../MapObjectFeature';
-import type { BrowserSettings } from '../settings/BrowserSettings';
-import { browserSettings } from '../settings/instances';
-import { CL_MEMBERS, usableFeatures } from './hashChecks';
-import { pageHashServices, type HashServices } from './hashServices';
-import { createConfigStr, getConfigFromHash, type HashSourceMap } from './hashText';
-import type { HashLayers, HashViewConfig } from './MapViewConfig';
-import { currentHash } from './pageHash';
-import type { MapAttachment } from '../MapAttachment';
+import { el } from '../../core/dom';
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import type { BrowserSettings } from '../../core/settings/BrowserSettings';
+import { browserSettings } from '../../core/settings/instances';
+import { CL_MEMBERS, usableFeatures } from '../../core/hash/hashChecks';
+import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { createConfigStr, getConfigFromHash, type HashSourceMap } from '../../core/hash/hashText';
+import type { HashLayers, HashViewConfig } from '../../core/hash/MapViewConfig';
+import { currentHash } from '../../core/hash/pageHash';
+import type { MapAttachment } from '../../core/MapAttachment';
 
 /** What the view address uses of the map wrapper. */
 export interface HashViewMap extends HashSourceMap {

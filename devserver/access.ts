@@ -1,0 +1,130 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { Request } from './http';
+import type { DevState, MapFixture } from './state';
+
+/**
+ * Who is signed in and what they may read: the one place the development
+ * server decides it. A page the browser opens signs in the account its address
+ * names (`?account=<id>`, a map page without it the map's owner, `none` for
+ * nobody) and sets a session cookie; every other request is identified by that
+ * cookie alone, never by its address or `Referer`, which any other site can set.
+ */
+export const SESSION_COOKIE = 'quillan_session';
+
+export const READ = 10;
+
+const SESSION_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** Session id -> the account signed in (null for nobody). */
+const sessions = new WeakMap<DevState, Map<string, string | null>>();
+
+function sessionsOf(state: DevState): Map<string, string | null> {
+  let map = sessions.get(state);
+  if (!map) sessions.set(state, (map = new Map()));
+  return map;
+}
+
+function cookieValue(req: Request, name: string): string | undefined {
+  for (const part of (req.raw.headers.cookie ?? '').split(';')) {
+    const [key, value] = part.trim().split('=');
+    if (key === name && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** Signs the browser in as `accountId` (nobody without one): a new session and its cookie. */
+export function startSession(res: ServerResponse, state: DevState, accountId: string | undefined): string {
+  const id = randomUUID();
+  sessionsOf(state).set(id, accountId ?? null);
+  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  return id;
+}
+
+/**
+ * Signs the browser in as a page opened at `path` with `query` does: the
+ * account the address names (a map page: the map's owner unless the flag says
+ * otherwise); another page without the flag keeps the session it has.
+ */
+export function signInForPage(
+  req: Request,
+  res: ServerResponse,
+  state: DevState,
+  path: string,
+  query: URLSearchParams,
+): string | undefined {
+  const map = mapOfPagePath(path, state);
+  const named = query.has('account') || map !== undefined;
+  const accountId = named ? pageAccountId(query, map, state) : signedInAccount(req, state);
+  // The browser's session already signs in that account (or nobody): it stays.
+  const current = cookieValue(req, SESSION_COOKIE);
+  const known = current !== undefined && sessionsOf(state).has(current);
+  if (!known || (sessionsOf(state).get(current) ?? undefined) !== accountId)
+    startSession(res, state, accountId);
+  return accountId;
+}
+
+/** The account the request's session cookie signs in, if it names a live session of a known account. */
+export function signedInAccount(req: Request, state: DevState): string | undefined {
+  const id = cookieValue(req, SESSION_COOKIE);
+  if (!id || !SESSION_ID.test(id)) return undefined;
+  const account = sessionsOf(state).get(id);
+  return account && state.accounts.has(account) ? account : undefined;
+}
+
+/**
+ * The level an account has on a map. Listed accounts have their own; others
+ * (and visitors) may read a map shared by address or publicly, a secret map
+ * only once they bookmarked it, and a private map not at all.
+ */
+export function mapPermission(map: MapFixture, accountId: string | undefined, state?: DevState): number {
+  const listed = accountId ? map.permissions[accountId] : undefined;
+  if (listed !== undefined) return listed;
+  const sharing = map.sharing ?? 'URL';
+  if (sharing === 'PRIVATE') return 0;
+  if (sharing === 'SECRET') {
+    const bookmarked =
+      accountId && state?.bookmarks.get(accountId)?.some((b) => b.properties.mapId === map.id);
+    return bookmarked ? READ : 0;
+  }
+  return READ;
+}
+
+/** Whether a feed that carries no session (Google Earth's network link) may read the map. */
+export function openlyShared(map: MapFixture): boolean {
+  const sharing = map.sharing ?? 'URL';
+  return sharing !== 'PRIVATE' && sharing !== 'SECRET';
+}
+
+export const NOT_PERMITTED_TO_VIEW = 'You do not have permission to view this map';
+export const OWN_ACCOUNT_ONLY = 'You may only read your own account';
+export const NOT_OPENLY_SHARED = 'This map is not shared by its address';
+
+/**
+ * Who a page is signed in as: the `account` flag, `account=none` for nobody,
+ * and on a collaborative map page without the flag the map's owner, so a
+ * fresh `/m/demo` opens ready to edit.
+ */
+export function pageAccountId(
+  query: URLSearchParams,
+  map: MapFixture | undefined,
+  state: DevState,
+): string | undefined {
+  const flag = query.get('account');
+  if (flag === 'none') return undefined;
+  const id = flag || map?.owner;
+  return id && state.accounts.has(id) ? id : undefined;
+}
+
+/** The map a page address shows (`/m/<mapId>`), if any. */
+export function mapOfPagePath(path: string, state: DevState): MapFixture | undefined {
+  const match = /^\/m\/([^/]+)$/.exec(path);
+  if (!match) return undefined;
+  let id: string;
+  try {
+    id = decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+  return state.maps.get(id);
+}
