@@ -154,4 +154,76 @@ describe('what a new user sees fits the window', () => {
     },
     240_000,
   );
+
+  it('with the layer panel collapsed the page never slides sideways, after a reload too', async () => {
+    const { page, errors } = await h.open('/m/demo', { width: 1400, height: 900 });
+    await waitForBoot(page);
+    await page.locator('.sidebar-grip-right').click();
+    await page.locator('.layers-button').waitFor({ state: 'visible' });
+    const row = () =>
+      page.evaluate(() => {
+        const middle = document.getElementById('page_middle')!;
+        const add = document.querySelector('.map-items-controls .add-button')!.getBoundingClientRect();
+        const zoom = document.querySelector('.layers-button')!.getBoundingClientRect();
+        return {
+          scrollWidth: middle.scrollWidth,
+          scrollLeft: middle.scrollLeft,
+          pageScrollX: window.scrollX,
+          addInside: add.left >= 0 && add.right <= innerWidth,
+          layersButtonInside: zoom.left >= 0 && zoom.right <= innerWidth,
+        };
+      });
+    const fits = {
+      scrollWidth: 1400,
+      scrollLeft: 0,
+      pageScrollX: 0,
+      addInside: true,
+      layersButtonInside: true,
+    };
+    for (const name of ['Approach', 'High camp', 'Summit', 'Upper basin']) {
+      await page.locator('#div_items').getByText(name, { exact: true }).first().click();
+      await page.keyboard.press('Tab');
+      expect(await row(), name).toEqual(fits);
+    }
+    // The collapsed state is remembered: the next page opens collapsed and fits as well.
+    await page.reload();
+    await waitForBoot(page);
+    await page.locator('.layers-button').waitFor({ state: 'visible' });
+    await page.locator('#div_items').getByText('Summit', { exact: true }).first().click();
+    expect(await row()).toEqual(fits);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['/m/search?edition=sar', 1400, 900],
+    ['/m/search?edition=sar', 1100, 800],
+    ['/m/demo?viewer=glmap', 1400, 900],
+    ['/m/demo', 390, 844],
+  ])('the first view of %s at %i x %i shows every object of the map', async (path, width, height) => {
+    const { page, errors } = await h.open(path, { width, height });
+    await waitForBoot(page);
+    await page.waitForFunction(() => (window as any).page?.imap != null);
+    // The layout settles (side bars, docked panes), then the view is measured against the map's own area.
+    await page.waitForTimeout(1000);
+    const outside = await page.evaluate(() => {
+      const q = (window as any).org.quillan;
+      const map = (window as any).map;
+      const div: HTMLElement = map.getDiv();
+      const [w, h] = [div.clientWidth, div.clientHeight];
+      const out: string[] = [];
+      const walk = (c: unknown, name: string): void => {
+        if (!Array.isArray(c)) return;
+        if (typeof c[0] === 'number') {
+          const [x, y] = map.toContainerPixel(c);
+          if (!(x >= 0 && y >= 0 && x <= w && y <= h)) out.push(`${name} ${Math.round(x)},${Math.round(y)}`);
+        } else c.forEach((part) => walk(part, name));
+      };
+      for (const className of ['Marker', 'Shape', 'Assignment', 'Clue'])
+        for (const o of q.MapObjectDAO.getObjs(className))
+          walk(o.geometry?.coordinates, `${className} ${o.properties?.title ?? o.id}`);
+      return { out, w, h };
+    });
+    expect(outside.out).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
