@@ -25,6 +25,8 @@ export interface PageOptions {
   assets?: PageAssets;
   /** The start-up task the page queues, as script text. */
   startTask: string;
+  /** The objects the page preloads (`org.quillan.preload.state`): the app's draft of its unsaved map. */
+  preload?: unknown;
 }
 
 /**
@@ -164,7 +166,11 @@ function pageScriptUrl(name: 'config' | 'start', address: string): string {
 export function configScript(opts: PageOptions): string {
   const config = pageConfigFor(opts);
   const shell = config.app ? FAKE_APP_SHELL : '';
-  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n`;
+  const preload =
+    opts.preload != null
+      ? `var org = (window.org = window.org || {}); org.quillan = org.quillan || {}; org.quillan.preload = { state: ${scriptJson(opts.preload)} };\n`
+      : '';
+  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n${preload}`;
 }
 
 /** The page's start-up task, queued once the client script has run (a module after the client's own). */

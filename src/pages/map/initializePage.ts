@@ -2,6 +2,9 @@ import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import { Page, type PageOptions } from '../../core/page/Page';
+import { leaveGuard } from '../../core/leaveGuard';
+import { isInApp, pageConfig } from '../../core/namespace';
+import { ScreenDialog } from '../../ui/ScreenDialog';
 
 /** The page shell's component root, once the page wiring registers it; none before. */
 let renderPanels: RenderPanels | undefined;
@@ -16,8 +19,23 @@ export async function initializePage(options: PageOptions): Promise<Page> {
   window.page = page;
   mapMediaStore.initialize(mapObjectDAO());
   await page.create();
+  guardUnsavedWork(page);
   renderPanels?.();
   return page;
+}
+
+/**
+ * The leave-page prompt asks while the page holds work a reload would lose: an unsaved map's objects
+ * (the phone app keeps them as its draft instead), an open edit panel, or a drawing under way.
+ */
+function guardUnsavedWork(page: Page): void {
+  leaveGuard.add(() => page.draftmode && !pageConfig().tenant && !isInApp());
+  leaveGuard.add(() => ScreenDialog.current !== undefined);
+  leaveGuard.add(() => {
+    const drawing = (page.imap as { drawingManager?: { handler?: { mode?: unknown } } } | undefined)
+      ?.drawingManager;
+    return Boolean(drawing?.handler?.mode);
+  });
 }
 
 /**
