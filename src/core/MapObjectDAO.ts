@@ -1,7 +1,7 @@
 import { Evented } from './Evented';
 import { mergeIncremental, type MergeFeature } from './geo/lines/incrementalMerge';
 import { isFeatureLike, type MapObjectFeature, type MapObjectFeatureCollection } from './MapObjectFeature';
-import { isInApp, legacyNamespace, pageConfig } from './namespace';
+import { isInApp, legacyNamespace } from './namespace';
 import { apiClient, type ApiClient } from './request/ApiClient';
 import { seg } from './request/formBody';
 import {
@@ -20,6 +20,7 @@ import {
 import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
+import { currentSession } from './context/currentSession';
 
 const POLL_TIMED_OUT = Symbol('poll timed out');
 
@@ -132,7 +133,8 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
 
   constructor(options: MapObjectDAOOptions = {}) {
     super();
-    const tenantId = options.tenantId !== undefined ? options.tenantId : (pageConfig().tenant?.id ?? null);
+    const tenantId =
+      options.tenantId !== undefined ? options.tenantId : (currentSession().tenant?.id ?? null);
     this.tenantId = tenantId == null || tenantId === '' ? null : String(tenantId);
     this.offline = this.tenantId == null;
     this.request = options.request ?? jsrequest;
@@ -140,7 +142,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.types = options.types ?? mapStateTypes;
     this.inApp = options.inApp ?? isInApp;
     this.preloadTimestamp = options.preloadTimestamp ?? (() => legacyNamespace().preload?.timestamp);
-    this.loadTimestamp = options.loadTimestamp ?? (() => pageConfig().tenant?.loadTimestamp);
+    this.loadTimestamp = options.loadTimestamp ?? (() => currentSession().tenant?.loadTimestamp);
     this.defer = options.defer ?? ((task) => void setTimeout(task, 0));
     this.newId = options.newId ?? createUUID;
   }

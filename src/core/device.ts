@@ -1,4 +1,5 @@
-import { legacyNamespace, pageConfig } from './namespace';
+import { legacyNamespace } from './namespace';
+import { currentSession } from './context/currentSession';
 
 const MOBILE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'Mobile', 'BlackBerry'];
 
@@ -10,7 +11,7 @@ export interface DeviceFlags {
 }
 
 /** Reads the device flags from the window; they are not updated on resize. */
-export function computeDeviceFlags(win: Window = window, inApp = pageConfig().app === true): DeviceFlags {
+export function computeDeviceFlags(win: Window = window, inApp = currentSession().inApp): DeviceFlags {
   const width = win.innerWidth;
   const height = win.innerHeight;
   const singlePaneUI = inApp ? Math.min(width, height) < 700 : width < 800;
@@ -62,6 +63,6 @@ export function applyBodyClasses(): void {
   }
   const flags = device();
   if (flags.mobile) body.classList.add('mobile');
-  body.classList.add(pageConfig().app ? 'app' : 'website');
+  body.classList.add(currentSession().inApp ? 'app' : 'website');
   if (flags.singlePaneUI) body.classList.add('sm');
 }

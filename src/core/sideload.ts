@@ -2,6 +2,7 @@ import { mergeMembers, safeEntries } from './merge';
 import { pageConfig } from './namespace';
 import type { LayerConfig, PageConfig } from './PageConfig';
 import { jsrequest } from './request/jsrequest';
+import { currentSession } from './context/currentSession';
 
 /**
  * Merges the constants document member by member into the page configuration,
@@ -57,8 +58,9 @@ export async function sideloadConstants(afterMerge: (config: PageConfig) => void
 
 export function sideloadAccount(): void {
   const config = pageConfig();
-  if (!config.account_id) return;
-  jsrequest('/sideload/account/' + encodeURIComponent(config.account_id) + '.json', {
+  const accountId = currentSession().accountId;
+  if (!accountId) return;
+  jsrequest('/sideload/account/' + encodeURIComponent(accountId) + '.json', {
     success: (result) => {
       copyAccount(config, result);
       config.accountLoaded = true;

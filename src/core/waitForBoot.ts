@@ -1,4 +1,5 @@
 import { pageConfig } from './namespace';
+import { currentSession } from './context/currentSession';
 
 export const BOOT_POLL_MS = 50;
 export const BOOT_WARNING_MS = 15_000;
@@ -20,7 +21,7 @@ export function bootConditionsHold(win: Window = window, extraReady: () => boole
     documentLibraryPresent() &&
     win.innerWidth > 0 &&
     config.constantsLoaded != null &&
-    (!config.account_id || config.accountLoaded === true) &&
+    (!currentSession().accountId || config.accountLoaded === true) &&
     extraReady()
   );
 }

@@ -4,6 +4,7 @@ import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { MapOverlayControl } from './MapOverlayControl';
 import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 let map: FakeMapWrapper;
 let panel: MapOverlayControl | undefined;
@@ -21,18 +22,20 @@ const ALICE = {
 };
 
 function configure(options: { account?: boolean; map?: Record<string, unknown> } = {}): void {
-  window.quillan = {
-    map: {
-      layers: structuredClone(PANEL_LAYERS),
-      layers_grouping: PANEL_GROUPING,
-      layers_custom: [],
-      layers_configured: [],
-      layers_georef: [],
-      ...options.map,
-    },
-    settings: { browser: {} },
-    ...(options.account ? { account_id: 'alice', account: structuredClone(ALICE) } : {}),
-  } as never;
+  testPageContext({
+    config: {
+      map: {
+        layers: structuredClone(PANEL_LAYERS),
+        layers_grouping: PANEL_GROUPING,
+        layers_custom: [],
+        layers_configured: [],
+        layers_georef: [],
+        ...options.map,
+      },
+      settings: { browser: {} },
+      ...(options.account ? { account_id: 'alice', account: structuredClone(ALICE) } : {}),
+    } as never,
+  });
 }
 
 function build(stack: ActiveLayerList = [['lgft', 1]]): MapOverlayControl {

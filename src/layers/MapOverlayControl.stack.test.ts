@@ -8,6 +8,7 @@ import { LOADING_SHEETS, NO_SHEETS_IN_VIEW, SHEETS_FAILED, ZOOM_IN_FOR_SHEETS } 
 import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
 import { opacityFromPercent } from './panel/opacityField';
 import type { MapSheetRow, StackedBaseRow } from './panel/stackRows';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 let map: FakeMapWrapper;
 let panel: MapOverlayControl | undefined;
@@ -24,19 +25,21 @@ const SHEETS = [
 ];
 
 function configure(map: Record<string, unknown> = {}): void {
-  window.quillan = {
-    upstream: true,
-    map: {
-      layers: structuredClone(PANEL_LAYERS),
-      layers_grouping: PANEL_GROUPING,
-      layers_custom: [],
-      layers_configured: [],
-      layers_georef: [],
-      layers_geoimage: structuredClone(SHEETS),
-      ...map,
-    },
-    settings: { browser: {} },
-  } as never;
+  testPageContext({
+    config: {
+      upstream: true,
+      map: {
+        layers: structuredClone(PANEL_LAYERS),
+        layers_grouping: PANEL_GROUPING,
+        layers_custom: [],
+        layers_configured: [],
+        layers_georef: [],
+        layers_geoimage: structuredClone(SHEETS),
+        ...map,
+      },
+      settings: { browser: {} },
+    } as never,
+  });
 }
 
 function build(stack: ActiveLayerList = [['lgft', 1]], view: [number, number, number] = [-106, 39.5, 12]) {

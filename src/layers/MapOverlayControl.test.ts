@@ -1,18 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapOverlayControl } from './MapOverlayControl';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 beforeEach(() => {
-  window.quillan = {
-    map: {
-      layers: [
-        { alias: 'goes', name: 'GOES', info: '<b>Live</b>' },
-        { alias: 'goes', name: 'second' },
-        { alias: 'wx', info: '{"wspd":"Wind speed","wgust":"Gusts","w":"Any w"}' },
-        { alias: 'bad', info: '{not json' },
-        { alias: 'num', info: '{"x":1}' },
-      ],
+  testPageContext({
+    config: {
+      map: {
+        layers: [
+          { alias: 'goes', name: 'GOES', info: '<b>Live</b>' },
+          { alias: 'goes', name: 'second' },
+          { alias: 'wx', info: '{"wspd":"Wind speed","wgust":"Gusts","w":"Any w"}' },
+          { alias: 'bad', info: '{not json' },
+          { alias: 'num', info: '{"x":1}' },
+        ],
+      },
     },
-  };
+  });
 });
 
 describe('getConfigFromAlias', () => {
@@ -28,7 +31,7 @@ describe('getConfigFromAlias', () => {
   });
 
   it('finds nothing without a layer list', () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     expect(MapOverlayControl.getConfigFromAlias('goes')).toBeUndefined();
   });
 });

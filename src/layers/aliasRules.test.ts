@@ -8,6 +8,7 @@ import type { LayerConfig } from '../core/PageConfig';
 import { normalizeActiveLayers } from '../map/ActiveLayerList';
 import { makeTileUrlFn, type TileUrlEnv } from '../map/tileUrl';
 import { PANEL_LAYERS } from './panel/layers.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const R = (2 * Math.PI * 6378137) / 256;
 const LAYERS: LayerConfig[] = [
@@ -52,7 +53,9 @@ function rowAt(lat: number, z: number): number {
 }
 
 beforeEach(() => {
-  window.quillan = { map: { layers: LAYERS, layers_deprecated: { goesfire: 'modis_g' } } } as never;
+  testPageContext({
+    config: { map: { layers: LAYERS, layers_deprecated: { goesfire: 'modis_g' } } } as never,
+  });
 });
 
 describe('aliases', () => {

@@ -1,7 +1,7 @@
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import type { AccountRecord } from '../core/PageConfig';
 import { Permission } from '../core/util/Permission';
+import { currentSession } from '../core/context/currentSession';
 
 export interface AccountChoiceOptions {
   /** Label the own account by its e-mail address instead of "Your Account". */
@@ -10,9 +10,7 @@ export interface AccountChoiceOptions {
 
 const OWN_ACCOUNT = 'Your Account';
 
-function signedIn(): AccountRecord | undefined {
-  return pageConfig().account ?? undefined;
-}
+const signedIn = (): AccountRecord | null => currentSession().signedIn;
 
 function teams(account: AccountRecord): AccountRecord[] {
   const list = account.groupAccounts;
@@ -25,8 +23,7 @@ const levelOf = (team: AccountRecord): number => (typeof team.type === 'number' 
 
 /**
  * What the signed-in user may do in an account, and the account choices of
- * the older screens. It keeps nothing: every call reads the signed-in account
- * of the page configuration afresh.
+ * the older screens. It keeps nothing: every call asks the page's session.
  */
 export class Account {
   /** The user's level in the account: NONE when signed out, ADMIN in the own account, a team's level, else -1. */
@@ -84,7 +81,7 @@ export class Account {
   static getAccount(accountId: string | null | undefined): AccountRecord | null {
     const account = signedIn();
     if (!account) return null;
-    if (accountId === pageConfig().account_id) return account;
+    if (accountId === account.id) return account;
     return teams(account).find((t) => t.id === accountId) ?? null;
   }
 }

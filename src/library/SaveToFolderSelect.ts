@@ -1,7 +1,7 @@
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import type { AccountRecord } from '../core/PageConfig';
 import { Account } from './Account';
+import { currentSession } from '../core/context/currentSession';
 
 interface FolderRecord {
   id?: unknown;
@@ -25,7 +25,7 @@ export class SaveToFolderSelect {
   constructor(options: SaveToFolderOptions) {
     this.select = el('select', { class: 'save-to-folder' });
     options.container.append(el('div', { class: 'save-to-folder-line' }, 'Save to folder: ', this.select));
-    this.setAccountId(pageConfig().account?.id);
+    this.setAccountId(currentSession().account?.id);
   }
 
   /** Shows the folders of that owner account. */

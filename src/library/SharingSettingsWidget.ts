@@ -1,5 +1,4 @@
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import { seg } from '../core/request/formBody';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
@@ -7,6 +6,7 @@ import { appendCopyButton } from '../core/util/clipboard';
 import { img } from '../core/util/img';
 import { EntityTable } from '../ui/EntityTable';
 import { FullPageDialog } from '../ui/FullPageDialog';
+import { currentSession } from '../core/context/currentSession';
 
 export type MapSharing = 'PRIVATE' | 'SECRET' | 'URL' | 'PUBLIC';
 
@@ -27,7 +27,7 @@ export interface AccessCode {
 }
 
 function radioText(level: MapSharing): string {
-  const edition = typeof pageConfig().version === 'string' ? String(pageConfig().version) : 'Altiva';
+  const edition = currentSession().edition ?? 'Altiva';
   switch (level) {
     case 'PRIVATE':
       return 'Private - only you can access this map, no exceptions';
@@ -48,7 +48,7 @@ function levelSelect(value: number): HTMLSelectElement {
 }
 
 const openMapId = (): string | undefined => {
-  const id = pageConfig().tenant?.id;
+  const id = currentSession().tenant?.id;
   return typeof id === 'string' && id !== '' ? id : undefined;
 };
 

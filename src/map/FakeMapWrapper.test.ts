@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeMapWrapper, FakeOverlayHandle } from './FakeMapWrapper.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 let map: FakeMapWrapper;
 beforeEach(() => {
-  window.quillan = {
-    upstream: true,
-    map: { layers: [{ alias: 't', type: 'TILE', template: '/t/{Z}/{X}/{Y}.png' }] },
-  };
+  testPageContext({
+    config: {
+      upstream: true,
+      map: { layers: [{ alias: 't', type: 'TILE', template: '/t/{Z}/{X}/{Y}.png' }] },
+    },
+  });
   map = new FakeMapWrapper(undefined, { center: [0, 0], zoom: 1 });
 });
 afterEach(() => map.dispose());

@@ -5,6 +5,7 @@ import type { ActiveLayerList } from './ActiveLayerList';
 import type { MapWrapper } from './MapWrapper';
 import { registerOverlayClass, unregisterOverlayClass } from './overlayRegistry';
 import { FakeMapWrapper, FakeTileLayer } from './FakeMapWrapper.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const LAYERS: LayerConfig[] = [
   {
@@ -68,10 +69,12 @@ function makeMap(...args: ConstructorParameters<typeof FakeMapWrapper>): FakeMap
 }
 
 beforeEach(() => {
-  window.quillan = {
-    upstream: true,
-    map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
-  };
+  testPageContext({
+    config: {
+      upstream: true,
+      map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
+    },
+  });
   TestOverlay.made = [];
   registerOverlayClass('org.quillan.TestOverlay', TestOverlay);
   registerOverlayClass('DeniedOverlay', DeniedOverlay);

@@ -52,6 +52,7 @@ import { makeTileUrlFn, pageTileUrlEnv } from './tileUrl';
 import { InitialFit } from './InitialFit';
 import { onPhone } from '../core/device';
 import type { SpecialLabelManager } from './labels/ManagedLabel';
+import { currentSession } from '../core/context/currentSession';
 
 /** What `getMapType` finds: a data-layer object or an engine tile layer. */
 export type MapTypeObject = DataLayer<MapWrapper> | EngineTileLayer;
@@ -210,7 +211,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     const target = this.getCopyrightDiv();
     if (!target) return;
     const credits = collectCredits(this.getActiveLayers(), getConfigFromAlias);
-    renderCopyright(target, credits, pageConfig().app === true);
+    renderCopyright(target, credits, currentSession().inApp);
   }
 
   getControlGroup(name: string): HTMLElement | undefined {
@@ -233,7 +234,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
    * the phone app and dark layers are preferred; loaded dark-mode tiles follow.
    */
   updateUseDarkLayers(): void {
-    const wanted = prefersDarkScheme() && pageConfig().app === true && this.darkLayersPreferred;
+    const wanted = prefersDarkScheme() && currentSession().inApp && this.darkLayersPreferred;
     if (wanted === this.useDarkLayers) return;
     const previous = this.useDarkLayers;
     this.useDarkLayers = wanted;
@@ -337,7 +338,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     if (!this.$mapboxAttributionDiv) {
       this.mapboxLogoShown = false;
       const logo = createMapboxLogo();
-      this.getCorner(pageConfig().app === true ? 'leftbottom' : 'bottomleft')?.appendChild(logo);
+      this.getCorner(currentSession().inApp ? 'leftbottom' : 'bottomleft')?.appendChild(logo);
       this.$mapboxAttributionDiv = logo;
       this.adjustControlsForMapboxLogo(true);
     }

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectCredits, renderCopyright } from './copyright';
 import { FakeMapWrapper } from './FakeMapWrapper.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const LAYERS = [
   {
@@ -64,7 +65,7 @@ describe('copyright credits', () => {
 describe('the wrapper copyright line', () => {
   let map: FakeMapWrapper;
   beforeEach(() => {
-    window.quillan = { upstream: true, map: { layers: structuredClone(LAYERS) } };
+    testPageContext({ config: { upstream: true, map: { layers: structuredClone(LAYERS) } } });
     map = new FakeMapWrapper();
   });
   afterEach(() => map.dispose());

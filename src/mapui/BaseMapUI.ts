@@ -2,7 +2,6 @@ import '../../css/mapui.css';
 import { el } from '../core/dom';
 import type { Evented } from '../core/Evented';
 import { Listeners, type MapAttachment } from '../core/MapAttachment';
-import { pageConfig } from '../core/namespace';
 import { browserSettings } from '../core/settings/instances';
 import { isFeatureEnabled } from '../core/util/featureFlags';
 import { img } from '../core/util/img';
@@ -19,6 +18,7 @@ import type { PageLayout } from './PageLayout';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the frame uses of the map wrapper. */
 export interface FrameMap {
@@ -91,12 +91,11 @@ export class BaseMapUI implements MapAttachment {
   constructor(imap?: MapUIHost | null, _title?: string) {
     if (!imap) return;
     const flags = frameFlags();
-    const config = pageConfig();
     const services = frameServices();
     this.imap = imap;
     this.map = imap.map;
     this.smallUI = flags.smallUI;
-    const signedIn = config.account != null;
+    const signedIn = currentSession().account != null;
     if (signedIn) this.acct = services.createAccountUI?.(flags.online, imap) ?? new StandInAccountUI();
 
     if (flags.singlePane) {
@@ -121,7 +120,10 @@ export class BaseMapUI implements MapAttachment {
 
     this.later(() => {
       const shell = window.AppDispatch;
-      shell?.webDispatch?.('map/notify_permission', JSON.stringify({ permission: config.permission }));
+      shell?.webDispatch?.(
+        'map/notify_permission',
+        JSON.stringify({ permission: currentSession().permissionLevel }),
+      );
     }, PERMISSION_NOTICE_MS);
     this.bound.dom(window, 'resize', () => this.map.resize());
     if (signedIn) this.setUpAnnouncement();
@@ -146,9 +148,9 @@ export class BaseMapUI implements MapAttachment {
     const slot = this.layout.addRootObject();
     slot.classList.add('topbar-logo');
     if (frameFlags().singlePane) slot.classList.add('topbar-logo-compact');
-    const mode = pageConfig().mode;
+    const mode = currentSession().modeSetting;
     const picture = this.smallUI || typeof mode !== 'string' ? 'logo.svg' : `${mode.toLowerCase()}-logo.svg`;
-    slot.append(el('img', { src: img(picture), alt: pageConfig().version ?? 'Logo' }));
+    slot.append(el('img', { src: img(picture), alt: currentSession().edition ?? 'Logo' }));
     slot.title = 'About';
     slot.addEventListener('click', () => openInNewTab('/about/', 'View About Page'));
   }
@@ -168,7 +170,7 @@ export class BaseMapUI implements MapAttachment {
     }
     const account = topBarButton(
       null,
-      accountCaption(pageConfig().account),
+      accountCaption(currentSession().account),
       'semi-highlighted account-button',
     );
     account.addEventListener('click', () => this.acct?.showAccount());
@@ -208,9 +210,8 @@ export class BaseMapUI implements MapAttachment {
 
   private setUpAnnouncement(): void {
     const store = frameServices().announcements?.() ?? noAnnouncements;
-    const config = pageConfig();
-    store.setAccount(config.account);
-    store.setPlatform(config.app ? 'mobile' : 'web');
+    store.setAccount(currentSession().account);
+    store.setPlatform(currentSession().inApp ? 'mobile' : 'web');
     store.setBrowserPrimaryAction(() => this.yourDataButton?.click());
     store.setAppPrimaryAction((id) =>
       window.AppDispatch?.webDispatch?.('library/data', JSON.stringify({ id })),

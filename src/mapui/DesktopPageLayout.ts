@@ -3,6 +3,7 @@ import { pageConfig } from '../core/namespace';
 import { browserSettings } from '../core/settings/instances';
 import { createMotdBanner } from './MotdBanner';
 import { PageLayout, type LayoutIMap } from './PageLayout';
+import { currentSession } from '../core/context/currentSession';
 
 /** The right column's width when the browser settings hold none. */
 export const DEFAULT_RIGHT_WIDTH = 280;
@@ -41,7 +42,7 @@ export class DesktopPageLayout extends PageLayout {
     imap.map.setScaleBarVisibility(true);
     this.buildRootGroups(top);
 
-    if (pageConfig().app) {
+    if (currentSession().inApp) {
       top.hidden = true;
       for (const side of [left, right]) side.classList.add('page-side-app');
     }

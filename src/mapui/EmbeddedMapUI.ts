@@ -1,11 +1,11 @@
 import { el } from '../core/dom';
 import { MapURLHashWidget, type HashViewMapOwner } from '../core/hash/MapURLHashWidget';
 import type { MapAttachment } from '../core/MapAttachment';
-import { pageConfig } from '../core/namespace';
 import { createFrameLayerPanel } from './frameLayerPanel';
 import type { MapUIHost } from './BaseMapUI';
 import type { LayerPanelLike } from './frameServices';
 import { PhoneDialog } from './PhoneDialog';
+import { currentSession } from '../core/context/currentSession';
 
 /**
  * The map inside another site's frame: no top bar and no side bars, only a
@@ -23,7 +23,7 @@ export class EmbeddedMapUI implements MapAttachment {
   constructor(imap?: (MapUIHost & HashViewMapOwner) | null, _title?: string) {
     if (!imap) return;
     this.imap = imap;
-    if (pageConfig().tenant == null || window.location.hash.length > 1)
+    if (currentSession().tenant == null || window.location.hash.length > 1)
       this.hash = new MapURLHashWidget(imap, true, el('div'));
 
     this.layerPopover = new PhoneDialog('Map Layers');
@@ -34,7 +34,7 @@ export class EmbeddedMapUI implements MapAttachment {
     this.openLink = el(
       'a',
       { href, target: '_blank', rel: 'noopener', class: 'open-in-link' },
-      `Open in ${pageConfig().version ?? ''}`.trim(),
+      `Open in ${currentSession().edition ?? ''}`.trim(),
     );
     this.control = imap.map.addControl(this.openLink, 'topleft');
   }

@@ -17,6 +17,7 @@ import { frameServices, type MapItemsControlsLike, type TransferActionsLike } fr
 import { MenuGroups } from './MenuGroups';
 import { PhoneDialog } from './PhoneDialog';
 import { TransferActions } from './transfer/TransferActions';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the controls use of the interactive map. */
 export interface MapItemsIMap {
@@ -186,11 +187,11 @@ export class MapItemsControls implements MapItemsControlsLike {
   generateAddButton(descriptive: boolean): HTMLElement {
     const button = actionButton('add.svg', descriptive ? 'Add' : null, 'add-button highlighted');
     if (!descriptive) button.title = 'Add Object';
-    if ((pageConfig().permission ?? 0) < Permission.CREATE) {
+    if (currentSession().permission < Permission.CREATE) {
       button.classList.add('disabled');
       return button;
     }
-    if (onSinglePane() || pageConfig().app) {
+    if (onSinglePane() || currentSession().inApp) {
       const dialog = new PhoneDialog('Add Map Item');
       this.addObj ??= dialog;
       button.addEventListener('click', () => {
@@ -228,7 +229,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   generateImportButton(descriptive: boolean): HTMLElement {
     const button = actionButton('import.svg', descriptive ? 'Import' : null, 'import-button');
     if (!descriptive) button.title = 'Import';
-    if ((pageConfig().permission ?? 0) < Permission.CREATE) button.classList.add('disabled');
+    if (currentSession().permission < Permission.CREATE) button.classList.add('disabled');
     else button.addEventListener('click', () => this.transfer.startImport());
     return button;
   }
@@ -257,7 +258,7 @@ export class MapItemsControls implements MapItemsControlsLike {
 
   buildAddUI(menu: MenuGroups): void {
     const config = pageConfig();
-    const savedMap = config.tenant != null;
+    const savedMap = currentSession().tenant != null;
     const online = config.upstream === true;
     const h = this.handlers;
     menu.addGroup('object', 'Map Objects');

@@ -5,7 +5,6 @@ import { geoFormat } from '../core/geo/coords/CoordinateFormat';
 import type { Position } from '../core/geo/geoTypes';
 import { theMapState } from '../core/MapState';
 import { mapMode } from '../core/modes/instances';
-import { pageConfig } from '../core/namespace';
 import { sanitizeInlineToFragment } from '../core/sanitize';
 import { appendCopyButton } from '../core/util/clipboard';
 import { img } from '../core/util/img';
@@ -16,6 +15,7 @@ import { measureToolAvailable } from '../terrain/MeasureTools';
 import { PointInfoTools } from '../terrain/PointInfoTools';
 import { frameFlags } from './frameDevice';
 import { measureTools } from './measureActions';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the right-click menu uses of the page's UI. */
 export interface RightClickUI {
@@ -174,7 +174,7 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
   }
   menu.append(title('Measure Here'), columns(measureLeft, measureRight));
 
-  if ((pageConfig().permission ?? 0) >= Permission.CREATE) {
+  if (currentSession().permission >= Permission.CREATE) {
     const pointGeometry = { type: 'Point', coordinates: [point[0], point[1]] };
     const addLeft: Entry[] = [
       {

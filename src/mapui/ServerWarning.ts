@@ -1,7 +1,8 @@
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { legacyNamespace } from '../core/namespace';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
+import { currentSession } from '../core/context/currentSession';
 
 export const SERVER_WARNING_TEXT =
   'Error communicating with server, please reload this page to ensure your changes are properly saved';
@@ -47,7 +48,7 @@ export function installServerWarning(ui: WarningUI): () => void {
     if (ui.heartbeat !== undefined) clearInterval(ui.heartbeat);
     ui.heartbeat = undefined;
   };
-  if (pageConfig().account != null) {
+  if (currentSession().account != null) {
     stop();
     const timer = setInterval(() => {
       jsrequest(HEARTBEAT_PATH, {

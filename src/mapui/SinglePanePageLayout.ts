@@ -1,8 +1,8 @@
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import { browserSettings } from '../core/settings/instances';
 import type { LayoutSettings } from './DesktopPageLayout';
 import { PageLayout, type LayoutIMap } from './PageLayout';
+import { currentSession } from '../core/context/currentSession';
 
 /**
  * The frame of phones and narrow windows: the top bar and the map alone, with
@@ -27,6 +27,6 @@ export class SinglePanePageLayout extends PageLayout {
 
     imap.map.setScaleBarVisibility(true);
     this.buildRootGroups(top);
-    if (pageConfig().app) top.hidden = true;
+    if (currentSession().inApp) top.hidden = true;
   }
 }

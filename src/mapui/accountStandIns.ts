@@ -5,10 +5,10 @@
  * happens, and no announcement is due.
  */
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import type { AccountRecord } from '../core/PageConfig';
 import type { AccountUI, AnnouncementStore, LoginOptions } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
+import { currentSession } from '../core/context/currentSession';
 
 function infoDialog(title: string, lines: (string | null | undefined)[]): void {
   const dialog = new FullPageDialog({ title, okText: 'Close' });
@@ -24,7 +24,7 @@ const text = (value: unknown): string | undefined =>
 
 export class StandInAccountUI implements AccountUI {
   private account(): AccountRecord | undefined {
-    return pageConfig().account;
+    return currentSession().signedIn ?? undefined;
   }
 
   showData(): void {

@@ -1,5 +1,6 @@
 import { device } from '../core/device';
 import { pageConfig } from '../core/namespace';
+import { currentSession } from '../core/context/currentSession';
 
 /** The device and page facts that steer how the frame is built, read at each use. */
 export interface FrameFlags {
@@ -23,14 +24,14 @@ export function frameFlags(): FrameFlags {
   const flags = device();
   const config = pageConfig();
   const singlePane = flags.singlePaneUI;
-  const app = config.app === true;
+  const app = currentSession().inApp;
   return {
     singlePane,
     mobile: flags.mobile,
     iframe: flags.iframe,
     app,
     online: config.upstream === true,
-    savedMap: config.tenant != null,
+    savedMap: currentSession().tenant != null,
     smallUI: app || singlePane,
   };
 }

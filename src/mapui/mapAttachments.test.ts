@@ -17,6 +17,7 @@ import { PositionInfoControl } from '../map/readout/PositionInfoControl';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, type FullMapUIHost } from './MapUI';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 /** Live listeners on the window, the document and the body, by target, type and capture. */
 function trackGlobalListeners(): () => number {
@@ -72,7 +73,7 @@ const settings = () => new BrowserSettings(() => undefined);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  window.quillan = { map: { layers: [] }, settings: { browser: {} }, permission: 40 };
+  testPageContext({ config: { map: { layers: [] }, settings: { browser: {} }, permission: 40 } });
   window.org = { quillan: { map: {}, view: {} } } as Window['org'];
   document.body.innerHTML = '';
   // The settings the widgets store are sent a second later: no server here.

@@ -12,6 +12,7 @@ import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { FolderController } from './folders/FolderController';
 import { MarkerController } from './markers/MarkerController';
 import { ShapeController } from './shapes/ShapeController';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 /*
  * One stored object that cannot be shown must not break the map: the page's
@@ -128,7 +129,7 @@ function shown(className: string, id: string): boolean {
 beforeEach(() => {
   ensureNamespaces();
   delete legacyNamespace().MapState;
-  window.quillan = { ...window.quillan, map: {}, tenant: { id: 'demo' }, permission: 20 };
+  testPageContext({ config: { ...window.quillan, map: {}, tenant: { id: 'demo' }, permission: 20 } });
   legacyNamespace().mobile = false;
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
   window.page = { ui: { div_items: el('div') } };

@@ -3,7 +3,6 @@ import { option } from './formParts';
 import { onPhone } from '../core/device';
 import { geoStyle } from '../core/geo/style/geoStyle';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { pageConfig } from '../core/namespace';
 import { Alert } from '../core/util/Alert';
 import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
@@ -20,6 +19,7 @@ import type { OperationalPeriodController } from './OperationalPeriodController'
 import { FIELD_TRACK, FIELD_WAYPOINT, OPERATIONAL_PERIOD, PERIOD_LINK, parentIdOf } from './sarClasses';
 import { sarPrintServices } from './sarServices';
 import { lettersFrom, numbersFrom } from './sequence';
+import { currentSession } from '../core/context/currentSession';
 
 /** A bulk action: a titled handler, or an inline group of them. */
 export type BulkAction =
@@ -33,7 +33,7 @@ interface FieldObjectController {
 }
 
 const level = (): number => {
-  const p = pageConfig().permission;
+  const p = currentSession().permissionLevel;
   return typeof p === 'number' ? p : Permission.NONE;
 };
 
@@ -120,7 +120,7 @@ export class AssignmentController extends GeoObjectController {
 
   override infoPopupModel(object: MapObjectFeature): InfoPopupModel {
     const model = super.infoPopupModel(object);
-    if (onPhone() || pageConfig().tenant?.id == null) return model;
+    if (onPhone() || currentSession().tenant?.id == null) return model;
     model.actionArea = (area, link, fold) => {
       const prints = sarPrintServices();
       if (prints.print104) link(area, 'Print SAR 104', () => prints.print104?.([this.obj(object) ?? object]));

@@ -1,7 +1,6 @@
 import { el } from '../core/dom';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { pageConfig } from '../core/namespace';
 import { theMapState } from '../core/MapState';
 import { Alert } from '../core/util/Alert';
 import { deleteFeature } from '../core/util/mapObjectDAOSave';
@@ -10,6 +9,7 @@ import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { MapObjectController } from '../objects/controllers/MapObjectController';
 import { EntityTable, type EntityColumn } from '../ui/EntityTable';
 import { dockedPane, type DockedPaneLike } from './DockedPane';
+import { currentSession } from '../core/context/currentSession';
 
 export type ChildColumn = EntityColumn<MapObjectFeature>;
 
@@ -25,7 +25,7 @@ export interface ChildTab {
 }
 
 const mayWrite = (): boolean => {
-  const p = pageConfig().permission;
+  const p = currentSession().permissionLevel;
   return typeof p === 'number' && p >= Permission.WRITE;
 };
 

@@ -2,7 +2,6 @@ import { el } from '../core/dom';
 import { onPhone } from '../core/device';
 import { geoStyle } from '../core/geo/style/geoStyle';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { pageConfig } from '../core/namespace';
 import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
@@ -17,6 +16,7 @@ import { navigationStack } from '../ui/NavigationStack';
 import { OperationalPeriodDialog, type PeriodRecord } from './OperationalPeriodDialog';
 import { OperationalPeriodType } from './OperationalPeriodType';
 import { OperationalPeriodChildrenDialog } from './OperationalPeriodChildrenDialog';
+import { currentSession } from '../core/context/currentSession';
 
 /** A colour at an opacity, as CSS. */
 export function rgba(colour: unknown, opacity: unknown): string {
@@ -27,7 +27,7 @@ export function rgba(colour: unknown, opacity: unknown): string {
 }
 
 const level = (): number => {
-  const p = pageConfig().permission;
+  const p = currentSession().permissionLevel;
   return typeof p === 'number' ? p : Permission.NONE;
 };
 

@@ -1,6 +1,5 @@
 import { el } from '../core/dom';
 import { mapObjectDAO } from '../core/MapObjectDAO';
-import { pageConfig } from '../core/namespace';
 import { seg } from '../core/request/formBody';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
@@ -9,10 +8,11 @@ import { AssignmentChildForm } from './AssignmentChildForm';
 import { choiceSelect, textInput, twoColumns } from './formParts';
 import { CSV_REFUSED, hasCsvEnding, parseResourceCsv } from './resourceCsv';
 import { ASSIGNMENT_LINK, RESOURCE_KINDS } from './sarClasses';
+import { currentSession } from '../core/context/currentSession';
 
 /** The address of the open map's resource list (CSV), or nothing without an open map. */
 export function resourceCsvUrl(): string | undefined {
-  const id = pageConfig().tenant?.id;
+  const id = currentSession().tenant?.id;
   return id == null || id === '' ? undefined : '/api/v0/map/' + seg(String(id)) + '/sarresource';
 }
 

@@ -6,7 +6,6 @@
 import { postInNewWindow } from '../core/request/postInNewWindow';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { mapObjectDAO } from '../core/MapObjectDAO';
-import { pageConfig } from '../core/namespace';
 import {
   ASSIGNMENT,
   ASSIGNMENT_LINK,
@@ -16,6 +15,7 @@ import {
   parentIdOf,
 } from './sarClasses';
 import type { SarPrintServices } from './sarServices';
+import { currentSession } from '../core/context/currentSession';
 
 /** The cache as the forms read it. */
 export interface FormCache {
@@ -59,7 +59,7 @@ export function clueEntry(clue: MapObjectFeature, cache: FormCache): ClueEntry {
 
 /** The incident's name: the open map's title (104 family) or description (clue forms); empty on an unsaved map. */
 export function incidentText(member: 'title' | 'description'): string {
-  const value = pageConfig().tenant?.[member];
+  const value = currentSession().tenant?.[member];
   return typeof value === 'string' ? value : '';
 }
 

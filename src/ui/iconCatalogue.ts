@@ -1,6 +1,7 @@
 import { packCustomIcon, type AccountIconRecord } from '../core/icons/customIcon';
 import { pageConfig } from '../core/namespace';
 import type { AccountRecord } from '../core/PageConfig';
+import { currentSession } from '../core/context/currentSession';
 
 /** One category of the icon dialog, in the order offered. */
 export interface IconCategory {
@@ -92,9 +93,9 @@ export function iconCategories(): IconCategory[] {
     symbols: groupSymbols(catalogue, name),
   }));
   categories[0].symbols.unshift(...BUILT_IN_POINTS);
-  const own = accountIcons(config.account);
+  const own = accountIcons(currentSession().account ?? undefined);
   if (own.length > 0) categories.push({ name: 'Your Icons', sar: false, symbols: own });
-  const teams = config.account?.groupAccounts;
+  const teams = currentSession().account?.groupAccounts;
   for (const team of Array.isArray(teams) ? teams : []) {
     const icons = accountIcons(team);
     if (icons.length === 0) continue;

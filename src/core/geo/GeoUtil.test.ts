@@ -3,6 +3,7 @@ import { GeoUtil } from './GeoUtil';
 import type { Bounds, GeometryLike } from './geoTypes';
 import * as LineMeasure from './LineMeasure';
 import { DEGREE_METRES, deepFreeze, square, uShape } from './geometry.testkit';
+import { testPageContext } from '../context/PageContext.testkit';
 
 describe('GeoUtil positions and geometries', () => {
   it('builds positions from numbers or numeric text', () => {
@@ -255,7 +256,7 @@ describe('GeoUtil.formatDistance', () => {
 
   it('uses the units setting, "mixed" until one is set', () => {
     expect(GeoUtil.formatDistance(800)).toBe('800 m, 2625 ft');
-    window.quillan = { map: { units: 'metric' } };
+    testPageContext({ config: { map: { units: 'metric' } } });
     expect(GeoUtil.formatDistance(800)).toBe('800 m');
     expect(GeoUtil.formatDistance(800, 'imperial')).toBe('2625 ft');
   });

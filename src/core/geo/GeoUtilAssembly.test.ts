@@ -5,6 +5,7 @@ import { selectDatum } from './datum/CurrentDatum';
 import { geoPostLoad } from './datum/geoPostLoad';
 import { GeoUtil } from './GeoUtil';
 import { publishGeoUtil } from './publish';
+import { testPageContext } from '../context/PageContext.testkit';
 
 describe('GeoUtil datum, notation and line members', () => {
   afterEach(() => {
@@ -13,7 +14,7 @@ describe('GeoUtil datum, notation and line members', () => {
   });
 
   it('answers on the published globals after the start-up step', () => {
-    window.quillan = { map: { datum: 'NAD27 CONUS' } } as PageConfig;
+    testPageContext({ config: { map: { datum: 'NAD27 CONUS' } } as PageConfig });
     publishGeoUtil();
     publishUTM();
     geoPostLoad(window.quillan);

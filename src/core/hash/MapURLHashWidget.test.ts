@@ -10,6 +10,7 @@ import {
   MapURLHashWidget,
   VIEWCONFIG_PATH,
 } from './MapURLHashWidget';
+import { testPageContext } from '../context/PageContext.testkit';
 
 type Fn = (...args: any[]) => any;
 
@@ -44,13 +45,21 @@ const hashText = () => window.location.hash.replace(/^#/, '');
 beforeEach(() => {
   vi.useFakeTimers();
   window.location.hash = '';
-  window.quillan = {
-    upstream: true,
-    map: {
-      layers: [tile('t'), tile('sl'), tile('imagery'), tile('hillshade', { alphaOverlay: true }), tile('cl')],
+  testPageContext({
+    config: {
+      upstream: true,
+      map: {
+        layers: [
+          tile('t'),
+          tile('sl'),
+          tile('imagery'),
+          tile('hillshade', { alphaOverlay: true }),
+          tile('cl'),
+        ],
+      },
+      settings: { browser: {} },
     },
-    settings: { browser: {} },
-  };
+  });
   map = new FakeMapWrapper(undefined, { center: [-120.1831234, 39.3281234], zoom: 13 });
   map.setActiveLayers([['t', 1]]);
   dao = new MapObjectDAO({ tenantId: null, types: () => TYPES, defer: (task) => task() });

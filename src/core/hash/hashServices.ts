@@ -2,10 +2,11 @@ import { getConfigFromAlias } from '../layerDefinitions';
 import { registeredClasses, mapStateTypes } from '../cache/typeRegistry';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import type { LayerConfig } from '../PageConfig';
-import { currentPage, isInApp, mapState, pageConfig } from '../namespace';
+import { currentPage, isInApp, mapState } from '../namespace';
 import { jsrequest } from '../request/jsrequest';
 import { Alert } from '../util/Alert';
 import { controllerRegistry } from '../cache/controllerRegistry';
+import { currentSession } from '../context/currentSession';
 
 /** What the view address reads and writes beyond the map itself. */
 export interface HashServices {
@@ -42,7 +43,7 @@ export const pageHashServices: HashServices = {
     const page = currentPage<{ savePrompted?: boolean }>();
     if (page) page.savePrompted = true;
   },
-  hasTenant: () => pageConfig().tenant != null,
+  hasTenant: () => currentSession().tenant != null,
   inApp: isInApp,
   request: jsrequest,
   alert: Alert,

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTexts, formatTimestamp, i18n, translate } from './i18n';
+import { testPageContext } from '../context/PageContext.testkit';
 
 const texts = createTexts({ appName: () => 'Rescora' });
 const t = (key: string, options?: Record<string, unknown>) => texts.t(key, options) as string;
 
 describe('the translation instance', () => {
   afterEach(() => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
   });
 
   it('fills the edition name without the caller passing it, and lets a caller override it', () => {
@@ -103,7 +104,7 @@ describe('the translation instance', () => {
   });
 
   it('is the page instance behind the plain lookup, with the edition of the page configuration', () => {
-    window.quillan = { map: {}, version: 'Rescora' };
+    testPageContext({ config: { map: {}, version: 'Rescora' } });
     expect(translate('map:featureAnnouncement.individual-users.title')).toBe('New in Rescora');
     expect(translate('teams:actions.do_move')).toBe('Move');
     expect(i18n.t('common:errors.unexpected.title')).toBe('Oops! Something wrong happened.');

@@ -1,4 +1,4 @@
-import { pageConfig } from '../namespace';
+import { currentSession } from '../context/currentSession';
 
 /** An account's uploaded icon as the library stores it. */
 export interface AccountIconRecord {
@@ -78,7 +78,7 @@ function fraction(text: string): number {
 }
 
 function accountIconTitle(id: string): string | undefined {
-  const icons = pageConfig().account?.icons;
+  const icons = currentSession().account?.icons;
   if (!Array.isArray(icons)) return undefined;
   const icon = (icons as AccountIconRecord[]).find((i) => i != null && String(i.id) === id);
   const title = icon?.title ?? icon?.description;

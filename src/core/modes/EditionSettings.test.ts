@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditionSettings } from './EditionSettings';
 import { editionSettings } from './instances';
+import { testPageContext } from '../context/PageContext.testkit';
 
 describe('EditionSettings', () => {
   it.each([
@@ -18,14 +19,14 @@ describe('EditionSettings', () => {
 
 describe('editionSettings', () => {
   afterEach(() => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
   });
 
   it('is one shared instance over the page configuration the server page wrote', () => {
-    window.quillan = { map: {}, version: 'Rescora' };
+    testPageContext({ config: { map: {}, version: 'Rescora' } });
     expect(editionSettings.settings).toBe(window.quillan);
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Rescora', true]);
-    window.quillan = { map: {}, version: 'Altiva' };
+    testPageContext({ config: { map: {}, version: 'Altiva' } });
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Altiva', false]);
   });
 });

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../PageConfig';
 import { BrowserSettings } from '../settings/BrowserSettings';
 import { MapMode } from './MapMode';
+import { testPageContext } from '../context/PageContext.testkit';
 
 const MODES = { avt: 'Recreation', sar: 'SAR' };
 
 function page(config: Partial<PageConfig>, mapmode?: string): MapMode {
-  window.quillan = { map: {}, settings: { browser: mapmode ? { mapmode } : {} }, ...config };
+  testPageContext({ config: { map: {}, settings: { browser: mapmode ? { mapmode } : {} }, ...config } });
   return new MapMode(new BrowserSettings(() => undefined));
 }
 

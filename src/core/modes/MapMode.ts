@@ -2,6 +2,7 @@ import { el } from '../dom';
 import { pageConfig } from '../namespace';
 import type { BrowserSettings } from '../settings/BrowserSettings';
 import { browserSettings } from '../settings/instances';
+import { currentSession } from '../context/currentSession';
 
 /** Map mode ids: "avt" recreation, "sar" search and rescue. */
 export type MapModeId = 'avt' | 'sar' | (string & {});
@@ -15,7 +16,7 @@ export function mapModes(): Record<string, string> | undefined {
 
 /** The page's default mode in lower case ("" when it has none). */
 export function pageMode(): string {
-  const mode = pageConfig().mode;
+  const mode = currentSession().modeSetting;
   return typeof mode === 'string' ? mode.toLowerCase() : '';
 }
 
@@ -33,7 +34,7 @@ export class MapMode {
   }
 
   current(): MapModeId {
-    const tenantMode = pageConfig().tenant?.mode;
+    const tenantMode = currentSession().tenant?.mode;
     if (isSet(tenantMode)) return tenantMode;
     const chosen = this.settings.get('mapmode');
     if (isSet(chosen)) return chosen;

@@ -11,6 +11,7 @@ import { Page, type PageEnvironment, type PageIMap } from './Page';
 import { createAppWebDataBridge, resetAppWebDataBridge } from '../request/AppWebDataBridge';
 import { nextSyncInterval } from './syncInterval';
 import { HttpError } from '../request/ApiEnvelope';
+import { testPageContext } from '../context/PageContext.testkit';
 
 const point = (id: number, lng: number, lat: number): MapObjectFeature => ({
   type: 'Feature',
@@ -156,12 +157,14 @@ describe('Page', () => {
 
   beforeEach(() => {
     ensureNamespaces();
-    window.quillan = {
-      map: {},
-      tenant: { id: 'demo' },
-      permission: 20,
-      Controllers: { Marker: [5, FakeController] },
-    };
+    testPageContext({
+      config: {
+        map: {},
+        tenant: { id: 'demo' },
+        permission: 20,
+        Controllers: { Marker: [5, FakeController] },
+      },
+    });
     document.body.innerHTML = '<div id="map_canvas"><p>old</p></div>';
     wrappers = [];
     hash = '';

@@ -5,7 +5,7 @@ import { MapURLHashWidget } from '../hash/MapURLHashWidget';
 import type { MapObjectDAO } from '../MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../MapObjectFeature';
 import type { MapState } from '../MapState';
-import { isInApp, legacyNamespace, pageConfig } from '../namespace';
+import { isInApp, legacyNamespace } from '../namespace';
 import type { ApiClient } from '../request/ApiClient';
 import { jsrequest } from '../request/jsrequest';
 import { seg } from '../request/formBody';
@@ -16,6 +16,7 @@ import { fitView, type InitialView } from './initialView';
 import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
 import { device } from '../device';
+import { createPageContext, type PageContext } from '../context/PageContext';
 
 /** Controllers the map page builds, parents before children (child controllers look up their parent's). */
 export const CONTROLLER_ORDER = [
@@ -138,21 +139,29 @@ export class Page extends Evented<PageEvents> {
   private viewFromHash = false;
   private retrying: Promise<void> | undefined;
 
-  constructor(opts: PageOptions = {}, env: PageEnvironment = defaultEnvironment()) {
+  /** What the page's wiring handed down: the configuration, the session, the services. */
+  readonly context: PageContext;
+
+  constructor(
+    opts: PageOptions = {},
+    env: PageEnvironment = defaultEnvironment(),
+    context: PageContext = createPageContext(),
+  ) {
     super();
     this.opts = opts;
     this.env = env;
+    this.context = context;
   }
 
   async create(): Promise<void> {
-    const config = pageConfig();
+    const config = this.context.config;
     if (typeof window.devicePixelRatio === 'number' && window.devicePixelRatio > 1.5) config.map.hidpi = true;
     const hash = this.env.location().hash;
     let view: InitialView =
       hash.length > 1 ? (MapURLHashWidget.getConfigFromHash(hash.slice(1)) as InitialView) : {};
     this.viewFromHash = Object.keys(view).length > 0;
     const preload = legacyNamespace().preload?.state as MapObjectFeatureCollection | undefined;
-    const tenant = config.tenant;
+    const tenant = this.context.session.tenant;
     if (!tenant) {
       await this.finishCreate(view, preload);
       return;
@@ -201,7 +210,7 @@ export class Page extends Evented<PageEvents> {
   }
 
   private async loadAgain(): Promise<void> {
-    const tenant = pageConfig().tenant;
+    const tenant = this.context.session.tenant;
     if (!tenant || !this.loadFailure) return;
     this.loadFailure.busy();
     let answer: MapLoad;
@@ -247,7 +256,6 @@ export class Page extends Evented<PageEvents> {
   }
 
   async finishCreate(view: InitialView, state: MapObjectFeatureCollection | null | undefined): Promise<void> {
-    const config = pageConfig();
     const env = this.env;
     // A large map's answer took long to read: the page gets its turn before the map is built, and again after.
     const large = (state?.features?.length ?? 0) > LARGE_MAP_OBJECTS;
@@ -300,7 +308,7 @@ export class Page extends Evented<PageEvents> {
     }
 
     if (this.opts.config) {
-      const editable = !device().iframe && config.permission != null && config.permission > Permission.READ;
+      const editable = !device().iframe && this.context.session.permission > Permission.READ;
       const Config = this.opts.config as unknown as new (
         imap: PageIMap,
         editable: boolean,
@@ -321,8 +329,8 @@ export class Page extends Evented<PageEvents> {
     }
     map.resize();
     installDocumentGuards();
-    if (config.tenant) this.startTimer(FIRST_SYNC_MS);
-    if (config.app && isInApp()) {
+    if (this.context.session.tenant) this.startTimer(FIRST_SYNC_MS);
+    if (this.context.session.inApp && isInApp()) {
       // The shell takes this event with no payload at all, not the JSON text "null".
       window.AppDispatch?.webDispatch?.('map/loaded', null);
       env.bindGps(map);
@@ -352,11 +360,11 @@ export class Page extends Evented<PageEvents> {
         if (this.loadFailure && !this.retrying && dao._timestamp) void this.loaded(undefined);
       })
       .catch((err: unknown) => console.error('sync failed', err));
-    const config = pageConfig();
+    const config = this.context.config;
     const next = nextSyncInterval(
       dao._timestamp,
       dao._modified,
-      config.tenant?.loadTimestamp as number | undefined,
+      this.context.session.tenant?.loadTimestamp as number | undefined,
       config.upstream === true,
     );
     if (next !== this._timerinterval) this.startTimer(next);
@@ -384,8 +392,7 @@ export class Page extends Evented<PageEvents> {
       this.draftmode = draft;
       this.fire('draftmodechanged', draft);
     }
-    const config = pageConfig();
-    if (!config.tenant && config.app && isInApp()) {
+    if (!this.context.session.tenant && this.context.session.inApp && isInApp()) {
       jsrequest('/api/v0/mapoptions/draftconfig', {
         method: 'POST',
         json: draft ? dao.toFeatureCollection() : null,
@@ -401,7 +408,7 @@ export function setDefaultPageEnvironment(factory: () => PageEnvironment): void 
   environmentFactory = factory;
 }
 
-function defaultEnvironment(): PageEnvironment {
+export function defaultEnvironment(): PageEnvironment {
   if (!environmentFactory) throw new Error('the map page environment is not set up');
   return environmentFactory();
 }

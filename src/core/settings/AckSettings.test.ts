@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACK_LIFETIME_MS, AckSettings } from './AckSettings';
 import type { UserDataSender } from './userData';
+import { testPageContext } from '../context/PageContext.testkit';
 
 const NOW = 1_700_000_000_000;
 
@@ -12,18 +13,20 @@ describe('AckSettings', () => {
     vi.useFakeTimers();
     send = vi.fn();
     acks = new AckSettings(send, () => NOW);
-    window.quillan = {
-      map: {},
-      settings: {
-        acknowledgments: {
-          'tip.print': { timestamp: NOW - 1000 },
-          'old.notice': { timestamp: NOW - ACK_LIFETIME_MS - 1 },
-          'tip.layers': { timestamp: NOW - ACK_LIFETIME_MS },
-          undated: { when: 'yesterday' },
-          'text.time': { timestamp: '1999-01-01' },
+    testPageContext({
+      config: {
+        map: {},
+        settings: {
+          acknowledgments: {
+            'tip.print': { timestamp: NOW - 1000 },
+            'old.notice': { timestamp: NOW - ACK_LIFETIME_MS - 1 },
+            'tip.layers': { timestamp: NOW - ACK_LIFETIME_MS },
+            undated: { when: 'yesterday' },
+            'text.time': { timestamp: '1999-01-01' },
+          },
         },
       },
-    };
+    });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -48,7 +51,7 @@ describe('AckSettings', () => {
   });
 
   it('records an acknowledgement with the current time, creating the record when missing', () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     expect(acks.getAll()).toEqual([]);
     acks.setAck('welcome');
     expect(acks.hasAck('welcome')).toBe(true);

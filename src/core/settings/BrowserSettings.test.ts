@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSettings } from './BrowserSettings';
 import type { UserDataSender } from './userData';
+import { testPageContext } from '../context/PageContext.testkit';
 
 describe('BrowserSettings', () => {
   let send: ReturnType<typeof vi.fn<UserDataSender>>;
@@ -8,10 +9,12 @@ describe('BrowserSettings', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    window.quillan = {
-      map: {},
-      settings: { browser: { utmgrid: { show: false, major: 0.8 }, units: 'metric' } },
-    };
+    testPageContext({
+      config: {
+        map: {},
+        settings: { browser: { utmgrid: { show: false, major: 0.8 }, units: 'metric' } },
+      },
+    });
     send = vi.fn();
     settings = new BrowserSettings(send);
   });
@@ -87,7 +90,7 @@ describe('BrowserSettings', () => {
   });
 
   it('reads a page without settings as empty and creates them on write', () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     expect(settings.get('units')).toBeUndefined();
     expect(settings.load()).toEqual({});
     expect(window.quillan.settings).toBeUndefined();

@@ -1,8 +1,8 @@
 import { el } from '../dom';
-import { pageConfig } from '../namespace';
 import { Alert } from './Alert';
 import { img } from './img';
 import { finishToast, showToast } from './ToastStore';
+import { currentSession } from '../context/currentSession';
 
 const COPY_TOAST = 'copy-toast';
 const MESSAGE_MS = 2000;
@@ -36,7 +36,7 @@ function writeWithShell(text: string): boolean {
  * (browser or shell) has succeeded. Resolves with whether one did.
  */
 export async function copyToClipboard(text: string, anchor?: HTMLElement | null): Promise<boolean> {
-  const inApp = pageConfig().app === true;
+  const inApp = currentSession().inApp;
   const byShell = inApp && writeWithShell(text);
   const byBrowser = await writeWithBrowser(text);
   const ok = byShell || byBrowser;

@@ -1,5 +1,5 @@
-import { pageConfig } from '../namespace';
 import type { AccountRecord } from '../PageConfig';
+import { currentSession } from '../context/currentSession';
 
 /** The flag text of each feature, looked for in the account's last name. */
 export const FeatureFlags = {
@@ -20,7 +20,7 @@ function lastNames(account: AccountRecord): string[] {
  * other features are on when such a last name carries the feature's flag text.
  */
 export function isFeatureEnabled(name: FeatureName): boolean {
-  const account = pageConfig().account;
+  const account = currentSession().account;
   if (name === 'AccountFolders') return !account || !lastNames(account).some((n) => n.startsWith('#'));
   if (!Object.hasOwn(FeatureFlags, name) || !account) return false;
   const flag = FeatureFlags[name];

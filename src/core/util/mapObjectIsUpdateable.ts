@@ -1,5 +1,5 @@
-import { pageConfig } from '../namespace';
 import { Permission } from './Permission';
+import { currentSession } from '../context/currentSession';
 
 interface FeatureLike {
   properties?: { creator?: unknown; [key: string]: unknown } | null;
@@ -10,10 +10,9 @@ interface FeatureLike {
  * object that the signed-in account created.
  */
 export function mapObjectIsUpdateable(feature: FeatureLike | null | undefined): boolean {
-  const config = pageConfig();
-  const level = typeof config.permission === 'number' ? config.permission : Permission.NONE;
+  const level = currentSession().permission;
   if (level >= Permission.WRITE) return true;
-  const account = config.account;
+  const account = currentSession().account;
   // Both sides must be known: an account without an id is no creator of anything.
   if (!account || account.id == null || !feature?.properties) return false;
   return level >= Permission.UPDATE && account.id === feature.properties.creator;

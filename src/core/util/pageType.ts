@@ -1,6 +1,7 @@
-import { currentPage, pageConfig } from '../namespace';
+import { currentPage } from '../namespace';
 import { Permission } from './Permission';
 import { device } from '../device';
+import { currentSession } from '../context/currentSession';
 
 export type PageType = 'iframe' | 'print' | 'kmz' | 'draft' | 'map' | 'write' | 'read';
 
@@ -12,7 +13,7 @@ export function getPageType(): PageType {
   if (path.startsWith('/kmz')) return 'kmz';
   if (path.startsWith('/map.html'))
     return currentPage<{ draftmode?: boolean }>()?.draftmode ? 'draft' : 'map';
-  const permission = pageConfig().permission;
+  const permission = currentSession().permissionLevel;
   return typeof permission === 'number' && permission >= Permission.WRITE ? 'write' : 'read';
 }
 
@@ -20,7 +21,7 @@ export function getPageType(): PageType {
 export function track(category: string, action: string, name?: string): void {
   const queue = window._paq;
   if (!Array.isArray(queue)) return;
-  const account = pageConfig().account;
+  const account = currentSession().account;
   queue.push(['setCustomDimension', 1, account ? (account.subscriptionType ?? 'none') : 'none']);
   queue.push(['trackEvent', getPageType(), category, action, name]);
 }

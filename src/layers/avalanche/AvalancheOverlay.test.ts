@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMapWrapper, type FakeOverlayHandle } from '../../map/FakeMapWrapper.testkit';
 import { AvalancheOverlay } from './AvalancheOverlay';
 import { AREAS, FakeFeeds, forecastsOf } from './avalanche.testkit';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 let map: FakeMapWrapper;
 let feeds: FakeFeeds;
@@ -42,7 +43,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  window.quillan = { upstream: true, map: { layers: [] } } as unknown as Window['quillan'];
+  testPageContext({ config: { upstream: true, map: { layers: [] } } as unknown as Window['quillan'] });
   element = document.createElement('div');
   document.body.appendChild(element);
   map = new FakeMapWrapper(element);

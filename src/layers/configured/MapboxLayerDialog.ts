@@ -1,8 +1,8 @@
 import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
 import type { LayerRecord } from '../panel/accountLayers';
 import { mapboxAlias, mapboxFromAlias, type MapboxPrefix } from './configuredAliases';
 import { AliasDialog, recordText, row, select, textField, type SaveHandler } from './dialogParts';
+import { currentSession } from '../../core/context/currentSession';
 
 export const TILESET_REQUIRED = 'Tileset ID is required';
 
@@ -20,7 +20,7 @@ export class MapboxLayerDialog extends AliasDialog {
 
   constructor(_imap: unknown, onSave: SaveHandler) {
     super('Mapbox Layer', onSave);
-    const edition = String(pageConfig().version ?? '');
+    const edition = String(currentSession().edition ?? '');
     this.dialog.bd.append(
       el(
         'p',

@@ -16,6 +16,7 @@ import { LayerforgeDialog } from './LayerforgeDialog';
 import { MapboxLayerDialog, TILESET_REQUIRED } from './MapboxLayerDialog';
 import { ReliefShadingDialog } from './ReliefShadingDialog';
 import { ViewshedDialog } from './ViewshedDialog';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const alerts: string[] = [];
 vi.mock('../../core/util/Alert', async (original) => ({
@@ -29,7 +30,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   alerts.length = 0;
-  window.quillan = { map: { layers: structuredClone(PANEL_LAYERS) }, version: 'Quillan' } as never;
+  testPageContext({
+    config: { map: { layers: structuredClone(PANEL_LAYERS) }, version: 'Quillan' } as never,
+  });
   legacyNamespace().mobile = false;
 });
 afterEach(() => {
@@ -298,10 +301,12 @@ describe('ConfiguredLayerController', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     posts = [];
-    window.quillan = {
-      map: { layers: structuredClone(PANEL_LAYERS), layers_configured: [] },
-      permission: Permission.WRITE,
-    } as never;
+    testPageContext({
+      config: {
+        map: { layers: structuredClone(PANEL_LAYERS), layers_configured: [] },
+        permission: Permission.WRITE,
+      } as never,
+    });
     window.page = { ui: { div_items: el('div') } };
     dao = new MapObjectDAO({
       tenantId: 'demo',

@@ -11,6 +11,7 @@ import { GeoRefController } from '../userLayers/GeoRefController';
 import { MapGeoImageController } from '../userLayers/MapGeoImageController';
 import { geoRefAlias } from '../userLayers/userLayerAliases';
 import { MapSheetAlignDialog, type AlignHost } from './MapSheetAlignDialog';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 let imap: FakeInteractiveMap & AlignHost;
 let dao: MapObjectDAO;
@@ -30,15 +31,17 @@ const placement = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  window.quillan = {
-    map: {
-      layers: [
-        ...structuredClone(PANEL_LAYERS),
-        { alias: 'gr', type: 'TILE', template: '/tile/gr_{V}/{Z}/{X}/{Y}.png' },
-      ],
-    },
-    permission: Permission.WRITE,
-  } as never;
+  testPageContext({
+    config: {
+      map: {
+        layers: [
+          ...structuredClone(PANEL_LAYERS),
+          { alias: 'gr', type: 'TILE', template: '/tile/gr_{V}/{Z}/{X}/{Y}.png' },
+        ],
+      },
+      permission: Permission.WRITE,
+    } as never,
+  });
   legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;

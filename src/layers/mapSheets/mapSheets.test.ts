@@ -20,6 +20,7 @@ import {
   uploadProblem,
   type UploadForm,
 } from './renderRequests';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 describe('aliases of georeferenced images and map sheets', () => {
   const placement = {
@@ -180,7 +181,7 @@ describe('uploading a map sheet', () => {
 
 describe('showing an account sheet on the map', () => {
   beforeEach(() => {
-    window.quillan = { map: { layers: [{ alias: 'geoimage', type: 'TILE' }] } } as never;
+    testPageContext({ config: { map: { layers: [{ alias: 'geoimage', type: 'TILE' }] } } as never });
   });
 
   it('gives a sheet shown twice one entry, and brings it to the top at full opacity each time', () => {

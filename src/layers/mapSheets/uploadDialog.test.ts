@@ -3,6 +3,7 @@ import { legacyNamespace } from '../../core/namespace';
 import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import type { AlignHost } from '../georef/MapSheetAlignDialog';
 import { startAddGeoImage } from './uploadDialog';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const requests: { url: string; json: any; options: any }[] = [];
 vi.mock('../../core/request/jsrequest', async (original) => ({
@@ -23,13 +24,15 @@ beforeEach(() => {
   requests.length = 0;
   alerts.length = 0;
   legacyNamespace().mobile = false;
-  window.quillan = {
-    map: { layers: [] },
-    version: 'Quillan',
-    tenant: { id: 'demo' },
-    account_id: 'alice',
-    account: { id: 'alice' },
-  } as never;
+  testPageContext({
+    config: {
+      map: { layers: [] },
+      version: 'Quillan',
+      tenant: { id: 'demo' },
+      account_id: 'alice',
+      account: { id: 'alice' },
+    } as never,
+  });
 });
 afterEach(() => document.body.replaceChildren());
 

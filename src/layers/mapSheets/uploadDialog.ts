@@ -5,7 +5,6 @@
  * alignment followed by the aligned render and its progress.
  */
 import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
@@ -23,6 +22,7 @@ import {
   uploadProblem,
   type UploadForm,
 } from './renderRequests';
+import { currentSession } from '../../core/context/currentSession';
 
 function readDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -56,7 +56,7 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
     cols: 50,
     placeholder: 'tell us about this map',
   });
-  const edition = pageConfig().version ?? '';
+  const edition = currentSession().edition ?? '';
   const publicBlock = el(
     'div',
     { class: 'sheet-public', style: { display: 'none' } },
@@ -127,7 +127,7 @@ async function upload(form: UploadForm, toAccount: boolean, imap: AlignHost | un
     Alert(uploadFailureText(err instanceof Error ? err.message : String(err), 0));
     return;
   }
-  const tenant = pageConfig().tenant;
+  const tenant = currentSession().tenant;
   const body = renderRequestBody(form, dataUrl, {
     toAccount,
     accountId: signedInAccount()?.id,

@@ -11,7 +11,7 @@ import type { Position } from '../../core/geo/geoTypes';
 import { length } from '../../core/geo/LineMeasure';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { dispatchToApp, isInApp, pageConfig } from '../../core/namespace';
+import { dispatchToApp, isInApp } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
 import { hasPermission, Permission } from '../../core/util/Permission';
@@ -22,6 +22,7 @@ import { FeatureOverlay } from './FeatureOverlay';
 import { newWindowLink } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
 import type { OverlayRequest } from './ViewportDataOverlay';
+import { currentSession } from '../../core/context/currentSession';
 
 export const ADD_FAILED_TEXT = 'The track could not be added to the map: ';
 
@@ -106,7 +107,7 @@ export class TracksOverlay extends FeatureOverlay {
         });
       }
     }
-    if (hasPermission(pageConfig().permission, Permission.UPDATE)) {
+    if (hasPermission(currentSession().permissionLevel, Permission.UPDATE)) {
       action('Add To Map', () => {
         close();
         this.addToMap(feature);

@@ -7,7 +7,7 @@
  * features. Below the minimum zoom nothing is held or drawn.
  */
 import type { Bounds, Position } from '../../core/geo/geoTypes';
-import { currentIMap, pageConfig } from '../../core/namespace';
+import { currentIMap } from '../../core/namespace';
 import { apiClient } from '../../core/request/ApiClient';
 import { hasResponse } from '../../core/request/ApiEnvelope';
 import { Alert } from '../../core/util/Alert';
@@ -17,6 +17,7 @@ import type { MapWrapper } from '../../map/MapWrapper';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { basePopup } from './basePopup';
 import { readOverlayFeature, type OverlayFeature } from './overlayFeature';
+import { currentSession } from '../../core/context/currentSession';
 
 export const FETCH_ERROR_TEXT = 'Error fetching data';
 /** At most one failure alert per instance in this time. */
@@ -286,7 +287,7 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   }
 
   private alertFailure(reason: unknown): void {
-    if (pageConfig().app === true) return;
+    if (currentSession().inApp) return;
     const now = this.lastFailedTime;
     if (this.lastFailedAlertTime !== undefined && now - this.lastFailedAlertTime <= ALERT_INTERVAL_MS) return;
     this.lastFailedAlertTime = now;

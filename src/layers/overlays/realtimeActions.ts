@@ -9,6 +9,7 @@ import { theMapState } from '../../core/MapState';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { hasPermission, Permission } from '../../core/util/Permission';
+import { currentSession } from '../../core/context/currentSession';
 
 export const NO_LIVE_TRACKS = 'Live tracks cannot be recorded on this page.';
 /** The tracking page of an aircraft: this address followed by its encoded ICAO address. */
@@ -28,8 +29,9 @@ const controller = <T>(name: string): T | undefined => theMapState().controllers
 
 /** "Record to Map" is offered with an open map to users who may add to it. */
 export function mayRecordToMap(): boolean {
-  const config = pageConfig();
-  return config.tenant != null && hasPermission(config.permission, Permission.CREATE);
+  return (
+    currentSession().tenant != null && hasPermission(currentSession().permissionLevel, Permission.CREATE)
+  );
 }
 
 export function recordAsLiveTrack(position: Position, properties: Record<string, unknown>): void {

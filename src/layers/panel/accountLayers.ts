@@ -3,6 +3,7 @@
  * accounts, as the layer panel and the user-layer controllers read them.
  */
 import type { AccountRecord } from '../../core/PageConfig';
+import { currentSession } from '../../core/context/currentSession';
 import { pageConfig } from '../../core/namespace';
 
 /** A layer record as the lists hold it: `properties` with `alias` and `title`. */
@@ -15,16 +16,12 @@ export interface LayerRecord {
 
 /** The signed-in account, or none. */
 export function signedInAccount(): AccountRecord | undefined {
-  const config = pageConfig();
-  const account = config.account;
-  if (!config.account_id || !account || typeof account.id !== 'string') return undefined;
-  return account;
+  return currentSession().signedIn ?? undefined;
 }
 
 /** The team accounts of the signed-in account, in order (none when signed out). */
 export function teamAccounts(): AccountRecord[] {
-  const teams = signedInAccount()?.groupAccounts;
-  return Array.isArray(teams) ? teams.filter((t) => t != null && typeof t.id === 'string') : [];
+  return currentSession().teams;
 }
 
 /** The name a team account goes by in headings and labels. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacyNamespace } from '../../core/namespace';
 import { showImageDlg } from './sheetInfoDialog';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const requests: { url: string; json: any; options: any }[] = [];
 vi.mock('../../core/request/jsrequest', async (original) => ({
@@ -23,11 +24,13 @@ beforeEach(() => {
   requests.length = 0;
   alerts.length = 0;
   legacyNamespace().mobile = false;
-  window.quillan = {
-    map: { layers: [], layers_geoimage_shared: [shared] },
-    account_id: 'alice',
-    account: { id: 'alice', admin: true, geoImages: [] },
-  } as never;
+  testPageContext({
+    config: {
+      map: { layers: [], layers_geoimage_shared: [shared] },
+      account_id: 'alice',
+      account: { id: 'alice', admin: true, geoImages: [] },
+    } as never,
+  });
 });
 afterEach(() => document.body.replaceChildren());
 

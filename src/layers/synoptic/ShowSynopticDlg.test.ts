@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openLegend, resetLegends } from '../legendLinks';
 import { registerDataOverlays } from '../overlays/registerDataOverlays';
 import { getOverlayClass } from '../../map/overlayRegistry';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 afterEach(() => {
   resetLegends();
@@ -10,7 +11,7 @@ afterEach(() => {
 
 describe('the weather legend', () => {
   it('opens from the "Weather Info" link with its three shading lists', () => {
-    window.quillan = { upstream: true, map: { layers: [] } } as unknown as Window['quillan'];
+    testPageContext({ config: { upstream: true, map: { layers: [] } } as unknown as Window['quillan'] });
     registerDataOverlays();
     expect(getOverlayClass('org.quillan.SynopticOverlay')).toBeDefined();
     expect(getOverlayClass('org.quillan.AvalancheOverlay')).toBeDefined();

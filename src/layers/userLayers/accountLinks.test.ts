@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import type { LayerRecord } from '../panel/accountLayers';
 import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 function dialog(): AccountLinkDialog & { footer: HTMLElement; written: LayerRecord[] } {
   const footer = el('div');
@@ -16,20 +17,22 @@ function dialog(): AccountLinkDialog & { footer: HTMLElement; written: LayerReco
 }
 
 beforeEach(() => {
-  window.quillan = {
-    map: {},
-    upstream: true,
-    account_id: 'alice',
-    account: {
-      id: 'alice',
-      layers: [
-        { id: 1, properties: { title: 'Slope', alias: 'sc_a' } },
-        { id: 2, properties: { title: 'Trails', alias: 'clo_x' } },
-        { id: 3, properties: { title: 'Relief', alias: 'scb_b' } },
-      ],
-      groupAccounts: [{ id: 't1', layers: [{ id: 4, properties: { title: 'Team', alias: 'sc_t' } }] }],
-    },
-  } as never;
+  testPageContext({
+    config: {
+      map: {},
+      upstream: true,
+      account_id: 'alice',
+      account: {
+        id: 'alice',
+        layers: [
+          { id: 1, properties: { title: 'Slope', alias: 'sc_a' } },
+          { id: 2, properties: { title: 'Trails', alias: 'clo_x' } },
+          { id: 3, properties: { title: 'Relief', alias: 'scb_b' } },
+        ],
+        groupAccounts: [{ id: 't1', layers: [{ id: 4, properties: { title: 'Team', alias: 'sc_t' } }] }],
+      },
+    } as never,
+  });
 });
 
 describe('account links of a user-layer dialog', () => {

@@ -1,11 +1,11 @@
 /** Saving a layer or map sheet to the signed-in account, and the record joining the account's list. */
-import { pageConfig } from '../../core/namespace';
 import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import type { LayerRecord } from '../panel/accountLayers';
 import { signedInAccount } from '../panel/accountLayers';
 import type { PanelHost } from './layerPanelReset';
+import { currentSession } from '../../core/context/currentSession';
 
 export const LAYER_SAVED = 'Layer saved to your account';
 export const LAYER_SAVE_FAILED = 'Error encountered saving layer';
@@ -46,7 +46,7 @@ export function saveRecordToAccount(
         }
         const record = result as LayerRecord;
         // The account may have been replaced meanwhile: the live one gets the record.
-        const live = pageConfig().account ?? account;
+        const live = currentSession().account ?? account;
         const list = Array.isArray(live[save.list]) ? (live[save.list] as LayerRecord[]) : [];
         list.push(record);
         live[save.list] = list;

@@ -15,6 +15,7 @@ import { LayerStack, type StackMap } from './LayerStack';
 import { MapGeoImageController } from './MapGeoImageController';
 import type { UserLayerController } from './UserLayerController';
 import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const requests: {
   url: string;
@@ -178,12 +179,14 @@ describe('user-layer controllers', () => {
     vi.useFakeTimers();
     requests.length = 0;
     alerts.length = 0;
-    window.quillan = {
-      map: { layers: structuredClone(PANEL_LAYERS), layers_configured: [], layers_custom: [] },
-      permission: Permission.WRITE,
-      account_id: 'alice',
-      account: { id: 'alice', layers: [] },
-    } as never;
+    testPageContext({
+      config: {
+        map: { layers: structuredClone(PANEL_LAYERS), layers_configured: [], layers_custom: [] },
+        permission: Permission.WRITE,
+        account_id: 'alice',
+        account: { id: 'alice', layers: [] },
+      } as never,
+    });
     legacyNamespace().mobile = false;
     dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
     legacyNamespace().MapObjectDAO = dao;

@@ -5,6 +5,7 @@ import type { Bounds, Geometry, MapViewConfig, Position } from '../mapTypes';
 import { GoogleMapWrapper } from './GoogleMapWrapper';
 import type { GoogleOverlayHandle } from './GoogleOverlayHandle';
 import type { GoogleImageMapTypeOptions, GoogleMapType, GooglePolyline } from './googleTypes';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const LAYERS: LayerConfig[] = [
   { alias: 't', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png', name: 'Topo' },
@@ -42,10 +43,12 @@ function tileUrl(type: GoogleMapType | undefined, x: number, y: number, zoom: nu
 }
 
 beforeEach(() => {
-  window.quillan = {
-    upstream: true,
-    map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
-  } as never;
+  testPageContext({
+    config: {
+      upstream: true,
+      map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
+    } as never,
+  });
   window.org = { quillan: {} } as never;
   installGoogleMapsStandIn(window);
 });

@@ -41,6 +41,7 @@ import { MobileCapableResponse } from './MobileCapableResponse';
 import { VERTEX_CHANGE, type EditFeature } from './MultiEditMode';
 import { ObjectsService } from './ObjectsService';
 import { cancelAppTile } from './tileCancel';
+import { currentSession } from '../../core/context/currentSession';
 
 /** Equal corners of `setBounds` widen by this much in every direction. */
 const POINT_BOUNDS_MARGIN = 0.05;
@@ -98,7 +99,7 @@ export class GlMapWrapper extends MapWrapper {
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super(element, options);
     if (!element) throw new Error('The GPU map needs a map element');
-    this.inApp = pageConfig().app === true;
+    this.inApp = currentSession().inApp;
     if ((window as { AppDispatch?: unknown }).AppDispatch) {
       MobileCapableResponse.install();
       setTileAbortHandler(cancelAppTile);

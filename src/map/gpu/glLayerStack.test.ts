@@ -4,6 +4,7 @@ import type { ActiveLayer, ActiveLayerList } from '../ActiveLayerList';
 import { FakeGlMap } from './FakeGlMap.testkit';
 import { applyGlLayerStack, type GlStackHost } from './glLayerStack';
 import { GlRasterLayer, resolveTileAddress } from './GlRasterLayer';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const LAYERS = [
   { alias: 't', type: 'TILE', template: '/t/{Z}/{X}/{Y}.png' },
@@ -13,7 +14,7 @@ const LAYERS = [
 ];
 
 beforeEach(() => {
-  window.quillan = { upstream: true, map: { layers: structuredClone(LAYERS) } } as never;
+  testPageContext({ config: { upstream: true, map: { layers: structuredClone(LAYERS) } } as never });
 });
 
 function host() {

@@ -3,11 +3,12 @@ import { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { FakeMapWrapper, type FakeOverlayHandle } from '../FakeMapWrapper.testkit';
 import { UtmGridDisplayWidget } from './UtmGridDisplayWidget';
 import { UtmGridOverlay } from './UtmGridOverlay';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 let map: FakeMapWrapper;
 
 function build(browser: Record<string, unknown> = {}, mobile = false) {
-  window.quillan = { map: { coordinates: ['DD', 'UTM'] }, settings: { browser } };
+  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] }, settings: { browser } } });
   window.org = { quillan: { map: {}, mobile } } as Window['org'];
   map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 16 });
   const utm = new UtmGridOverlay(

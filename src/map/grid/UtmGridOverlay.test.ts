@@ -5,6 +5,7 @@ import { selectDatum } from '../../core/geo/datum/CurrentDatum';
 import type { LabelOptions, MapLabel } from '../labels/MapLabel';
 import { FakeMapWrapper, type FakeOverlayHandle } from '../FakeMapWrapper.testkit';
 import { UtmGridOverlay } from './UtmGridOverlay';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 let map: FakeMapWrapper;
 let labels: LabelOptions[];
@@ -44,7 +45,7 @@ function eastings(zone: number): number[] {
 const diffs = (values: number[]) => values.slice(1).map((v, i) => v - values[i]);
 
 beforeEach(() => {
-  window.quillan = { map: { coordinates: ['DD', 'UTM'] } };
+  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] } } });
   window.org = { quillan: { map: {} } } as Window['org'];
   labels = [];
   map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 14 });

@@ -6,16 +6,19 @@ import { legacyNamespace } from '../../core/namespace';
 import type { MediaManager } from './attachments';
 import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  window.quillan = {
-    map: { units: 'metric', coordinates: ['DD', 'UTM'] },
-    tenant: { id: 't1', title: 'Ridge Trip' },
-  };
+  testPageContext({
+    config: {
+      map: { units: 'metric', coordinates: ['DD', 'UTM'] },
+      tenant: { id: 't1', title: 'Ridge Trip' },
+    },
+  });
 });
 afterEach(() => {
   fx?.dispose();

@@ -1,7 +1,7 @@
 import { Evented } from '../../core/Evented';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
-import { currentPage, pageConfig } from '../../core/namespace';
+import { currentPage } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
@@ -48,6 +48,7 @@ import { canDeleteVertices, buildDeleteVertexContents, withoutVertex } from './v
 import { createZoomExtentControl, mapTitle, NO_EXTENT_MESSAGE, objectsExtent } from './zoomExtent';
 import { device } from '../../core/device';
 import { Listeners, type MapAttachment } from '../../core/MapAttachment';
+import { currentSession } from '../../core/context/currentSession';
 
 export interface InteractiveMapOptions {
   /** Bind the map's click and right-click (default true). */
@@ -721,12 +722,12 @@ export class InteractiveMap
   }
 
   private addZoomExtentControl(): void {
-    const control = createZoomExtentControl(this.map, mapTitle(pageConfig().tenant), () =>
+    const control = createZoomExtentControl(this.map, mapTitle(currentSession().tenant), () =>
       this.zoomToExtents(),
     );
     this.$zoomExtentContainer = control;
     const page = currentPage<DraftPage>();
-    if (page && !pageConfig().tenant) {
+    if (page && !currentSession().tenant) {
       show(control, page.draftmode === true);
       const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));
       if (typeof off === 'function') this.bound.add(off as () => void);

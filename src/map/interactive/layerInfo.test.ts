@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace } from '../../core/namespace';
 import type { Position } from '../mapTypes';
 import { makeImap, type ImapFixture } from './imap.testkit';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;
 
 beforeEach(() => {
-  window.quillan = { map: {}, tenant: { id: 't1', title: 'Ridge Trip' } };
+  testPageContext({ config: { map: {}, tenant: { id: 't1', title: 'Ridge Trip' } } });
 });
 afterEach(() => {
   fx?.dispose();

@@ -5,6 +5,7 @@ import type { Bounds, MapViewConfig, Position } from '../mapTypes';
 import { RasterMapWrapper } from './RasterMapWrapper';
 import type { RasterOverlayHandle } from './RasterOverlayHandle';
 import type { UrlTileLayer } from './rasterTileLayer';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const LAYERS: LayerConfig[] = [
   { alias: 't', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png', copyright: 'Synthetic' },
@@ -46,10 +47,12 @@ function shownAliases(map: RasterMapWrapper): string[] {
 const mouse = (p: Position) => ({ latlng: L.latLng(p[1], p[0]), originalEvent: {} });
 
 beforeEach(() => {
-  window.quillan = {
-    upstream: true,
-    map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
-  } as never;
+  testPageContext({
+    config: {
+      upstream: true,
+      map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
+    } as never,
+  });
   window.org = { quillan: {} } as never;
 });
 

@@ -60,6 +60,7 @@ import { ScaleBar } from './ScaleBar';
 import { RasterGpsTasksAdapter } from './RasterGpsTasksAdapter';
 import { stalledTiles } from './StalledTiles';
 import { onPhone } from '../../core/device';
+import { currentSession } from '../../core/context/currentSession';
 
 /** Equal corners of `setBounds` widen by this much in every direction. */
 const POINT_BOUNDS_MARGIN = 0.05;
@@ -116,7 +117,7 @@ export class RasterMapWrapper extends MapWrapper {
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super(element, options);
     if (!element) throw new Error('The raster-tile map needs a map element');
-    this.inApp = pageConfig().app === true;
+    this.inApp = currentSession().inApp;
     this.touchDevice = onPhone();
     const oneFingerZoom = options.oneFingerZoomEnabled !== false;
 

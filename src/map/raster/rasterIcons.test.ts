@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDraggableIcon, createIcon } from './rasterIcons';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 beforeEach(() => {
-  window.quillan = {
-    map: {},
-    icons: { camp: [{ id: 'tent', size: 32, anchor: [0.5, 1] }] },
-  } as never;
+  testPageContext({
+    config: {
+      map: {},
+      icons: { camp: [{ id: 'tent', size: 32, anchor: [0.5, 1] }] },
+    } as never,
+  });
 });
 
 describe('marker icons', () => {

@@ -7,6 +7,7 @@ import { TILE_RETRY_MS, type TileAnswer } from './ElevationTileCache';
 import { InfoControlMode } from './InfoControlMode';
 import { PositionInfoControl } from './PositionInfoControl';
 import { elevationPng } from './elevationTiles.testkit';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 /** Every tile reads 1000 ft plus its column, except cell (5, 7) which holds 2580 ft. */
 const TILE = elevationPng((c) => 1000 + c, [{ column: 5, row: 7, red: 20, alpha: 10 }]);
@@ -43,7 +44,7 @@ function markupText(html: string): string {
 const atPixel = (x: number, y: number, z: number) => metersToLngLat(pixelsToMeters([x, y], z));
 
 beforeEach(() => {
-  window.quillan = { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } };
+  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } } });
   window.org = { quillan: { map: {} } } as Window['org'];
   map = new FakeMapWrapper(undefined, { center: [-106, 39.5], zoom: 12 });
   clock = 1_000_000;

@@ -5,6 +5,7 @@ import { seededRandom } from '../../../bench/harness';
 import { lngLatToMeters, metersToLngLat, metersToPixels, pixelsToMeters } from '../../core/geo/TileMath';
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { PositionInfoControl } from './PositionInfoControl';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 /** The readout against the development server's own elevation tiles, rendered in-process. */
 describe('readout on the development server tiles', () => {
@@ -12,7 +13,7 @@ describe('readout on the development server tiles', () => {
   let map: FakeMapWrapper;
 
   beforeEach(() => {
-    window.quillan = { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } };
+    testPageContext({ config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } } });
     window.org = { quillan: { map: {} } } as Window['org'];
   });
   afterEach(() => map.dispose());

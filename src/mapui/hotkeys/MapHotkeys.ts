@@ -1,8 +1,8 @@
 import { theMapState } from '../../core/MapState';
-import { pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { frameFlags } from '../frameDevice';
 import { isTypingTarget, keyName } from './keyName';
+import { currentSession } from '../../core/context/currentSession';
 
 type LayerStack = [string, number][];
 
@@ -136,7 +136,7 @@ export class MapHotkeys {
   /** One key-down: true when a hotkey took it. */
   handle(e: KeyboardEvent): boolean {
     // Read at every press, so that a permission raised later counts from the next key.
-    if ((pageConfig().permission ?? 0) >= Permission.UPDATE) Object.assign(this.hotkeys, EDITING_KEYS);
+    if (currentSession().permission >= Permission.UPDATE) Object.assign(this.hotkeys, EDITING_KEYS);
     if (isTypingTarget(e.target)) return false;
     const flags = frameFlags();
     if (flags.app || flags.singlePane) return false;
@@ -173,7 +173,7 @@ export class MapHotkeys {
   }
 
   private toggleAccountOverlay(prefix: string): void {
-    const account = pageConfig().account as { id?: unknown } | null | undefined;
+    const account = currentSession().account as { id?: unknown } | null | undefined;
     if (account?.id == null) return;
     this.toggleOverlay(prefix + String(account.id));
   }

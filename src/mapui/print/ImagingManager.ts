@@ -15,6 +15,7 @@ import { coordinateListState, NO_MARKERS_MESSAGE, type DrawnPoints } from './coo
 import { PaperOrderManager } from './PaperOrderManager';
 import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
 import { KmzExportManager, MbtilesExportManager, type TileExportMap } from './TileExportManager';
+import { currentSession } from '../../core/context/currentSession';
 
 /** What the printing side bar uses of the map. */
 export type ImagingMap = PdfPrintMap &
@@ -118,7 +119,7 @@ export class ImagingManager {
     // The page's own left bar when its UI has one (one grip per column), else a bar of our own.
     const ui = page?.ui;
     this.lbc = ui?.lbc instanceof SideBar ? ui.lbc : new SideBar({ map }, { min_offset: 272 });
-    const section = this.lbc.addSection(`${String(pageConfig().version ?? '')} Printing`.trim());
+    const section = this.lbc.addSection(`${String(currentSession().edition ?? '')} Printing`.trim());
     this.container = el('div', { class: 'print-side', style: { paddingLeft: '8px', paddingTop: '5px' } });
     section.append(this.container);
     // The printing section comes first in its column: it is what this page is for.

@@ -8,6 +8,7 @@ import { FakeBoxMap } from './pageBox.testkit';
 import { PaperOrderManager, presswellOrderUrl } from './PaperOrderManager';
 import type { PrintMap } from './PrintBoxController';
 import type { PrintServices } from './printServices';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 class PaperFakeMap extends FakeBoxMap {
   bounds: Bounds | undefined = [
@@ -54,14 +55,19 @@ function make() {
 
 beforeEach(() => {
   ensureNamespaces();
-  window.quillan = {
-    map: { presswell_url: 'https://presswell.example/', presswell_logo: '/static/images/presswell-logo.svg' },
-    pdf_sizes: '8.5x11,11x17,24x36,36x48',
-    pdf_scales: '24000',
-    account: { id: 'alice' },
-    settings: { print: { overview: true } },
-    upstream: true,
-  } as never;
+  testPageContext({
+    config: {
+      map: {
+        presswell_url: 'https://presswell.example/',
+        presswell_logo: '/static/images/presswell-logo.svg',
+      },
+      pdf_sizes: '8.5x11,11x17,24x36,36x48',
+      pdf_scales: '24000',
+      account: { id: 'alice' },
+      settings: { print: { overview: true } },
+      upstream: true,
+    } as never,
+  });
 });
 
 describe('the paper order', () => {

@@ -1,5 +1,4 @@
 import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
 import { theMapState } from '../../core/MapState';
 import type { ActiveLayer } from '../../map/ActiveLayerList';
 import type { MapWrapper } from '../../map/MapWrapper';
@@ -15,6 +14,7 @@ import {
   resultPath,
   tooManyPixels,
 } from './printLayout';
+import { currentSession } from '../../core/context/currentSession';
 
 /** What the generate panel uses of the map beyond the setup's needs. */
 export type PdfPrintMap = PrintMap & Pick<MapWrapper, 'on'>;
@@ -127,7 +127,7 @@ export class PdfPrintManager {
     const waiting = services.openWindow(LOADING_PATH);
     services.loadFiles(pbc.getCorners(), (corners) => {
       const properties = { ...pbc.getPDFProperties(), corners };
-      const signedIn = pageConfig().account?.id;
+      const signedIn = currentSession().account?.id;
       const path = printRequestPath(
         signedIn ? pbc.dd_accountId.value || String(signedIn) : undefined,
         signedIn ? pbc.dd_saveas.value || undefined : undefined,

@@ -17,6 +17,7 @@ import {
   scaleLabel,
 } from './printLayout';
 import type { PrintServices } from './printServices';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const NOW = Date.UTC(2026, 0, 1);
 const DAY = 86_400_000;
@@ -113,14 +114,16 @@ function choose(control: HTMLSelectElement | HTMLInputElement, value: string | b
 
 beforeEach(() => {
   ensureNamespaces();
-  window.quillan = {
-    map: {},
-    pdf_sizes: '8.5x11,11x17,8.27x11.69,24x36,36x48',
-    pdf_scales: '24000,62500,1000000',
-    account: { id: 'alice', groupAccounts: [{ id: 'team-1', alias: 'Valley SAR' }] },
-    settings: {},
-    upstream: true,
-  } as never;
+  testPageContext({
+    config: {
+      map: {},
+      pdf_sizes: '8.5x11,11x17,8.27x11.69,24x36,36x48',
+      pdf_scales: '24000,62500,1000000',
+      account: { id: 'alice', groupAccounts: [{ id: 'team-1', alias: 'Valley SAR' }] },
+      settings: {},
+      upstream: true,
+    } as never,
+  });
 });
 
 describe('the setup panel', () => {

@@ -34,6 +34,7 @@ import {
   type SavedPrintSettings,
 } from './printLayout';
 import { defaultPrintServices, type PrintServices } from './printServices';
+import { currentSession } from '../../core/context/currentSession';
 
 /** What the print setup uses of the map. */
 export type PrintMap = PageBoxMap & GridMap & Pick<MapWrapper, 'getActiveLayers' | 'getActiveLayerStr'>;
@@ -182,7 +183,7 @@ export class PrintBoxController {
       ...listSetting(config.pdf_scales).map((s): Choice => [scaleLabel(s), s]),
       ['Custom', '-1'],
     ]);
-    const account = config.account;
+    const account = currentSession().account;
     const teams = Array.isArray(account?.groupAccounts) ? account.groupAccounts : undefined;
     this.dd_accountId = select('dd_accountId', [
       ...(account?.id ? [['Your Account', String(account.id)] as Choice] : []),
@@ -313,7 +314,7 @@ export class PrintBoxController {
   }
 
   private fillSavedPdfs(): void {
-    const account = pageConfig().account as (AccountRecord & { pdfs?: unknown }) | undefined;
+    const account = currentSession().account as (AccountRecord & { pdfs?: unknown }) | undefined;
     if (!account) return;
     const records: PdfLinkRecord[] = [];
     const gather = (list: unknown, owner: string) => {
@@ -598,7 +599,7 @@ export class PrintBoxController {
       this.reset();
       return;
     }
-    const signedIn = pageConfig().account?.id;
+    const signedIn = currentSession().account?.id;
     if (!signedIn) return;
     const account = this.pdfOwners.get(id) ?? String(signedIn);
     this.services.request(
@@ -683,7 +684,7 @@ export class PrintBoxController {
 
   getCorners(): Record<string, Blob> {
     const corners: Record<string, Blob> = {};
-    if (!pageConfig().account?.id) return corners;
+    if (!currentSession().account?.id) return corners;
     for (const [key, input] of CORNERS) {
       const file = this[input].files?.[0];
       if (file) corners[key] = file;

@@ -10,6 +10,7 @@ import { outputChoices, printableStack } from './ImagingManager';
 import { FakeBoxMap } from './pageBox.testkit';
 import { panoramaParams, PosterBoxController, posterSizes, type PosterMap } from './PosterBoxController';
 import { publishMapPageUI } from '../publish';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 const layer = (alias: string, type: string): LayerConfig => ({
   alias,
@@ -19,19 +20,21 @@ const layer = (alias: string, type: string): LayerConfig => ({
 
 beforeEach(() => {
   ensureNamespaces();
-  window.quillan = {
-    map: {
-      layers: [
-        layer('t', 'TILE'),
-        layer('imagery', 'TILE'),
-        layer('ter', 'NATIVE'),
-        layer('fires', 'DATA'),
-        layer('wms1', 'WMS'),
-        layer('tms', 'TMS'),
-      ],
-    },
-    pdf_sizes: '8.5x11,11x17,18x24,24x36',
-  } as never;
+  testPageContext({
+    config: {
+      map: {
+        layers: [
+          layer('t', 'TILE'),
+          layer('imagery', 'TILE'),
+          layer('ter', 'NATIVE'),
+          layer('fires', 'DATA'),
+          layer('wms1', 'WMS'),
+          layer('tms', 'TMS'),
+        ],
+      },
+      pdf_sizes: '8.5x11,11x17,18x24,24x36',
+    } as never,
+  });
 });
 
 describe('the print page', () => {

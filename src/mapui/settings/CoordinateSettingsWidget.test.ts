@@ -3,6 +3,7 @@ import { currentDatum } from '../../core/geo/datum/CurrentDatum';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { CoordinateSettingsWidget, type CoordinateSettingsMap } from './CoordinateSettingsWidget';
 import type { UserDataSender } from '../../core/settings/userData';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 function fakeMap() {
   return {
@@ -14,10 +15,12 @@ function fakeMap() {
 }
 
 function build(browser: Record<string, unknown> = {}, mobile = false) {
-  window.quillan = {
-    map: { coordinates: ['DD', 'UTM'], datum: 'WGS84', units: 'mixed' },
-    settings: { browser },
-  };
+  testPageContext({
+    config: {
+      map: { coordinates: ['DD', 'UTM'], datum: 'WGS84', units: 'mixed' },
+      settings: { browser },
+    },
+  });
   window.org = { quillan: { mobile } as never };
   const imap = fakeMap();
   const send = vi.fn<UserDataSender>();

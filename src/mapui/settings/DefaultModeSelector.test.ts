@@ -3,9 +3,10 @@ import { BrowserSettings } from '../../core/settings/BrowserSettings';
 import type { UserDataSender } from '../../core/settings/userData';
 import { DefaultModeSelector } from './DefaultModeSelector';
 import { MapMode } from '../../core/modes/MapMode';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 function build(config: Record<string, unknown>, browser: Record<string, unknown> = {}) {
-  window.quillan = { map: {}, settings: { browser }, ...config };
+  testPageContext({ config: { map: {}, settings: { browser }, ...config } });
   const send = vi.fn<UserDataSender>();
   const settings = new BrowserSettings(send);
   const container = document.createElement('div');

@@ -1,7 +1,7 @@
 import { hashHasView } from '../../core/hash/pageHash';
-import { pageConfig } from '../../core/namespace';
 import { checkLayerStack, layerStackOfConfig } from '../../core/settings/layerStack';
 import type { ViewMap, ViewMapOwner } from './viewMap';
+import { currentSession } from '../../core/context/currentSession';
 
 /**
  * Restores the layer stack stored with the open saved map (`tenant.config`).
@@ -20,7 +20,7 @@ export class PersistedConfigWidget {
    */
   loadConfig(): void {
     if (hashHasView()) return;
-    const text = pageConfig().tenant?.config;
+    const text = currentSession().tenant?.config;
     if (text == null || text === '') return;
     let parsed: unknown;
     try {

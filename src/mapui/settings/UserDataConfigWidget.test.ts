@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMap } from './RecordingMap.testkit';
 import { UserDataConfigWidget, VIEW_SAVE_DELAY } from './UserDataConfigWidget';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 let map: RecordingMap;
 
@@ -15,7 +16,7 @@ afterEach(() => {
 
 describe('UserDataConfigWidget', () => {
   beforeEach(() => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { Account, flattenAccount } from '../../library/Account';
 import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { SharingMap } from './sharingMap';
+import { currentSession } from '../../core/context/currentSession';
 
 /** The record the details dialog saves; members without a value are left out. */
 export interface MapDetailsProperties {
@@ -24,12 +25,12 @@ export interface MapDetailsProperties {
 }
 
 const online = () => pageConfig().upstream === true;
-const tenant = (): TenantRecord => pageConfig().tenant ?? { id: '' };
+const tenant = (): TenantRecord => currentSession().tenant ?? { id: '' };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Whether the user may change the open map's details. */
 export function mayEditDetails(): boolean {
-  if (online()) return (pageConfig().permission ?? 0) >= Permission.MANAGE;
+  if (online()) return currentSession().permission >= Permission.MANAGE;
   return tenant().state === 'pending';
 }
 
@@ -98,7 +99,7 @@ export class MapDetailsDialog {
         el(
           'p',
           { class: 'details-permission' },
-          `You have ${permissionWord(pageConfig().permission ?? 0)} permission on this map.`,
+          `You have ${permissionWord(currentSession().permission)} permission on this map.`,
         ),
       );
     if (canEdit && hasTeams && this.dd_accountId) {
@@ -172,8 +173,7 @@ export class MapDetailsDialog {
   }
 
   private buildBookmark(bd: HTMLElement, map: TenantRecord): void {
-    const config = pageConfig();
-    const account = config.account;
+    const account = currentSession().account;
     if (!account) return;
     const own = [account.id, ...(account.groupAccounts ?? []).map((t) => t?.id)];
     if (own.includes(text(map.accountId))) return;
@@ -224,14 +224,17 @@ export class MapDetailsDialog {
   }
 
   private saveDetails(): void {
-    const config = pageConfig();
     const sharing = this.permissions?.read().sharing;
-    if (sharing && config.tenant) config.tenant.sharing = sharing;
+    const open = currentSession().tenant;
+    if (sharing && open) open.sharing = sharing;
     const properties = this.detailsProperties();
     if (properties.accountId === undefined) delete properties.accountId;
-    jsrequest(`/api/v1/acct/${seg(String(config.account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`, {
-      json: { properties },
-      failure: (message) => Alert(message || 'Unable to save the map details'),
-    });
+    jsrequest(
+      `/api/v1/acct/${seg(String(currentSession().account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`,
+      {
+        json: { properties },
+        failure: (message) => Alert(message || 'Unable to save the map details'),
+      },
+    );
   }
 }

@@ -16,6 +16,7 @@ import { renderStandInLogin } from '../accountStandIns';
 import { frameServices } from '../frameServices';
 import { sharingNavigation, type SharingMap } from './sharingMap';
 import { ShowWaitPage } from './ShowWaitPage';
+import { currentSession } from '../../core/context/currentSession';
 
 export const SIGN_IN_FIRST = 'Please log in before saving';
 export const NAME_NEEDED = 'Please enter a name for this map.';
@@ -53,8 +54,7 @@ export class SaveMapDialog {
 
   constructor(private readonly imap: SharingMap) {
     legacyNamespace().ShowWaitPage = ShowWaitPage;
-    const config = pageConfig();
-    this.force_signin = online() && !config.account;
+    this.force_signin = online() && !currentSession().account;
     this.dlg = new FullPageDialog({
       title: 'Save As',
       okText: 'Save',
@@ -81,7 +81,7 @@ export class SaveMapDialog {
 
   private build(): void {
     const bd = this.dlg.bd;
-    const account = pageConfig().account;
+    const account = currentSession().account;
     this.name = el('input', { type: 'text', name: 'name', placeholder: 'choose a map name' });
     bd.append(el('div', { class: 'save-map-line' }, 'Map name: ', this.name));
 
@@ -122,7 +122,7 @@ export class SaveMapDialog {
 
   /** The owner the map is saved to: the choice, else the signed-in account. */
   owner(): string {
-    return this.dd_accountId?.value || String(pageConfig().account?.id ?? '');
+    return this.dd_accountId?.value || String(currentSession().account?.id ?? '');
   }
 
   private ownerChanged(): void {
@@ -130,7 +130,7 @@ export class SaveMapDialog {
     this.folderSelect?.setAccountId(owner);
     const widget = this.permissions;
     if (!widget) return;
-    if (owner === pageConfig().account?.id) {
+    if (owner === currentSession().account?.id) {
       this.teamDefaultMsg?.remove();
       this.teamDefaultMsg = undefined;
       return;

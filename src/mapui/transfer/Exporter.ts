@@ -19,6 +19,7 @@ import { ObjectSelectionTable } from './ObjectSelectionTable';
 import { submitExport } from './submitExport';
 import { TracklinkComms, type ExportFormData, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
+import { currentSession } from '../../core/context/currentSession';
 
 export interface ExportResult {
   format: ExportFormat;
@@ -83,11 +84,11 @@ export class Exporter {
       submit: deps.submit ?? submitExport,
       shell:
         deps.shell ?? (() => window.AppDispatch as { webDispatch?(n: string, v: string): void } | undefined),
-      target: deps.target ?? (() => ({ tenant: pageConfig().tenant })),
+      target: deps.target ?? (() => ({ tenant: currentSession().tenant })),
       networkLink:
         deps.networkLink ??
-        (() => pageConfig().upstream === true && pageConfig().tenant?.id != null && !onSinglePane()),
-      accountId: deps.accountId ?? (() => pageConfig().account_id),
+        (() => pageConfig().upstream === true && currentSession().tenant?.id != null && !onSinglePane()),
+      accountId: deps.accountId ?? (() => currentSession().accountId ?? undefined),
       openLink: deps.openLink ?? ((url, title) => openInNewTab(url, title)),
       alert: deps.alert ?? ((text) => window.alert(text)),
     };

@@ -3,7 +3,6 @@ import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectFeatureCollection } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { seg } from '../../core/request/formBody';
 import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
@@ -13,6 +12,7 @@ import { groupByClass, type ImportResult } from './chooserInput';
 import { ObjectSelectionTable } from './ObjectSelectionTable';
 import { TracklinkComms, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
+import { currentSession } from '../../core/context/currentSession';
 
 export type ImporterEvents = { success: [collection: { features: MapObjectFeature[] }] };
 
@@ -30,7 +30,7 @@ export interface ImporterDeps {
 }
 
 const openMapId = (): string | undefined => {
-  const id = pageConfig().tenant?.id;
+  const id = currentSession().tenant?.id;
   return id == null || id === '' ? undefined : String(id);
 };
 
@@ -78,7 +78,7 @@ export class Importer extends Evented<ImporterEvents> {
     this.alert = deps.alert ?? Alert;
     this.load = deps.load ?? ((c) => mapObjectDAO().fromFeatureCollection(c as MapObjectFeatureCollection));
     this.mapId = deps.mapId ?? openMapId;
-    this.phoneOrApp = deps.phoneOrApp ?? (() => onPhone() || pageConfig().app === true);
+    this.phoneOrApp = deps.phoneOrApp ?? (() => onPhone() || currentSession().inApp);
     const win = deps.win ?? window;
 
     this.fileSelectionDialog = new FullPageDialog({

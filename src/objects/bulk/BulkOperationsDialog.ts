@@ -1,7 +1,6 @@
 import { el } from '../../core/dom';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { img } from '../../core/util/img';
 import { Permission } from '../../core/util/Permission';
@@ -9,6 +8,7 @@ import { EntityTable, type EntityColumn } from '../../ui/EntityTable';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { BulkDialog, BulkDialogType } from '../types/bulkDialogs';
 import type { BulkAction } from './BulkAction';
+import { currentSession } from '../../core/context/currentSession';
 
 export const SELECT_ONE = 'Please select at least one object to update.';
 
@@ -77,7 +77,7 @@ export class BulkOperationsDialog implements BulkDialog {
   /** The controller's actions, then "Delete Objects" for users who may write. */
   addActions(area: HTMLElement): void {
     const actions = [...(this.controller.getBulkActions() as BulkAction[])];
-    if ((pageConfig().permission ?? 0) >= Permission.WRITE) {
+    if (currentSession().permission >= Permission.WRITE) {
       actions.push({ title: 'Delete Objects', handler: (selected) => this.confirmDelete(selected) });
     }
     for (const action of actions) {

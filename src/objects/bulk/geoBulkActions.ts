@@ -7,7 +7,6 @@ import { el } from '../../core/dom';
 import type { Geometry, LineStringGeometry } from '../../core/geo/geoTypes';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
 import { saveFeature } from '../../core/util/mapObjectDAOSave';
@@ -18,6 +17,7 @@ import { geoServices } from '../controllers/geoServices';
 import type { MapObjectType } from '../types/MapObjectType';
 import type { BulkAction } from './BulkAction';
 import { postPrint, printFields, PRINT_URL } from './printMaps';
+import { currentSession } from '../../core/context/currentSession';
 
 export const UPDATE_HEADING = 'Set values for the fields you want to update.  Blank fields will be ignored.';
 export const TOUR_PLAN_LINES_ONLY = 'Tour plan only works for lines, filtering out polygons';
@@ -181,7 +181,7 @@ export function geoBulkActions(controller: GeoBulkController): BulkAction[] {
       handler: (selected, inputs) => void print(controller, selected, inputs),
     },
   ];
-  if ((pageConfig().permission ?? 0) >= Permission.WRITE) {
+  if (currentSession().permission >= Permission.WRITE) {
     actions.push({
       title: 'Change Attributes',
       handler: (selected) => void openChangeAttributes(controller, selected),

@@ -41,6 +41,7 @@ import { openTerrainStats, openTourPlan } from './terrainActions';
 import { onPhone } from '../../core/device';
 import type { BulkAction } from '../bulk/BulkAction';
 import { geoBulkActions } from '../bulk/geoBulkActions';
+import { currentSession } from '../../core/context/currentSession';
 
 export const ONE_POINT_AT_A_TIME =
   'Only one object can be added at a time.  Please finish with the current one before adding a new one.';
@@ -724,7 +725,7 @@ export class GeoObjectController extends MapObjectController {
   /** What the popup shows of an object and the controller's actions it offers. */
   infoPopupModel(object: MapObjectFeature, point?: Position): InfoPopupModel {
     const latest = () => this.obj(object) ?? object;
-    const level = pageConfig().permission;
+    const level = currentSession().permissionLevel;
     return {
       object,
       label: this.type.label(object, true) ?? '',

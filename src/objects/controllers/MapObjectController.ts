@@ -4,7 +4,6 @@ import { Evented } from '../../core/Evented';
 import { theMapState } from '../../core/MapState';
 import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { CacheWriteError, writeFailureText } from '../../core/util/mapObjectDAOSave';
@@ -22,6 +21,7 @@ import type { MapObjectType } from '../types/MapObjectType';
 import { ChildIndex } from './ChildIndex';
 import type { FolderControllerLike } from './FolderControllerLike';
 import { onPhone } from '../../core/device';
+import { currentSession } from '../../core/context/currentSession';
 
 export type MapObjectControllerEvents = {
   /** An object was shown (drawn and given its row). */
@@ -48,7 +48,7 @@ const isObject = (x: unknown): x is MapObjectFeature => typeof x === 'object' &&
 const isNewId = (id: unknown): boolean => id != null && String(id) === '-1';
 
 function permissionLevel(): number {
-  const level = pageConfig().permission;
+  const level = currentSession().permissionLevel;
   return typeof level === 'number' ? level : Permission.NONE;
 }
 

@@ -1,11 +1,11 @@
-import { pageConfig } from '../../core/namespace';
 import { isRasterEngine } from '../../map/engineStub';
+import { currentSession } from '../../core/context/currentSession';
 
 /** Where the drawing managers run; read at each use so tests and late page set-up are seen. */
 
 /** Inside the native app (`quillan.app`). */
 export function inNativeApp(): boolean {
-  return pageConfig().app === true;
+  return currentSession().inApp;
 }
 
 export function onRasterEngine(): boolean {

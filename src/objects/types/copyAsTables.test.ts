@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageConfig } from '../../core/namespace';
 import { addCopyAsLinearType, addCopyAsPointType, copyAsLinearTypes, copyAsPointTypes } from './copyAsTables';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 describe('copy-as tables', () => {
   const Marker = class {};
@@ -11,7 +12,7 @@ describe('copy-as tables', () => {
   beforeEach(() => {
     copyAsPointTypes.length = 0;
     copyAsLinearTypes.length = 0;
-    window.quillan = { map: {}, settings: { browser: {} } };
+    testPageContext({ config: { map: {}, settings: { browser: {} } } });
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { Page, type PageOptions } from '../../core/page/Page';
+import type { PageContext } from '../../core/context/PageContext';
+import { defaultEnvironment, Page, type PageOptions } from '../../core/page/Page';
 import { leaveGuard } from '../../core/leaveGuard';
 import { isInApp, pageConfig } from '../../core/namespace';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -14,12 +15,12 @@ export function registerPanelRenderer(render: RenderPanels | undefined): void {
 }
 
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
-export async function initializePage(options: PageOptions): Promise<Page> {
-  const page = new Page(options);
+export async function initializePage(options: PageOptions, context?: PageContext): Promise<Page> {
+  const page = new Page(options, defaultEnvironment(), context);
   window.page = page;
-  mapMediaStore.initialize(mapObjectDAO());
+  mapMediaStore.initialize(context?.cache ?? mapObjectDAO());
   await page.create();
-  guardUnsavedWork(page);
+  guardUnsavedWork(page, context);
   renderPanels?.();
   return page;
 }
@@ -28,8 +29,10 @@ export async function initializePage(options: PageOptions): Promise<Page> {
  * The leave-page prompt asks while the page holds work a reload would lose: an unsaved map's objects
  * (the phone app keeps them as its draft instead), an open edit panel, or a drawing under way.
  */
-function guardUnsavedWork(page: Page): void {
-  leaveGuard.add(() => page.draftmode && !pageConfig().tenant && !isInApp());
+function guardUnsavedWork(page: Page, context: PageContext | undefined): void {
+  const unsavedMap = (): boolean =>
+    context ? !context.session.tenant && !context.session.inApp : !pageConfig().tenant && !isInApp();
+  leaveGuard.add(() => page.draftmode && unsavedMap());
   leaveGuard.add(() => ScreenDialog.current !== undefined);
   leaveGuard.add(() => {
     const drawing = (page.imap as { drawingManager?: { handler?: { mode?: unknown } } } | undefined)
@@ -42,8 +45,8 @@ function guardUnsavedWork(page: Page): void {
  * `org.quillan.view.initializePage`: builds the page, and when that fails shows
  * a line saying so (the console has the details) before passing the failure on.
  */
-export function initializePageOrReport(options: PageOptions): Promise<Page> {
-  return initializePage(options).catch((err: unknown) => {
+export function initializePageOrReport(options: PageOptions, context?: PageContext): Promise<Page> {
+  return initializePage(options, context).catch((err: unknown) => {
     console.error('the map page could not be built', err);
     showPageFailure(err);
     throw err;

@@ -35,10 +35,11 @@ import { resetControllerRegistry } from '../../core/cache/controllerRegistry';
 import { copyAsLinearTypes, copyAsPointTypes } from '../../objects/types/copyAsTables';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import { publishMapPage, wireMapPage } from './wiring';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 beforeEach(() => {
   window.org = undefined as never;
-  window.quillan = { map: {} };
+  testPageContext({ config: { map: {} } });
   resetControllerRegistry();
   copyAsPointTypes.length = 0;
   copyAsLinearTypes.length = 0;

@@ -20,6 +20,7 @@ import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';
 import { chooseMapEngine, isMapEngineSettled } from '../../map/engineChoice';
@@ -125,8 +126,8 @@ export function publishTypedQw(): void {
   publishTypedPermission();
 }
 
-/** The singletons and classes of every subsystem, and the page's entry points. */
-export function publishMapPage(): void {
+/** The singletons and classes of every subsystem, and the page's entry points, which hand `context` down. */
+export function publishMapPage(context: PageContext = createPageContext()): void {
   publishSettingsAndViewState();
   publishCacheAndIcons();
   publishLocation();
@@ -145,13 +146,14 @@ export function publishMapPage(): void {
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
-  ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options);
+  ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
 }
 
 /** The subsystems' step of the start-up: registries, then globals, then the engine choice. */
 export function startSubsystems(): void {
+  const context = createPageContext();
   wireMapPage();
-  publishMapPage();
+  publishMapPage(context);
   void chooseMapEngine();
 }
 

@@ -2,7 +2,6 @@ import { el } from '../../core/dom';
 import type { Position } from '../../core/geo/geoTypes';
 import { translate } from '../../core/i18n/i18n';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import { Permission } from '../../core/util/Permission';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
@@ -15,6 +14,7 @@ import { finishTrack, StopTrackError } from './finishTrack';
 import { LiveTrackForm } from './LiveTrackForm';
 import { LiveTrackType } from './liveTypes';
 import { reportBulkFailures } from './stopFailures';
+import { currentSession } from '../../core/context/currentSession';
 
 const key = (name: string) => 'map:objects.liveTrack.' + name;
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -63,7 +63,7 @@ export class LiveTrackController extends ActiveTrackController {
   }
 
   override getBulkActions(): BulkAction[] {
-    const level = pageConfig().permission;
+    const level = currentSession().permissionLevel;
     if (typeof level !== 'number' || level < Permission.WRITE) return [];
     return [
       { title: translate(key('stopTracking')), handler: (objects) => void this.bulkStopTracking(objects) },

@@ -2,6 +2,7 @@ import { el } from '../../core/dom';
 import { formatTimestamp, translate } from '../../core/i18n/i18n';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
+import { currentSession } from '../../core/context/currentSession';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectFormValues } from '../../objects/forms/MapObjectForm';
@@ -182,7 +183,7 @@ export class LiveTrackForm extends ActiveTrackForm {
     }
     if (this.isNew) return;
     const config = pageConfig();
-    if ((config.upstream || config.app) && this.deviceOrigin === 'LOCAL') {
+    if ((config.upstream || currentSession().inApp) && this.deviceOrigin === 'LOCAL') {
       this.bottom.appendChild(
         el('div', { class: 'live-stop-remote' }, translate(key('cantStopDesktopRemotely'))),
       );

@@ -14,6 +14,7 @@ import { FullPageDialog } from '../../ui/FullPageDialog';
 import { SAVE_FAILED } from './ActiveTrackController';
 import { disposeWhenDone } from './disposeWhenDone';
 import { SmsLocatorForm, type SmsRequest } from './SmsLocatorForm';
+import { currentSession } from '../../core/context/currentSession';
 
 export type SmsLocatorDialog = FormDialog<MapObjectFeature> & { form: SmsLocatorForm };
 
@@ -212,7 +213,7 @@ export class SmsLocatorController extends MapObjectController {
   }
 
   private requestPath(request: MapObjectFeature): string {
-    const mapId = pageConfig().tenant?.id;
+    const mapId = currentSession().tenant?.id;
     return '/api/v1/map/' + seg(String(mapId ?? '')) + '/SmsLocationRequest/' + seg(String(request.id));
   }
 

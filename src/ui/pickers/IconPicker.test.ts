@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { CUSTOM_URL_REFUSED, IconPicker } from './IconPicker';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 let alerts: string[];
 
 beforeEach(() => {
   document.body.replaceChildren();
-  window.quillan = { map: {}, settings: { browser: {} } } as never;
+  testPageContext({ config: { map: {}, settings: { browser: {} } } as never });
   legacyNamespace().mobile = false;
   pageConfig().icons = {
     Points: [

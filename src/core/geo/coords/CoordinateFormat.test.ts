@@ -3,12 +3,13 @@ import type { PageConfig } from '../../PageConfig';
 import { selectDatum } from '../datum/CurrentDatum';
 import { formatCoordinate, geoFormat } from './CoordinateFormat';
 import { coordToUTM, utmToString } from './UtmMath';
+import { testPageContext } from '../../context/PageContext.testkit';
 
 const P = [-105.12345, 39.7392];
 
 describe('coordinate texts', () => {
   beforeEach(() => {
-    window.quillan = { map: {} } as PageConfig;
+    testPageContext({ config: { map: {} } as PageConfig });
   });
   afterEach(() => selectDatum('WGS84'));
 

@@ -5,10 +5,11 @@ import { NAD27_CONUS, WGS84 } from './Datum';
 import { toWGS84 } from './DatumUtil';
 import { GeoUtilDatum, withDatumMembers } from './GeoUtilDatum';
 import { geoPostLoad } from './geoPostLoad';
+import { testPageContext } from '../../context/PageContext.testkit';
 
 describe('current datum and start-up', () => {
   beforeEach(() => {
-    window.quillan = { map: {} } as PageConfig;
+    testPageContext({ config: { map: {} } as PageConfig });
     window.org = { quillan: { map: {} } } as Window['org'];
   });
   afterEach(() => {

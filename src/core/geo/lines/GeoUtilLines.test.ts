@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../PageConfig';
 import { GeoUtilLines } from './GeoUtilLines';
+import { testPageContext } from '../../context/PageContext.testkit';
 
 describe('GeoUtil line and text members', () => {
   beforeEach(() => {
-    window.quillan = { map: { units: 'metric' } } as PageConfig;
+    testPageContext({ config: { map: { units: 'metric' } } as PageConfig });
   });
 
   it('measures a geometry in the units setting', () => {

@@ -21,9 +21,10 @@ import {
   withQueryStart,
   type ProbeAnswer,
 } from './templateBuilds';
+import { testPageContext } from '../../../core/context/PageContext.testkit';
 
 beforeEach(() => {
-  window.quillan = { map: {} } as Window['quillan'];
+  testPageContext({ config: { map: {} } as Window['quillan'] });
 });
 
 afterEach(() => {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { MapObjectDAO, mapObjectDAO } from '../MapObjectDAO';
+import { pageConfig } from '../namespace';
+import { createPageContext } from './PageContext';
+import { testPageContext } from './PageContext.testkit';
+import { currentSession } from './currentSession';
+import { Token } from './Registry';
+
+describe('PageContext', () => {
+  it('is one view of the configuration, the session and the cache that ambient readers see too', () => {
+    const ctx = testPageContext({ session: { account: { id: 'a1' }, tenant: { id: 'm1' }, permission: 20 } });
+    expect(ctx.config).toBe(pageConfig());
+    expect(ctx.session).toBe(currentSession());
+    expect(ctx.session.openMap?.id).toBe('m1');
+    const cache = new MapObjectDAO({ tenantId: 'm1' });
+    expect(testPageContext({ cache }).cache).toBe(mapObjectDAO());
+    ctx.session.signOut();
+    expect(pageConfig().account).toBeUndefined();
+  });
+
+  it('cannot be changed in place', () => {
+    const ctx = createPageContext({ config: { map: {} } });
+    expect(() => Object.assign(ctx, { session: null })).toThrow(TypeError);
+  });
+
+  it('gives each test its own device flags and registry', () => {
+    const phone = testPageContext({ device: { mobile: true } });
+    const desk = testPageContext({ device: {} });
+    expect([phone.device.mobile, desk.device.mobile]).toEqual([true, false]);
+    const token = new Token<number>('count');
+    phone.registry.set(token, 3);
+    expect([phone.registry.get(token), desk.registry.get(token), desk.registry.getOr(token, 0)]).toEqual([
+      3,
+      undefined,
+      0,
+    ]);
+  });
+});
