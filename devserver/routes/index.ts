@@ -10,6 +10,7 @@ import { geodataOverlayRoutes } from './geodataOverlays';
 import { liveOverlayRoutes } from './liveOverlays';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
+import { helpRoutes } from './help';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
@@ -45,6 +46,7 @@ export const routes: Route[] = [
   sideloadRoutes,
   testRoutes,
   sessionRoutes,
+  helpRoutes,
   textSampleRoutes,
   userdataRoutes,
   accountLayerRoutes,
