@@ -189,7 +189,11 @@ export class MapOverlayControl {
         'div',
         { class: 'layer-row-line' },
         // The remove button's place is kept, so the base picker lines up with the stacked rows' pickers.
-        el('span', { class: 'layer-row-remove', 'aria-hidden': 'true', style: { visibility: 'hidden' } }, 'X'),
+        el(
+          'span',
+          { class: 'layer-row-remove', 'aria-hidden': 'true', style: { visibility: 'hidden' } },
+          'X',
+        ),
         ' ',
         dm.container,
         ' ',
