@@ -9,7 +9,7 @@ const TOPICS: Record<string, { title: string; lines: string[] }> = {
       'Add objects with "Add" in the Map Objects panel: markers, lines, polygons, folders and, in the search edition, operational periods, assignments and clues.',
       'Choose base layers and overlays in the Map Layers panel; "+ Stack Base Layer" lays a second base layer over the first.',
       'An unsaved map is kept with "Save Map"; a saved map saves every change as it is made.',
-      'Print, measure and share from the buttons at the map\'s left edge.',
+      "Print, measure and share from the buttons at the map's left edge.",
     ],
   },
   viewshed: {
@@ -32,7 +32,9 @@ export const helpRoutes: Route = (req, res) => {
   const topic = TOPICS[match[1] ?? ''];
   if (!topic) return false;
   if (!allowRead(req, res)) return true;
-  const items = topic.lines.map((line) => `<li>${line.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</li>`);
+  const items = topic.lines.map(
+    (line) => `<li>${line.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</li>`,
+  );
   sendText(
     res,
     200,
