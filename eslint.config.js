@@ -16,7 +16,7 @@ export default tseslint.config(
   {
     // The test runner stays out of code that ships; test helpers live in *.testkit.ts files.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'devserver/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/*.testkit.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -13,8 +13,15 @@ export default defineConfig({
     rollupOptions: {
       input: {
         map: resolve(import.meta.dirname, 'src/pages/map/main.ts'),
+        standalone: resolve(import.meta.dirname, 'src/pages/standalone/main.ts'),
         forms: resolve(import.meta.dirname, 'src/pages/forms/main.ts'),
+        panelSample: resolve(import.meta.dirname, 'src/pages/panelSample/main.tsx'),
         textSample: resolve(import.meta.dirname, 'src/pages/textSample/main.tsx'),
+      },
+      // The component kit and the router mark their modules "use client", which means nothing
+      // to a page without server rendering; one warning per module would bury the chunk sizes.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
       },
     },
   },

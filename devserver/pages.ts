@@ -27,6 +27,8 @@ export interface PageOptions {
   startTask: string;
   /** The objects the page preloads (`org.quillan.preload.state`): the app's draft of its unsaved map. */
   preload?: unknown;
+  /** The stand-alone page of the component root: no map element in its body. */
+  standalone?: boolean;
 }
 
 /**
@@ -194,9 +196,8 @@ export function renderPage(opts: PageOptions, address: string): string {
 ${styles}
 <script src="${escapeHtml(pageScriptUrl('config', address))}"></script>
 </head>
-<body>
-<div id="map_canvas"></div>
-${scripts}
+<body${opts.standalone ? ' class="standalone-page"' : ''}>
+${opts.standalone ? '' : '<div id="map_canvas"></div>\n'}${scripts}
 <script type="module" src="${escapeHtml(pageScriptUrl('start', address))}"></script>
 </body>
 </html>`;

@@ -28,9 +28,12 @@ export function fakeBuild(): string {
   mkdirSync(join(dist, 'assets'));
   const manifest = {
     'src/pages/map/main.ts': { file: 'assets/map.js', css: ['assets/map.css'], isEntry: true },
+    'src/pages/standalone/main.ts': { file: 'assets/standalone.js', isEntry: true },
+    'src/pages/panelSample/main.tsx': { file: 'assets/panelSample.js', isEntry: true },
   };
   writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify(manifest));
-  writeFileSync(join(dist, 'assets', 'map.js'), '');
+  for (const name of ['map', 'standalone', 'panelSample'])
+    writeFileSync(join(dist, 'assets', `${name}.js`), '');
   writeFileSync(join(dist, 'assets', 'map.css'), '');
   return dist;
 }

@@ -150,3 +150,34 @@ describe("the page policy and Google's map script", () => {
     expect((await config()).googleapikey).toBe('key-1');
   });
 });
+
+describe('the stand-alone page', () => {
+  it.each([
+    ['/admin', true],
+    ['/admin/team-creation', true],
+    ['/group/team-1/admin/members', true],
+    ['/docs/manuals', true],
+    ['/client/downloads-queue', true],
+    ['/administrator', false],
+    ['/client/data', false],
+  ])('%s is the stand-alone page: %s', async (path, standalone) => {
+    const res = await fetch(dev.url + path);
+    const html = await res.text();
+    if (!standalone) {
+      expect(html).not.toContain('/assets/standalone.js');
+      return;
+    }
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(html).toContain('<script type="module" src="/assets/standalone.js">');
+    expect(html).not.toContain('map_canvas');
+    const { script } = await loadPage(path);
+    expect(await script('start')).toContain('window.renderPanels("generic")');
+  });
+
+  it('adds the panel sample to a map page only when asked', async () => {
+    expect(await (await fetch(dev.url + '/map.html')).text()).not.toContain('panelSample.js');
+    expect(await (await fetch(dev.url + '/map.html?panelSample=masked')).text()).toContain(
+      '/assets/panelSample.js',
+    );
+  });
+});

@@ -17,6 +17,14 @@ import { ensureVisitorSession, userKey } from '../visitor';
 import { keptDraft } from './draftConfig';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
+const STANDALONE_ENTRY = 'src/pages/standalone/main.ts';
+/** A development sample that opens one of the shared dialogs over a map page (`?panelSample=<kind>`). */
+const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
+
+/** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
+export function isStandalonePath(path: string): boolean {
+  return /^\/(?:client\/downloads-queue|admin|group|docs)(?:\/|$)/.test(path);
+}
 
 /**
  * The page at a path with a query: the map page of an unsaved map, or the
@@ -47,6 +55,15 @@ function pageAt(
       query,
       state,
       startTask: `var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: "Print" }).then(function () { ${draw}if (org.quillan.ImagingManager) new org.quillan.ImagingManager(window.map); });`,
+    };
+  }
+  if (isStandalonePath(path)) {
+    return {
+      title: query.get('edition') === 'sar' ? 'Rescora' : 'Altiva',
+      query,
+      state,
+      standalone: true,
+      startTask: 'if (window.renderPanels) window.renderPanels("generic");',
     };
   }
   const mapMatch = /^\/m\/([^/]+)$/.exec(path);
@@ -108,7 +125,12 @@ export const pageRoutes: Route = async (req, res, ctx) => {
     sendText(res, 404, 'No such map');
     return true;
   }
-  const assets = entryAssets(ctx.dist, MAP_ENTRY);
+  const assets = entryAssets(ctx.dist, page.standalone ? STANDALONE_ENTRY : MAP_ENTRY);
+  if (!page.standalone && query.has('panelSample')) {
+    const sample = entryAssets(ctx.dist, PANEL_SAMPLE_ENTRY);
+    assets.scripts.push(...sample.scripts);
+    assets.styles.push(...sample.styles);
+  }
   ensureVisitorSession(req, res);
   // The page may load Google's map script from where the settings say (the stand-in is on this origin).
   const settings = buildConstants(join(ctx.root, 'config'), installationOf(req.query)).map as {

@@ -14,7 +14,8 @@ import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { initializePageOrReport } from './initializePage';
+import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { renderPanelsLazily } from '../panels/lazyPanels';
 import { Page, setDefaultPageEnvironment, type PageOptions } from '../../core/page/Page';
 import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
@@ -147,6 +148,9 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
+  const panels = (mode?: string) => renderPanelsLazily(mode, context);
+  registerPanelRenderer(panels);
+  window.renderPanels = panels;
 }
 
 /** The subsystems' step of the start-up: registries, then globals, then the engine choice. */

@@ -1,0 +1,51 @@
+/**
+ * Stand-ins of the pages that are not built yet: a plain line on the
+ * stand-alone pages, nothing over the map.
+ */
+import Typography from '@mui/material/Typography';
+import { useParams } from 'react-router';
+import { PageLayout } from '../../ui/shell/PageLayout';
+import { SimplePageFrame } from '../../ui/shell/SimplePageFrame';
+
+function NotBuiltYet({ name, title }: { name: string; title: string }) {
+  return (
+    <PageLayout title={title}>
+      <Typography align="center" className="page-placeholder" data-page={name}>
+        This page is not available yet.
+      </Typography>
+    </PageLayout>
+  );
+}
+
+export const DownloadQueuePage = () => <NotBuiltYet name="DownloadQueuePage" title="Downloads" />;
+export const AdminRoutes = () => <NotBuiltYet name="AdminRoutes" title="Admin" />;
+/** The team pages use the simpler frame. */
+export const GroupRoutes = () => (
+  <SimplePageFrame title="Team">
+    <Typography align="center" className="page-placeholder" data-page="GroupRoutes">
+      This page is not available yet.
+    </Typography>
+  </SimplePageFrame>
+);
+export function FileStoreRoute() {
+  const { storeName = '' } = useParams();
+  return <NotBuiltYet name="FileStoreRoute" title={storeName} />;
+}
+export const MapSheetsPage = () => <NotBuiltYet name="MapSheetsPage" title="Map Sheets" />;
+
+const PhoneTileDownloadPage = () => <NotBuiltYet name="PhoneTileDownloadPage" title="Offline Maps" />;
+const DesktopTileDownloadPage = () => <NotBuiltYet name="DesktopTileDownloadPage" title="Offline Maps" />;
+
+/** The tile download page for the device: the phone variant on a single-pane screen. */
+export function tileDownloadPageFor(singlePane: boolean) {
+  return singlePane ? PhoneTileDownloadPage : DesktopTileDownloadPage;
+}
+
+/** Over the map: an empty marker, so that the map stays usable. */
+const overlayStandIn = (name: string) =>
+  function OverlayStandIn() {
+    return <div className="overlay-placeholder" data-page={name} hidden />;
+  };
+
+export const AppOverlays = overlayStandIn('AppOverlays');
+export const WebMapOverlays = overlayStandIn('WebMapOverlays');

@@ -1,0 +1,6 @@
+// Entry of the stand-alone page of the component root (`/admin`, `/group/...`,
+// `/docs/<store>`, `/client/downloads-queue`).
+import { startPage } from '../../core/boot';
+import { standalonePageSteps } from './wiring';
+
+startPage(standalonePageSteps);
