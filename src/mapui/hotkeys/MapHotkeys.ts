@@ -149,10 +149,8 @@ export class MapHotkeys {
     const entry = Object.hasOwn(this.hotkeys, name) ? this.hotkeys[name] : undefined;
     if (!entry) {
       // A drawing key (Shift and a letter) on a map this user may not change: say why nothing is drawn.
-      if (!name.startsWith('shift-') || !Object.hasOwn(EDITING_KEYS, name)) return false;
-      e.preventDefault();
-      showStatusNote(READ_ONLY_NOTE);
-      return true;
+      if (name.startsWith('shift-') && Object.hasOwn(EDITING_KEYS, name)) showStatusNote(READ_ONLY_NOTE);
+      return false;
     }
     // The table holds the key, so its browser default goes even when the action finds nothing to do.
     e.preventDefault();
