@@ -52,7 +52,7 @@ function page(assignments: number, waypoints: number, tracks: number) {
     for (const child of Object.values(sar.assignment.childControllers)) child.handleSetupChange(false, true);
   };
   // The in-memory map's tile refresher would keep the process alive.
-  return { change, dispose: () => sar.imap.map.dispose() };
+  return { change, dispose: () => sar.imap.map.remove() };
 }
 
 export default async function sarColourBench(): Promise<BenchTable> {

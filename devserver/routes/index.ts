@@ -11,6 +11,7 @@ import { liveOverlayRoutes } from './liveOverlays';
 import { linkedPageRoutes } from './linkedPages';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
+import { helpRoutes } from './help';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
@@ -46,6 +47,7 @@ export const routes: Route[] = [
   sideloadRoutes,
   testRoutes,
   sessionRoutes,
+  helpRoutes,
   textSampleRoutes,
   userdataRoutes,
   accountLayerRoutes,

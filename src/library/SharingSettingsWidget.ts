@@ -53,6 +53,9 @@ const openMapId = (): string | undefined => {
   return typeof id === 'string' && id !== '' ? id : undefined;
 };
 
+/** Whether the service serves the pages a code's link opens (`/m/<mapId>/<code>`); not yet. */
+export const accessCodeLinks = { offered: false };
+
 /**
  * How widely a map is shared, and the access codes of a saved map: links that
  * grant a chosen level to whoever holds them. The sharing level itself is
@@ -222,6 +225,8 @@ export class SharingSettingsWidget {
 
   private valueCell(record: AccessCode): HTMLElement {
     if (record.properties?.password != null) return el('span', null, '******');
+    // Until the pages that open a map by its code are served, the code is shown but no link to it.
+    if (!accessCodeLinks.offered) return el('span', { class: 'access-code-value' }, record.id);
     const path = endpoints.mapPageWithCode(openMapId() ?? '', record.id);
     const address = window.location.origin + path;
     const cell = el(

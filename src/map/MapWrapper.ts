@@ -48,6 +48,7 @@ import { getOverlayClass } from './overlayRegistry';
 import type { Corner } from './services';
 import { TileRefresher } from './TileRefresher';
 import { makeTileUrlFn, pageTileUrlEnv } from './tileUrl';
+import { InitialFit } from './InitialFit';
 import { onPhone } from '../core/device';
 import type { SpecialLabelManager } from './labels/ManagedLabel';
 import { currentSession } from '../core/context/currentSession';
@@ -126,6 +127,8 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   private darkSchemeQuery: MediaQueryList | undefined;
   private readonly onDarkSchemeChange = (): void => this.updateUseDarkLayers();
   private stopInitListeners: (() => void)[] = [];
+  /** Fits the first view again while the page lays out around the map. */
+  private initialFit: InitialFit | undefined;
 
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super();
@@ -161,6 +164,13 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
       const [[w, s], [e, n]] = options.bounds;
       this.setCenter([(w + e) / 2, (s + n) / 2], 12, { nonUserMove: true });
       this.setBounds(options.bounds, { nonUserMove: true });
+      this.initialFit?.stop();
+      const maxZoom = Number(options.maxInitZoom);
+      this.initialFit = new InitialFit(
+        this,
+        options.bounds,
+        options.maxInitZoom != null && Number.isFinite(maxZoom) ? maxZoom : undefined,
+      );
     } else {
       if (options.center != null && !isFinitePosition(options.center)) {
         console.warn('map: ignoring an invalid initial centre', options.center);

@@ -203,9 +203,15 @@ export class Importer extends Evented<ImporterEvents> {
       this.alert('Unable to import file' + (result.error ? ': ' + result.error : ''));
       return;
     }
+    const dupes = Array.isArray(result.dupes) ? result.dupes.map(String) : undefined;
+    if (result.features.length === 0 && dupes?.length && !result.invalid?.num) {
+      // Nothing left to choose: say so rather than open an empty chooser.
+      this.alert(duplicatesOnlyText(dupes.length));
+      return;
+    }
     this.filter.show({
       byClass: groupByClass(result.features),
-      dupes: Array.isArray(result.dupes) ? result.dupes.map(String) : undefined,
+      dupes,
       invalid: result.invalid,
       error: result.error,
     });
@@ -236,4 +242,11 @@ export class Importer extends Evented<ImporterEvents> {
     this.load(collection);
     this.fire('success', collection);
   }
+}
+
+/** What an import of objects the map holds already says. */
+export function duplicatesOnlyText(count: number): string {
+  return count === 1
+    ? 'Nothing imported: the object is on the map already (skipped as a duplicate).'
+    : `Nothing imported: all ${count} objects are on the map already (skipped as duplicates).`;
 }
