@@ -122,7 +122,8 @@ describe('the account library', () => {
     expect((await send(`/api/v1/acct/carol/UserTrack/${mine}`, move, 'carol')).body).toMatchObject({
       message: 'You need Manage permission on the account you move this to',
     });
-    expect((await send('/api/v1/acct/alice/UserTrack/lib-alice-track-2', move, 'alice')).status).toBe(200);
+    // Sent to the address of the account it goes to, as the library does.
+    expect((await send('/api/v1/acct/team-1/UserTrack/lib-alice-track-2', move, 'alice')).status).toBe(200);
     const account = await documentOf('alice');
     expect(account.tracks.map((t: { id: string }) => t.id)).not.toContain('lib-alice-track-2');
     expect(account.groupAccounts[0].tracks.map((t: { id: string }) => t.id)).toContain('lib-alice-track-2');

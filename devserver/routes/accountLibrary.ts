@@ -186,6 +186,13 @@ function mapSyncRoute(req: Request, res: ServerResponse, state: DevState, mapId:
   });
 }
 
+/** The account whose list holds the record. */
+function holderOf(state: DevState, serverClass: LibraryClass, id: string) {
+  return [...state.accounts.values(), ...state.teams.values()].find((h) =>
+    libraryList(h, serverClass).some((r) => r.id === id),
+  );
+}
+
 function find(state: DevState, accountId: string, serverClass: LibraryClass, id: string) {
   const list = libraryList(libraryHolder(state, accountId)!, serverClass);
   return { list, record: list.find((r) => r.id === id) };
@@ -226,6 +233,14 @@ export const accountLibraryRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   const { list, record } = find(state, accountId, serverClass, id);
+  if (!record && req.method === 'POST' && !sync) {
+    // A record being moved is sent to the address of the account it goes to.
+    const home = holderOf(state, serverClass, id);
+    if (home) {
+      await update(req, res, state, home.id, serverClass, find(state, home.id, serverClass, id).record!);
+      return true;
+    }
+  }
   const level = levelInAccount(state, userId, accountId);
   if (level < READ) fail(res, 403, 'You do not have permission to see the data of this account');
   else if (!record) fail(res, 404, 'No such record in this account');
