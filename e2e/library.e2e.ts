@@ -17,7 +17,7 @@ describe('the account library', () => {
       'Map: 2',
       'Icon: 2',
       'PDF: 2',
-      'Layer: 2',
+      'Layer: 1',
       'Bookmark: 1',
       'Track: 3',
       'Map Sheet: 2',

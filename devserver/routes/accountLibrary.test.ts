@@ -70,12 +70,14 @@ describe('the account library', () => {
     const team = account.groupAccounts[0];
     expect(team).toMatchObject({ id: 'team-1', isWorkspace: true });
     expect(ids(team.tracks)).toEqual(['lib-team-track-1']);
-    expect(team.bookmarks[0].properties).toMatchObject({
+    // A bookmarked secret map: the bookmark is what lets her read it.
+    expect(account.bookmarks[0].properties).toMatchObject({
       class: 'UserAccountMapRel',
-      mapId: 'demo',
-      title: 'Demo Trip',
-      type: 40,
+      mapId: 'bob-hut-trip',
+      title: 'Hut Trip',
+      type: 10,
     });
+    expect(ids(team.layers)).toEqual(['lib-team-ownership']);
   });
 
   it.each([
@@ -131,15 +133,20 @@ describe('the account library', () => {
 
   it('deletes for managers only, keeps what was in a deleted folder, and syncs a record and a bookmark', async () => {
     expect((await remove('/api/v1/acct/team-1/UserFolder/lib-team-ops', 'carol')).status).toBe(403);
-    expect((await remove('/api/v1/rel/UserAccountMapRel/lib-team-bookmark-demo', 'carol')).status).toBe(403);
+    expect((await remove('/api/v1/rel/UserAccountMapRel/lib-alice-bookmark-hut', 'carol')).status).toBe(403);
     const synced = await fetchAs(dev.url, '/api/v0/acct/alice/Icon/lib-alice-hut/sync', page('alice'), {
       method: 'POST',
     });
     expect(((await synced.json()) as { result: any }).result.properties.state).toBe('synced');
-    const map = await fetchAs(dev.url, '/api/v0/acct/team-1/CollaborativeMap/demo/sync', page('alice'), {
-      method: 'POST',
-    });
-    expect(((await map.json()) as { result: any }).result).toMatchObject({ id: 'demo' });
+    const map = await fetchAs(
+      dev.url,
+      '/api/v0/acct/alice/CollaborativeMap/bob-hut-trip/sync',
+      page('alice'),
+      {
+        method: 'POST',
+      },
+    );
+    expect(((await map.json()) as { result: any }).result).toMatchObject({ id: 'bob-hut-trip' });
     const folder = await send('/api/v1/acct/alice/UserFolder', { properties: { title: 'Temp' } }, 'alice');
     const folderId = (folder.body.result as { id: string }).id;
     const inside = await send(
