@@ -64,7 +64,10 @@ describe('the account library', () => {
     const account = await documentOf('alice');
     const ids = (list: { id: string }[] | undefined) => (list ?? []).map((r) => r.id);
     expect(ids(account.folders)).toEqual(['lib-alice-trips', 'lib-alice-winter']);
-    expect(ids(account.tenants)).toEqual(expect.arrayContaining(['demo', 'search']));
+    expect(account.tenants.map((m: any) => [m.id, m.properties.folderId])).toEqual([
+      ['demo', undefined],
+      ['search', 'lib-alice-trips'],
+    ]);
     for (const list of ['icons', 'tracks', 'layers', 'pdfs', 'geoImages'])
       expect(account[list].length).toBeGreaterThan(0);
     const team = account.groupAccounts[0];
