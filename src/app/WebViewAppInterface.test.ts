@@ -36,7 +36,7 @@ function setup(tenant: Record<string, unknown> | null = null) {
     click: vi.fn(),
     setSelected: vi.fn(),
   } satisfies ShellIMap;
-  const session = new Session({ tenant });
+  const session = new Session({ tenant: tenant as never });
   const services: WebViewAppServices = {
     session: () => session,
     imap: () => imap,
