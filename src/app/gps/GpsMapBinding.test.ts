@@ -146,7 +146,7 @@ describe('GpsMapBinding', () => {
     const route = [[0, 0], [1, 1], [2, 2]];
     expect(map.lines()).toEqual([
       { stroke: '#31CCAA', target: 'positionPane', coordinates: route },
-      { stroke: 'white', target: 'positionPane', coordinates: route },
+      { stroke: '#FFFFFF', target: 'positionPane', coordinates: route },
     ]);
     store.navigationProgress(1, [], 50);
     expect(map.lines().map((l) => l.coordinates)).toEqual([[[0, 0], [2, 2]], [[0, 0], [2, 2]]]);
@@ -172,7 +172,7 @@ describe('GpsMapBinding', () => {
     store.recordingUpdate({ ...options, show: true }, { type: 'LineString', coordinates: track });
     expect(map.lines()).toEqual([
       { stroke: '#D96A3E', target: 'currentTrackPane', coordinates: track },
-      { stroke: 'white', target: 'currentTrackPane', coordinates: track },
+      { stroke: '#FFFFFF', target: 'currentTrackPane', coordinates: track },
     ]);
     store.recordingStopped();
     expect(map.lines()).toEqual([]);

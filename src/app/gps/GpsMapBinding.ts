@@ -25,15 +25,18 @@ interface LineStyle {
   pane: 'positionPane' | 'currentTrackPane';
 }
 
+/** White, in the hexadecimal form every engine's line styles take. */
+const WHITE = '#FFFFFF';
+
 const NAVIGATION_STYLE: LineStyle = {
   outer: { stroke: '#31CCAA', 'stroke-width': 8, 'stroke-opacity': 0.66 },
-  inner: { stroke: 'white', 'stroke-width': 2 },
+  inner: { stroke: WHITE, 'stroke-width': 2 },
   pane: 'positionPane',
 };
 
 const RECORDING_STYLE: LineStyle = {
   outer: { stroke: '#D96A3E', 'stroke-width': 8, 'stroke-opacity': 0.66 },
-  inner: { stroke: 'white', 'stroke-width': 2 },
+  inner: { stroke: WHITE, 'stroke-width': 2 },
   pane: 'currentTrackPane',
 };
 
