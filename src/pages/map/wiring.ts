@@ -75,6 +75,8 @@ import { setFrameServices } from '../../mapui/frameServices';
 import { setSaveConflictResolver } from '../../core/cache/saveConflicts';
 import { askAboutSaveConflict } from '../../ui/SaveConflictDialog';
 import { publishLive } from '../../sar/live/publishLive';
+import { installTerrain } from '../../terrain/installTerrain';
+import { publishTerrain } from '../../terrain/publishTerrain';
 import { registerLiveTracks, registerLocators } from '../../sar/live/registerLive';
 
 /**
@@ -153,6 +155,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishMapPageUI();
   publishLayers();
   publishAccount();
+  publishTerrain(installTerrain(context));
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
