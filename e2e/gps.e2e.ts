@@ -17,7 +17,10 @@ async function openApp(h: ReturnType<typeof useHarness>, query = '') {
   const opened = await h.open(`/map.html?app=1${query}#ll=${CENTRE[1]},${CENTRE[0]}&z=13`, PHONE);
   await waitForBoot(opened.page);
   await opened.page.waitForFunction(
-    () => (window as any).__appShell.calls.some((c: any) => c.name === 'webDispatch' && c.args[0] === 'map/loaded'),
+    () =>
+      (window as any).__appShell.calls.some(
+        (c: any) => c.name === 'webDispatch' && c.args[0] === 'map/loaded',
+      ),
     undefined,
     { timeout: 20_000 },
   );
@@ -30,10 +33,11 @@ type Rgb = [number, number, number];
 async function coloursAt(page: Page, samples: [[number, number], number, number][]): Promise<Rgb[]> {
   const box = (await page.locator('#map_canvas').boundingBox())!;
   const points = await page.evaluate(
-    (list) => list.map(([p, dx, dy]) => {
-      const [x, y] = (window as any).map.toContainerPixel(p);
-      return [Math.round(x + dx), Math.round(y + dy)];
-    }),
+    (list) =>
+      list.map(([p, dx, dy]) => {
+        const [x, y] = (window as any).map.toContainerPixel(p);
+        return [Math.round(x + dx), Math.round(y + dy)];
+      }),
     samples,
   );
   const png = decode(await page.locator('#map_canvas').screenshot());
@@ -62,7 +66,11 @@ describe('the app shell', () => {
       const w = window as any;
       const ns = w.org.quillan;
       const legacy = await new Promise((resolve) =>
-        ns.jsrequest('/api/v0/test/echo', { json: { a: 1 }, success: (r: unknown) => resolve(r), failure: resolve }),
+        ns.jsrequest('/api/v0/test/echo', {
+          json: { a: 1 },
+          success: (r: unknown) => resolve(r),
+          failure: resolve,
+        }),
       );
       const client = await ns.apiClient.post('/api/v0/test/echo', { b: 2 });
       const sent = w.__appShell.requests.filter((r: any) => r.url === '/api/v0/test/echo');
@@ -132,7 +140,9 @@ describe.each([
       }, first);
     // The view snaps to whole pixels: within a few metres.
     await expect.poll(offCentre, { timeout: 10_000 }).toBeLessThan(0.0003);
-    await expect.poll(async () => isLive((await coloursAt(page, samplesAt(first)))[0]), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => isLive((await coloursAt(page, samplesAt(first)))[0]), { timeout: 10_000 })
+      .toBe(true);
     const live = await coloursAt(page, samplesAt(first));
     await page.screenshot({ path: join(ARTEFACTS, `gps-${engine}-live.png`) });
     expect(blueness(live[1])).toBeGreaterThan(blueness(before[1]) + 15);
@@ -141,7 +151,9 @@ describe.each([
     // A stale fix elsewhere: not centred, the dot moves there in grey, the circle goes.
     const beforeStale = await coloursAt(page, samplesAt(second));
     await fix(page, { location: second, accuracy: 1000, heading: 90, freshness: 'stale' });
-    await expect.poll(async () => isGrey((await coloursAt(page, samplesAt(second)))[0]), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => isGrey((await coloursAt(page, samplesAt(second)))[0]), { timeout: 10_000 })
+      .toBe(true);
     const stale = await coloursAt(page, samplesAt(second));
     const left = await coloursAt(page, samplesAt(first));
     expect(await offCentre()).toBeLessThan(0.0003);

@@ -85,7 +85,15 @@ describe('WebViewAppInterface', () => {
 
   it('showLayer with an alias that is not an overlay does nothing, also with a feature', () => {
     const { shell, imap, trails } = setup();
-    shell.showLayer('mbt', { geometry: { type: 'LineString', coordinates: [[0, 0], [1, 1]] } });
+    shell.showLayer('mbt', {
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [0, 0],
+          [1, 1],
+        ],
+      },
+    });
     expect(imap.setBounds).not.toHaveBeenCalled();
     expect(imap.click).not.toHaveBeenCalled();
     expect(trails.seen).toEqual([]);
@@ -93,11 +101,19 @@ describe('WebViewAppInterface', () => {
 
   it('showLayer on an overlay already on switches it off and on, then opens the feature at its middle vertex', () => {
     const { shell, imap, trails, map } = setup();
-    const coordinates = [[0, 0], [1, 3], [2, 1], [4, 2]];
+    const coordinates = [
+      [0, 0],
+      [1, 3],
+      [2, 1],
+      [4, 2],
+    ];
     shell.showLayer('trails', { geometry: { type: 'LineString', coordinates } });
     expect(trails.seen).toEqual(['off', 'on', 'change']);
     expect(trails.box.checked).toBe(true);
-    expect(imap.setBounds).toHaveBeenCalledWith([[0, 0], [4, 3]]);
+    expect(imap.setBounds).toHaveBeenCalledWith([
+      [0, 0],
+      [4, 3],
+    ]);
     expect(map.getMapType).toHaveBeenCalledWith('trails');
     expect(imap.click).toHaveBeenCalledWith(null, [2, 1], 'trk-7');
     expect(imap.setSelected).toHaveBeenCalledWith(['trk-7']);
@@ -119,7 +135,10 @@ describe('WebViewAppInterface', () => {
     expect(services.showBackendGeoImageOnMap).toHaveBeenCalledWith(img);
     expect(services.alert).toHaveBeenCalledWith('Unable to determine image location');
     shell.showGeoImage({ ...img, bbox: [-107, 39, -106, 40] });
-    expect(imap.setBounds).toHaveBeenCalledWith([[-107, 39], [-106, 40]]);
+    expect(imap.setBounds).toHaveBeenCalledWith([
+      [-107, 39],
+      [-106, 40],
+    ]);
   });
 
   it('applies display settings and the compass settings, and hands the map state over', () => {

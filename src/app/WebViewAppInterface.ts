@@ -1,7 +1,6 @@
 import type { FeatureCollection, Geometry } from 'geojson';
 import { appWebDataBridge } from '../core/request/AppWebDataBridge';
 import { Alert } from '../core/util/Alert';
-import { currentIMap, currentPage } from '../core/namespace';
 import { currentSession } from '../core/context/currentSession';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { PageContext } from '../core/context/PageContext';
@@ -10,7 +9,12 @@ import type { Bounds, Position } from '../map/mapTypes';
 import { Location } from '../objects/location/Location';
 import { navigationStack } from '../ui/NavigationStack';
 import { handOffImport } from './importHandoff';
-import { gpsTasksStore, pageGpsEnvironment, type FromServiceApi, type GpsTasksStore } from './gps/GpsTasksStore';
+import {
+  gpsTasksStore,
+  contextGpsEnvironment,
+  type FromServiceApi,
+  type GpsTasksStore,
+} from './gps/GpsTasksStore';
 
 /** The least of the page's map the shell's entries use. */
 export interface ShellMap {
@@ -70,7 +74,11 @@ export interface WebViewAppServices {
   mapObjects(): FeatureCollection;
   importContents(contents: string): void;
   showBackendGeoImageOnMap(img: ShellGeoImage): void;
-  parseLocation(text: string, near: Position | undefined, callback: (position: Position | null) => void): void;
+  parseLocation(
+    text: string,
+    near: Position | undefined,
+    callback: (position: Position | null) => void,
+  ): void;
   applyBrowserSettings(settings: unknown): void;
   openMapDownloader(): void;
   clearDialogStack(): void;
@@ -81,11 +89,11 @@ export interface WebViewAppServices {
 const nothing = (): void => undefined;
 
 export function defaultWebViewAppServices(context?: PageContext): WebViewAppServices {
-  const imap = () => currentIMap<ShellIMap>();
   return {
     session: () => context?.session ?? currentSession(),
-    imap,
-    map: () => currentPage<{ map?: ShellMap }>()?.map ?? imap()?.map,
+    // The page wiring hands in the page's interactive map and map.
+    imap: () => undefined,
+    map: () => undefined,
     mapObjects: () => (context?.cache ?? mapObjectDAO()).toFeatureCollection() as FeatureCollection,
     importContents: (contents) => handOffImport(String(contents)),
     showBackendGeoImageOnMap: nothing,
@@ -197,11 +205,16 @@ export class WebViewAppInterface {
     session.setTenant({ ...tenant, id });
   }
 
-  getMapStateAndLayers(): { state: FeatureCollection; config: { activeLayers: [string, number][] }; center: Position } | undefined {
+  getMapStateAndLayers():
+    { state: FeatureCollection; config: { activeLayers: [string, number][] }; center: Position } | undefined {
     const s = this.services();
     const map = s.map();
     if (!map) return undefined;
-    return { state: s.mapObjects(), config: { activeLayers: map.getActiveLayers() }, center: map.getCenter() };
+    return {
+      state: s.mapObjects(),
+      config: { activeLayers: map.getActiveLayers() },
+      center: map.getCenter(),
+    };
   }
 
   /** The shell hands the page a file's contents to import. */
@@ -261,7 +274,11 @@ export class WebViewAppInterface {
     });
   }
 
-  applyDisplaySettings(browser: unknown, headingType: Parameters<FromServiceApi['applyCompassSettings']>[0], northReference: string): void {
+  applyDisplaySettings(
+    browser: unknown,
+    headingType: Parameters<FromServiceApi['applyCompassSettings']>[0],
+    northReference: string,
+  ): void {
     this.services().applyBrowserSettings(browser);
     this.gps.applyCompassSettings(headingType, northReference);
   }
@@ -297,16 +314,15 @@ declare global {
  * when the shell is there to call it. Inside the app the GPS store then reads
  * the service's state back.
  */
-export function publishWebViewAppInterface(context?: PageContext): WebViewAppInterface | undefined {
-  const config = context?.config ?? window.quillan;
+export function publishWebViewAppInterface(context: PageContext): WebViewAppInterface | undefined {
+  const config = context.config;
   if (config?.upstream !== false || window.AppDispatch == null) return undefined;
   const services = () => ({ ...defaultWebViewAppServices(context), ...registered });
   const shellInterface = new WebViewAppInterface(gpsTasksStore, services);
   window.WebViewAppInterface = shellInterface;
   if (config.app === true) {
-    if (context) gpsTasksStore.useEnvironment(pageGpsEnvironment(context));
+    gpsTasksStore.useEnvironment(contextGpsEnvironment(context));
     void gpsTasksStore.init();
   }
   return shellInterface;
 }
-

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Geometry } from 'geojson';
 import { Evented } from '../../core/Evented';
 import type { OverlayHandleBase } from '../../map/mapTypes';
@@ -92,7 +92,10 @@ describe('GpsMapBinding', () => {
       'dot',
       { location: [-106, 39.5], isLocationExpiring: false, heading: 0, color: LIVE_LOCATION_COLOR },
     ]);
-    expect(map.calls).toContainEqual(['line', { location: [-106, 39.5], heading: 0, headingType: 'arrow', color: LIVE_LOCATION_COLOR }]);
+    expect(map.calls).toContainEqual([
+      'line',
+      { location: [-106, 39.5], heading: 0, headingType: 'arrow', color: LIVE_LOCATION_COLOR },
+    ]);
     expect(map.calls.at(-1)).toEqual(['accuracy', [-106, 39.5], false, 20]);
     map.calls.length = 0;
     store.followTaskUpdate(true, true, false, 'stale', [-106, 39.5]);
@@ -140,16 +143,36 @@ describe('GpsMapBinding', () => {
     const map = new FakeMap();
     const store = newStore();
     GpsMapBinding.bindTo(map, store);
-    store.navigationUpdate('Peak', [[1, 1], [2, 2]], 100);
+    store.navigationUpdate(
+      'Peak',
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      100,
+    );
     expect(map.lines()).toEqual([]);
     store.followTaskUpdate(true, true, false, 'fresh', [0, 0]);
-    const route = [[0, 0], [1, 1], [2, 2]];
+    const route = [
+      [0, 0],
+      [1, 1],
+      [2, 2],
+    ];
     expect(map.lines()).toEqual([
       { stroke: '#31CCAA', target: 'positionPane', coordinates: route },
       { stroke: '#FFFFFF', target: 'positionPane', coordinates: route },
     ]);
     store.navigationProgress(1, [], 50);
-    expect(map.lines().map((l) => l.coordinates)).toEqual([[[0, 0], [2, 2]], [[0, 0], [2, 2]]]);
+    expect(map.lines().map((l) => l.coordinates)).toEqual([
+      [
+        [0, 0],
+        [2, 2],
+      ],
+      [
+        [0, 0],
+        [2, 2],
+      ],
+    ]);
     store.navigationStopped();
     expect(map.lines()).toEqual([]);
     store.navigationUpdate('Peak', [[1, 1]], 100);
@@ -166,7 +189,11 @@ describe('GpsMapBinding', () => {
     store.recordingUpdate(options, { type: 'Point', coordinates: [1, 1, 0, 1000] });
     store.recordingUpdate({ ...options, show: true }, { type: 'Point', coordinates: [1, 1, 0, 1000] });
     expect(map.lines()).toEqual([]);
-    const track = [[1, 1, 0, 1000], [2, 2, 0, 2000], [3, 3, 0, 3000]];
+    const track = [
+      [1, 1, 0, 1000],
+      [2, 2, 0, 2000],
+      [3, 3, 0, 3000],
+    ];
     store.recordingUpdate(options, { type: 'LineString', coordinates: track });
     expect(map.lines()).toEqual([]);
     store.recordingUpdate({ ...options, show: true }, { type: 'LineString', coordinates: track });

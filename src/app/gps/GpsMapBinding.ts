@@ -61,10 +61,14 @@ abstract class GpsLineAdapter {
   bind(): void {
     this.release();
     this.subscriptions.push(
-      reaction(() => this.coordinates(), (coordinates) => this.addOrUpdateLine(coordinates), {
-        fireImmediately: true,
-        equals: compareStructural,
-      }),
+      reaction(
+        () => this.coordinates(),
+        (coordinates) => this.addOrUpdateLine(coordinates),
+        {
+          fireImmediately: true,
+          equals: compareStructural,
+        },
+      ),
     );
   }
 

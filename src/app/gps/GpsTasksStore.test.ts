@@ -74,7 +74,11 @@ describe('start-up', () => {
 describe('commands', () => {
   it('sends each with its body, leaving out an absent reverse', () => {
     const { store, posts } = setup();
-    const target = { type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [1, 2] } };
+    const target = {
+      type: 'Feature' as const,
+      properties: {},
+      geometry: { type: 'Point' as const, coordinates: [1, 2] },
+    };
     store.toggleFollowTask(true);
     store.startNavigation(target);
     store.startNavigation(target, true);
@@ -243,11 +247,18 @@ describe('navigation and recording', () => {
 
   it('closes a recording panel when the recording stops, but no other panel', () => {
     const { store } = setup();
-    store.recordingUpdate({ name: 'a', color: '#f00', show: true }, { type: 'Point', coordinates: [1, 2, 0, NOW] });
+    store.recordingUpdate(
+      { name: 'a', color: '#f00', show: true },
+      { type: 'Point', coordinates: [1, 2, 0, NOW] },
+    );
     expect(store.isRecording).toBe(true);
     store.setCurrentUiElement('recording-view');
     store.recordingStopped();
-    expect([store.currentUiElement, store.recordingOptions, store.recordingTrack]).toEqual([undefined, undefined, undefined]);
+    expect([store.currentUiElement, store.recordingOptions, store.recordingTrack]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     store.setCurrentUiElement('navigating-small');
     store.recordingStopped();
     expect(store.currentUiElement).toBe('navigating-small');

@@ -100,33 +100,29 @@ export interface GpsStoreEnvironment {
   now(): number;
 }
 
-/** The map of the page, as the store centres it. */
-function pageMap(): GpsCenterableMap | undefined {
-  return (window.page as { map?: GpsCenterableMap } | undefined)?.map;
-}
-
-function markerController():
-  | { startAddGeometry(geometry: Point, properties: Record<string, unknown>): void }
-  | undefined {
-  const controllers = (window.page as { controllers?: Record<string, unknown> } | undefined)?.controllers;
-  return controllers?.Marker as never;
-}
-
-/** The environment of the page: its HTTP client (through the shell), session, alert and toasts. */
-export function pageGpsEnvironment(context?: PageContext): GpsStoreEnvironment {
+/** What the store takes from the page context: its HTTP client (through the shell) and session. */
+export function contextGpsEnvironment(
+  context?: PageContext,
+): Pick<GpsStoreEnvironment, 'get' | 'post' | 'permission'> {
   const api = () => context?.requests.api ?? apiClient;
   const session = () => context?.session ?? currentSession();
   return {
     get: (url) => api().get(url),
     post: (url, body) => (body === undefined ? api().post(url) : api().postForm(url, body)),
     permission: () => session().permission,
-    map: pageMap,
+  };
+}
+
+/** The page's environment; the page wiring hands in the map and the Marker controller. */
+export function pageGpsEnvironment(context?: PageContext): GpsStoreEnvironment {
+  return {
+    ...contextGpsEnvironment(context),
+    map: () => undefined,
     alert: Alert,
     showToast: (text, id) => void showToast(text, id),
     finishToast,
     showRecoverTrackMenu: () => window.AppDispatch?.showRecoverTrackMenu?.(),
-    startAddPoint: (position, properties) =>
-      markerController()?.startAddGeometry({ type: 'Point', coordinates: [position[0], position[1]] }, properties),
+    startAddPoint: () => undefined,
     now: () => Date.now(),
   };
 }
@@ -228,7 +224,9 @@ export class GpsTasksStore {
   // Commands to the GPS service. Their answers are not read: the service reports through FromServiceApi.
 
   private send(path: string, body?: unknown): void {
-    this.env.post(`${GPS}/${path}`, body).catch((e: unknown) => console.warn(`GPS command ${path} failed`, e));
+    this.env
+      .post(`${GPS}/${path}`, body)
+      .catch((e: unknown) => console.warn(`GPS command ${path} failed`, e));
   }
 
   async init(): Promise<void> {

@@ -2,10 +2,13 @@ import type { Feature } from 'geojson';
 import { setWebViewAppServices } from '../../app/WebViewAppInterface';
 import { GpsMapBinding } from '../../app/gps/GpsMapBinding';
 import { gpsTasksStore } from '../../app/gps/GpsTasksStore';
-import { currentPage } from '../../core/namespace';
+import { currentIMap, currentPage } from '../../core/namespace';
+import type { Point } from 'geojson';
+import type { ShellIMap, ShellMap } from '../../app/WebViewAppInterface';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
 import { mobileMapUI } from '../../mapui/MapUI';
+import { theMapState } from '../../core/MapState';
 import { setGeoServices } from '../../objects/controllers/geoServices';
 import { registerGpsMapBinding } from './pageEnvironment';
 
@@ -15,13 +18,27 @@ interface TopbarUI {
   addButton?: HTMLElement;
 }
 
-const pageUI = (): TopbarUI | undefined => currentPage<{ ui?: TopbarUI }>()?.ui;
+interface ShellPage {
+  ui?: TopbarUI;
+  map?: ShellMap;
+}
+
+interface MarkerAdder {
+  startAddGeometry(geometry: Point, properties: Record<string, unknown>): void;
+}
+
+const page = () => currentPage<ShellPage>();
+const pageUI = (): TopbarUI | undefined => page()?.ui;
+const pageMap = () => page()?.map ?? currentIMap<ShellIMap>()?.map;
 const press = (button: () => HTMLElement | undefined) => () => button()?.click();
 
 /** What the phone shell's entries, the info windows' navigation links and the GPS display reach in the page. */
 export function installAppShell(): void {
   setWebViewAppServices({
-    showBackendGeoImageOnMap: (img) => void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord),
+    imap: () => currentIMap<ShellIMap>(),
+    map: pageMap,
+    showBackendGeoImageOnMap: (img) =>
+      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord),
     applyBrowserSettings: (settings) => mobileMapUI.applyBrowserSettings(settings as Record<string, unknown>),
     topbar: {
       showSearchDialog: press(() => pageUI()?.buttons?.search),
@@ -31,6 +48,16 @@ export function installAppShell(): void {
       openLayers: press(() => pageUI()?.buttons?.layers),
     },
   });
-  setGeoServices({ startNavigation: (feature, reverse) => gpsTasksStore.startNavigation(feature as Feature, reverse) });
+  gpsTasksStore.useEnvironment({
+    map: pageMap,
+    startAddPoint: (position, properties) =>
+      (theMapState().controllers.Marker as MarkerAdder | undefined)?.startAddGeometry(
+        { type: 'Point', coordinates: [position[0], position[1]] },
+        properties,
+      ),
+  });
+  setGeoServices({
+    startNavigation: (feature, reverse) => gpsTasksStore.startNavigation(feature as Feature, reverse),
+  });
   registerGpsMapBinding({ bindTo: (map) => void GpsMapBinding.bindTo(map as never) });
 }

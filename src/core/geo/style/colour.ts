@@ -34,5 +34,11 @@ export function rgbHexColour(value: unknown): string | undefined {
   if (!rgb) return hexColour(value);
   const parts = rgb.slice(1, 4).map(Number);
   if (parts.some((n) => n > 255)) return undefined;
-  return '#' + parts.map((n) => n.toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    parts
+      .map((n) => n.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
 }
