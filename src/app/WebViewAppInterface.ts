@@ -1,6 +1,7 @@
 import type { FeatureCollection, Geometry } from 'geojson';
 import { appWebDataBridge } from '../core/request/AppWebDataBridge';
 import { Alert } from '../core/util/Alert';
+import { getCoordsArrayBounds } from '../core/geo/BoundsUtil';
 import { currentSession } from '../core/context/currentSession';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { PageContext } from '../core/context/PageContext';
@@ -152,21 +153,6 @@ function coordinatesOf(geometry: Geometry): Position[] {
   }
 }
 
-function envelope(positions: Position[]): Bounds | undefined {
-  if (positions.length === 0) return undefined;
-  let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [x, y] of positions) {
-    w = Math.min(w, x);
-    e = Math.max(e, x);
-    s = Math.min(s, y);
-    n = Math.max(n, y);
-  }
-  return [
-    [w, s],
-    [e, n],
-  ];
-}
-
 /**
  * What the phone app's native shell calls in the page (native to web):
  * request answers, map hand-overs, display settings, the top bar's controls
@@ -243,8 +229,7 @@ export class WebViewAppInterface {
     if (!imap || index < 0) return;
     const geometry = feature?.geometry ?? undefined;
     const positions = geometry ? coordinatesOf(geometry) : [];
-    const bounds = envelope(positions);
-    if (bounds) imap.setBounds(bounds);
+    if (positions.length > 0) imap.setBounds(getCoordsArrayBounds(positions));
     const box = control?.alphaOverlayBoxes?.[index];
     if (box) {
       // Off and on again, so an overlay that was on reloads.

@@ -56,8 +56,10 @@ export function installAppShell(): void {
         properties,
       ),
   });
+  // Only a reverse run says so: forward, a point and the right-click target leave the member out.
   setGeoServices({
-    startNavigation: (feature, reverse) => gpsTasksStore.startNavigation(feature as Feature, reverse),
+    startNavigation: (feature, reverse) =>
+      gpsTasksStore.startNavigation(feature as Feature, reverse ? true : undefined),
   });
   registerGpsMapBinding({ bindTo: (map) => void GpsMapBinding.bindTo(map as never) });
 }
