@@ -168,4 +168,36 @@ describe.each([
     await page.screenshot({ path: join(ARTEFACTS, `gps-${engine}-stale.png`) });
     expect(errors).toEqual([]);
   });
+
+  it('draws the navigated route from the position and removes it when navigation stops', async () => {
+    const { page, errors } = await openApp(h, query);
+    const target: [number, number] = [CENTRE[0], CENTRE[1] + 0.02];
+    // Halfway from the position to the target, and beside that.
+    const samples: [[number, number], number, number][] = [
+      [[CENTRE[0], CENTRE[1] + 0.01], 0, 0],
+      [[CENTRE[0], CENTRE[1] + 0.01], 30, 0],
+    ];
+    const before = await coloursAt(page, samples);
+    await page.evaluate(
+      (t) => (window as any).WebViewAppInterface.gps.navigationUpdate('Lake', [t], 2000),
+      target,
+    );
+    await fix(page, { location: CENTRE, accuracy: 5 });
+    const teal = (c: Rgb) => c[1] > c[0] + 60 && c[2] > c[0] + 40;
+    const white = (c: Rgb) => Math.min(...c) > 225;
+    // The white inner line runs on top of the wide teal one.
+    await expect.poll(async () => white((await coloursAt(page, samples))[0]), { timeout: 10_000 }).toBe(true);
+    const drawn = await coloursAt(page, samples);
+    const edge = await coloursAt(page, [[[CENTRE[0], CENTRE[1] + 0.01], 3, 0]]);
+    expect(teal(edge[0])).toBe(true);
+    expect(drawn[1]).toEqual(before[1]);
+    await page.screenshot({ path: join(ARTEFACTS, `gps-${engine}-route.png`) });
+    await page.evaluate(() => (window as any).WebViewAppInterface.gps.navigationStopped());
+    await expect
+      .poll(async () => teal((await coloursAt(page, [[[CENTRE[0], CENTRE[1] + 0.01], 3, 0]]))[0]), {
+        timeout: 10_000,
+      })
+      .toBe(false);
+    expect(errors).toEqual([]);
+  });
 });
