@@ -94,7 +94,7 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
   const page = new FakePage();
   window.page = page;
   const dispose = () => {
-    map.dispose();
+    map.remove();
     window.page = undefined;
     delete window.AppDispatch;
     document.body.innerHTML = '';

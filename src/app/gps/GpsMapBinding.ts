@@ -189,6 +189,11 @@ export class GpsMapBinding {
     this.subscriptions.splice(0).forEach((stop) => stop());
   }
 
+  /** The project's one teardown verb, for those who take every display off alike. */
+  remove(): void {
+    this.release();
+  }
+
   createDotSubscription(): () => void {
     const store = this.store;
     return reaction(
