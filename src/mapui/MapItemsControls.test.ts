@@ -142,7 +142,7 @@ describe('the map items controls', () => {
     const actions = new TransferActions();
     const handed = vi.spyOn(actions, 'importContents').mockImplementation(() => undefined as never);
     controls({}, actions);
-    WebViewAppInterface.showImportDialog('eA==');
+    new WebViewAppInterface().showImportDialog('eA==');
     expect(handed).toHaveBeenCalledWith('eA==');
   });
 });

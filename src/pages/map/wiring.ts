@@ -8,8 +8,7 @@
  * so the order of the publications does not matter.
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
-import { GpsMapBinding } from '../../app/gps/GpsMapBinding';
-import { gpsTasksStore } from '../../app/gps/GpsTasksStore';
+import { installAppShell } from './appShellWiring';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
@@ -17,7 +16,7 @@ import { publishGeoUtil } from '../../core/geo/publish';
 import { initializePageOrReport, registerPanelRenderer } from './initializePage';
 import { renderPanelsLazily } from '../panels/lazyPanels';
 import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
-import { realPageEnvironment, registerGpsMapBinding } from './pageEnvironment';
+import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -119,7 +118,7 @@ export function wireMapPage(): void {
   registerDataOverlays();
   setFrameServices({ createLayerPanel });
   installLayerLegendLinks();
-  registerGpsMapBinding(new GpsMapBinding(gpsTasksStore));
+  installAppShell();
   installSharingDialogs();
   registerPageView(MEASURE_TOOLS, MeasureTools);
   registerPageView(MARKUP_PRINT, MarkupPrinter);
@@ -144,7 +143,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishSettingsAndViewState();
   publishCacheAndIcons();
   publishLocation();
-  publishWebViewAppInterface();
+  publishWebViewAppInterface(context);
   publishDrawingManagers();
   publishMapObjects();
   publishFolders();
