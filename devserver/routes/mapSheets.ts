@@ -207,7 +207,7 @@ const SHEET_TILE = /^\/tile\/geoimage_(\d+)(?:-true)?\//;
 /**
  * `POST /api/v1/rendergeo` (an uploaded PNG as a data URL; always answered
  * `manual`), `GET /tmpgeo/<taskId>` (the uploaded image),
- * `GET /rendermanualgeo?json=` (the hand alignment), `GET /api/v1/geoprogress/<taskId>`,
+ * `GET /rendermanualgeo?json=` or a form post (the hand alignment), `GET /api/v1/geoprogress/<taskId>`,
  * and the tiles `/tile/geoimage_<sheetId>[-true]/<z>/<x>/<y>[@2x].png` of rendered sheets.
  */
 export const mapSheetRoutes: Route = async (req, res, ctx) => {
@@ -260,7 +260,8 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   if (req.path === '/rendermanualgeo') {
-    if (!allowMethod(req, res, 'GET')) return true;
+    // The map page sends the alignment in the query, the library as a form post.
+    if (req.method !== 'POST' && !allowMethod(req, res, 'GET')) return true;
     const body = await readJsonOrFail(req, res);
     if (body === UNREADABLE) return true;
     const p = isRecord(body) && isRecord(body.properties) ? body.properties : undefined;

@@ -11,6 +11,7 @@ import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { AccountRecord, LayerConfig } from '../core/PageConfig';
 import { apiClient, type ApiClient } from '../core/request/ApiClient';
 import { ApiQuery } from '../core/request/ApiQuery';
+import { endpoints } from '../core/request/endpoints';
 import { failureMessage } from '../core/request/failureMessage';
 import { Permission } from '../core/util/Permission';
 import { accountAccessor, type AccountAccessor, type TeamAccount } from './AccountAccessor';
@@ -249,10 +250,9 @@ export class AccountObjectsStore {
   /** The records of the signed-in account's document, converted and placed. */
   private async readDocument(accountId: string): Promise<AccountObject[]> {
     // The query text is sent exactly so: the server reads it leniently, not as JSON.
-    const result = await this.api.get<{ account?: AccountRecord }>(
-      `/sideload/account/${encodeURIComponent(accountId)}.json`,
-      { params: { json: '{full: true}' } },
-    );
+    const result = await this.api.get<{ account?: AccountRecord }>(endpoints.accountSideload(accountId), {
+      params: { json: '{full: true}' },
+    });
     if (!isRecord(result?.account)) throw new Error('The account document has no account.');
     return transformResponse(result.account, accountId);
   }
@@ -410,18 +410,18 @@ export class AccountObjectsStore {
   }
 
   getUrlForObject(record: NewAccountObject): string {
-    const base =
-      record.type === 'Bookmark'
-        ? '/api/v1/rel/UserAccountMapRel'
-        : `/api/v1/acct/${encodeURIComponent(record.accountId)}/${accountObjectClasses[record.type]}`;
-    return record.id != null ? `${base}/${encodeURIComponent(record.id)}` : base;
+    const serverClass = accountObjectClasses[record.type];
+    if (record.type === 'Bookmark')
+      return record.id != null ? endpoints.bookmark(record.id) : endpoints.accountMapRelation;
+    return record.id != null
+      ? endpoints.accountObject(record.accountId, serverClass, record.id)
+      : endpoints.accountObjects(record.accountId, serverClass);
   }
 
   getSyncUrlForObject(record: AccountObject): string {
-    const account = encodeURIComponent(record.accountId);
     if (record.type === 'Bookmark')
-      return `/api/v0/acct/${account}/CollaborativeMap/${encodeURIComponent(String(record.mapId))}/sync`;
-    return `/api/v0/acct/${account}/${accountObjectClasses[record.type]}/${encodeURIComponent(record.id)}/sync`;
+      return endpoints.accountObjectSync(record.accountId, 'CollaborativeMap', String(record.mapId));
+    return endpoints.accountObjectSync(record.accountId, accountObjectClasses[record.type], record.id);
   }
 
   async addAccountObject(record: NewAccountObject): Promise<AccountObject> {
@@ -523,7 +523,7 @@ export class AccountObjectsStore {
     values: Record<string, unknown>,
   ): Promise<{ renderTaskId: string; manualAlignRequired: boolean }> {
     const { result } = await this.api.postForm<{ id?: unknown; manual?: unknown }>(
-      '/api/v1/rendergeo',
+      endpoints.renderSheet,
       values,
     );
     return { renderTaskId: String(result?.id ?? ''), manualAlignRequired: result?.manual === true };
@@ -533,7 +533,7 @@ export class AccountObjectsStore {
     taskId: string,
     properties: Record<string, unknown>,
   ): Promise<{ taskId: string }> {
-    const { result } = await this.api.postForm<{ id?: unknown }>('/rendermanualgeo', {
+    const { result } = await this.api.postForm<{ id?: unknown }>(endpoints.renderSheetManually, {
       properties: { taskid: taskId, url: `/tmpgeo/${taskId}`, ...properties },
     });
     return { taskId: String(result?.id ?? '') };
@@ -570,7 +570,7 @@ export class AccountObjectsStore {
     };
     const poll = () => {
       if (stopped) return;
-      this.api.get<Record<string, unknown>>(`/api/v1/geoprogress/${encodeURIComponent(taskId)}`).then(
+      this.api.get<Record<string, unknown>>(endpoints.renderProgress(taskId)).then(
         (answer) => {
           if (stopped) return;
           failures = 0;
