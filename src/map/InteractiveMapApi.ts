@@ -10,6 +10,7 @@
  * or `updateStyle`. There is no separate label call.
  */
 import type { LineStringGeometry, PolygonGeometry } from '../core/geo/geoTypes';
+import type { MapState } from '../core/MapState';
 import type { MapWrapper } from './MapWrapper';
 import type {
   Bounds,
@@ -63,6 +64,8 @@ export interface DrawingManagerState {
 export interface InteractiveMapApi {
   /** The page's map wrapper. */
   readonly map: MapWrapper;
+  /** What the page built on this map: its controllers, types and tool views. */
+  readonly mapState: MapState;
   /** Map id -> drawing, in creation order (an in-place update keeps the place). */
   readonly objects: ReadonlyMap<string, InteractiveMapEntry>;
   readonly drawingManager: DrawingManagerState;

@@ -1,7 +1,7 @@
 import { Evented } from '../../core/Evented';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
-import { currentPage } from '../../core/namespace';
+import { theMapState, type MapState } from '../../core/MapState';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
@@ -57,6 +57,10 @@ export interface InteractiveMapOptions {
   showExtentsButton?: boolean;
   /** Companions to use instead of the registered ones (tests, special pages). */
   attachments?: Partial<InteractiveMapAttachments>;
+  /** What the page builds on this map (the page hands its own down). */
+  mapState?: MapState;
+  /** The page that built this map, as far as the parts placed on it ask of it. */
+  page?: MapPage;
   [key: string]: unknown;
 }
 
@@ -67,10 +71,16 @@ export type InteractiveMapEvents = {
 
 type CoordinateHandler = (coordinate: Position) => void;
 
-/** What the map page is, as far as the zoom-to-extents control cares. */
-interface DraftPage {
+/**
+ * What the parts placed on a map may ask of the page that built it: its draft
+ * mode, the save prompt, its frame, and a refresh of its controllers.
+ */
+export interface MapPage {
   draftmode?: boolean;
+  savePrompted?: boolean;
+  readonly ui?: object;
   on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): unknown;
+  refresh?(): void;
 }
 
 /** Delay between a click and its info window; a double-click within it cancels the window. */
@@ -118,6 +128,9 @@ export class InteractiveMap
   static buildDeleteVertexContents = buildDeleteVertexContents;
 
   readonly map: MapWrapper;
+  readonly mapState: MapState;
+  /** The page that built this map; none for a map placed outside the map page. */
+  readonly page: MapPage | undefined;
   /** Listener lists by name (`addListener`); kept for callers that register some. */
   readonly handlers: Record<string, ((...args: unknown[]) => void)[]> = {};
   tooltipWidget: MapTooltip | undefined;
@@ -157,6 +170,8 @@ export class InteractiveMap
   constructor(map: MapWrapper, options: InteractiveMapOptions = {}) {
     super();
     this.map = map;
+    this.mapState = options.mapState ?? theMapState();
+    this.page = options.page;
     const attach = { ...interactiveMapAttachments(), ...options.attachments };
     const element = map.$div ?? undefined;
 
@@ -726,7 +741,7 @@ export class InteractiveMap
       this.zoomToExtents(),
     );
     this.$zoomExtentContainer = control;
-    const page = currentPage<DraftPage>();
+    const page = this.page;
     if (page && !currentSession().tenant) {
       show(control, page.draftmode === true);
       const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));
