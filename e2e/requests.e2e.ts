@@ -58,8 +58,11 @@ describe('phone shell start-up', () => {
     }));
     expect(state.account).toBe('alice');
     expect(state.classes).toContain('app');
-    // The constants come with a plain browser request, the account through the shell.
-    expect(state.shellUrls).toEqual(['/sideload/account/alice.json']);
+    // The constants come with a plain browser request, the account through the shell (a settings
+    // save of the connect box's load count may follow at any time, so only start-up documents count).
+    expect(state.shellUrls.filter((url: string) => url.startsWith('/sideload/'))).toEqual([
+      '/sideload/account/alice.json',
+    ]);
   });
 
   it('tells the shell the map has loaded, with no payload', async () => {

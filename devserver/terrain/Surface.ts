@@ -116,7 +116,7 @@ export function sampleSurface(win: RasterWindow, stride: number, withTexture = f
 }
 
 /** Patches of forest, meadow and field at a few ground scales, with a fine grain; fixed to the ground. */
-function landTexture(u: number, v: number): number {
+export function landTexture(u: number, v: number): number {
   const grain = hash2(Math.floor(u * 1e6), Math.floor(v * 1e6), TERRAIN_SEED) / 2 ** 32 - 0.5;
   return (
     0.55 * gradientNoise(u * 40000, v * 40000, 40000, TERRAIN_SEED + 7001) +

@@ -1,6 +1,7 @@
 import type { Surface } from '../terrain/Surface';
 import { contourCoverage, contourInterval } from './contours';
-import { CONTOUR, CONTOUR_INDEX, hypsometric, smoothstep } from './palette';
+import { CONTOUR, CONTOUR_INDEX, hypsometric } from './palette';
+import { coverWeights, emptyCoverWeights } from './landCover';
 import { exaggerationForZoom, flatShade, hillshade, NORTHWEST_LIGHT, type Light } from './shading';
 import type { RenderContext, TileLayer } from './TileLayer';
 
@@ -82,6 +83,7 @@ export const imageryLayer: TileLayer = {
   render(s, ctx) {
     const shade = hillshade(s, [NORTHWEST_LIGHT], exaggerationForZoom(ctx.zoom));
     const out = new Uint8ClampedArray(s.width * s.height * 4);
+    const cover = emptyCoverWeights();
     for (let p = 0; p < s.h.length; p++) {
       const h = s.h[p];
       const t = s.texture ? s.texture[p] : 0;
@@ -89,41 +91,32 @@ export const imageryLayer: TileLayer = {
       // Ground facing north (rising to the south) keeps its snow lower.
       const northness = Math.max(-1, Math.min(1, -s.gy[p] * 3));
 
+      const w = coverWeights(h, t, slope, northness, cover);
       // Lowland: grass and crops with dark woods and pale fields.
       let r = 118 + 14 * t;
       let g = 134 + 10 * t;
       let b = 74;
-      const wood = smoothstep(-0.15, -0.35, t);
-      r += (56 - r) * wood;
-      g += (80 - g) * wood;
-      b += (44 - b) * wood;
-      const field = smoothstep(0.35, 0.5, t) * (1 - smoothstep(1200, 1800, h));
-      r += (176 - r) * field;
-      g += (160 - g) * field;
-      b += (110 - b) * field;
-      // Montane conifers, with meadows on gentle ground.
-      const meadow = smoothstep(0.15, 0.4, t) * (1 - smoothstep(10, 20, slope));
-      const forest = smoothstep(1500, 2000, h) * (1 - 0.8 * meadow);
-      r += (52 + 22 * t - r) * forest;
-      g += (70 + 22 * t - g) * forest;
-      b += (46 + 8 * t - b) * forest;
+      r += (56 - r) * w.wood;
+      g += (80 - g) * w.wood;
+      b += (44 - b) * w.wood;
+      r += (176 - r) * w.field;
+      g += (160 - g) * w.field;
+      b += (110 - b) * w.field;
+      // Montane conifers (meadows on gentle ground are left out of them).
+      r += (52 + 22 * t - r) * w.forest;
+      g += (70 + 22 * t - g) * w.forest;
+      b += (46 + 8 * t - b) * w.forest;
       // Above the tree line: tundra, then bare ground.
-      const treeLine = 3450 + 120 * t;
-      const alpine = smoothstep(treeLine - 60, treeLine + 60, h);
-      r += (124 + 16 * t - r) * alpine;
-      g += (120 + 10 * t - g) * alpine;
-      b += (90 + 12 * t - b) * alpine;
+      r += (124 + 16 * t - r) * w.alpine;
+      g += (120 + 10 * t - g) * w.alpine;
+      b += (90 + 12 * t - b) * w.alpine;
       // Rock on steep ground.
-      const rock = smoothstep(27, 38, slope + 6 * t);
-      r += (134 - r) * rock;
-      g += (128 - g) * rock;
-      b += (122 - b) * rock;
-      // Snow high up, lower on north faces, shed from the steepest walls.
-      const snowLine = 3950 - 250 * northness - 80 * t;
-      const snow = smoothstep(snowLine - 40, snowLine + 60, h) * (1 - smoothstep(42, 55, slope));
-      r += (238 - r) * snow;
-      g += (242 - g) * snow;
-      b += (248 - b) * snow;
+      r += (134 - r) * w.rock;
+      g += (128 - g) * w.rock;
+      b += (122 - b) * w.rock;
+      r += (238 - r) * w.snow;
+      g += (242 - g) * w.snow;
+      b += (248 - b) * w.snow;
 
       const f = Math.max(0.3, Math.min(1.3, 0.32 + 0.95 * shade[p]));
       const o = p * 4;

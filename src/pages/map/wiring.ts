@@ -49,6 +49,8 @@ import { installLiveTracks, installLocators, installSar } from '../../sar/instal
 import { publishLayers } from '../../layers/publishLayers';
 import { installLayers } from '../../layers/wireLayers';
 import { publishLive } from '../../sar/live/publishLive';
+import { installTerrain } from '../../terrain/installTerrain';
+import { publishTerrain } from '../../terrain/publishTerrain';
 
 /** The map page's own part: its environment over the real subsystems and the phone shell's GPS binding. */
 function installMapPage(_ctx: PageContext): void {
@@ -109,6 +111,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishMapPageUI();
   publishLayers();
   publishAccount();
+  publishTerrain(installTerrain(context));
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;

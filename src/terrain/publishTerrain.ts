@@ -1,0 +1,13 @@
+import { legacyNamespace } from '../core/namespace';
+import { DEMCharts } from './DEMCharts';
+import { createDEMUtils } from './DEMUtils';
+import { ProfileStats } from './profile/ProfileStats';
+import type { PointStatsService } from './PointStatsService';
+
+/** Puts the terrain classes on `org.quillan` for the server pages (the track page) and older code. */
+export function publishTerrain(service: PointStatsService): void {
+  const ns = legacyNamespace();
+  ns.DEMUtils = createDEMUtils(service);
+  ns.DEMCharts = DEMCharts;
+  ns.view.ProfileStats = ProfileStats;
+}
