@@ -1,4 +1,5 @@
 import { Evented } from '../../core/Evented';
+import type { MapPage } from '../InteractiveMapApi';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
 import { theMapState, type MapState } from '../../core/MapState';
@@ -70,18 +71,6 @@ export type InteractiveMapEvents = {
 };
 
 type CoordinateHandler = (coordinate: Position) => void;
-
-/**
- * What the parts placed on a map may ask of the page that built it: its draft
- * mode, the save prompt, its frame, and a refresh of its controllers.
- */
-export interface MapPage {
-  draftmode?: boolean;
-  savePrompted?: boolean;
-  readonly ui?: object;
-  on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): unknown;
-  refresh?(): void;
-}
 
 /** Delay between a click and its info window; a double-click within it cancels the window. */
 export const INFO_DELAY_MS = 200;
