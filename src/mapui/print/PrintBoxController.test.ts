@@ -4,7 +4,7 @@ import { ensureNamespaces } from '../../core/namespace';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { ActiveLayerList } from '../../map/ActiveLayerList';
 import { formatActiveLayerStr } from '../../map/ActiveLayerList';
-import { CENTRE } from './PageBox';
+import { CENTRE, NE, SW } from './PageBox';
 import { FakeBoxMap, type FakeHandle } from './pageBox.testkit';
 import { PdfPrintManager } from './PdfPrintManager';
 import { PrintBoxController } from './PrintBoxController';
@@ -182,6 +182,22 @@ describe('pages', () => {
     expect(pbc.boxes[0].number).toBeUndefined();
     expect(centreText(pbc.boxes[0])).toBe('t: ');
     expect(pbc.cb_overview).toBeDefined();
+  });
+
+  it('puts each added page beside the last one, east of it, at its size', () => {
+    const pbc = controller(setup());
+    pbc.addBox();
+    pbc.addBox();
+    const [a, b, c] = pbc.boxes;
+    for (const [left, right] of [
+      [a, b],
+      [b, c],
+    ]) {
+      expect(right.g[SW][0]).toBeCloseTo(left.g[NE][0], 9);
+      expect(right.g[SW][1]).toBeCloseTo(left.g[SW][1], 9);
+      expect(right.g[NE][1]).toBeCloseTo(left.g[NE][1], 9);
+      expect(right.g[NE][0] - right.g[SW][0]).toBeCloseTo(left.g[NE][0] - left.g[SW][0], 6);
+    }
   });
 
   it('removing the only page leaves one fresh page over the view', () => {

@@ -39,8 +39,23 @@ export function importAddress(mapId: string | undefined = openMapId()): string {
   return '/api/v0/import' + (mapId ? '/' + seg(mapId) : '');
 }
 
+/**
+ * The file's bytes as base64 text. The browser's own reader encodes it beside
+ * the page, so a file of many megabytes does not freeze the page meanwhile.
+ */
 function readAsBase64(file: Blob): Promise<string> {
-  return file.arrayBuffer().then((buffer) => bytesToBase64(new Uint8Array(buffer)));
+  if (typeof FileReader !== 'function')
+    return file.arrayBuffer().then((buffer) => bytesToBase64(new Uint8Array(buffer)));
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result ?? '');
+      // "data:<type>;base64,<text>"; an empty file has no text after the comma.
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(file);
+  });
 }
 
 function isImportResult(value: unknown): value is ImportResult {
