@@ -156,20 +156,20 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
       picture: 'measure-distance.svg',
       text: 'Distance',
       deferred: true,
-      action: fromHere(() => measureTools()?.measure?.(false)),
+      action: fromHere(() => measureTools(imap.mapState)?.measure?.(false)),
     });
     if (measureToolAvailable('profile'))
       measureRight.push({
         picture: 'profile.svg',
         text: 'Profile',
         deferred: true,
-        action: fromHere(() => measureTools()?.profile?.()),
+        action: fromHere(() => measureTools(imap.mapState)?.profile?.()),
       });
     measureRight.push({
       picture: 'measure-area.svg',
       text: 'Area',
       deferred: true,
-      action: fromHere(() => measureTools()?.measure?.(true)),
+      action: fromHere(() => measureTools(imap.mapState)?.measure?.(true)),
     });
   }
   menu.append(title('Measure Here'), columns(measureLeft, measureRight));
