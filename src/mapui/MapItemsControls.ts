@@ -1,5 +1,5 @@
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
-import type { MapState } from '../core/MapState';
+import { MapState } from '../core/MapState';
 import { el } from '../core/dom';
 import { newViewshedAlias } from '../layers/configured/configuredAliases';
 import { GeoUtil } from '../core/geo/GeoUtil';
@@ -302,7 +302,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     );
     if (savedMap)
       menu.addItem('object', 'location.svg', 'Locator', 'Real-time location tracking', () =>
-        (this.locatorDialog ??= new AddLocatorDialog()).show(),
+        (this.locatorDialog ??= new AddLocatorDialog(state ?? new MapState())).show(),
       );
     else
       greyed(
