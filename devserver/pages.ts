@@ -30,6 +30,8 @@ export interface PageOptions {
    * member, the account its address names.
    */
   accountId?: string;
+  /** The objects the page preloads (`org.quillan.preload.state`): the app's draft of its unsaved map. */
+  preload?: unknown;
   /** The stand-alone page of the component root: no map element in its body. */
   standalone?: boolean;
 }
@@ -171,7 +173,11 @@ function pageScriptUrl(name: 'config' | 'start', address: string): string {
 export function configScript(opts: PageOptions): string {
   const config = pageConfigFor(opts);
   const shell = config.app ? FAKE_APP_SHELL : '';
-  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n`;
+  const preload =
+    opts.preload != null
+      ? `var org = (window.org = window.org || {}); org.quillan = org.quillan || {}; org.quillan.preload = { state: ${scriptJson(opts.preload)} };\n`
+      : '';
+  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n${preload}`;
 }
 
 /** The page's start-up task, queued once the client script has run (a module after the client's own). */

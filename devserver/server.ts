@@ -81,6 +81,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     void (async () => {
       try {
         for (const route of routes) if (await route(req, res, ctx)) return;
+        // Marks an address no route knows, for the test that every client endpoint has one.
+        res.setHeader('X-No-Route', '1');
         if (req.path.startsWith('/api/')) fail(res, 404, 'Not found');
         else sendText(res, 404, 'Not found');
       } catch (err) {

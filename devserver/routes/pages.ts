@@ -13,7 +13,8 @@ import {
 } from '../pages';
 import type { Route } from '../server';
 import type { DevState } from '../state';
-import { ensureVisitorSession } from '../visitor';
+import { ensureVisitorSession, userKey } from '../visitor';
+import { keptDraft } from './draftConfig';
 import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, signInForPage } from '../access';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
@@ -66,7 +67,8 @@ function pageAt(
       startTask: 'if (window.renderPanels) window.renderPanels("generic");',
     };
   }
-  const mapMatch = /^\/m\/([^/]+)$/.exec(path);
+  // A second segment is an access code; the development server lets every visitor in.
+  const mapMatch = /^\/m\/([^/]+)(?:\/[^/]+)?$/.exec(path);
   if (!mapMatch) return undefined;
   const map = state.maps.get(mapMatch[1]);
   if (!map) return 'no-map';
@@ -105,6 +107,9 @@ export const pageRoutes: Route = async (req, res, ctx) => {
       sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
       return true;
     }
+    // Inside the app an unsaved map comes back with the draft its app posted (a reload keeps the objects).
+    if (name === 'config.js' && address?.pathname === '/map.html' && address.searchParams.get('app') === '1')
+      page.preload = keptDraft(ctx.state, userKey(req, res, ctx.state));
     const script = name === 'config.js' ? configScript(page) : startScript(page);
     sendText(res, 200, script, 'text/javascript; charset=utf-8');
     return true;

@@ -5,6 +5,8 @@
 import '../../css/layers.css';
 import type { PageContext } from '../core/context/PageContext';
 import { registerController } from '../core/cache/controllerRegistry';
+import { registerAliasGrammars } from '../core/layerAlias';
+import { CONFIGURED_ALIAS_GRAMMARS } from './configured/configuredAliases';
 import { installLegendLinks, registerLegend } from './legendLinks';
 import {
   ShowCellCoverageDlg,
@@ -21,12 +23,19 @@ import { ConfiguredLayerController } from './userLayers/ConfiguredLayerControlle
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
 import { MapGeoImageController } from './userLayers/MapGeoImageController';
+import { USER_LAYER_ALIAS_GRAMMARS } from './userLayers/userLayerAliases';
 
 export function registerUserLayerControllers(): void {
+  registerLayerAliasGrammars();
   registerController('GeoRef', GeoRefController);
   registerController('MapGeoImage', MapGeoImageController);
   registerController('ConfiguredLayer', ConfiguredLayerController);
   registerController('CustomLayer', CustomLayerController);
+}
+
+/** The alias grammars of the configured and the user layers, in the one registry of `core/layerAlias.ts`. */
+export function registerLayerAliasGrammars(): void {
+  registerAliasGrammars([...CONFIGURED_ALIAS_GRAMMARS, ...USER_LAYER_ALIAS_GRAMMARS]);
 }
 
 /** The frame's layer panel: a panel over the interactive map's wrapper. */

@@ -31,6 +31,7 @@ import { MediaPreviewSelector, type MediaPreviewTarget } from './MediaPreviewSel
 import { MenuGroups } from './MenuGroups';
 import { MobileMapUI } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
+import { leaveGuard } from '../core/leaveGuard';
 import { SideBar } from './SideBar';
 import { MARKUP_PRINT } from './pageViews';
 
@@ -376,7 +377,11 @@ export class MapUI extends BaseMapUI {
       title: 'Close',
       okText: 'Yes, Close Page',
       cancelText: 'No, Stay Here',
-      onOk: () => pageNavigation.reloadWithHash(step.hash),
+      onOk: () => {
+        // The user chose to drop the unsaved objects: the browser need not ask again.
+        leaveGuard.release();
+        pageNavigation.reloadWithHash(step.hash);
+      },
     });
     dialog.element.classList.add('close-dialog');
     dialog.bd.append(

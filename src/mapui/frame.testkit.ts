@@ -97,7 +97,7 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
   };
   window.page = page;
   const dispose = () => {
-    map.dispose();
+    map.remove();
     window.page = undefined;
     delete window.AppDispatch;
     document.body.innerHTML = '';

@@ -47,7 +47,7 @@ export class GpsMapBinding {
     this.stops.push(map.on('userMove', () => store.setFollowing(false)));
   }
 
-  unbind(): void {
+  remove(): void {
     this.stops.splice(0).forEach((stop) => stop());
   }
 }

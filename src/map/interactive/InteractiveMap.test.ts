@@ -210,6 +210,18 @@ describe('hover', () => {
     fx.imap.setSelected([]);
     expect(handleOf(fx.imap, 'line').style).toMatchObject({ stroke: '#0000FF', 'stroke-width': 2 });
   });
+
+  it('restyles a line once while the pointer moves over it, and again once it is drawn anew', () => {
+    const restyles = vi.spyOn(fx.map, 'setStyle');
+    fx.map.fire('mousemove', C);
+    const first = restyles.mock.calls.length;
+    for (let i = 0; i < 5; i++) fx.map.fire('mousemove', C);
+    expect(restyles).toHaveBeenCalledTimes(first);
+    fx.imap.removeGeometry('line');
+    fx.imap.addGeometry('line', kmEast(), { title: 'Trail', 'stroke-width': 1 }, clickable('line'));
+    fx.map.fire('mousemove', C);
+    expect(handleOf(fx.imap, 'line').style['stroke-width']).toBe(3);
+  });
 });
 
 describe('vertex deletion', () => {

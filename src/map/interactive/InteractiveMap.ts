@@ -120,15 +120,12 @@ export class InteractiveMap
   readonly mapState: MapState;
   /** The page that built this map; none for a map placed outside the map page. */
   readonly page: MapPage | undefined;
-  /** Listener lists by name (`addListener`); kept for callers that register some. */
-  readonly handlers: Record<string, ((...args: unknown[]) => void)[]> = {};
   tooltipWidget: MapTooltip | undefined;
   tooltipTimer: ReturnType<typeof setTimeout> | undefined;
   readonly position: PositionReadout;
   readonly utm: GridOverlay;
   readonly drawingManager: DrawingManager;
   readonly mapMediaManager: MediaManager;
-  readonly registeredControllers: unknown[] = [];
   labelDensitySetting: LabelDensity | undefined;
   mediaPreviewSetting: unknown;
   readonly $layerInfoDiv: HTMLElement;
@@ -144,6 +141,8 @@ export class InteractiveMap
   clickHandler: CoordinateHandler | undefined;
   infoTimeout: ReturnType<typeof setTimeout> | undefined;
   selectedIds: string[] = [];
+  /** The drawing each selected id was highlighted on. */
+  private readonly highlighted = new Map<string, OverlayHandleBase>();
   overlayControl: LayerInfoPanel | undefined;
   lastDragEventSinceLocation = 0;
   locationState: LocationState | undefined;
@@ -357,6 +356,7 @@ export class InteractiveMap
   setSelected(ids: readonly string[]): void {
     if (inFrame()) return;
     const next = new Set(ids);
+    const before = new Set(this.selectedIds);
     for (const id of this.selectedIds) {
       const entry = next.has(id) ? undefined : this.registry.get(id);
       if (entry) this.applyStoredStyle(entry);
@@ -364,6 +364,9 @@ export class InteractiveMap
     for (const id of ids) {
       const entry = this.registry.get(id);
       if (!entry || entry.geometry.type === 'Point') continue;
+      // Every pointer move over the same object selects it again: it is highlighted already.
+      if (before.has(id) && this.highlighted.get(id) === entry.overlay) continue;
+      this.highlighted.set(id, entry.overlay);
       const highlight = entry.options.highlightStyle ?? {
         pattern: entry.style.pattern,
         'stroke-width': (Number(entry.style['stroke-width']) || 1) + 2,
@@ -372,6 +375,7 @@ export class InteractiveMap
       replaceStyle(this.map, entry.overlay, this.shownStyle(entry), highlight);
     }
     this.selectedIds = [...ids];
+    for (const id of this.highlighted.keys()) if (!next.has(id)) this.highlighted.delete(id);
   }
 
   // ---- Drawings --------------------------------------------------------------------------
@@ -387,7 +391,9 @@ export class InteractiveMap
     const s: OverlayStyle = { ...(style ?? {}) };
     const o: MapObjectOptions = options ?? {};
     this.dropDrawing(id);
-    const handle = this.map.createOverlay(copyGeometry(g), o.drag ? withoutTitle(s) : { ...s });
+    // The engines take their own lists of positions (each converts them, the GPU engine copies the
+    // lists and shares the positions), so one copy here serves the registry and the engine.
+    const handle = this.map.createOverlay(g, o.drag ? withoutTitle(s) : { ...s });
     // The index below finds what the pointer is over, so the engine may draw it without an element of its own.
     this.map.addOverlay(handle, { canvas: true });
     const offs = [
@@ -601,14 +607,6 @@ export class InteractiveMap
       this.tooltipTimer = undefined;
       widget.disable();
     }, duration);
-  }
-
-  addListener(name: string, handler: (...args: unknown[]) => void): void {
-    (this.handlers[name] ??= []).push(handler);
-  }
-
-  register(controller: unknown): void {
-    this.registeredControllers.push(controller);
   }
 
   /** Plain text in the object-information line; an empty text hides it. */

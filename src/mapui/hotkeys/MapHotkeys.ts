@@ -6,6 +6,7 @@ import { frameFlags } from '../frameDevice';
 import { isTypingTarget, keyName } from './keyName';
 import { currentSession } from '../../core/context/currentSession';
 import { MARKUP_PRINT } from '../pageViews';
+import { showStatusNote } from '../../ui/statusNote';
 
 type LayerStack = [string, number][];
 
@@ -30,6 +31,9 @@ interface OverlayBoxes {
 
 /** An action, or the name of a handler of the map items controls. */
 export type HotkeyEntry = (() => void) | string;
+
+/** What a drawing key says to a user who may not change the map. */
+export const READ_ONLY_NOTE = 'This map is read-only: you cannot add objects to it.';
 
 /** Editing keys: for users who may update the map. */
 export const EDITING_KEYS: Readonly<Record<string, string>> = Object.freeze({
@@ -152,7 +156,11 @@ export class MapHotkeys {
     const name = keyName(e);
     if (e.repeat) return false;
     const entry = Object.hasOwn(this.hotkeys, name) ? this.hotkeys[name] : undefined;
-    if (!entry) return false;
+    if (!entry) {
+      // A drawing key (Shift and a letter) on a map this user may not change: say why nothing is drawn.
+      if (name.startsWith('shift-') && Object.hasOwn(EDITING_KEYS, name)) showStatusNote(READ_ONLY_NOTE);
+      return false;
+    }
     if (typeof entry === 'string' && Object.hasOwn(TERRAIN_ACTIONS, entry)) {
       if (!measureToolAvailable(TERRAIN_ACTIONS[entry])) return false;
     }

@@ -34,7 +34,11 @@ class PrintFakeMap extends FakeBoxMap {
   getActiveLayerStr = (list = this.getActiveLayers()) => formatActiveLayerStr(list);
   on = ((name: string, fn: (arg: unknown) => void) => {
     this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn]);
-    return () => undefined;
+    return () =>
+      this.handlers.set(
+        name,
+        (this.handlers.get(name) ?? []).filter((f) => f !== fn),
+      );
   }) as never;
   fire(name: string, arg: unknown) {
     for (const fn of this.handlers.get(name) ?? []) fn(arg);
@@ -488,8 +492,11 @@ describe('the print request', () => {
       ['imagery', 0.5],
     ]);
     expect(m.notice.hidden).toBe(false);
+    const bound = s.map.handlers.get('layers_changed')!.length;
     (m.notice.querySelector('.print-notice-close') as HTMLElement).click();
     expect(s.services.getBrowserSetting?.('printwarningacknowledged')).toBe(true);
+    // Dismissed for good: the notice's layer listener is off the map.
+    expect(s.map.handlers.get('layers_changed')!.length).toBe(bound - 1);
     const again = new PdfPrintManager(s.map, document.createElement('div'), 'pdf', {
       services: s.services,
       createGrid: () => s.grid,

@@ -7,7 +7,7 @@ import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObject
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
-import { CacheWriteError, saveFeature } from '../../core/util/mapObjectDAOSave';
+import { CacheWriteError } from '../../core/cache/writeFailure';
 import type { DrawingManagerState, InteractiveMapApi, MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import type { MapObjectFormValues } from '../forms/MapObjectForm';
@@ -564,11 +564,11 @@ export class GeoObjectController extends MapObjectController {
     const properties = { ...latest.properties, ...values.properties, class: this.type.name };
     if (!propertiesDiffer(properties, { ...latest.properties, class: this.type.name }))
       return Promise.resolve(undefined);
-    return saveFeature(this.dao, { type: 'Feature', id: latest.id, properties }, this.type.name).catch(
-      (err: unknown) => {
+    return this.dao
+      .saveFeature({ type: 'Feature', id: latest.id, properties }, this.type.name)
+      .catch((err: unknown) => {
         throw new Error(SAVE_FAILED + errorText(err), { cause: err });
-      },
-    );
+      });
   }
 
   /**
@@ -597,7 +597,7 @@ export class GeoObjectController extends MapObjectController {
     try {
       // The save names the object as the form opened, so a field changed elsewhere since is asked about.
       const changed = draft ? session.changedFields(values, draft) : [];
-      saved = await saveFeature(this.dao, sent, this.type.name, { base: session.start, changed });
+      saved = await this.dao.saveFeature(sent, this.type.name, { base: session.start, changed });
     } catch (err) {
       throw this.saveFailed(session, err);
     }

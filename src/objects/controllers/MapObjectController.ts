@@ -2,11 +2,11 @@ import { objectName } from '../../core/cache/showable';
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import type { MapState } from '../../core/MapState';
-import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
+import { mapObjectDAO, type MapObjectDAO, type ObjectChange } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
-import { CacheWriteError, writeFailureText } from '../../core/util/mapObjectDAOSave';
+import { CacheWriteError, writeFailureText } from '../../core/cache/writeFailure';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import { MEDIA_SUPPORTED_TYPES } from '../media/mediaTypes';
@@ -108,17 +108,33 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     group.on('labelingchanged', () => this.handleNavigatorSetupChange());
 
     const name = type.name;
+    /** A listener for this controller's class only. */
+    const mine =
+      (run: (object: MapObjectFeature, previous?: MapObjectFeature) => void) =>
+      ({ className, feature, previous }: ObjectChange) => {
+        if (className === name) this.guarded(feature, () => run(feature, previous));
+      };
     this.unbind.push(
-      this.dao.on('create' + name, (_e, object) => this.guarded(object, () => this.show(object))),
-      this.dao.on('save' + name, (_e, object) => this.guarded(object, () => this.showSaved(object))),
-      this.dao.on('load' + name, (_e, object, previous) =>
-        this.guarded(object, () => {
+      this.dao.on(
+        'objectCreated',
+        mine((object) => this.show(object)),
+      ),
+      this.dao.on(
+        'objectSaved',
+        mine((object) => this.showSaved(object)),
+      ),
+      this.dao.on(
+        'objectLoaded',
+        mine((object, previous) => {
           this.onLoaded?.(object, previous);
           // An object being edited is not redrawn under the user's hands.
           if (this.isActionable(object)) this.show(object);
         }),
       ),
-      this.dao.on('delete' + name, (_e, object) => this.guarded(object, () => this.remove(object))),
+      this.dao.on(
+        'objectDeleted',
+        mine((object) => this.remove(object)),
+      ),
     );
     this.buildLinks(group);
   }

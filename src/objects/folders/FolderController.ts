@@ -3,7 +3,6 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { img } from '../../core/util/img';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../controllers/MapObjectController';
 import type { FolderControllerLike } from '../controllers/FolderControllerLike';
@@ -50,7 +49,12 @@ export class FolderController extends MapObjectController implements FolderContr
       this.view_dn.cb.hidden = true;
       this.view_dn.tree.element.remove();
     }
-    this.offFolderEvents.push(this.dao.on('deleteFolder', (_e, folder) => this._unlinkFolder(folder)));
+    this.offFolderEvents.push(
+      this.dao.on(
+        'objectDeleted',
+        (change) => change.className === 'Folder' && this._unlinkFolder(change.feature),
+      ),
+    );
   }
 
   override dispose(): void {
@@ -178,7 +182,7 @@ export class FolderController extends MapObjectController implements FolderContr
     const folder: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) folder.id = id;
     try {
-      await saveFeature(this.dao, folder, this.type.name);
+      await this.dao.saveFeature(folder, this.type.name);
     } catch (err) {
       throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,

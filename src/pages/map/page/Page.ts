@@ -144,6 +144,8 @@ export class Page extends Evented<PageEvents> {
     const tenant = this.context.session.tenant;
     if (!tenant) {
       await this.finishCreate(view, preload);
+      // Nothing more is coming: the map is told its first load is over (a preload's ends there).
+      if (!preload) this.map?.loadedInitialState();
       return;
     }
     let state: MapObjectFeatureCollection | undefined;
