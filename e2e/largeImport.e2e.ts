@@ -1,28 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
-
-/** A day's GPS track: one track of `points` points with elevations. */
-const longTrack = (points: number) =>
-  `<?xml version="1.0"?><gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>Long day</name><trkseg>` +
-  Array.from(
-    { length: points },
-    (_, i) =>
-      `<trkpt lat="${(39.4 + (i % 1000) * 1e-4).toFixed(6)}" lon="${(-106.1 + Math.floor(i / 1000) * 1e-3).toFixed(6)}"><ele>3000</ele></trkpt>`,
-  ).join('') +
-  '</trkseg></trk></gpx>';
-
-const placemarks = (count: number) =>
-  `<kml xmlns="http://www.opengis.net/kml/2.2"><Document>` +
-  Array.from(
-    { length: count },
-    (_, i) =>
-      `<Placemark><name>P${i}</name><Point><coordinates>${-106.1 + (i % 200) * 0.001},${39.4 + Math.floor(i / 200) * 0.001}</coordinates></Point></Placemark>`,
-  ).join('') +
-  '</Document></kml>';
+import { longTrack, onDisk, placemarks } from './largeImportFiles';
 
 const dialog = (page: Page, title: string) =>
   page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
@@ -44,16 +23,6 @@ async function openMap(page: Page): Promise<void> {
     }).observe({ type: 'longtask' });
   });
 }
-
-/**
- * The file goes in from disk: a file handed over as bytes is built by the
- * test driver inside the page, which itself froze the page for seconds.
- */
-const onDisk = (name: string, text: string) => {
-  const path = join(mkdtempSync(join(tmpdir(), 'large-import-')), name);
-  writeFileSync(path, text);
-  return path;
-};
 
 async function choose(page: Page, name: string, text: string): Promise<number> {
   await page.locator('.map-items-controls .import-button:not(.disabled)').click();

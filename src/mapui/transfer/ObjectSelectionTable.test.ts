@@ -239,7 +239,7 @@ describe('a long list in the chooser', () => {
       expect(top.style.height).toBe('0px');
       expect(parseFloat(bottom.style.height)).toBeGreaterThan(0);
       expect(t.cb_all!.checked).toBe(true);
-      expect(t.get().Marker.map((m) => m.properties.title)).toHaveLength(n);
+      expect(t.get().Marker.map((m) => m.properties?.title)).toHaveLength(n);
     } finally {
       vi.useRealTimers();
     }
