@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
-import { longTrack, onDisk, placemarks } from '../e2e/largeImportFiles';
+import { longestTask, longTrack, onDisk, placemarks, watchLongTasks } from '../e2e/largeImportFiles';
 import type { BenchRow, BenchTable } from './harness';
 
 // Large imports on the map page in headless Chromium: from the file chosen to
@@ -39,13 +39,7 @@ export default async function largeImportBench(): Promise<BenchTable> {
           { timeout: 30_000 },
         );
         await page.locator('.map-items-controls .import-button:not(.disabled)').click();
-        await page.evaluate(() => {
-          const w = window as any;
-          w.__tasks = [];
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) w.__tasks.push(e.duration);
-          }).observe({ type: 'longtask' });
-        });
+        await watchLongTasks(page);
         const started = Date.now();
         await page.locator('dialog.fpd[open] input[type=file]').setInputFiles(file.path);
         const chooser = page.locator('dialog.fpd[open]', {
@@ -56,7 +50,7 @@ export default async function largeImportBench(): Promise<BenchTable> {
         toChooser.push(Date.now() - started);
         // A last frame, so a task still running at the end is counted.
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
-        freeze.push(await page.evaluate(() => Math.max(0, ...((window as any).__tasks as number[]))));
+        freeze.push(await longestTask(page));
         await context.close();
       }
       rows.push({ name: `${file.label}: to the chooser, every row listed`, ours: median(toChooser) });

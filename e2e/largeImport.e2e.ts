@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
-import { longTrack, onDisk, placemarks } from './largeImportFiles';
+import { longestTask, longTrack, onDisk, placemarks, watchLongTasks } from './largeImportFiles';
 
 const dialog = (page: Page, title: string) =>
   page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
@@ -15,13 +15,7 @@ async function openMap(page: Page): Promise<void> {
     },
   );
   // Long tasks, for the longest freeze while the import runs.
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push(e.duration);
-    }).observe({ type: 'longtask' });
-  });
+  await watchLongTasks(page);
 }
 
 async function choose(page: Page, name: string, text: string): Promise<number> {
@@ -34,8 +28,7 @@ async function choose(page: Page, name: string, text: string): Promise<number> {
   return started;
 }
 
-const longestFreeze = (page: Page) =>
-  page.evaluate(() => Math.round(Math.max(0, ...((window as any).__tasks as number[]))));
+const longestFreeze = longestTask;
 
 /** Scrolls the chooser's list from top to bottom, a window at a time, and gives every title it showed. */
 const scrollThrough = (page: Page) =>

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
 /** A day's GPS track: one track of `points` points with elevations. */
 export const longTrack = (points: number) =>
@@ -32,3 +33,17 @@ export const onDisk = (name: string, text: string) => {
   writeFileSync(path, text);
   return path;
 };
+
+/** Starts collecting the page's long tasks (anew on each call). */
+export const watchLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+
+/** The longest task since `watchLongTasks` (ms; 0 when none reached 50 ms). */
+export const longestTask = (page: Page) =>
+  page.evaluate(() => Math.round(Math.max(0, ...((window as any).__tasks as number[]))));
