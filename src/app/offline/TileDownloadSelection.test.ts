@@ -6,18 +6,19 @@ import { BYTES_PER_GB, MAP_EXTENT_FEATURE_ID, TileDownloadSelection, type Bbox }
 
 function fakeImap(bbox: Bbox, zoom: number) {
   const listeners: (() => void)[] = [];
+  const view = { bbox, zoom, layers: [] as [string, number][] };
   const map = {
-    bbox,
-    zoom,
-    layers: [] as [string, number][],
-    getBoundingBox: () => map.bbox,
-    getZoom: () => map.zoom,
+    get layers() {
+      return view.layers;
+    },
+    getBoundingBox: () => view.bbox,
+    getZoom: () => view.zoom,
     on: (_: string, fn: () => void) => listeners.push(fn),
-    setActiveLayers: (l: [string, number][]) => (map.layers = l),
+    setActiveLayers: (l: [string, number][]) => (view.layers = l),
     setZoomControlVisibility: vi.fn(),
-    move(b: Bbox, z = map.zoom) {
-      map.bbox = b;
-      map.zoom = z;
+    move(b: Bbox, z = view.zoom) {
+      view.bbox = b;
+      view.zoom = z;
       listeners.forEach((fn) => fn());
     },
   };
