@@ -11,6 +11,7 @@ import { liveOverlayRoutes } from './liveOverlays';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { iconRoutes } from './icons';
+import { localClientRoutes } from './localClient';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { mapSheetRoutes } from './mapSheets';
@@ -42,6 +43,7 @@ import { userdataRoutes } from './userdata';
 /** Every route of the development server, tried in order; features add theirs before the static files. */
 export const routes: Route[] = [
   pageRoutes,
+  localClientRoutes,
   sideloadRoutes,
   testRoutes,
   sessionRoutes,

@@ -41,13 +41,17 @@ describe('OfflineTilesStore', () => {
   afterEach(() => vi.useRealTimers());
 
   it('groups the coverage by quad, mixed prefixes under one quad, stray names ignored', () => {
-    const store = createOfflineTilesStore([TOPO], {
-      'topo-37-122-31': 10,
-      'TOPO-z16-37-122-31': 30,
-      readme: 1,
-      'topo-37-122-3': 1,
-      sources: 2,
-    }, fakeClient({}).client);
+    const store = createOfflineTilesStore(
+      [TOPO],
+      {
+        'topo-37-122-31': 10,
+        'TOPO-z16-37-122-31': 30,
+        readme: 1,
+        'topo-37-122-3': 1,
+        sources: 2,
+      },
+      fakeClient({}).client,
+    );
     store.stopDownloadChecks();
     expect(store.localFiles).toEqual({
       '37-122-31': [
@@ -163,7 +167,11 @@ describe('OfflineTilesStore', () => {
   });
 
   it.each([
-    ['the server message of a failed answer', new HttpError({ status: 507, headers: {}, data: { message: 'Disk full' } }), 'Disk full'],
+    [
+      'the server message of a failed answer',
+      new HttpError({ status: 507, headers: {}, data: { message: 'Disk full' } }),
+      'Disk full',
+    ],
     ['the error message otherwise', new Error('Network down'), 'Network down'],
   ])('queueing fails with %s', async (_, err, text) => {
     const client = { postForm: () => Promise.reject(err) };

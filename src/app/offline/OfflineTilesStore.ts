@@ -1,4 +1,12 @@
-import { actionBound, computed, makeObservable, observable, observableRef, observableStruct, runInAction } from 'mobx';
+import {
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableStruct,
+  runInAction,
+} from 'mobx';
 import { apiClient, type ApiClient } from '../../core/request/ApiClient';
 import { hasResponse } from '../../core/request/ApiEnvelope';
 import { OfflineLayersStore, type OfflineLayerDefinition } from './OfflineLayersStore';
@@ -227,7 +235,7 @@ export class OfflineTilesStore {
       );
       return answer;
     } catch (err) {
-      throw new Error(failureMessage(err));
+      throw new Error(failureMessage(err), { cause: err });
     }
   }
 
@@ -235,7 +243,7 @@ export class OfflineTilesStore {
     try {
       return await this.stateRequest(() => this.client.post<DownloadState>('/client/downloads-retry'));
     } catch (err) {
-      throw new Error(failureMessage(err));
+      throw new Error(failureMessage(err), { cause: err });
     }
   }
 
@@ -245,7 +253,8 @@ export class OfflineTilesStore {
 
   processDownloadState(answer: DownloadState | undefined): void {
     if (!answer) return;
-    if (answer.storage) this.deviceStorage = { total: answer.storage.total, remaining: answer.storage.remaining };
+    if (answer.storage)
+      this.deviceStorage = { total: answer.storage.total, remaining: answer.storage.remaining };
     if (answer.downloads) {
       const d = answer.downloads;
       this.downloadProgress = { files: d.files, bytes: d.bytes, failures: d.failures, waiting: d.waiting };
@@ -297,11 +306,12 @@ export class OfflineTilesStore {
         });
         runInAction(() => {
           const merged = { ...this.serverFiles };
-          for (const record of answer?.files ?? []) if (record && typeof record.id === 'string') merged[record.id] = record;
+          for (const record of answer?.files ?? [])
+            if (record && typeof record.id === 'string') merged[record.id] = record;
           this.serverFiles = merged;
         });
       } catch (err) {
-        throw new Error(failureMessage(err));
+        throw new Error(failureMessage(err), { cause: err });
       } finally {
         runInAction(() => (this.isQueryingTiles = false));
       }

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineLayersStore } from './OfflineLayersStore';
 import { OfflineTilesStore, TriState } from './OfflineTilesStore';
 import { fakeClient, SAT, TOPO, type Answers } from './offline.testkit';
-import { BYTES_PER_GB, MAP_EXTENT_FEATURE_ID, TileDownloadSelection, type Bbox } from './TileDownloadSelection';
+import {
+  BYTES_PER_GB,
+  MAP_EXTENT_FEATURE_ID,
+  TileDownloadSelection,
+  type Bbox,
+} from './TileDownloadSelection';
 
 function fakeImap(bbox: Bbox, zoom: number) {
   const listeners: (() => void)[] = [];
@@ -32,7 +37,15 @@ const sizes: Answers = {
   'POST /client/download': { storage: { total: 10 ** 12, remaining: 10 ** 12 } },
 };
 
-function setup(opts: { bbox?: Bbox; zoom?: number; answers?: Answers; coverage?: Record<string, number>; inApp?: boolean } = {}) {
+function setup(
+  opts: {
+    bbox?: Bbox;
+    zoom?: number;
+    answers?: Answers;
+    coverage?: Record<string, number>;
+    inApp?: boolean;
+  } = {},
+) {
   const { client, calls } = fakeClient({ ...sizes, ...opts.answers });
   const store = new OfflineTilesStore(new OfflineLayersStore().load([TOPO, SAT]), client);
   if (opts.coverage) store.loadCoverage(opts.coverage);
@@ -77,7 +90,10 @@ describe('TileDownloadSelection grid', () => {
     const again = sel.gridCells;
     const changed = again.filter((c, i) => c.style !== before[i]).map((c) => c.id);
     expect(changed).toEqual(['37-122-00']);
-    expect(again.find((c) => c.id === '37-122-00')!.style).toMatchObject({ stroke: 'yellow', 'stroke-width': 3 });
+    expect(again.find((c) => c.id === '37-122-00')!.style).toMatchObject({
+      stroke: 'yellow',
+      'stroke-width': 3,
+    });
     vi.useRealTimers();
   });
 
@@ -108,16 +124,19 @@ describe('TileDownloadSelection clicks', () => {
   it.each([
     ['Shift', (sel: TileDownloadSelection) => sel, true],
     ['scroll lock', (sel: TileDownloadSelection) => (sel.setScrollLock(true), sel), false],
-  ])('%s selects the rectangle from the anchor, and unselects it from a selected quad', async (_, prepare, shift) => {
-    const { sel } = setup();
-    await click(sel, '37-122-00');
-    prepare(sel);
-    await click(sel, '37-122-11', shift);
-    expect([...sel.selectedQuads].sort()).toEqual(['37-122-00', '37-122-01', '37-122-10', '37-122-11']);
-    expect(sel.toggleAnchor).toBe('37-122-00');
-    await click(sel, '37-122-01', shift);
-    expect([...sel.selectedQuads].sort()).toEqual(['37-122-10', '37-122-11']);
-  });
+  ])(
+    '%s selects the rectangle from the anchor, and unselects it from a selected quad',
+    async (_, prepare, shift) => {
+      const { sel } = setup();
+      await click(sel, '37-122-00');
+      prepare(sel);
+      await click(sel, '37-122-11', shift);
+      expect([...sel.selectedQuads].sort()).toEqual(['37-122-00', '37-122-01', '37-122-10', '37-122-11']);
+      expect(sel.toggleAnchor).toBe('37-122-00');
+      await click(sel, '37-122-01', shift);
+      expect([...sel.selectedQuads].sort()).toEqual(['37-122-10', '37-122-11']);
+    },
+  );
 
   it('a rectangle across the antimeridian has two columns, not the whole globe', () => {
     const { sel } = setup();
@@ -139,9 +158,28 @@ describe('TileDownloadSelection preselection', () => {
   it('selects along each segment of a line, the last included, inside the view; the extent selects nothing', () => {
     const { sel } = setup({ bbox: [-123, 37, -120, 38] });
     sel.preselectQuads([
-      { geometry: { type: 'LineString', coordinates: [[-122.9, 37.1], [-122.6, 37.1], [-122.6, 37.3]] } },
+      {
+        geometry: {
+          type: 'LineString',
+          coordinates: [
+            [-122.9, 37.1],
+            [-122.6, 37.1],
+            [-122.6, 37.3],
+          ],
+        },
+      },
       { geometry: { type: 'Point', coordinates: [-119, 37.1] } },
-      { geometry: { type: 'MultiLineString', coordinates: [[[-121, 37.1], [-121.1, 37.6]]] } },
+      {
+        geometry: {
+          type: 'MultiLineString',
+          coordinates: [
+            [
+              [-121, 37.1],
+              [-121.1, 37.6],
+            ],
+          ],
+        },
+      },
     ]);
     expect([...sel.selectedQuads].sort()).toEqual(['37-122-02', '37-122-12', '37-122-03'].sort());
   });
@@ -164,18 +202,29 @@ describe('TileDownloadSelection download and delete', () => {
     expect(sel.canQueueDownload).toBe(TriState.YES);
     sel.store.processDownloadState({ storage: { total: 5000, remaining: 5000 } });
     await sel.finishSelectLayers(true);
-    expect(calls.at(-1)).toMatchObject({ url: '/client/download', data: { files: [{ id: 'topo-37-122-00', size: 1000 }] } });
+    expect(calls.at(-1)).toMatchObject({
+      url: '/client/download',
+      data: { files: [{ id: 'topo-37-122-00', size: 1000 }] },
+    });
     expect([sel.showingLayersDialog, sel.selectedQuadCount]).toEqual([false, 0]);
     vi.useRealTimers();
   });
 
   it.each([
-    [true, 10 ** 13, 'Individual downloads are limited to 2GB (yours is 2.4GB). Please make a smaller selection or choose fewer layers'],
+    [
+      true,
+      10 ** 13,
+      'Individual downloads are limited to 2GB (yours is 2.4GB). Please make a smaller selection or choose fewer layers',
+    ],
     [false, 10 ** 13, undefined],
     [false, 10 ** 9, 'Not enough space on device'],
   ])('inside the app %s with %s bytes free a 2.4 GB download: %s', async (inApp, remaining, error) => {
     const { sel, calls } = setup({ inApp });
-    sel.pendingFiles = { count: 1, size: 2.4 * BYTES_PER_GB, files: [{ id: 'topo-37-122-00', size: 2.4 * BYTES_PER_GB }] };
+    sel.pendingFiles = {
+      count: 1,
+      size: 2.4 * BYTES_PER_GB,
+      files: [{ id: 'topo-37-122-00', size: 2.4 * BYTES_PER_GB }],
+    };
     sel.store.processDownloadState({ storage: { total: remaining, remaining } });
     await sel.finishSelectLayers(true);
     expect(sel.queueDownloadError).toBe(error);
@@ -190,7 +239,14 @@ describe('TileDownloadSelection download and delete', () => {
     sel.selectedLayers = [{ alias: 'lgft', label: 'Topo', selected: true }];
     sel.selectedQuads = new Set(['37-122-00']);
     sel.selectedQuads = new Set(['37-122-00', '37-122-01']);
-    answers[1]({ result: { files: [{ id: 'topo-37-122-00', size: 1 }, { id: 'topo-37-122-01', size: 1 }] } });
+    answers[1]({
+      result: {
+        files: [
+          { id: 'topo-37-122-00', size: 1 },
+          { id: 'topo-37-122-01', size: 1 },
+        ],
+      },
+    });
     await vi.waitFor(() => expect(sel.pendingFiles.count).toBe(2));
     answers[0]({ result: { files: [{ id: 'topo-37-122-00', size: 1 }] } });
     await new Promise((r) => setTimeout(r, 0));
@@ -224,7 +280,9 @@ describe('TileDownloadSelection download and delete', () => {
     const offline = setup({ answers: { 'GET /client/downloads-quota': { network: 0 } } }).sel;
     await offline.runQuotaCheck();
     expect(offline.alertMessage).toMatch(/^You appear to be offline/);
-    const quota = setup({ answers: { 'GET /client/downloads-quota': { network: 1, quota: { warn: true } } } }).sel;
+    const quota = setup({
+      answers: { 'GET /client/downloads-quota': { network: 1, quota: { warn: true } } },
+    }).sel;
     await quota.runQuotaCheck();
     expect(quota.alertMessage).toMatch(/^You are close to your download limit/);
   });
@@ -232,7 +290,10 @@ describe('TileDownloadSelection download and delete', () => {
   it('puts the base layer under an overlay coverage layer', () => {
     const { sel, imap } = setup();
     sel.selectCoverage('sat');
-    expect(imap.map.layers).toEqual([['om', 1], ['sat', 1]]);
+    expect(imap.map.layers).toEqual([
+      ['om', 1],
+      ['sat', 1],
+    ]);
     expect(MAP_EXTENT_FEATURE_ID).toHaveLength(20);
   });
 });

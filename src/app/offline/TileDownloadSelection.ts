@@ -12,12 +12,7 @@ import {
 } from 'mobx';
 import { translate } from '../../core/i18n/i18n';
 import type { Geometry } from 'geojson';
-import {
-  TriState,
-  type DeviceStorage,
-  type DownloadInfo,
-  type OfflineTilesStore,
-} from './OfflineTilesStore';
+import { TriState, type DeviceStorage, type DownloadInfo, type OfflineTilesStore } from './OfflineTilesStore';
 import { cornerToQuadId, quadIdToCorner, type Corner } from './quadId';
 
 export type Bbox = [west: number, south: number, east: number, north: number];
@@ -166,9 +161,13 @@ export class TileDownloadSelection {
     imap.map.on('bounds_changed', this.readView);
     imap.position?.setValue(undefined);
     if (this.inApp) imap.map.setZoomControlVisibility(false);
-    this.watcher = reaction(() => this.selectedDownloadFiles, (files) => this.watchPendingFiles(files), {
-      fireImmediately: true,
-    });
+    this.watcher = reaction(
+      () => this.selectedDownloadFiles,
+      (files) => this.watchPendingFiles(files),
+      {
+        fireImmediately: true,
+      },
+    );
   }
 
   dispose(): void {
@@ -227,7 +226,10 @@ export class TileDownloadSelection {
     return !this.showLoading && this.selectedDeleteFiles.count > 0;
   }
 
-  get storageForSelection(): { files: Pick<DownloadInfo, 'count' | 'size' | 'margin'>; device: DeviceStorage } {
+  get storageForSelection(): {
+    files: Pick<DownloadInfo, 'count' | 'size' | 'margin'>;
+    device: DeviceStorage;
+  } {
     const { count, size, margin } = this.pendingFiles;
     return { files: { count, size, margin }, device: this.store.deviceStorage };
   }
@@ -338,7 +340,8 @@ export class TileDownloadSelection {
             return;
           }
           let quads: string[];
-          if ((this.scrollLock || shift) && this.toggleAnchor) quads = this.interpolateIds(this.toggleAnchor, quadId);
+          if ((this.scrollLock || shift) && this.toggleAnchor)
+            quads = this.interpolateIds(this.toggleAnchor, quadId);
           else {
             quads = [quadId];
             this.toggleAnchor = quadId;
@@ -360,7 +363,14 @@ export class TileDownloadSelection {
   selectCoverage(alias: string): void {
     this.coverageLayer = alias;
     const def = this.store.layersStore.definitions.find((d) => d.alias === alias);
-    this.imap.map.setActiveLayers(def?.overlay ? [['om', 1], [alias, 1]] : [[alias, 1]]);
+    this.imap.map.setActiveLayers(
+      def?.overlay
+        ? [
+            ['om', 1],
+            [alias, 1],
+          ]
+        : [[alias, 1]],
+    );
   }
 
   startSelectLayers(): void {
@@ -441,11 +451,15 @@ export class TileDownloadSelection {
   async confirmCancel(confirmed: boolean): Promise<void> {
     this.showingCancelDialog = false;
     if (!confirmed) return;
-    await this.store.cancelDownloads().catch((err: unknown) => console.error('stopping downloads failed', err));
+    await this.store
+      .cancelDownloads()
+      .catch((err: unknown) => console.error('stopping downloads failed', err));
   }
 
   async retryFailures(): Promise<void> {
-    await this.store.retryDownloads().catch((err: unknown) => console.error('retrying downloads failed', err));
+    await this.store
+      .retryDownloads()
+      .catch((err: unknown) => console.error('retrying downloads failed', err));
   }
 
   showMoreInfo(shown: boolean): void {
@@ -468,7 +482,8 @@ export class TileDownloadSelection {
       else if (g.type === 'Polygon') {
         if (g.coordinates[0]) parts.push(g.coordinates[0]);
       } else if (g.type === 'LineString') {
-        for (let i = 0; i + 1 < g.coordinates.length; i++) parts.push([g.coordinates[i], g.coordinates[i + 1]]);
+        for (let i = 0; i + 1 < g.coordinates.length; i++)
+          parts.push([g.coordinates[i], g.coordinates[i + 1]]);
       }
       for (const points of parts) {
         if (!points.length) continue;

@@ -74,7 +74,14 @@ export function sendMapHandoff(imap: HandoffMap, configText: string, target: Han
   (target.post ?? postInNewWindow)(`${HANDOFF_PAGE}#${configText}`, { state });
 }
 
-const GEOMETRY_TYPES = new Set(['Point', 'LineString', 'Polygon', 'MultiPoint', 'MultiLineString', 'MultiPolygon']);
+const GEOMETRY_TYPES = new Set([
+  'Point',
+  'LineString',
+  'Polygon',
+  'MultiPoint',
+  'MultiLineString',
+  'MultiPolygon',
+]);
 
 /**
  * The map objects of a hand-off (its JSON text or the parsed collection):

@@ -38,9 +38,7 @@ describe('quad ids', () => {
   });
 
   it('reads the corners of the bands next to the equator and the meridian', () => {
-    expect(
-      ['0-e0-00', 's0-e0-00', '0-0-00', 's0-0-00', '0-0-03'].map((id) => quadIdToCorner(id)),
-    ).toEqual([
+    expect(['0-e0-00', 's0-e0-00', '0-0-00', 's0-0-00', '0-0-03'].map((id) => quadIdToCorner(id))).toEqual([
       [0, 0],
       [0, -0.25],
       [-0.25, 0],

@@ -36,7 +36,6 @@ export const NavDialog = observer(function NavDialog({
   useEffect(() => {
     dialogStack.registerDialog(navTitle, open, onClose);
     // Only a change of `open` registers again; the handler of that moment is the one recorded.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
   const { sx, ...dialogProps } = rest;
   return (
