@@ -421,7 +421,10 @@ const TileDownloadControls = observer(function TileDownloadControls({
 }) {
   const { t } = useTranslation('downloads', { i18n });
   return (
-    <div className="tile-download-controls" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      className="tile-download-controls"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8 }}
+    >
       <CoverageLayerPicker selection={selection} />
       <div style={{ display: 'flex', gap: 8 }}>
         <Button

@@ -159,7 +159,7 @@ export class TileDownloadSelection {
     });
     this.readView();
     imap.map.on('bounds_changed', this.readView);
-    imap.position?.setValue(undefined);
+    imap.position?.setValue(0);
     if (this.inApp) imap.map.setZoomControlVisibility(false);
     this.watcher = reaction(
       () => this.selectedDownloadFiles,
