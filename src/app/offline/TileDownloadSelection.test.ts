@@ -91,7 +91,7 @@ describe('TileDownloadSelection grid', () => {
     const changed = again.filter((c, i) => c.style !== before[i]).map((c) => c.id);
     expect(changed).toEqual(['37-122-00']);
     expect(again.find((c) => c.id === '37-122-00')!.style).toMatchObject({
-      stroke: 'yellow',
+      stroke: '#FFFF00',
       'stroke-width': 3,
     });
     vi.useRealTimers();

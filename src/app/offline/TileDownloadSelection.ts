@@ -281,7 +281,8 @@ export class TileDownloadSelection {
     const selected = this.selectedQuads.has(cell.id);
     const state = this.coverageLayer ? this.store.getQuadState(this.coverageLayer, cell.id) : 'none';
     const style: CellStyle = {
-      stroke: selected ? 'yellow' : '#444',
+      // Hex: the engines read only hexadecimal colours (a named one would draw red).
+      stroke: selected ? '#FFFF00' : '#444',
       'stroke-width': selected ? 3 : 1,
       fill: QUAD_STATE_COLOURS[state],
       'fill-opacity': state === 'none' ? 0 : 0.3,
