@@ -143,7 +143,8 @@ export class OfflineTilesStore {
       getDownloadQueue: actionBound,
       downloadLayerOptions: computed,
     });
-    window.restartDownloads = this.startDownloadChecks;
+    // The native shell restarts polling through the store made last.
+    if (typeof window !== 'undefined') window.restartDownloads = this.startDownloadChecks;
   }
 
   load(coverage?: Coverage): this {

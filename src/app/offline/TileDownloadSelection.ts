@@ -142,6 +142,7 @@ export class TileDownloadSelection {
       readView: actionBound,
       runQuotaCheck: actionBound,
       handleCellClick: actionBound,
+      applyClick: actionBound,
       handleCellDoubleClick: actionBound,
       selectCoverage: actionBound,
       startDelete: actionBound,
@@ -331,29 +332,27 @@ export class TileDownloadSelection {
   }
 
   handleCellClick(quadId: string, event?: ClickModifiers): void {
-    const alt = Boolean(event?.altKey);
-    const shift = Boolean(event?.shiftKey);
-    this.toggleTimeout = setTimeout(
-      () =>
-        runInAction(() => {
-          if (alt) {
-            console.log('Downloaded files for ' + quadId, this.store.localFiles[quadId] ?? []);
-            return;
-          }
-          let quads: string[];
-          if ((this.scrollLock || shift) && this.toggleAnchor)
-            quads = this.interpolateIds(this.toggleAnchor, quadId);
-          else {
-            quads = [quadId];
-            this.toggleAnchor = quadId;
-          }
-          const next = new Set(this.selectedQuads);
-          if (next.has(quadId)) for (const q of quads) next.delete(q);
-          else for (const q of quads) next.add(q);
-          this.selectedQuads = next;
-        }),
-      TOGGLE_DELAY_MS,
-    );
+    const modifiers = { altKey: Boolean(event?.altKey), shiftKey: Boolean(event?.shiftKey) };
+    this.toggleTimeout = setTimeout(() => this.applyClick(quadId, modifiers), TOGGLE_DELAY_MS);
+  }
+
+  /** What a click does once its double-click wait is over. */
+  applyClick(quadId: string, event: ClickModifiers = {}): void {
+    if (event.altKey) {
+      console.log('Downloaded files for ' + quadId, this.store.localFiles[quadId] ?? []);
+      return;
+    }
+    let quads: string[];
+    if ((this.scrollLock || event.shiftKey) && this.toggleAnchor)
+      quads = this.interpolateIds(this.toggleAnchor, quadId);
+    else {
+      quads = [quadId];
+      this.toggleAnchor = quadId;
+    }
+    const next = new Set(this.selectedQuads);
+    if (next.has(quadId)) for (const q of quads) next.delete(q);
+    else for (const q of quads) next.add(q);
+    this.selectedQuads = next;
   }
 
   handleCellDoubleClick(): void {
