@@ -10,21 +10,29 @@ import type { BenchRow, BenchTable } from './harness';
 import { PROBE_SCRIPT } from './pageProbe';
 
 // Large maps in a real headless Chromium: the collaborative map page on the
-// development server, seeded with thousands of seeded random objects, beside a
-// bare Leaflet page (no application code) that draws the same objects on its
-// canvas renderer, the floor the map page can approach. Figures, never asserts.
+// development server, seeded with thousands of seeded random objects, on the
+// raster engine beside a bare Leaflet page (no application code) that draws the
+// same objects on its canvas renderer, and on the GPU engine beside a bare
+// MapLibre page that draws them from one GeoJSON source with their titles as
+// labels: the floors each engine can approach. Each figure is the median of
+// BENCH_MAP_ROUNDS rounds (3), the four pages taking turns in each round so that
+// the machine's load weighs on all alike. Figures, never asserts.
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SIZES = (process.env.BENCH_MAP_SIZES ?? '5000,20000').split(',').map(Number);
+const SIZES = (process.env.BENCH_MAP_SIZES ?? '1000,5000,20000,50000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_MAP_ROUNDS ?? 3);
+/** "raster", "gpu" or both (the default): which engine and its bare library are measured. */
+const ENGINES = (process.env.BENCH_MAP_ENGINES ?? 'raster,gpu').split(',');
 const HOVER_SAMPLES = 40;
 const SETTLE_MS = 2000;
-const REFERENCE = 'bare Leaflet canvas';
 
 interface PageFigures {
   /** From the map data's arrival to the first painted frame with every object drawn and listed. */
   usable: number;
   /** When the map data arrived, from the start of navigation. */
   arrival: number;
+  /** From the data's arrival to every object given to the engine (and listed); the GPU renderer draws after. */
+  listed: number;
   /** Longest task from the data's arrival to two seconds after usable. */
   freeze: number;
   /** The map page's first sync poll: its time to the painted frame after it, and its longest task. */
@@ -40,7 +48,8 @@ interface PageFigures {
   mapSize: { width: number; height: number };
 }
 
-type Kind = 'app' | 'reference';
+/** The map page on the raster or the GPU engine, or a bare library page. */
+type Kind = 'app' | 'gpu' | 'leaflet' | 'maplibre';
 
 /** Where each sample object can be pointed at: a marker's position, a line's middle vertex, a polygon's middle. */
 function samplePoints(features: BenchFeature[]): number[][] {
@@ -60,6 +69,58 @@ function samplePoints(features: BenchFeature[]): number[][] {
     }
   }
   return points;
+}
+
+/** The bare MapLibre page: the same objects from the same server in one GeoJSON source, titles as labels. */
+export function maplibrePage(mapId: string, size: { width: number; height: number }): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><link rel="stylesheet" href="/bench-ref/maplibre-gl.css">
+<style>html,body{margin:0}#map{width:${size.width}px;height:${size.height}px}</style></head>
+<body><div id="map"></div><script src="/bench-ref/maplibre-gl.js"></script><script>
+const origin = location.origin;
+const map = new maplibregl.Map({
+  container: 'map',
+  center: [-106, 39.5],
+  zoom: 9,
+  style: {
+    version: 8,
+    glyphs: origin + '/static/images/{fontstack}/{range}.pbf',
+    sources: { topo: { type: 'raster', tiles: [origin + '/tile/topo/{z}/{x}/{y}.png'], tileSize: 256 } },
+    layers: [{ id: 'topo', type: 'raster', source: 'topo' }],
+  },
+});
+const ref = { map, count: 0 };
+window.__ref = ref;
+map.once('load', () => fetch('/api/v1/map/${mapId}/since/0').then((r) => r.json()).then((answer) => {
+  const features = answer.result.state.features;
+  const bounds = new maplibregl.LngLatBounds();
+  const data = { type: 'FeatureCollection', features: [] };
+  for (const f of features) {
+    const g = f.geometry, p = f.properties;
+    const ring = g.type === 'Point' ? [g.coordinates] : g.type === 'LineString' ? g.coordinates : g.coordinates[0];
+    for (const c of ring) bounds.extend(c);
+    data.features.push({ type: 'Feature', geometry: g, properties: {
+      title: p.title,
+      colour: g.type === 'Point' ? '#' + (p['marker-color'] || 'FF0000') : p.stroke,
+      width: p['stroke-width'] || 2,
+      fill: p.fill || '#000',
+      opacity: p['fill-opacity'] || 0,
+    } });
+  }
+  map.fitBounds(bounds, { animate: false });
+  map.addSource('objects', { type: 'geojson', data });
+  map.addLayer({ id: 'fills', type: 'fill', source: 'objects', filter: ['==', ['geometry-type'], 'Polygon'],
+    paint: { 'fill-color': ['get', 'fill'], 'fill-opacity': ['get', 'opacity'] } });
+  map.addLayer({ id: 'lines', type: 'line', source: 'objects', filter: ['!=', ['geometry-type'], 'Point'],
+    paint: { 'line-color': ['get', 'colour'], 'line-width': ['get', 'width'] } });
+  map.addLayer({ id: 'points', type: 'circle', source: 'objects', filter: ['==', ['geometry-type'], 'Point'],
+    paint: { 'circle-radius': 8, 'circle-color': ['get', 'colour'], 'circle-opacity': 0.8 } });
+  map.addLayer({ id: 'labels', type: 'symbol', source: 'objects',
+    layout: { 'text-field': ['get', 'title'], 'text-font': ['glyphs'], 'text-size': 12.8, 'text-anchor': 'bottom-left' },
+    paint: { 'text-color': '#111', 'text-halo-color': '#fff', 'text-halo-width': 2 } });
+  map.once('idle', () => { ref.count = features.length; });
+}));
+</script></body></html>`;
 }
 
 /** The bare Leaflet page: the same objects from the same server, on Leaflet's canvas renderer. */
@@ -120,7 +181,7 @@ async function measurePage(
     page.on('pageerror', (err) => console.error(`bench ${kind}: ${err.message}`));
     if (routes) await routes(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const { usable, arrival } = await probe<{ usable: number; arrival: number }>(
+    const { usable, listed, arrival } = await probe<{ usable: number; listed: number; arrival: number }>(
       page,
       'waitUsable',
       kind,
@@ -129,7 +190,10 @@ async function measurePage(
     await page.waitForTimeout(SETTLE_MS);
     const freeze = await probe<number>(page, 'longest', arrival, usable + SETTLE_MS);
     // The map page's first sync poll, taken now so that it does not fall among the measures below.
-    const poll = kind === 'app' ? await probe<{ ms: number; longest: number }>(page, 'firstPoll') : undefined;
+    const poll =
+      kind === 'app' || kind === 'gpu'
+        ? await probe<{ ms: number; longest: number }>(page, 'firstPoll')
+        : undefined;
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     const cdp = await context.newCDPSession(page);
@@ -169,6 +233,7 @@ async function measurePage(
     return {
       usable: usable - arrival,
       arrival,
+      listed: listed - arrival,
       pollMs: poll?.ms ?? NaN,
       pollFreeze: poll?.longest ?? NaN,
       freeze,
@@ -192,16 +257,34 @@ function median(list: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function referenceRoutes(page: Page, server: DevServer, mapId: string, size: PageFigures['mapSize']) {
-  const dist = join(ROOT, 'node_modules', 'leaflet', 'dist');
+async function referenceRoutes(
+  page: Page,
+  server: DevServer,
+  kind: 'leaflet' | 'maplibre',
+  mapId: string,
+  size: PageFigures['mapSize'],
+) {
+  const dist = join(ROOT, 'node_modules', kind === 'leaflet' ? 'leaflet' : 'maplibre-gl', 'dist');
   await page.route(`${server.url}/bench-ref/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('/leaflet.js'))
-      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(dist, 'leaflet.js')) });
-    if (path.endsWith('/leaflet.css'))
-      return route.fulfill({ contentType: 'text/css', body: readFileSync(join(dist, 'leaflet.css')) });
-    return route.fulfill({ contentType: 'text/html', body: referencePage(mapId, size) });
+    const file = path.slice(path.lastIndexOf('/') + 1);
+    if (file === `${kind === 'leaflet' ? 'leaflet' : 'maplibre-gl'}.js`)
+      return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(dist, file)) });
+    if (file.endsWith('.css'))
+      return route.fulfill({ contentType: 'text/css', body: readFileSync(join(dist, file)) });
+    const html = kind === 'leaflet' ? referencePage(mapId, size) : maplibrePage(mapId, size);
+    return route.fulfill({ contentType: 'text/html', body: html });
   });
+}
+
+/** Each figure's median over the rounds. */
+function medianFigures(rounds: PageFigures[]): PageFigures {
+  const first = rounds[0];
+  const out = { ...first };
+  for (const key of Object.keys(first) as (keyof PageFigures)[]) {
+    if (typeof first[key] === 'number') (out[key] as number) = median(rounds.map((r) => r[key] as number));
+  }
+  return out;
 }
 
 export default async function bigMapBench(): Promise<BenchTable> {
@@ -222,50 +305,68 @@ export default async function bigMapBench(): Promise<BenchTable> {
         features,
       });
       const samples = samplePoints(features);
-      const ours = await measurePage(
-        browser,
-        'app',
-        `${server.url}/m/${mapId}?account=alice`,
-        count,
-        samples,
-      );
-      const ref = await measurePage(
-        browser,
-        'reference',
-        `${server.url}/bench-ref/${mapId}`,
-        count,
-        samples,
-        (page) => referenceRoutes(page, server, mapId, ours.mapSize),
-      );
+      const figures: Record<Kind, PageFigures[]> = { app: [], gpu: [], leaflet: [], maplibre: [] };
+      const page = `${server.url}/m/${mapId}?account=alice`;
+      const pairs = [
+        ['raster', 'app', 'leaflet', 'bare Leaflet canvas', page],
+        ['GPU', 'gpu', 'maplibre', 'bare MapLibre', `${page}&viewer=glmap`],
+      ] as const;
+      const chosen = pairs.filter(([engine]) => ENGINES.includes(engine.toLowerCase()));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [, kind, bare, , url] of chosen) {
+          const ours = await measurePage(browser, kind, url, count, samples);
+          figures[kind].push(ours);
+          figures[bare].push(
+            await measurePage(browser, bare, `${server.url}/bench-ref/${mapId}`, count, samples, (p) =>
+              referenceRoutes(p, server, bare, mapId, ours.mapSize),
+            ),
+          );
+        }
+      }
       const n = count.toLocaleString('en');
-      const row = (name: string, a: number, b: number, unit = 'ms', note?: string): BenchRow => ({
-        name: `${n} objects: ${name}`,
-        ours: a,
-        reference: b,
-        referenceName: REFERENCE,
-        unit,
-        difference: note,
-      });
-      rows.push(
-        row('time to usable', ours.usable, ref.usable, 'ms', `data at ${ours.arrival.toFixed(0)} ms`),
-        row('longest freeze', ours.freeze, ref.freeze),
-        {
-          name: `${n} objects: first sync poll (longest task)`,
-          ours: ours.pollMs,
-          unit: 'ms',
-          difference: `${ours.pollFreeze.toFixed(0)} ms`,
-        },
-        row('page elements', ours.elements, ref.elements, 'elements'),
-        row('hover (median)', ours.hoverMedian, ref.hoverMedian),
-        row('hover (worst)', ours.hoverWorst, ref.hoverWorst),
-        row('pan (median of 4)', ours.pan, ref.pan),
-        row('zoom (median of 4)', ours.zoom, ref.zoom),
-        row('heap', ours.heapMB, ref.heapMB, 'MB'),
-      );
+      for (const [engine, kind, bare, referenceName] of chosen) {
+        const ours = medianFigures(figures[kind]);
+        const ref = medianFigures(figures[bare]);
+        const row = (name: string, a: number, b: number, unit = 'ms', note?: string): BenchRow => ({
+          name: `${n} objects, ${engine}: ${name}`,
+          ours: a,
+          reference: b,
+          referenceName,
+          unit,
+          difference: note,
+        });
+        rows.push(
+          row(
+            'time to usable',
+            ours.usable,
+            ref.usable,
+            'ms',
+            `data at ${ours.arrival.toFixed(0)} ms, all given at +${ours.listed.toFixed(0)} ms`,
+          ),
+          row('longest freeze', ours.freeze, ref.freeze),
+          {
+            name: `${n} objects, ${engine}: first sync poll (longest task)`,
+            ours: ours.pollMs,
+            unit: 'ms',
+            difference: `${ours.pollFreeze.toFixed(0)} ms`,
+          },
+          row('page elements', ours.elements, ref.elements, 'elements'),
+          row('hover (median)', ours.hoverMedian, ref.hoverMedian),
+          row('hover (worst)', ours.hoverWorst, ref.hoverWorst),
+          row('pan (median of 4)', ours.pan, ref.pan),
+          row('zoom (median of 4)', ours.zoom, ref.zoom),
+          row('heap', ours.heapMB, ref.heapMB, 'MB'),
+        );
+      }
+      // A long run shows each size as it is measured (the table comes at the end).
+      console.error(`bench: ${n} objects measured at ${new Date().toISOString()}`);
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  return { title: 'Large maps in headless Chromium: the map page and a bare Leaflet page', rows };
+  return {
+    title: `Large maps in headless Chromium: the map page on both engines and the bare libraries (median of ${ROUNDS})`,
+    rows,
+  };
 }

@@ -92,7 +92,7 @@ export default async function cacheBench(): Promise<BenchTable> {
       name: `fromFeatureCollection, ${count(n)} mixed features, a listener per class`,
       ours: measure(() => {
         const dao = quietCache();
-        for (const c of CLASSES) dao.on('load' + c, () => void heard++);
+        for (const c of CLASSES) dao.on('objectLoaded', (change) => void (change.className === c && heard++));
         dao.fromFeatureCollection({ features });
       }),
     });

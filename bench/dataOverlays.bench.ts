@@ -88,7 +88,7 @@ export default async function dataOverlaysBench(): Promise<BenchTable> {
       name: 'map features: draw() again, every drawing kept',
       ours: measure(() => overlay.draw(), 500),
     });
-    map.dispose();
+    map.remove();
   }
   {
     const { map, box } = scene();
@@ -106,7 +106,7 @@ export default async function dataOverlaysBench(): Promise<BenchTable> {
         overlay.setConfig(tracks ? 'tracks' : 'all');
       }, 500),
     });
-    map.dispose();
+    map.remove();
   }
   return { title: 'Data overlays: drawing what the overlay holds', rows };
 }

@@ -124,5 +124,7 @@ export default async function liveTracksBench(): Promise<BenchTable> {
     }),
   });
   locators.dispose();
+  // The in-memory map's tile refresher would keep the process alive.
+  page.imap.map.remove();
   return { title: 'Live positions: drawing and truncating a long track, refreshing locators', rows };
 }

@@ -2,7 +2,8 @@
  * What the large-map benchmark installs in a page before its scripts run:
  * long tasks from the first moment, and the time each pointer move takes from
  * its handling to the painted frame after it. Kept as plain script text so
- * the same probe serves the map page and the bare Leaflet page.
+ * the same probe serves the map page on either engine ("app" raster, "gpu")
+ * and the bare pages ("leaflet", "maplibre", whose objects are on `__ref`).
  */
 export const PROBE_SCRIPT = `
 (() => {
@@ -46,22 +47,33 @@ export const PROBE_SCRIPT = `
     for (const [s, d] of probe.longTasks) if (s + d > start && s < start + 250 && s + d > end) end = s + d;
     return end - start;
   };
+  const bare = (kind) => kind === 'leaflet' || kind === 'maplibre';
   // Every object drawn (and, on the map page, listed and the page built), then the frame painted after it.
   probe.done = (kind, count) => {
     const w = window;
-    if (kind === 'reference') return w.__ref && w.__ref.count >= count;
+    if (bare(kind)) return w.__ref && w.__ref.count >= count;
     const controllers = (w.org && w.org.quillan && w.org.quillan.MapState && w.org.quillan.MapState.controllers) || {};
     let rows = 0;
     for (const c of Object.values(controllers)) rows += (c && c.view_dnlines && c.view_dnlines.size) || 0;
     return w.page != null && w.page._timerinterval != null && w.imap != null && w.imap.objects.size >= count && rows >= count;
   };
+  // The GPU renderer has drawn what it was given: its sources' pushes are sent and their tiles drawn.
+  probe.rendererIdle = () =>
+    new Promise((resolve) =>
+      setTimeout(() => {
+        const gl = window.map.map;
+        gl.once('idle', resolve);
+        gl.triggerRepaint();
+      }, 30),
+    );
   probe.waitUsable = (kind, count) =>
     new Promise((resolve) => {
       const tick = () => {
         if (!probe.done(kind, count)) return void setTimeout(tick, 20);
-        probe.nextPaint().then((usable) => {
+        const listed = performance.now();
+        (kind === 'gpu' ? probe.rendererIdle() : Promise.resolve()).then(probe.nextPaint).then((usable) => {
           const data = performance.getEntriesByType('resource').find((e) => e.name.includes('/since/0'));
-          resolve({ usable, arrival: data ? data.responseEnd : 0 });
+          resolve({ usable, listed, arrival: data ? data.responseEnd : 0 });
         });
       };
       tick();
@@ -102,11 +114,11 @@ export const PROBE_SCRIPT = `
   // Page positions of the samples that lie inside the map element.
   probe.layout = (kind, samples) => {
     const w = window;
-    const element = document.getElementById(kind === 'app' ? 'map_canvas' : 'map');
+    const element = document.getElementById(bare(kind) ? 'map' : 'map_canvas');
     const r = element.getBoundingClientRect();
     const toPixel = (p) => {
-      if (kind === 'app') return w.map.toContainerPixel(p);
-      const q = w.__ref.map.latLngToContainerPoint([p[1], p[0]]);
+      if (!bare(kind)) return w.map.toContainerPixel(p);
+      const q = kind === 'maplibre' ? w.__ref.map.project(p) : w.__ref.map.latLngToContainerPoint([p[1], p[0]]);
       return [q.x, q.y];
     };
     const points = samples
@@ -116,11 +128,13 @@ export const PROBE_SCRIPT = `
     return { points, width: Math.round(r.width), height: Math.round(r.height) };
   };
   probe.pan = (kind, dx, dy) =>
-    probe.timed(() => (kind === 'app' ? w.map.panBy(dx, dy) : w.__ref.map.panBy([dx, dy], { animate: false })));
+    probe.timed(() => (bare(kind) ? w.__ref.map.panBy([dx, dy], { animate: false }) : w.map.panBy(dx, dy)));
   probe.zoom = (kind, step) =>
     probe.timed(() => {
-      if (kind === 'app') w.map.setCenter(w.map.getCenter(), w.map.getZoom() + step);
-      else w.__ref.map.setView(w.__ref.map.getCenter(), w.__ref.map.getZoom() + step, { animate: false });
+      const ref = w.__ref && w.__ref.map;
+      if (!bare(kind)) w.map.setCenter(w.map.getCenter(), w.map.getZoom() + step);
+      else if (kind === 'maplibre') ref.jumpTo({ zoom: ref.getZoom() + step });
+      else ref.setView(ref.getCenter(), ref.getZoom() + step, { animate: false });
     });
 })();
 `;

@@ -90,6 +90,6 @@ export default async function realtimeOverlaysBench(): Promise<BenchTable> {
     }, 500),
   });
   overlay.setMap(null);
-  map.dispose();
+  map.remove();
   return { title: 'Realtime overlays: the aircraft refresh', rows };
 }

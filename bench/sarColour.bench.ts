@@ -45,12 +45,14 @@ function page(assignments: number, waypoints: number, tracks: number) {
   }
   let flip = false;
   // What one change of "Color By" sets going: the assignments, then each child class.
-  return () => {
+  const change = () => {
     flip = !flip;
     sar.assignment.colorMode = flip ? 'priority' : 'op';
     sar.assignment.handleSetupChange(false, true);
     for (const child of Object.values(sar.assignment.childControllers)) child.handleSetupChange(false, true);
   };
+  // The in-memory map's tile refresher would keep the process alive.
+  return { change, dispose: () => sar.imap.map.remove() };
 }
 
 export default async function sarColourBench(): Promise<BenchTable> {
@@ -59,11 +61,12 @@ export default async function sarColourBench(): Promise<BenchTable> {
     [500, 5_000, 500],
     [1_000, 10_000, 1_000],
   ]) {
-    const change = page(a, w, t);
+    const { change, dispose } = page(a, w, t);
     rows.push({
       name: `colour-mode change, ${a.toLocaleString('en-US')} assignments, ${w.toLocaleString('en-US')} waypoints, ${t.toLocaleString('en-US')} tracks`,
       ours: measure(change, 500),
     });
+    dispose();
   }
   return { title: 'Search and rescue: redrawing after a colour-mode change', rows };
 }

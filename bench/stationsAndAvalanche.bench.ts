@@ -135,7 +135,7 @@ export default async function stationsAndAvalancheBench(): Promise<BenchTable> {
       }, 500),
     });
     overlay.setMap(null);
-    map.dispose();
+    map.remove();
   }
   {
     const h = history(2_000);
@@ -177,7 +177,7 @@ export default async function stationsAndAvalancheBench(): Promise<BenchTable> {
       }, 500),
     });
     overlay.setMap(null);
-    map.dispose();
+    map.remove();
   }
   return { title: 'Weather stations and avalanche areas', rows };
 }

@@ -30,6 +30,8 @@ export interface PageOptions {
    * member, the account its address names.
    */
   accountId?: string;
+  /** The objects the page preloads (`org.quillan.preload.state`): the app's draft of its unsaved map. */
+  preload?: unknown;
   /** The stand-alone page of the component root: no map element in its body. */
   standalone?: boolean;
 }
@@ -39,7 +41,8 @@ export interface PageOptions {
  * Query flags: `account` signs in a fixture account (a map page without it
  * signs in the map's owner, `account=none` signs in nobody), `edition` ("avt" or
  * "sar"), `viewer` (the engine), `app=1` opens the page inside the fake shell,
- * `upstream=0` plays a local installation, `ts` the cache stamp.
+ * `upstream=0` plays a local installation (the app's pages are never the online
+ * service's: the shell serves them itself), `ts` the cache stamp.
  */
 export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   const q = opts.query;
@@ -53,7 +56,7 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     permission,
     version: EDITIONS[edition],
     app: q.get('app') === '1',
-    upstream: q.get('upstream') !== '0',
+    upstream: q.get('upstream') !== '0' && q.get('app') !== '1',
     map_viewer: q.get('viewer') ?? 'tilemap',
     browserCacheTS: q.get('ts') ?? 'dev',
     settings: account ? (opts.state.userdata.get(account.id) ?? {}) : {},
@@ -171,7 +174,11 @@ function pageScriptUrl(name: 'config' | 'start', address: string): string {
 export function configScript(opts: PageOptions): string {
   const config = pageConfigFor(opts);
   const shell = config.app ? FAKE_APP_SHELL : '';
-  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n`;
+  const preload =
+    opts.preload != null
+      ? `var org = (window.org = window.org || {}); org.quillan = org.quillan || {}; org.quillan.preload = { state: ${scriptJson(opts.preload)} };\n`
+      : '';
+  return `${shell}\nwindow.quillan = ${scriptJson(config)};\n${preload}`;
 }
 
 /** The page's start-up task, queued once the client script has run (a module after the client's own). */

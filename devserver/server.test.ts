@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY } from './http';
-import { startDevServer, type DevServer } from './server';
+import { HEADERS_TOO_LARGE, startDevServer, type DevServer } from './server';
 import { fakeBuild, pageSession } from './requests.testkit';
 
 let dev: DevServer;
@@ -105,4 +105,16 @@ describe('the development server', () => {
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     },
   );
+
+  it.each([
+    ['an address', '/api/v1/map/demo/since/0?q=' + 'x'.repeat(20_000), {}],
+    ['a query of the geocoder', '/api/v0/geocode?q=' + 'a'.repeat(17_000), {}],
+    ['a header', '/map.html', { 'X-Long': 'y'.repeat(20_000) }],
+  ])('answers %s over the header limit with 431 and an error envelope', async (_name, path, headers) => {
+    const res = await fetch(dev.url + path, { headers });
+    expect(res.status).toBe(431);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toMatchObject({ status: 'error', result: null, message: HEADERS_TOO_LARGE });
+    expect((await fetch(dev.url + '/api/v1/map/demo/since/0')).status).toBe(200);
+  });
 });

@@ -1,5 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLarge, fail, failTooLarge, sendText, wrapRequest, type Request } from './http';
@@ -33,6 +34,42 @@ export interface RouteContext {
   dist: string;
 }
 
+/** Requests whose address and headers together pass Node's header limit (16 KiB). */
+export const HEADERS_TOO_LARGE = 'The address or the headers of the request are too long';
+
+/**
+ * A request the HTTP parser refuses gets the same envelope as every other
+ * refusal (Node would answer a bare 431 or 400), and the connection closes.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
+  // A reset or an idle keep-alive connection is only closed, as Node itself does.
+  if (
+    err.code === 'ECONNRESET' ||
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ||
+    !socket.writable ||
+    (socket as Socket & { _httpMessage?: unknown })._httpMessage
+  ) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify({
+    status: 'error',
+    result: null,
+    timestamp: Date.now(),
+    message: tooLarge ? HEADERS_TOO_LARGE : 'The request could not be read',
+  });
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      'X-Content-Type-Options: nosniff\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const root = options.root ?? ROOT;
   const state = loadState(join(root, 'devserver', 'fixtures'));
@@ -44,6 +81,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     void (async () => {
       try {
         for (const route of routes) if (await route(req, res, ctx)) return;
+        // Marks an address no route knows, for the test that every client endpoint has one.
+        res.setHeader('X-No-Route', '1');
         if (req.path.startsWith('/api/')) fail(res, 404, 'Not found');
         else sendText(res, 404, 'Not found');
       } catch (err) {
@@ -57,6 +96,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     })();
   });
+  server.on('clientError', answerClientError);
+  // Idle connections are kept longer than clients keep them, so a client never reuses one the server is closing.
+  server.keepAliveTimeout = 65_000;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -69,6 +69,8 @@ describe('bulk operations on the saved demo map', () => {
       undefined,
       { timeout: 5000 },
     );
+    // The update says what it did.
+    await a.page.locator('.status-note', { hasText: '2 objects updated.' }).waitFor({ timeout: 5000 });
     await poll(b.page);
     const seen = await b.page.evaluate(() =>
       ['m-trailhead', 'm-camp', 'm-summit'].map((id) => {

@@ -230,6 +230,10 @@ describe('the whole map page on the GPU engine', () => {
     await popup.waitFor({ timeout: 5000 });
     expect(await popup.textContent()).toContain('Summit');
     expect(await page.evaluate(() => (window as any).map.isInfoWindowVisible())).toBe(true);
+    // Escape closes it, as on the raster engine.
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.evaluate(() => (window as any).map.isInfoWindowVisible())).toBe(false);
     expect(errors).toEqual([]);
   });
 

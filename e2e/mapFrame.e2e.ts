@@ -103,7 +103,8 @@ describe('the map page frame', () => {
     const closed = await mapSizes(page);
     expect(closed.width).toBe(open.width + 250);
     expect(closed.engineWidth).toBe(closed.width);
-    expect((await box(page, '#page_right')).x).toBeGreaterThanOrEqual(1280);
+    // The closed bar leaves the row (pushed past the edge it would let the row scroll sideways).
+    expect(await page.locator('#page_right').isVisible()).toBe(false);
 
     await layersButton.click();
     await layersButton.waitFor({ state: 'hidden' });

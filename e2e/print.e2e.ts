@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { chooseZoom, sourcePixel, type Bbox } from '../devserver/print/boxImage';
 import { pageImages } from '../devserver/print/pdfImages.testkit';
 import { useHarness, waitForBoot } from './harness';
-import { pixel } from './mapActions';
 
 /** The PDF panel's setup on the print page. */
 const pdfSetup = `org.quillan.MapState.views.Imaging.managers[0].pbc`;
@@ -43,15 +42,10 @@ describe('the PDF print', () => {
     const { page, errors } = await openPrintPage(h);
     await page.locator('.print-output-pdf a.print-add-page').click();
     expect(await page.locator('.print-output-pdf .print-number').allTextContents()).toEqual(['1', '2']);
-    // The second page starts over the first; move it east by its centre handle.
-    const [before] = (await boxesOf(page)).slice(1);
-    const [x, y] = await pixel(page, before.centre);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 150, y, { steps: 5 });
-    await page.mouse.move(x + 300, y, { steps: 5 });
-    await page.mouse.up();
-    await expect.poll(async () => (await boxesOf(page))[1].sw[0] > before.sw[0] + 0.01).toBe(true);
+    // The second page starts beside the first, east of it, at its size.
+    const [first, second] = await boxesOf(page);
+    expect(second.sw[0]).toBeCloseTo(first.ne[0], 9);
+    expect([second.sw[1], second.ne[1]]).toEqual([first.sw[1], first.ne[1]]);
     const boxes = await boxesOf(page);
     expect(boxes.map((b) => b.number)).toEqual([1, 2]);
     await page.locator('.print-output-pdf input[name=input_title]').fill('Two pages');
@@ -76,8 +70,10 @@ describe('the PDF print', () => {
 
     const res = await fetch(h.server.url + new URL(popup.url()).pathname);
     expect(res.headers.get('content-type')).toBe('application/pdf');
-    const images = await pageImages(new Uint8Array(await res.arrayBuffer()));
+    // "Show Overview Page" is ticked: the overview comes first, then one page per box.
+    const [overview, ...images] = await pageImages(new Uint8Array(await res.arrayBuffer()));
     expect(images).toHaveLength(2);
+    expect([overview.width, overview.height]).toEqual([1500, 1850]);
     for (const [i, image] of images.entries()) {
       // Letter paper; a one-inch margin and the title line around the map at 200 dpi.
       expect(image.page).toEqual({ width: 612, height: 792 });
@@ -99,7 +95,7 @@ describe('the PDF print', () => {
     // The two pictures are of different ground.
     expect(Buffer.compare(Buffer.from(images[0].rgb), Buffer.from(images[1].rgb))).not.toBe(0);
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('a print layout in the address shows on the PDF panel the user sees, an unlisted size as its custom size', async () => {
     const layout = {

@@ -57,7 +57,7 @@ describe('print page outputs and incident forms', () => {
     expect(await form.locator('.incident-name').textContent()).toBe('Demo Search');
     const section = form.locator('.assignment-form');
     expect(await section.count()).toBe(1);
-    expect(await section.locator('.assignment-name').textContent()).toBe('101A');
+    expect(await section.locator('.assignment-name').textContent()).toBe('A 101');
     expect(await section.locator('.period-name').textContent()).toBe('Day 1');
     expect(await section.locator('.resources .name').allTextContents()).toEqual(['Dana Reyes', 'Litter kit']);
     expect(await section.locator('.field-teamSize').textContent()).toBe('4');
@@ -79,6 +79,10 @@ describe('the markup print and the coordinate list', () => {
     await waitForBoot(print);
     await print.waitForSelector('.print-output-pdf:not([hidden]) tr .print-number', { timeout: 15_000 });
     expect(new URL(print.url()).hash).toContain('ll=');
+    // The print window is signed in as the account of the map page that printed.
+    const accountOf = (p: typeof page) => p.evaluate(() => (window as any).quillan.account?.id);
+    expect(await accountOf(page)).toBe('alice');
+    expect(await accountOf(print)).toBe('alice');
     const drawn = await print.evaluate(() =>
       (window as any).imap
         .toFeatureCollection()

@@ -76,3 +76,46 @@ describe('phone shell start-up', () => {
     expect((await call.jsonValue()).args).toEqual(['map/loaded', null]);
   });
 });
+
+describe('form posts inside the phone shell', () => {
+  const h = useHarness();
+
+  it('sends a form post and a file post through the shell bridge', async () => {
+    const { page } = await h.open('/map.html?app=1');
+    await waitForBoot(page);
+    const outcome = await page.evaluate(async () => {
+      const client = (window as any).org.quillan.apiClient;
+      const state = JSON.stringify({
+        type: 'FeatureCollection',
+        features: [
+          {
+            type: 'Feature',
+            geometry: { type: 'Point', coordinates: [-106, 39.5] },
+            properties: { class: 'Marker', title: 'Camp & lake' },
+          },
+        ],
+      });
+      const text = await client.postFormText('/api/v0/test/echo', { title: 'Camp & lake' });
+      const file = await client.postFormFile('/rest/out', { format: 'GPX', state, filename: 'trip' });
+      const refused = await client.postFormFile('/rest/out', { format: 'BMP', state }).then(
+        () => 'resolved',
+        (e: Error) => e.message,
+      );
+      return {
+        text: JSON.parse(text).result.body,
+        file: await file.blob.text(),
+        refused,
+        shell: (window as any).__appShell.requests
+          .filter((r: any) => r.method === 'POST')
+          .map((r: any) => r.url)
+          // The page's own posts (a settings save) may come in between under load.
+          .filter((url: string) => url === '/api/v0/test/echo' || url === '/rest/out'),
+      };
+    });
+    expect(outcome.text).toBe('title=Camp%20%26%20lake');
+    expect(outcome.file).toContain('<gpx');
+    expect(outcome.file).toContain('Camp &amp; lake');
+    expect(outcome.refused).toBe('Unknown export format');
+    expect(outcome.shell).toEqual(['/api/v0/test/echo', '/rest/out', '/rest/out']);
+  });
+});

@@ -69,6 +69,10 @@ describe('the weather-station overlay', () => {
     const rows = await page.locator('.wx-chart-row label').allTextContents();
     expect(rows).toEqual(['Temperature', 'Wind Speed', 'Wind Gust', 'Wind Direction', 'Relative Humidity']);
     const over = (await page.locator('.wx-chart-plot .u-over').boundingBox())!;
+    // The values of the first two series stand on axes left and right of the plot.
+    const root = (await page.locator('.wx-chart-plot .uplot').boundingBox())!;
+    expect(over.x - root.x).toBeGreaterThanOrEqual(40);
+    expect(root.x + root.width - (over.x + over.width)).toBeGreaterThanOrEqual(40);
     await page.mouse.move(over.x + over.width / 2, over.y + 50);
     await page.waitForFunction(() => document.querySelector('.wx-chart-time')?.textContent !== '');
     const first = await page.locator('.wx-chart-value').first().textContent();

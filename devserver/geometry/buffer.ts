@@ -5,10 +5,18 @@
  * outwards. Lines and polygons are worked out in an azimuthal equidistant
  * plane about the middle of the geometry; circles are computed on the sphere.
  */
+import { simplifyFlat } from '../../src/core/geo/lines/simplifyFlat';
 import { dropRepeats, pathOutline, ARC_STEPS } from './outline';
 import { CapsuleIndex } from './capsuleIndex';
 import { outerBoundary } from './outerBoundary';
-import { destination, distance, SphereProjection, type LngLat, type XY } from './sphereProjection';
+import {
+  destination,
+  distance,
+  isPosition,
+  SphereProjection,
+  type LngLat,
+  type XY,
+} from './sphereProjection';
 
 export interface BufferGeometry {
   type: 'Point' | 'LineString' | 'Polygon';
@@ -27,19 +35,21 @@ export const MAX_POSITIONS = 20_000;
 /** Geometries whose positions lie farther apart than this (metres) are refused: the plane would bend too much. */
 export const MAX_EXTENT = 1_000_000;
 
+/**
+ * How far the path may be straightened before buffering, as a share of the
+ * buffer size: the outline moves by at most this much, and a wide buffer of a
+ * long, dense line no longer does work (and takes memory) for every vertex.
+ */
+export const SIMPLIFY_SHARE = 0.005;
+
 export class BufferInputError extends Error {}
 
-function isPosition(p: unknown): p is [number, number] {
-  return (
-    Array.isArray(p) &&
-    p.length >= 2 &&
-    typeof p[0] === 'number' &&
-    typeof p[1] === 'number' &&
-    Number.isFinite(p[0]) &&
-    Number.isFinite(p[1]) &&
-    Math.abs(p[0]) <= 180 &&
-    Math.abs(p[1]) <= 90
-  );
+/** The path without vertices that move the outline less than the tolerance. */
+function straightened(path: XY[], tolerance: number): XY[] {
+  const flat = simplifyFlat(path.flat(), tolerance);
+  const out: XY[] = [];
+  for (let i = 0; i < flat.length; i += 2) out.push([flat[i], flat[i + 1]]);
+  return out;
 }
 
 function positionsOf(list: unknown, what: string): [number, number][] {
@@ -105,14 +115,20 @@ function middle(positions: readonly LngLat[]): [number, number] {
   return [(w + e) / 2, (s + n) / 2];
 }
 
-/** The buffer polygon of a geometry; throws `BufferInputError` for input it cannot use. */
-export function buffer(size: unknown, geometry: unknown): PolygonResult {
+/** The checked input and its middle; throws `BufferInputError` before any work is done. */
+export function checkBufferInput(size: unknown, geometry: unknown) {
   const input = readBufferInput(size, geometry);
-  const r = input.size;
   const centre = middle(input.positions);
   for (const p of input.positions)
     if (distance(centre, p) > MAX_EXTENT / 2)
       throw new BufferInputError(`The geometry is more than ${MAX_EXTENT / 1000} km across`);
+  return { input, centre };
+}
+
+/** The buffer polygon of a geometry; throws `BufferInputError` for input it cannot use. */
+export function buffer(size: unknown, geometry: unknown): PolygonResult {
+  const { input, centre } = checkBufferInput(size, geometry);
+  const r = input.size;
   const projection = new SphereProjection(centre);
   const path: XY[] = dropRepeats(input.positions.map((p) => projection.forward(p)));
   if (input.type === 'Polygon' && path.length > 1) {
@@ -122,8 +138,9 @@ export function buffer(size: unknown, geometry: unknown): PolygonResult {
     if (first[0] !== last[0] || first[1] !== last[1]) path.push(first);
   }
   if (path.length < 2) return { type: 'Polygon', coordinates: [circleAround(input.positions[0], r)] };
-  const capsules = new CapsuleIndex(path, r);
-  const ring = outerBoundary(pathOutline(path, r), r, (a, b) => capsules.holds(a, b)).map((xy) =>
+  const simple = straightened(path, r * SIMPLIFY_SHARE);
+  const capsules = new CapsuleIndex(simple, r);
+  const ring = outerBoundary(pathOutline(simple, r), r, (a, b) => capsules.holds(a, b)).map((xy) =>
     projection.inverse(xy),
   );
   ring.push([ring[0][0], ring[0][1]]);

@@ -73,3 +73,17 @@ export function distance(a: LngLat, b: LngLat): number {
 function normaliseLng(lng: number): number {
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
+
+/** A [longitude, latitude] pair of finite degrees on the globe. */
+export function isPosition(p: unknown): p is [number, number] {
+  return (
+    Array.isArray(p) &&
+    p.length >= 2 &&
+    typeof p[0] === 'number' &&
+    typeof p[1] === 'number' &&
+    Number.isFinite(p[0]) &&
+    Number.isFinite(p[1]) &&
+    Math.abs(p[0]) <= 180 &&
+    Math.abs(p[1]) <= 90
+  );
+}

@@ -103,32 +103,51 @@ export function composeBoxImage(
   height: number,
   tiles: TileSource,
 ): { rgb: Uint8Array; zoom: number } {
+  const bands = boxBands(bbox, width, height, tiles);
+  return { rgb: bands.rows(0, height), zoom: bands.zoom };
+}
+
+/**
+ * The same picture a band of rows at a time, top to bottom, so a large page
+ * never holds more than one band and one row of decoded tiles.
+ */
+export function boxBands(bbox: Bbox, width: number, height: number, tiles: TileSource) {
   const z = chooseZoom(bbox, width, height);
   const { cols, rows } = samplesOf(bbox, width, height, z);
-  const decoded = new Map<string, { data: ArrayLike<number>; channels: number }>();
+  let decoded = new Map<number, { data: ArrayLike<number>; channels: number }>();
+  let decodedRow = -1;
   const tile = (x: number, y: number) => {
-    const key = `${x}/${y}`;
-    let t = decoded.get(key);
+    if (y !== decodedRow) {
+      decoded = new Map();
+      decodedRow = y;
+    }
+    let t = decoded.get(x);
     if (!t) {
       const png = decode(tiles(z, x, y));
-      if (png.width !== TILE || png.height !== TILE) throw new Error(`tile ${z}/${key} is not ${TILE} px`);
+      if (png.width !== TILE || png.height !== TILE) throw new Error(`tile ${z}/${x}/${y} is not ${TILE} px`);
       t = { data: png.data, channels: png.channels };
-      decoded.set(key, t);
+      decoded.set(x, t);
     }
     return t;
   };
-  const rgb = new Uint8Array(width * height * 3);
-  for (let py = 0; py < height; py++) {
-    const ty = rows.tileIndex[py];
-    const rowOffset = rows.pixel[py] * TILE;
-    for (let px = 0; px < width; px++) {
-      const t = tile(cols.tileIndex[px], ty);
-      const i = (rowOffset + cols.pixel[px]) * t.channels;
-      const alpha = t.channels === 4 ? t.data[i + 3] / 255 : 1;
-      const o = (py * width + px) * 3;
-      // Clear parts of a tile print as white paper.
-      for (let c = 0; c < 3; c++) rgb[o + c] = Math.round(t.data[i + c] * alpha + 255 * (1 - alpha));
-    }
-  }
-  return { rgb, zoom: z };
+  return {
+    zoom: z,
+    /** RGB of the rows `from` to `to` (exclusive). */
+    rows(from: number, to: number): Uint8Array {
+      const rgb = new Uint8Array(width * (to - from) * 3);
+      for (let py = from; py < to; py++) {
+        const ty = rows.tileIndex[py];
+        const rowOffset = rows.pixel[py] * TILE;
+        for (let px = 0; px < width; px++) {
+          const t = tile(cols.tileIndex[px], ty);
+          const i = (rowOffset + cols.pixel[px]) * t.channels;
+          const alpha = t.channels === 4 ? t.data[i + 3] / 255 : 1;
+          const o = ((py - from) * width + px) * 3;
+          // Clear parts of a tile print as white paper.
+          for (let c = 0; c < 3; c++) rgb[o + c] = Math.round(t.data[i + c] * alpha + 255 * (1 - alpha));
+        }
+      }
+      return rgb;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import type { PDFNumber } from 'pdf-lib';
-import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 export interface PdfPageImage {
   /** The page's size in points. */
@@ -31,3 +31,23 @@ export async function pageImages(bytes: Uint8Array): Promise<PdfPageImage[]> {
     };
   });
 }
+
+/** The drawing operators of every page, decompressed, as text. */
+export async function pageOperators(bytes: Uint8Array): Promise<string[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => {
+    const contents = page.node.Contents();
+    const refs = contents instanceof PDFArray ? contents.asArray() : contents ? [contents] : [];
+    return refs
+      .map((ref) => {
+        const stream = (ref instanceof PDFRawStream ? ref : doc.context.lookup(ref)) as PDFRawStream;
+        const filter = stream.dict.get(PDFName.of('Filter'));
+        const raw = filter === PDFName.of('FlateDecode') ? inflateSync(stream.contents) : stream.contents;
+        return Buffer.from(raw).toString('latin1');
+      })
+      .join('\n');
+  });
+}
+
+/** A text as the standard fonts' drawing operators carry it: hex of its bytes. */
+export const pdfHex = (text: string) => `<${Buffer.from(text, 'latin1').toString('hex').toUpperCase()}>`;

@@ -1,4 +1,5 @@
 import type { Bbox } from './boxImage';
+import { readPrintObjects, type PrintObject } from './printObjects';
 
 export const MAX_PAGES = 40;
 const DPIS = new Set([200, 300, 400]);
@@ -16,10 +17,20 @@ export interface PrintRequest {
   datum: string;
   expires: number;
   pages: { bbox: Bbox; size: [number, number] }[];
+  /** The map's objects, drawn over the map picture. */
+  objects: PrintObject[];
+  /** A first page showing where every page lies; only for more than one page. */
+  showOverview: boolean;
+  /** The icon size factor of markers and labels. */
+  markupSize: number;
 }
 
+const MARKUP_SIZES = new Set([1, 2, 4, 8, 12]);
+
 /** A print request that cannot be rendered; the message says why. */
-export class PrintRefused extends Error {}
+export class PrintRefused extends Error {
+  override name = 'PrintRefused';
+}
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -30,7 +41,7 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 export function readPrintRequest(body: unknown): PrintRequest {
   const properties = isRecord(body) ? body.properties : undefined;
   if (!isRecord(properties)) throw new PrintRefused('The request has no properties');
-  const { layer, grids, dpi, title, datum, expires, pages } = properties;
+  const { layer, grids, dpi, title, datum, expires, pages, mapState, showOverview, markupSize } = properties;
   if (typeof layer !== 'string' || layer === '') throw new PrintRefused('The layer is missing');
   if (
     !Array.isArray(grids) ||
@@ -70,5 +81,8 @@ export function readPrintRequest(body: unknown): PrintRequest {
     datum: datum === 'NAD27' ? 'NAD27' : 'WGS84',
     expires,
     pages: checked,
+    objects: readPrintObjects(mapState),
+    showOverview: showOverview === true && checked.length > 1,
+    markupSize: typeof markupSize === 'number' && MARKUP_SIZES.has(markupSize) ? markupSize : 1,
   };
 }

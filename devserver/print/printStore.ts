@@ -10,6 +10,10 @@ export interface PrintRecord {
   properties: Record<string, unknown>;
   expires: number;
   files: { pdf?: Uint8Array; jpg?: Uint8Array };
+  /** Files being made, their progress (pages done of all) and why one failed. */
+  jobs?: { pdf?: Promise<Uint8Array>; jpg?: Promise<Uint8Array> };
+  progress?: { pdf?: { done: number; total: number }; jpg?: { done: number; total: number } };
+  failed?: { pdf?: string; jpg?: string };
 }
 
 /** The accounts whose prints `accountId` may see and save to: its own and its teams'. */

@@ -1,17 +1,26 @@
 import jpeg from 'jpeg-js';
-import { deflateSync } from 'node:zlib';
+import { createDeflate } from 'node:zlib';
 import {
+  clip as clipPath,
   concatTransformationMatrix,
   drawObject,
+  endPath,
+  LineCapStyle,
   PDFDocument,
   popGraphicsState,
   pushGraphicsState,
+  rectangle,
   rgb as pdfRgb,
   StandardFonts,
+  type PDFFont,
+  type PDFPage,
   type PDFRef,
 } from 'pdf-lib';
+import { getCoordsArrayBbox } from '../../src/core/geo/BboxUtil';
 import { coordToUTM, getUTM, utmToCoord } from '../../src/core/geo/coords/UtmMath';
-import { boxMeters, composeBoxImage, mercatorX, mercatorY, type Bbox, type TileSource } from './boxImage';
+import { boxBands, boxMeters, mercatorX, mercatorY, type Bbox, type TileSource } from './boxImage';
+import { labelAnchor, type PrintObject } from './printObjects';
+import { drawObjects } from './rasterObjects';
 import { PrintRefused, type PrintRequest } from './printRequest';
 
 /** Room above the map for the title line, inches. */
@@ -51,11 +60,24 @@ const MAX_AUTO_LINES = 10;
 /** Far more lines than a readable grid has: a finer grid is refused. */
 const MAX_GRID_LINES = 7500;
 
-function fractionOf(bbox: Bbox, lng: number, lat: number): [number, number] {
+export function fractionOf(bbox: Bbox, lng: number, lat: number): [number, number] {
   const m = boxMeters(bbox);
   const west = bbox[0];
   const x = mercatorX(lng < west ? lng + 360 : lng);
   return [(x - m.x0) / (m.x1 - m.x0), (m.y0 - mercatorY(lat)) / (m.y0 - m.y1)];
+}
+
+/**
+ * The same for a map object's position: its longitude is taken on the turn
+ * of the globe nearest the box's middle, so a line that starts west of the
+ * page is not sent round the world.
+ */
+export function objectFraction(bbox: Bbox, lng: number, lat: number): [number, number] {
+  const [w, , e0] = bbox;
+  const middle = (w + (e0 < w ? e0 + 360 : e0)) / 2;
+  const near = lng + 360 * Math.round((middle - lng) / 360);
+  const m = boxMeters(bbox);
+  return [(mercatorX(near) - m.x0) / (m.x1 - m.x0), (m.y0 - mercatorY(lat)) / (m.y0 - m.y1)];
 }
 
 function degreeLabel(value: number, format: string): string {
@@ -199,18 +221,240 @@ function segments(line: GridLine): [[number, number], [number, number]][] {
   return out;
 }
 
-/** A PDF with one page per page box: its map picture, the title and the grid lines. */
-export async function renderPdf(request: PrintRequest, tiles: TileSource): Promise<Uint8Array> {
+/** Reports pages (or bands) done of all, while a print is made. */
+export type Progress = (done: number, total: number) => void;
+
+/** Rows of the map picture made, compressed and dropped at a time. */
+const BAND_ROWS = 128;
+
+/** The text as the standard PDF font can write it: characters it lacks become "?". */
+function pdfText(text: string): string {
+  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
+}
+
+/** The picture of a page's map, compressed band by band: the raw pixels are never held whole. */
+async function deflatedPicture(
+  bbox: Bbox,
+  width: number,
+  height: number,
+  tiles: TileSource,
+): Promise<Buffer> {
+  const bands = boxBands(bbox, width, height, tiles);
+  const deflate = createDeflate();
+  const chunks: Buffer[] = [];
+  deflate.on('data', (c: Buffer) => chunks.push(c));
+  const finished = new Promise<void>((resolve, reject) => {
+    deflate.once('end', resolve);
+    deflate.once('error', reject);
+  });
+  for (let from = 0; from < height; from += BAND_ROWS) {
+    const band = bands.rows(from, Math.min(height, from + BAND_ROWS));
+    if (!deflate.write(band)) await new Promise((resolve) => deflate.once('drain', resolve));
+  }
+  deflate.end();
+  await finished;
+  return Buffer.concat(chunks);
+}
+
+/** The map area of a page in PDF points: where it lies and how a position maps into it. */
+interface PdfMapArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  bbox: Bbox;
+}
+
+/** An SVG path (y down from the area's top-left) through the positions. */
+function svgPath(area: PdfMapArea, positions: readonly [number, number][], close: boolean): string {
+  let d = '';
+  for (const [i, p] of positions.entries()) {
+    const [fx, fy] = objectFraction(area.bbox, p[0], p[1]);
+    d += `${i === 0 ? 'M' : 'L'}${(fx * area.w).toFixed(2)} ${(fy * area.h).toFixed(2)}`;
+  }
+  return close ? d + 'Z' : d;
+}
+
+/** Draws the map objects over a page's map picture, clipped to the map area, as vectors. */
+function drawPdfObjects(
+  pdfPage: PDFPage,
+  font: PDFFont,
+  area: PdfMapArea,
+  objects: readonly PrintObject[],
+  markupSize: number,
+): void {
+  const inside = (p: [number, number]) => {
+    const [fx, fy] = objectFraction(area.bbox, p[0], p[1]);
+    return fx >= 0 && fx <= 1 && fy >= 0 && fy <= 1;
+  };
+  pdfPage.pushOperators(
+    pushGraphicsState(),
+    rectangle(area.x, area.y, area.w, area.h),
+    clipPath(),
+    endPath(),
+  );
+  const colour = (c: [number, number, number]) => pdfRgb(c[0], c[1], c[2]);
+  const labels: { text: string; at: [number, number]; dx: number }[] = [];
+  const radius = 4.5 * markupSize;
+  const point = (p: [number, number]) => {
+    const [fx, fy] = objectFraction(area.bbox, p[0], p[1]);
+    return { x: area.x + fx * area.w, y: area.y + (1 - fy) * area.h };
+  };
+  for (const pass of ['shapes', 'markers'] as const)
+    for (const o of objects) {
+      if (o.kind === 'marker') {
+        if (pass !== 'markers' || !inside(o.position)) continue;
+        const c = point(o.position);
+        if (o.shape === 'square')
+          pdfPage.drawRectangle({
+            x: c.x - radius,
+            y: c.y - radius,
+            width: 2 * radius,
+            height: 2 * radius,
+            color: colour(o.colour),
+            borderColor: pdfRgb(0.13, 0.13, 0.13),
+            borderWidth: 0.75,
+          });
+        else if (o.shape === 'triangle')
+          pdfPage.drawSvgPath(`M0 ${-radius * 1.2}L${radius} ${radius}L${-radius} ${radius}Z`, {
+            x: c.x,
+            y: c.y,
+            color: colour(o.colour),
+            borderColor: pdfRgb(0.13, 0.13, 0.13),
+            borderWidth: 0.75,
+          });
+        else {
+          pdfPage.drawCircle({
+            x: c.x,
+            y: c.y,
+            size: radius,
+            color: colour(o.colour),
+            borderColor: pdfRgb(0.13, 0.13, 0.13),
+            borderWidth: 0.75,
+          });
+          if (typeof o.shape === 'object') {
+            const letter = pdfText(o.shape.letter.slice(0, 1));
+            const size = radius * 1.2;
+            pdfPage.drawText(letter, {
+              x: c.x - font.widthOfTextAtSize(letter, size) / 2,
+              y: c.y - size * 0.35,
+              size,
+              font,
+              color: pdfRgb(1, 1, 1),
+            });
+          }
+        }
+        if (o.label) labels.push({ text: o.label, at: o.position, dx: radius * 1.4 });
+        continue;
+      }
+      if (pass !== 'shapes') continue;
+      const positions = o.kind === 'line' ? o.positions : o.rings[0];
+      if (!positions.some(inside) && !boxesMeet(positions, area.bbox)) continue;
+      const path =
+        o.kind === 'line'
+          ? svgPath(area, o.positions, false)
+          : o.rings.map((ring) => svgPath(area, ring, true)).join('');
+      pdfPage.drawSvgPath(path, {
+        x: area.x,
+        y: area.y + area.h,
+        borderColor: colour(o.paint.stroke),
+        borderOpacity: o.paint.strokeOpacity,
+        borderWidth: o.paint.width * 0.75,
+        borderLineCap: LineCapStyle.Round,
+        ...(o.kind === 'polygon' && o.paint.fill && o.paint.fillOpacity > 0
+          ? { color: colour(o.paint.fill), opacity: o.paint.fillOpacity }
+          : {}),
+      });
+      if (o.label) labels.push({ text: o.label, at: labelAnchor(o), dx: 3 });
+    }
+  const size = Math.min(24, 7 * Math.sqrt(markupSize));
+  for (const l of labels) {
+    if (!inside(l.at)) continue;
+    const c = point(l.at);
+    const text = pdfText(l.text.slice(0, 60));
+    const x = c.x + l.dx;
+    const y = c.y - size * 0.35;
+    // A white halo keeps the label readable over the map.
+    pdfPage.drawRectangle({
+      x: x - 1,
+      y: y - size * 0.25,
+      width: font.widthOfTextAtSize(text, size) + 2,
+      height: size * 1.1,
+      color: pdfRgb(1, 1, 1),
+      opacity: 0.7,
+    });
+    pdfPage.drawText(text, { x, y, size, font, color: pdfRgb(0.1, 0.1, 0.1) });
+  }
+  pdfPage.pushOperators(popGraphicsState());
+}
+
+/** Whether the positions' box meets the page box (a line may cross a page without a vertex on it). */
+function boxesMeet(positions: readonly [number, number][], bbox: Bbox): boolean {
+  const [x0, y0, x1, y1] = getCoordsArrayBbox(positions.map(([lng, lat]) => objectFraction(bbox, lng, lat)));
+  return x1 >= 0 && x0 <= 1 && y1 >= 0 && y0 <= 1;
+}
+
+/** The box around every page, widened to the shape of the overview's map area. */
+export function overviewBox(pages: readonly { bbox: Bbox }[], aspect: number): Bbox {
+  let [w, s, e, n] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const { bbox } of pages) {
+    const east = bbox[2] < bbox[0] ? bbox[2] + 360 : bbox[2];
+    w = Math.min(w, bbox[0]);
+    e = Math.max(e, east);
+    s = Math.min(s, bbox[1]);
+    n = Math.max(n, bbox[3]);
+  }
+  // A tenth more on every side, then widened in mercator metres to the area's shape.
+  const x0 = mercatorX(w);
+  const x1 = mercatorX(e);
+  const y0 = mercatorY(s);
+  const y1 = mercatorY(n);
+  const pad = Math.max(x1 - x0, y1 - y0) * 0.1;
+  let width = x1 - x0 + 2 * pad;
+  let height = y1 - y0 + 2 * pad;
+  if (width / height < aspect) width = height * aspect;
+  else height = width / aspect;
+  const cx = (x0 + x1) / 2;
+  const cy = (y0 + y1) / 2;
+  const lng = (x: number) => (x / (Math.PI * 6378137)) * 180;
+  const lat = (y: number) => (2 * Math.atan(Math.exp(y / 6378137)) - Math.PI / 2) * (180 / Math.PI);
+  const west = lng(cx - width / 2);
+  const east = lng(cx + width / 2);
+  const wrap = (v: number) => ((((v + 180) % 360) + 360) % 360) - 180;
+  return [wrap(west), Math.max(-85, lat(cy - height / 2)), wrap(east), Math.min(85, lat(cy + height / 2))];
+}
+
+/**
+ * A PDF with one page per page box (after an overview page when asked for):
+ * the map picture, the map's objects, the title and the grid lines. Pages are
+ * made one after the other and each picture is compressed band by band.
+ */
+export async function renderPdf(
+  request: PrintRequest,
+  tiles: TileSource,
+  progress: Progress = () => {},
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(request.title || 'Map');
   doc.setCreator('Quillan development server');
   const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const count = request.pages.length;
-  for (const [index, page] of request.pages.entries()) {
-    const area = mapArea(page.size, request.grids, request.dpi);
-    const { rgb } = composeBoxImage(page.bbox, area.width, area.height, tiles);
-    const image = embedRgb(doc, rgb, area.width, area.height);
-    const pdfPage = doc.addPage([page.size[0] * POINTS, page.size[1] * POINTS]);
+  const sheets: { bbox: Bbox; size: [number, number]; overview: boolean }[] = request.pages.map((p) => ({
+    ...p,
+    overview: false,
+  }));
+  if (request.showOverview) {
+    const size = request.pages[0].size;
+    const area = mapArea(size, [], request.dpi);
+    sheets.unshift({ bbox: overviewBox(request.pages, area.inW / area.inH), size, overview: true });
+  }
+  for (const [index, sheet] of sheets.entries()) {
+    const grids = sheet.overview ? [] : request.grids;
+    const area = mapArea(sheet.size, grids, request.dpi);
+    const picture = await deflatedPicture(sheet.bbox, area.width, area.height, tiles);
+    const image = embedDeflatedRgb(doc, picture, area.width, area.height);
+    const pdfPage = doc.addPage([sheet.size[0] * POINTS, sheet.size[1] * POINTS]);
     const x = (area.margin / 2) * POINTS;
     const y = (area.margin / 2) * POINTS;
     const w = area.inW * POINTS;
@@ -222,8 +466,11 @@ export async function renderPdf(request: PrintRequest, tiles: TileSource): Promi
       drawObject(name),
       popGraphicsState(),
     );
+    const mapBox: PdfMapArea = { x, y, w, h, bbox: sheet.bbox };
+    drawPdfObjects(pdfPage, font, mapBox, request.objects, request.markupSize);
     pdfPage.drawRectangle({ x, y, width: w, height: h, borderColor: pdfRgb(0, 0, 0), borderWidth: 0.75 });
-    for (const line of gridLines(page.bbox, request.grids)) {
+    if (sheet.overview) drawPageOutlines(pdfPage, bold, mapBox, request.pages);
+    for (const line of gridLines(sheet.bbox, grids)) {
       const parts = segments(line);
       for (const [a, b] of parts) {
         pdfPage.drawLine({
@@ -243,24 +490,66 @@ export async function renderPdf(request: PrintRequest, tiles: TileSource): Promi
           color: pdfRgb(0, 0, 1),
         });
     }
-    if (request.title) {
+    const heading = sheet.overview
+      ? pdfText(request.title ? `${request.title}: overview` : 'Overview')
+      : pdfText(request.title);
+    if (heading) {
       const size = 16;
-      const textWidth = font.widthOfTextAtSize(request.title, size);
-      pdfPage.drawText(request.title, {
-        x: (page.size[0] * POINTS - textWidth) / 2,
+      const textWidth = font.widthOfTextAtSize(heading, size);
+      pdfPage.drawText(heading, {
+        x: (sheet.size[0] * POINTS - textWidth) / 2,
         y: y + h + 0.25 * POINTS,
         size,
         font,
       });
     }
-    if (count > 1) pdfPage.drawText(`Page ${index + 1} of ${count}`, { x, y: y / 2, size: 8, font });
+    const number = sheet.overview ? 0 : index + 1 - (request.showOverview ? 1 : 0);
+    if (count > 1 && !sheet.overview)
+      pdfPage.drawText(`Page ${number} of ${count}`, { x, y: y / 2, size: 8, font });
+    progress(index + 1, sheets.length);
   }
   return doc.save();
 }
 
-/** The picture as an image object: raw RGB deflated by Node's zlib, far quicker than re-reading a PNG. */
-function embedRgb(doc: PDFDocument, rgb: Uint8Array, width: number, height: number): PDFRef {
-  const stream = doc.context.stream(deflateSync(rgb), {
+/** The overview's outline and number of every page. */
+function drawPageOutlines(pdfPage: PDFPage, font: PDFFont, area: PdfMapArea, pages: PrintRequest['pages']) {
+  pdfPage.pushOperators(
+    pushGraphicsState(),
+    rectangle(area.x, area.y, area.w, area.h),
+    clipPath(),
+    endPath(),
+  );
+  for (const [i, page] of pages.entries()) {
+    const [w, s, e, n] = page.bbox;
+    const ring: [number, number][] = [
+      [w, s],
+      [e < w ? e + 360 : e, s],
+      [e < w ? e + 360 : e, n],
+      [w, n],
+    ];
+    pdfPage.drawSvgPath(svgPath(area, ring, true), {
+      x: area.x,
+      y: area.y + area.h,
+      borderColor: pdfRgb(0.8, 0, 0),
+      borderWidth: 1.5,
+    });
+    const [fx, fy] = fractionOf(area.bbox, (w + (e < w ? e + 360 : e)) / 2, (s + n) / 2);
+    const label = String(i + 1);
+    const size = 18;
+    pdfPage.drawText(label, {
+      x: area.x + fx * area.w - font.widthOfTextAtSize(label, size) / 2,
+      y: area.y + (1 - fy) * area.h - size * 0.35,
+      size,
+      font,
+      color: pdfRgb(0.8, 0, 0),
+    });
+  }
+  pdfPage.pushOperators(popGraphicsState());
+}
+
+/** The picture as an image object of raw RGB already deflated (far quicker than re-reading a PNG). */
+function embedDeflatedRgb(doc: PDFDocument, deflated: Uint8Array, width: number, height: number): PDFRef {
+  const stream = doc.context.stream(deflated, {
     Type: 'XObject',
     Subtype: 'Image',
     Width: width,
@@ -272,23 +561,37 @@ function embedRgb(doc: PDFDocument, rgb: Uint8Array, width: number, height: numb
   return doc.context.register(stream);
 }
 
-function rgbToRgba(rgb: Uint8Array): Uint8Array {
-  const out = new Uint8Array((rgb.length / 3) * 4);
-  for (let i = 0, o = 0; i < rgb.length; i += 3, o += 4) {
-    out[o] = rgb[i];
-    out[o + 1] = rgb[i + 1];
-    out[o + 2] = rgb[i + 2];
-    out[o + 3] = 255;
-  }
-  return out;
-}
+/** The most pixels of a JPEG print: its encoder holds the whole picture. */
+export const MAX_JPEG_PIXELS = 60_000_000;
 
-/** A JPEG of the first page's map picture with its grid lines drawn in; the title is the file's comment. */
+/**
+ * A JPEG of the first page's map picture with the map's objects and the grid
+ * lines drawn in; the title is the file's comment.
+ */
 export function renderJpeg(request: PrintRequest, tiles: TileSource): Uint8Array {
   const page = request.pages[0];
   const area = mapArea(page.size, request.grids, request.dpi);
-  const { rgb } = composeBoxImage(page.bbox, area.width, area.height, tiles);
-  const rgba = rgbToRgba(rgb);
+  if (area.width * area.height > MAX_JPEG_PIXELS) throw new PrintRefused(JPEG_TOO_LARGE);
+  const bands = boxBands(page.bbox, area.width, area.height, tiles);
+  const rgba = new Uint8Array(area.width * area.height * 4);
+  for (let from = 0; from < area.height; from += BAND_ROWS) {
+    const to = Math.min(area.height, from + BAND_ROWS);
+    const rgb = bands.rows(from, to);
+    for (let i = 0, o = from * area.width * 4; i < rgb.length; i += 3, o += 4) {
+      rgba[o] = rgb[i];
+      rgba[o + 1] = rgb[i + 1];
+      rgba[o + 2] = rgb[i + 2];
+      rgba[o + 3] = 255;
+    }
+  }
+  drawObjects({ data: rgba, channels: 4, width: area.width, top: 0, rows: area.height }, request.objects, {
+    toPixel: (p) => {
+      const [fx, fy] = objectFraction(page.bbox, p[0], p[1]);
+      return [fx * area.width, fy * area.height];
+    },
+    pixelScale: request.dpi / 96,
+    markupSize: request.markupSize,
+  });
   const plot = (px: number, py: number) => {
     if (px < 0 || py < 0 || px >= area.width || py >= area.height) return;
     const o = (py * area.width + px) * 4;
@@ -317,4 +620,12 @@ export function renderJpeg(request: PrintRequest, tiles: TileSource): Uint8Array
     90,
   );
   return new Uint8Array(encoded.data);
+}
+
+export const JPEG_TOO_LARGE = `A JPEG print holds at most ${MAX_JPEG_PIXELS / 1_000_000} million pixels: choose a lower resolution or a smaller page, or print a PDF`;
+
+/** Whether the JPEG of the print's first page would be over the pixel limit. */
+export function jpegTooLarge(request: PrintRequest): boolean {
+  const area = mapArea(request.pages[0].size, request.grids, request.dpi);
+  return area.width * area.height > MAX_JPEG_PIXELS;
 }

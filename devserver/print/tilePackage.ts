@@ -5,11 +5,13 @@
  * SQLite compiled to WebAssembly).
  */
 import { createRequire } from 'node:module';
-import { decode } from 'fast-png';
+import { decode, encode } from 'fast-png';
 import jpeg from 'jpeg-js';
 import type { TileSource } from './boxImage';
 import { writeZip } from '../transfer/zip';
 import { escapeHtml } from '../http';
+import type { PrintObject } from './printObjects';
+import { drawObjects, worldPixelView } from './rasterObjects';
 
 export class ExportRefused extends Error {}
 
@@ -77,8 +79,14 @@ function tilePixels(png: Uint8Array): { data: Uint8Array | Uint16Array; channels
   return { data: image.data as Uint8Array, channels: image.channels, width: image.width };
 }
 
-/** One KMZ image: the 4 by 4 tiles two zooms finer, as a JPEG. */
-function kmzImage(tiles: TileSource, z: number, x: number, y: number): Uint8Array {
+/** One KMZ image: the 4 by 4 tiles two zooms finer with the map's objects drawn in, as a JPEG. */
+function kmzImage(
+  tiles: TileSource,
+  z: number,
+  x: number,
+  y: number,
+  objects: readonly PrintObject[],
+): Uint8Array {
   const side = 256 * IMAGE_TILES;
   const rgba = new Uint8Array(side * side * 4);
   for (let j = 0; j < IMAGE_TILES; j++)
@@ -94,11 +102,22 @@ function kmzImage(tiles: TileSource, z: number, x: number, y: number): Uint8Arra
           rgba[d + 3] = 255;
         }
     }
+  if (objects.length > 0)
+    drawObjects(
+      { data: rgba, channels: 4, width: side, top: 0, rows: side },
+      objects,
+      worldPixelView(z + 2, x * side, y * side),
+    );
   return new Uint8Array(jpeg.encode({ data: rgba, width: side, height: side }, 85).data);
 }
 
 /** The KMZ: `doc.kml` with one ground overlay per image, and the images under `files/`. */
-export function buildKmz(range: TileRange, tiles: TileSource, title = 'Map'): Uint8Array {
+export function buildKmz(
+  range: TileRange,
+  tiles: TileSource,
+  title = 'Map',
+  objects: readonly PrintObject[] = [],
+): Uint8Array {
   const z = range.zoom;
   const overlays: string[] = [];
   const files: { name: string; data: Uint8Array }[] = [];
@@ -106,7 +125,7 @@ export function buildKmz(range: TileRange, tiles: TileSource, title = 'Map'): Ui
     const y = 2 ** z - 1 - tms;
     for (let x = range.x0; x < range.x1; x++) {
       const name = `files/${z}-${x}-${y}.jpg`;
-      files.push({ name, data: kmzImage(tiles, z, x, y) });
+      files.push({ name, data: kmzImage(tiles, z, x, y, objects) });
       overlays.push(
         `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
       );
@@ -120,6 +139,30 @@ ${overlays.join('\n')}
   return writeZip([{ name: 'doc.kml', data: new TextEncoder().encode(kml) }, ...files], (n) =>
     n.endsWith('.kml'),
   );
+}
+
+/** A tile PNG with the map's objects drawn in; the same bytes when none reaches it. */
+function withObjects(
+  png: Uint8Array,
+  z: number,
+  x: number,
+  y: number,
+  objects: readonly PrintObject[],
+): Uint8Array {
+  if (objects.length === 0) return png;
+  const image = decode(png);
+  const channels = image.channels;
+  if (image.depth !== 8 || (channels !== 3 && channels !== 4)) return png;
+  const data = new Uint8Array(image.data);
+  const before = data.slice();
+  drawObjects(
+    { data, channels, width: image.width, top: 0, rows: image.height },
+    objects,
+    worldPixelView(z, x * 256, y * 256),
+  );
+  for (let i = 0; i < data.length; i++)
+    if (data[i] !== before[i]) return encode({ width: image.width, height: image.height, data, channels });
+  return png;
 }
 
 interface SqlDatabase {
@@ -145,6 +188,7 @@ export async function buildMbtiles(
   tiles: TileSource,
   layer: string,
   title = 'Map',
+  objects: readonly PrintObject[] = [],
 ): Promise<Uint8Array> {
   const SQL = await loadSqlJs();
   const db = new SQL.Database();
@@ -179,7 +223,12 @@ export async function buildMbtiles(
     for (let r = range; r.zoom >= lowest; r = coarser(r)) {
       for (let row = r.y0; row < r.y1; row++)
         for (let x = r.x0; x < r.x1; x++)
-          insert.run([r.zoom, x, row, tiles(r.zoom, x, 2 ** r.zoom - 1 - row)]);
+          insert.run([
+            r.zoom,
+            x,
+            row,
+            withObjects(tiles(r.zoom, x, 2 ** r.zoom - 1 - row), r.zoom, x, 2 ** r.zoom - 1 - row, objects),
+          ]);
       if (r.zoom === 0) break;
     }
     insert.free();

@@ -57,4 +57,29 @@ describe('POST /api/v0/geodata/buffer', () => {
     expect(answer.body.status).toBe('error');
     expect(answer.body.message).toContain(message);
   });
+
+  it('buffers a dense 19,990-vertex line by 100 km while other requests are answered', async () => {
+    // A zigzag no straightening can thin out: the worst case for the work per vertex.
+    const coordinates = Array.from({ length: 19_990 }, (_, i) => [
+      -106 + (i / 19_990) * 4,
+      39 + ((i % 2 ? 0.3 : -0.3) * ((i * 7919) % 101)) / 101,
+    ]);
+    const order: string[] = [];
+    const heavy = post(
+      JSON.stringify({ size: 100_000, geometry: { type: 'LineString', coordinates } }),
+      'application/json',
+    ).then((answer) => {
+      order.push('heavy');
+      return answer;
+    });
+    // Let the heavy request reach the server first.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const light = await post(form({ size: 10, geometry: { type: 'Point', coordinates: [-106, 39.5] } }));
+    order.push('light');
+    const answer = await heavy;
+    expect(light.status).toBe(200);
+    expect(answer.status).toBe(200);
+    expect(answer.body.result.type).toBe('Polygon');
+    expect(order).toEqual(['light', 'heavy']);
+  }, 60_000);
 });

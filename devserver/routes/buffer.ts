@@ -1,6 +1,10 @@
-import { buffer, BufferInputError } from '../geometry/buffer';
+import { buffer, BufferInputError, checkBufferInput, type PolygonResult } from '../geometry/buffer';
+import { offload, orRefused } from '../offload/offload';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
+
+/** Geometries up to this many positions are buffered in the request itself (a few milliseconds). */
+const INLINE_POSITIONS = 500;
 
 /**
  * `POST /api/v0/geodata/buffer` with {size, geometry} (a JSON body or the form
@@ -17,11 +21,19 @@ export const bufferRoutes: Route = async (req, res) => {
     return true;
   }
   const { size, geometry } = body as { size?: unknown; geometry?: unknown };
+  let positions: number;
   try {
-    ok(res, buffer(size, geometry));
+    positions = checkBufferInput(size, geometry).input.positions.length;
   } catch (err) {
     if (!(err instanceof BufferInputError)) throw err;
     fail(res, 400, err.message);
+    return true;
   }
+  // A long line's buffer takes seconds: it is worked out beside the request loop.
+  const result =
+    positions <= INLINE_POSITIONS
+      ? buffer(size, geometry)
+      : await orRefused(res, offload<PolygonResult>('geometry/buffer.ts', 'buffer', [size, geometry]));
+  if (result) ok(res, result);
   return true;
 };

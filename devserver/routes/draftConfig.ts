@@ -12,6 +12,11 @@ const drafts = new WeakMap<DevState, Map<string, unknown>>();
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The last draft the user's app posted for its unsaved map, if any: the app's next map page preloads it. */
+export function keptDraft(state: DevState, key: string): unknown {
+  return drafts.get(state)?.get(key) ?? null;
+}
+
 /** Why the posted draft cannot be kept, or nothing: each feature is checked as a save of its class. */
 function draftError(value: unknown): string | undefined {
   if (value === null) return undefined;

@@ -8,8 +8,10 @@ import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
 import { geodataOverlayRoutes } from './geodataOverlays';
 import { liveOverlayRoutes } from './liveOverlays';
+import { linkedPageRoutes } from './linkedPages';
 import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
+import { helpRoutes } from './help';
 import { iconRoutes } from './icons';
 import { localClientRoutes } from './localClient';
 import { mapDataRoutes } from './mapData';
@@ -47,6 +49,7 @@ export const routes: Route[] = [
   sideloadRoutes,
   testRoutes,
   sessionRoutes,
+  helpRoutes,
   textSampleRoutes,
   userdataRoutes,
   accountLayerRoutes,
@@ -79,6 +82,7 @@ export const routes: Route[] = [
   iconRoutes,
   tileRoutes,
   symbolImageRoutes,
+  linkedPageRoutes,
   patternPreviewRoutes,
   googleMapsStandInRoutes,
   staticRoutes,

@@ -15,7 +15,8 @@ import type { Route } from '../server';
 import type { DevState } from '../state';
 import { OFFLINE_LAYERS } from '../localClient';
 import { keepHandoff, keptHandoff, localClientOf } from './localClient';
-import { ensureVisitorSession } from '../visitor';
+import { ensureVisitorSession, userKey } from '../visitor';
+import { keptDraft } from './draftConfig';
 import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, signInForPage } from '../access';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
@@ -94,7 +95,8 @@ function pageAt(
       startTask: 'if (window.renderPanels) window.renderPanels("generic");',
     };
   }
-  const mapMatch = /^\/m\/([^/]+)$/.exec(path);
+  // A second segment is an access code; the development server lets every visitor in.
+  const mapMatch = /^\/m\/([^/]+)(?:\/[^/]+)?$/.exec(path);
   if (!mapMatch) return undefined;
   const map = state.maps.get(mapMatch[1]);
   if (!map) return 'no-map';
@@ -133,6 +135,9 @@ export const pageRoutes: Route = async (req, res, ctx) => {
       sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
       return true;
     }
+    // Inside the app an unsaved map comes back with the draft its app posted (a reload keeps the objects).
+    if (name === 'config.js' && address?.pathname === '/map.html' && address.searchParams.get('app') === '1')
+      page.preload = keptDraft(ctx.state, userKey(req, res, ctx.state));
     const script = name === 'config.js' ? configScript(page) : startScript(page);
     sendText(res, 200, script, 'text/javascript; charset=utf-8');
     return true;

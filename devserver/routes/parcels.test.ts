@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { form, postForm } from '../requests.testkit';
-import { COUNT_CAP, countInside, PARCEL_DEG } from './parcels';
+import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
+import { COUNT_CAP, countInside, MAX_RING_POSITIONS, PARCEL_DEG } from './parcels';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -71,5 +72,51 @@ describe('the parcel services', () => {
     ['no coordinates', '/api/v0/geodata/structure/count', {}],
   ])('refuses %s', async (_name, path, body) => {
     expect((await post(path, body)).status).toBe(400);
+  });
+
+  /** A ring around (-106, 39.5) whose radius swings with the angle: concave and star-shaped. */
+  const wavy = (positions: number, lobes: number, radius: number): [number, number][] => {
+    const ring: [number, number][] = [];
+    for (let k = 0; k < positions; k++) {
+      const a = (k / positions) * 2 * Math.PI;
+      const r = radius * (1 + 0.5 * Math.sin(lobes * a));
+      ring.push([-106 + r * Math.cos(a), 39.5 + r * Math.sin(a)]);
+    }
+    ring.push(ring[0]);
+    return ring;
+  };
+
+  it.each([
+    ['a star', wavy(10, 5, 0.05), false],
+    ['a wavy ring of many positions', wavy(5000, 7, 0.08), true],
+    [
+      'a thin triangle',
+      [
+        [-106, 39.5],
+        [-105.9, 39.51],
+        [-106, 39.52],
+        [-106, 39.5],
+      ] as [number, number][],
+      false,
+    ],
+  ])('counts %s as a cell-by-cell point test does', (_name, ring, structures) => {
+    let expected = 0;
+    for (let i = 0; i < 200; i++)
+      for (let j = 0; j < 200; j++) {
+        if (structures && (i * 7 + j * 3) % 3 !== 0) continue;
+        const centre = [-106.5 + (i + 0.5) * PARCEL_DEG, 39 + (j + 0.5) * PARCEL_DEG];
+        if (booleanPointInPolygon(centre, { type: 'Polygon', coordinates: [ring] })) expected++;
+      }
+    expect(countInside(ring, structures)).toBe(expected);
+  });
+
+  it('refuses a ring of more positions than the limit before counting, and counts a large one within it', async () => {
+    const huge = await post('/api/v0/geodata/parcel/count', { coordinates: wavy(200_000, 9, 0.3) });
+    expect([huge.status, huge.body.message]).toEqual([413, 'The area has more than 20,000 positions']);
+    const large = await post('/api/v0/geodata/structure/count', {
+      coordinates: [wavy(MAX_RING_POSITIONS - 1, 9, 0.3)],
+    });
+    expect(large.status).toBe(200);
+    expect((large.body.result as { count: number }).count).toBeGreaterThan(1000);
   });
 });

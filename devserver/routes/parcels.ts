@@ -1,4 +1,3 @@
-import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 
@@ -10,6 +9,8 @@ const SOUTH = 39;
 const NORTH = 40;
 /** The server's cap on a count. */
 export const COUNT_CAP = 30_000;
+/** The most positions a counted ring may have; a drawn search area has far fewer. */
+export const MAX_RING_POSITIONS = 20_000;
 
 const isPosition = (p: unknown): p is [number, number] =>
   Array.isArray(p) && p.length >= 2 && p.every((n) => typeof n === 'number' && Number.isFinite(n));
@@ -42,32 +43,52 @@ function parcelRecord(i: number, j: number) {
   };
 }
 
-/** Parcels (or structures) whose cell centre lies inside the ring, up to the cap. */
+/**
+ * Parcels (or structures) whose cell centre lies inside the ring, up to the
+ * cap. Row by row: where the ring's edges cross the row's centre line, the
+ * cells between each pair of crossings are inside (even-odd), so the work
+ * grows with rows times edges, not with cells times edges.
+ */
 export function countInside(ring: [number, number][], structures: boolean): number {
-  const polygon = { type: 'Polygon' as const, coordinates: [ring] };
-  let west = Infinity;
-  let east = -Infinity;
   let south = Infinity;
   let north = -Infinity;
-  for (const [lng, lat] of ring) {
-    west = Math.min(west, lng);
-    east = Math.max(east, lng);
+  for (const [, lat] of ring) {
     south = Math.min(south, lat);
     north = Math.max(north, lat);
   }
-  const from = (v: number, min: number) => Math.max(0, Math.floor((v - min) / PARCEL_DEG));
-  const last = (v: number, min: number, max: number) =>
-    Math.min(Math.floor((max - min) / PARCEL_DEG) - 1, Math.floor((v - min) / PARCEL_DEG));
+  const columns = Math.round((EAST - WEST) / PARCEL_DEG);
+  const rows = Math.round((NORTH - SOUTH) / PARCEL_DEG);
+  const firstRow = Math.max(0, Math.floor((south - SOUTH) / PARCEL_DEG));
+  const lastRow = Math.min(rows - 1, Math.floor((north - SOUTH) / PARCEL_DEG));
   let count = 0;
-  for (let i = from(west, WEST); i <= last(east, WEST, EAST); i++) {
-    for (let j = from(south, SOUTH); j <= last(north, SOUTH, NORTH); j++) {
-      if (structures && !hasStructure(i, j)) continue;
-      const centre = [WEST + (i + 0.5) * PARCEL_DEG, SOUTH + (j + 0.5) * PARCEL_DEG];
-      if (booleanPointInPolygon(centre, polygon) && ++count >= COUNT_CAP) return COUNT_CAP;
+  const crossings: number[] = [];
+  for (let j = firstRow; j <= lastRow; j++) {
+    const lat = SOUTH + (j + 0.5) * PARCEL_DEG;
+    crossings.length = 0;
+    for (let k = 1; k < ring.length; k++) {
+      const [x1, y1] = ring[k - 1];
+      const [x2, y2] = ring[k];
+      if (y1 > lat !== y2 > lat) crossings.push(x1 + ((lat - y1) * (x2 - x1)) / (y2 - y1));
+    }
+    crossings.sort((a, b) => a - b);
+    for (let c = 0; c + 1 < crossings.length; c += 2) {
+      // Columns whose centre lies strictly between the two crossings.
+      const from = Math.max(0, Math.ceil((crossings[c] - WEST) / PARCEL_DEG - 0.5));
+      const to = Math.min(columns - 1, Math.ceil((crossings[c + 1] - WEST) / PARCEL_DEG - 0.5) - 1);
+      for (let i = from; i <= to; i++) {
+        if (structures && !hasStructure(i, j)) continue;
+        if (++count >= COUNT_CAP) return COUNT_CAP;
+      }
     }
   }
   return count;
 }
+
+/** Positions of a ring given bare or as a polygon's rings (the outer one). */
+const positionCount = (coordinates: unknown[]): number => {
+  const first = coordinates[0];
+  return Array.isArray(first) && Array.isArray(first[0]) ? first.length : coordinates.length;
+};
 
 /** A closed ring of at least four positions, from {coordinates} as a ring or as a polygon's rings. */
 function ringOf(coordinates: unknown): [number, number][] | undefined {
@@ -100,6 +121,10 @@ export const parcelRoutes: Route = async (req, res) => {
       if (cell) ok(res, parcelRecord(...cell));
       else fail(res, 404, 'No parcel at this position');
     }
+    return true;
+  }
+  if (Array.isArray(coordinates) && positionCount(coordinates) > MAX_RING_POSITIONS) {
+    fail(res, 413, `The area has more than ${MAX_RING_POSITIONS.toLocaleString('en-US')} positions`);
     return true;
   }
   const ring = ringOf(coordinates);

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageImages } from '../print/pdfImages.testkit';
+import { pageImages, pageOperators, pdfHex } from '../print/pdfImages.testkit';
+import { greenLine, isGreenAt } from '../print/printObjects.testkit';
 import { startDevServer, type DevServer } from '../server';
 import { fetchAs, form, postForm } from '../requests.testkit';
+
+/** Prints and packages are made in worker threads, which a loaded machine starts slowly. */
+const HEAVY = 60_000;
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -102,37 +106,45 @@ describe('print requests', () => {
 });
 
 describe('print results', () => {
-  it('renders the PDF with one picture per page, sized from the page, the margin and the resolution', async () => {
-    const res = await send(
-      '/api/v1/anon/PDFLink',
-      properties({
-        grids: ['utm@1000', 'dd'],
-        pages: [
-          { bbox: [-106.02, 39.49, -106.0, 39.5], size: [4, 5] },
-          { bbox: [179.99, -0.01, -179.99, 0.01], size: [5, 4] },
-        ],
-      }),
-    );
-    const id = (res.body.result as { id: string }).id;
-    const pdf = await fetch(`${dev.url}/p/${id}`);
-    expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    const images = await pageImages(new Uint8Array(await pdf.arrayBuffer()));
-    // Both grids: a margin of 1.5 inches, and 0.75 for the title.
-    expect(images.map((i) => [i.page.width, i.page.height, i.width, i.height])).toEqual([
-      [288, 360, 500, 550],
-      [360, 288, 700, 350],
-    ]);
-  });
+  it(
+    'renders the PDF with one picture per page, sized from the page, the margin and the resolution',
+    async () => {
+      const res = await send(
+        '/api/v1/anon/PDFLink',
+        properties({
+          grids: ['utm@1000', 'dd'],
+          pages: [
+            { bbox: [-106.02, 39.49, -106.0, 39.5], size: [4, 5] },
+            { bbox: [179.99, -0.01, -179.99, 0.01], size: [5, 4] },
+          ],
+        }),
+      );
+      const id = (res.body.result as { id: string }).id;
+      const pdf = await fetch(`${dev.url}/p/${id}`);
+      expect(pdf.headers.get('content-type')).toBe('application/pdf');
+      const images = await pageImages(new Uint8Array(await pdf.arrayBuffer()));
+      // Both grids: a margin of 1.5 inches, and 0.75 for the title.
+      expect(images.map((i) => [i.page.width, i.page.height, i.width, i.height])).toEqual([
+        [288, 360, 500, 550],
+        [360, 288, 700, 350],
+      ]);
+    },
+    HEAVY,
+  );
 
-  it('renders the JPEG of the first page with the title as its comment', async () => {
-    const res = await send('/api/v1/anon/PDFLink', properties());
-    const id = (res.body.result as { id: string }).id;
-    const image = await fetch(`${dev.url}/i/${id}`);
-    expect(image.headers.get('content-type')).toBe('image/jpeg');
-    const decoded = jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true });
-    expect([decoded.width, decoded.height]).toEqual([600, 650]);
-    expect((decoded as { comments?: string[] }).comments).toEqual(['Ridge']);
-  });
+  it(
+    'renders the JPEG of the first page with the title as its comment',
+    async () => {
+      const res = await send('/api/v1/anon/PDFLink', properties());
+      const id = (res.body.result as { id: string }).id;
+      const image = await fetch(`${dev.url}/i/${id}`);
+      expect(image.headers.get('content-type')).toBe('image/jpeg');
+      const decoded = jpeg.decode(new Uint8Array(await image.arrayBuffer()), { useTArray: true });
+      expect([decoded.width, decoded.height]).toEqual([600, 650]);
+      expect((decoded as { comments?: string[] }).comments).toEqual(['Ridge']);
+    },
+    HEAVY,
+  );
 
   it.each([
     ['an unknown print', 'nope', 404],
@@ -151,4 +163,143 @@ describe('print results', () => {
     expect(html).toContain('The print could not be made: &#60;b&#62;down&#60;/b&#62;');
     expect(html).not.toContain('<b>down');
   });
+
+  /** The posted map: a wide green line across the page, a blue polygon and a labelled marker. */
+  const mapState = {
+    type: 'FeatureCollection',
+    features: [
+      greenLine(-106.03, -105.99, 39.495, 10),
+      {
+        type: 'Feature',
+        geometry: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [-106.018, 39.491],
+              [-106.012, 39.491],
+              [-106.012, 39.493],
+              [-106.018, 39.491],
+            ],
+          ],
+        },
+        properties: {
+          class: 'Shape',
+          title: 'Camp area',
+          stroke: '#0000FF',
+          fill: '#0000FF',
+          'fill-opacity': 0.5,
+        },
+      },
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [-106.005, 39.498] },
+        properties: { class: 'Marker', title: 'Cairn', 'marker-color': 'FF0000', 'marker-symbol': 'peak' },
+      },
+    ],
+  };
+  const make = async (overrides: Record<string, unknown>) => {
+    const res = await send('/api/v1/anon/PDFLink', properties({ mapState, ...overrides }));
+    return (res.body.result as { id: string }).id;
+  };
+
+  it(
+    'draws the map objects with their colours, widths, fills and labels into the PDF',
+    async () => {
+      const id = await make({});
+      const pdf = new Uint8Array(await (await fetch(`${dev.url}/p/${id}`)).arrayBuffer());
+      const [ops] = await pageOperators(pdf);
+      // Stroke colours and widths (10 px is 7.5 pt), the polygon's fill, and the three labels.
+      expect(ops).toContain('0 1 0 RG');
+      expect(ops).toContain('7.5 w');
+      expect(ops).toContain('0 0 1 rg');
+      for (const label of ['Ridge route', 'Camp area', 'Cairn']) expect(ops).toContain(pdfHex(label));
+    },
+    HEAVY,
+  );
+
+  it(
+    'puts an overview page with every page outlined and numbered before the pages',
+    async () => {
+      const id = await make({
+        showOverview: true,
+        pages: [
+          { bbox: [-106.02, 39.49, -106.0, 39.5], size: [4, 5] },
+          { bbox: [-106.0, 39.49, -105.98, 39.5], size: [4, 5] },
+        ],
+      });
+      const pdf = new Uint8Array(await (await fetch(`${dev.url}/p/${id}`)).arrayBuffer());
+      const ops = await pageOperators(pdf);
+      expect(ops).toHaveLength(3);
+      expect(ops[0]).toContain(pdfHex('Ridge: overview'));
+      expect(ops[0]).toContain(pdfHex('1'));
+      expect(ops[0]).toContain(pdfHex('2'));
+      expect(ops[1]).toContain(pdfHex('Page 1 of 2'));
+    },
+    HEAVY,
+  );
+
+  it(
+    'draws the objects into the JPEG',
+    async () => {
+      const id = await make({});
+      const image = jpeg.decode(new Uint8Array(await (await fetch(`${dev.url}/i/${id}`)).arrayBuffer()), {
+        useTArray: true,
+      });
+      // The green line runs across the middle of the picture (39.495 of 39.49 to 39.5).
+      expect(
+        isGreenAt(image.data, 4, image.width, Math.round(image.width * 0.3), Math.round(image.height / 2)),
+      ).toBe(true);
+    },
+    HEAVY,
+  );
+
+  it(
+    'shows a browser the progress page while the print is made, then the file; others are answered meanwhile',
+    async () => {
+      const id = await make({ pages: [{ bbox: [-106.1, 39.4, -105.9, 39.6], size: [8.5, 11] }] });
+      const order: string[] = [];
+      const page = await fetch(`${dev.url}/p/${id}`, { headers: { Accept: 'text/html' } });
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(await page.text()).toContain('id="progress"');
+      const heavy = fetch(`${dev.url}/p/${id}`).then(async (r) => {
+        order.push('print');
+        return r;
+      });
+      const light = await fetch(`${dev.url}/api/v0/geodata/parcel/count`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          coordinates: [
+            [-106, 39.5],
+            [-105.99, 39.5],
+            [-105.99, 39.51],
+            [-106, 39.5],
+          ],
+        }),
+      });
+      order.push('light');
+      expect(light.status).toBe(200);
+      expect((await heavy).headers.get('content-type')).toBe('application/pdf');
+      expect(order).toEqual(['light', 'print']);
+      const progress = await (await fetch(`${dev.url}/p/${id}/progress`)).json();
+      expect(progress.result).toEqual({ state: 'done' });
+    },
+    HEAVY,
+  );
+
+  it(
+    'refuses a JPEG larger than its encoder takes, saying so, and tells the progress page',
+    async () => {
+      const id = await make({ dpi: 400, pages: [{ bbox: [-106.02, 39.49, -106.0, 39.5], size: [36, 48] }] });
+      const res = await fetch(`${dev.url}/i/${id}`);
+      expect(res.status).toBe(413);
+      expect(await res.text()).toContain('A JPEG print holds at most 60 million pixels');
+      const progress = await (await fetch(`${dev.url}/i/${id}/progress`)).json();
+      expect(progress.result).toMatchObject({
+        state: 'failed',
+        message: expect.stringContaining('60 million'),
+      });
+    },
+    HEAVY,
+  );
 });

@@ -8,13 +8,15 @@ import {
   fail,
   ok,
   readJsonOrFail,
+  scriptJson,
   sendText,
   UNREADABLE,
 } from '../http';
+import { offload, OffloadedError, WorkTooLarge } from '../offload/offload';
 import { resolveLayer } from '../tiles/layerRegistry';
 import { MAX_COMPOSITE_LAYERS } from '../tiles/composite';
 import type { TileSource } from '../print/boxImage';
-import { gridLines, renderJpeg, renderPdf } from '../print/render';
+import { gridLines } from '../print/render';
 import { PrintRefused, readPrintRequest, type PrintRequest } from '../print/printRequest';
 import { publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
 import type { Route } from '../server';
@@ -98,11 +100,96 @@ ${
 }
 </body></html>`;
 
+const KINDS = { pdf: 'application/pdf', jpg: 'image/jpeg' } as const;
+type Kind = keyof typeof KINDS;
+
+/** The print's file of a kind: made once, in a worker thread, while the server answers everybody else. */
+function renderJob(record: PrintRecord, kind: Kind): Promise<Uint8Array> {
+  const jobs = (record.jobs ??= {});
+  const progress = (record.progress ??= {});
+  return (jobs[kind] ??= offload<Uint8Array>(
+    'print/renderTask.ts',
+    'renderPrint',
+    [record.properties, kind],
+    {
+      memoryMb: 2048,
+      timeoutMs: 600_000,
+      onProgress: (done, total) => (progress[kind] = { done: Number(done), total: Number(total) }),
+    },
+  ).then(
+    (file) => {
+      record.files[kind] = file;
+      return file;
+    },
+    (err: unknown) => {
+      // A later request tries again; this one is told why it failed.
+      delete jobs[kind];
+      throw err;
+    },
+  ));
+}
+
+/** Why a render failed, as the user reads it, and whether the request itself was at fault. */
+function failure(err: unknown): { status: number; message: string } {
+  if (err instanceof WorkTooLarge) return { status: 413, message: err.message };
+  if (err instanceof OffloadedError && err.errorName === 'PrintRefused')
+    return { status: 413, message: err.message };
+  console.error('devserver: print:', err);
+  return { status: 500, message: 'The print could not be rendered' };
+}
+
+/** The page a browser sees while its print is made: it follows the progress and turns into the file. */
+const PROGRESS_PAGE = (progressPath: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Generating</title></head>
+<body style="font:16px sans-serif;margin:3em">
+<p id="loading">Generating your print. This page changes to it when it is ready.</p>
+<p><progress id="progress" max="1" value="0"></progress> <span id="progress-text"></span></p>
+<p id="failed" role="alert" hidden></p>
+<script>
+(function () {
+  var text = document.getElementById('progress-text');
+  var bar = document.getElementById('progress');
+  function poll() {
+    fetch(${scriptJson(progressPath)}, { cache: 'no-store' })
+      .then(function (r) { return r.json(); })
+      .then(function (answer) {
+        var p = answer.result || {};
+        if (answer.status !== 'ok' || p.state === 'failed') {
+          var failed = document.getElementById('failed');
+          failed.textContent = 'The print could not be made: ' + (p.message || answer.message || 'unknown error');
+          failed.hidden = false;
+          document.getElementById('loading').hidden = true;
+          return;
+        }
+        if (p.state === 'done') return location.reload();
+        if (p.total) {
+          bar.max = p.total;
+          bar.value = p.done;
+          text.textContent = p.done + ' of ' + p.total + ' pages drawn';
+        }
+        setTimeout(poll, 500);
+      })
+      .catch(function () { setTimeout(poll, 1000); });
+  }
+  poll();
+})();
+</script>
+</body></html>`;
+
+/** What became of each kind of file of a print: rendering, done or failed. */
+function printState(record: PrintRecord, kind: Kind) {
+  if (record.files[kind]) return { state: 'done' };
+  const failed = record.failed?.[kind];
+  if (failed) return { state: 'failed', message: failed };
+  return { state: 'rendering', ...(record.progress?.[kind] ?? {}) };
+}
+
 async function sendResult(
+  req: Parameters<Route>[0],
   res: ServerResponse,
   state: DevState,
   id: string,
-  kind: 'pdf' | 'jpg',
+  kind: Kind,
 ): Promise<void> {
   const record = state.prints.get(id);
   if (!record) {
@@ -115,13 +202,29 @@ async function sendResult(
   }
   let file = record.files[kind];
   if (!file) {
-    const request = readPrintRequest({ properties: record.properties });
-    const tiles = tilesForLayers(request.layer);
-    file = kind === 'pdf' ? await renderPdf(request, tiles) : renderJpeg(request, tiles);
-    record.files[kind] = file;
+    const job = renderJob(record, kind);
+    job.then(
+      () => {
+        if (record.failed) delete record.failed[kind];
+      },
+      (err: unknown) => ((record.failed ??= {})[kind] = failure(err).message),
+    );
+    // A browser gets the progress page at once; it reloads when the file is ready.
+    if (/text\/html/.test(req.raw.headers.accept ?? '')) {
+      const progressPath = `/${kind === 'pdf' ? 'p' : 'i'}/${encodeURIComponent(id)}/progress`;
+      sendText(res, 200, PROGRESS_PAGE(progressPath), 'text/html; charset=utf-8');
+      return;
+    }
+    try {
+      file = await job;
+    } catch (err) {
+      const { status, message } = failure(err);
+      sendText(res, status, message);
+      return;
+    }
   }
   res.writeHead(200, {
-    'Content-Type': kind === 'pdf' ? 'application/pdf' : 'image/jpeg',
+    'Content-Type': KINDS[kind],
     'Content-Length': file.byteLength,
     'Content-Disposition': `inline; filename="${kind === 'pdf' ? 'map.pdf' : 'map.jpg'}"`,
   });
@@ -143,10 +246,18 @@ export const printRoutes: Route = async (req, res, ctx) => {
     sendText(res, 200, LOADING_PAGE(req.query.get('failed')), 'text/html; charset=utf-8');
     return true;
   }
-  const result = /^\/(p|i)\/([^/]+)$/.exec(req.path);
+  const result = /^\/(p|i)\/([^/]+)(\/progress)?$/.exec(req.path);
   if (result) {
     if (!allowRead(req, res)) return true;
-    await sendResult(res, state, decodedPath(result[2]), result[1] === 'p' ? 'pdf' : 'jpg');
+    const id = decodedPath(result[2]);
+    const kind = result[1] === 'p' ? 'pdf' : 'jpg';
+    if (!result[3]) {
+      await sendResult(req, res, state, id, kind);
+      return true;
+    }
+    const record = state.prints.get(id);
+    if (!record) fail(res, 404, 'No such print');
+    else ok(res, printState(record, kind));
     return true;
   }
   if (req.path === '/api/v1/anon/PDFLink') {

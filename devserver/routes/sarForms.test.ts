@@ -38,7 +38,7 @@ describe('the incident form pages', () => {
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
     const html = await res.text();
     expect(html.match(/class="form assignment-form"/g)).toHaveLength(2);
-    expect(html).toContain('<span class="assignment-name">101A</span>');
+    expect(html).toContain('<span class="assignment-name">A 101</span>');
     expect(html).toContain('<span class="period-name">Day 1</span>');
     expect(html).toContain('<td class="name">Dana &#60;b&#62;</td>');
     expect(html).toContain('<td class="name">Sam</td>');
@@ -55,12 +55,12 @@ describe('the incident form pages', () => {
     };
     const data = JSON.stringify([{ type: 'FeatureCollection', features: [clue, assignment] }]);
     const page = await (await post('/sar/135', { data, incident: 'Case 7' })).text();
-    expect(page).toContain('<td class="field-assignment">101A</td>');
+    expect(page).toContain('<td class="field-assignment">A 101</td>');
     expect(page).toContain('<td class="field-position">39.50000, -106.01000</td>');
     const log = await post('/sar/134', { data, incident: 'Case 7' });
     expect(log.headers.get('content-disposition')).toContain('clue-log.csv');
     expect((await log.text()).split('\r\n')[2]).toBe(
-      `"'=HYPERLINK(""x"")",101A,"39.50000, -106.01000",,,"Red, wool"`,
+      `"'=HYPERLINK(""x"")",A 101,"39.50000, -106.01000",,,"Red, wool"`,
     );
   });
 

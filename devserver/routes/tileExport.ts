@@ -1,14 +1,7 @@
 import { sendText } from '../http';
-import {
-  buildKmz,
-  buildMbtiles,
-  ExportRefused,
-  readRange,
-  withinLimit,
-  type PackageFormat,
-} from '../print/tilePackage';
+import { offload, WorkTooLarge } from '../offload/offload';
+import { ExportRefused, readRange, withinLimit, type PackageFormat } from '../print/tilePackage';
 import type { Route } from '../server';
-import { tilesForLayers } from './print';
 
 const TYPES: Record<PackageFormat, string> = {
   kmz: 'application/vnd.google-earth.kmz',
@@ -21,6 +14,7 @@ const TYPES: Record<PackageFormat, string> = {
  * `bounds` (tile-grid lines x0,y0,x1,y1, rows from the south), `zoom`, `cfg`
  * and `state`, answered by the file as a download. Above the format's limit
  * (2,000 images, 8,000 tiles) the zoom is lowered until the area fits.
+ * The objects of `state` are drawn into the images and tiles.
  */
 export const tileExportRoutes: Route = async (req, res) => {
   const match = /^\/resource\/(kmz|mbtiles)$/.exec(req.path);
@@ -43,8 +37,23 @@ export const tileExportRoutes: Route = async (req, res) => {
     throw err;
   }
   const layer = form.get('layer') ?? '';
-  const tiles = tilesForLayers(layer);
-  const file = format === 'kmz' ? buildKmz(range, tiles) : await buildMbtiles(range, tiles, layer);
+  let file: Uint8Array;
+  try {
+    // Images are drawn tile by tile beside the request loop; the server answers others meanwhile.
+    file = await offload<Uint8Array>(
+      'print/packageTask.ts',
+      'buildPackage',
+      [format, range, layer, form.get('state')],
+      {
+        memoryMb: 2048,
+        timeoutMs: 600_000,
+      },
+    );
+  } catch (err) {
+    if (!(err instanceof WorkTooLarge)) throw err;
+    sendText(res, 413, err.message);
+    return true;
+  }
   res.writeHead(200, {
     'Content-Type': TYPES[format],
     'Content-Length': file.byteLength,

@@ -254,4 +254,62 @@ describe('the import, save and export routes', () => {
     });
     expect(anonymous.status).toBe(403);
   });
+
+  /** A GPX of one track of `points` points, about 40 bytes each. */
+  const longTrack = (points: number) =>
+    `<?xml version="1.0"?><gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>Long day</name><trkseg>` +
+    Array.from({ length: points }, (_, i) => `<trkpt lat="${(39 + i * 1e-6).toFixed(6)}" lon="-106"/>`).join(
+      '',
+    ) +
+    '</trkseg></trk></gpx>';
+
+  it('brings a track of more points than one object holds in as consecutive parts, while other requests are answered', async () => {
+    const order: string[] = [];
+    const heavy = importing([b64(longTrack(190_000))]).then((answer) => {
+      order.push('import');
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const light = await importing([b64(GPX)]);
+    order.push('light');
+    const { status, body } = await heavy;
+    expect([status, light.status]).toEqual([200, 200]);
+    expect(order).toEqual(['light', 'import']);
+    const features = (body.result as any).features;
+    expect(features.map((f: any) => f.properties.title)).toEqual([
+      'Long day (part 1 of 4)',
+      'Long day (part 2 of 4)',
+      'Long day (part 3 of 4)',
+      'Long day (part 4 of 4)',
+    ]);
+    // The parts share their joining points: every point of the track is kept, in order.
+    const lengths = features.map((f: any) => f.geometry.coordinates.length);
+    expect(lengths.reduce((a: number, b: number) => a + b, 0) - (lengths.length - 1)).toBe(190_000);
+    expect(features[1].geometry.coordinates[0]).toEqual(features[0].geometry.coordinates.at(-1));
+  }, 60_000);
+
+  it.each([
+    [
+      'KML',
+      `<kml xmlns="http://www.opengis.net/kml/2.2"><Document>${'<Placemark><Point><coordinates>-106,39</coordinates></Point></Placemark>'.repeat(25_001)}</Document></kml>`,
+    ],
+    [
+      'GeoJSON',
+      JSON.stringify({
+        type: 'FeatureCollection',
+        features: Array.from({ length: 25_001 }, () => ({
+          type: 'Feature',
+          geometry: { type: 'Point', coordinates: [-106, 39] },
+          properties: {},
+        })),
+      }),
+    ],
+  ])('refuses a %s file of more objects than an import takes, saying so', async (_name, text) => {
+    const { status, body } = await importing([b64(text)]);
+    expect(status).toBe(200);
+    expect((body.result as any).features).toBeUndefined();
+    expect((body.result as any).error).toBe(
+      'The file holds more than 25,000 objects, more than one import takes; split it into smaller files',
+    );
+  });
 });

@@ -9,9 +9,13 @@ import { mapPermission } from '../pageAccount';
 import { NOT_OPENLY_SHARED, openlyShared } from '../access';
 import type { Route } from '../server';
 import type { DevState } from '../state';
-import { importFiles } from '../transfer/importFiles';
+import { offload, orRefused } from '../offload/offload';
+import { importFiles, type ImportResult } from '../transfer/importFiles';
 import { EXPORT_FORMATS, writeExport, type ExportFormat } from '../transfer/writeExport';
 import { signedInAccount } from './signedIn';
+
+/** Imports of up to this much base64 text are read in the request itself. */
+const INLINE_IMPORT = 256 * 1024;
 
 const CREATE = 12;
 
@@ -44,7 +48,18 @@ async function importRoute(req: Request, res: ServerResponse, state: DevState, m
   if (body === UNREADABLE) return;
   const contents = isRecord(body) ? body.contents : undefined;
   if (!Array.isArray(contents)) return fail(res, 400, 'Expected {contents: [base64 file texts]}');
-  ok(res, importFiles(contents, existing));
+  const size = contents.reduce((n: number, c) => n + (typeof c === 'string' ? c.length : 0), 0);
+  if (size <= INLINE_IMPORT) return ok(res, importFiles(contents, existing));
+  // A large file takes seconds to read: it is read beside the request loop.
+  const known = existing.map((o) => ({
+    geometry: o.geometry,
+    properties: { class: o.properties.class, title: o.properties.title },
+  }));
+  const result = await orRefused(
+    res,
+    offload<ImportResult>('transfer/importFiles.ts', 'importFiles', [contents, known]),
+  );
+  if (result) ok(res, result);
 }
 
 export type Prepared = { className: string; id: string; body: FeatureBody };

@@ -4,6 +4,7 @@
  * `incident`: the assignment form 104, the clue form 135 and the clue log 134.
  * Every value the post carries goes into the page as text.
  */
+import { assignmentText, resourceTypeText } from '../../src/sar/sarClasses';
 import { escapeHtml } from '../http';
 
 export class FormRefused extends Error {}
@@ -62,10 +63,14 @@ function cell(value: unknown): string {
 
 const classOf = (f: FormFeature) => f.properties.class;
 
-/** "101A" style: the assignment's number and letter. */
+/** The assignment's name as the app shows it ("A 101"), else its title. */
 export function assignmentName(p: Properties): string {
-  const name = `${textOf(p.number)}${textOf(p.letter)}`;
-  return name || textOf(p.title) || 'Unnamed assignment';
+  return assignmentText(p) || textOf(p.title) || 'Unnamed assignment';
+}
+
+/** A field's text as the app shows it: the resource type with its dash ("DOG-AREA"). */
+function fieldText(key: string, value: unknown): unknown {
+  return key === 'resourceType' ? resourceTypeText(value) : value;
 }
 
 const ASSIGNMENT_ROWS: [label: string, key: string][] = [
@@ -104,7 +109,8 @@ export function render104(entries: FormFeature[][], incident: string): string {
     const period = features.find((f) => classOf(f) === 'OperationalPeriod');
     const resources = features.filter((f) => classOf(f) === 'Resource');
     const rows = ASSIGNMENT_ROWS.map(
-      ([label, key]) => `<tr><th>${label}</th><td class="field-${key}">${cell(p[key])}</td></tr>`,
+      ([label, key]) =>
+        `<tr><th>${label}</th><td class="field-${key}">${cell(fieldText(key, p[key]))}</td></tr>`,
     ).join('\n');
     const resourceRows =
       resources.length === 0

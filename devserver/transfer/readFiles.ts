@@ -7,6 +7,15 @@ export type ReadFile = { features: Feature[] } | { error: string };
 
 /** Files larger than this are refused as a whole (the request limit is higher). */
 export const MAX_FILE_BYTES = 15 * 1024 * 1024;
+/** A file of more objects than this is refused before its objects are built. */
+export const MAX_FILE_OBJECTS = 25_000;
+
+const TOO_MANY = `The file holds more than ${MAX_FILE_OBJECTS.toLocaleString('en-US')} objects, more than one import takes; split it into smaller files`;
+
+/** Placemarks, waypoints, tracks and routes of an XML text, counted before it is parsed. */
+function xmlObjectCount(text: string): number {
+  return (text.match(/<(?:[\w-]+:)?(?:Placemark|wpt|trk|rte)[\s>/]/g) ?? []).length;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,11 +73,13 @@ export function readFileText(text: string): ReadFile {
       return { error: 'The file is not valid JSON' };
     }
     const features = geoJsonFeatures(value);
+    if (features && features.length > MAX_FILE_OBJECTS) return { error: TOO_MANY };
     return features ? { features } : { error: 'The JSON file is not GeoJSON' };
   }
   if (start.startsWith('<')) {
     // No entity or doctype tricks: plain documents only.
     if (/<!DOCTYPE/i.test(start)) return { error: 'XML files with a document type are not imported' };
+    if (xmlObjectCount(start) > MAX_FILE_OBJECTS) return { error: TOO_MANY };
     const doc = parseXml(start);
     if (typeof doc === 'string') return { error: 'The XML file could not be read: ' + doc };
     const root = doc.documentElement?.localName ?? doc.documentElement?.nodeName;

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import type { Feature, Geometry } from 'geojson';
 import { readFeatureBody } from '../featureBody';
 import { OBJECT_CLASSES } from '../mapData';
@@ -12,8 +12,22 @@ export interface ImportedFeature {
   properties: Record<string, unknown> & { class: string };
 }
 
-/** Objects with more positions than this are left out as too large. */
+/** Objects with more positions than this are left out as too large; a longer plain line is split. */
 export const MAX_POSITIONS = 50_000;
+
+const count = (n: number) => n.toLocaleString('en-US');
+
+/**
+ * A line of more positions than one object may hold, as consecutive pieces
+ * that each hold at most MAX_POSITIONS and share their joining position, so
+ * a long GPS track comes in whole.
+ */
+function pieces(line: unknown[]): unknown[][] {
+  const out: unknown[][] = [];
+  for (let start = 0; start < line.length - 1; start += MAX_POSITIONS - 1)
+    out.push(line.slice(start, start + MAX_POSITIONS));
+  return out;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,10 +95,15 @@ function classOf(geometry: Geometry | null): string | undefined {
   return undefined;
 }
 
-/** Stable ids: the same file gives the same ids, so the result of an import does not depend on when it ran. */
-function derivedId(fileText: string, ordinal: number): string {
-  const h = createHash('sha1')
-    .update(fileText)
+/**
+ * Stable ids: the same file gives the same ids, so the result of an import
+ * does not depend on when it ran. The file is hashed once and the hash copied
+ * for each object; hashing the whole file again per object made a file of
+ * thousands of objects take minutes.
+ */
+function derivedId(fileHash: Hash, ordinal: number): string {
+  const h = fileHash
+    .copy()
     .update('\0' + ordinal)
     .digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-5${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
@@ -109,6 +128,7 @@ export function toMapObjects(
   fileLabel: string,
 ): ConvertedFile {
   const out: ConvertedFile = { features: [], invalidGeometry: [], tooLarge: [] };
+  const fileHash = createHash('sha1').update(fileText);
   let ordinal = 0;
   features.forEach((feature, index) => {
     const source = isRecord(feature.properties) ? feature.properties : {};
@@ -116,18 +136,38 @@ export function toMapObjects(
       typeof source.class === 'string' && OBJECT_CLASSES.has(source.class) ? source.class : null;
     const parts = ownClass ? [feature.geometry ?? null] : simpleParts(feature.geometry ?? null);
     parts.forEach((geometry, part) => {
-      ordinal++;
       const name =
         textOf(source.title) ||
         textOf(source.name) ||
         `${fileLabel}, object ${index + 1}` + (part ? `.${part}` : '');
+      const coordinates = (geometry as { coordinates?: unknown } | null)?.coordinates;
+      const positions = positionCount(coordinates);
+      if (!ownClass && geometry?.type === 'LineString' && positions > MAX_POSITIONS) {
+        const split = pieces(coordinates as unknown[]);
+        split.forEach((line, k) => {
+          ordinal++;
+          const title = `${name} (part ${k + 1} of ${split.length})`;
+          add(
+            { type: 'LineString', coordinates: line } as Geometry,
+            { ...source, title, name: title },
+            title,
+          );
+        });
+        return;
+      }
+      ordinal++;
+      if (positions > MAX_POSITIONS) {
+        out.tooLarge.push(
+          `${name} (${count(positions)} points; an object holds at most ${count(MAX_POSITIONS)})`,
+        );
+        return;
+      }
+      add(geometry, source, name);
+    });
+    function add(geometry: Geometry | null, source: Record<string, unknown>, name: string) {
       const className = ownClass ?? classOf(geometry);
       if (!className) {
         out.invalidGeometry.push(name);
-        return;
-      }
-      if (positionCount((geometry as { coordinates?: unknown } | null)?.coordinates) > MAX_POSITIONS) {
-        out.tooLarge.push(name);
         return;
       }
       const properties = ownClass ? { ...source } : plainProperties(source, className === 'Marker');
@@ -142,14 +182,14 @@ export function toMapObjects(
         ownClass && (typeof feature.id === 'string' || typeof feature.id === 'number')
           ? String(feature.id)
           : '';
-      const id = ownId && ownId.length <= MAX_KEY_LENGTH ? ownId : derivedId(fileText, ordinal);
+      const id = ownId && ownId.length <= MAX_KEY_LENGTH ? ownId : derivedId(fileHash, ordinal);
       out.features.push({
         type: 'Feature',
         id,
         geometry: (read.feature.geometry ?? null) as Record<string, unknown> | null,
         properties: { ...properties, class: className },
       });
-    });
+    }
   });
   return out;
 }

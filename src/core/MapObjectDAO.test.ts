@@ -26,7 +26,7 @@ function fakeServer() {
 }
 
 /** Every event the cache fires, in order, as "name id". */
-function record(dao: MapObjectDAO, names: string[]): string[] {
+function record(dao: MapObjectDAO, names: `${'create' | 'save' | 'load' | 'delete'}${string}`[]): string[] {
   const seen: string[] = [];
   for (const name of names)
     dao.on(name, (event, feature, previous) => {
@@ -46,10 +46,6 @@ const marker = (id: string | number | undefined, title = 'm', extra: Partial<Map
   }) as MapObjectFeature;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-afterEach(() => {
-  for (const key of Object.keys(MapObjectDAO._eventSender)) delete MapObjectDAO._eventSender[key];
-});
 
 describe('offline cache (an unsaved map)', () => {
   const offline = (extra: MapObjectDAOOptions = {}) =>
@@ -151,7 +147,7 @@ describe('saving and deleting through the server', () => {
   it('creates with a POST to the class, announces, calls back, then tells the sync indicator', () => {
     const { server, dao } = online();
     const seen = record(dao, ['createMarker', 'saveMarker']);
-    MapObjectDAO.eventSender('Marker').on('success', (_e, f) => seen.push(`success ${f.id}`));
+    dao.on('writeDone', (o) => o.className === 'Marker' && o.ok && seen.push(`success ${o.feature.id}`));
     dao.save(marker(undefined, 'new'), 'Marker', (f) => seen.push(`callback ${f.id}`));
     expect(server.requests[0].url).toBe('/api/v1/map/map%201/Marker');
     expect(server.requests[0].options.json).toMatchObject({ properties: { title: 'new' } });
@@ -177,7 +173,7 @@ describe('saving and deleting through the server', () => {
     dao.sideload(marker('m1', 'before'), 'Marker');
     const seen = record(dao, ['saveMarker']);
     const fail = vi.fn();
-    MapObjectDAO.eventSender('Marker').on('failure', (_e, m) => seen.push(`failure ${m}`));
+    dao.on('writeDone', (o) => o.ok || seen.push(`failure ${o.message} (${o.className})`));
     dao.save(marker('m1', 'after'), 'Marker', undefined, (m) => {
       fail(m);
       seen.push('failCallback');
@@ -207,11 +203,32 @@ describe('saving and deleting through the server', () => {
     const { server, dao } = online();
     dao.sideload(marker(7), 'Marker');
     const failure = vi.fn();
-    MapObjectDAO.eventSender('Marker').on('failure', failure);
+    dao.on('writeDone', (o) => o.ok || failure(o));
     dao.del(7, 'Marker');
     server.requests[0].options.failure!('gone wrong', 500);
-    expect(failure).toHaveBeenCalledOnce();
+    expect(failure).toHaveBeenCalledExactlyOnceWith({
+      className: 'Marker',
+      ok: false,
+      message: 'gone wrong',
+    });
     expect(dao.getObj(7, 'Marker')).toBeDefined();
+  });
+
+  it('fires each change as a typed event with its class, then under its published name', () => {
+    const { server, dao } = online();
+    const seen: string[] = [];
+    dao.on('objectCreated', ({ className, feature }) =>
+      seen.push(`objectCreated ${className} ${feature.id}`),
+    );
+    dao.on('objectDeleted', ({ className, feature }) =>
+      seen.push(`objectDeleted ${className} ${feature.id}`),
+    );
+    dao.on('createShape', (_e, feature) => seen.push(`createShape ${feature.id}`));
+    dao.save(marker(undefined, 'new'), 'Shape');
+    server.requests[0].options.success!(marker('s1'), 5);
+    dao.del('s1', 'Shape');
+    server.requests[1].options.success!(marker('s1'), 6);
+    expect(seen).toEqual(['objectCreated Shape s1', 'createShape s1', 'objectDeleted Shape s1']);
   });
 
   it('gives every save and delete the time-out of the cache, so a hang ends as a failure', () => {

@@ -20,6 +20,8 @@ import {
 import { objectName, unshowableReason } from './cache/showable';
 import { readSyncAnswer, type SyncAnswer } from './cache/syncAnswer';
 import { create as createUUID } from './util/UUID';
+import { CacheWriteError } from './cache/writeFailure';
+import { endpoints } from './request/endpoints';
 import { resolveSaveConflict, type ConflictChoice } from './cache/saveConflicts';
 import { conflictingFields, fieldValue, layOver, saveVersion } from './cache/saveVersion';
 import { currentSession } from './context/currentSession';
@@ -32,20 +34,51 @@ export interface MapObjectEvent<T = MapObjectDAO> {
   target: T;
 }
 
-/**
- * `create<className>`, `save<className>`, `delete<className>` (event, feature) and
- * `load<className>` (event, feature, previous cached feature or nothing).
- */
-export type MapObjectDAOEvents = Record<
-  string,
-  [event: MapObjectEvent, feature: MapObjectFeature, previous?: MapObjectFeature]
->;
+/** What changed in the cache: an object of a class, and for a load the version it replaced. */
+export interface ObjectChange {
+  className: string;
+  feature: MapObjectFeature;
+  previous?: MapObjectFeature;
+}
 
-/** "success" (event, feature) and "failure" (event, message) after each server save or delete. */
-export type SyncIndicatorEvents = {
-  success: [event: MapObjectEvent<Evented<SyncIndicatorEvents>>, feature: MapObjectFeature];
-  failure: [event: MapObjectEvent<Evented<SyncIndicatorEvents>>, message: string | undefined];
-};
+/** The end of a server save or delete: the feature on success, the server's message on failure. */
+export type WriteOutcome =
+  | { className: string; ok: true; feature: MapObjectFeature }
+  | { className: string; ok: false; message: string | undefined };
+
+/** The cache's own events, the class in the payload; listeners filter by class. */
+export interface CacheEvents {
+  objectCreated: [change: ObjectChange];
+  objectSaved: [change: ObjectChange];
+  objectLoaded: [change: ObjectChange];
+  objectDeleted: [change: ObjectChange];
+  /** After each server save or delete (the sync indicator and the server warning listen). */
+  writeDone: [outcome: WriteOutcome];
+}
+
+/** The typed event of each published one. */
+const CHANGE_EVENTS = {
+  create: 'objectCreated',
+  save: 'objectSaved',
+  load: 'objectLoaded',
+  delete: 'objectDeleted',
+} as const;
+type ChangeVerb = keyof typeof CHANGE_EVENTS;
+
+/**
+ * The cache's events: its own typed ones, and for the published listeners of
+ * other scripts `create<className>`, `save<className>`, `delete<className>`
+ * (event, feature) and `load<className>` (event, feature, previous or nothing),
+ * fired together with them.
+ */
+export interface MapObjectDAOEvents extends CacheEvents {
+  [name: `${ChangeVerb}${string}`]: [
+    event: MapObjectEvent,
+    feature: MapObjectFeature,
+    previous?: MapObjectFeature,
+  ];
+  [name: string]: unknown[];
+}
 
 export type SaveCallback = (feature: MapObjectFeature) => void;
 
@@ -88,7 +121,7 @@ export interface MapObjectDAOOptions {
 /** What this page changed while a sync poll was out. */
 type LocalWrite = 'saved' | 'deleted';
 
-const DRAFT_CONFIG = '/api/v0/mapoptions/draftconfig';
+const DRAFT_CONFIG = endpoints.draftConfig;
 
 const hasGeometry = (f: MapObjectFeature): boolean => f.geometry != null;
 
@@ -116,16 +149,6 @@ function updatedOf(feature: MapObjectFeature | undefined): number | undefined {
  * the same events fire after the call returns.
  */
 export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
-  /** Per class, where the sync indicator hears of each server save or delete. */
-  static readonly _eventSender: Record<string, Evented<SyncIndicatorEvents>> = Object.create(null);
-
-  /** Every refused or failed save or delete, of any class (the page's server warning listens). */
-  static readonly failures = new Evented<{ failure: [className: string, message: string | undefined] }>();
-
-  static eventSender(className: string): Evented<SyncIndicatorEvents> {
-    return (MapObjectDAO._eventSender[className] ??= new Evented<SyncIndicatorEvents>());
-  }
-
   /** Key -> cached feature. */
   readonly objs = new Map<string, MapObjectFeature>();
   /** True without an open map; fixed for the page's life. */
@@ -176,7 +199,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
 
   getPrefix(className: string): string {
     if (this.tenantId == null) throw new Error('There is no open map to send objects to.');
-    return '/api/v1/map/' + seg(this.tenantId) + '/' + seg(className);
+    return endpoints.mapObjects(this.tenantId, className);
   }
 
   getObj(id: string | number | undefined, className: string): MapObjectFeature | undefined {
@@ -208,18 +231,16 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     }
     const hadId = feature.id != null && feature.id !== '';
     const url = hadId ? this.getPrefix(className) + '/' + seg(feature.id!) : this.getPrefix(className);
-    const sender = MapObjectDAO.eventSender(className);
     const failed: FailCallback = (message, status) => {
       failCallback?.(message, status);
-      sender.fire('failure', { type: 'failure', target: sender }, message);
-      MapObjectDAO.failures.fire('failure', className, message);
+      this.fire('writeDone', { className, ok: false, message });
     };
     const base = hadId ? (options.base ?? this.getObj(feature.id, className)) : undefined;
     const version = base ? saveVersion(feature, base, options.changed) : undefined;
     const succeeded = (saved: MapObjectFeature) => {
-      this.emit((hadId ? 'save' : 'create') + className, saved);
+      this.emit(hadId ? 'save' : 'create', className, saved);
       callback?.(saved);
-      sender.fire('success', { type: 'success', target: sender }, saved);
+      this.fire('writeDone', { className, ok: true, feature: saved });
     };
     this.request(url, {
       json: version ? { ...feature, base: version.base, changed: version.changed } : feature,
@@ -306,7 +327,6 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       this.defer(() => this.delOffline(id, className, callback));
       return;
     }
-    const sender = MapObjectDAO.eventSender(className);
     this.request(this.getPrefix(className) + '/' + seg(id), {
       method: 'DELETE',
       timeout: this.writeTimeout,
@@ -315,16 +335,44 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         this.noteWrite(id, className, 'deleted');
         const removed =
           isFeatureLike(result) && result.id != null ? result : (cached ?? this.stub(id, className));
-        this.emit('delete' + className, removed);
+        this.emit('delete', className, removed);
         callback?.(removed);
-        sender.fire('success', { type: 'success', target: sender }, removed);
+        this.fire('writeDone', { className, ok: true, feature: removed });
       },
       failure: (message, status) => {
         failCallback?.(message, status);
-        sender.fire('failure', { type: 'failure', target: sender }, message);
-        MapObjectDAO.failures.fire('failure', className, message);
+        this.fire('writeDone', { className, ok: false, message });
       },
     });
+  }
+
+  /**
+   * `save` as a promise: the saved feature as the cache now holds it, or a
+   * `CacheWriteError` with the server's message. `options` name the version
+   * the user's edit started from and the fields it changed. The callback form
+   * stays for the published cache.
+   */
+  saveFeature(
+    feature: MapObjectFeature,
+    className: string,
+    options?: SaveOptions,
+  ): Promise<MapObjectFeature> {
+    return new Promise((resolve, reject) =>
+      this.save(
+        feature,
+        className,
+        resolve,
+        (message, status) => reject(new CacheWriteError(message, status)),
+        options,
+      ),
+    );
+  }
+
+  /** `del` as a promise: the removed feature, or a `CacheWriteError` with the server's message. */
+  deleteFeature(id: string | number, className: string): Promise<MapObjectFeature> {
+    return new Promise((resolve, reject) =>
+      this.del(id, className, resolve, (message, status) => reject(new CacheWriteError(message, status))),
+    );
   }
 
   /** Inside the app an unsaved map keeps its media as a draft on the device. */
@@ -341,7 +389,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     const previous = this.getObj(feature.id, className);
     const merged = this.mergePartialFeature(feature, className);
     this.put(merged, className);
-    this.emit('load' + className, merged, previous);
+    this.emit('load', className, merged, previous);
     return merged;
   }
 
@@ -380,7 +428,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       0;
     const writes = new Map<string, LocalWrite>();
     this.writesDuringPoll = writes;
-    const url = '/api/v1/map/' + seg(this.tenantId!) + '/since/' + (since - 500);
+    const url = endpoints.mapChangesSince(this.tenantId!, since - 500);
     // A hung poll would otherwise hold the one-poll slot for good and the map would stop syncing.
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -420,7 +468,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         for (const [idText, feature] of [...(this.byClass.get(className) ?? [])]) {
           if (held.has(idText) || writes.has(this.getKey(idText, className))) continue;
           this.remove(idText, className);
-          this.announce(className, feature, () => this.emit('delete' + className, feature));
+          this.announce(className, feature, () => this.emit('delete', className, feature));
         }
       }
     }
@@ -468,7 +516,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       if (Array.isArray(properties.folderId) && properties.folderId.length === 0) properties.folderId = null;
       stored = { ...feature, id: this.newId(), properties };
       this.put(stored, className);
-      this.emit('create' + className, stored);
+      this.emit('create', className, stored);
     } else {
       const cached = this.getObj(feature.id, className);
       stored = { ...feature, properties };
@@ -477,7 +525,7 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
       if (feature.geometry === undefined && cached && 'geometry' in cached) stored.geometry = cached.geometry;
       stored = copyOf(stored);
       this.put(stored, className);
-      this.emit('save' + className, stored);
+      this.emit('save', className, stored);
     }
     callback?.(stored);
     this.saveDraftConfigIfNecessary(className);
@@ -491,12 +539,12 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
         if (value == null || String(value) !== idText) continue;
         const unlinked = { ...child, properties: { ...child.properties, [link]: null } };
         this.put(unlinked, childClass);
-        this.emit('load' + childClass, unlinked);
+        this.emit('load', childClass, unlinked);
       }
     }
     const cached = this.remove(id, className);
     // Nothing to announce for an object that was never cached; the caller still hears it is gone.
-    if (cached) this.emit('delete' + className, cached);
+    if (cached) this.emit('delete', className, cached);
     callback?.(cached ?? this.stub(id, className));
     this.saveDraftConfigIfNecessary(className);
   }
@@ -547,7 +595,18 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.writesDuringPoll?.set(this.getKey(id, className), write);
   }
 
-  private emit(name: string, feature: MapObjectFeature, previous?: MapObjectFeature): void {
+  /** Fires the typed event, then the published `<verb><className>` one. */
+  private emit(
+    verb: ChangeVerb,
+    className: string,
+    feature: MapObjectFeature,
+    previous?: MapObjectFeature,
+  ): void {
+    this.fire(
+      CHANGE_EVENTS[verb],
+      previous === undefined ? { className, feature } : { className, feature, previous },
+    );
+    const name = `${verb}${className}` as const;
     this.fire(name, { type: name, target: this }, feature, previous);
   }
 }

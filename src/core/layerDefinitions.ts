@@ -2,15 +2,12 @@
  * Lookups in the page's layer list (the constants' `map.layers`): the
  * definition behind an alias such as "goes_0" and its legend text. Data only,
  * so the map engine, the view address and the layer panel all read the same.
+ * This is the one lookup rule: the first definition of an alias wins, also
+ * for the engines' variant tile layers.
  */
+import { aliasConfiguration, aliasKey } from './layerAlias';
 import { pageConfig } from './namespace';
 import type { LayerConfig } from './PageConfig';
-
-/** The part of an alias that names its definition: before the first "_" after its first character. */
-function definitionKey(alias: string): string {
-  const i = alias.indexOf('_');
-  return i > 0 ? alias.slice(0, i) : alias;
-}
 
 function layerList(): readonly LayerConfig[] {
   const layers = pageConfig().map.layers;
@@ -37,7 +34,7 @@ function definitionsByAlias(list: readonly LayerConfig[]): Map<string, LayerConf
 /** The first definition of the page's layer list whose alias is the alias's key; none when missing. */
 export function getConfigFromAlias(alias: string | null | undefined): LayerConfig | undefined {
   if (typeof alias !== 'string') return undefined;
-  return definitionsByAlias(layerList()).get(definitionKey(alias));
+  return definitionsByAlias(layerList()).get(aliasKey(alias));
 }
 
 /**
@@ -58,8 +55,8 @@ export function getInfoFromAlias(alias: string | null | undefined): string | und
   }
   if (!table || typeof table !== 'object' || Array.isArray(table)) return undefined;
   // An alias without a configuration value ("wxv") has no legend among the keyed ones.
-  const value = (alias ?? '').split('_')[1];
-  if (value === undefined) return undefined;
+  if (!alias?.includes('_')) return undefined;
+  const value = aliasConfiguration(alias);
   let found: string | undefined;
   for (const [key, text] of Object.entries(table)) {
     if (key.includes(value) && typeof text === 'string') found = text;

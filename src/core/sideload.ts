@@ -2,6 +2,7 @@ import { mergeMembers, safeEntries } from './merge';
 import { pageConfig } from './namespace';
 import type { LayerConfig, PageConfig } from './PageConfig';
 import { jsrequest } from './request/jsrequest';
+import { endpoints } from './request/endpoints';
 import { currentSession } from './context/currentSession';
 
 /**
@@ -33,12 +34,9 @@ export function copyAccount(config: PageConfig, result: unknown): void {
 export async function sideloadConstants(afterMerge: (config: PageConfig) => void): Promise<void> {
   const config = pageConfig();
   try {
-    const response = await fetch(
-      '/sideload/constants.json?ts=' + encodeURIComponent(String(config.browserCacheTS ?? '')),
-      {
-        credentials: 'same-origin',
-      },
-    );
+    const response = await fetch(endpoints.constants(String(config.browserCacheTS ?? '')), {
+      credentials: 'same-origin',
+    });
     if (!response.ok) throw new Error(`status ${response.status}`);
     const constants: unknown = await response.json();
     if (constants === null || typeof constants !== 'object' || Array.isArray(constants)) {
@@ -60,7 +58,7 @@ export function sideloadAccount(): void {
   const config = pageConfig();
   const accountId = currentSession().accountId;
   if (!accountId) return;
-  jsrequest('/sideload/account/' + encodeURIComponent(accountId) + '.json', {
+  jsrequest(endpoints.accountSideload(accountId), {
     success: (result) => {
       copyAccount(config, result);
       config.accountLoaded = true;

@@ -86,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   panel?.remove();
   panel = undefined;
-  map?.dispose();
+  map?.remove();
   document.body.replaceChildren();
   vi.useRealTimers();
 });

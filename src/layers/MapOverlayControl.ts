@@ -14,7 +14,8 @@ import { device, onPhone } from '../core/device';
 import type { Bounds } from '../core/geo/geoTypes';
 import { isInApp, pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
-import { aliasConfiguration, aliasKey, type ActiveLayerList } from '../map/ActiveLayerList';
+import { aliasConfiguration, aliasKey } from '../core/layerAlias';
+import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { MenuPanel } from '../ui/MenuPanel';
 import { SelectMenu } from '../ui/SelectMenu';
@@ -170,7 +171,8 @@ export class MapOverlayControl {
     );
 
     const dm = new SelectMenu().withEllipsis();
-    const configContainer = el('div', { class: 'layer-config', style: { float: 'right', display: 'none' } });
+    // The base layer's own selects on a line of their own under its picker, so they never read as a stacked row's.
+    const configContainer = el('div', { class: 'layer-config', style: { display: 'none' } });
     this.typeDM = Object.assign(dm, { dm, configContainer, configSelect: [] as HTMLSelectElement[] });
     dm.container.classList.add('layer-base-picker');
     if (phone) dm.container.style.width = '12em';
@@ -186,8 +188,21 @@ export class MapOverlayControl {
     const baseRow = el(
       'div',
       { class: 'layer-base-row' },
-      el('div', { class: 'layer-row-line' }, dm.container, ' ', this.$baseShortcut),
-      configContainer,
+      el(
+        'div',
+        { class: 'layer-row-line' },
+        // The remove button's place is kept, so the base picker lines up with the stacked rows' pickers.
+        el(
+          'span',
+          { class: 'layer-row-remove', 'aria-hidden': 'true', style: { visibility: 'hidden' } },
+          'X',
+        ),
+        ' ',
+        dm.container,
+        ' ',
+        this.$baseShortcut,
+      ),
+      el('div', { class: 'layer-row-line2' }, configContainer),
     );
     this.panel.addContent('base', baseRow);
     this.stackedRows = this.panel.addContent('base', el('div', { class: 'layer-stacked-rows' }));
@@ -490,20 +505,13 @@ export class MapOverlayControl {
     const labelElement = el('span', { class: 'layer-overlay-label' }, text);
     if (!group && def.description) labelElement.title = String(def.description);
     const letter = overlayLetter(type, signedInAccount()?.id);
+    // The name is the checkbox's label: a click on it toggles the layer, and it names the box.
     const line = el(
       'div',
       { class: 'layer-overlay-line' },
-      box,
-      ' ',
-      labelElement,
+      el('label', { class: 'layer-overlay-name' }, box, ' ', labelElement),
       letter ? el('span', { class: 'shortcut', style: { float: 'right' } }, letter) : null,
     );
-    if (onPhone() || isInApp()) {
-      labelElement.addEventListener('click', () => {
-        box.checked = !box.checked;
-        box.dispatchEvent(new Event('change'));
-      });
-    }
     const selectLine = el('div', { class: 'layer-overlay-selects', style: { display: 'none' } });
     let selects: HTMLSelectElement[] | undefined;
     if (group) {

@@ -3,7 +3,10 @@
  * controllers, the layer panel the frame hosts, and the legend links.
  */
 import '../../css/layers.css';
+import type { PageContext } from '../core/context/PageContext';
 import { registerController } from '../core/cache/controllerRegistry';
+import { registerAliasGrammars } from '../core/layerAlias';
+import { CONFIGURED_ALIAS_GRAMMARS } from './configured/configuredAliases';
 import { installLegendLinks, registerLegend } from './legendLinks';
 import {
   ShowCellCoverageDlg,
@@ -14,17 +17,25 @@ import {
   ShowRecDlg,
 } from './legends/legendDialogs';
 import { MapOverlayControl, type OverlayControlMap } from './MapOverlayControl';
-export { registerDataOverlays } from './overlays/registerDataOverlays';
+import { registerDataOverlays } from './overlays/registerDataOverlays';
+export { registerDataOverlays };
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
 import { MapGeoImageController } from './userLayers/MapGeoImageController';
+import { USER_LAYER_ALIAS_GRAMMARS } from './userLayers/userLayerAliases';
 
 export function registerUserLayerControllers(): void {
+  registerLayerAliasGrammars();
   registerController('GeoRef', GeoRefController);
   registerController('MapGeoImage', MapGeoImageController);
   registerController('ConfiguredLayer', ConfiguredLayerController);
   registerController('CustomLayer', CustomLayerController);
+}
+
+/** The alias grammars of the configured and the user layers, in the one registry of `core/layerAlias.ts`. */
+export function registerLayerAliasGrammars(): void {
+  registerAliasGrammars([...CONFIGURED_ALIAS_GRAMMARS, ...USER_LAYER_ALIAS_GRAMMARS]);
 }
 
 /** The frame's layer panel: a panel over the interactive map's wrapper. */
@@ -48,4 +59,15 @@ export function registerLayerLegends(): void {
 export function installLayerLegendLinks(): void {
   registerLayerLegends();
   legendLinksOff ??= installLegendLinks(document);
+}
+
+/**
+ * The layers' part of a page: the user-layer controllers (built after the
+ * live tracks, before the search-and-rescue classes), the data overlays the
+ * layer definitions name, and the legend links.
+ */
+export function installLayers(_ctx: PageContext): void {
+  registerUserLayerControllers();
+  registerDataOverlays();
+  installLayerLegendLinks();
 }

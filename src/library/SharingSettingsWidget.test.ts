@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureNamespaces, pageConfig } from '../core/namespace';
-import { SharingSettingsWidget } from './SharingSettingsWidget';
+import { accessCodeLinks, SharingSettingsWidget } from './SharingSettingsWidget';
 
 type Sent = { method: string; url: string; json: unknown };
 let sent: Sent[];
@@ -54,6 +54,7 @@ describe('the sharing settings', () => {
       { id: 'c1', properties: { type: 20 } },
       { id: 'c2', properties: { type: 10, password: 'x' } },
     ];
+    accessCodeLinks.offered = true;
     const w = widget(true);
     w.write({ sharing: 'SECRET' });
     expect(w.accessSection.hidden).toBe(false);
@@ -68,6 +69,16 @@ describe('the sharing settings', () => {
     expect(rows.map((r) => r.querySelector('select')!.disabled)).toEqual([true, false]);
     w.radios.PRIVATE.click();
     expect(w.accessSection.hidden).toBe(true);
+    accessCodeLinks.offered = false;
+  });
+
+  it('offers no link to a code while the pages that open a map by its code are not served', async () => {
+    codes = [{ id: 'c1', properties: { type: 20 } }];
+    const w = widget(true);
+    w.write({ sharing: 'SECRET' });
+    await vi.waitFor(() => expect(w.tableHolder.hidden).toBe(false));
+    expect(w.tableHolder.querySelector('a.access-code-link, a[href*="mapqrcode"], .copy-button')).toBeNull();
+    expect(w.tableHolder.querySelector('.access-code-value')?.textContent).toBe('c1');
   });
 
   it('creates a code with the chosen level and shows the table with it', async () => {

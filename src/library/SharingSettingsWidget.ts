@@ -6,6 +6,7 @@ import { appendCopyButton } from '../core/util/clipboard';
 import { img } from '../core/util/img';
 import { EntityTable } from '../ui/EntityTable';
 import { FullPageDialog } from '../ui/FullPageDialog';
+import { endpoints } from '../core/request/endpoints';
 import { currentSession } from '../core/context/currentSession';
 
 export type MapSharing = 'PRIVATE' | 'SECRET' | 'URL' | 'PUBLIC';
@@ -51,6 +52,9 @@ const openMapId = (): string | undefined => {
   const id = currentSession().tenant?.id;
   return typeof id === 'string' && id !== '' ? id : undefined;
 };
+
+/** Whether the service serves the pages a code's link opens (`/m/<mapId>/<code>`); not yet. */
+export const accessCodeLinks = { offered: false };
 
 /**
  * How widely a map is shared, and the access codes of a saved map: links that
@@ -149,8 +153,8 @@ export class SharingSettingsWidget {
   }
 
   private codesUrl(code?: string): string {
-    const base = `/api/v1/map/${seg(openMapId() ?? '')}/AccessCode`;
-    return code === undefined ? base : `${base}/${seg(code)}`;
+    const mapId = openMapId() ?? '';
+    return code === undefined ? endpoints.accessCodes(mapId) : endpoints.accessCode(mapId, code);
   }
 
   private showRows(codes: AccessCode[]): void {
@@ -221,7 +225,9 @@ export class SharingSettingsWidget {
 
   private valueCell(record: AccessCode): HTMLElement {
     if (record.properties?.password != null) return el('span', null, '******');
-    const path = `/m/${seg(openMapId() ?? '')}/${seg(record.id)}`;
+    // Until the pages that open a map by its code are served, the code is shown but no link to it.
+    if (!accessCodeLinks.offered) return el('span', { class: 'access-code-value' }, record.id);
+    const path = endpoints.mapPageWithCode(openMapId() ?? '', record.id);
     const address = window.location.origin + path;
     const cell = el(
       'span',

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { MapObjectDAO } from '../core/MapObjectDAO';
+import type { MapObjectDAO, ObjectChange } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { safeUrl } from '../core/sanitize';
 
@@ -27,13 +27,13 @@ export class MapMediaStore {
   initialize(dao: MapObjectDAO): void {
     this.dispose();
     this.dao = dao;
-    const put = (_e: unknown, feature: MapObjectFeature) => this.put(feature);
-    const drop = (_e: unknown, feature: MapObjectFeature) => this.drop(feature);
+    const put = (change: ObjectChange) => change.className === MEDIA_CLASS && this.put(change.feature);
+    const drop = (change: ObjectChange) => change.className === MEDIA_CLASS && this.drop(change.feature);
     this.offs.push(
-      dao.on(`create${MEDIA_CLASS}`, put),
-      dao.on(`save${MEDIA_CLASS}`, put),
-      dao.on(`load${MEDIA_CLASS}`, put),
-      dao.on(`delete${MEDIA_CLASS}`, drop),
+      dao.on('objectCreated', put),
+      dao.on('objectSaved', put),
+      dao.on('objectLoaded', put),
+      dao.on('objectDeleted', drop),
     );
     for (const feature of dao.getObjs(MEDIA_CLASS)) this.put(feature);
   }

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  aliasConfiguration,
-  aliasKey,
-  aliasVariant,
-  formatActiveLayerStr,
-  normalizeActiveLayers,
-  parseActiveLayerStr,
-} from './ActiveLayerList';
+import { formatActiveLayerStr, normalizeActiveLayers, parseActiveLayerStr } from './ActiveLayerList';
 
 describe('layer stack string form', () => {
   it.each([
@@ -96,18 +89,5 @@ describe('normalizeActiveLayers', () => {
 
   it.each([[['t', NaN]], [['t', 'half']], [['t', 2]]])('rejects %j', (pair) => {
     expect(() => normalizeActiveLayers([pair as never])).toThrow(/Invalid layer opacity/);
-  });
-});
-
-describe('alias parts', () => {
-  it.each([
-    ['t', 't', '', ''],
-    ['goes_0', 'goes', '0', '0'],
-    ['wx_wspd_01', 'wx', 'wspd_01', 'wspd'],
-    ['_aux', '_aux', 'aux', 'aux'],
-  ])('%j', (alias, key, variant, configuration) => {
-    expect(aliasKey(alias)).toBe(key);
-    expect(aliasVariant(alias)).toBe(variant);
-    expect(aliasConfiguration(alias)).toBe(configuration);
   });
 });

@@ -1,8 +1,11 @@
 /**
  * The layer stack: ordered [alias, opacity] pairs, the first the base layer,
  * the others stacked above it. An alias is a definition's alias, optionally
- * followed by "_" and a variant. The string form is "om,imagery@50".
+ * followed by "_" and a variant. The string form is "om,imagery@50". The
+ * alias grammar itself is `core/layerAlias.ts`.
  */
+import { checkOpacity, formatStackItem, parseStackItem } from '../core/layerAlias';
+
 export type ActiveLayer = [alias: string, opacity: number];
 export type ActiveLayerList = ActiveLayer[];
 
@@ -20,16 +23,6 @@ export type ActiveLayerInput =
   | ActiveLayerObject
   | null
   | undefined;
-
-const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function checkOpacity(value: unknown, where: string): number {
-  const n = typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0 || n > 1) {
-    throw new Error(`Invalid layer opacity ${JSON.stringify(value)} for "${where}": expected 0 to 1`);
-  }
-  return n;
-}
 
 function isObjectForm(input: unknown): input is ActiveLayerObject {
   return input != null && typeof input === 'object' && !Array.isArray(input);
@@ -86,50 +79,13 @@ export function copyActiveLayers(list: readonly (ActiveLayer | null | undefined)
   return list.filter((p): p is ActiveLayer => Array.isArray(p)).map((p) => [p[0], p[1]]);
 }
 
-/**
- * Reads the string form. An item with "@" after its first character is the
- * alias before the "@" at the opacity after it / 100; any other item is an
- * alias at opacity 1. The empty text is the empty list.
- */
+/** Reads the string form (items as `parseStackItem` reads them); the empty text is the empty list. */
 export function parseActiveLayerStr(text: string): ActiveLayerList {
   if (text === '') return [];
-  return text.split(',').map((item): ActiveLayer => {
-    const at = item.indexOf('@');
-    if (at <= 0) return [item, 1];
-    const percent = item.slice(at + 1);
-    if (!NUMBER_TEXT.test(percent)) {
-      throw new Error(`Invalid layer opacity "${percent}" in "${item}": expected a percentage`);
-    }
-    return [item.slice(0, at), checkOpacity(Number(percent) / 100, item)];
-  });
+  return text.split(',').map(parseStackItem);
 }
 
 /** Writes the string form: "@" and the opacity × 100 only below 1. */
 export function formatActiveLayerStr(list: readonly ActiveLayer[]): string {
-  return list
-    .map(([alias, opacity]) => {
-      if (!(opacity < 1)) return alias;
-      // Written as computed (0.29 gives 28.999999999999996): the text reads back as the same opacity.
-      return `${alias}@${opacity * 100}`;
-    })
-    .join(',');
-}
-
-/** The part of an alias before the first "_" (the whole alias when "_" comes first or not at all). */
-export function aliasKey(alias: string): string {
-  const i = alias.indexOf('_');
-  return i > 0 ? alias.slice(0, i) : alias;
-}
-
-/** Everything after the first "_" ("" when there is none). */
-export function aliasVariant(alias: string): string {
-  const i = alias.indexOf('_');
-  return i < 0 ? '' : alias.slice(i + 1);
-}
-
-/** The part between the first and the second "_" (the rest when there is no second). */
-export function aliasConfiguration(alias: string): string {
-  const rest = aliasVariant(alias);
-  const i = rest.indexOf('_');
-  return i < 0 ? rest : rest.slice(0, i);
+  return list.map(([alias, opacity]) => formatStackItem(alias, opacity)).join(',');
 }

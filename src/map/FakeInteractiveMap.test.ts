@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeInteractiveMap } from './FakeInteractiveMap.testkit';
 
 let imap: FakeInteractiveMap;
-afterEach(() => imap.map.dispose());
+afterEach(() => imap.map.remove());
 
 describe('FakeInteractiveMap', () => {
   it('updates a drawing of the same type in place and replaces one of another type', () => {

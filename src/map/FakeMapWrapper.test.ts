@@ -12,7 +12,7 @@ beforeEach(() => {
   });
   map = new FakeMapWrapper(undefined, { center: [0, 0], zoom: 1 });
 });
-afterEach(() => map.dispose());
+afterEach(() => map.remove());
 
 describe('view', () => {
   it('converts positions and container pixels in web mercator', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerConfig } from '../core/PageConfig';
+import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { DataLayer } from './layerServices';
 import type { ActiveLayerList } from './ActiveLayerList';
 import type { MapWrapper } from './MapWrapper';
@@ -81,7 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  maps.forEach((m) => m.dispose());
+  maps.forEach((m) => m.remove());
   maps = [];
   unregisterOverlayClass('TestOverlay');
   unregisterOverlayClass('DeniedOverlay');
@@ -183,6 +184,18 @@ describe('layer stack', () => {
     map.setActiveLayers([['goes_0', 1]]);
     expect(map.getMapType('goes_0')).toBe(layer);
     expect(map.tileStack).toEqual([layer]);
+  });
+
+  it('takes the first definition of an alias for a variant layer, as the legend and the panel do', () => {
+    window.quillan!.map!.layers = [
+      ...structuredClone(LAYERS),
+      { alias: 'goes', type: 'TILE', template: '/second_{V}/{Z}/{X}/{Y}.png', info: 'second' },
+    ];
+    const map = makeMap();
+    map.setActiveLayers([['goes_0', 1]]);
+    const layer = map.getMapType('goes_0') as FakeTileLayer;
+    expect(layer.url({ x: 1, y: 2, z: 3 })).toBe('/goes_0/3/1/2.png');
+    expect(getConfigFromAlias('goes_0')?.template).toBe('/goes_{V}/{Z}/{X}/{Y}.png');
   });
 });
 

@@ -2,11 +2,10 @@ import { Evented } from '../core/Evented';
 import { Declination } from '../core/geo/datum/LegacyDeclination';
 import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
+import { aliasConfiguration, aliasVariant, hasVariant } from '../core/layerAlias';
 import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { DataLayer } from './layerServices';
 import {
-  aliasConfiguration,
-  aliasVariant,
   copyActiveLayers,
   formatActiveLayerStr,
   normalizeActiveLayers,
@@ -49,6 +48,7 @@ import { getOverlayClass } from './overlayRegistry';
 import type { Corner } from './services';
 import { TileRefresher } from './TileRefresher';
 import { makeTileUrlFn, pageTileUrlEnv } from './tileUrl';
+import { InitialFit } from './InitialFit';
 import { onPhone } from '../core/device';
 import type { SpecialLabelManager } from './labels/ManagedLabel';
 import { currentSession } from '../core/context/currentSession';
@@ -127,6 +127,8 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   private darkSchemeQuery: MediaQueryList | undefined;
   private readonly onDarkSchemeChange = (): void => this.updateUseDarkLayers();
   private stopInitListeners: (() => void)[] = [];
+  /** Fits the first view again while the page lays out around the map. */
+  private initialFit: InitialFit | undefined;
 
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super();
@@ -162,6 +164,13 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
       const [[w, s], [e, n]] = options.bounds;
       this.setCenter([(w + e) / 2, (s + n) / 2], 12, { nonUserMove: true });
       this.setBounds(options.bounds, { nonUserMove: true });
+      this.initialFit?.stop();
+      const maxZoom = Number(options.maxInitZoom);
+      this.initialFit = new InitialFit(
+        this,
+        options.bounds,
+        options.maxInitZoom != null && Number.isFinite(maxZoom) ? maxZoom : undefined,
+      );
     } else {
       if (options.center != null && !isFinitePosition(options.center)) {
         console.warn('map: ignoring an invalid initial centre', options.center);
@@ -264,15 +273,14 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     return layer;
   }
 
-  /** Creates the engine tile layer of a variant alias ("goes_0") on first use. */
+  /**
+   * Creates the engine tile layer of a variant alias ("goes_0") on first use,
+   * over the definition `getConfigFromAlias` finds (the first of its alias).
+   */
   addCfgTypeIfNecessary(alias: string | null | undefined): void {
-    if (!alias || !alias.includes('_') || this.getMapType(alias)) return;
-    const i = alias.indexOf('_');
-    const base = alias.slice(0, i);
-    const variant = alias.slice(i + 1);
-    const layers = pageConfig().map.layers ?? [];
-    const def = layers.findLast((layer) => layer?.alias === base);
-    if (def) this.setMapType(alias, this.createMapType(def, variant));
+    if (!alias || !hasVariant(alias) || this.getMapType(alias)) return;
+    const def = getConfigFromAlias(alias);
+    if (def) this.setMapType(alias, this.createMapType(def, aliasVariant(alias)));
   }
 
   setActiveLayerStr(text: string): void {
@@ -414,7 +422,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   }
 
   /** Stops the base's timers and listeners (tests; a page keeps its wrapper for its whole life). */
-  dispose(): void {
+  remove(): void {
     this.tileRefresher.stop();
     this.darkSchemeQuery?.removeEventListener?.('change', this.onDarkSchemeChange);
     this.$mapboxAttributionListener?.();

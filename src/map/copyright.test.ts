@@ -68,7 +68,7 @@ describe('the wrapper copyright line', () => {
     testPageContext({ config: { upstream: true, map: { layers: structuredClone(LAYERS) } } });
     map = new FakeMapWrapper();
   });
-  afterEach(() => map.dispose());
+  afterEach(() => map.remove());
 
   it('follows the layer stack, starting with the first layer that the engine shows before any stack', () => {
     const line = map.getCopyrightDiv()!;

@@ -67,7 +67,7 @@ describe('chooseMapEngine', () => {
       if (engine === 'raster') {
         const map = new cls(document.createElement('div'));
         expect(map.getZoom()).toBe(5);
-        map.dispose();
+        map.remove();
       } else {
         // The GPU renderer needs WebGL, which only the browser tests have.
         expect(() => new cls(document.createElement('div'))).toThrow(/WebGL/);

@@ -20,7 +20,7 @@ describe('the all-density label manager comes from the chosen engine', () => {
       expect(manager).toBeInstanceOf(RasterLabelManager);
       expect([manager.labelDensity, manager.disableRenderViewport]).toEqual(['100', true]);
     } finally {
-      map.dispose();
+      map.remove();
     }
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapObjectDAO } from '../core/MapObjectDAO';
+import { mapObjectDAO } from '../core/MapObjectDAO';
 import { legacyNamespace } from '../core/namespace';
 import { frameFixture, shown } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
@@ -37,7 +37,8 @@ function build(options: Parameters<typeof frameFixture>[0] = {}) {
 }
 
 /** A save the server refused, as the cache reports it. */
-const refusedSave = () => MapObjectDAO.failures.fire('failure', 'Marker', 'Permission denied');
+const refusedSave = () =>
+  mapObjectDAO().fire('writeDone', { className: 'Marker', ok: false, message: 'Permission denied' });
 const beat = () => vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
 
 beforeEach(() => {

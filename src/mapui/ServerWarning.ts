@@ -1,12 +1,13 @@
 import { legacyNamespace } from '../core/namespace';
-import { MapObjectDAO } from '../core/MapObjectDAO';
+import { mapObjectDAO } from '../core/MapObjectDAO';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
+import { endpoints } from '../core/request/endpoints';
 import { currentSession } from '../core/context/currentSession';
 
 export const SERVER_WARNING_TEXT =
   'Error communicating with server, please reload this page to ensure your changes are properly saved';
-export const HEARTBEAT_PATH = '/rest/sessionheartbeat';
+export const HEARTBEAT_PATH = endpoints.heartbeat;
 /** The server forgets an idle session after longer than this. */
 export const HEARTBEAT_MS = 600_000;
 
@@ -43,7 +44,7 @@ function sessionGone(result: unknown): boolean {
  * what takes both off.
  */
 export function installServerWarning(ui: WarningUI): () => void {
-  const offFailure = MapObjectDAO.failures.on('failure', () => raiseServerWarning(ui));
+  const offFailure = mapObjectDAO().on('writeDone', (outcome) => outcome.ok || raiseServerWarning(ui));
   const stop = () => {
     if (ui.heartbeat !== undefined) clearInterval(ui.heartbeat);
     ui.heartbeat = undefined;

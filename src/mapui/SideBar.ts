@@ -27,6 +27,8 @@ export interface SideBarSettings {
 
 export type SideBarEvents = { shown: []; hidden: [] };
 
+/** A closed column's class: it takes no room and cannot be scrolled to. */
+const COLLAPSED = 'sidebar-collapsed';
 /** Open and close slides. */
 export const SLIDE_MS = 150;
 const DEFAULT_WIDTH = 250;
@@ -78,7 +80,10 @@ export class SideBar extends Evented<SideBarEvents> {
     if (this.parent) {
       this.parent.style.width = `${this.offset}px`;
       this.parent.classList.add('sidebar', this.right ? 'sidebar-right' : 'sidebar-left');
-      if (this.right && settings.get('layerbarvisible') === false) this.setOuterMargin(-this.offset);
+      if (this.right && settings.get('layerbarvisible') === false) {
+        this.setOuterMargin(-this.offset);
+        this.parent.classList.add(COLLAPSED);
+      }
     }
 
     const grip = el('img', {
@@ -139,6 +144,7 @@ export class SideBar extends Evented<SideBarEvents> {
   show(): void {
     if (!this.parent) return;
     if (this.minmax) this.minmax.src = this.getIcon(true);
+    this.parent.classList.remove(COLLAPSED);
     this.slide(() => {
       this.parent!.style.marginLeft = '0px';
       this.parent!.style.marginRight = '0px';
@@ -200,6 +206,9 @@ export class SideBar extends Evented<SideBarEvents> {
       this.slideTimer = undefined;
       // The slide's last frame may still be due: end it, so the map measures the final width.
       parent.style.transition = 'none';
+      // A closed column leaves the row: pushed past the window's edge it would widen the row, which then
+      // scrolls sideways when something in it takes the focus.
+      parent.classList.toggle(COLLAPSED, !this.getState());
       this.map?.resize();
       this.setCookie();
     }, SLIDE_MS);

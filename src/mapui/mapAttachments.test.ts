@@ -93,7 +93,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetInteractiveMapAttachments();
-  map.dispose();
+  map.remove();
   vi.useRealTimers();
 });
 

@@ -147,7 +147,7 @@ beforeEach(() => {
 
 afterEach(() => {
   page?.stopTimer();
-  (page?.map as FakeMapWrapper | undefined)?.dispose();
+  (page?.map as FakeMapWrapper | undefined)?.remove();
   Evented.rethrowErrors = false;
   vi.restoreAllMocks();
   document.body.replaceChildren();

@@ -3,7 +3,6 @@ import { option } from './formParts';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { Alert } from '../core/util/Alert';
-import { saveFeature } from '../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { MapObjectController } from '../objects/controllers/MapObjectController';
 import { updatedText } from '../objects/types/columnFormats';
@@ -112,7 +111,7 @@ export class AssignmentChildrenDialog extends ChildObjectsDialog {
     };
     let saved: MapObjectFeature;
     try {
-      saved = await saveFeature(dao, feature, RESOURCE);
+      saved = await dao.saveFeature(feature, RESOURCE);
     } catch (err) {
       Alert('Could not add the resource: ' + (err instanceof Error ? err.message : String(err)));
       return undefined;

@@ -4,7 +4,6 @@ import { onPhone } from '../core/device';
 import { geoStyle } from '../core/geo/style/geoStyle';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { Alert } from '../core/util/Alert';
-import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
@@ -241,7 +240,7 @@ export class AssignmentController extends GeoObjectController {
         id: latest.id,
         properties: { ...structuredClone(latest.properties ?? {}), [key]: value, class: this.type.name },
       };
-      return saveFeature(this.dao, feature, this.type.name);
+      return this.dao.saveFeature(feature, this.type.name);
     });
     const results = await Promise.allSettled(sends);
     const saved: MapObjectFeature[] = [];

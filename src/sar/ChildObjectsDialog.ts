@@ -1,9 +1,7 @@
 import { el } from '../core/dom';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { theMapState } from '../core/MapState';
 import { Alert } from '../core/util/Alert';
-import { deleteFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { MapObjectController } from '../objects/controllers/MapObjectController';
@@ -116,7 +114,7 @@ export class ChildObjectsDialog {
   }
 
   private focus(childClass: string, record: MapObjectFeature): void {
-    const controller = theMapState().controllers[childClass] as MapObjectController | undefined;
+    const controller = this.imap.mapState.controllers[childClass] as MapObjectController | undefined;
     controller?.focus(mapObjectDAO().getObj(record.id, childClass) ?? record);
   }
 
@@ -139,14 +137,16 @@ export class ChildObjectsDialog {
         x.addEventListener('click', (e) => {
           e.stopPropagation();
           if (record.id == null) return;
-          deleteFeature(mapObjectDAO(), record.id, tab.key).then(
-            () => {
-              tab.table?.remove(record.id);
-              this.showRows(tab, (tab.table?.table?.getRecords().length ?? 0) > 0);
-            },
-            (err: unknown) =>
-              Alert('Could not delete: ' + (err instanceof Error ? err.message : String(err))),
-          );
+          mapObjectDAO()
+            .deleteFeature(record.id, tab.key)
+            .then(
+              () => {
+                tab.table?.remove(record.id);
+                this.showRows(tab, (tab.table?.table?.getRecords().length ?? 0) > 0);
+              },
+              (err: unknown) =>
+                Alert('Could not delete: ' + (err instanceof Error ? err.message : String(err))),
+            );
         });
         return x;
       },

@@ -2,7 +2,6 @@ import { el } from '../core/dom';
 import { onPhone } from '../core/device';
 import { geoStyle } from '../core/geo/style/geoStyle';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { saveFeature } from '../core/util/mapObjectDAOSave';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
@@ -154,7 +153,7 @@ export class OperationalPeriodController extends MapObjectController {
     const version =
       id == null ? undefined : { base: dialog.opened, changed: editedKeys(dialog.shown, record.properties) };
     try {
-      await saveFeature(this.dao, feature, this.type.name, version);
+      await this.dao.saveFeature(feature, this.type.name, version);
     } catch (err) {
       throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,

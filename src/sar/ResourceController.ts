@@ -2,7 +2,6 @@ import { el } from '../core/dom';
 import { onPhone } from '../core/device';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { img } from '../core/util/img';
-import { saveFeature } from '../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import { editedKeys, editedProperties } from '../objects/controllers/editedProperties';
 import { MapObjectController } from '../objects/controllers/MapObjectController';
@@ -73,7 +72,7 @@ export class ResourceController extends MapObjectController {
       // Only the fields the user edited, over the version the form opened on.
       const version = isNew ? undefined : { base: opened, changed: editedKeys(shown, values) };
       try {
-        await saveFeature(this.dao, feature, this.type.name, version);
+        await this.dao.saveFeature(feature, this.type.name, version);
       } catch (err) {
         throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
           cause: err,

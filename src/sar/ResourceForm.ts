@@ -1,19 +1,19 @@
 import { el } from '../core/dom';
 import { mapObjectDAO } from '../core/MapObjectDAO';
-import { seg } from '../core/request/formBody';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
-import { writeFailureText } from '../core/util/mapObjectDAOSave';
+import { writeFailureText } from '../core/cache/writeFailure';
 import { AssignmentChildForm } from './AssignmentChildForm';
 import { choiceSelect, textInput, twoColumns } from './formParts';
 import { CSV_REFUSED, hasCsvEnding, parseResourceCsv } from './resourceCsv';
 import { ASSIGNMENT_LINK, RESOURCE_KINDS } from './sarClasses';
 import { currentSession } from '../core/context/currentSession';
+import { endpoints } from '../core/request/endpoints';
 
 /** The address of the open map's resource list (CSV), or nothing without an open map. */
 export function resourceCsvUrl(): string | undefined {
   const id = currentSession().tenant?.id;
-  return id == null || id === '' ? undefined : '/api/v0/map/' + seg(String(id)) + '/sarresource';
+  return id == null || id === '' ? undefined : endpoints.sarResources(id);
 }
 
 function readFile(file: Blob, as: 'text' | 'dataURL'): Promise<string> {

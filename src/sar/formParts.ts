@@ -23,16 +23,14 @@ export function choiceSelect(
 /** Choices whose text is the value. */
 export const plain = (values: readonly string[]): [string, string][] => values.map((v) => [v, v]);
 
-/** A borderless table of two columns in the container; its two cells. */
+/**
+ * Two columns in the container, side by side where the room allows and else one under the other (the
+ * edit pane over the map is narrow, a bulk dialog wide): every field stays inside the pane that scrolls.
+ */
 export function twoColumns(container: HTMLElement, equal = false): [HTMLElement, HTMLElement] {
-  const left = el('td', { style: { verticalAlign: 'top', width: equal ? '50%' : '' } });
-  const right = el('td', { style: { verticalAlign: 'top', width: equal ? '50%' : '' } });
-  const table = el(
-    'table',
-    { class: 'sar-form', style: { border: 'none', borderCollapse: 'collapse', width: equal ? '100%' : '' } },
-    el('tbody', null, el('tr', null, left, right)),
-  );
-  container.appendChild(table);
+  const column = (): HTMLElement => el('div', { class: 'sar-column' + (equal ? ' equal' : '') });
+  const [left, right] = [column(), column()];
+  container.appendChild(el('div', { class: 'sar-columns' }, left, right));
   return [left, right];
 }
 

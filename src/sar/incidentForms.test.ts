@@ -57,8 +57,8 @@ describe('incident form posts', () => {
     const data = JSON.parse(fields.data) as { type: string; features: MapObjectFeature[] }[];
     expect(data.map((e) => e.type)).toEqual(['FeatureCollection', 'FeatureCollection', 'FeatureCollection']);
     expect(data.map(ids)).toEqual([['c1', 'a1'], ['c2'], ['c3']]);
-    // The clue forms name the incident by the map's description.
-    expect(fields.incident).toBe('Case 7');
+    // One name for the incident on every form: the map's title, as on the 104 family.
+    expect(fields.incident).toBe('Lost hiker');
   });
 
   it.each<[FormPath, string]>([

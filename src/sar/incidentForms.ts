@@ -57,9 +57,12 @@ export function clueEntry(clue: MapObjectFeature, cache: FormCache): ClueEntry {
   return { type: 'FeatureCollection', features };
 }
 
-/** The incident's name: the open map's title (104 family) or description (clue forms); empty on an unsaved map. */
-export function incidentText(member: 'title' | 'description'): string {
-  const value = currentSession().tenant?.[member];
+/**
+ * The incident's name on every form: the open map's title, as the app shows it (the clue forms once took
+ * the description, so one incident had two names); empty on an unsaved map.
+ */
+export function incidentText(): string {
+  const value = currentSession().tenant?.title;
   return typeof value === 'string' ? value : '';
 }
 
@@ -71,7 +74,7 @@ export function formFields(
 ): { data: string; incident: string } {
   const clues = path === '/sar/135' || path === '/sar/134';
   const entries = objects.map((o) => (clues ? clueEntry(o, cache) : assignmentEntry(o, cache)));
-  return { data: JSON.stringify(entries), incident: incidentText(clues ? 'description' : 'title') };
+  return { data: JSON.stringify(entries), incident: incidentText() };
 }
 
 /** Posts the fields into a new window; nothing is awaited. */

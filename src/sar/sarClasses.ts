@@ -36,7 +36,18 @@ export const RESOURCE_KINDS: readonly (readonly [value: string, text: string])[]
 
 /** A resource type as it is shown: its first "_" as "-". */
 export function resourceTypeText(value: unknown): string {
-  return value == null ? '' : String(value).replace('_', '-');
+  return value == null ? '' : String(value).replace(/_/g, '-');
+}
+
+/**
+ * An assignment's name as the app and every form show it: letter and number with a blank between them
+ * when both are set ("A 12"); "" for none.
+ */
+export function assignmentText(properties: Readonly<Record<string, unknown>> | undefined): string {
+  const text = (v: unknown): string => (v == null ? '' : String(v));
+  const letter = text(properties?.letter);
+  const number = text(properties?.number);
+  return letter + (letter !== '' && number !== '' ? ' ' : '') + number;
 }
 
 /** A link property's parent id, or nothing when the object has no parent. */

@@ -6,6 +6,7 @@ import { Alert } from '../core/util/Alert';
 import type { DrawnGeometry, InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
 import { geoServices } from '../objects/controllers/geoServices';
+import { endpoints } from '../core/request/endpoints';
 
 /** What the tools use of the interactive map. */
 export type MeasureMap = Pick<InteractiveMapApi, 'draw' | 'cancelDrawing'>;
@@ -113,7 +114,7 @@ export class MeasureTools {
 
   private count(isArea: boolean, structures: boolean): void {
     this.drawThen(SHAPE, isArea, (geometry) => {
-      const path = structures ? '/api/v0/geodata/structure/count' : '/api/v0/geodata/parcel/count';
+      const path = structures ? endpoints.structureCount : endpoints.parcelCount;
       jsrequest(path, {
         json: { coordinates: geometry.coordinates },
         success: (result) => Alert(countText(result, structures)),

@@ -12,6 +12,7 @@ import { Alert } from '../core/util/Alert';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { openInNewTab } from '../ui/openInNewTab';
 import { geoServices } from '../objects/controllers/geoServices';
+import { endpoints } from '../core/request/endpoints';
 
 /** Addresses of the outside pages the tools open; settings a page may change. */
 export const pointToolSettings = {
@@ -110,7 +111,7 @@ export const PointInfoTools = {
     const dialog = parcelDialog;
     dialog.bd.replaceChildren(el('div', null, 'Fetching parcel data - stand by . . .'));
     dialog.show();
-    jsrequest('/api/v0/geodata/parcel/info', {
+    jsrequest(endpoints.parcelInfo, {
       json: { coordinates: point },
       success: (feature) => {
         const rows = parcelRows(feature).map(([label, value]) =>

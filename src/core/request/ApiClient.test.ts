@@ -58,6 +58,23 @@ describe('ApiClient in the browser', () => {
     expect(fetchMock.mock.calls[0][0]).toBe('/a?b=1&c=d+e');
   });
 
+  it('posts form fields for a text or a named file, and fails with the answer text', async () => {
+    const client = new ApiClient();
+    fetchMock.mockResolvedValueOnce(new Response('<gpx/>', { status: 200 }));
+    expect(await client.postFormText('/api/v0/export', { format: 'GPX', name: 'a&b' })).toBe('<gpx/>');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST', body: 'format=GPX&name=a%26b' });
+    fetchMock.mockResolvedValueOnce(
+      new Response('KML', {
+        status: 200,
+        headers: { 'content-disposition': 'attachment; filename="trip.kml"' },
+      }),
+    );
+    const file = await client.postFormFile('/api/v0/export', { format: 'KML' });
+    expect([file.fileName, await file.blob.text()]).toEqual(['trip.kml', 'KML']);
+    fetchMock.mockResolvedValueOnce(new Response('  Too many objects  ', { status: 413 }));
+    await expect(client.postFormFile('/api/v0/export', {})).rejects.toThrow(/^Too many objects$/);
+  });
+
   it('passes HTTP failures through with the response', async () => {
     json(403, { status: 'error', message: 'Forbidden map' });
     const failure = await new ApiClient().get('/a').catch((e: unknown) => e);
@@ -103,6 +120,44 @@ describe('ApiClient through the phone shell', () => {
       field: 'title',
       code: 409,
     });
+  });
+});
+
+describe('form posts through the phone shell', () => {
+  let sent: Record<string, unknown>[];
+  beforeEach(() => {
+    sent = [];
+    window.AppDispatch = { appWebData: (text: string) => sent.push(JSON.parse(text)) };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new Error('fetch must not be used inside the app'))),
+    );
+  });
+  afterEach(() => {
+    delete window.AppDispatch;
+    resetAppWebDataBridge();
+    vi.unstubAllGlobals();
+  });
+
+  it('carries a text post and a file post over the bridge', async () => {
+    const bridge = createAppWebDataBridge()!;
+    const text = new ApiClient().postFormText('/api/v0/export', { format: 'GPX' });
+    expect(sent[0]).toMatchObject({ method: 'POST', url: '/api/v0/export', body: 'format=GPX' });
+    bridge.handleResponse(String(sent[0].requestId), 200, 'application/gpx+xml', '<gpx/>');
+    await expect(text).resolves.toBe('<gpx/>');
+    const file = new ApiClient().postFormFile('/api/v0/export', { format: 'GeoJSON' });
+    // The shell reads JSON answers; the file holds their text again.
+    bridge.handleResponse(String(sent[1].requestId), 200, 'application/json', { type: 'FeatureCollection' });
+    const posted = await file;
+    expect(JSON.parse(await posted.blob.text())).toEqual({ type: 'FeatureCollection' });
+    expect(posted.blob.type).toBe('application/json');
+  });
+
+  it('fails a bridged form post with the answer text', async () => {
+    const bridge = createAppWebDataBridge()!;
+    const post = new ApiClient().postFormFile('/api/v0/export', {});
+    bridge.handleResponse(String(sent[0].requestId), 400, 'text/plain', 'No such format');
+    await expect(post).rejects.toThrow(/^No such format$/);
   });
 });
 

@@ -9,6 +9,23 @@ export interface RequestConfig {
   signal?: AbortSignal;
 }
 
+/** A file the server wrote, with the name it gave it. */
+export interface PostedFile {
+  blob: Blob;
+  fileName: string | undefined;
+}
+
+/** What a failed form post says: the answer's text (as far as it is short) or the status line. */
+function failureText(text: string, status: number, statusText = ''): string {
+  return text.trim().slice(0, 300) || `${status} ${statusText}`.trim();
+}
+
+/** A bridged answer's body as text: JSON the shell already read goes back to its text. */
+function bridgedText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return data == null ? '' : JSON.stringify(data);
+}
+
 export interface FormResult<T = unknown> {
   result: T;
   timestamp: number | undefined;
@@ -67,6 +84,48 @@ export class ApiClient {
     return this.send('POST', url, { kind: 'form', text: jsonFormBody(data) }, config).then((r) =>
       unwrapFormResponse<T>(r),
     );
+  }
+
+  /** Posts form fields and gives the answer as text (a file the server writes, not an envelope). */
+  async postFormText(url: string, fields: Record<string, string>): Promise<string> {
+    return (await this.sendFields(url, fields)).blob.text();
+  }
+
+  /** Posts form fields and gives the answer as a file, named as the server's `Content-Disposition` says. */
+  postFormFile(url: string, fields: Record<string, string>): Promise<PostedFile> {
+    return this.sendFields(url, fields);
+  }
+
+  /**
+   * URL-encoded form fields, never answered from a cache. An error status
+   * fails with the answer's text or the status line. Inside the phone app the
+   * shell carries the post (and gives no file name).
+   */
+  private async sendFields(url: string, fields: Record<string, string>): Promise<PostedFile> {
+    const body = fieldsFormBody(fields) ?? '';
+    const bridge = appWebDataBridge();
+    if (bridge) {
+      const answer = await bridge.httpClientRequest('POST', url, body, true).catch((err: unknown) => {
+        if (!(err instanceof HttpError)) throw err;
+        throw new Error(failureText(bridgedText(err.response.data), err.response.status));
+      });
+      const type = answer.contentType;
+      return { blob: new Blob([bridgedText(answer.data)], type ? { type } : {}), fileName: undefined };
+    }
+    const response = await fetch(url, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      credentials: 'same-origin',
+      cache: 'no-store',
+    });
+    if (!response.ok) {
+      const text = await response.text().catch(() => '');
+      throw new Error(failureText(text, response.status, response.statusText));
+    }
+    const disposition = response.headers.get('content-disposition') ?? '';
+    const name = /filename="([^"]*)"/.exec(disposition)?.[1];
+    return { blob: await response.blob(), fileName: name || undefined };
   }
 
   private async send(

@@ -1,6 +1,7 @@
 import type { UserSettings } from '../PageConfig';
 import { pageConfig } from '../namespace';
 import { jsrequest } from '../request/jsrequest';
+import { endpoints } from '../request/endpoints';
 
 /** The members of the per-user data; each is saved whole, on its own. */
 export type UserDataMember = 'browser' | 'map' | 'acknowledgments' | 'print';
@@ -8,7 +9,7 @@ export type UserDataMember = 'browser' | 'map' | 'acknowledgments' | 'print';
 /** Sends one member of the user's data; failures and answers are ignored. */
 export type UserDataSender = (member: UserDataMember, value: unknown) => void;
 
-export const USERDATA_PATH = '/api/v0/userdata';
+export const USERDATA_PATH = endpoints.userData;
 
 export const postUserData: UserDataSender = (member, value) => {
   // A failed save leaves the server's copy old; the next change sends the whole member again.

@@ -54,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   overlay.setMap(null);
-  map.dispose();
+  map.remove();
   element.remove();
   vi.useRealTimers();
 });

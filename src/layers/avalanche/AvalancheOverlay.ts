@@ -13,6 +13,7 @@ import type { OverlayHandleBase } from '../../map/mapTypes';
 import { buildPopup } from './avalanchePopup';
 import { areaStyle, areaTitle, floatingPointEquals, opacityFactor, titleType } from './avalancheStyle';
 import type { AvalancheArea, AvalancheForecast, TitleType } from './avalancheTypes';
+import { endpoints } from '../../core/request/endpoints';
 
 export type AvalancheTransport = (path: string, request: { etag: string } | undefined) => Promise<FormResult>;
 
@@ -174,8 +175,7 @@ export class AvalancheOverlay {
   private async executeFetch(feed: Feed): Promise<void> {
     if (!this.map) return;
     const etag = feed === 'areas' ? this.areasETag : this.forecastsETag;
-    const path =
-      feed === 'areas' ? `/api/v0/geodata/${this.type}/all` : `/api/v0/geodata/${this.type}/forecasts/all`;
+    const path = endpoints.avalanche(this.type, feed);
     let answer: FeedAnswer;
     try {
       const { result } = await this.transport(path, etag !== undefined ? { etag } : undefined);

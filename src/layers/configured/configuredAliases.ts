@@ -3,17 +3,7 @@
  * layers. Each dialog writes its alias from its controls and reads it back;
  * the texts the user types go in as typed, with only the substitutions here.
  */
-
-/** The text between an alias's first "_" and the next one. */
-export function aliasValue(alias: string): string {
-  return alias.split('_')[1] ?? '';
-}
-
-/** The text before an alias's first "_". */
-export function aliasPrefix(alias: string): string {
-  const i = alias.indexOf('_');
-  return i < 0 ? alias : alias.slice(0, i);
-}
+import { aliasConfiguration, aliasKey, aliasVariant, type AliasGrammar } from '../../core/layerAlias';
 
 /** A text area's value with a line break at its end, ready for one more line. */
 export function appendLine(text: string, line: string): string {
@@ -40,7 +30,7 @@ export function reliefAlias({ enhanced, lighting }: ReliefChoice): string {
 }
 
 export function reliefFromAlias(alias: string): ReliefChoice {
-  const lighting = aliasValue(alias).replace(/^m/, '').replace(/-/g, '\n').replace(/z/g, ' by ');
+  const lighting = aliasConfiguration(alias).replace(/^m/, '').replace(/-/g, '\n').replace(/z/g, ' by ');
   return { enhanced: alias.startsWith('rb'), lighting };
 }
 
@@ -59,8 +49,8 @@ export function demAlias({ overlay, rules }: DemChoice): string {
 }
 
 export function demFromAlias(alias: string): DemChoice {
-  const rules = aliasValue(alias).replace(/p/g, '\n').replace(/c/g, ' ');
-  return { overlay: aliasPrefix(alias) === 'sc', rules };
+  const rules = aliasConfiguration(alias).replace(/p/g, '\n').replace(/c/g, ' ');
+  return { overlay: aliasKey(alias) === 'sc', rules };
 }
 
 export type Range = readonly [from: string | number, to: string | number];
@@ -228,7 +218,7 @@ function digit(text: string, at: number, fallback: number): number {
 
 export function layerforgeFromAlias(alias: string): LayerforgeChoice {
   const c: LayerforgeChoice = { ...LAYERFORGE_DEFAULTS };
-  const parts = aliasValue(alias).split('-');
+  const parts = aliasConfiguration(alias).split('-');
   if (parts[0]) c.base = parts[0];
   if (parts.length > 1) c.intensity = Number(parts[1]) || c.intensity;
   if (parts.length > 2) c.relief = Number(parts[2]) || 0;
@@ -283,7 +273,15 @@ export function mapboxAlias(prefix: MapboxPrefix, tileset: string): string {
  */
 export function mapboxFromAlias(alias: string | undefined): { prefix: MapboxPrefix; tileset: string } {
   if (!alias) return { prefix: 'mbox', tileset: '' };
-  const i = alias.indexOf('_');
-  const prefix = aliasPrefix(alias) === 'mboxo' ? 'mboxo' : 'mbox';
-  return { prefix, tileset: i < 0 ? '' : alias.slice(i + 1) };
+  const prefix = aliasKey(alias) === 'mboxo' ? 'mboxo' : 'mbox';
+  return { prefix, tileset: aliasVariant(alias) };
 }
+
+/** The grammars of the configured layers' keys, for the alias registry. */
+export const CONFIGURED_ALIAS_GRAMMARS: readonly AliasGrammar[] = [
+  { name: 'relief shading', keys: ['hs', 'rb'], read: reliefFromAlias },
+  { name: 'elevation-model shading', keys: ['sc', 'scb'], read: demFromAlias },
+  { name: 'viewshed', keys: ['vs'], read: parseViewshedAlias },
+  { name: 'layerforge', keys: ['lgf', 'lgfo'], read: layerforgeFromAlias },
+  { name: 'mapbox', keys: ['mbox', 'mboxo'], read: mapboxFromAlias },
+];

@@ -186,7 +186,7 @@ describe('editing georeferenced images and map sheets', () => {
   const load = (className: string, object: MapObjectFeature) =>
     dao.sideload({ ...object, properties: { ...object.properties, class: className } }, className);
 
-  it('re-aligns a GeoRef object from its fields and puts its layer back on top when saved', () => {
+  it('re-aligns a GeoRef object from its fields and puts its layer back on top when saved', async () => {
     const controller = new GeoRefController(imap);
     load('GeoRef', {
       type: 'Feature',
@@ -216,14 +216,14 @@ describe('editing georeferenced images and map sheets', () => {
     dialog.refs[1].position.value = '39.61,-105.9';
     dialog.refs[1].update.click();
     dialog.element.querySelector<HTMLButtonElement>('.align-save')!.click();
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     const saved = dao.getObj('g1', 'GeoRef')!;
     expect(saved.properties!.lat2).toBe(39.61);
     expect(saved.properties!.title).toBe('Old map');
     expect(stack()).toBe(`t,${geoRefAlias(saved)}`);
   });
 
-  it('renames a map sheet: off the stack while open, back on top with the new name', () => {
+  it('renames a map sheet: off the stack while open, back on top with the new name', async () => {
     const controller = new MapGeoImageController(imap);
     load('MapGeoImage', {
       type: 'Feature',
@@ -241,7 +241,7 @@ describe('editing georeferenced images and map sheets', () => {
     expect(field.value).toBe('Sheet');
     field.value = 'Renamed';
     document.querySelector<HTMLButtonElement>('dialog .fpd-ok')!.click();
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     expect(dao.getObj('s1', 'MapGeoImage')!.properties).toMatchObject({
       title: 'Renamed',
       backendImageId: '42',

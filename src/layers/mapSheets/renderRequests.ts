@@ -4,10 +4,11 @@
  * is told at each end.
  */
 import { seg } from '../../core/request/formBody';
+import { endpoints } from '../../core/request/endpoints';
 
-export const RENDER_PATH = '/api/v1/rendergeo';
+export const RENDER_PATH = endpoints.renderSheet;
 export const MANUAL_RENDER_PATH = '/rendermanualgeo';
-export const progressPath = (taskId: string | number): string => '/api/v1/geoprogress/' + seg(String(taskId));
+export const progressPath = (taskId: string | number): string => endpoints.renderProgress(taskId);
 export const tmpImagePath = (taskId: string | number): string => '/tmpgeo/' + seg(String(taskId));
 
 /** Uploads larger than this are refused before they are read. */

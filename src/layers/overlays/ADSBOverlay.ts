@@ -12,6 +12,7 @@ import { newWindowLink } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
 import { aircraftPage, mayRecordToMap, recordAsLiveTrack } from './realtimeActions';
 import { currentPosition, RealtimeGeoJSONOverlay } from './RealtimeGeoJSONOverlay';
+import { endpoints } from '../../core/request/endpoints';
 
 export const ADSB_EXPIRY_MS = 60_000;
 
@@ -42,7 +43,7 @@ export function aircraftLines(feature: OverlayFeature): string[] {
 
 export class ADSBOverlay extends RealtimeGeoJSONOverlay {
   constructor() {
-    super('_ADSB', '/api/v1/geodata/adsb', 8, {
+    super('_ADSB', endpoints.aircraft, 8, {
       refreshInterval: 10_000,
       featureExpirationTime: ADSB_EXPIRY_MS,
     });

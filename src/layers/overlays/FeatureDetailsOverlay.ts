@@ -11,6 +11,7 @@ import { highwaySample, PLAIN_SYMBOL, symbolForTags, tagIcon } from './featureSy
 import { FeatureOverlay } from './FeatureOverlay';
 import { httpAddress, newWindowLink, osmPage, peakPage, tagWikiPage, wikipediaPage } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
+import { endpoints } from '../../core/request/endpoints';
 
 const LEFT_OUT = new Set(['id', 'name', 'wikidata']);
 
@@ -70,7 +71,7 @@ function valueLink(key: string, value: string): string {
 
 export class FeatureDetailsOverlay extends FeatureOverlay {
   constructor() {
-    super('_LGF', '/api/v1/geodata/layerforge', 14);
+    super('_LGF', endpoints.featureDetails, 14);
   }
 
   /** Every property but `tags`, overlaid by every parsed tag. */

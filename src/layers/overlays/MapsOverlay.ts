@@ -10,6 +10,7 @@ import { img } from '../../core/util/img';
 import { FeatureOverlay } from './FeatureOverlay';
 import { newWindowLink } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
+import { endpoints } from '../../core/request/endpoints';
 
 function bookmarks(feature: OverlayFeature): number {
   const n = Number(feature.properties.bookmarks);
@@ -47,10 +48,7 @@ export class MapsOverlay extends FeatureOverlay {
     const mapLine = el(
       'div',
       { class: 'map-info-map' },
-      newWindowLink(
-        `/m/${encodeURIComponent(mapId)}`,
-        `${mapId}: ${propertyText(p.maptitle) || 'Unnamed Map'}`,
-      ),
+      newWindowLink(endpoints.mapPage(mapId), `${mapId}: ${propertyText(p.maptitle) || 'Unnamed Map'}`),
     );
     const count = bookmarks(feature);
     if (count > 0) {

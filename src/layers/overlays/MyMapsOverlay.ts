@@ -2,10 +2,11 @@
 import { signedInAccount } from '../panel/accountLayers';
 import { MapsOverlay } from './MapsOverlay';
 import type { OverlayRequest } from './ViewportDataOverlay';
+import { endpoints } from '../../core/request/endpoints';
 
 export class MyMapsOverlay extends MapsOverlay {
   constructor() {
-    super('_mymaps', '/api/v1/geodata/maps', 10);
+    super('_mymaps', endpoints.mapsOverlay, 10);
   }
 
   isUserAllowed(): boolean {

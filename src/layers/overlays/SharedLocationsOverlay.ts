@@ -5,10 +5,11 @@ import { signedInAccount } from '../panel/accountLayers';
 import { accountLevel } from './accountLevel';
 import { LocationFeedOverlay } from './LocationFeedOverlay';
 import type { OverlayFeature } from './overlayFeature';
+import { endpoints } from '../../core/request/endpoints';
 
 export class SharedLocationsOverlay extends LocationFeedOverlay {
   constructor() {
-    super('_SharedLocations', '/api/v1/geodata/locations', 8);
+    super('_SharedLocations', endpoints.sharedLocations, 8);
   }
 
   override filter(feature: OverlayFeature, bounds: Bounds): boolean {

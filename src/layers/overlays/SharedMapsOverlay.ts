@@ -6,6 +6,7 @@ import { mayRemoveSharedMaps } from './accountLevel';
 import { MapsOverlay } from './MapsOverlay';
 import { failureText } from './ViewportDataOverlay';
 import { propertyText, type OverlayFeature } from './overlayFeature';
+import { endpoints } from '../../core/request/endpoints';
 
 export const REMOVE_FAILED_TEXT = 'Failed to remove map: ';
 
@@ -16,7 +17,7 @@ export interface MapRemoval {
 }
 
 export const defaultMapRemoval: MapRemoval = {
-  remove: (mapId) => apiClient.delete(`/admin/api/geodata/maps/${encodeURIComponent(mapId)}`),
+  remove: (mapId) => apiClient.delete(endpoints.adminSharedMap(mapId)),
   alert: (text) => window.alert(text),
 };
 
@@ -29,7 +30,7 @@ export class SharedMapsOverlay extends MapsOverlay {
   removal: MapRemoval = defaultMapRemoval;
 
   constructor() {
-    super('_sharedmaps', '/api/v1/geodata/maps', 10);
+    super('_sharedmaps', endpoints.mapsOverlay, 10);
   }
 
   override decorateInfoActions(block: HTMLElement, feature: OverlayFeature): void {

@@ -9,11 +9,10 @@ import { formatDistance } from '../../core/geo/format/FormatUtil';
 import { currentUnits } from '../../core/geo/format/units';
 import type { Position } from '../../core/geo/geoTypes';
 import { length } from '../../core/geo/LineMeasure';
-import { mapObjectDAO } from '../../core/MapObjectDAO';
+import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { dispatchToApp, isInApp } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
 import { hasPermission, Permission } from '../../core/util/Permission';
 import { geoServices } from '../../objects/controllers/geoServices';
 import { signedInAccount } from '../panel/accountLayers';
@@ -22,6 +21,7 @@ import { FeatureOverlay } from './FeatureOverlay';
 import { newWindowLink } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
 import type { OverlayRequest } from './ViewportDataOverlay';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export const ADD_FAILED_TEXT = 'The track could not be added to the map: ';
@@ -46,10 +46,10 @@ export function trackAsShape(track: OverlayFeature): MapObjectFeature {
 
 export class TracksOverlay extends FeatureOverlay {
   /** The cache that "Add To Map" saves through; the page's one unless a test sets another. */
-  dao: (() => MapObjectWriter<MapObjectFeature>) | undefined;
+  dao: (() => Pick<MapObjectDAO, 'saveFeature'>) | undefined;
 
   constructor() {
-    super('_TRACK', '/api/v1/geodata/tracks', 10);
+    super('_TRACK', endpoints.tracks, 10);
   }
 
   isUserAllowed(): boolean {
@@ -77,7 +77,7 @@ export class TracksOverlay extends FeatureOverlay {
         el(
           'div',
           { class: 'map-info-title' },
-          el('b', null, newWindowLink(`/t/${encodeURIComponent(String(feature.id))}`, title)),
+          el('b', null, newWindowLink(endpoints.trackPage(String(feature.id)), title)),
         ),
       );
     }
@@ -118,8 +118,8 @@ export class TracksOverlay extends FeatureOverlay {
 
   /** Saves a copy of the track as a line of the open map; a refusal is told to the user. */
   addToMap(feature: OverlayFeature): Promise<void> {
-    const dao = this.dao?.() ?? (mapObjectDAO() as unknown as MapObjectWriter<MapObjectFeature>);
-    return saveFeature(dao, trackAsShape(feature), 'Shape').then(
+    const dao = this.dao?.() ?? mapObjectDAO();
+    return dao.saveFeature(trackAsShape(feature), 'Shape').then(
       () => undefined,
       (err: unknown) => Alert(ADD_FAILED_TEXT + (err instanceof Error ? err.message : String(err))),
     );

@@ -11,6 +11,7 @@ import type { OverlayStyle } from '../../map/mapTypes';
 import { basePopup } from './basePopup';
 import { propertyText, type OverlayFeature } from './overlayFeature';
 import { ViewportDataOverlay, type OverlayRequest } from './ViewportDataOverlay';
+import { endpoints } from '../../core/request/endpoints';
 
 export const MIN_WFS_INTERVAL_MS = 60_000;
 export const DEFAULT_WFS_MIN_ZOOM = 8;
@@ -119,7 +120,7 @@ export class WFSOverlay extends ViewportDataOverlay {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    super('_WFS', '/api/v1/geodata/wfs', DEFAULT_WFS_MIN_ZOOM);
+    super('_WFS', endpoints.wfs, DEFAULT_WFS_MIN_ZOOM);
   }
 
   get timerPeriod(): number | undefined {

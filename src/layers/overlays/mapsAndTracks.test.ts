@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { HttpError } from '../../core/request/ApiEnvelope';
+import { CacheWriteError } from '../../core/cache/writeFailure';
 import { Permission } from '../../core/util/Permission';
 import { registerDataOverlays } from './registerDataOverlays';
 import type { MyMapsOverlay } from './MyMapsOverlay';
@@ -225,11 +226,10 @@ describe('the tracks overlay', () => {
     const overlay = new TracksOverlay();
     const saved: [MapObjectFeature, string][] = [];
     overlay.dao = () => ({
-      save: (f, className, ok) => {
+      saveFeature: (f, className) => {
         saved.push([f, className]);
-        ok(f);
+        return Promise.resolve(f);
       },
-      del: () => {},
     });
     const popup = overlay.info(track());
     const title = popup.querySelector('.map-info-title a')!;
@@ -255,7 +255,7 @@ describe('the tracks overlay', () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
     const overlay = new TracksOverlay();
-    overlay.dao = () => ({ save: (_f, _c, _ok, fail) => fail('Read-only map', 403), del: () => {} });
+    overlay.dao = () => ({ saveFeature: () => Promise.reject(new CacheWriteError('Read-only map', 403)) });
     await overlay.addToMap(track());
     expect(alert).toHaveBeenCalledWith('The track could not be added to the map: Read-only map');
   });

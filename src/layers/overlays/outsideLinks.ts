@@ -4,10 +4,11 @@
  * http(s).
  */
 import { el, type Child } from '../../core/dom';
+import { endpoints } from '../../core/request/endpoints';
 
 const PEAK_PAGE = 'https://www.peakbagger.com/peak.aspx';
 const OSM_PAGE = 'https://www.openstreetmap.org';
-export const TAG_WIKI_PATH = '/api/v0/osm/wiki';
+export const TAG_WIKI_PATH = endpoints.tagWiki;
 /** A language edition is a short code ("en", "de", "zh-yue", "simple"). */
 const WIKI_EDITION = /^[a-z]{2,3}(-[a-z]{2,8})*$|^simple$/;
 

@@ -94,7 +94,7 @@ export function overlayScene(config: Partial<Window['quillan']> = {}): OverlaySc
     imap,
     transport: new FakeTransport(),
     dispose() {
-      map.dispose();
+      map.remove();
       element.remove();
       window.imap = undefined;
     },

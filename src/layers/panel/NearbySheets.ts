@@ -8,8 +8,9 @@ import type { Bounds } from '../../core/geo/geoTypes';
 import { pageConfig } from '../../core/namespace';
 import { jsrequest } from '../../core/request/jsrequest';
 import type { LayerRecord } from './accountLayers';
+import { endpoints } from '../../core/request/endpoints';
 
-export const NEARBY_PATH = '/rest/nearby/geoimages';
+export const NEARBY_PATH = endpoints.nearbySheets;
 export const MIN_SEARCH_ZOOM = 10;
 export const RETRY_MS = 250;
 

@@ -11,6 +11,7 @@ import { saveRecordToAccount, sheetSaveFailure } from '../userLayers/accountSave
 import type { PanelHost } from '../userLayers/layerPanelReset';
 import { savedGeoImages, signedInAccount, type LayerRecord } from './accountLayers';
 import { sharedSheets } from './sheetEntries';
+import { endpoints } from '../../core/request/endpoints';
 
 export const SHEET_NOT_FOUND = 'Unable to locate map sheet information';
 const PREFIX_LENGTH = 'geoimage_'.length;
@@ -86,7 +87,7 @@ export function showImageDlg(alias: string, panel: PanelHost['overlayControl']):
         el(
           'a',
           {
-            href: '/admin/geoimage/' + encodeURIComponent(id),
+            href: endpoints.adminSheetPage(id),
             target: '_blank',
             rel: 'noopener noreferrer',
           },

@@ -59,6 +59,9 @@ function drawArrows(u: uPlot, directions: (number | null)[], speed: ChartSeries 
   ctx.restore();
 }
 
+/** The width of a value axis beside the plot. */
+const VALUE_AXIS_SIZE = 44;
+
 /** The frame round the plot and the axis line along its foot, in light grey. */
 function drawFrame(u: uPlot): void {
   const ctx = u.ctx;
@@ -111,6 +114,7 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
   // Made once the dialog is on the page, so the chart can measure its box.
   const view: { chart?: uPlot } = {};
   const plotted = series.filter((s) => s.type !== 'wind_direction');
+  const valueAxes = plotted.filter((s) => s.shown && s.scale).slice(0, 2);
 
   for (const s of series) {
     const box = el('input', { type: 'checkbox' });
@@ -169,7 +173,21 @@ export function showHistoryChart(station: StationHistory): FullPageDialog {
             .filter((i) => i > 0),
         values: (_u, splits) => splits.map((i) => dayLabel(times[i]!)),
       },
-      ...plotted.map((s) => ({ scale: s.type, show: false })),
+      // Values for the first two series shown at the start: the first on the left, the second on the right,
+      // each in its series' colour; the others keep their scales without an axis.
+      ...plotted.map((s) => {
+        const side = valueAxes.indexOf(s);
+        if (side < 0) return { scale: s.type, show: false };
+        return {
+          scale: s.type,
+          side: side === 0 ? 3 : 1,
+          stroke: s.colour ?? '#000',
+          size: VALUE_AXIS_SIZE,
+          font: '11px sans-serif',
+          grid: { show: false },
+          ticks: { stroke: '#CCCCCC', size: 4 },
+        };
+      }),
     ],
     series: [
       {},

@@ -14,8 +14,9 @@ import { RealtimeGeoJSONOverlay } from '../overlays/RealtimeGeoJSONOverlay';
 import type { StationHistory } from './HistoryChart';
 import { INTERNAL_TYPES, KNOWN_TYPES, ORDERED_KNOWN_TYPES, type Observations } from './ObservationTypes';
 import { getFormattedObservations, passesConfig, stationStyle, type DisplayRecord } from './synopticFormat';
+import { endpoints } from '../../core/request/endpoints';
 
-export const SYNOPTIC_ENDPOINT = '/api/v1/geodata/synoptic';
+export const SYNOPTIC_ENDPOINT = endpoints.synoptic;
 export const STATION_REFRESH_MS = 120_000;
 /** Stations silent for four hours leave the map. */
 export const STATION_EXPIRY_MS = 14_400_000;

@@ -1,6 +1,5 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { DemShadingDialog } from '../configured/DemShadingDialog';
 import type { SaveHandler } from '../configured/dialogParts';
@@ -76,7 +75,7 @@ export class ConfiguredLayerController extends UserLayerController {
 
   /** Opens the dialog of a new layer of the kind; its Save creates the layer and puts it on top. */
   startAddLayer(prefix: string, record?: LayerRecord | null): ConfiguredLayerDialog | undefined {
-    const dialog = this._getEditDialog(prefix, (saved) => this.saveLayer(saved));
+    const dialog = this._getEditDialog(prefix, (saved) => this.saveRecord(saved));
     dialog?.show(record ?? null);
     return dialog;
   }
@@ -86,7 +85,7 @@ export class ConfiguredLayerController extends UserLayerController {
     const current = this.obj(object) ?? object;
     this.removeFromMap(current);
     const dialog = this._getEditDialog(this.toAlias(current) ?? '', (saved) =>
-      this.saveLayer(saved, current.id),
+      this.saveRecord(saved, current.id),
     );
     dialog?.show(current as LayerRecord);
     return undefined;
@@ -97,7 +96,7 @@ export class ConfiguredLayerController extends UserLayerController {
    * an edited one) and puts its layer on top of the stack; a refusal rejects
    * with the reason and adds nothing.
    */
-  private async saveLayer(record: LayerRecord, id?: string | number): Promise<void> {
+  private async saveRecord(record: LayerRecord, id?: string | number): Promise<void> {
     const stored = id != null ? this.obj(id) : undefined;
     const properties = {
       ...(stored?.properties ?? {}),
@@ -106,15 +105,13 @@ export class ConfiguredLayerController extends UserLayerController {
     };
     const feature: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) feature.id = id;
-    let saved: MapObjectFeature;
     try {
-      saved = await saveFeature(this.dao, feature, this.type.name);
+      await this.storeLayer(feature);
     } catch (err) {
       throw new Error('Could not save the layer: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,
       });
     }
-    this.addToMap(saved);
   }
 
   /** A viewshed's row shows its colour; other rows no icon. */

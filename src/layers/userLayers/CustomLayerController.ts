@@ -1,6 +1,4 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { Alert } from '../../core/util/Alert';
-import { saveFeature, type MapObjectWriter } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController, type MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { CustomSourceDialog } from './customSources/CustomSourceDialog';
@@ -72,11 +70,7 @@ export class CustomLayerController extends UserLayerController {
       ...(id == null ? {} : { id }),
       properties: { ...record.properties, class: 'CustomLayer' },
     } as MapObjectFeature;
-    const dao = this.dao as unknown as MapObjectWriter<MapObjectFeature>;
-    return saveFeature(dao, feature, 'CustomLayer').then(
-      (saved) => this.addToMap(saved ?? feature),
-      (err: unknown) => Alert(SOURCE_SAVE_FAILED + (err instanceof Error ? err.message : String(err))),
-    );
+    return this.saveLayer(feature, SOURCE_SAVE_FAILED);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {

@@ -4,7 +4,6 @@ import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { MapSheetAlignDialog, type AlignHost } from '../georef/MapSheetAlignDialog';
 import { geoRefAlias, geoRefFromAlias } from './userLayerAliases';
-import { saveUserLayer } from './userLayerSave';
 import { UserLayerController } from './UserLayerController';
 import { GeoRefType } from './userLayerTypes';
 
@@ -59,7 +58,7 @@ export class GeoRefController extends UserLayerController {
         const id = this.alignDialog?.objectId;
         if (this.alignDialog) this.alignDialog.objectId = undefined;
         const feature = { type: 'Feature', geometry: null, ...record, id } as MapObjectFeature;
-        saveUserLayer(this.dao, this.type.name, feature, (saved) => this.addToMap(saved));
+        void this.saveLayer(feature);
       });
     }
     return this.alignDialog;

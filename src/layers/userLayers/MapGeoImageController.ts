@@ -11,7 +11,6 @@ import type { AlignHost } from '../georef/MapSheetAlignDialog';
 import { MapSheetDialog } from '../mapSheets/MapSheetDialog';
 import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { mapGeoImageAlias } from './userLayerAliases';
-import { saveUserLayer } from './userLayerSave';
 import { UserLayerController } from './UserLayerController';
 import { MapGeoImageType } from './userLayerTypes';
 
@@ -93,7 +92,7 @@ export class MapGeoImageController extends UserLayerController {
     const current = this.obj(object) ?? object;
     const dialog = new MapSheetDialog((record) => {
       const feature = { type: 'Feature', geometry: null, ...record, id: current.id } as MapObjectFeature;
-      saveUserLayer(this.dao, this.type.name, feature, (saved) => this.addToMap(saved));
+      void this.saveLayer(feature);
     });
     this.linkToAcct(dialog, []);
     this.removeFromMap(current);

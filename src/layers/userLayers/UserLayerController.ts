@@ -7,6 +7,7 @@
  */
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
+import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../../objects/controllers/MapObjectController';
 import type { NavigatorRow } from '../../objects/navigator/NavigatorRow';
@@ -50,6 +51,30 @@ export abstract class UserLayerController extends MapObjectController {
     const alias = this.toAlias(object);
     const map = this.stackMap();
     if (alias && map) LayerStack.addToStack(map, alias, 1);
+  }
+
+  /**
+   * The one save of the user layers: saves a layer object through the cache
+   * and puts its layer on top of the stack once the server has it. A refusal
+   * rejects with the cache's `CacheWriteError` and adds nothing.
+   */
+  protected async storeLayer(feature: MapObjectFeature): Promise<MapObjectFeature> {
+    const saved = await this.dao.saveFeature(feature, this.type.name);
+    this.addToMap(saved ?? feature);
+    return saved;
+  }
+
+  /**
+   * `storeLayer` from a dialog that has closed: a refusal is told with the
+   * server's message, after `failureText` (default: Could not save "<title>": ).
+   */
+  protected saveLayer(feature: MapObjectFeature, failureText?: string): Promise<void> {
+    const label = feature.properties?.title ? ` "${String(feature.properties.title)}"` : '';
+    const prefix = failureText ?? `Could not save${label}: `;
+    return this.storeLayer(feature).then(
+      () => undefined,
+      (err: unknown) => Alert(prefix + (err instanceof Error ? err.message : String(err))),
+    );
   }
 
   removeFromMap(object: MapObjectFeature): void {

@@ -1,10 +1,10 @@
 /** Saving a layer or map sheet to the signed-in account, and the record joining the account's list. */
-import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import type { LayerRecord } from '../panel/accountLayers';
 import { signedInAccount } from '../panel/accountLayers';
 import type { PanelHost } from './layerPanelReset';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export const LAYER_SAVED = 'Layer saved to your account';
@@ -36,7 +36,7 @@ export function saveRecordToAccount(
     return Promise.resolve(undefined);
   }
   return new Promise((resolve) => {
-    jsrequest(`/api/v1/acct/${seg(account.id)}/${save.serverClass}`, {
+    jsrequest(endpoints.accountObjects(account.id, save.serverClass), {
       json: save.body,
       success: (result) => {
         if (!result || typeof result !== 'object') {

@@ -3,6 +3,7 @@
  * (placement, source) travel as URL-encoded JSON after the prefix, which also
  * encodes "," and "@" of the stack string.
  */
+import { aliasVariant, type AliasGrammar } from '../../core/layerAlias';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
 const GEOREF_FIELDS = ['url', 'x1', 'y1', 'x2', 'y2', 'lat1', 'lng1', 'lat2', 'lng2'] as const;
@@ -69,3 +70,17 @@ export function configuredLayerAlias(object: MapObjectFeature): string | null {
   const alias = object.properties?.alias;
   return typeof alias === 'string' && alias ? alias : null;
 }
+
+/** The backend image id a "geoimage_" alias names; undefined when it names none. */
+export function mapGeoImageIdFromAlias(alias: string): string | undefined {
+  if (!alias.startsWith('geoimage_')) return undefined;
+  const id = aliasVariant(alias);
+  return id === '' ? undefined : id;
+}
+
+/** The grammars of the user layers' keys, for the alias registry. */
+export const USER_LAYER_ALIAS_GRAMMARS: readonly AliasGrammar[] = [
+  { name: 'map sheet placement', keys: ['gr'], read: geoRefFromAlias },
+  { name: 'map sheet image', keys: ['geoimage'], read: mapGeoImageIdFromAlias },
+  { name: 'custom source', keys: ['cl', 'clo', 'wfs'], read: customLayerFromAlias },
+];

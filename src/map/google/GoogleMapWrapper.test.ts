@@ -55,7 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  maps.forEach((m) => m.dispose());
+  maps.forEach((m) => m.remove());
   maps = [];
   document.body.replaceChildren();
   delete (window as { google?: unknown }).google;

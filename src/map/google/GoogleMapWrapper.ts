@@ -321,8 +321,8 @@ export class GoogleMapWrapper extends MapWrapper {
     return new GoogleLabelManager(this, LabelDensity.ALL, true);
   }
 
-  override dispose(): void {
-    super.dispose();
+  override remove(): void {
+    super.remove();
     this.timers.forEach((t) => clearTimeout(t));
     this.crosshairVisibility.cancel();
     this.labelManager.remove();

@@ -16,7 +16,10 @@ interface LayerRecord {
 export const PX_PER_DEGREE = 1000;
 
 export class FakeGlMap {
-  readonly sources = new Map<string, { spec: any; data: any; pushes: number; setData(d: any): void }>();
+  readonly sources = new Map<
+    string,
+    { spec: any; data: any; pushes: number; sent: number; setData(d: any): void; updateData(diff: any): void }
+  >();
   readonly layers: LayerRecord[] = [];
   readonly featureState = new Map<string, Record<string, unknown>>();
   readonly images = new Map<string, unknown>();
@@ -52,10 +55,21 @@ export class FakeGlMap {
       spec,
       data: spec.data,
       pushes: 0,
+      /** Features sent over every push. */
+      sent: 0,
       setData(d: any) {
         // The renderer copies what it is given.
         this.data = structuredClone(d);
         this.pushes += 1;
+        this.sent += this.data?.features?.length ?? 0;
+      },
+      updateData(diff: { add?: any[]; remove?: string[] }) {
+        const byId = new Map<string, any>((this.data?.features ?? []).map((f: any) => [String(f.id), f]));
+        for (const id of diff.remove ?? []) byId.delete(String(id));
+        for (const f of diff.add ?? []) byId.set(String(f.id), structuredClone(f));
+        this.data = { type: 'FeatureCollection', features: [...byId.values()] };
+        this.pushes += 1;
+        this.sent += diff.add?.length ?? 0;
       },
     };
     this.sources.set(id, source);

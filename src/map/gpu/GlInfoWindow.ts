@@ -20,6 +20,17 @@ export class GlInfoWindow {
     this.$infoDiv = document.createElement('div');
     this.$infoDiv.className = 'glview-info-div textselect';
     this.popup = new Popup({ closeOnClick: false, focusAfterOpen: false });
+    map.getContainer().addEventListener('keydown', this.onKeyDown);
+  }
+
+  /** Escape closes the window while the map has the keyboard, as on the raster engine. */
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key === 'Escape' && this.popup.isOpen()) this.popup.remove();
+  };
+
+  remove(): void {
+    this.map.getContainer().removeEventListener('keydown', this.onKeyDown);
+    this.popup.remove();
   }
 
   isOpen(): boolean {

@@ -33,7 +33,7 @@ import { GlLineStyles } from './GlLineStyles';
 import { GlOverlay, isGlOverlay } from './GlOverlay';
 import { GlRasterLayer, isSupportedConfigType, setTileAbortHandler } from './GlRasterLayer';
 import { GlScaleBar } from './GlScaleBar';
-import { viewBounds, type GlMap } from './glTypes';
+import { viewBounds, type GlMap, type SourceFeed } from './glTypes';
 import { altivaZoomOf, convertZoomToGl } from './glZoom';
 import { ImagesService } from './ImagesService';
 import { LabelsService } from './LabelsService';
@@ -50,6 +50,10 @@ const FIT_MARGIN_Y = 0.18;
 const FIT_MARGIN_X = 0.15;
 const MOVE_END_DEBOUNCE_MS = 50;
 const ZOOM_EASE_MS = 200;
+/** During the first load the renderer's object and label sources are sent at most this often. */
+const FIRST_LOAD_PUSH_SPACING_MS = 1000;
+/** A first load that never reports its end stops spacing the pushes after this long. */
+const FIRST_LOAD_SPACING_LIMIT_MS = 60_000;
 
 function asOverlay(handle: OverlayHandleBase): GlOverlay {
   if (!isGlOverlay(handle)) throw new Error('Not a drawing of the GPU map');
@@ -57,6 +61,25 @@ function asOverlay(handle: OverlayHandleBase): GlOverlay {
 }
 
 const coordOf = (e: { lngLat: { lng: number; lat: number } }): Position => [e.lngLat.lng, e.lngLat.lat];
+
+/**
+ * The overlay's own outer arrays of a geometry (a polygon keeps its outer ring): a caller that
+ * changes its list of positions does not change the drawing. The positions themselves are
+ * shared; a copy of every one cost more than the rest of the first load.
+ */
+function ownGeometry(geometry: Geometry): GeoJSON.Geometry {
+  const g = geometry as GeoJSON.Geometry;
+  switch (g.type) {
+    case 'Point':
+      return { type: 'Point', coordinates: g.coordinates.slice() };
+    case 'LineString':
+      return { type: 'LineString', coordinates: g.coordinates.slice() };
+    case 'Polygon':
+      return { type: 'Polygon', coordinates: g.coordinates.slice(0, 1).map((ring) => ring.slice()) };
+    default:
+      return structuredClone(g);
+  }
+}
 
 /**
  * The GPU engine (`map_viewer` "glmap"): every object is a feature of one of
@@ -73,6 +96,7 @@ export class GlMapWrapper extends MapWrapper {
   readonly lineStylesService: GlLineStyles;
   readonly labelsService: LabelsService;
   readonly objectsService: ObjectsService;
+  private readonly firstLoadFeeds: SourceFeed[];
   readonly editTool: EditTool;
   readonly corners: Map<Corner, HTMLElement>;
   readonly $divCopyright: HTMLElement;
@@ -139,6 +163,10 @@ export class GlMapWrapper extends MapWrapper {
       lineStyles: this.lineStylesService,
       labels: this.labelsService,
     });
+    // The first load arrives in many small batches: the renderer gets them a second apart.
+    this.firstLoadFeeds = [this.objectsService.getPartition('stable').feed, this.labelsService.feed];
+    for (const feed of this.firstLoadFeeds)
+      feed.space(FIRST_LOAD_PUSH_SPACING_MS, FIRST_LOAD_SPACING_LIMIT_MS);
     this.editTool = new EditTool(glMap, this.objectsService.pointLayerIds);
     this.arbiter = new GlClickArbiter({
       overlay: (id) => this.overlays.get(id),
@@ -190,6 +218,7 @@ export class GlMapWrapper extends MapWrapper {
   override loadedInitialState(): void {
     super.loadedInitialState();
     this.objectsService.switchToHotPartition();
+    for (const feed of this.firstLoadFeeds) feed.release();
   }
 
   private onLoad(): void {
@@ -229,9 +258,11 @@ export class GlMapWrapper extends MapWrapper {
     map.on('sourcedata', (e) => {
       if (e.isSourceLoaded && e.sourceId && this.mapTypes.has(e.sourceId)) this.tilesLoaded();
     });
-    map.on('movestart', () => {
+    map.on('movestart', (e: { originalEvent?: unknown }) => {
       this.isAnimating = true;
-      this.fire('dragstart');
+      // Only a move the user makes is a drag: the program's own moves (the GPS
+      // display's centring among them) must not hold the map in free pan.
+      if (e.originalEvent) this.fire('dragstart');
     });
     map.on('moveend', () => this.moveEnd());
     map.on('zoomstart', () => this.fire('zoomstart'));
@@ -419,12 +450,13 @@ export class GlMapWrapper extends MapWrapper {
     return new GlGpsTasksAdapter(this, this.glMap);
   }
 
-  override dispose(): void {
-    super.dispose();
+  override remove(): void {
+    super.remove();
     this.moveEnd.cancel();
     this.tilesLoaded.cancel();
     this.arbiter.cancel();
     this.objectsService.stop();
+    this.infoWindow.remove();
     this.map.remove();
   }
 
@@ -555,9 +587,7 @@ export class GlMapWrapper extends MapWrapper {
     const colour = full['marker-color'];
     if (typeof colour === 'string' && colour !== '' && !colour.startsWith('#'))
       full['marker-color'] = '#' + colour;
-    const g = structuredClone(geometry) as GeoJSON.Geometry;
-    if (g.type === 'Polygon') g.coordinates = g.coordinates.slice(0, 1);
-    return new GlOverlay(g, full);
+    return new GlOverlay(ownGeometry(geometry), full);
   }
 
   addOverlay<H extends OverlayHandleBase>(handle: H, options: AddOverlayOptions = {}): H {

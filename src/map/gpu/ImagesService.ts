@@ -33,7 +33,8 @@ export const loadImagePixels: ImageLoader = async (url) => {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext('2d');
+  // Read back once and never drawn again: a canvas kept on the processor answers several times faster.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No canvas to read the image ' + url);
   context.drawImage(image, 0, 0, width, height);
   return context.getImageData(0, 0, width, height);

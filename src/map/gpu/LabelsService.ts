@@ -1,8 +1,7 @@
-import { debounce } from '../../core/util/timing';
 import type { LabelDensity as LabelDensityValue, OverlayStyle } from '../mapTypes';
 import { LabelDensity } from '../labels/LabelDensity';
 import type { GlOverlay } from './GlOverlay';
-import { emptyCollection, pushToSource, type GlMap } from './glTypes';
+import { SourceFeed, type GlMap } from './glTypes';
 
 export const LABELS_ID = 'labels';
 /** The font stack of the label layer; its glyph ranges are served under /static/images/glyphs/. */
@@ -12,14 +11,19 @@ export const PUSH_DELAY_MS = 5;
 
 /** The GPU engine's label layer: one symbol layer over every overlay's label feature. */
 export class LabelsService {
-  readonly features = emptyCollection();
   density: LabelDensityValue = LabelDensity.NON_OVERLAPPING;
-  readonly push = debounce(() => pushToSource(this.map, LABELS_ID, this.features), PUSH_DELAY_MS);
+  /** The label features, pushed as the changes since the last push. */
+  readonly feed: SourceFeed;
 
-  constructor(private readonly map: GlMap) {}
+  constructor(private readonly map: GlMap) {
+    this.feed = new SourceFeed(map, LABELS_ID, PUSH_DELAY_MS);
+  }
 
   addToMap(beforeId?: string): void {
-    this.map.addSource(LABELS_ID, { type: 'geojson', data: this.features as GeoJSON.FeatureCollection });
+    this.map.addSource(LABELS_ID, {
+      type: 'geojson',
+      data: this.feed.collection() as GeoJSON.FeatureCollection,
+    });
     this.map.addLayer(
       {
         id: LABELS_ID,
@@ -58,11 +62,7 @@ export class LabelsService {
     const before = overlay.label;
     if (!overlay.updateLabel(style, geometry)) return;
     const after = overlay.label;
-    if (before && before !== after) {
-      const i = this.features.features.indexOf(before);
-      if (i >= 0) this.features.features.splice(i, 1);
-    }
-    if (after && before !== after) this.features.features.push(after);
-    this.push();
+    if (after) this.feed.set(after);
+    else if (before) this.feed.delete(before.id);
   }
 }

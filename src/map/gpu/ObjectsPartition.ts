@@ -1,10 +1,9 @@
 import { computeLineIcons } from '../patterns/lineIcons';
 import type { OverlayCoordinates, OverlayStyle } from '../mapTypes';
-import { debounce } from '../../core/util/timing';
 import { featureStateOf } from './featureState';
 import type { GlLineStyles } from './GlLineStyles';
 import type { GlOverlay } from './GlOverlay';
-import { emptyCollection, pushToSource, viewBounds, type GlMap } from './glTypes';
+import { SourceFeed, viewBounds, type GlMap } from './glTypes';
 import type { ImagesService } from './ImagesService';
 import { ICON_PROPERTY } from './ImagesService';
 import { PUSH_DELAY_MS, type LabelsService } from './LabelsService';
@@ -32,6 +31,14 @@ function styleNumber(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/**
+ * A new geometry object, not new coordinates in the old one: the renderer keeps the old one to
+ * find the tiles it leaves.
+ */
+function replaceCoordinates(overlay: GlOverlay, coordinates: OverlayCoordinates): void {
+  overlay.feature.geometry = { ...overlay.feature.geometry, coordinates } as GeoJSON.Geometry;
+}
+
 const LINE_KEYS = ['pattern', 'stroke', 'stroke-opacity', 'stroke-width'] as const;
 
 /**
@@ -41,18 +48,21 @@ const LINE_KEYS = ['pattern', 'stroke', 'stroke-opacity', 'stroke-width'] as con
 export class ObjectsPartition {
   readonly id: string;
   readonly overlays = new Map<string, GlOverlay>();
-  readonly features = emptyCollection();
   readonly staleOverlayMillis = STALE_OVERLAY_MILLIS;
-  readonly push = debounce(() => {
-    this.features.features = [...this.overlays.values()].map((o) => o.feature);
-    pushToSource(this.services.map, this.layerId('source'), this.features);
-  }, PUSH_DELAY_MS);
+  /** The source's features, pushed as the changes since the last push. */
+  readonly feed: SourceFeed;
 
   constructor(
     readonly name: string,
     private readonly services: PartitionServices,
   ) {
     this.id = `part-${name}`;
+    this.feed = new SourceFeed(services.map, this.layerId('source'), PUSH_DELAY_MS);
+  }
+
+  /** The overlay's feature changed (or is new): it goes with the next push. */
+  private changed(overlay: GlOverlay): void {
+    this.feed.set(overlay.feature);
   }
 
   layerId(kind: LayerKind): string {
@@ -70,7 +80,7 @@ export class ObjectsPartition {
     const source = this.layerId('source');
     map.addSource(source, {
       type: 'geojson',
-      data: this.features as GeoJSON.FeatureCollection,
+      data: this.feed.collection() as GeoJSON.FeatureCollection,
       promoteId: '_glId',
     });
     map.addLayer(
@@ -133,7 +143,7 @@ export class ObjectsPartition {
   addOverlay(overlay: GlOverlay): void {
     overlay.renderTime = Date.now();
     this.overlays.set(overlay.uuid, overlay);
-    this.push();
+    this.changed(overlay);
     this.services.labels.updateLabel(overlay, overlay.style, overlay.feature.geometry);
     this.updateStyle(overlay, overlay.style, true);
   }
@@ -144,19 +154,19 @@ export class ObjectsPartition {
     lineStyles.storeIconOptions(overlay, undefined);
     images.releaseFeature(overlay.feature);
     this.overlays.delete(overlay.uuid);
-    this.push();
+    this.feed.delete(overlay.uuid);
   }
 
   moveOverlayFrom(other: ObjectsPartition, overlay: GlOverlay, coordinates?: OverlayCoordinates): void {
-    if (coordinates) (overlay.feature.geometry as { coordinates: unknown }).coordinates = coordinates;
+    if (coordinates) replaceCoordinates(overlay, coordinates);
     other.removeOverlay(overlay);
     this.addOverlay(overlay);
   }
 
   updateCoordinates(overlay: GlOverlay, coordinates: OverlayCoordinates): void {
-    (overlay.feature.geometry as { coordinates: unknown }).coordinates = coordinates;
+    replaceCoordinates(overlay, coordinates);
     overlay.renderTime = Date.now();
-    this.push();
+    this.changed(overlay);
     if (this.services.lineStyles.isSupportedOverlay(overlay)) this.services.lineStyles.refresh(overlay);
     this.services.labels.updateLabel(overlay, null, overlay.feature.geometry);
   }
@@ -167,7 +177,7 @@ export class ObjectsPartition {
     const type = overlay.feature.geometry.type;
     if (type === 'Point') {
       void images.updateOverlayIcon(overlay, style).then((changed) => {
-        if (changed && this.overlays.get(overlay.uuid) === overlay) this.push();
+        if (changed && this.overlays.get(overlay.uuid) === overlay) this.changed(overlay);
       });
     } else if (type === 'LineString') {
       const before = overlay.featureState;
@@ -179,7 +189,7 @@ export class ObjectsPartition {
           if (hides !== (props.styleHidesLine === true)) {
             if (hides) props.styleHidesLine = true;
             else delete props.styleHidesLine;
-            this.push();
+            this.changed(overlay);
           }
           if (viewBounds(map)) {
             overlay.featureState = style;
@@ -188,7 +198,7 @@ export class ObjectsPartition {
         } else {
           if (props.styleHidesLine) {
             delete props.styleHidesLine;
-            this.push();
+            this.changed(overlay);
           }
           lineStyles.storeIconOptions(overlay, undefined);
         }
@@ -211,7 +221,7 @@ export class ObjectsPartition {
     if (on) overlay.feature.properties.isEditing = true;
     else delete overlay.feature.properties.isEditing;
     overlay.renderTime = Date.now();
-    this.push();
+    this.changed(overlay);
     if (!on) this.services.labels.updateLabel(overlay, overlay.style);
   }
 

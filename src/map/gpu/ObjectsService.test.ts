@@ -97,6 +97,62 @@ describe('ObjectsService pushes', () => {
     expect(fake.sourceFeatures('labels')).toHaveLength(100);
   });
 
+  it('sends each batch of a first load alone, then only what changed or left', async () => {
+    const { objects, fake } = await services();
+    const source = fake.getSource('source-part-stable')!;
+    const labels = fake.getSource('labels')!;
+    const all: GlOverlay[] = [];
+    for (let batch = 0; batch < 10; batch++) {
+      for (let i = 0; i < 50; i++) {
+        const o = line(`L${batch}-${i}`);
+        all.push(o);
+        objects.addOverlay(o);
+      }
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    expect([source.pushes, source.sent, labels.sent]).toEqual([10, 500, 500]);
+    const [moved, gone] = all;
+    const before = moved.feature.geometry;
+    objects.getPartition('stable').updateCoordinates(moved, [
+      [5, 5],
+      [6, 6],
+    ]);
+    objects.removeOverlay(gone);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(source.sent).toBe(501);
+    // The old geometry is left as it was, for the renderer to find the tiles the line leaves.
+    expect((before as GeoJSON.LineString).coordinates[0]).toEqual([0, 0]);
+    const ids = fake.sourceFeatures('source-part-stable').map((f) => f.id);
+    expect(ids).toHaveLength(499);
+    expect(ids).not.toContain(gone.uuid);
+    expect(fake.sourceFeatures('source-part-stable').find((f) => f.id === moved.uuid).geometry).toEqual({
+      type: 'LineString',
+      coordinates: [
+        [5, 5],
+        [6, 6],
+      ],
+    });
+    expect(fake.sourceFeatures('labels')).toHaveLength(499);
+  });
+
+  it('spaces the pushes of a first load a second apart and sends the rest on its end', async () => {
+    const { objects, fake } = await services();
+    const feed = objects.getPartition('stable').feed;
+    feed.space(1000, 60_000);
+    const source = fake.getSource('source-part-stable')!;
+    for (let batch = 0; batch < 10; batch++) {
+      for (let i = 0; i < 50; i++) objects.addOverlay(line(`L${batch}-${i}`));
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    // The first batch shows at once, the others wait for the second to pass.
+    expect([source.pushes, source.sent]).toEqual([1, 50]);
+    feed.release();
+    expect([source.pushes, source.sent]).toEqual([2, 500]);
+    objects.addOverlay(line('after'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([source.pushes, source.sent]).toEqual([3, 501]);
+  });
+
   it('gives the layers the style as feature state, colours with "#"', async () => {
     const { objects, fake } = await services();
     const o = new GlOverlay(

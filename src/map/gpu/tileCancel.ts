@@ -1,4 +1,5 @@
 import { jsrequest } from '../../core/request/jsrequest';
+import { endpoints } from '../../core/request/endpoints';
 
 /** The local service's id of a tile: its address from "/tile/" on, without the query. */
 export function tileCancelId(url: string): string {
@@ -10,5 +11,5 @@ export function tileCancelId(url: string): string {
 
 /** Inside the app an aborted tile load is cancelled at the local service; a failure is ignored. */
 export function cancelAppTile(url: string): void {
-  jsrequest('/api/v0/tile/cancel', { json: { id: tileCancelId(url) }, method: 'POST', failure: () => {} });
+  jsrequest(endpoints.tileCancel, { json: { id: tileCancelId(url) }, method: 'POST', failure: () => {} });
 }

@@ -42,7 +42,7 @@ function move(container: HTMLElement, value: number) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  map.dispose();
+  map.remove();
 });
 
 describe('grid display setting', () => {

@@ -51,7 +51,7 @@ beforeEach(() => {
   map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 14 });
 });
 afterEach(() => {
-  map.dispose();
+  map.remove();
   selectDatum('WGS84');
 });
 

@@ -84,7 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   widget?.remove();
   widget = undefined;
-  map.dispose();
+  map.remove();
   vi.useRealTimers();
   window.location.hash = '';
 });

@@ -8,6 +8,7 @@ import { createConfigStr, getConfigFromHash, type HashSourceMap } from '../../co
 import type { HashLayers, HashViewConfig } from '../../core/hash/MapViewConfig';
 import { currentHash } from '../../core/hash/pageHash';
 import type { MapAttachment } from '../../core/MapAttachment';
+import { endpoints } from '../../core/request/endpoints';
 
 /** What the view address uses of the map wrapper. */
 export interface HashViewMap extends HashSourceMap {
@@ -28,8 +29,8 @@ export const HASH_POLL_INTERVAL = 500;
 /** Inside the app the view is posted again only after the centre moved this many screen pixels. */
 export const APP_POST_MIN_PIXELS = 120;
 
-export const VIEWCONFIG_PATH = '/api/v0/mapoptions/viewconfig';
-export const KML_PATH = '/api/v0/url';
+export const VIEWCONFIG_PATH = endpoints.viewConfig;
+export const KML_PATH = endpoints.kmlFromUrl;
 
 const UPDATE_LABEL = 'Update URL on Map Move';
 const UPDATE_TOOLTIP = 'The page URL will update to reflect the map center and layers, but not unsaved data.';

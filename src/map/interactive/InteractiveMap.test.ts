@@ -210,6 +210,18 @@ describe('hover', () => {
     fx.imap.setSelected([]);
     expect(handleOf(fx.imap, 'line').style).toMatchObject({ stroke: '#0000FF', 'stroke-width': 2 });
   });
+
+  it('restyles a line once while the pointer moves over it, and again once it is drawn anew', () => {
+    const restyles = vi.spyOn(fx.map, 'setStyle');
+    fx.map.fire('mousemove', C);
+    const first = restyles.mock.calls.length;
+    for (let i = 0; i < 5; i++) fx.map.fire('mousemove', C);
+    expect(restyles).toHaveBeenCalledTimes(first);
+    fx.imap.removeGeometry('line');
+    fx.imap.addGeometry('line', kmEast(), { title: 'Trail', 'stroke-width': 1 }, clickable('line'));
+    fx.map.fire('mousemove', C);
+    expect(handleOf(fx.imap, 'line').style['stroke-width']).toBe(3);
+  });
 });
 
 describe('vertex deletion', () => {
@@ -438,8 +450,7 @@ describe('zoom to extents', () => {
   it('on an unsaved map is shown only in draft mode', () => {
     window.quillan.tenant = null;
     const page = Object.assign(new Evented<{ draftmodechanged: [boolean] }>(), { draftmode: false });
-    vi.stubGlobal('page', page);
-    fx = makeImap(C);
+    fx = makeImap(C, 14, { page });
     const control = fx.imap.$zoomExtentContainer!;
     expect(control.textContent).toContain('Unsaved Map');
     expect(control.style.display).toBe('none');

@@ -1,7 +1,8 @@
 import { Evented } from '../../core/Evented';
+import type { MapPage } from '../InteractiveMapApi';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
-import { currentPage } from '../../core/namespace';
+import { theMapState, type MapState } from '../../core/MapState';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
@@ -57,6 +58,10 @@ export interface InteractiveMapOptions {
   showExtentsButton?: boolean;
   /** Companions to use instead of the registered ones (tests, special pages). */
   attachments?: Partial<InteractiveMapAttachments>;
+  /** What the page builds on this map (the page hands its own down). */
+  mapState?: MapState;
+  /** The page that built this map, as far as the parts placed on it ask of it. */
+  page?: MapPage;
   [key: string]: unknown;
 }
 
@@ -66,12 +71,6 @@ export type InteractiveMapEvents = {
 };
 
 type CoordinateHandler = (coordinate: Position) => void;
-
-/** What the map page is, as far as the zoom-to-extents control cares. */
-interface DraftPage {
-  draftmode?: boolean;
-  on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): unknown;
-}
 
 /** Delay between a click and its info window; a double-click within it cancels the window. */
 export const INFO_DELAY_MS = 200;
@@ -118,15 +117,15 @@ export class InteractiveMap
   static buildDeleteVertexContents = buildDeleteVertexContents;
 
   readonly map: MapWrapper;
-  /** Listener lists by name (`addListener`); kept for callers that register some. */
-  readonly handlers: Record<string, ((...args: unknown[]) => void)[]> = {};
+  readonly mapState: MapState;
+  /** The page that built this map; none for a map placed outside the map page. */
+  readonly page: MapPage | undefined;
   tooltipWidget: MapTooltip | undefined;
   tooltipTimer: ReturnType<typeof setTimeout> | undefined;
   readonly position: PositionReadout;
   readonly utm: GridOverlay;
   readonly drawingManager: DrawingManager;
   readonly mapMediaManager: MediaManager;
-  readonly registeredControllers: unknown[] = [];
   labelDensitySetting: LabelDensity | undefined;
   mediaPreviewSetting: unknown;
   readonly $layerInfoDiv: HTMLElement;
@@ -142,6 +141,8 @@ export class InteractiveMap
   clickHandler: CoordinateHandler | undefined;
   infoTimeout: ReturnType<typeof setTimeout> | undefined;
   selectedIds: string[] = [];
+  /** The drawing each selected id was highlighted on. */
+  private readonly highlighted = new Map<string, OverlayHandleBase>();
   overlayControl: LayerInfoPanel | undefined;
   lastDragEventSinceLocation = 0;
   locationState: LocationState | undefined;
@@ -157,6 +158,8 @@ export class InteractiveMap
   constructor(map: MapWrapper, options: InteractiveMapOptions = {}) {
     super();
     this.map = map;
+    this.mapState = options.mapState ?? theMapState();
+    this.page = options.page;
     const attach = { ...interactiveMapAttachments(), ...options.attachments };
     const element = map.$div ?? undefined;
 
@@ -353,6 +356,7 @@ export class InteractiveMap
   setSelected(ids: readonly string[]): void {
     if (inFrame()) return;
     const next = new Set(ids);
+    const before = new Set(this.selectedIds);
     for (const id of this.selectedIds) {
       const entry = next.has(id) ? undefined : this.registry.get(id);
       if (entry) this.applyStoredStyle(entry);
@@ -360,6 +364,9 @@ export class InteractiveMap
     for (const id of ids) {
       const entry = this.registry.get(id);
       if (!entry || entry.geometry.type === 'Point') continue;
+      // Every pointer move over the same object selects it again: it is highlighted already.
+      if (before.has(id) && this.highlighted.get(id) === entry.overlay) continue;
+      this.highlighted.set(id, entry.overlay);
       const highlight = entry.options.highlightStyle ?? {
         pattern: entry.style.pattern,
         'stroke-width': (Number(entry.style['stroke-width']) || 1) + 2,
@@ -368,6 +375,7 @@ export class InteractiveMap
       replaceStyle(this.map, entry.overlay, this.shownStyle(entry), highlight);
     }
     this.selectedIds = [...ids];
+    for (const id of this.highlighted.keys()) if (!next.has(id)) this.highlighted.delete(id);
   }
 
   // ---- Drawings --------------------------------------------------------------------------
@@ -383,7 +391,9 @@ export class InteractiveMap
     const s: OverlayStyle = { ...(style ?? {}) };
     const o: MapObjectOptions = options ?? {};
     this.dropDrawing(id);
-    const handle = this.map.createOverlay(copyGeometry(g), o.drag ? withoutTitle(s) : { ...s });
+    // The engines take their own lists of positions (each converts them, the GPU engine copies the
+    // lists and shares the positions), so one copy here serves the registry and the engine.
+    const handle = this.map.createOverlay(g, o.drag ? withoutTitle(s) : { ...s });
     // The index below finds what the pointer is over, so the engine may draw it without an element of its own.
     this.map.addOverlay(handle, { canvas: true });
     const offs = [
@@ -599,14 +609,6 @@ export class InteractiveMap
     }, duration);
   }
 
-  addListener(name: string, handler: (...args: unknown[]) => void): void {
-    (this.handlers[name] ??= []).push(handler);
-  }
-
-  register(controller: unknown): void {
-    this.registeredControllers.push(controller);
-  }
-
   /** Plain text in the object-information line; an empty text hides it. */
   setObjectInfo(text: string | null | undefined): void {
     setObjectInfo(this.objectInfo, text);
@@ -726,7 +728,7 @@ export class InteractiveMap
       this.zoomToExtents(),
     );
     this.$zoomExtentContainer = control;
-    const page = currentPage<DraftPage>();
+    const page = this.page;
     if (page && !currentSession().tenant) {
       show(control, page.draftmode === true);
       const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));

@@ -153,7 +153,7 @@ export class MapPaneDialog extends Evented<MapPaneDialogEvents> {
   }
 
   /** Takes the dialog off the page for good. */
-  destroy(): void {
+  remove(): void {
     this.hide();
     this.dlg?.remove();
   }

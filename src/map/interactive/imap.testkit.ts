@@ -63,7 +63,7 @@ export function makeImap(
     drawing,
     dispose() {
       imap.remove();
-      map.dispose();
+      map.remove();
     },
   };
 }

@@ -24,7 +24,9 @@ function infoText(extra: Record<string, string> = {}): HTMLElement {
 }
 
 export function show(element: HTMLElement | null | undefined, flag: boolean): void {
-  if (element) element.style.display = flag ? '' : 'none';
+  const display = flag ? '' : 'none';
+  // Called on every pointer move: a style written again costs a style pass.
+  if (element && element.style.display !== display) element.style.display = display;
 }
 
 /** The layer-information control at "bottomcenter", hidden, wrapping normally. */
@@ -48,7 +50,7 @@ export function createObjectInfoControl(map: MapWrapper): TextControl {
 /** Plain text in the object-information control; an empty text hides it. */
 export function setObjectInfo(target: TextControl, text: string | null | undefined): void {
   const value = text == null ? '' : String(text);
-  if (value) target.div.textContent = value;
+  if (value && target.div.textContent !== value) target.div.textContent = value;
   show(target.control, value !== '');
 }
 

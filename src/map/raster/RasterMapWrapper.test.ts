@@ -58,7 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  maps.forEach((m) => m.dispose());
+  maps.forEach((m) => m.remove());
   maps = [];
   document.body.replaceChildren();
 });

@@ -314,8 +314,8 @@ export class RasterMapWrapper extends MapWrapper {
     return new RasterLabelManager(this, LabelDensity.ALL, true);
   }
 
-  override dispose(): void {
-    super.dispose();
+  override remove(): void {
+    super.remove();
     this.debounced.forEach((d) => d.cancel());
     this.stopStalledTiles?.();
     this.crosshair.remove();

@@ -1,5 +1,6 @@
 import type { Bounds, Position } from '../../core/geo/geoTypes';
-import { decodeElevationTile, type ElevationGrid } from './elevationTile';
+import { decodeElevationTileOffThread, type ElevationDecoder } from './elevationDecoder';
+import type { ElevationGrid } from './elevationTile';
 import { elevationCell } from './elevationLookup';
 import { columnInRange, viewTileRange, wrapColumn, type TileRange } from './tileRange';
 
@@ -41,6 +42,7 @@ export class ElevationTileCache {
   constructor(
     private readonly fetchTile: TileFetcher = fetchTileBytes,
     private readonly now: () => number = Date.now,
+    private readonly decode: ElevationDecoder = decodeElevationTileOffThread,
   ) {}
 
   grid(z: number, x: number, y: number): ElevationGrid | undefined {
@@ -84,12 +86,8 @@ export class ElevationTileCache {
     }
     if (answer?.status !== 200 || !answer.body) return;
     try {
-      this.store(
-        z,
-        x,
-        y,
-        decodeElevationTile(answer.body instanceof Uint8Array ? answer.body : new Uint8Array(answer.body)),
-      );
+      const bytes = answer.body instanceof Uint8Array ? answer.body : new Uint8Array(answer.body);
+      this.store(z, x, y, await this.decode(bytes));
     } catch (error) {
       console.error(`Elevation tile ${url} could not be read`, error);
     }

@@ -52,7 +52,7 @@ beforeEach(() => {
   answer = () => ({ status: 200, body: TILE });
 });
 afterEach(() => {
-  map.dispose();
+  map.remove();
   selectDatum('WGS84');
 });
 
@@ -78,6 +78,17 @@ describe('readout text', () => {
     control.update();
     expect(lines(control)[2]).toBe('786 mWGS84');
     expect(control.point).toEqual(inCell);
+  });
+
+  it('leaves the text in place on a move that changes no digit, and writes a changed one', () => {
+    const control = build();
+    map.fire('mousemove', inCell);
+    const [first] = control.$display.children;
+    map.fire('mousemove', [inCell[0] + 1e-9, inCell[1]]);
+    expect(control.$display.children[0]).toBe(first);
+    map.fire('mousemove', [inCell[0] + 0.01, inCell[1]]);
+    expect(control.$display.children[0]).not.toBe(first);
+    expect(lines(control)[0]).toBe(geoFormat([inCell[0] + 0.01, inCell[1]], 'DD'));
   });
 
   it('writes the position in the current datum and names the datum by its first word', () => {

@@ -63,6 +63,8 @@ export class PositionInfoControl implements MapAttachment {
   readonly $div: HTMLElement;
   /** The last position shown, WGS84. */
   point: Position | undefined;
+  /** The text the readout shows, so that a move that changes no digit writes nothing. */
+  private shownText = '';
   private readonly cache: ElevationTileCache;
   private readonly bound = new Listeners();
 
@@ -134,7 +136,7 @@ export class PositionInfoControl implements MapAttachment {
     const local = currentFromWGS84(position);
     const [first, second] = notations();
     const feet = this.cache.feetAt(position, this.getEZoom());
-    this.$display.replaceChildren(
+    const lines = [
       el('div', null, coordinateNodes(first, local)),
       el('div', { style: { marginTop: '2px' } }, coordinateNodes(second, local)),
       el(
@@ -143,7 +145,12 @@ export class PositionInfoControl implements MapAttachment {
         formatElevation(feet, pageConfig().map.units),
         el('span', { style: { marginLeft: '1em' } }, datumWord()),
       ),
-    );
+    ];
+    // Written only when it reads differently: most pointer moves change no digit shown.
+    const text = lines.map((line) => line.textContent).join('\n');
+    if (text === this.shownText && this.$display.childElementCount === lines.length) return;
+    this.shownText = text;
+    this.$display.replaceChildren(...lines);
   }
 
   /** Switches the mode: hidden, following the pointer, or showing the centre with the crosshair. */

@@ -16,7 +16,7 @@ describe('readout on the development server tiles', () => {
     testPageContext({ config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } } });
     window.org = { quillan: { map: {} } } as Window['org'];
   });
-  afterEach(() => map.dispose());
+  afterEach(() => map.remove());
 
   it.each([
     [16, -106.0, 39.5, 100],

@@ -6,7 +6,7 @@ import { frameFixture } from '../frame.testkit';
 import { installMapMenus } from '../installMapMenus';
 import { MapUI } from '../MapUI';
 import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
-import { MapHotkeys } from './MapHotkeys';
+import { MapHotkeys, READ_ONLY_NOTE } from './MapHotkeys';
 import { MARKUP_PRINT } from '../pageViews';
 
 type Stack = [string, number][];
@@ -42,6 +42,7 @@ function fixture(permission: number = Permission.READ) {
   };
   const ui = {
     imap: {
+      mapState: theMapState(),
       map: {
         getActiveLayers: () => stack.map(([a, o]) => [a, o] as [string, number]),
         setActiveLayers: vi.fn((next: Stack) => (stack = next)),
@@ -114,6 +115,9 @@ describe('MapHotkeys', () => {
     const f = (current = fixture(permission));
     const event = press({ keyCode: 77, shiftKey: true });
     expect([f.handlers.Marker.mock.calls.length > 0, event.defaultPrevented]).toEqual([starts, starts]);
+    // Who may not draw hears why nothing happened.
+    expect(document.querySelector('.status-note')?.textContent ?? null).toBe(starts ? null : READ_ONLY_NOTE);
+    document.querySelector('.status-note')?.remove();
   });
 
   it('counts a permission raised after the page was built from the next key on', () => {

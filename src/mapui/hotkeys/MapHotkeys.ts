@@ -1,16 +1,18 @@
-import { theMapState } from '../../core/MapState';
+import type { MapState } from '../../core/MapState';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { Permission } from '../../core/util/Permission';
 import { measureToolAvailable } from '../../terrain/MeasureTools';
 import { frameFlags } from '../frameDevice';
 import { isTypingTarget, keyName } from './keyName';
 import { currentSession } from '../../core/context/currentSession';
 import { MARKUP_PRINT } from '../pageViews';
+import { showStatusNote } from '../../ui/statusNote';
 
 type LayerStack = [string, number][];
 
 /** What the hotkeys use of the page's UI. */
 export interface HotkeyUI {
-  imap: {
+  imap: Pick<InteractiveMapApi, 'mapState'> & {
     map: {
       getActiveLayers?(): readonly (readonly [string, number])[];
       setActiveLayers?(stack: LayerStack): void;
@@ -29,6 +31,9 @@ interface OverlayBoxes {
 
 /** An action, or the name of a handler of the map items controls. */
 export type HotkeyEntry = (() => void) | string;
+
+/** What a drawing key says to a user who may not change the map. */
+export const READ_ONLY_NOTE = 'This map is read-only: you cannot add objects to it.';
 
 /** Editing keys: for users who may update the map. */
 export const EDITING_KEYS: Readonly<Record<string, string>> = Object.freeze({
@@ -88,8 +93,8 @@ const TERRAIN_ACTIONS: Readonly<Record<string, 'profile' | 'stats'>> = {
 };
 
 /** The markup print, else the browser's print of the page (until the markup printer is there). */
-function printMarkup(): void {
-  const print = theMapState().view(MARKUP_PRINT);
+function printMarkup(state: MapState): void {
+  const print = state.view(MARKUP_PRINT);
   if (print?.printAsMarkup) print.printAsMarkup();
   else window.print();
 }
@@ -112,8 +117,8 @@ export class MapHotkeys {
 
   private baseTable(): Record<string, HotkeyEntry> {
     const table: Record<string, HotkeyEntry> = {
-      'ctrl-P': printMarkup,
-      'meta-P': printMarkup,
+      'ctrl-P': () => printMarkup(this.ui.imap.mapState),
+      'meta-P': () => printMarkup(this.ui.imap.mapState),
       'ctrl-O': () => this.ui.lbc?.toggle(),
       'ctrl-L': () => this.ui.rbc?.toggle(),
     };
@@ -151,7 +156,11 @@ export class MapHotkeys {
     const name = keyName(e);
     if (e.repeat) return false;
     const entry = Object.hasOwn(this.hotkeys, name) ? this.hotkeys[name] : undefined;
-    if (!entry) return false;
+    if (!entry) {
+      // A drawing key (Shift and a letter) on a map this user may not change: say why nothing is drawn.
+      if (name.startsWith('shift-') && Object.hasOwn(EDITING_KEYS, name)) showStatusNote(READ_ONLY_NOTE);
+      return false;
+    }
     if (typeof entry === 'string' && Object.hasOwn(TERRAIN_ACTIONS, entry)) {
       if (!measureToolAvailable(TERRAIN_ACTIONS[entry])) return false;
     }
@@ -168,7 +177,7 @@ export class MapHotkeys {
     const map = this.ui.imap.map;
     if (!map.getActiveLayers || !map.setActiveLayers) return;
     // An alias without a definition would leave the map blank.
-    if (!theMapState().getLayers().includes(alias)) return;
+    if (!this.ui.imap.mapState.getLayers().includes(alias)) return;
     const stack: LayerStack = map.getActiveLayers().map(([a, o]) => [a, o]);
     if (stack.length === 0) stack.push([alias, 1]);
     else stack[0] = [alias, 1];

@@ -25,6 +25,7 @@ describe('the markup print', () => {
       },
       configString: () => 'll=39.5,-106&z=12&b=t',
       submit: (action, fields) => void posts.push([action, fields]),
+      accountId: () => undefined,
     });
     printer.printAsMarkup();
     expect(asked).toEqual([PRINTED_LAYER_CLASSES]);
@@ -35,6 +36,21 @@ describe('the markup print', () => {
         (f: { properties: { class?: string; title?: string } }) => f.properties.class ?? f.properties.title,
       ),
     ).toEqual(['CustomLayer', 'Camp']);
+  });
+
+  it.each([
+    ['alice', '/print?account=alice#z=12'],
+    ['a b&c', '/print?account=a%20b%26c#z=12'],
+  ])('opens the print window signed in as the page account %s', (account, action) => {
+    const posts: string[] = [];
+    const imap = { map: {}, toFeatureCollection: () => ({ type: 'FeatureCollection', features: [] }) };
+    new MarkupPrinter(imap as unknown as MarkupMap, {
+      objects: () => ({ features: [] }),
+      configString: () => 'z=12',
+      submit: (a) => void posts.push(a),
+      accountId: () => account,
+    }).printAsMarkup();
+    expect(posts).toEqual([action]);
   });
 
   it('a map without user layers posts only the drawn features', () => {

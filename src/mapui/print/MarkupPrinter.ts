@@ -1,6 +1,7 @@
 import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { MapURLHashWidget, type HashViewMapOwner } from '../../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
+import { currentSession } from '../../core/context/currentSession';
 import type { DrawnPoints } from './coordinateList';
 
 /** The user-layer classes whose objects go to the print page first. */
@@ -13,6 +14,8 @@ export interface MarkupPrinterOptions {
   /** The open map's objects of the given classes. */
   objects?: (classes: string[]) => { features: unknown[] };
   configString?: (imap: MarkupMap) => string;
+  /** The account signed in on this page; the print page opens signed in as it. */
+  accountId?: () => string | undefined;
   submit?: (action: string, fields: Record<string, string>) => void;
 }
 
@@ -30,6 +33,7 @@ export class MarkupPrinter {
       objects: options.objects ?? ((classes) => mapObjectDAO().toFeatureCollection(classes)),
       configString: options.configString ?? ((m) => MapURLHashWidget.createConfigStr(m, true)),
       submit: options.submit ?? postInNewWindow,
+      accountId: options.accountId ?? (() => currentSession().signedIn?.id ?? undefined),
     };
   }
 
@@ -40,7 +44,10 @@ export class MarkupPrinter {
   }
 
   printAsMarkup(): void {
-    this.options.submit(`${PRINT_PAGE}#${this.options.configString(this.imap)}`, {
+    const account = this.options.accountId();
+    // The print window carries this page's sign-in, so a print is saved to the account that made it.
+    const query = account ? `?account=${encodeURIComponent(account)}` : '';
+    this.options.submit(`${PRINT_PAGE}${query}#${this.options.configString(this.imap)}`, {
       state: JSON.stringify(this.markupState()),
     });
   }

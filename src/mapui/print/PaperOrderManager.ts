@@ -4,12 +4,13 @@ import { theMapState } from '../../core/MapState';
 import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
+import { endpoints } from '../../core/request/endpoints';
 import { PRINT_BOX } from '../pageViews';
 
 export const PAPER_SIZE = '12x18';
 export const PAPER_DPI = '400';
 export const PRESSWELL_QR = '!!presswell!!';
-const ANON_PDFLINK = '/api/v1/anon/PDFLink';
+const ANON_PDFLINK = endpoints.anonymousPdfLinks;
 const PAPER_PAGES = 2;
 
 /** The line (a label of the panel) that holds a control. */

@@ -32,6 +32,8 @@ export class PdfPrintManager {
   readonly button_print: HTMLButtonElement;
   readonly notice: HTMLDivElement;
   private readonly format: string;
+  /** Takes off the layer listener of the imagery notice. */
+  private offLayers: (() => void) | undefined;
 
   constructor(
     map: PdfPrintMap,
@@ -79,14 +81,22 @@ export class PdfPrintManager {
     close.addEventListener('click', () => {
       services.setBrowserSetting('printwarningacknowledged', true);
       this.notice.remove();
+      // Acknowledged for good: the notice no longer follows the layers.
+      this.remove();
     });
     if (!services.getBrowserSetting('printwarningacknowledged')) {
       const follow = (layers: readonly ActiveLayer[]) => {
         this.notice.hidden = !layers.some((l) => l[0] === 'imagery');
       };
       follow(map.getActiveLayers());
-      map.on('layers_changed', (layers) => follow(layers as readonly ActiveLayer[]));
+      this.offLayers = map.on('layers_changed', (layers) => follow(layers as readonly ActiveLayer[]));
     }
+  }
+
+  /** Takes off what this panel bound on the map. */
+  remove(): void {
+    this.offLayers?.();
+    this.offLayers = undefined;
   }
 
   show(): void {

@@ -4,7 +4,7 @@ import { ensureNamespaces } from '../../core/namespace';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { ActiveLayerList } from '../../map/ActiveLayerList';
 import { formatActiveLayerStr } from '../../map/ActiveLayerList';
-import { CENTRE } from './PageBox';
+import { CENTRE, NE, SW } from './PageBox';
 import { FakeBoxMap, type FakeHandle } from './pageBox.testkit';
 import { PdfPrintManager } from './PdfPrintManager';
 import { PrintBoxController } from './PrintBoxController';
@@ -34,7 +34,11 @@ class PrintFakeMap extends FakeBoxMap {
   getActiveLayerStr = (list = this.getActiveLayers()) => formatActiveLayerStr(list);
   on = ((name: string, fn: (arg: unknown) => void) => {
     this.handlers.set(name, [...(this.handlers.get(name) ?? []), fn]);
-    return () => undefined;
+    return () =>
+      this.handlers.set(
+        name,
+        (this.handlers.get(name) ?? []).filter((f) => f !== fn),
+      );
   }) as never;
   fire(name: string, arg: unknown) {
     for (const fn of this.handlers.get(name) ?? []) fn(arg);
@@ -182,6 +186,22 @@ describe('pages', () => {
     expect(pbc.boxes[0].number).toBeUndefined();
     expect(centreText(pbc.boxes[0])).toBe('t: ');
     expect(pbc.cb_overview).toBeDefined();
+  });
+
+  it('puts each added page beside the last one, east of it, at its size', () => {
+    const pbc = controller(setup());
+    pbc.addBox();
+    pbc.addBox();
+    const [a, b, c] = pbc.boxes;
+    for (const [left, right] of [
+      [a, b],
+      [b, c],
+    ]) {
+      expect(right.g[SW][0]).toBeCloseTo(left.g[NE][0], 9);
+      expect(right.g[SW][1]).toBeCloseTo(left.g[SW][1], 9);
+      expect(right.g[NE][1]).toBeCloseTo(left.g[NE][1], 9);
+      expect(right.g[NE][0] - right.g[SW][0]).toBeCloseTo(left.g[NE][0] - left.g[SW][0], 6);
+    }
   });
 
   it('removing the only page leaves one fresh page over the view', () => {
@@ -472,8 +492,11 @@ describe('the print request', () => {
       ['imagery', 0.5],
     ]);
     expect(m.notice.hidden).toBe(false);
+    const bound = s.map.handlers.get('layers_changed')!.length;
     (m.notice.querySelector('.print-notice-close') as HTMLElement).click();
     expect(s.services.getBrowserSetting?.('printwarningacknowledged')).toBe(true);
+    // Dismissed for good: the notice's layer listener is off the map.
+    expect(s.map.handlers.get('layers_changed')!.length).toBe(bound - 1);
     const again = new PdfPrintManager(s.map, document.createElement('div'), 'pdf', {
       services: s.services,
       createGrid: () => s.grid,

@@ -436,6 +436,24 @@ export class PrintBoxController {
       box?.remove();
       return;
     }
+    const last = this.boxes[n - 1];
+    if (!box && last) {
+      // A further page goes beside the last one, east of it, at its size: over the view it would lie on page 1.
+      const [west, south] = last.g[SW];
+      const [east, north] = last.g[NE];
+      const widthDeg = (east < west ? east + 360 : east) - west;
+      const beyond = east + widthDeg > 180 ? east + widthDeg - 360 : east + widthDeg;
+      box = new PrintPageBox(
+        this.map,
+        [
+          [east, south],
+          [beyond, north],
+        ],
+        last.aspect ?? 8.5 / 11,
+        undefined,
+        n + 1,
+      );
+    }
     if (!box) {
       const view = this.map.getBounds();
       if (!view) return;

@@ -1,5 +1,6 @@
 import type { Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
+import { endpoints } from '../../core/request/endpoints';
 
 /** The most pages one print may hold. */
 export const PAGE_LIMIT = 40;
@@ -203,9 +204,10 @@ export function buildPrintProperties(inputs: PrintInputs): PrintProperties {
 
 /** The address a print request goes to: the chosen account's records (replacing one when given), or the anonymous one. */
 export function printRequestPath(accountId: string | undefined, replaceId: string | undefined): string {
-  if (!accountId) return '/api/v1/anon/PDFLink';
-  const base = `/api/v1/acct/${encodeURIComponent(accountId)}/PDFLink`;
-  return replaceId ? `${base}/${encodeURIComponent(replaceId)}` : base;
+  if (!accountId) return endpoints.anonymousPdfLinks;
+  return replaceId
+    ? endpoints.accountObject(accountId, 'PDFLink', replaceId)
+    : endpoints.accountObjects(accountId, 'PDFLink');
 }
 
 /** The result page of a generated print. */

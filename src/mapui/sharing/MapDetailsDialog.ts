@@ -13,6 +13,7 @@ import { mapTitle } from '../../map/interactive/zoomExtent';
 import { SharingSettingsWidget } from '../../library/SharingSettingsWidget';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { SharingMap } from './sharingMap';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 /** The record the details dialog saves; members without a value are left out. */
@@ -199,7 +200,7 @@ export class MapDetailsDialog {
     );
     link.addEventListener('click', (e) => {
       e.preventDefault();
-      jsrequest('/api/v1/rel/UserAccountMapRel', {
+      jsrequest(endpoints.accountMapRelation, {
         json: { type: 'Feature', properties: { accountId: account.id, mapId: map.id } },
         success: () => {
           holder.replaceWith(bookmarkedLine());
@@ -238,7 +239,7 @@ export class MapDetailsDialog {
     if (properties.accountId === undefined) delete properties.accountId;
     return new Promise((resolve) => {
       jsrequest(
-        `/api/v1/acct/${seg(String(currentSession().account?.id ?? ''))}/CollaborativeMap/${seg(tenant().id)}`,
+        endpoints.accountObject(String(currentSession().account?.id ?? ''), 'CollaborativeMap', tenant().id),
         {
           json: { properties },
           success: (result) => {

@@ -3,7 +3,6 @@ import { translate } from '../../core/i18n/i18n';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import { mapMode } from '../../core/modes/instances';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
@@ -16,6 +15,7 @@ import { renderStandInLogin } from '../accountStandIns';
 import { frameServices } from '../frameServices';
 import { sharingNavigation, type SharingMap } from './sharingMap';
 import { ShowWaitPage } from './ShowWaitPage';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export const SIGN_IN_FIRST = 'Please log in before saving';
@@ -177,14 +177,14 @@ export class SaveMapDialog {
       // Nothing typed is lost: the dialog comes back as it was.
       this.dlg.show();
     };
-    jsrequest(`/api/v1/acct/${seg(this.owner())}/CollaborativeMap`, {
+    jsrequest(endpoints.accountObjects(this.owner(), 'CollaborativeMap'), {
       json: { properties: this.properties(), state: mapObjectDAO().toFeatureCollection() },
       success: (result) => {
         const id = (result as { id?: unknown } | null)?.id;
         if (typeof id !== 'string' && typeof id !== 'number')
           return failed('the server did not name the map');
         // The wait dialog stays until the saved map's page replaces this one.
-        sharingNavigation.assign(`/m/${seg(id)}`);
+        sharingNavigation.assign(endpoints.mapPage(id));
       },
       failure: (message) => failed(message),
     });

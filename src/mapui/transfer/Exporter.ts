@@ -19,6 +19,7 @@ import { ObjectSelectionTable } from './ObjectSelectionTable';
 import { submitExport } from './submitExport';
 import { TracklinkComms, type ExportFormData, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export interface ExportResult {
@@ -163,10 +164,7 @@ export class Exporter {
         return;
       }
       const key = this.deps.accountId() ?? '';
-      this.deps.openLink(
-        '/kml-nl?tid=' + encodeURIComponent(String(tenant?.id ?? '')) + '&key=' + encodeURIComponent(key),
-        'Open KML Network Link',
-      );
+      this.deps.openLink(endpoints.networkLink(String(tenant?.id ?? ''), key), 'Open KML Network Link');
     });
     return el(
       'span',

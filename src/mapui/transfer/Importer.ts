@@ -3,7 +3,6 @@ import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectFeatureCollection } from '../../core/MapObjectFeature';
-import { seg } from '../../core/request/formBody';
 import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { bytesToBase64 } from '../../core/util/loadFiles';
@@ -12,6 +11,7 @@ import { groupByClass, type ImportResult } from './chooserInput';
 import { ObjectSelectionTable } from './ObjectSelectionTable';
 import { TracklinkComms, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export type ImporterEvents = { success: [collection: { features: MapObjectFeature[] }] };
@@ -36,11 +36,26 @@ const openMapId = (): string | undefined => {
 
 /** "/api/v0/import", followed by "/" and the open map's id when a map is open. */
 export function importAddress(mapId: string | undefined = openMapId()): string {
-  return '/api/v0/import' + (mapId ? '/' + seg(mapId) : '');
+  return endpoints.importFile(mapId);
 }
 
+/**
+ * The file's bytes as base64 text. The browser's own reader encodes it beside
+ * the page, so a file of many megabytes does not freeze the page meanwhile.
+ */
 function readAsBase64(file: Blob): Promise<string> {
-  return file.arrayBuffer().then((buffer) => bytesToBase64(new Uint8Array(buffer)));
+  if (typeof FileReader !== 'function')
+    return file.arrayBuffer().then((buffer) => bytesToBase64(new Uint8Array(buffer)));
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result ?? '');
+      // "data:<type>;base64,<text>"; an empty file has no text after the comma.
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(file);
+  });
 }
 
 function isImportResult(value: unknown): value is ImportResult {
@@ -188,9 +203,15 @@ export class Importer extends Evented<ImporterEvents> {
       this.alert('Unable to import file' + (result.error ? ': ' + result.error : ''));
       return;
     }
+    const dupes = Array.isArray(result.dupes) ? result.dupes.map(String) : undefined;
+    if (result.features.length === 0 && dupes?.length && !result.invalid?.num) {
+      // Nothing left to choose: say so rather than open an empty chooser.
+      this.alert(duplicatesOnlyText(dupes.length));
+      return;
+    }
     this.filter.show({
       byClass: groupByClass(result.features),
-      dupes: Array.isArray(result.dupes) ? result.dupes.map(String) : undefined,
+      dupes,
       invalid: result.invalid,
       error: result.error,
     });
@@ -205,7 +226,7 @@ export class Importer extends Evented<ImporterEvents> {
       this.addImportedFeaturesToMap({ features });
       return;
     }
-    this.request('/api/v0/map/' + seg(mapId) + '/save', {
+    this.request(endpoints.saveIntoMap(mapId), {
       json: { features },
       success: (result) => {
         const saved = (result as { features?: unknown } | null)?.features;
@@ -221,4 +242,11 @@ export class Importer extends Evented<ImporterEvents> {
     this.load(collection);
     this.fire('success', collection);
   }
+}
+
+/** What an import of objects the map holds already says. */
+export function duplicatesOnlyText(count: number): string {
+  return count === 1
+    ? 'Nothing imported: the object is on the map already (skipped as a duplicate).'
+    : `Nothing imported: all ${count} objects are on the map already (skipped as duplicates).`;
 }

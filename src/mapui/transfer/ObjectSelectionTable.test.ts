@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { folder, marker, shownRows, testEnvironment } from './chooser.testkit';
-import { ObjectSelectionTable } from './ObjectSelectionTable';
+import { ObjectSelectionTable, ROW_SLICE } from './ObjectSelectionTable';
 
 function chooser(
   exp = false,
@@ -206,5 +206,47 @@ describe('the export chooser', () => {
     });
     t.checkboxes.Marker[1].click();
     expect(t.get().MapMediaObject.map((m) => m.id)).toEqual(['m1', 'm3']);
+  });
+});
+
+describe('a long list in the chooser', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => marker(`m${i}`, `P${String(n - i).padStart(5, '0')}`));
+
+  it('is drawn a slice at a time with a progress line, in order, the page answering between slices', () => {
+    vi.useFakeTimers();
+    try {
+      const t = chooser();
+      const n = ROW_SLICE * 4 + 7;
+      t.show({ byClass: { Marker: many(n) } });
+      expect(t.tbody.querySelectorAll('tr.osel-row')).toHaveLength(0);
+      expect(t.tbody.querySelector('.osel-progress')?.textContent).toBe(`Listing objects: 0 of ${n}`);
+      vi.advanceTimersToNextTimer();
+      expect(t.tbody.querySelectorAll('tr.osel-row')).toHaveLength(ROW_SLICE);
+      expect(t.tbody.querySelector('.osel-progress')?.textContent).toBe(
+        `Listing objects: ${ROW_SLICE} of ${n}`,
+      );
+      vi.runAllTimers();
+      expect(t.tbody.querySelector('.osel-progress')).toBeNull();
+      const rows = shownRows(t.tbody).slice(2);
+      expect(rows).toHaveLength(n);
+      expect(rows[0]).toBe('P00001');
+      expect(rows.at(-1)).toBe(`P${String(n).padStart(5, '0')}`);
+      expect(t.cb_all!.checked).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives every chosen object when it is read before the drawing ends', () => {
+    vi.useFakeTimers();
+    try {
+      const t = chooser();
+      t.show({ byClass: { Marker: many(ROW_SLICE * 3) } });
+      expect(t.get().Marker).toHaveLength(ROW_SLICE * 3);
+      expect(t.tbody.querySelector('.osel-progress')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,11 +11,26 @@ export interface ChooserOwner {
   lastExportState?: ChooserState | null;
 }
 
+/** A row before it is drawn: what its order and its cells need. */
+interface RowSpec {
+  className: string;
+  index: number;
+  feature: MapObjectFeature;
+  type: ChooserType;
+  label: string;
+  distance?: string;
+  kind: DistanceKind;
+  position: string;
+}
+
 interface Group {
   id: string;
   label: string;
-  rows: { row: HTMLTableRowElement; label: string; distance?: string }[];
+  rows: RowSpec[];
 }
+
+/** Rows drawn at once; a longer list is drawn in slices of this many, the page answering between them. */
+export const ROW_SLICE = 500;
 
 const DISTANCE_COLOURS: Record<DistanceKind, string> = {
   none: 'grey',
@@ -42,6 +57,10 @@ export class ObjectSelectionTable {
   folderCbs: Record<string, HTMLInputElement> = {};
   cb_all: HTMLInputElement | undefined;
   _all = true;
+  /** Rows still to draw, in table order, and the line telling how far the drawing is. */
+  private pending: (() => void)[] = [];
+  private progressRow: HTMLTableRowElement | undefined;
+  private sliceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     container: HTMLElement,
@@ -68,6 +87,7 @@ export class ObjectSelectionTable {
   }
 
   show(input: ChooserInput): void {
+    this.stopSlices();
     this.tbody.replaceChildren();
     this.data = input;
     this.checkboxes = {};
@@ -99,24 +119,16 @@ export class ObjectSelectionTable {
       this.checkboxes[className] = [];
       this.labels[className] = [];
       this.data.byClass[className].forEach((feature, index) => {
-        let built: ReturnType<ObjectSelectionTable['buildRow']>;
+        let spec: RowSpec;
         try {
-          built = this.buildRow(feature, type, view, phone);
+          spec = this.rowSpec(className, index, feature, type, view, phone);
         } catch (err) {
           console.warn(`the ${className} ${String(feature?.id)} cannot be listed`, err);
           return;
         }
-        built.checkbox.checked = this.initialState(className, index, type, remembered);
-        this.checkboxes[className][index] = built.checkbox;
-        this.labels[className][index] = built.input;
         const folderId = feature.properties?.folderId;
         const target = (this.exp && folderId != null && folderGroupOf.get(String(folderId))) || group;
-        target.rows.push({
-          row: built.row,
-          label: built.label,
-          distance: phone ? undefined : built.distance,
-        });
-        if (className === 'Folder') this.folderCbs[String(feature.id)] = built.checkbox;
+        target.rows.push(spec);
       });
     }
 
@@ -150,6 +162,7 @@ export class ObjectSelectionTable {
     this.cb_all = el('input', { type: 'checkbox', class: 'osel-all' });
     this.cb_all.checked = this._all;
     this.cb_all.addEventListener('change', () => {
+      this.flush();
       const on = this.cb_all!.checked;
       this._all = on;
       for (const g of Object.values(this.cball)) {
@@ -166,30 +179,45 @@ export class ObjectSelectionTable {
     );
 
     let anyRows = false;
+    const drawn: { header: HTMLTableRowElement; id: string; rows: RowSpec[] }[] = [];
     for (const group of [...folderGroups, ...classGroups]) {
       if (group.rows.length === 0) continue;
       anyRows = true;
       const all = el('input', { type: 'checkbox', class: 'osel-group' });
       all.checked = this._all;
-      const boxes = group.rows.map((r) => r.row.querySelector('input[type=checkbox]') as HTMLInputElement);
+      const boxes: HTMLInputElement[] = [];
       all.addEventListener('change', () => {
+        this.flush();
         for (const b of boxes) b.checked = all.checked;
         this.refreshCbAll();
       });
       this.cball[group.id] = { rows: boxes, all };
-      this.tbody.append(
-        el(
-          'tr',
-          { class: 'osel-group-row', 'data-group': group.id },
-          el('td', { colspan: 3 }, el('label', null, all, ' ', el('b', null, group.label))),
-        ),
+      this.rows[group.id] = [];
+      const header = el(
+        'tr',
+        { class: 'osel-group-row', 'data-group': group.id },
+        el('td', { colspan: 3 }, el('label', null, all, ' ', el('b', null, group.label))),
       );
+      this.tbody.append(header);
       const sorted = group.rows
         .slice()
         .sort(phone ? (a, b) => compareRows({ label: a.label }, { label: b.label }) : compareRows);
-      this.rows[group.id] = sorted.map((r) => r.row);
-      this.tbody.append(...this.rows[group.id]);
+      drawn.push({ header, id: group.id, rows: sorted });
     }
+    // Each group's rows go after its header, before the next group's.
+    drawn.forEach((group, g) => {
+      const before = drawn[g + 1]?.header ?? null;
+      for (const spec of group.rows)
+        this.pending.push(() => {
+          const row = this.buildRow(spec, phone, remembered);
+          this.tbody.insertBefore(
+            row,
+            before && before.parentNode === this.tbody ? before : (this.progressRow ?? null),
+          );
+          this.rows[group.id].push(row);
+          this.cball[group.id].rows.push(this.checkboxes[spec.className][spec.index]);
+        });
+    });
     if (!anyRows) {
       if (input.error) {
         this.tbody.append(
@@ -222,7 +250,44 @@ export class ObjectSelectionTable {
         );
       }
     }
+    if (this.pending.length <= ROW_SLICE * 2) this.flush();
+    else this.drawInSlices();
     this.refreshCbAll();
+  }
+
+  /** Draws every row still to draw at once (before anything reads or sets the rows). */
+  flush(): void {
+    this.stopSlices();
+    const rest = this.pending;
+    this.pending = [];
+    for (const draw of rest) draw();
+  }
+
+  private stopSlices(): void {
+    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
+    this.sliceTimer = undefined;
+    this.progressRow?.remove();
+    this.progressRow = undefined;
+  }
+
+  /** A long list is drawn a slice at a time, with a line saying how many rows are listed so far. */
+  private drawInSlices(): void {
+    const total = this.pending.length;
+    const text = el('td', { colspan: 3 });
+    this.progressRow = el('tr', { class: 'osel-progress' }, text);
+    this.tbody.append(this.progressRow);
+    const slice = () => {
+      for (const draw of this.pending.splice(0, ROW_SLICE)) draw();
+      if (this.pending.length === 0) {
+        this.stopSlices();
+        this.refreshCbAll();
+        return;
+      }
+      text.textContent = `Listing objects: ${total - this.pending.length} of ${total}`;
+      this.sliceTimer = setTimeout(slice, 0);
+    };
+    text.textContent = `Listing objects: 0 of ${total}`;
+    this.sliceTimer = setTimeout(slice, 0);
   }
 
   private initialState(
@@ -239,15 +304,31 @@ export class ObjectSelectionTable {
     return type.exportUncheckAllInitial === true ? false : this._all;
   }
 
-  private buildRow(
+  /** What a row shows and is sorted by; throws for a feature that cannot be listed. */
+  private rowSpec(
+    className: string,
+    index: number,
     feature: MapObjectFeature,
     type: ChooserType,
     view: ReturnType<ChooserEnvironment['view']>,
     phone: boolean,
-  ) {
+  ): RowSpec {
     const label =
       (type.label ? type.label(feature) : (feature.properties?.title as string | undefined)) || 'N/A';
+    if (phone) return { className, index, feature, type, label, kind: 'none', position: '' };
+    const d = distanceText(distanceFromView(feature.geometry, view));
+    const position = feature.geometry ? this.env.position(feature.geometry) : '';
+    return { className, index, feature, type, label, distance: d.text, kind: d.kind, position };
+  }
+
+  private buildRow(
+    spec: RowSpec,
+    phone: boolean,
+    remembered: ChooserState | null | undefined,
+  ): HTMLTableRowElement {
+    const { feature, type, label, className, index } = spec;
     const checkbox = el('input', { type: 'checkbox', class: 'osel-cb' });
+    checkbox.checked = this.initialState(className, index, type, remembered);
     const title = feature.properties?.title;
     const input = el('input', {
       type: 'text',
@@ -281,19 +362,21 @@ export class ObjectSelectionTable {
     }
     const row = el('tr', { class: 'osel-row' }, el('td', null, checkbox, ' ', shown, input));
     if (type.geo !== true) row.dataset.meta = 'true';
-    let distance: string | undefined;
-    if (!phone) {
-      const d = distanceText(distanceFromView(feature.geometry, view));
-      distance = d.text;
-      const position = feature.geometry ? this.env.position(feature.geometry) : '';
+    if (!phone)
       row.append(
-        el('td', { class: 'osel-distance', style: { color: DISTANCE_COLOURS[d.kind] } }, d.text),
-        el('td', { class: 'osel-position' }, position),
+        el(
+          'td',
+          { class: 'osel-distance', style: { color: DISTANCE_COLOURS[spec.kind] } },
+          spec.distance ?? '',
+        ),
+        el('td', { class: 'osel-position' }, spec.position),
       );
-    }
     for (const box of [checkbox, input]) box.addEventListener('click', () => this.refreshCbAll());
     checkbox.addEventListener('change', () => this.refreshCbAll());
-    return { row, checkbox, input, label, distance };
+    this.checkboxes[className][index] = checkbox;
+    this.labels[className][index] = input;
+    if (className === 'Folder') this.folderCbs[String(feature.id)] = checkbox;
+    return row;
   }
 
   refreshCbAll(): void {
@@ -304,6 +387,7 @@ export class ObjectSelectionTable {
 
   /** Shows every row, or hides the rows of classes without geometry (they keep their state). */
   setMeta(showAll: boolean): void {
+    this.flush();
     for (const rows of Object.values(this.rows))
       for (const row of rows) if (row.dataset.meta === 'true') row.hidden = !showAll;
   }
@@ -314,6 +398,7 @@ export class ObjectSelectionTable {
   }
 
   getFullState(): ChooserState {
+    this.flush();
     const state: ChooserState = {};
     for (const className of Object.keys(this.data.byClass)) {
       const features = this.data.byClass[className];
@@ -329,6 +414,7 @@ export class ObjectSelectionTable {
 
   /** The checked features by class, renamed as the user typed; objects whose folder is not chosen leave it. */
   get(): Record<string, MapObjectFeature[]> {
+    this.flush();
     const out: Record<string, MapObjectFeature[]> = {};
     const chosen = new Set<string>();
     for (const className of this.shownClasses()) {

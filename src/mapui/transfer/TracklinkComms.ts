@@ -1,6 +1,6 @@
 import { el } from '../../core/dom';
 import { jsrequest } from '../../core/request/jsrequest';
-import { postFormText } from '../../core/request/postFormText';
+import { apiClient } from '../../core/request/ApiClient';
 import { bytesToBase64 } from '../../core/util/loadFiles';
 import { create as createUUID } from '../../core/util/UUID';
 import type { ImportResult } from './chooserInput';
@@ -58,7 +58,7 @@ export class TracklinkComms {
 
   constructor(container: HTMLElement, deps: TracklinkDeps = {}) {
     this.win = deps.win ?? window;
-    this.fetchText = deps.fetchText ?? ((form) => postFormText(form.action, form.fields));
+    this.fetchText = deps.fetchText ?? ((form) => apiClient.postFormText(form.action, form.fields));
     this.importRequest = deps.importRequest ?? defaultImport;
     this.reload = deps.reload ?? (() => this.win.location.reload());
     this.div = el('div', {

@@ -1,5 +1,6 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { ExportFormData } from './TracklinkComms';
+import { endpoints } from '../../core/request/endpoints';
 
 export type ExportFormat = 'GeoJSON' | 'KML' | 'copy' | 'GPX' | 'GPS';
 export type GpxLineType = 'track' | 'route';
@@ -43,7 +44,7 @@ export function exportForm(
     state: JSON.stringify({ type: 'FeatureCollection', features }),
   };
   if (format === 'GPX') fields.lineType = lineType ?? '';
-  return { action: format === 'copy' ? '/rest/copy' : '/rest/out', fields };
+  return { action: format === 'copy' ? endpoints.copyToNewMap : endpoints.exportFile, fields };
 }
 
 /** The text the app's shell receives with "export:save". */

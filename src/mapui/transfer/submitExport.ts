@@ -1,6 +1,6 @@
 import { el } from '../../core/dom';
 import { postInNewWindow } from '../../core/request/postInNewWindow';
-import { postFormFile } from '../../core/request/postFormText';
+import { apiClient } from '../../core/request/ApiClient';
 import { Alert } from '../../core/util/Alert';
 import type { ExportFormData } from './TracklinkComms';
 
@@ -15,7 +15,7 @@ export function postFormInNewWindow(form: ExportFormData): void {
  * the map page (and an unsaved map's objects) with the error.
  */
 export function downloadExport(form: ExportFormData, alert: (text: string) => void = Alert): Promise<void> {
-  return postFormFile(form.action, form.fields).then(
+  return apiClient.postFormFile(form.action, form.fields).then(
     ({ blob, fileName }) => {
       const url = URL.createObjectURL(blob);
       const link = el('a', { href: url, download: fileName ?? 'export', style: { display: 'none' } });

@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  imap.map.dispose();
+  imap.map.remove();
   document.body.replaceChildren();
   window.page = undefined;
   vi.unstubAllGlobals();

@@ -9,7 +9,6 @@ import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { FullPageDialog } from '../../ui/FullPageDialog';
@@ -17,6 +16,7 @@ import { geoServices } from '../controllers/geoServices';
 import type { MapObjectType } from '../types/MapObjectType';
 import type { BulkAction } from './BulkAction';
 import { postPrint, printFields, PRINT_URL } from './printMaps';
+import { showStatusNote } from '../../ui/statusNote';
 import { currentSession } from '../../core/context/currentSession';
 
 export const UPDATE_HEADING = 'Set values for the fields you want to update.  Blank fields will be ignored.';
@@ -48,6 +48,11 @@ export function bulkValues(values: MapObjectProperties | null | undefined): MapO
  * latest properties. Resolves with the saved objects; a failure is told and
  * the others are still saved.
  */
+/** What a bulk update says once its saves are done. */
+export function updatedText(count: number): string {
+  return count === 1 ? '1 object updated.' : `${count} objects updated.`;
+}
+
 export async function bulkUpdate(
   controller: Pick<GeoBulkController, 'type' | 'obj'>,
   objects: MapObjectFeature[],
@@ -66,7 +71,7 @@ export async function bulkUpdate(
       properties: { ...(latest.properties ?? {}), ...set, class: className },
     };
     try {
-      saved.push(await saveFeature(mapObjectDAO(), feature, className));
+      saved.push(await mapObjectDAO().saveFeature(feature, className));
     } catch (err) {
       failed.push(
         `${controller.type.label(latest, true)}: ${err instanceof Error ? err.message : String(err)}`,
@@ -74,6 +79,7 @@ export async function bulkUpdate(
     }
   }
   if (failed.length > 0) Alert('Could not save: ' + failed.join('; '));
+  if (saved.length > 0) showStatusNote(updatedText(saved.length));
   return saved;
 }
 

@@ -1,6 +1,7 @@
 import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { pageConfig } from '../../core/namespace';
-import { aliasKey, formatActiveLayerStr, type ActiveLayer } from '../../map/ActiveLayerList';
+import { aliasKey } from '../../core/layerAlias';
+import { formatActiveLayerStr, type ActiveLayer } from '../../map/ActiveLayerList';
 
 export const PRINT_URL = '/resource/maps';
 export const GOOGLE_BASE_REFUSED =

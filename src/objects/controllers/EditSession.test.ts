@@ -156,12 +156,11 @@ beforeEach(() => {
 afterEach(() => {
   ScreenDialog._outer = undefined;
   (ScreenDialog as unknown as { current: unknown }).current = undefined;
-  imap.map.dispose();
+  imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
   window.page = undefined;
   vi.unstubAllGlobals();
-  for (const key of Object.keys(MapObjectDAO._eventSender)) delete MapObjectDAO._eventSender[key];
 });
 
 // ---- A failed save ----------------------------------------------------------------------

@@ -101,7 +101,7 @@ beforeEach(() => {
 afterEach(() => {
   ScreenDialog._outer = undefined;
   (ScreenDialog as unknown as { current: unknown }).current = undefined;
-  imap.map.dispose();
+  imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
   window.page = undefined;

@@ -3,12 +3,11 @@ import { envelope } from '../../core/geo/BoundsUtil';
 import type { Geometry, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
-import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
-import { CacheWriteError, saveFeature } from '../../core/util/mapObjectDAOSave';
+import { CacheWriteError } from '../../core/cache/writeFailure';
 import type { DrawingManagerState, InteractiveMapApi, MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import type { MapObjectFormValues } from '../forms/MapObjectForm';
@@ -238,7 +237,7 @@ export class GeoObjectController extends MapObjectController {
 
   private mediaController():
     { show?(o: MapObjectFeature, force?: boolean): void; hide?(o: MapObjectFeature): void } | undefined {
-    const media = theMapState().controllers.MapMediaObject;
+    const media = this.imap?.mapState.controllers.MapMediaObject;
     return media && media !== this
       ? (media as ReturnType<GeoObjectController['mediaController']>)
       : undefined;
@@ -565,11 +564,11 @@ export class GeoObjectController extends MapObjectController {
     const properties = { ...latest.properties, ...values.properties, class: this.type.name };
     if (!propertiesDiffer(properties, { ...latest.properties, class: this.type.name }))
       return Promise.resolve(undefined);
-    return saveFeature(this.dao, { type: 'Feature', id: latest.id, properties }, this.type.name).catch(
-      (err: unknown) => {
+    return this.dao
+      .saveFeature({ type: 'Feature', id: latest.id, properties }, this.type.name)
+      .catch((err: unknown) => {
         throw new Error(SAVE_FAILED + errorText(err), { cause: err });
-      },
-    );
+      });
   }
 
   /**
@@ -598,7 +597,7 @@ export class GeoObjectController extends MapObjectController {
     try {
       // The save names the object as the form opened, so a field changed elsewhere since is asked about.
       const changed = draft ? session.changedFields(values, draft) : [];
-      saved = await saveFeature(this.dao, sent, this.type.name, { base: session.start, changed });
+      saved = await this.dao.saveFeature(sent, this.type.name, { base: session.start, changed });
     } catch (err) {
       throw this.saveFailed(session, err);
     }
@@ -776,7 +775,7 @@ export class GeoObjectController extends MapObjectController {
     const source = this.obj(object) ?? object;
     const result = await copyObjectAs(this.dao, source, this.type.name, entry);
     if (!result) return;
-    const target = theMapState().controllers[entry.className];
+    const target = this.imap?.mapState.controllers[entry.className];
     if (target instanceof GeoObjectController) {
       target.show(result.saved, true);
       target.showEditDialog(result.saved);

@@ -108,7 +108,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  imap.map.dispose();
+  imap.map.remove();
   vi.useRealTimers();
   resetMediaServices();
   document.body.replaceChildren();

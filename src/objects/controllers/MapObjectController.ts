@@ -1,12 +1,12 @@
 import { objectName } from '../../core/cache/showable';
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
-import { theMapState } from '../../core/MapState';
-import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
+import type { MapState } from '../../core/MapState';
+import { mapObjectDAO, type MapObjectDAO, type ObjectChange } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
-import { CacheWriteError, writeFailureText } from '../../core/util/mapObjectDAOSave';
+import { CacheWriteError, writeFailureText } from '../../core/cache/writeFailure';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import { MEDIA_SUPPORTED_TYPES } from '../media/mediaTypes';
@@ -101,24 +101,40 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     this.map = imap?.map;
     if (!imap) return;
 
-    if (type.name !== 'Folder') this.view_folderController = folderController();
+    if (type.name !== 'Folder') this.view_folderController = folderController(imap.mapState);
     const group = new NavigatorGroup(imap, type.displayName, type.dn_hidden);
     this.view_dn = group;
     group.on('visibilitychanged', () => this.handleNavigatorSetupChange());
     group.on('labelingchanged', () => this.handleNavigatorSetupChange());
 
     const name = type.name;
+    /** A listener for this controller's class only. */
+    const mine =
+      (run: (object: MapObjectFeature, previous?: MapObjectFeature) => void) =>
+      ({ className, feature, previous }: ObjectChange) => {
+        if (className === name) this.guarded(feature, () => run(feature, previous));
+      };
     this.unbind.push(
-      this.dao.on('create' + name, (_e, object) => this.guarded(object, () => this.show(object))),
-      this.dao.on('save' + name, (_e, object) => this.guarded(object, () => this.showSaved(object))),
-      this.dao.on('load' + name, (_e, object, previous) =>
-        this.guarded(object, () => {
+      this.dao.on(
+        'objectCreated',
+        mine((object) => this.show(object)),
+      ),
+      this.dao.on(
+        'objectSaved',
+        mine((object) => this.showSaved(object)),
+      ),
+      this.dao.on(
+        'objectLoaded',
+        mine((object, previous) => {
           this.onLoaded?.(object, previous);
           // An object being edited is not redrawn under the user's hands.
           if (this.isActionable(object)) this.show(object);
         }),
       ),
-      this.dao.on('delete' + name, (_e, object) => this.guarded(object, () => this.remove(object))),
+      this.dao.on(
+        'objectDeleted',
+        mine((object) => this.remove(object)),
+      ),
     );
     this.buildLinks(group);
   }
@@ -568,7 +584,7 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
 
   /** A child class's constructor links it to its parent class's controller. */
   protected linkToParent(parentClassName: string): void {
-    const parent = theMapState().controllers[parentClassName];
+    const parent = this.imap?.mapState.controllers[parentClassName];
     if (!(parent instanceof MapObjectController)) return;
     this.parentController = parent;
     parent.childControllers[this.type.name] = this;
@@ -619,8 +635,8 @@ function link(text: string, action: () => void): HTMLAnchorElement {
 }
 
 /** The folder controller as recorded in `MapState.controllers`, when it is one. */
-function folderController(): FolderControllerLike | undefined {
-  const folder = theMapState().controllers.Folder as Partial<FolderControllerLike> | undefined;
+function folderController(state: MapState): FolderControllerLike | undefined {
+  const folder = state.controllers.Folder as Partial<FolderControllerLike> | undefined;
   return typeof folder?.getNavigatorGroup === 'function' && folder.folder_dns instanceof Map
     ? (folder as FolderControllerLike)
     : undefined;

@@ -4,8 +4,9 @@ import type { LineStringGeometry, PolygonGeometry } from '../../core/geo/geoType
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
+import { endpoints } from '../../core/request/endpoints';
 
-export const BUFFER_URL = '/api/v0/geodata/buffer';
+export const BUFFER_URL = endpoints.buffer;
 export const BUFFER_ERROR = 'Error generating buffer';
 /** Feet per metre as the radius dialog converts them. */
 const FEET_PER_METRE = 3.28;

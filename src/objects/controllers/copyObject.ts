@@ -2,7 +2,6 @@ import type { Geometry } from '../../core/geo/geoTypes';
 import type { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import { mediaServices } from '../media/mediaServices';
 import { bufferLineString, doBufferDialog } from './buffer';
 import { bufferSourceLine, convertedGeometry, type CopyMenuEntry } from './copyAs';
@@ -48,7 +47,7 @@ export async function copyObjectAs(
   }
   let saved: MapObjectFeature;
   try {
-    saved = await saveFeature(dao, copy, entry.className);
+    saved = await dao.saveFeature(copy, entry.className);
   } catch (err) {
     // Nothing further happens then; the original is untouched.
     Alert(COPY_NOT_SAVED + (err instanceof Error ? err.message : String(err)));

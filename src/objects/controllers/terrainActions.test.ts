@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   MapPaneDialog._instance?.hide();
   resetGeoServices();
-  imap.map.dispose();
+  imap.map.remove();
   legacyNamespace().mobile = false;
   document.body.replaceChildren();
 });

@@ -6,7 +6,6 @@
  */
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { LocationMap } from '../location/LocationMap';
 import { BearingLineForm } from './BearingLineForm';
@@ -51,7 +50,7 @@ export class DerivedShape {
   private static async saveShape(shape: MapObjectFeature | null): Promise<string | undefined> {
     if (!shape) return undefined;
     try {
-      await saveFeature(mapObjectDAO(), shape, 'Shape');
+      await mapObjectDAO().saveFeature(shape, 'Shape');
       return undefined;
     } catch (err) {
       return 'Could not save: ' + errorText(err);
@@ -74,7 +73,7 @@ export class DerivedShape {
       const rings = rangeRings(values);
       for (let i = 0; i < rings.length; i++) {
         try {
-          await saveFeature(mapObjectDAO(), rings[i], 'Shape');
+          await mapObjectDAO().saveFeature(rings[i], 'Shape');
         } catch (err) {
           form.ranges.value = values.ranges.slice(i).join(',');
           return `Could not save the ring ${String(rings[i].properties?.title)}: ${errorText(err)}`;

@@ -172,6 +172,31 @@ describe('undo', () => {
     expect(released).toHaveBeenCalledTimes(1);
   });
 
+  it('one undo takes one click away while the rubber band stays at the pointer', () => {
+    manager.draw({ isPolygon: false, handler });
+    clickAt(host, 100, 100);
+    clickAt(host, 200, 100);
+    clickAt(host, 300, 100);
+    pointer(host, 'mousemove', 350, 150);
+    manager.undo();
+    expect(linePixels(host, manager.polyline!)).toEqual([
+      [100, 100],
+      [200, 100],
+      [350, 150],
+    ]);
+    pointer(host, 'mousemove', 360, 160);
+    expect(linePixels(host, manager.polyline!)).toEqual([
+      [100, 100],
+      [200, 100],
+      [360, 160],
+    ]);
+    manager.undo();
+    expect(linePixels(host, manager.polyline!)).toEqual([
+      [100, 100],
+      [360, 160],
+    ]);
+  });
+
   it('Escape undoes', () => {
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 100);
@@ -444,7 +469,11 @@ describe('the snap-to overlay hook', () => {
       [150, 150],
     ]);
     manager.undo();
-    expect(linePixels(host, manager.polyline!)).toEqual([[100, 100]]);
+    // The route goes as one step; the rubber band stays at the pointer.
+    expect(linePixels(host, manager.polyline!)).toEqual([
+      [100, 100],
+      [150, 150],
+    ]);
     manager.cancel();
     expect(overlay.calls).toEqual(['color #00FF00', 'attach', 'fetch', 'click', 'click', 'backup', 'detach']);
   });

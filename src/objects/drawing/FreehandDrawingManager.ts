@@ -194,17 +194,12 @@ export class FreehandDrawingManager extends DrawingManager {
       return;
     }
     const coordinates = this.lineCoordinates();
-    let band: Position | undefined;
-    let rest = added;
-    if (!this.override) {
-      band = coordinates.pop();
-      coordinates.push(added[0]);
-      rest = added.slice(1);
-    }
-    const last = coordinates.length - 1;
+    const band = this.override ? undefined : coordinates.pop();
+    // An undo step remembers how many points stood before it.
+    const before = coordinates.length;
     const top = this.actions[this.actions.length - 1];
-    if (!continuing || top === undefined || last - top > POINTS_PER_UNDO_STEP) this.actions.push(last);
-    coordinates.push(...rest);
+    if (!continuing || top === undefined || before - top > POINTS_PER_UNDO_STEP) this.actions.push(before);
+    coordinates.push(...added);
     if (band) coordinates.push(band);
     this.setLineCoordinates(coordinates);
   }
@@ -268,7 +263,11 @@ export class FreehandDrawingManager extends DrawingManager {
       this.removeLine();
       return;
     }
-    this.setLineCoordinates(this.lineCoordinates().slice(0, k + 1));
+    // The step's points go; the rubber band (last, unless a route stands in for it) stays at the pointer.
+    const coordinates = this.lineCoordinates();
+    const kept = coordinates.slice(0, k);
+    if (!this.override && coordinates.length > k) kept.push(coordinates[coordinates.length - 1]);
+    this.setLineCoordinates(kept);
   }
 
   /** Ends the drawing; `dropLast` drops the rubber band (the done picture), a double click keeps it. */

@@ -36,7 +36,7 @@ export function makeHost(): FakeHost {
 }
 
 export function disposeHost(host: FakeHost): void {
-  host.map.dispose();
+  host.map.remove();
   host.map.getDiv().remove();
 }
 

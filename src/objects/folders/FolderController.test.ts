@@ -104,7 +104,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const c of [folders, markers, shapes]) c.dispose();
-  fake.map.dispose();
+  fake.map.remove();
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -1,10 +1,8 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState } from '../../core/MapState';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { img } from '../../core/util/img';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../controllers/MapObjectController';
 import type { FolderControllerLike } from '../controllers/FolderControllerLike';
@@ -51,7 +49,12 @@ export class FolderController extends MapObjectController implements FolderContr
       this.view_dn.cb.hidden = true;
       this.view_dn.tree.element.remove();
     }
-    this.offFolderEvents.push(this.dao.on('deleteFolder', (_e, folder) => this._unlinkFolder(folder)));
+    this.offFolderEvents.push(
+      this.dao.on(
+        'objectDeleted',
+        (change) => change.className === 'Folder' && this._unlinkFolder(change.feature),
+      ),
+    );
   }
 
   override dispose(): void {
@@ -179,7 +182,7 @@ export class FolderController extends MapObjectController implements FolderContr
     const folder: MapObjectFeature = { type: 'Feature', geometry: null, properties };
     if (id != null) folder.id = id;
     try {
-      await saveFeature(this.dao, folder, this.type.name);
+      await this.dao.saveFeature(folder, this.type.name);
     } catch (err) {
       throw new Error('Could not save: ' + (err instanceof Error ? err.message : String(err)), {
         cause: err,
@@ -202,7 +205,7 @@ export class FolderController extends MapObjectController implements FolderContr
 
   /** Every controller with objects in the folder re-applies its rows. */
   private reapplyRowsIn(folderId: string): void {
-    const controllers = theMapState().controllers;
+    const controllers = this.imap?.mapState.controllers ?? {};
     for (const className of Object.keys(this.getObjectsForFolderId(folderId))) {
       const controller = controllers[className];
       if (controller instanceof MapObjectController) controller.handleNavigatorSetupChange();
@@ -262,7 +265,7 @@ export class FolderController extends MapObjectController implements FolderContr
     this.folder_dns.delete(id);
     this.unseeded.delete(id);
     group.tree.element.remove();
-    const controllers = theMapState().controllers;
+    const controllers = this.imap?.mapState.controllers ?? {};
     for (const [key, row] of [...group.lines]) {
       group.remove(key);
       const owner = controllers[key.slice(0, key.indexOf('_'))];

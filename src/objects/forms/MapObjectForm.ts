@@ -111,7 +111,8 @@ export abstract class MapObjectForm extends Evented<MapObjectFormEvents> {
 
   /** Appends a labelled item row holding the input to `parent`; every change of the input fires "changed". */
   build<T extends FormInput>(input: T, label: string, parent: HTMLElement): T {
-    parent.appendChild(el('div', { class: 'item' }, el('label', null, label), input));
+    // The space keeps label and value apart where the row is not laid out as a grid.
+    parent.appendChild(el('div', { class: 'item' }, el('label', null, label), ' ', input));
     input.addEventListener('change', () => this.fire('changed'));
     return input;
   }

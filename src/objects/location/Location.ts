@@ -9,6 +9,7 @@ import {
 } from './degreeRules';
 import { readUsng, readUtm } from './gridRules';
 import { prepareLocationText } from './prepareLocationText';
+import { endpoints } from '../../core/request/endpoints';
 
 export type { LngLat };
 
@@ -19,7 +20,7 @@ export interface LocationParseOptions {
 
 export type LocationCallback<R> = (position: LngLat | null) => R;
 
-export const GEOCODER_PATH = '/api/v1/geo/address';
+export const GEOCODER_PATH = endpoints.geocoder;
 
 const EAST_LONGITUDE_ALERT =
   "You entered a longitude greater than 0.  If you're in North America, you probably meant to enter ";

@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  imap.map.dispose();
+  imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
   window.page = undefined;

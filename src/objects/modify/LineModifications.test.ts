@@ -78,7 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  imap.map.dispose();
+  imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
   window.page = undefined;

@@ -12,7 +12,6 @@ import { resample } from '../../core/geo/lines/resample';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { FormDialog } from '../../ui/FormDialog';
 import { FullPageDialog } from '../../ui/FullPageDialog';
@@ -104,7 +103,7 @@ export class LineModifications {
     about: MapObjectFeature,
   ): Promise<MapObjectFeature | undefined> {
     try {
-      return await saveFeature(mapObjectDAO(), feature, this.className);
+      return await mapObjectDAO().saveFeature(feature, this.className);
     } catch (err) {
       const label = this.controller.type.label(about, true);
       Alert(`${SAVE_FAILED}${label ? `"${label}": ` : ''}${errorText(err)}`);
@@ -359,7 +358,7 @@ export class LineModifications {
         properties: { class: 'Marker', title: titles[i], 'marker-symbol': 'point', 'marker-color': colour },
       };
       try {
-        saved.push(await saveFeature(mapObjectDAO(), marker, 'Marker'));
+        saved.push(await mapObjectDAO().saveFeature(marker, 'Marker'));
       } catch (err) {
         Alert(
           `${SAVE_FAILED}"${titles[i]}" (${saved.length} of ${positions.length} points saved): ${errorText(err)}`,

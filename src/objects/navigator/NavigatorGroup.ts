@@ -82,7 +82,7 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
       this.window.update();
       navigatorLayoutChanged();
     };
-    this.cb = el('input', { type: 'checkbox', class: 'dn-group-cb' });
+    this.cb = el('input', { type: 'checkbox', class: 'dn-group-cb', 'aria-label': `Show ${title}` });
     this.cb.checked = true;
     this.tree.header.prepend(this.cb);
     this.cb.addEventListener('click', (e) => {

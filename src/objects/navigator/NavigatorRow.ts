@@ -186,7 +186,9 @@ export class NavigatorRow {
     }
     const comments = div('dn-comments');
     comments.hidden = true;
-    const cbCell = div('dn-cbcell');
+    // A label around the checkbox: the whole cell is the touch target.
+    const cbCell = document.createElement('label');
+    cbCell.className = 'dn-cbcell';
     if (this.cb) cbCell.appendChild(this.cb.element());
     const main = div('dn-main');
     main.appendChild(label);
@@ -211,6 +213,8 @@ export class NavigatorRow {
     const name = this.str_name;
     const empty = name.trim() === '';
     label.textContent = empty ? 'N/A' : name;
+    // The checkbox is named for its object (its click on the name opens the object, not the box).
+    this.cb?.element().setAttribute('aria-label', `Show ${empty ? 'N/A' : name}`);
     // A long name is cut short in the row; the whole of it shows on hover.
     label.title = empty ? '' : name;
     label.style.color = empty ? EMPTY_NAME_COLOR : '';

@@ -2,6 +2,7 @@
 // matrix and the coordinate list): the server writes the posted features as
 // JSON into the element `preload-state` and names the page's script in the
 // body's `data-render`.
+import '../../../css/formPages.css';
 import { legacyNamespace } from '../../core/namespace';
 import { publishFormPages } from '../../sar/formPages/formPages';
 

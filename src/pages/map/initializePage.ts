@@ -3,6 +3,8 @@ import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { PageContext } from '../../core/context/PageContext';
 import { defaultEnvironment, Page, type PageOptions } from './page/Page';
+import { leaveGuard } from '../../core/leaveGuard';
+import { ScreenDialog } from '../../ui/ScreenDialog';
 
 /** The page shell's component root, once the page wiring registers it; none before. */
 let renderPanels: RenderPanels | undefined;
@@ -17,8 +19,25 @@ export async function initializePage(options: PageOptions, context?: PageContext
   window.page = page;
   mapMediaStore.initialize(context?.cache ?? mapObjectDAO());
   await page.create();
+  guardUnsavedWork(page, context);
   renderPanels?.();
   return page;
+}
+
+/**
+ * The leave-page prompt asks while the page holds work a reload would lose: an unsaved map's objects
+ * (the phone app keeps them as its draft instead), an open edit panel, or a drawing under way.
+ */
+function guardUnsavedWork(page: Page, context: PageContext | undefined): void {
+  const session = (context ?? page.context).session;
+  const unsavedMap = (): boolean => !session.tenant && !session.inApp;
+  leaveGuard.add(() => page.draftmode && unsavedMap());
+  leaveGuard.add(() => ScreenDialog.current !== undefined);
+  leaveGuard.add(() => {
+    const drawing = (page.imap as { drawingManager?: { handler?: { mode?: unknown } } } | undefined)
+      ?.drawingManager;
+    return Boolean(drawing?.handler?.mode);
+  });
 }
 
 /**

@@ -100,7 +100,7 @@ describe('map page wiring', () => {
       );
     } finally {
       disposeHost(host);
-      map.dispose();
+      map.remove();
     }
   });
 

@@ -13,6 +13,7 @@ import { jsrequest } from '../../core/request/jsrequest';
 import { sanitizeInlineToFragment } from '../../core/sanitize';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
+import { resourceTypeText } from '../sarClasses';
 import { getMapSVG, type FormGeometry } from './getMapSVG';
 
 export interface PreloadFeature {
@@ -81,8 +82,6 @@ function bindCheckbox(id: string, handler: (checked: boolean) => void, click = t
   box.addEventListener('change', () => handler(box.checked));
   if (click) box.click();
 }
-
-const resourceTypeText = (value: unknown) => text(value).replace(/_/g, '-');
 
 /** First letter of a probability of detection; "U" (unknown) when missing. */
 const podLetter = (value: unknown) => (text(value) || 'UNKNOWN').charAt(0);
@@ -165,9 +164,13 @@ export function render104s(): void {
         'div',
         null,
         el('div', { class: 'transport-right' }, text(p.transportation)),
+        // Blanks between the cells keep them apart as text too (copied or read out).
         el('span', { class: 'type' }, resourceTypeText(p.resourceType)),
+        ' ',
         el('span', { class: 'size' }, feature.geometry ? GeoUtil.formatSize(feature.geometry as never) : ''),
+        ' ',
         el('span', { class: 'time' }, text(p.timeAllocated)),
+        ' ',
         el(
           'span',
           { class: 'pod' },

@@ -3,7 +3,6 @@ import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace } from '../../core/namespace';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { GeoObjectController } from '../../objects/controllers/GeoObjectController';
@@ -276,7 +275,7 @@ export class ActiveTrackController extends GeoObjectController {
       properties: { ...structuredClone(latest.properties ?? {}), class: this.type.name },
     };
     try {
-      return await saveFeature(this.dao, copy, this.type.name);
+      return await this.dao.saveFeature(copy, this.type.name);
     } catch (err) {
       throw new Error(SAVE_FAILED + errorText(err), { cause: err });
     }
@@ -356,7 +355,7 @@ export class ActiveTrackController extends GeoObjectController {
     const copy: MapObjectFeature = { type: 'Feature', id: latest.id, properties };
     let saved: MapObjectFeature;
     try {
-      saved = await saveFeature(this.dao, copy, this.type.name);
+      saved = await this.dao.saveFeature(copy, this.type.name);
     } catch (err) {
       throw new Error(SAVE_FAILED + errorText(err), { cause: err });
     }

@@ -2,7 +2,6 @@ import { el } from '../../core/dom';
 import type { Position } from '../../core/geo/geoTypes';
 import { translate } from '../../core/i18n/i18n';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import { Permission } from '../../core/util/Permission';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { BulkAction } from '../../objects/bulk/BulkAction';
@@ -51,7 +50,7 @@ export class LiveTrackController extends ActiveTrackController {
         properties: { ...values.properties, class: this.type.name },
       };
       try {
-        await saveFeature(this.dao, feature, this.type.name);
+        await this.dao.saveFeature(feature, this.type.name);
         return undefined;
       } catch (err) {
         return SAVE_FAILED + errorText(err);

@@ -91,7 +91,7 @@ export class LiveTrackForm extends ActiveTrackForm {
         ),
       );
       this.typeText = el('span', { class: 'live-track-type' });
-      this.typeLine = el('div', { class: 'item' }, el('label', null, 'Type'), this.typeText);
+      this.typeLine = el('div', { class: 'item' }, el('label', null, 'Type'), ' ', this.typeText);
       left.appendChild(this.typeLine);
       const callsign = this.build(el('input', { type: 'text', name: 'callsign', size: 20 }), '', left);
       this.fields.callsign = callsign;

@@ -1,7 +1,6 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { BulkAction } from '../../objects/bulk/BulkAction';
 import { MapObjectController } from '../../objects/controllers/MapObjectController';
@@ -75,7 +74,7 @@ export class LocatorGroupController extends MapObjectController {
       properties: { ...(latest?.properties ?? {}), ...values.properties, class: this.type.name },
     };
     try {
-      await saveFeature(this.dao, feature, this.type.name);
+      await this.dao.saveFeature(feature, this.type.name);
       return undefined;
     } catch (err) {
       return SAVE_FAILED + errorText(err);
@@ -155,14 +154,15 @@ export class LocatorGroupController extends MapObjectController {
       groups
         .filter((g) => g.id != null)
         .map((g) =>
-          saveFeature(
-            this.dao,
-            { ...g, properties: { ...g.properties, expires: now, class: this.type.name } },
-            this.type.name,
-          ).then(
-            () => undefined,
-            (err: unknown) => ({ group: g, err }),
-          ),
+          this.dao
+            .saveFeature(
+              { ...g, properties: { ...g.properties, expires: now, class: this.type.name } },
+              this.type.name,
+            )
+            .then(
+              () => undefined,
+              (err: unknown) => ({ group: g, err }),
+            ),
         ),
     );
     const failed = results.flatMap((r) => (r.status === 'fulfilled' && r.value ? [r.value] : []));

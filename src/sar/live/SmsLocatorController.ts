@@ -1,10 +1,8 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
-import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
-import { saveFeature } from '../../core/util/mapObjectDAOSave';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../../objects/controllers/MapObjectController';
 import type { NavigatorRow } from '../../objects/navigator/NavigatorRow';
@@ -14,6 +12,7 @@ import { FullPageDialog } from '../../ui/FullPageDialog';
 import { SAVE_FAILED } from './ActiveTrackController';
 import { disposeWhenDone } from './disposeWhenDone';
 import { SmsLocatorForm, type SmsRequest } from './SmsLocatorForm';
+import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
 export type SmsLocatorDialog = FormDialog<MapObjectFeature> & { form: SmsLocatorForm };
@@ -107,7 +106,7 @@ export class SmsLocatorController extends MapObjectController {
 
   private async send(feature: MapObjectFeature): Promise<string | undefined> {
     try {
-      await saveFeature(this.dao, feature, this.type.name);
+      await this.dao.saveFeature(feature, this.type.name);
       return undefined;
     } catch (err) {
       return SAVE_FAILED + errorText(err);
@@ -214,7 +213,7 @@ export class SmsLocatorController extends MapObjectController {
 
   private requestPath(request: MapObjectFeature): string {
     const mapId = currentSession().tenant?.id;
-    return '/api/v1/map/' + seg(String(mapId ?? '')) + '/SmsLocationRequest/' + seg(String(request.id));
+    return endpoints.mapObject(String(mapId ?? ''), 'SmsLocationRequest', String(request.id));
   }
 
   /** "Send" posts a new message for the request. */

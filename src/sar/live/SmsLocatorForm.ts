@@ -1,11 +1,11 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
-import { seg } from '../../core/request/formBody';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectForm, type MapObjectFormValues } from '../../objects/forms/MapObjectForm';
 import type { DialogValidator } from '../../ui/services';
 import type { FormSubmit } from './ActiveTrackForm';
+import { endpoints } from '../../core/request/endpoints';
 
 export type SmsRequest = (url: string, options: JsRequestOptions) => void;
 
@@ -148,7 +148,7 @@ export class SmsLocatorForm extends MapObjectForm {
   /** Asks the service whether it can text the number; a failed request rejects with its message. */
   private checkNumber(phone: string): Promise<boolean> {
     return new Promise((resolve, reject) =>
-      this.request('/api/v0/SmsLocation/validate/' + seg(phone), {
+      this.request(endpoints.smsValidate(phone), {
         method: 'GET',
         success: (result) => resolve((result as { successful?: unknown } | null)?.successful === true),
         failure: (message) => reject(new Error(message || 'The number could not be checked.')),

@@ -1,6 +1,5 @@
 import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { deleteFeature, saveFeature } from '../../core/util/mapObjectDAOSave';
 import { positionsOf } from './liveRules';
 
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -48,13 +47,13 @@ export async function finishTrack(
       properties,
     };
     try {
-      copy = await saveFeature(dao, draft, className);
+      copy = await dao.saveFeature(draft, className);
     } catch (err) {
       throw new StopTrackError(errorText(err));
     }
   }
   try {
-    await deleteFeature(dao, object.id, 'LiveTrack');
+    await dao.deleteFeature(object.id, 'LiveTrack');
   } catch (err) {
     throw new StopTrackError(errorText(err), copy, className);
   }

@@ -15,7 +15,7 @@ export const TIMEOUT_COLUMN: Column = {
   sortable: true,
   formatter: (value) => (value == null ? '' : String(value)),
 };
-/** A box 30 px wide and 8 high whose bottom border has the colour. */
+/** A box 30 px wide and 8 high whose bottom border has the colour (3 px: a 1 px line reads as blank). */
 export const COLOR_COLUMN: Column = {
   key: 'properties.stroke',
   label: 'Color',
@@ -23,7 +23,12 @@ export const COLOR_COLUMN: Column = {
   formatter: (value) =>
     el('div', {
       class: 'live-colour',
-      style: { width: '30px', height: '8px', borderBottom: `1px solid ${cssColour(value)}` },
+      style: {
+        display: 'inline-block',
+        width: '30px',
+        height: '8px',
+        borderBottom: `3px solid ${cssColour(value)}`,
+      },
     }),
 };
 export const UPDATED_COLUMN: Column = {

@@ -2,7 +2,6 @@ import { el } from '../../core/dom';
 import { translate } from '../../core/i18n/i18n';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import { Alert } from '../../core/util/Alert';
-import { deleteFeature } from '../../core/util/mapObjectDAOSave';
 import { disposeWhenDone } from './disposeWhenDone';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import type { StopTrackError } from './finishTrack';
@@ -28,7 +27,7 @@ export function offerToRemoveCopies(failures: readonly StopTrackError[]): FullPa
     validate: async () => {
       const dao = mapObjectDAO();
       const results = await Promise.allSettled(
-        copies.map((f) => deleteFeature(dao, f.copy!.id!, f.className!)),
+        copies.map((f) => dao.deleteFeature(f.copy!.id!, f.className!)),
       );
       const failed = results.filter((r) => r.status === 'rejected');
       if (failed.length === 0) return undefined;

@@ -14,15 +14,15 @@ export interface Ellipsoid {
 }
 
 const ORDER = 6;
-const NEWTON_TOLERANCE = Math.sqrt(Number.EPSILON) / 10;
 
 export class TransverseMercator {
   private readonly e: number;
-  private readonly e2m: number;
   /** Radius of the rectifying sphere. */
   private readonly A: number;
   private readonly alpha: Float64Array;
   private readonly beta: Float64Array;
+  /** Geodetic latitude from conformal latitude: the coefficients of sin(2j chi). */
+  private readonly delta: Float64Array;
 
   constructor(ellipsoid: Ellipsoid) {
     const { a, f } = ellipsoid;
@@ -33,7 +33,6 @@ export class TransverseMercator {
     const n5 = n4 * n;
     const n6 = n5 * n;
     this.e = Math.sqrt(f * (2 - f));
-    this.e2m = 1 - this.e * this.e;
     this.A = (a / (1 + n)) * (1 + n2 / 4 + n4 / 64 + n6 / 256);
     this.alpha = Float64Array.of(
       0,
@@ -52,6 +51,15 @@ export class TransverseMercator {
       (4397 * n4) / 161280 - (11 * n5) / 504 - (830251 * n6) / 7257600,
       (4583 * n5) / 161280 - (108847 * n6) / 3991680,
       (20648693 * n6) / 638668800,
+    );
+    this.delta = Float64Array.of(
+      0,
+      2 * n - (2 * n2) / 3 - 2 * n3 + (116 * n4) / 45 + (26 * n5) / 45 - (2854 * n6) / 675,
+      (7 * n2) / 3 - (8 * n3) / 5 - (227 * n4) / 45 + (2704 * n5) / 315 + (2323 * n6) / 945,
+      (56 * n3) / 15 - (136 * n4) / 35 - (1262 * n5) / 105 + (73814 * n6) / 2835,
+      (4279 * n4) / 630 - (332 * n5) / 35 - (399572 * n6) / 14175,
+      (4174 * n5) / 315 - (144838 * n6) / 6237,
+      (601676 * n6) / 22275,
     );
   }
 
@@ -117,25 +125,30 @@ export class TransverseMercator {
     const xiP = out[0];
     const sinhEta = Math.sinh(out[1]);
     const cosXi = Math.cos(xiP);
-    const tauP = Math.sin(xiP) / Math.sqrt(sinhEta * sinhEta + cosXi * cosXi);
-    out[0] = Math.atan(this.geodeticTan(tauP));
+    const chi = Math.atan2(Math.sin(xiP), Math.hypot(sinhEta, cosXi));
+    out[0] = this.geodetic(chi);
     out[1] = Math.atan2(sinhEta, cosXi);
     return out;
   }
 
-  /** Inverts `conformalTan` by Newton's method; converges in two or three steps. */
-  private geodeticTan(tauP: number): number {
-    let tau = tauP / this.e2m;
-    for (let i = 0; i < 5; i++) {
-      const tauPi = this.conformalTan(tau);
-      const d =
-        ((tauP - tauPi) / Math.sqrt(1 + tauPi * tauPi)) *
-        ((1 + this.e2m * tau * tau) / (this.e2m * Math.sqrt(1 + tau * tau)));
-      tau += d;
-      // Convergence is quadratic: after a step this small the error left is below rounding.
-      if (!(Math.abs(d) >= NEWTON_TOLERANCE * Math.max(1, Math.abs(tau)))) break;
+  /**
+   * Geodetic latitude from conformal latitude by its series in n (the sum of
+   * delta[j] sin(2j chi), by Clenshaw's recurrence): one sine and cosine where
+   * Newton's method on the forward formula took two or three rounds of
+   * hyperbolic functions, to the same result within rounding.
+   */
+  private geodetic(chi: number): number {
+    const c = this.delta;
+    const s2 = Math.sin(2 * chi);
+    const a = 2 * Math.cos(2 * chi);
+    let y0 = 0;
+    let y1 = 0;
+    for (let j = ORDER; j >= 1; j--) {
+      const t = a * y1 - y0 + c[j];
+      y0 = y1;
+      y1 = t;
     }
-    return tau;
+    return chi + y1 * s2;
   }
 }
 
@@ -146,14 +159,18 @@ function wrapPi(x: number): number {
 }
 
 const cache = new Map<string, TransverseMercator>();
+/** The last ellipsoid asked for: callers pass the same object over and over. */
+let last: { ellipsoid: Ellipsoid; tm: TransverseMercator } | undefined;
 
 /** The projection of an ellipsoid, built once per ellipsoid. */
 export function transverseMercator(ellipsoid: Ellipsoid): TransverseMercator {
+  if (last?.ellipsoid === ellipsoid) return last.tm;
   const key = `${ellipsoid.a}/${ellipsoid.f}`;
   let tm = cache.get(key);
   if (!tm) {
     tm = new TransverseMercator(ellipsoid);
     cache.set(key, tm);
   }
+  last = { ellipsoid, tm };
   return tm;
 }

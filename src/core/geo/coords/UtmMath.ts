@@ -21,12 +21,15 @@ export function isSouthern(utm: UtmRecord): boolean {
   return isSouthernLetter(utm.letter);
 }
 
+/** The projection's working pair, reused: the readout converts on every pointer move. */
+const scratch = [0, 0];
+
 /**
  * A position given in the datum `datumId` to UTM on that datum's ellipsoid,
  * easting and northing rounded to whole metres.
  */
 export function coordToUTM(position: readonly number[], datumId = WGS84.id, zone?: number): UtmRecord {
-  const utm = projectToUtm(position[0], position[1], datumRecord(datumId), zone);
+  const utm = projectToUtm(position[0], position[1], datumRecord(datumId), zone, scratch);
   return { e: Math.round(utm.e), n: Math.round(utm.n), zone: utm.zone, letter: utm.letter };
 }
 
@@ -39,7 +42,20 @@ export function usngSquareId(utm: UtmRecord): string {
   return squareId(utm.zone, utm.e, utm.n);
 }
 
-const five = (v: number): string => String(((Math.round(v) % 100000) + 100000) % 100000).padStart(5, '0');
+/** The last five digits of a rounded metre value, with leading zeros. */
+function five(v: number): string {
+  let r = Math.round(v) % 100000;
+  if (r < 0) r += 100000;
+  return r >= 10000
+    ? String(r)
+    : r >= 1000
+      ? '0' + r
+      : r >= 100
+        ? '00' + r
+        : r >= 10
+          ? '000' + r
+          : '0000' + r;
+}
 
 /** "13S DD 12345 06789" */
 export function usngString(zone: number, letter: string, square: string, e: number, n: number): string {

@@ -72,3 +72,25 @@ describe('UTM projection against proj4', () => {
     expect(() => unprojectUtm(Number.NaN, 0, 13, false, WGS84)).toThrow('Invalid easting');
   });
 });
+
+describe('UTM inverse', () => {
+  // Latitudes from pole to pole and longitudes out to 30° from the central meridian: the series
+  // for the latitude must give back what the forward formula took, to the rounding of a latitude
+  // in radians (a few nanometres).
+  const grid: [number, number][] = [];
+  for (let lat = -89; lat <= 89; lat += 4.5) for (let d = -30; d <= 30; d += 2.5) grid.push([d, lat]);
+
+  it.each([
+    ['WGS84', WGS84],
+    ['NAD27', NAD27_CONUS],
+  ] as const)('returns every point of a grid through its forward projection, %s', (_, datum) => {
+    let worst = 0;
+    for (const [d, lat] of grid) {
+      const utm = projectToUtm(-105 + d, lat, datum, 13);
+      const back = unprojectUtm(utm.e, utm.n, 13, lat < 0, datum);
+      const again = projectToUtm(back[0], back[1], datum, 13);
+      worst = Math.max(worst, Math.hypot(again.e - utm.e, again.n - utm.n));
+    }
+    expect(worst).toBeLessThan(5e-9);
+  });
+});

@@ -4,11 +4,10 @@
  */
 import { el } from '../../../core/dom';
 import { pageConfig } from '../../../core/namespace';
-import { FullPageDialog } from '../../../ui/FullPageDialog';
 import type { LayerRecord } from '../../panel/accountLayers';
-import { EndpointProbe } from './EndpointProbe';
-import { autoConfigure, row, select, text, zoomChoices } from './dialogParts';
-import { capitalTileTokens, validateTemplate } from './templateBuilds';
+import { row, select, text, zoomChoices } from './dialogParts';
+import { SourceDialogFrame } from './SourceDialogFrame';
+import { capitalTileTokens } from './templateBuilds';
 
 export interface CustomSourceRecord extends LayerRecord {
   id?: string | number;
@@ -50,34 +49,24 @@ export function prefills(): Prefill[] {
   ];
 }
 
-export class CustomSourceDialog {
-  readonly dialog: FullPageDialog;
+export class CustomSourceDialog extends SourceDialogFrame<CustomSourceRecord> {
   readonly type = select('type', [
     ['Tile', 'TILE'],
     ['TMS', 'TMS'],
     ['WMS', 'WMS'],
   ]);
-  readonly name = el('input', { type: 'text', name: 'title', size: 30 });
-  readonly template = el('input', { type: 'text', name: 'template', size: 40 });
   readonly maxzoom = select('maxzoom', zoomChoices(12, 21));
   readonly overlay = select('overlay', [
     ['No - Base Layer', 'no'],
     ['Yes - Transparent Overlay', 'yes'],
   ]);
   readonly prefill: HTMLSelectElement;
-  readonly probe = new EndpointProbe();
 
   constructor(
     readonly imap: unknown,
     onSave: (record: CustomSourceRecord) => void,
   ) {
-    this.dialog = new FullPageDialog({
-      title: 'Custom Map Source',
-      okText: 'Save',
-      cancelText: 'Cancel',
-      validate: () => this.validate(),
-      onOk: () => onSave(this.read()),
-    });
+    super('Custom Map Source', onSave);
     const list = prefills();
     this.prefill = select('prefill', [
       ['Select a Layer', '-1'],
@@ -88,42 +77,24 @@ export class CustomSourceDialog {
       this.write(chosen ? { properties: { ...chosen, alphaOverlay: false } } : undefined);
     });
     this.type.addEventListener('change', () => this.applyType());
-    this.template.addEventListener('input', () => {
-      if (!this.validate()) this.dialog.setError(null);
-    });
-    const left = el(
-      'div',
-      { class: 'custom-source-fields' },
-      row('Type', this.type),
-      row('Name', this.name),
-      row('URL Template', this.template),
-      row('Max Zoom', this.maxzoom),
-      row('Overlay?', this.overlay),
-    );
-    const right = el(
-      'div',
-      { class: 'custom-source-help' },
-      el('div', null, 'Supply a template'),
-      el('div', { class: 'custom-source-example' }, 'https://tiles.example.com/layer/{Z}/{X}/{Y}.png'),
-      el(
-        'div',
-        { class: 'custom-source-example' },
+    this.build(
+      [
+        row('Type', this.type),
+        row('Name', this.name),
+        row('URL Template', this.template),
+        row('Max Zoom', this.maxzoom),
+        row('Overlay?', this.overlay),
+      ],
+      [
+        'https://tiles.example.com/layer/{Z}/{X}/{Y}.png',
         'https://maps.example.com/WMS?bbox={left},{bottom},{right},{top}&WIDTH={tilesize}&HEIGHT={tilesize}',
-      ),
-      autoConfigure((address) => this.probe.probe(address, this.type.value, (r) => this.write(r))),
-      el('div', null, 'Prefill with ', this.prefill),
+      ],
+      [el('div', null, 'Prefill with ', this.prefill)],
     );
-    this.dialog.bd.append(el('div', { class: 'custom-source-columns' }, left, right));
-    this.write(undefined);
   }
 
-  addFooterOption<T extends HTMLElement>(element: T): T {
-    return this.dialog.addFooterOption(element);
-  }
-
-  show(record?: LayerRecord): void {
-    this.dialog.show();
-    this.write(record);
+  protected probeType(): string {
+    return this.type.value;
   }
 
   /** Tile numbering needs a maximum zoom; a WMS source is asked at any zoom up to 18. */
@@ -133,7 +104,7 @@ export class CustomSourceDialog {
     this.maxzoom.disabled = wms;
   }
 
-  write(record: LayerRecord | undefined): void {
+  override write(record: LayerRecord | undefined): void {
     const p = (record?.properties ?? undefined) as Record<string, unknown> | undefined;
     if (!p) {
       this.type.value = 'TILE';
@@ -153,7 +124,7 @@ export class CustomSourceDialog {
     this.applyType();
   }
 
-  read(): CustomSourceRecord {
+  override read(): CustomSourceRecord {
     const type = this.type.value;
     const tiles = type === 'TILE' || type === 'TMS';
     return {
@@ -165,9 +136,5 @@ export class CustomSourceDialog {
         alphaOverlay: this.overlay.value === 'yes',
       },
     };
-  }
-
-  validate(): string | null {
-    return validateTemplate(this.template.value);
   }
 }

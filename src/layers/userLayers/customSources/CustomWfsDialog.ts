@@ -1,10 +1,8 @@
 /** "Custom WFS Source": a WFS service whose features the WFS overlay draws over the map. */
 import { el } from '../../../core/dom';
-import { FullPageDialog } from '../../../ui/FullPageDialog';
 import type { LayerRecord } from '../../panel/accountLayers';
-import { EndpointProbe } from './EndpointProbe';
-import { autoConfigure, row, select, text, zoomChoices } from './dialogParts';
-import { validateTemplate } from './templateBuilds';
+import { row, select, text, zoomChoices } from './dialogParts';
+import { SourceDialogFrame } from './SourceDialogFrame';
 
 export interface CustomWfsRecord extends LayerRecord {
   id?: string | number;
@@ -19,10 +17,7 @@ export interface CustomWfsRecord extends LayerRecord {
   };
 }
 
-export class CustomWfsDialog {
-  readonly dialog: FullPageDialog;
-  readonly name = el('input', { type: 'text', name: 'title', size: 30 });
-  readonly template = el('input', { type: 'text', name: 'template', size: 40 });
+export class CustomWfsDialog extends SourceDialogFrame<CustomWfsRecord> {
   readonly label = el('input', { type: 'text', name: 'label', size: 20 });
   readonly minzoom = select('minzoom', zoomChoices(8, 14));
   readonly interval = select('interval', [
@@ -32,59 +27,34 @@ export class CustomWfsDialog {
     ['15 Minutes', '900000'],
     ['1 Hour', '3600000'],
   ]);
-  readonly probe = new EndpointProbe();
 
   constructor(
     readonly imap: unknown,
     onSave: (record: CustomWfsRecord) => void,
   ) {
-    this.dialog = new FullPageDialog({
-      title: 'Custom WFS Source',
-      okText: 'Save',
-      cancelText: 'Cancel',
-      validate: () => this.validate(),
-      onOk: () => onSave(this.read()),
-    });
-    this.template.addEventListener('input', () => {
-      if (!this.validate()) this.dialog.setError(null);
-    });
+    super('Custom WFS Source', onSave);
     const intervalRow = row('Refresh Interval', this.interval);
     // Not offered to users; a source written into the dialog still keeps its own value.
     intervalRow.style.display = 'none';
-    const left = el(
-      'div',
-      { class: 'custom-source-fields' },
-      row('Name', this.name),
-      row('URL Template', this.template),
-      row('Label Name', this.label),
-      row('Min Zoom', this.minzoom),
-      intervalRow,
-    );
-    const right = el(
-      'div',
-      { class: 'custom-source-help' },
-      el('div', null, 'Supply a template'),
-      el(
-        'div',
-        { class: 'custom-source-example' },
+    this.build(
+      [
+        row('Name', this.name),
+        row('URL Template', this.template),
+        row('Label Name', this.label),
+        row('Min Zoom', this.minzoom),
+        intervalRow,
+      ],
+      [
         'https://maps.example.com/wfs?REQUEST=GetFeature&BBOX={bottom},{left},{top},{right}&OUTPUTFORMAT=application/json&TYPENAMES=example',
-      ),
-      autoConfigure((address) => this.probe.probe(address, 'WFS', (r) => this.write(r))),
+      ],
     );
-    this.dialog.bd.append(el('div', { class: 'custom-source-columns' }, left, right));
-    this.write(undefined);
   }
 
-  addFooterOption<T extends HTMLElement>(element: T): T {
-    return this.dialog.addFooterOption(element);
+  protected probeType(): string {
+    return 'WFS';
   }
 
-  show(record?: LayerRecord): void {
-    this.dialog.show();
-    this.write(record);
-  }
-
-  write(record: LayerRecord | undefined): void {
+  override write(record: LayerRecord | undefined): void {
     const p = (record?.properties ?? undefined) as Record<string, unknown> | undefined;
     if (!p) {
       this.name.value = '';
@@ -104,7 +74,7 @@ export class CustomWfsDialog {
     set(this.interval, p.interval);
   }
 
-  read(): CustomWfsRecord {
+  override read(): CustomWfsRecord {
     return {
       properties: {
         type: 'WFS',
@@ -116,9 +86,5 @@ export class CustomWfsDialog {
         alphaOverlay: true,
       },
     };
-  }
-
-  validate(): string | null {
-    return validateTemplate(this.template.value);
   }
 }

@@ -16,6 +16,7 @@ import {
   type ProbeAnswer,
   type ProbeLayer,
 } from './templateBuilds';
+import { endpoints } from '../../../core/request/endpoints';
 
 export const PROBE_FAILED = 'Unable to auto configure URL: ';
 export const NO_LAYER_CHOSEN = 'Choose at least one layer';
@@ -71,7 +72,7 @@ export class EndpointProbe {
   dialog: FullPageDialog | undefined;
 
   probe(address: string, type: string, handler: ProbeHandler): void {
-    const path = type === 'WFS' ? '/api/v1/geodata/checkwfsendpoint' : '/api/v1/geodata/checkwmsendpoint';
+    const path = type === 'WFS' ? endpoints.checkWfsEndpoint : endpoints.checkWmsEndpoint;
     jsrequest(path, {
       json: { endpoint: address, type },
       success: (result) => {

@@ -1,5 +1,6 @@
 import { onPhone } from '../../../core/device';
 import { pageConfig } from '../../../core/namespace';
+import { endpoints } from '../../../core/request/endpoints';
 
 export interface SnapSource {
   value: string;
@@ -50,5 +51,5 @@ export function isTiled(source: string): boolean {
 
 /** The request path of a zoom-14 tile of a source. */
 export function tilePath(source: string, x: number, y: number): string {
-  return `/api/v0/geodata/autodraw/${encodeURIComponent(source)}/14/${x}/${y}`;
+  return endpoints.autodraw(source, x, y);
 }

@@ -198,7 +198,7 @@ describe('Page', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    wrappers.forEach((w) => w.dispose());
+    wrappers.forEach((w) => w.remove());
     delete (window as Partial<Window>).org;
     delete (window as Partial<Window>).quillan;
   });

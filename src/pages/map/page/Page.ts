@@ -144,6 +144,8 @@ export class Page extends Evented<PageEvents> {
     const tenant = this.context.session.tenant;
     if (!tenant) {
       await this.finishCreate(view, preload);
+      // Nothing more is coming: the map is told its first load is over (a preload's ends there).
+      if (!preload) this.map?.loadedInitialState();
       return;
     }
     let state: MapObjectFeatureCollection | undefined;
@@ -253,7 +255,7 @@ export class Page extends Evented<PageEvents> {
     window.map = map;
     await map.waitForInit();
     const InteractiveMap = env.interactiveMapClass();
-    const imap = new InteractiveMap(map, this.opts.map);
+    const imap = new InteractiveMap(map, { ...this.opts.map, mapState: env.mapState, page: this });
     this.imap = imap;
     window.imap = imap;
 

@@ -1,0 +1,87 @@
+// @vitest-environment node
+/**
+ * Every path of the client's endpoint catalogue reaches a route of the
+ * development server, so a round trip through it tests the client's request
+ * and not a missing stand-in.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints, type EndpointName } from '../src/core/request/endpoints';
+import { startDevServer, type DevServer } from './server';
+import { fakeBuild } from './requests.testkit';
+
+let dev: DevServer;
+beforeAll(async () => {
+  dev = await startDevServer({ dist: fakeBuild() });
+});
+afterAll(() => dev.close());
+
+const e = endpoints;
+const CALLS: [name: EndpointName, method: string, path: string][] = [
+  ['constants', 'GET', e.constants('1')],
+  ['accountSideload', 'GET', e.accountSideload('alice')],
+  ['heartbeat', 'GET', e.heartbeat],
+  ['userData', 'POST', e.userData],
+  ['mapObjects', 'POST', e.mapObjects('demo', 'Marker')],
+  ['mapObject', 'DELETE', e.mapObject('demo', 'Marker', 'm1')],
+  ['mapChangesSince', 'GET', e.mapChangesSince('demo', 0)],
+  ['accessCodes', 'GET', e.accessCodes('demo')],
+  ['accessCode', 'DELETE', e.accessCode('demo', 'c1')],
+  ['sarResources', 'GET', e.sarResources('demo')],
+  ['draftConfig', 'POST', e.draftConfig],
+  ['viewConfig', 'POST', e.viewConfig],
+  ['accountObjects', 'POST', e.accountObjects('alice', 'CollaborativeMap')],
+  ['accountObject', 'POST', e.accountObject('alice', 'CollaborativeMap', 'demo')],
+  ['anonymousPdfLinks', 'POST', e.anonymousPdfLinks],
+  ['accountMapRelation', 'POST', e.accountMapRelation],
+  ['importFile', 'POST', e.importFile('demo')],
+  ['saveIntoMap', 'POST', e.saveIntoMap('demo')],
+  ['exportFile', 'POST', e.exportFile],
+  ['copyToNewMap', 'POST', e.copyToNewMap],
+  ['networkLink', 'GET', e.networkLink('demo', 'k')],
+  ['kmlFromUrl', 'POST', e.kmlFromUrl],
+  ['geocoder', 'POST', e.geocoder],
+  ['buffer', 'POST', e.buffer],
+  ['autodraw', 'GET', e.autodraw('osm', 3000, 6000)],
+  ['parcelInfo', 'POST', e.parcelInfo],
+  ['parcelCount', 'POST', e.parcelCount],
+  ['structureCount', 'POST', e.structureCount],
+  ['smsValidate', 'GET', e.smsValidate('+15551234567')],
+  ['tagWiki', 'POST', e.tagWiki],
+  ['tileCancel', 'POST', e.tileCancel],
+  ['renderSheet', 'POST', e.renderSheet],
+  ['renderProgress', 'GET', e.renderProgress('t1')],
+  ['nearbySheets', 'POST', e.nearbySheets],
+  ['checkWfsEndpoint', 'POST', e.checkWfsEndpoint],
+  ['checkWmsEndpoint', 'POST', e.checkWmsEndpoint],
+  ['aircraft', 'POST', e.aircraft],
+  ['mapsOverlay', 'POST', e.mapsOverlay],
+  ['sharedLocations', 'POST', e.sharedLocations],
+  ['featureDetails', 'POST', e.featureDetails],
+  ['tracks', 'POST', e.tracks],
+  ['wfs', 'POST', e.wfs],
+  ['synoptic', 'POST', e.synoptic],
+  ['avalanche', 'GET', e.avalanche('avalanche', 'areas')],
+  ['avalanche', 'GET', e.avalanche('avalanche', 'forecasts')],
+  ['adminSharedMap', 'DELETE', e.adminSharedMap('demo')],
+  ['mapPage', 'GET', e.mapPage('demo')],
+  ['mapPageWithCode', 'GET', e.mapPageWithCode('demo', 'c1')],
+  ['trackPage', 'GET', e.trackPage('trk1')],
+  ['adminSheetPage', 'GET', e.adminSheetPage('s1')],
+];
+
+describe('the endpoint catalogue', () => {
+  it('is covered by the table below, every entry', () => {
+    expect(new Set(CALLS.map(([name]) => name))).toEqual(new Set(Object.keys(endpoints)));
+  });
+
+  it.each(CALLS)('%s (%s %s) has a route', async (_name, method, path) => {
+    const res = await fetch(dev.url + path, {
+      method,
+      headers: { Referer: dev.url + '/m/demo', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: method === 'POST' ? 'json=%7B%7D' : undefined,
+      redirect: 'manual',
+    });
+    await res.arrayBuffer();
+    expect(res.headers.get('x-no-route')).toBeNull();
+  });
+});

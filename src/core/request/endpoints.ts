@@ -1,0 +1,92 @@
+/**
+ * Every server path the client asks for, in one catalogue. Paths built from
+ * data take their values as arguments and encode each as one path segment
+ * (or query value), so an id or name can never change the path. The
+ * development server has a route for each (`devserver/endpoints.test.ts`).
+ */
+import { seg } from './formBody';
+
+type Id = string | number;
+const q = (value: Id): string => encodeURIComponent(String(value));
+
+/** A map's objects of one class: save, delete, and the class's changes. */
+const mapObjects = (mapId: Id, className: string): string => `/api/v1/map/${seg(mapId)}/${seg(className)}`;
+/** A signed-in account's records of one class. */
+const accountObjects = (accountId: Id, className: string): string =>
+  `/api/v1/acct/${seg(accountId)}/${seg(className)}`;
+
+export const endpoints = {
+  // ---- Page start-up and session ----------------------------------------------------------------
+  constants: (cacheStamp: Id): string => `/sideload/constants.json?ts=${q(cacheStamp)}`,
+  accountSideload: (accountId: Id): string => `/sideload/account/${seg(accountId)}.json`,
+  heartbeat: '/rest/sessionheartbeat',
+  userData: '/api/v0/userdata',
+
+  // ---- Map objects ------------------------------------------------------------------------------
+  mapObjects,
+  mapObject: (mapId: Id, className: string, id: Id): string => `${mapObjects(mapId, className)}/${seg(id)}`,
+  /** Every change of the map since a server time (milliseconds). */
+  mapChangesSince: (mapId: Id, since: number): string => `/api/v1/map/${seg(mapId)}/since/${since}`,
+  accessCodes: (mapId: Id): string => mapObjects(mapId, 'AccessCode'),
+  accessCode: (mapId: Id, code: Id): string => `${mapObjects(mapId, 'AccessCode')}/${seg(code)}`,
+  sarResources: (mapId: Id): string => `/api/v0/map/${seg(mapId)}/sarresource`,
+  draftConfig: '/api/v0/mapoptions/draftconfig',
+  viewConfig: '/api/v0/mapoptions/viewconfig',
+
+  // ---- Accounts' records ------------------------------------------------------------------------
+  accountObjects,
+  accountObject: (accountId: Id, className: string, id: Id): string =>
+    `${accountObjects(accountId, className)}/${seg(id)}`,
+  anonymousPdfLinks: '/api/v1/anon/PDFLink',
+  accountMapRelation: '/api/v1/rel/UserAccountMapRel',
+
+  // ---- Import, export and saving a map ----------------------------------------------------------
+  /** The import, into the open map when one is given. */
+  importFile: (mapId?: Id | null): string =>
+    mapId == null || mapId === '' ? '/api/v0/import' : `/api/v0/import/${seg(mapId)}`,
+  /** Saves an unsaved map's objects into a map. */
+  saveIntoMap: (mapId: Id): string => `/api/v0/map/${seg(mapId)}/save`,
+  exportFile: '/rest/out',
+  copyToNewMap: '/rest/copy',
+  networkLink: (mapId: Id, key: Id): string => `/kml-nl?tid=${q(mapId)}&key=${q(key)}`,
+  kmlFromUrl: '/api/v0/url',
+
+  // ---- Geodata and tools ------------------------------------------------------------------------
+  geocoder: '/api/v1/geo/address',
+  buffer: '/api/v0/geodata/buffer',
+  autodraw: (source: string, x: number, y: number): string =>
+    `/api/v0/geodata/autodraw/${seg(source)}/14/${x}/${y}`,
+  parcelInfo: '/api/v0/geodata/parcel/info',
+  parcelCount: '/api/v0/geodata/parcel/count',
+  structureCount: '/api/v0/geodata/structure/count',
+  smsValidate: (phone: string): string => `/api/v0/SmsLocation/validate/${seg(phone)}`,
+  tagWiki: '/api/v0/osm/wiki',
+  tileCancel: '/api/v0/tile/cancel',
+  renderSheet: '/api/v1/rendergeo',
+  renderProgress: (taskId: Id): string => `/api/v1/geoprogress/${seg(taskId)}`,
+  nearbySheets: '/rest/nearby/geoimages',
+  checkWfsEndpoint: '/api/v1/geodata/checkwfsendpoint',
+  checkWmsEndpoint: '/api/v1/geodata/checkwmsendpoint',
+
+  // ---- Data overlays ----------------------------------------------------------------------------
+  aircraft: '/api/v1/geodata/adsb',
+  mapsOverlay: '/api/v1/geodata/maps',
+  sharedLocations: '/api/v1/geodata/locations',
+  featureDetails: '/api/v1/geodata/layerforge',
+  tracks: '/api/v1/geodata/tracks',
+  wfs: '/api/v1/geodata/wfs',
+  synoptic: '/api/v1/geodata/synoptic',
+  /** An avalanche centre's areas or its forecasts. */
+  avalanche: (centre: string, feed: 'areas' | 'forecasts'): string =>
+    feed === 'areas' ? `/api/v0/geodata/${seg(centre)}/all` : `/api/v0/geodata/${seg(centre)}/forecasts/all`,
+  adminSharedMap: (mapId: Id): string => `/admin/api/geodata/maps/${seg(mapId)}`,
+
+  // ---- Pages ------------------------------------------------------------------------------------
+  mapPage: (mapId: Id): string => `/m/${seg(mapId)}`,
+  /** The map page opened with an access code. */
+  mapPageWithCode: (mapId: Id, code: Id): string => `/m/${seg(mapId)}/${seg(code)}`,
+  trackPage: (trackId: Id): string => `/t/${seg(trackId)}`,
+  adminSheetPage: (sheetId: Id): string => `/admin/geoimage/${seg(sheetId)}`,
+} as const;
+
+export type EndpointName = keyof typeof endpoints;
