@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { apiClient, type ApiClient } from '../../core/request/ApiClient';
 import { hasResponse } from '../../core/request/ApiEnvelope';
+import { endpoints } from '../../core/request/endpoints';
 import { OfflineLayersStore, type OfflineLayerDefinition } from './OfflineLayersStore';
 import { cornerToQuadId, isOfflineFileName, quadIdOfFileName, quadIdToCorner } from './quadId';
 
@@ -156,7 +157,7 @@ export class OfflineTilesStore {
   }
 
   async getCoverage(): Promise<void> {
-    const answer = await this.client.get<{ coverage?: Coverage }>('/client/coverage');
+    const answer = await this.client.get<{ coverage?: Coverage }>(endpoints.clientCoverage);
     this.loadCoverage(answer?.coverage ?? {});
   }
 
@@ -203,7 +204,7 @@ export class OfflineTilesStore {
   }
 
   checkQuotaAsync(): Promise<QuotaAnswer> {
-    return this.client.get<QuotaAnswer>('/client/downloads-quota');
+    return this.client.get<QuotaAnswer>(endpoints.clientQuota);
   }
 
   /** One download-state request; an answer older than the last applied one is dropped. */
@@ -218,16 +219,13 @@ export class OfflineTilesStore {
   }
 
   checkDownloadsAsync(type?: string): Promise<DownloadState> {
-    const url = type
-      ? '/client/download?json=' + encodeURIComponent(JSON.stringify({ type }))
-      : '/client/download';
-    return this.stateRequest(() => this.client.get<DownloadState>(url));
+    return this.stateRequest(() => this.client.get<DownloadState>(endpoints.clientDownloads(type)));
   }
 
   async queueDownloads(files: TileFileInfo[]): Promise<DownloadState> {
     try {
       const answer = await this.stateRequest(() =>
-        postJson<DownloadState>(this.client, '/client/download', { files }),
+        postJson<DownloadState>(this.client, endpoints.clientDownloads(), { files }),
       );
       console.log(
         'Queued files for download: ',
@@ -242,14 +240,14 @@ export class OfflineTilesStore {
 
   async retryDownloads(): Promise<DownloadState> {
     try {
-      return await this.stateRequest(() => this.client.post<DownloadState>('/client/downloads-retry'));
+      return await this.stateRequest(() => this.client.post<DownloadState>(endpoints.clientRetry));
     } catch (err) {
       throw new Error(failureMessage(err), { cause: err });
     }
   }
 
   cancelDownloads(): Promise<DownloadState> {
-    return this.stateRequest(() => this.client.post<DownloadState>('/client/downloads-cancel'));
+    return this.stateRequest(() => this.client.post<DownloadState>(endpoints.clientCancel));
   }
 
   processDownloadState(answer: DownloadState | undefined): void {
@@ -271,7 +269,9 @@ export class OfflineTilesStore {
     try {
       // Only tile file names go to the service: nothing that could name another file.
       const files = names.filter(isOfflineFileName).map((n) => n + '.mbtiles');
-      const answer = await postJson<{ coverage?: Coverage }>(this.client, '/client/tiles-delete', { files });
+      const answer = await postJson<{ coverage?: Coverage }>(this.client, endpoints.clientDeleteTiles, {
+        files,
+      });
       this.loadCoverage(answer?.coverage ?? {});
     } finally {
       runInAction(() => (this.isDeletingLocalTiles = false));
@@ -302,7 +302,7 @@ export class OfflineTilesStore {
     if (missing.length) {
       runInAction(() => (this.isQueryingTiles = true));
       try {
-        const answer = await postJson<{ files?: TileFileInfo[] }>(this.client, '/client/tiles-query', {
+        const answer = await postJson<{ files?: TileFileInfo[] }>(this.client, endpoints.clientQueryTiles, {
           files: missing,
         });
         runInAction(() => {
@@ -345,7 +345,7 @@ export class OfflineTilesStore {
   }
 
   async getDownloadQueue(): Promise<void> {
-    const answer = await this.client.get<DownloadQueue>('/client/queue-api');
+    const answer = await this.client.get<DownloadQueue>(endpoints.clientQueue);
     runInAction(() => (this.currentQueue = answer));
   }
 

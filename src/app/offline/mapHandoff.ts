@@ -4,6 +4,7 @@
  * feature drawing the map's extent, and the view's configuration text.
  */
 import type { Feature, Geometry } from 'geojson';
+import { endpoints } from '../../core/request/endpoints';
 import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { MAP_EXTENT_FEATURE_ID } from './TileDownloadSelection';
 
@@ -26,7 +27,7 @@ export const EXTENT_STYLE = {
 } as const;
 
 export const HANDOFF_EVENT = 'tile_download:response';
-export const HANDOFF_PAGE = '/client/data';
+export const HANDOFF_PAGE = endpoints.clientDataPage;
 
 /** The drawn objects without titles, then the extent of the view. */
 export function handoffCollection(imap: HandoffMap): HandoffCollection {
