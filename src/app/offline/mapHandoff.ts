@@ -4,6 +4,7 @@
  * feature drawing the map's extent, and the view's configuration text.
  */
 import type { Feature, Geometry } from 'geojson';
+import { GEOMETRY_TYPES } from '../../core/geo/geometryGuards';
 import { endpoints } from '../../core/request/endpoints';
 import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { MAP_EXTENT_FEATURE_ID } from './TileDownloadSelection';
@@ -74,15 +75,6 @@ export function sendMapHandoff(imap: HandoffMap, configText: string, target: Han
   }
   (target.post ?? postInNewWindow)(`${HANDOFF_PAGE}#${configText}`, { state });
 }
-
-const GEOMETRY_TYPES = new Set([
-  'Point',
-  'LineString',
-  'Polygon',
-  'MultiPoint',
-  'MultiLineString',
-  'MultiPolygon',
-]);
 
 /**
  * The map objects of a hand-off (its JSON text or the parsed collection):
