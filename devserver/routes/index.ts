@@ -13,6 +13,7 @@ import { googleMapsStandInRoutes } from './googleMapsStandIn';
 import { draftConfigRoutes } from './draftConfig';
 import { helpRoutes } from './help';
 import { iconRoutes } from './icons';
+import { localClientRoutes } from './localClient';
 import { mapDataRoutes } from './mapData';
 import { mapoptionsRoutes } from './mapoptions';
 import { mapSheetRoutes } from './mapSheets';
@@ -44,6 +45,7 @@ import { userdataRoutes } from './userdata';
 /** Every route of the development server, tried in order; features add theirs before the static files. */
 export const routes: Route[] = [
   pageRoutes,
+  localClientRoutes,
   sideloadRoutes,
   testRoutes,
   sessionRoutes,

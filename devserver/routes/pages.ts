@@ -13,6 +13,8 @@ import {
 } from '../pages';
 import type { Route } from '../server';
 import type { DevState } from '../state';
+import { OFFLINE_LAYERS } from '../localClient';
+import { keepHandoff, keptHandoff, localClientOf } from './localClient';
 import { ensureVisitorSession, userKey } from '../visitor';
 import { keptDraft } from './draftConfig';
 import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, signInForPage } from '../access';
@@ -25,6 +27,31 @@ const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
 /** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
 export function isStandalonePath(path: string): boolean {
   return /^\/(?:client\/downloads-queue|admin|group|docs|dev\/library)(?:\/|$)/.test(path);
+}
+
+/**
+ * The offline-download page as an installation's local client service
+ * serves it: a map page of a local installation whose globals `coverage` and
+ * `offlineLayers` come from the service's stand-in, and whose preload state is
+ * the map handed over (kept under the token `handoff` of its address).
+ */
+function tileDownloadPage(query: URLSearchParams, state: DevState): Omit<PageOptions, 'assets'> {
+  const local = new URLSearchParams(query);
+  if (local.get('app') !== '1') local.set('upstream', '0');
+  const service = localClientOf(state);
+  const handoff = keptHandoff(state, query.get('handoff'));
+  const title = (query.get('edition') === 'sar' ? 'Rescora' : 'Altiva') + ' Coverage';
+  return {
+    title,
+    query: local,
+    state,
+    startTask:
+      `window.coverage = ${scriptJson(service.getCoverage().coverage)}; ` +
+      `window.offlineLayers = ${scriptJson(OFFLINE_LAYERS)}; ` +
+      (handoff ? `org.quillan.preload.state = ${scriptJson(handoff)}; ` : '') +
+      `var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: ${scriptJson(title)} }).then(function () { ` +
+      `var m = window.map, top = quillan.app ? 10 : 12; if (m && m.getZoom() > top) m.setZoom(top); });`,
+  };
 }
 
 /**
@@ -58,6 +85,7 @@ function pageAt(
       startTask: `var v = org.quillan.view; if (v.initializePage) v.initializePage({ title: "Print" }).then(function () { ${draw}if (org.quillan.ImagingManager) new org.quillan.ImagingManager(window.map); });`,
     };
   }
+  if (path === '/client/data') return tileDownloadPage(query, state);
   if (isStandalonePath(path)) {
     return {
       title: query.get('edition') === 'sar' ? 'Rescora' : 'Altiva',
@@ -115,7 +143,12 @@ export const pageRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   let query = req.query;
-  if (req.method === 'POST' && req.path === '/print') {
+  if (req.method === 'POST' && req.path === '/client/data') {
+    // The map page's hand-off: the posted collection is kept under a token that the page's scripts name.
+    const token = keepHandoff(ctx.state, (await req.form()).get('state'));
+    query = new URLSearchParams(req.query);
+    if (token) query.set('handoff', token);
+  } else if (req.method === 'POST' && req.path === '/print') {
     // The map page's print: the posted features are kept under a token that the page's scripts name.
     try {
       const token = keepPrintPost(ctx.state, (await req.form()).get('state'));

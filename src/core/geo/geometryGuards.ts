@@ -19,3 +19,13 @@ export const hasGeometry = (o: MaybeObject): o is Feature<GeometryLike> & { geom
 
 export const isPolygonFeature = (o: MaybeObject): o is Feature<PolygonGeometry> =>
   isFeature(o) && isPolygon(o.geometry);
+
+/** The GeoJSON geometry types other than the collection. */
+export const GEOMETRY_TYPES: ReadonlySet<string> = new Set([
+  'Point',
+  'LineString',
+  'Polygon',
+  'MultiPoint',
+  'MultiLineString',
+  'MultiPolygon',
+]);

@@ -86,6 +86,20 @@ export const endpoints = {
     feed === 'areas' ? `/api/v0/geodata/${seg(centre)}/all` : `/api/v0/geodata/${seg(centre)}/forecasts/all`,
   adminSharedMap: (mapId: Id): string => `/admin/api/geodata/maps/${seg(mapId)}`,
 
+  // ---- The installation's local client service (offline tiles) ---------------------------------
+  clientCoverage: '/client/coverage',
+  /** The download state; with a type, of that kind of download. */
+  clientDownloads: (type?: string): string =>
+    type ? `/client/download?json=${q(JSON.stringify({ type }))}` : '/client/download',
+  clientRetry: '/client/downloads-retry',
+  clientCancel: '/client/downloads-cancel',
+  clientDeleteTiles: '/client/tiles-delete',
+  clientQueryTiles: '/client/tiles-query',
+  clientQuota: '/client/downloads-quota',
+  clientQueue: '/client/queue-api',
+  /** The offline-download page, which the map hand-off posts to. */
+  clientDataPage: '/client/data',
+
   // ---- Pages ------------------------------------------------------------------------------------
   mapPage: (mapId: Id): string => `/m/${seg(mapId)}`,
   /** The map page opened with an access code. */

@@ -67,6 +67,8 @@ const POINT_BOUNDS_MARGIN = 0.05;
 
 export const POSITION_PANE = 'positionPane';
 export const CURRENT_TRACK_PANE = 'currentTrackPane';
+/** The offline-download grid, over the tiles and under the map's objects. */
+export const DOWNLOAD_PANE = 'downloadPane';
 
 function toLatLngBounds(bounds: Bounds): L.LatLngBounds {
   return L.latLngBounds(coord2ll(bounds?.[0]), coord2ll(bounds?.[1]));
@@ -138,6 +140,7 @@ export class RasterMapWrapper extends MapWrapper {
     );
     this.map.createPane(POSITION_PANE).style.zIndex = '660';
     this.map.createPane(CURRENT_TRACK_PANE).style.zIndex = '450';
+    this.map.createPane(DOWNLOAD_PANE).style.zIndex = '390';
     element.style.zIndex = '0';
     element.style.overflow = 'hidden';
 

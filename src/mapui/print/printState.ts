@@ -1,4 +1,5 @@
 import type { Geometry } from '../../core/geo/geoTypes';
+import { GEOMETRY_TYPES } from '../../core/geo/geometryGuards';
 import { currentPage } from '../../core/namespace';
 import type { OverlayStyle } from '../../map/mapTypes';
 
@@ -6,15 +7,6 @@ import type { OverlayStyle } from '../../map/mapTypes';
 export interface PrintStateMap {
   addGeometry(id: string, geometry: Geometry, style?: OverlayStyle | null): void;
 }
-
-const DRAWN_TYPES = new Set([
-  'Point',
-  'LineString',
-  'Polygon',
-  'MultiPoint',
-  'MultiLineString',
-  'MultiPolygon',
-]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value != null && typeof value === 'object' && !Array.isArray(value);
@@ -35,7 +27,7 @@ export function drawPrintState(
   state.features.forEach((feature: unknown, i) => {
     if (!isRecord(feature) || !isRecord(feature.geometry)) return;
     const geometry = feature.geometry as unknown as Geometry;
-    if (!DRAWN_TYPES.has(String(geometry.type))) return;
+    if (!GEOMETRY_TYPES.has(String(geometry.type))) return;
     const style = isRecord(feature.properties) ? (feature.properties as OverlayStyle) : {};
     try {
       imap.addGeometry(`print-${i}`, geometry, style);

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useParams } from 'react-router';
 import { PageLayout } from '../../ui/shell/PageLayout';
 import { SimplePageFrame } from '../../ui/shell/SimplePageFrame';
+import { DesktopTileDownloadPage, PhoneTileDownloadPage } from './tileDownloadPages';
 
 function NotBuiltYet({ name, title }: { name: string; title: string }) {
   return (
@@ -32,9 +33,6 @@ export function FileStoreRoute() {
   return <NotBuiltYet name="FileStoreRoute" title={storeName} />;
 }
 export const MapSheetsPage = () => <NotBuiltYet name="MapSheetsPage" title="Map Sheets" />;
-
-const PhoneTileDownloadPage = () => <NotBuiltYet name="PhoneTileDownloadPage" title="Offline Maps" />;
-const DesktopTileDownloadPage = () => <NotBuiltYet name="DesktopTileDownloadPage" title="Offline Maps" />;
 
 /** The tile download page for the device: the phone variant on a single-pane screen. */
 export function tileDownloadPageFor(singlePane: boolean) {
