@@ -15,14 +15,13 @@ function fakeApi(answers: Record<string, unknown> = {}) {
     if (value instanceof Error) return Promise.reject(value);
     return Promise.resolve(typeof value === 'function' ? (value as () => unknown)() : value);
   };
-  return {
-    calls,
-    answers,
+  const api = {
     get: vi.fn((path: string) => answer('GET', path)),
     post: vi.fn((path: string) => answer('POST', path)),
     delete: vi.fn((path: string) => answer('DELETE', path)),
     postForm: vi.fn((path: string) => answer('POST', path)),
-  };
+  } as unknown as ConstructorParameters<typeof TeamsApiStore>[0] & object;
+  return Object.assign(api, { calls, answers });
 }
 
 describe('the team tree', () => {
