@@ -21,7 +21,9 @@ describe('the team admin pages', () => {
     await page.locator('li[data-team-id="team-2"]').click();
     await page.waitForURL(/\/group\/team-2\/admin\/trackables$/);
     await page.locator('#tab-trackables[aria-selected="true"]').waitFor();
-    await expect.poll(() => page.locator('.team-breadcrumbs').textContent()).toBe('Valley SAR\u00a0/\u00a0Hasty Team');
+    await expect
+      .poll(() => page.locator('.team-breadcrumbs').textContent())
+      .toBe('Valley SAR\u00a0/\u00a0Hasty Team');
     await expect.poll(() => page.title()).toMatch(/^Hasty Team Trackable Devices - /);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.screenshot({ path: '/tmp/h59-admin-390.png' });

@@ -54,7 +54,9 @@ describe('the teams stand-in', () => {
     expect((await post('bad key!')).status).toBe(400);
     const made = await post('Good_key_1');
     expect(made.status).toBe(200);
-    const gone = await as('alice', `/api/v1/acct/team-1/TrackableAccessUrl/${made.body.result.id}`, { method: 'DELETE' });
+    const gone = await as('alice', `/api/v1/acct/team-1/TrackableAccessUrl/${made.body.result.id}`, {
+      method: 'DELETE',
+    });
     expect(gone.status).toBe(200);
   });
 });

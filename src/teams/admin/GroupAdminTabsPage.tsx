@@ -35,7 +35,9 @@ export const GroupAdminTabsPage = observer(function GroupAdminTabsPage({
     document.title = `${teamTitle ?? t('unknownTeamTitle')} ${tabTitle} - ${edition}`;
   }, [teamTitle, tabTitle, edition, t]);
 
-  const title = <TeamBreadcrumbs ancestry={store.ancestry} linkTo={(id) => endpoints.teamAdminPage(id, tabName)} />;
+  const title = (
+    <TeamBreadcrumbs ancestry={store.ancestry} linkTo={(id) => endpoints.teamAdminPage(id, tabName)} />
+  );
   if (!team)
     return (
       <PageLayout title={title} noBreadcrumb>
@@ -70,7 +72,12 @@ export const GroupAdminTabsPage = observer(function GroupAdminTabsPage({
         onChange={(_event, index: number) => router.replace(endpoints.teamAdminPage(team.id, tabs[index]))}
       >
         {tabs.map((name) => (
-          <Tab key={name} id={'tab-' + name} label={t(name + '.title')} disabled={store.isTabDisabled(name)} />
+          <Tab
+            key={name}
+            id={'tab-' + name}
+            label={t(name + '.title')}
+            disabled={store.isTabDisabled(name)}
+          />
         ))}
       </Tabs>
       <Box role="tabpanel" id={'tab-' + position} aria-labelledby={'tab-' + position} sx={{ pt: 2 }}>

@@ -12,7 +12,8 @@ import { TAB_ROUTE_NAMES } from './teamAdminTabs';
 /** Team ids as the server gives them; anything else in the address is never sent on. */
 const TEAM_ID = /^[A-Za-z0-9_.:-]{1,128}$/;
 
-export const isTeamId = (value: string | undefined): value is string => value !== undefined && TEAM_ID.test(value);
+export const isTeamId = (value: string | undefined): value is string =>
+  value !== undefined && TEAM_ID.test(value);
 
 const Message = ({ text, title }: { text: string; title?: string }) => (
   <SimplePageFrame title={title}>
@@ -23,7 +24,13 @@ const Message = ({ text, title }: { text: string; title?: string }) => (
 const NoAccess = () => <Message text="No access to this group" />;
 
 /** The bare admin address: the default tab once the teams are known. */
-const AdminIndex = observer(function AdminIndex({ store, groupId }: { store: GroupAdminUiStore; groupId: string }) {
+const AdminIndex = observer(function AdminIndex({
+  store,
+  groupId,
+}: {
+  store: GroupAdminUiStore;
+  groupId: string;
+}) {
   const tab = store.defaultTab;
   if (tab) return <Navigate replace to={endpoints.teamAdminPage(groupId, tab)} />;
   return <NoAccess />;

@@ -3,7 +3,13 @@ import { AppLink } from '../../ui/shell/AppLink';
 import type { Team } from '../store/Team';
 
 /** The ancestors from the top down, each a link to the same page of that team, then the team's own title. */
-export function TeamBreadcrumbs({ ancestry, linkTo }: { ancestry: Team[]; linkTo: (teamId: string) => string }) {
+export function TeamBreadcrumbs({
+  ancestry,
+  linkTo,
+}: {
+  ancestry: Team[];
+  linkTo: (teamId: string) => string;
+}) {
   if (ancestry.length === 0) return null;
   const [current, ...ancestors] = ancestry;
   return (

@@ -130,10 +130,16 @@ describe('TypeToConfirmDialog', () => {
 
   it('enables the confirm button only for the name and reports the choice', async () => {
     const finish = vi.fn();
-    inShell(<TypeToConfirmDialog open name="Valley SAR" nameLabel="Team Name" finish={finish} />, '/', teamsStore());
+    inShell(
+      <TypeToConfirmDialog open name="Valley SAR" nameLabel="Team Name" finish={finish} />,
+      '/',
+      teamsStore(),
+    );
     const input = document.getElementById('remove-item-label') as HTMLInputElement;
     const confirm = () => [...document.querySelectorAll('button')].find((b) => b.textContent === 'Delete')!;
-    expect(document.body.textContent).toContain("Enter the team name 'Valley SAR' below to confirm this action.");
+    expect(document.body.textContent).toContain(
+      "Enter the team name 'Valley SAR' below to confirm this action.",
+    );
     expect(confirm().disabled).toBe(true);
     const type = (text: string) =>
       act(() => {

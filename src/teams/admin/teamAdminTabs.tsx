@@ -36,9 +36,20 @@ export const teamAdminTabs: TeamAdminTab[] = [
   { name: 'details', makeStore: plainStore, View: TabNotBuiltYet },
   { name: 'members', makeStore: plainStore, View: TabNotBuiltYet },
   { name: 'workspaces', isDisabled: belowAdmin, makeStore: plainStore, View: TabNotBuiltYet },
-  { name: 'sharing', isDisabled: (team) => !team.isWorkspace || belowAdmin(team), makeStore: plainStore, View: TabNotBuiltYet },
+  {
+    name: 'sharing',
+    isDisabled: (team) => !team.isWorkspace || belowAdmin(team),
+    makeStore: plainStore,
+    View: TabNotBuiltYet,
+  },
   { name: 'trackables', makeStore: plainStore, View: TabNotBuiltYet },
 ];
 
 /** The tab names the addresses accept. */
-export const TAB_ROUTE_NAMES: readonly string[] = ['details', 'members', 'trackables', 'workspaces', 'sharing'];
+export const TAB_ROUTE_NAMES: readonly string[] = [
+  'details',
+  'members',
+  'trackables',
+  'workspaces',
+  'sharing',
+];

@@ -46,7 +46,10 @@ describe('the team tree', () => {
 
 describe('TeamsApiStore', () => {
   const teams = {
-    list: [feature('t1', { title: 'Valley SAR', permission: 30 }), feature('t2', { title: 'Hasty', parentId: 't1', permission: 30 })],
+    list: [
+      feature('t1', { title: 'Valley SAR', permission: 30 }),
+      feature('t2', { title: 'Hasty', parentId: 't1', permission: 30 }),
+    ],
   };
 
   it('loads the teams when first observed and applies only the latest answer', async () => {
@@ -91,7 +94,12 @@ describe('TeamsApiStore', () => {
   it('drops a removed row at once and reloads the teams after a sub-team removal', async () => {
     const api = fakeApi({
       '/api/v0/group': teams,
-      '/api/v0/group/t1/subteams': { list: [{ id: 't2', title: 'Hasty' }, { id: 't3', title: 'Dogs' }] },
+      '/api/v0/group/t1/subteams': {
+        list: [
+          { id: 't2', title: 'Hasty' },
+          { id: 't3', title: 'Dogs' },
+        ],
+      },
       'DELETE /api/v0/group/t1/subteams/t2': { id: 't2' },
     });
     const store = new TeamsApiStore(api);
@@ -107,7 +115,10 @@ describe('TeamsApiStore', () => {
     const api = fakeApi({
       '/api/v0/group': teams,
       '/api/v0/acct/t1/TrackableDevice/since/0': {
-        features: [feature('d2', { title: 'zulu', deviceId: 'APRS:Z' }), feature('d1', { title: 'Alpha', deviceId: 'ADSB:A' })],
+        features: [
+          feature('d2', { title: 'zulu', deviceId: 'APRS:Z' }),
+          feature('d1', { title: 'Alpha', deviceId: 'ADSB:A' }),
+        ],
       },
     });
     const store = new TeamsApiStore(api);
@@ -116,12 +127,18 @@ describe('TeamsApiStore', () => {
     expect(store.teamsLookup.get('t1')?.trackableDevices?.list.map((d) => d.id)).toEqual(['d1', 'd2']);
     api.answers['/api/v0/acct/t1/TrackableDevice/since/0'] = new Error('down');
     await store.loadDevices(store.teamsLookup.get('t1')!);
-    expect(store.teamsLookup.get('t1')?.trackableDevices).toMatchObject({ working: false, list: [{ id: 'd1' }, { id: 'd2' }] });
+    expect(store.teamsLookup.get('t1')?.trackableDevices).toMatchObject({
+      working: false,
+      list: [{ id: 'd1' }, { id: 'd2' }],
+    });
   });
 
   it('tells a failed access-URL removal in an alert with the server message and completes', async () => {
     const alert = vi.fn();
-    const api = fakeApi({ '/api/v0/group': teams, 'DELETE /api/v1/acct/t1/TrackableAccessUrl/u1': new Error('Not yours') });
+    const api = fakeApi({
+      '/api/v0/group': teams,
+      'DELETE /api/v1/acct/t1/TrackableAccessUrl/u1': new Error('Not yours'),
+    });
     const store = new TeamsApiStore(api, alert);
     await store.loadTeams();
     await store.removeAccessUrl(store.teamsLookup.get('t1')!, { id: 'u1', secret: 's' });

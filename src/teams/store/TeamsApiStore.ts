@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, onBecomeObserved, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  onBecomeObserved,
+  runInAction,
+} from 'mobx';
 import { apiClient, type ApiClient } from '../../core/request/ApiClient';
 import { ApiQuery } from '../../core/request/ApiQuery';
 import { endpoints } from '../../core/request/endpoints';
@@ -185,7 +193,10 @@ export class TeamsApiStore {
     const list = this.makeDataQuery(id === undefined ? undefined : endpoints.teamList(id, 'members'));
     return {
       list,
-      remove: id === undefined ? undefined : this.makeRemove(list, (r) => endpoints.teamListItem(id, 'members', String(r.id))),
+      remove:
+        id === undefined
+          ? undefined
+          : this.makeRemove(list, (r) => endpoints.teamListItem(id, 'members', String(r.id))),
       updateMembership: async (groupId: string, member: TeamRow) => {
         const answer = flatRecord(
           await this.api.post(endpoints.teamListItem(groupId, 'members', String(member.id)), member),
@@ -227,7 +238,9 @@ export class TeamsApiStore {
 
   get linkedCollaboratorsApi(): TeamSubApi {
     const id = this.currentTeamId;
-    const list = this.makeDataQuery(id === undefined ? undefined : endpoints.teamList(id, 'linkedCollaborators'));
+    const list = this.makeDataQuery(
+      id === undefined ? undefined : endpoints.teamList(id, 'linkedCollaborators'),
+    );
     if (id === undefined) return { list };
     const item = (r: TeamRow) => endpoints.teamListItem(id, 'linkedCollaborators', String(r.groupId));
     return {
@@ -244,7 +257,9 @@ export class TeamsApiStore {
 
   get linkedWorkspacesApi(): TeamSubApi {
     const id = this.currentTeamId;
-    const list = this.makeDataQuery(id === undefined ? undefined : endpoints.teamList(id, 'linkedWorkspaces'));
+    const list = this.makeDataQuery(
+      id === undefined ? undefined : endpoints.teamList(id, 'linkedWorkspaces'),
+    );
     if (id === undefined) return { list };
     const item = (r: TeamRow) => endpoints.teamListItem(id, 'linkedWorkspaces', String(r.workspaceId));
     return { list, remove: this.withTeamReload(this.makeRemove(list, item)) };
@@ -260,7 +275,12 @@ export class TeamsApiStore {
 
   // ---- List factories ---------------------------------------------------------------------------
 
-  makeStandardApi(collection: string, withCreate: boolean, withUpdate: boolean, withRemove: boolean): TeamSubApi {
+  makeStandardApi(
+    collection: string,
+    withCreate: boolean,
+    withUpdate: boolean,
+    withRemove: boolean,
+  ): TeamSubApi {
     const id = this.currentTeamId;
     const list = this.makeDataQuery(id === undefined ? undefined : endpoints.teamList(id, collection));
     if (id === undefined) return { list };
@@ -281,7 +301,10 @@ export class TeamsApiStore {
     };
   }
 
-  makeUpdate(query: ApiQuery<void, TeamRow[]>, pathOf: (r: TeamRow) => string): (record: TeamRow) => Promise<TeamRow> {
+  makeUpdate(
+    query: ApiQuery<void, TeamRow[]>,
+    pathOf: (r: TeamRow) => string,
+  ): (record: TeamRow) => Promise<TeamRow> {
     return async (record) => {
       const answer = flatRecord(await this.api.post(pathOf(record), record));
       replaceRow(query, answer);
@@ -289,7 +312,10 @@ export class TeamsApiStore {
     };
   }
 
-  makeRemove(query: ApiQuery<void, TeamRow[]>, pathOf: (r: TeamRow) => string): (record: TeamRow) => Promise<TeamRow> {
+  makeRemove(
+    query: ApiQuery<void, TeamRow[]>,
+    pathOf: (r: TeamRow) => string,
+  ): (record: TeamRow) => Promise<TeamRow> {
     return async (record) => {
       const answer = flatRecord(await this.api.delete(pathOf(record)));
       // A server that answers without the row names the row asked for.
@@ -349,14 +375,21 @@ export class TeamsApiStore {
    * Gives the team a new list: the team is replaced by a copy (in `myTeams` and
    * in its parent's children) so that views of it see the change.
    */
-  private setList(team: Team, field: 'trackableDevices' | 'trackableAccessUrls', list: LoadingList<unknown>): void {
+  private setList(
+    team: Team,
+    field: 'trackableDevices' | 'trackableAccessUrls',
+    list: LoadingList<unknown>,
+  ): void {
     const old = this.teamsLookup.get(team.id);
     (team as Record<string, unknown>)[field] = list;
     if (!old) return;
     this.replaceTeam(old, { ...old, [field]: list } as Team);
   }
 
-  private setBusy(flag: 'isCreatingAccessUrl' | 'isRemovingAccessUrl' | 'isSavingDevice' | 'isRemovingDevice', on: boolean): void {
+  private setBusy(
+    flag: 'isCreatingAccessUrl' | 'isRemovingAccessUrl' | 'isSavingDevice' | 'isRemovingDevice',
+    on: boolean,
+  ): void {
     this[flag] = on;
   }
 
@@ -390,7 +423,9 @@ export class TeamsApiStore {
 
   createAccessUrl(team: Team, secret: string): Promise<void> {
     return this.busy('isCreatingAccessUrl', async () => {
-      await this.api.postForm(endpoints.accountObjects(team.id, 'TrackableAccessUrl'), { properties: { secret } });
+      await this.api.postForm(endpoints.accountObjects(team.id, 'TrackableAccessUrl'), {
+        properties: { secret },
+      });
       await this.loadAccessUrls(team);
     });
   }

@@ -12,9 +12,10 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import { i18n } from '../../core/i18n/i18n';
 import { ConfirmationDialog } from '../../ui/shell/ConfirmationDialog';
+import { Trans } from '../../ui/i18n/Trans';
 import { HintTooltip } from '../../ui/shell/HintTooltip';
 import type { TeamRow } from '../store/Team';
 import { SectionFrame } from '../widgets/SectionFrame';
@@ -52,7 +53,13 @@ const CrudTable = observer(function CrudTableView<Row extends TeamRow>({
   const context = store.editorIsNew ? 'create' : 'edit';
   const actions = store.tableActions.map((action) => (
     <HintTooltip key={action.id} title={t(action.i18nTitle)}>
-      <IconButton size="small" color="primary" disabled={action.disabled} onClick={action.handler} aria-label={t(action.i18nTitle)}>
+      <IconButton
+        size="small"
+        color="primary"
+        disabled={action.disabled}
+        onClick={action.handler}
+        aria-label={t(action.i18nTitle)}
+      >
         {action.reactIcon}
       </IconButton>
     </HintTooltip>
@@ -127,7 +134,11 @@ const CrudTable = observer(function CrudTableView<Row extends TeamRow>({
                   <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
                     {store.getRowActions(row).map((action) => (
                       <HintTooltip key={action.id} title={t(action.i18nTitle)}>
-                        <IconButton size="small" aria-label={t(action.i18nTitle)} onClick={() => action.handler(row)}>
+                        <IconButton
+                          size="small"
+                          aria-label={t(action.i18nTitle)}
+                          onClick={() => action.handler(row)}
+                        >
                           {action.icon}
                         </IconButton>
                       </HintTooltip>
@@ -162,8 +173,6 @@ const CrudTable = observer(function CrudTableView<Row extends TeamRow>({
           onConfirm={() => void store.commitRemove(true)}
         >
           <Trans
-            i18n={i18n}
-            ns="teams"
             i18nKey={store.i18nRemoveBody}
             values={{ count: store.pendingRemove.length, rows: store.pendingRemove }}
           />
@@ -172,7 +181,13 @@ const CrudTable = observer(function CrudTableView<Row extends TeamRow>({
       {store.availableAddActions.length > 0 && (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1, mt: 1 }}>
           {store.availableAddActions.map((action) => (
-            <Button key={action.key} variant="outlined" size="small" color="primary" onClick={() => store.startCreate(action.key)}>
+            <Button
+              key={action.key}
+              variant="outlined"
+              size="small"
+              color="primary"
+              onClick={() => store.startCreate(action.key)}
+            >
               {t(action.i18nTitle)}
             </Button>
           ))}

@@ -59,7 +59,8 @@ export class MoveToGroupUiStore<Row extends TeamRow = TeamRow> {
         values: { name: source.title, count: this.itemsToMove.length },
       };
     if (teamPermission(target) < Permission.MANAGE) return { key: this.i18nRoot + '.notAdminOnTarget' };
-    if (this.itemsToMove.some((row) => row.id === this.targetId)) return { key: this.i18nRoot + '.cantMoveToSelf' };
+    if (this.itemsToMove.some((row) => row.id === this.targetId))
+      return { key: this.i18nRoot + '.cantMoveToSelf' };
     return undefined;
   }
 

@@ -271,7 +271,9 @@ export class TableUiStore<Row extends TeamRow = TeamRow> {
     Object.assign(this, state);
   }
 
-  setRemoveState(state: Partial<Pick<TableUiStore, 'removeConfirming' | 'removeWorking' | 'removeError'>>): void {
+  setRemoveState(
+    state: Partial<Pick<TableUiStore, 'removeConfirming' | 'removeWorking' | 'removeError'>>,
+  ): void {
     Object.assign(this, state);
   }
 }

@@ -48,7 +48,9 @@ describe('ApiTableUiStore', () => {
   it('keeps the editor open with the server message when a save fails, and offers only what the API can do', async () => {
     const api: TeamSubApi = { ...listApi([]), create: vi.fn(() => Promise.reject(new Error('Name taken'))) };
     const table = new ApiTableUiStore(api, 'teams:members.subteams');
-    expect(table.availableAddActions).toEqual([{ key: 'default', i18nTitle: 'teams:members.subteams.edit.link_create' }]);
+    expect(table.availableAddActions).toEqual([
+      { key: 'default', i18nTitle: 'teams:members.subteams.edit.link_create' },
+    ]);
     expect(table.getRowActions({ id: 'x' })).toEqual([]);
     table.startCreate('default');
     expect(table.editorDisabled).toBe(false);
@@ -62,14 +64,26 @@ describe('ApiTableUiStore', () => {
 describe('MoveToGroupUiStore', () => {
   const team = (id: string, permission: number, extra: Partial<Team> = {}): Team =>
     ({ id, title: id.toUpperCase(), root: 'r', permission, children: [], _depth: 0, ...extra }) as Team;
-  const teams = [team('src', 30), team('other', 30), team('read', 20), team('event', 30, { expires: 1 }), team('far', 40, { root: 'x' })];
+  const teams = [
+    team('src', 30),
+    team('other', 30),
+    team('read', 20),
+    team('event', 30, { expires: 1 }),
+    team('far', 40, { root: 'x' }),
+  ];
 
   it.each([
     ['src', '.alreadyInGroup'],
     ['read', '.notAdminOnTarget'],
     ['other', undefined],
   ])('target %s gives the help text %s', (target, suffix) => {
-    const move = new MoveToGroupUiStore(() => teams[0], () => teams, vi.fn(), vi.fn(), 'teams:m');
+    const move = new MoveToGroupUiStore(
+      () => teams[0],
+      () => teams,
+      vi.fn(),
+      vi.fn(),
+      'teams:m',
+    );
     move.start('move', [{ id: 'row' }]);
     move.setTargetId(target);
     expect(move.targetHelpText?.key).toBe(suffix && 'teams:m' + suffix);
@@ -77,7 +91,13 @@ describe('MoveToGroupUiStore', () => {
   });
 
   it('offers only the non-temporary teams of the same organisation', () => {
-    const move = new MoveToGroupUiStore(() => teams[0], () => teams, vi.fn(), vi.fn(), 'teams:m');
+    const move = new MoveToGroupUiStore(
+      () => teams[0],
+      () => teams,
+      vi.fn(),
+      vi.fn(),
+      'teams:m',
+    );
     expect(move.availableGroups.map((t) => t.id)).toEqual(['src', 'other', 'read']);
   });
 });

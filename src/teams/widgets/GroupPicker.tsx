@@ -41,7 +41,13 @@ export const GroupPicker = observer(function GroupPicker({
   if (list.length === 0) return null;
   const known = value !== undefined && list.some((team) => team.id === value);
   return (
-    <FormControl fullWidth={fullWidth} disabled={disabled} error={isError} size="small" sx={{ minWidth: 240 }}>
+    <FormControl
+      fullWidth={fullWidth}
+      disabled={disabled}
+      error={isError}
+      size="small"
+      sx={{ minWidth: 240 }}
+    >
       <InputLabel id="group-picker-label">{label ?? t('groupPickerLabel') + ':'}</InputLabel>
       <Select
         labelId="group-picker-label"
@@ -62,7 +68,9 @@ export const GroupPicker = observer(function GroupPicker({
           </MenuItem>
         ))}
       </Select>
-      {helpText !== undefined && helpText !== null && helpText !== '' && <FormHelperText>{helpText}</FormHelperText>}
+      {helpText !== undefined && helpText !== null && helpText !== '' && (
+        <FormHelperText>{helpText}</FormHelperText>
+      )}
     </FormControl>
   );
 });

@@ -10,7 +10,12 @@ export function HelpLabel({ children, helpText }: { children?: ReactNode; helpTe
   return (
     <>
       {children}
-      <IconButton size="small" aria-label="help" sx={{ color: 'grey.500', p: 0.25 }} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        size="small"
+        aria-label="help"
+        sx={{ color: 'grey.500', p: 0.25 }}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <HelpIcon fontSize="inherit" />
       </IconButton>
       <Popover

@@ -6,7 +6,14 @@ import type { ReactNode } from 'react';
 import { Permission, PermissionLabels } from '../../core/util/Permission';
 
 /** The levels a team member can be given, highest first; SHARE_LOCATION and CREATE are never offered. */
-const OFFERED = [Permission.ADMIN, Permission.MANAGE, Permission.WRITE, Permission.UPDATE, Permission.READ, Permission.NONE];
+const OFFERED = [
+  Permission.ADMIN,
+  Permission.MANAGE,
+  Permission.WRITE,
+  Permission.UPDATE,
+  Permission.READ,
+  Permission.NONE,
+];
 
 const NULL_ENTRY = 'none-chosen';
 

@@ -11,7 +11,12 @@ import { useTeamsStore } from '../TeamsContext';
  * The address of the same page for another team: each segment naming the
  * current team names `groupId` instead; with `section`, the last segment is it.
  */
-export function teamAdminAddress(pathname: string, currentId: string | undefined, groupId: string, section?: string): string {
+export function teamAdminAddress(
+  pathname: string,
+  currentId: string | undefined,
+  groupId: string,
+  section?: string,
+): string {
   const segments = pathname.split('/').map((segment) => {
     let decoded = segment;
     try {
@@ -33,7 +38,12 @@ export interface TeamAdminLinkProps {
 }
 
 /** A team's name: a link to its admin pages where the user may manage it, else plain text. */
-export const TeamAdminLink = observer(function TeamAdminLink({ groupId, text, section, store }: TeamAdminLinkProps) {
+export const TeamAdminLink = observer(function TeamAdminLink({
+  groupId,
+  text,
+  section,
+  store,
+}: TeamAdminLinkProps) {
   const teams = useTeamsStore();
   const source = store ?? teams;
   const { pathname } = useLocation();
