@@ -10,7 +10,7 @@ import { signedInAccount } from './signedIn';
 /**
  * The teams stand-in: teams, their members, sub-teams, signup codes,
  * workspace links, collaboration codes, trackable devices and access URLs,
- * in memory from `fixtures/teams.json`. Every route checks the signed-in
+ * in memory from `fixtures/groups.json`. Every route checks the signed-in
  * user's level in the team: reading a team's lists and changing members,
  * devices and access URLs needs MANAGE; renaming, moving, workspaces and
  * sharing need ADMIN. A refusal is a 403 with a message.
@@ -34,7 +34,7 @@ function teamsOf(ctx: RouteContext): TeamsState {
   let state = states.get(ctx.state);
   if (!state) {
     const fixture = JSON.parse(
-      readFileSync(join(ctx.root, 'devserver', 'fixtures', 'teams.json'), 'utf8'),
+      readFileSync(join(ctx.root, 'devserver', 'fixtures', 'groups.json'), 'utf8'),
     ) as {
       teams: Row[];
       members: Record<string, Row[]>;
