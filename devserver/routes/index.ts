@@ -34,6 +34,7 @@ import { sideloadRoutes } from './sideload';
 import { smsLocatorRoutes } from './smsLocators';
 import { staticRoutes } from './static';
 import { symbolImageRoutes } from './symbolImages';
+import { teamRoutes } from './teams';
 import { testRoutes } from './test';
 import { textSampleRoutes } from './textSample';
 import { tileExportRoutes } from './tileExport';
@@ -52,6 +53,7 @@ export const routes: Route[] = [
   helpRoutes,
   textSampleRoutes,
   userdataRoutes,
+  teamRoutes,
   accountLibraryRoutes,
   nearbySheetRoutes,
   mapSheetRoutes,

@@ -99,6 +99,22 @@ export const endpoints = {
   clientQueue: '/client/queue-api',
   /** The offline-download page, which the map hand-off posts to. */
   clientDataPage: '/client/data',
+  // ---- Teams ------------------------------------------------------------------------------------
+  teams: '/api/v0/group',
+  team: (teamId: Id): string => `/api/v0/group/${seg(teamId)}`,
+  /** One list of a team (members, subteams, signupCode, ...), or one of its rows. */
+  teamList: (teamId: Id, list: string): string => `/api/v0/group/${seg(teamId)}/${seg(list)}`,
+  teamListItem: (teamId: Id, list: string, id: Id): string =>
+    `/api/v0/group/${seg(teamId)}/${seg(list)}/${seg(id)}`,
+  teamWorkspaceItems: (teamId: Id): string => `/api/v0/linkedWorkspaces/${seg(teamId)}`,
+  /** A team account's trackable devices or access URLs, all of them. */
+  teamTrackables: (teamId: Id, className: string): string =>
+    `/api/v0/acct/${seg(teamId)}/${seg(className)}/since/0`,
+  collaborationCode: (workspaceId: Id, code: Id): string =>
+    `/api/v0/group/${seg(workspaceId)}/collaborationCodes/${seg(code)}`,
+  redeemCollaborationCode: (workspaceId: Id, code: Id, teamId: Id): string =>
+    `/api/v0/group/${seg(workspaceId)}/collaborationCodes/${seg(code)}/redeem/${seg(teamId)}`,
+  teamAdminPage: (teamId: Id, tab: string): string => `/group/${seg(teamId)}/admin/${seg(tab)}`,
 
   // ---- Pages ------------------------------------------------------------------------------------
   mapPage: (mapId: Id): string => `/m/${seg(mapId)}`,

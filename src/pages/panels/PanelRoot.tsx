@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from 'react-router';
 import type { History } from '../../ui/shell/browserHistory';
+import { GroupRoutes } from '../../teams/admin/GroupRoutes';
 import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryCountsPage } from './LibraryCountsPage';
@@ -9,7 +10,6 @@ import {
   AppOverlays,
   DownloadQueuePage,
   FileStoreRoute,
-  GroupRoutes,
   MapSheetsPage,
   WebMapOverlays,
 } from './placeholders';

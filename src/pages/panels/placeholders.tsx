@@ -20,14 +20,6 @@ function NotBuiltYet({ name, title }: { name: string; title: string }) {
 
 export const DownloadQueuePage = () => <NotBuiltYet name="DownloadQueuePage" title="Downloads" />;
 export const AdminRoutes = () => <NotBuiltYet name="AdminRoutes" title="Admin" />;
-/** The team pages use the simpler frame. */
-export const GroupRoutes = () => (
-  <SimplePageFrame title="Team">
-    <Typography align="center" className="page-placeholder" data-page="GroupRoutes">
-      This page is not available yet.
-    </Typography>
-  </SimplePageFrame>
-);
 export function FileStoreRoute() {
   const { storeName = '' } = useParams();
   return <NotBuiltYet name="FileStoreRoute" title={storeName} />;
