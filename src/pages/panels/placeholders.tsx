@@ -5,7 +5,6 @@
 import Typography from '@mui/material/Typography';
 import { useParams } from 'react-router';
 import { PageLayout } from '../../ui/shell/PageLayout';
-import { SimplePageFrame } from '../../ui/shell/SimplePageFrame';
 import { DesktopTileDownloadPage, PhoneTileDownloadPage } from './tileDownloadPages';
 
 function NotBuiltYet({ name, title }: { name: string; title: string }) {
