@@ -3,7 +3,10 @@ import { DEMStats } from './DEMStats';
 import type { PointStatRow } from './pointStats';
 
 /** Rows [lng, lat, elevation, slope, aspect, canopy, land cover]. */
-const rows = (n: number, f: (i: number) => Partial<Record<'z' | 's' | 'a' | 'c' | 'lc', number>>): PointStatRow[] =>
+const rows = (
+  n: number,
+  f: (i: number) => Partial<Record<'z' | 's' | 'a' | 'c' | 'lc', number>>,
+): PointStatRow[] =>
   Array.from({ length: n }, (_, i) => {
     const v = { z: 1000, s: 10, a: 90, c: 50, lc: 41, ...f(i) };
     return [0, 0, v.z, v.s, v.a, v.c, v.lc];
@@ -17,16 +20,24 @@ describe('DEMStats histograms', () => {
     ['metres', true, ['850m', '1050m', '1250m']],
     ['feet', false, ["2945'", "3445'", "3945'"]],
   ])('spreads elevations 1000-1100 m in %s', (_, metric, labels) => {
-    const stats = new DEMStats().generate(rows(101, (i) => ({ z: 1000 + i })), metric);
+    const stats = new DEMStats().generate(
+      rows(101, (i) => ({ z: 1000 + i })),
+      metric,
+    );
     expect(axis(stats.elevation.svg)).toEqual(labels);
-    expect(stats.elevation).toMatchObject(metric ? { min: 1000, max: 1100, delta: 100, avg: 1050 } : { min: 3281, max: 3609 });
+    expect(stats.elevation).toMatchObject(
+      metric ? { min: 1000, max: 1100, delta: 100, avg: 1050 } : { min: 3281, max: 3609 },
+    );
   });
 
   it.each([
     [35, ['0°', '30°', '60°']],
     [70, ['0°', '35°', '70°']],
   ])('buckets slopes up to %s', (top, labels) => {
-    const stats = new DEMStats().generate(rows(36, (i) => ({ s: (i * top) / 35 })), true);
+    const stats = new DEMStats().generate(
+      rows(36, (i) => ({ s: (i * top) / 35 })),
+      true,
+    );
     expect(axis(stats.slope.svg)).toEqual(labels);
     expect(stats.slope.max).toBe(top);
   });

@@ -8,7 +8,14 @@ import {
   toBucketsWithMinBounds,
   toBucketsWithMinSpread,
 } from './DEMCharts';
-import { getAspect, getCanopyCover, getElevation, getLandCover, getSlope, type PointStatRow } from './pointStats';
+import {
+  getAspect,
+  getCanopyCover,
+  getElevation,
+  getLandCover,
+  getSlope,
+  type PointStatRow,
+} from './pointStats';
 import { FEET_PER_METRE } from './profile/axes';
 import { parseSvg } from './svgElement';
 
@@ -94,15 +101,20 @@ export class DEMStats {
   }
 
   /** A titled block: the chart (SVG text) when given, then a two-column table of the rows. */
-  drawSquare(title: string, chart?: string | null, rows?: readonly [Node | string, Node | string][] | null): HTMLElement {
+  drawSquare(
+    title: string,
+    chart?: string | null,
+    rows?: readonly [Node | string, Node | string][] | null,
+  ): HTMLElement {
     const square = el('div', { class: 'dem-stats-square' });
     square.style.cssFloat = 'left';
     if (this.squares++ > 0) square.style.marginLeft = '40px';
-    square.append(el('div', { class: 'dem-stats-title', style: 'font-size:larger' }, title));
+    square.append(el('div', { class: 'dem-stats-title', style: { fontSize: 'larger' } }, title));
     if (chart) square.append(parseSvg(chart));
     if (rows?.length) {
       const table = el('table');
-      for (const [label, value] of rows) table.append(el('tr', null, el('td', null, label), el('td', null, value)));
+      for (const [label, value] of rows)
+        table.append(el('tr', null, el('td', null, label), el('td', null, value)));
       square.append(table);
     }
     return square;

@@ -65,10 +65,7 @@ describe('computeTourPlan legs', () => {
   });
 
   it('does not split within 50 m after the previous split', () => {
-    const plan = TravelPlan.computeTourPlan(line(1000, 10), [
-      waypoint(300, 10, 'A'),
-      waypoint(330, 30, 'B'),
-    ]);
+    const plan = TravelPlan.computeTourPlan(line(1000, 10), [waypoint(300, 10, 'A'), waypoint(330, 30, 'B')]);
     expect(plan.legs.map((l) => l.title)).toEqual(['Start', 'A', 'End']);
   });
 
@@ -126,7 +123,10 @@ describe('computeTourStats', () => {
       { legTime: '2 hr 00 min', totalTime: '2 hr 00 min' },
       { legTime: '1 hr 05 min', totalTime: '3 hr 05 min' },
     ]);
-    expect(TravelPlan.computeTourStats(legs, 4, 6, 6, true)?.[2]).toEqual({ legTime: '1:05', totalTime: '3:05' });
+    expect(TravelPlan.computeTourStats(legs, 4, 6, 6, true)?.[2]).toEqual({
+      legTime: '1:05',
+      totalTime: '3:05',
+    });
   });
 
   it.each([0, -1, NaN, Infinity])('refuses the rate %s', (rate) => {

@@ -133,7 +133,8 @@ function computeTourLegIndexes(rows: PointStatRow[], waypoints: readonly TourWay
   }
   const last = rows.length - 1;
   // A short remainder joins the previous leg; a short line without waypoints stays one leg.
-  if (run < MIN_LEG_LENGTH && splits.length > 1) splits[splits.length - 1] = { ...splits[splits.length - 1], i: last };
+  if (run < MIN_LEG_LENGTH && splits.length > 1)
+    splits[splits.length - 1] = { ...splits[splits.length - 1], i: last };
   else splits.push({ waypointIndex: -1, i: last });
   return splits;
 }
