@@ -21,6 +21,7 @@ import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
 import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
+import { profileExportRoutes } from './profileExports';
 import { parcelRoutes } from './parcels';
 import { patternPreviewRoutes } from './patternPreview';
 import { positionReportRoutes } from './positionReports';
@@ -75,6 +76,7 @@ export const routes: Route[] = [
   sarFormRoutes,
   formPageRoutes,
   pointStatsRoutes,
+  profileExportRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,

@@ -143,7 +143,6 @@ export class ProfileDialog extends Evented<{ close: [] }> {
     this.smallView.style.height = '160px';
     this.smallDialog = new MapPaneDialog(imap, 'Elevation Profile', el('div', null, this.smallView), 'OK');
     this.smallDialog.on('hide', () => {
-      if (this.smallDialog.dlg) this.smallDialog.dlg.style.display = 'none';
       this.hide();
       imap.map.resize();
     });
