@@ -163,7 +163,8 @@ export class DEMStats {
     const e = c.elevations;
     const s = c.slopes;
     const uv = this.uv;
-    const div = el('div', { class: 'dem-stats' });
+    // A block formatting context, so the floated squares give it their height.
+    const div = el('div', { class: 'dem-stats', style: { display: 'flow-root' } });
     this.squares = 0;
     div.append(
       this.drawSquare('Elevation', this.getElevationSVG(e, metric), [

@@ -20,7 +20,7 @@ export class TerrainStatsPanel {
     readonly standalone = false,
   ) {
     this.container = el('div', { class: 'terrain-stats-panel' });
-    this.container.style.height = '140px';
+    this.container.style.minHeight = '140px';
   }
 
   /**
