@@ -110,7 +110,13 @@ export class DEMStats {
     square.style.cssFloat = 'left';
     if (this.squares++ > 0) square.style.marginLeft = '40px';
     square.append(el('div', { class: 'dem-stats-title', style: { fontSize: 'larger' } }, title));
-    if (chart) square.append(parseSvg(chart));
+    if (chart) {
+      const svg = parseSvg(chart);
+      // The end labels of the axes reach past the plot.
+      svg.style.overflow = 'visible';
+      svg.style.margin = '0 12px';
+      square.append(svg);
+    }
     if (rows?.length) {
       const table = el('table');
       for (const [label, value] of rows)

@@ -33,7 +33,9 @@ function lineAndRows(n: number, step: number, z: (i: number) => number, withTime
 
 function dialog(rows: PointStatRow[] | Error, phone = false) {
   const imap = fakeMap();
-  const statsForLine = vi.fn(() => (rows instanceof Error ? Promise.reject(rows) : Promise.resolve(rows)));
+  const statsForLine = vi.fn((_positions: unknown, _interval?: number | null) =>
+    rows instanceof Error ? Promise.reject(rows) : Promise.resolve(rows),
+  );
   const d = new ProfileDialog(imap as unknown as InteractiveMapApi, {
     service: { statsForLine },
     alert: vi.fn(),
@@ -72,9 +74,10 @@ describe('resampling', () => {
     statsForLine.mockReturnValue(new Promise(() => undefined));
     d.geometry = geometry;
     d.fetchGrossStats(0);
-    const interval = statsForLine.mock.calls.at(-1)?.[1] as unknown as number;
+    const interval = statsForLine.mock.calls.at(-1)?.[1];
     expect(interval).toBe(4);
-    expect(Math.round((11_999 * 2.5) / interval)).toBeLessThanOrEqual(10_000);
+    expect(Math.round((11_999 * 2.5) / 4)).toBeLessThanOrEqual(10_000);
+    expect(Math.round((11_999 * 2.5) / 2)).toBeGreaterThan(10_000);
   });
 });
 

@@ -31,15 +31,9 @@ export function installTerrain(context: Pick<PageContext, 'requests'>): PointSta
       const panel = new TerrainStatsPanel(service);
       try {
         panel
-          .stats(
-            polygon,
-            colour,
-            () => {
-              div.replaceChildren(panel.container);
-              done();
-            },
-            label,
-          )
+          .stats(polygon, colour, () => div.replaceChildren(panel.container), label)
+          // Drawn by now: the caller may fit its dialog to the figures.
+          .then(done)
           .catch((error: Error) => {
             div.textContent = error.message;
           });
