@@ -44,7 +44,8 @@ export default async (): Promise<BenchTable> => {
   const cursorLength = analysis.lineLengths[0];
   const moves = () => {
     let sum = 0;
-    for (let x = 0; x < 1000; x++) sum += readCursor(x * 0.74, 740, samples, changes, cursorLength, times).elevation;
+    for (let x = 0; x < 1000; x++)
+      sum += readCursor(x * 0.74, 740, samples, changes, cursorLength, times).elevation;
     return sum;
   };
 
