@@ -91,17 +91,17 @@ describe('the terrain dialogs', () => {
 
   it('shows the profile and the terrain statistics on a phone', async () => {
     const { page, errors } = await openDemo(h, 390, 844);
-    await page.evaluate(
-      ([line]) => {
-        const ns = (window as any).org.quillan;
-        const shape = ns.MapObjectDAO.getObjs('Shape').find((f: any) => f.geometry.type === line);
-        void shape;
-      },
-      ['LineString'],
-    );
     await popupLink(page, ON_LINE, 'Profile');
     await page.locator('.profile-large .dem-stats').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: '/tmp/h61-profile-phone.png' });
+    await page.getByRole('button', { name: 'OK' }).first().click();
+    await page.locator('.profile-large').waitFor({ state: 'hidden' });
+    // A phone's polygon popup offers the statistics under "Profile", in a full-page dialog with two blocks.
+    await popupLink(page, IN_POLYGON, 'Profile');
+    const stats = page.locator('.terrain-stats-panel .dem-stats');
+    await stats.waitFor({ timeout: 15_000 });
+    expect(await stats.locator('.dem-stats-title').allTextContents()).toEqual(['Elevation', 'Slope']);
+    await page.screenshot({ path: '/tmp/h61-terrain-phone.png' });
     expect(errors).toEqual([]);
   });
 });
