@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { pixel, popupLink } from './mapActions';
+import { drawLineThrough, popupLink } from './mapActions';
 
 type Harness = ReturnType<typeof useHarness>;
 
@@ -77,13 +77,7 @@ describe('the terrain dialogs', () => {
       [-106.0, 39.503],
       [-105.99, 39.5],
     ];
-    for (const [i, p] of points.entries()) {
-      const [x, y] = await pixel(page, p);
-      await page.mouse.move(x - 4, y - 4);
-      await page.mouse.move(x, y, { steps: 2 });
-      if (i < points.length - 1) await page.mouse.click(x, y);
-      else await page.mouse.dblclick(x, y);
-    }
+    await drawLineThrough(page, points);
     const pane = page.locator('.map-pane-dialog', { hasText: 'Measured Profile' });
     await pane.locator('.profile-chart').waitFor({ timeout: 15_000 });
     expect(errors).toEqual([]);
