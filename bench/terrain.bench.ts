@@ -3,6 +3,7 @@ import { pointStatRow } from '../devserver/terrain/pointStats';
 import { ProfileStats } from '../src/terrain/profile/ProfileStats';
 import { getHeatmapSVG } from '../src/terrain/DEMCharts';
 import { COLOR_SLOPE } from '../src/terrain/colourTables';
+import { readCursor, runningChanges, timeTable } from '../src/terrain/profile/profileFigures';
 import { measure, seededRandom, type BenchTable } from './harness';
 
 /** Milliseconds per run of an asynchronous operation: the best of `runs` after one warm-up. */
@@ -34,6 +35,19 @@ export default async (): Promise<BenchTable> => {
   const entry = { geometry: { type: 'LineString', coordinates }, pointStats };
   const profile = new ProfileStats(800, 120);
   const analysis = profile.analyzeElevation([entry], 'absolute', null, true);
+
+  // The small profile's cursor: 1,000 moves across 10,000 samples of a timed track.
+  const samples = pointStats.slice(0, 10_000);
+  const timed = coordinates.slice(0, 10_000).map(([x, y], i) => [x, y, 0, 1_700_000_000_000 + i * 1000]);
+  const changes = runningChanges(samples);
+  const times = timeTable(timed);
+  const cursorLength = analysis.lineLengths[0];
+  const moves = () => {
+    let sum = 0;
+    for (let x = 0; x < 1000; x++)
+      sum += readCursor(x * 0.74, 740, samples, changes, cursorLength, times).elevation;
+    return sum;
+  };
 
   const server = await startDevServer({ port: 0 });
   const body = new URLSearchParams({
@@ -79,6 +93,7 @@ export default async (): Promise<BenchTable> => {
           ),
         ),
       },
+      { name: 'profile cursor, 10,000 samples, 1,000 moves', ours: measure(moves) },
       { name: '/dem/pointstats, 10,000 positions (HTTP round trip)', ours: pointStatsMs },
     ],
   };

@@ -32,3 +32,15 @@ export async function dragFrom(page: Page, position: [number, number]): Promise<
   await page.mouse.up();
   return [x, y];
 }
+
+/** Clicks the map at each position in turn while a line is drawn, double-clicking the last to end it. */
+export async function drawLineThrough(page: Page, points: readonly [number, number][]): Promise<void> {
+  for (const [i, p] of points.entries()) {
+    const [x, y] = await pixel(page, p);
+    // The drawing tool follows the mouse: arrive at the point before clicking it.
+    await page.mouse.move(x - 4, y - 4);
+    await page.mouse.move(x, y, { steps: 2 });
+    if (i < points.length - 1) await page.mouse.click(x, y);
+    else await page.mouse.dblclick(x, y);
+  }
+}

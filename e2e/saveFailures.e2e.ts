@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { pixel, poll, popupLink } from './mapActions';
+import { drawLineThrough, poll, popupLink } from './mapActions';
 
 type Harness = ReturnType<typeof useHarness>;
 type Opened = Awaited<ReturnType<Harness['open']>>;
@@ -133,13 +133,7 @@ describe('saves and deletions that fail', () => {
       [-106.015, 39.497],
       [-106.007, 39.5],
     ];
-    for (const [i, p] of points.entries()) {
-      const [x, y] = await pixel(page, p);
-      await page.mouse.move(x - 4, y - 4);
-      await page.mouse.move(x, y, { steps: 2 });
-      if (i < points.length - 1) await page.mouse.click(x, y);
-      else await page.mouse.dblclick(x, y);
-    }
+    await drawLineThrough(page, points);
     await expect
       .poll(() => errorLine(page).textContent(), { timeout: 5000 })
       .toBe('Could not save: Database unavailable');

@@ -22,6 +22,7 @@ import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
 import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
+import { profileExportRoutes } from './profileExports';
 import { parcelRoutes } from './parcels';
 import { patternPreviewRoutes } from './patternPreview';
 import { positionReportRoutes } from './positionReports';
@@ -79,6 +80,7 @@ export const routes: Route[] = [
   sarFormRoutes,
   formPageRoutes,
   pointStatsRoutes,
+  profileExportRoutes,
   draftConfigRoutes,
   transferRoutes,
   iconRoutes,

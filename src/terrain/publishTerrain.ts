@@ -1,7 +1,9 @@
 import { legacyNamespace } from '../core/namespace';
 import { DEMCharts } from './DEMCharts';
 import { createDEMUtils } from './DEMUtils';
+import { DEMStats } from './DEMStats';
 import { ProfileStats } from './profile/ProfileStats';
+import { TravelPlan } from './travel/TravelPlan';
 import type { PointStatsService } from './PointStatsService';
 
 /** Puts the terrain classes on `org.quillan` for the server pages (the track page) and older code. */
@@ -10,4 +12,6 @@ export function publishTerrain(service: PointStatsService): void {
   ns.DEMUtils = createDEMUtils(service);
   ns.DEMCharts = DEMCharts;
   ns.view.ProfileStats = ProfileStats;
+  ns.view.DEMStats = DEMStats;
+  ns.TravelPlan = TravelPlan;
 }

@@ -3,7 +3,6 @@
  * track's length and date, its profile, navigation inside the phone app, and
  * "Add To Map" for users who may change the open map.
  */
-import { onPhone } from '../../core/device';
 import { el } from '../../core/dom';
 import { formatDistance } from '../../core/geo/format/FormatUtil';
 import { currentUnits } from '../../core/geo/format/units';
@@ -97,7 +96,7 @@ export class TracksOverlay extends FeatureOverlay {
     };
     if (services.profile && this.imap) {
       const imap = this.imap;
-      action('Profile', () => services.profile?.(imap, feature.geometry, { stroke: '#000000' }, onPhone()));
+      action('Profile', () => services.profile?.(imap, feature.geometry, { stroke: '#000000' }, true));
     }
     if (isInApp() && services.startNavigation) {
       for (const reverse of [false, true]) {

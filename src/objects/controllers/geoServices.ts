@@ -17,8 +17,8 @@ export interface TourPlanTotals {
 }
 
 export interface GeoServices {
-  /** The elevation profile of a line or polygon, large or small. */
-  profile(imap: InteractiveMapApi, geometry: Geometry, style: OverlayStyle, large: boolean): void;
+  /** The elevation profile of a line or polygon: `small` asks for the chart docked under the map (a phone shows the large one). */
+  profile(imap: InteractiveMapApi, geometry: Geometry, style: OverlayStyle, small: boolean): void;
   /** Fills `div` with the terrain statistics of the polygon, then calls `done`. */
   terrainStats(
     div: HTMLElement,

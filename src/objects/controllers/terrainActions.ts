@@ -30,17 +30,27 @@ export function openTerrainStats(
     const dialog = new FullPageDialog({ title, okText: 'OK', onOk: () => dialog.destroy() });
     dialog.bd.appendChild(div);
     dialog.show();
-  } else {
-    // Docked under the map, so the polygon stays in view beside its figures.
-    const pane = new MapPaneDialog(imap, title, div, 'OK');
-    pane.on('hide', () => pane.dlg?.remove());
-    pane.show();
+    services.terrainStats(
+      div,
+      object.geometry as PolygonGeometry,
+      safeColour(style.stroke),
+      () => undefined,
+      label,
+    );
+    return;
   }
+  // Docked under the map, so the polygon stays in view beside its figures.
+  const pane = new MapPaneDialog(imap, title, div, 'OK');
+  pane.on('hide', () => pane.dlg?.remove());
+  pane.show();
   services.terrainStats(
     div,
     object.geometry as PolygonGeometry,
     safeColour(style.stroke),
-    () => undefined,
+    // Shown again once drawn, so the map makes room for the figures rather than the waiting text.
+    () => {
+      if (pane.state) pane.show();
+    },
     label,
   );
 }
