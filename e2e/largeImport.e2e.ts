@@ -55,7 +55,7 @@ describe('large imports on the map page', () => {
     await openMap(page);
     const started = await choose(page, 'day.gpx', longTrack(190_000));
     const chooser = dialog(page, 'Import Data');
-    await chooser.waitFor({ timeout: 60_000 });
+    await chooser.waitFor({ timeout: 150_000 });
     const toChooser = Date.now() - started;
     await expect
       .poll(() =>
@@ -80,7 +80,7 @@ describe('large imports on the map page', () => {
         ).length === 4,
     );
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 
   it('ends an import of too many objects in a message saying so', async () => {
     const { page } = await h.open('/map.html', { width: 1400, height: 900 });

@@ -114,7 +114,7 @@ describe('stacking layers in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the map-sheet picker lists the account’s sheet and the shared sheets near the view', async () => {
+  it('the map-sheet picker lists the account’s sheet, its team’s sheets and the shared sheets near the view', async () => {
     const { page, errors } = await h.open('/map.html?account=alice#ll=39.5,-106&z=12');
     const searches: string[] = [];
     page.on('request', (r) => {
@@ -133,6 +133,7 @@ describe('stacking layers in the browser', () => {
     );
     expect(entries).toEqual([
       "Your Sheets: Alice's Ski Tour Sheet",
+      'Valley SAR Sheets: Search area sheet',
       'Shared - Trail Clubs: Quillan Peak Club Map',
       'Shared - Avalanche Centers: Granite Ridge Avalanche Terrain',
     ]);
