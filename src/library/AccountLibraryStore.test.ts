@@ -22,7 +22,12 @@ function doc(urlMaps = 0): AccountRecord {
     pdfs: [feature('p1', 'PDFLink', { title: 'Plan', accountId: 'a' })],
     icons: [feature('i1', 'Icon', { title: 'Hut', accountId: 'a' })],
     tenants: [
-      feature('m1', 'CollaborativeMap', { title: 'Ridge', accountId: 'a', folderId: 'f1', sharing: 'PRIVATE' }),
+      feature('m1', 'CollaborativeMap', {
+        title: 'Ridge',
+        accountId: 'a',
+        folderId: 'f1',
+        sharing: 'PRIVATE',
+      }),
       feature('m2', 'CollaborativeMap', { title: 'Col', accountId: 'a', sharing: 'PRIVATE' }),
       feature('m3', 'CollaborativeMap', { title: 'Pass', accountId: 'a', sharing: 'PRIVATE' }),
       ...Array.from({ length: urlMaps }, (_, i) =>

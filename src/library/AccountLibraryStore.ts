@@ -71,7 +71,8 @@ export interface AccountLibraryStoreParts {
   pageUrl?: () => string;
 }
 
-export const NO_ITEMS = 'Unable to perform action because there are no items selected to perform the action on.';
+export const NO_ITEMS =
+  'Unable to perform action because there are no items selected to perform the action on.';
 export const NO_OWNER = 'Cannot change the account that owns these items because no account is selected.';
 export const ALREADY_OWNED =
   'Failed to change owner of these items because some or all of the selected items are already owned by the selected account.';
@@ -381,7 +382,8 @@ export class AccountLibraryStore {
     const target = this.record(folderId);
     if (!object || !target || target.type !== 'Folder') return false;
     if (target.folderType === 'virtual' && !acceptsType(target, object.type)) return false;
-    if (object.type === 'Folder' && this.accountObjectsStore.isParentChildRelation(object, target)) return false;
+    if (object.type === 'Folder' && this.accountObjectsStore.isParentChildRelation(object, target))
+      return false;
     if (object.accountId !== target.accountId) return false;
     if (!this.accountObjectsStore.canEditObject(object)) return false;
     return this.accountObjectsStore.getObjectPermission(target) >= Permission.MANAGE;
@@ -399,7 +401,8 @@ export class AccountLibraryStore {
     runInAction(() => {
       const mine = this.accountObjectsStore.myDataFolderId;
       const missing = this.selectedFolderId !== undefined && !this.selectedFolder;
-      if ((this.selectedFolderId === undefined && !this.mobileView()) || missing) this.selectedFolderId = mine;
+      if ((this.selectedFolderId === undefined && !this.mobileView()) || missing)
+        this.selectedFolderId = mine;
     });
   }
 
@@ -456,7 +459,7 @@ export class AccountLibraryStore {
     const types = this.filter.types;
     return records.filter(
       (r) =>
-        (!text || (r.title ?? '').toLowerCase().includes(text) && !!r.title) &&
+        (!text || ((r.title ?? '').toLowerCase().includes(text) && !!r.title)) &&
         (!types?.length || types.includes(r.type)),
     );
   }
@@ -563,7 +566,9 @@ export class AccountLibraryStore {
   }
 
   private folderOf(r: AccountObject): string {
-    return r.folderId ?? (r.type === 'Folder' ? rootFolderId(r.accountId) : sectionFolderId(r.type, r.accountId));
+    return (
+      r.folderId ?? (r.type === 'Folder' ? rootFolderId(r.accountId) : sectionFolderId(r.type, r.accountId))
+    );
   }
 
   onViewObject(id: string): void {
@@ -631,7 +636,9 @@ export class AccountLibraryStore {
   onDeleteObject(id: string): void {
     const r = this.record(id);
     if (!r) return;
-    const dialog = new DeleteAccountObjectDialogStore(r, this.accountObjectsStore, () => this.onObjectDeleted());
+    const dialog = new DeleteAccountObjectDialogStore(r, this.accountObjectsStore, () =>
+      this.onObjectDeleted(),
+    );
     dialog.setOpen(true);
     this.deleteObjectUiStore = dialog;
   }
@@ -800,7 +807,8 @@ export class AccountLibraryStore {
   }
 
   private previousFolderTitle(r: AccountObject, prev: Partial<AccountObject>): string {
-    const id = prev.folderId ?? (prev.accountId ? sectionFolderId(r.type, String(prev.accountId)) : undefined);
+    const id =
+      prev.folderId ?? (prev.accountId ? sectionFolderId(r.type, String(prev.accountId)) : undefined);
     return titleOf(id ? this.record(id) : undefined);
   }
 
@@ -990,4 +998,3 @@ export class DeleteAccountObjectDialogStore {
     this.onDeleted();
   }
 }
-
