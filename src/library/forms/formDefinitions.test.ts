@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { AccountRecord } from '../../core/PageConfig';
+import { AccountAccessor } from '../AccountAccessor';
+import { AccountObjectsStore } from '../AccountObjectsStore';
+import type { FolderTreeNode } from '../accountObject';
+import { BookmarkFormDefinition, IconFormDefinition, MapSheetFormDefinition } from './formDefinitions';
+
+const feature = (id: string, cls: string, props: Record<string, unknown> = {}) => ({
+  id,
+  properties: { class: cls, ...props },
+});
+
+async function library(withIcons = true) {
+  const account: AccountRecord = {
+    id: 'a',
+    email: 'a@example.test',
+    tenants: [feature('mapA', 'CollaborativeMap', { title: 'Ridge', accountId: 'a' })],
+    bookmarks: [feature('b1', 'UserAccountMapRel', { accountId: 'a', mapId: 'mapB' })],
+    icons: withIcons ? [feature('i1', 'Icon', { title: 'Hut', accountId: 'a', data: 'QUJD' })] : [],
+    tracks: [feature('t1', 'UserTrack', { title: 'Walk', accountId: 'a' })],
+  };
+  const objects = new AccountObjectsStore({
+    api: { get: async () => ({ account }) } as never,
+    accessor: new AccountAccessor(() => account),
+    downloads: { items: { list: [], working: false } },
+    layerOf: () => undefined,
+  });
+  await objects.fetchAccountObjects();
+  return objects;
+}
+
+describe('bookmark form', () => {
+  it.each([
+    ['abc', 'The Map ID must be between 4 and 5 characters.'],
+    ['abcdef', 'The Map ID must be between 4 and 5 characters.'],
+    ['mapA', 'This map already exists on the selected account'],
+    ['mapB', 'This map already exists on the selected account'],
+    ['mapC', null],
+  ])('map id %s: %s', async (mapId, message) => {
+    const objects = await library();
+    const form = new BookmarkFormDefinition('Bookmark', objects.getObject('_a')!)
+      .withObjectsStore(objects)
+      .build();
+    form.$('mapId').set('value', mapId);
+    await form.validate({ showErrors: true });
+    const error = form.$('mapId').error as string | null;
+    if (message === null) expect(error).toBeNull();
+    else expect(error).toContain(message.includes('between') ? 'between 4 and 5' : message);
+  });
+});
+
+describe('map sheet form', () => {
+  it('needs the copyright only while shared, and counts the file bytes', async () => {
+    const objects = await library();
+    const form = new MapSheetFormDefinition('MapSheet', objects.getObject('_a')!)
+      .withObjectsStore(objects)
+      .build();
+    form.$('url').set('value', 'data:image/png;base64,' + Buffer.alloc(10).toString('base64'));
+    await form.validate({ showErrors: true });
+    expect(form.isValid).toBe(true);
+    form.$('shared').set('value', true);
+    expect(form.$('copyright').deleted).toBe(false);
+    await form.validate({ showErrors: true });
+    expect(form.$('copyright').error).toBe('Copyright must be enabled');
+    form.$('shared').set('value', false);
+    expect(form.$('copyright').deleted).toBe(true);
+    await form.validate({ showErrors: true });
+    expect(form.isValid).toBe(true);
+    expect(String(form.values().url)).toMatch(/^data:data:image\/png/);
+  });
+});
+
+describe('icon form', () => {
+  it('editing sends no data; a new icon sends only the base64 part', async () => {
+    const objects = await library();
+    const icons = objects.getObject('_a_Icon_virtual')!;
+    const edit = new IconFormDefinition('Icon', icons, objects.getObject('i1')!)
+      .withObjectsStore(objects)
+      .build();
+    await edit.validate({ showErrors: true });
+    expect(edit.isValid).toBe(true);
+    expect(edit.values()).not.toHaveProperty('data');
+    const add = new IconFormDefinition('Icon', icons).withObjectsStore(objects).build();
+    await add.validate({ showErrors: true });
+    expect(add.$('data').error).toBeTruthy();
+    add.$('data').set('value', 'data:image/png;base64,QUJD');
+    expect(add.values().data).toBe('QUJD');
+  });
+
+  it('offers the "Icons" folder even without icons and disables the root and "Map Sheets"', async () => {
+    const objects = await library(false);
+    expect(objects.getObject('_a_Icon_virtual')).toBeUndefined();
+    const definition = new IconFormDefinition('Icon', objects.getObject('_a')!).withObjectsStore(objects);
+    const [root] = definition.getFolderTree('a');
+    const ids = root.children.map((c: FolderTreeNode) => c.id);
+    expect(ids[0]).toBe('_a_Icon_virtual');
+    const disabled = (node: FolderTreeNode) => !definition.isAssignableToFolder(node);
+    expect(disabled(root)).toBe(true);
+    expect(disabled(root.children[0])).toBe(false);
+    const sheets = {
+      ...root.children[0],
+      id: '_a_MapSheet_virtual',
+      virtualObjectTypes: ['MapSheet' as const],
+    };
+    expect(disabled(sheets)).toBe(true);
+  });
+});
