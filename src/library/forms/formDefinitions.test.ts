@@ -3,7 +3,14 @@ import type { AccountRecord } from '../../core/PageConfig';
 import { AccountAccessor } from '../AccountAccessor';
 import { AccountObjectsStore } from '../AccountObjectsStore';
 import type { FolderTreeNode } from '../accountObject';
-import { BookmarkFormDefinition, IconFormDefinition, MapSheetFormDefinition } from './formDefinitions';
+import {
+  BookmarkFormDefinition,
+  IconFormDefinition,
+  MapFormDefinition,
+  MapSheetFormDefinition,
+  PdfFormDefinition,
+  formDefinitionFor,
+} from './formDefinitions';
 
 const feature = (id: string, cls: string, props: Record<string, unknown> = {}) => ({
   id,
@@ -18,6 +25,7 @@ async function library(withIcons = true) {
     bookmarks: [feature('b1', 'UserAccountMapRel', { accountId: 'a', mapId: 'mapB' })],
     icons: withIcons ? [feature('i1', 'Icon', { title: 'Hut', accountId: 'a', data: 'QUJD' })] : [],
     tracks: [feature('t1', 'UserTrack', { title: 'Walk', accountId: 'a' })],
+    groupAccounts: [{ id: 'w', alias: 'Workspace', type: 40, isWorkspace: true }],
   };
   const objects = new AccountObjectsStore({
     api: { get: async () => ({ account }) } as never,
@@ -103,5 +111,44 @@ describe('icon form', () => {
       virtualObjectTypes: ['MapSheet' as const],
     };
     expect(disabled(sheets)).toBe(true);
+  });
+});
+
+describe('map form', () => {
+  it.each([
+    [undefined, 'SECRET', 1],
+    [{ id: 'mapA', type: 'Map' as const, accountId: 'a', sharing: 'URL' as const }, 'URL', 0],
+  ])('a team owner switches a new map to "SECRET" (editing: %#)', async (object, sharing, notices) => {
+    const objects = await library();
+    const told: string[] = [];
+    const form = new MapFormDefinition('Map', objects.getObject('_a')!, (t) => told.push(t), object)
+      .withObjectsStore(objects)
+      .build();
+    form.$('accountId').set('value', 'w');
+    expect(form.$('sharing').value).toBe(sharing);
+    expect(told).toHaveLength(notices);
+    expect(form.$('folderId').value).toBe('_w');
+  });
+});
+
+describe('definitions by type', () => {
+  it('gives the class of a type and refuses another', () => {
+    expect(formDefinitionFor('PDF')).toBe(PdfFormDefinition);
+    expect(() => formDefinitionFor('Note')).toThrow('No form defined for type Note');
+  });
+
+  it('PDF expiry choices run from six days to never, with the current one first', async () => {
+    const objects = await library();
+    const form = new PdfFormDefinition('PDF', objects.getObject('_a')!, {
+      id: 'p',
+      type: 'PDF',
+      accountId: 'a',
+      expires: 1_700_000_000_000,
+    })
+      .withObjectsStore(objects)
+      .build();
+    const options = form.$('expires').extra.options as { v: unknown; l: string }[];
+    expect(options.map((o) => o.l).slice(1)).toEqual(['6 days', '30 days', '90 days', '1 year', 'Never']);
+    expect(options[0].v).toBe(1_700_000_000_000);
   });
 });

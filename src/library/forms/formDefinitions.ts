@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import { formatTimestamp, translate } from '../../core/i18n/i18n';
 import { accountObjectsStore as defaultStore, type AccountObjectsStore } from '../AccountObjectsStore';
 import {
   isSystemFolder,
@@ -296,4 +298,89 @@ export class MapSheetFormDefinition extends AccountObjectFormDefinition {
   override preSaveTransform(values: Values): Values {
     return values.url ? { ...values, url: `data:${String(values.url)}` } : values;
   }
+}
+
+export class MapFormDefinition extends AccountObjectFormDefinition {
+  constructor(
+    type: AccountObjectType,
+    folder: AccountObject,
+    readonly setShowTeamDefaultSharingNotif: (text: string) => void,
+    object?: AccountObject,
+  ) {
+    super(type, folder, object);
+  }
+
+  override fields(): FormFieldConfig[] {
+    return [
+      this.descriptionField(),
+      {
+        name: 'mode',
+        type: 'select',
+        label: 'Mode',
+        rules: 'required',
+        default: 'avt',
+        options: [
+          { v: 'avt', l: 'Recreation' },
+          { v: 'sar', l: 'SAR' },
+        ],
+      },
+      {
+        name: 'sharing',
+        type: 'select',
+        label: 'Sharing',
+        rules: 'required',
+        default: 'URL',
+        options: [
+          { v: 'PRIVATE', l: 'Private' },
+          { v: 'SECRET', l: 'Secret' },
+          { v: 'URL', l: 'URL' },
+          { v: 'PUBLIC', l: 'Public' },
+        ],
+      },
+    ];
+  }
+
+  override onAccountChange(accountId: string, form: SchemaForm): void {
+    super.onAccountChange(accountId, form);
+    if (this.isEdit || accountId === this.objects.getOwnerOptions()[0]?.id) return;
+    form.$('sharing').set('value', 'SECRET');
+    this.setShowTeamDefaultSharingNotif('Secret is the default sharing setting for team maps');
+  }
+}
+
+export class PdfFormDefinition extends AccountObjectFormDefinition {
+  override fields(): FormFieldConfig[] {
+    const now = dayjs();
+    const ahead = (n: number, unit: 'day' | 'year') => Math.floor(now.add(n, unit).valueOf() / 1000) * 1000;
+    const options: { v: number | string; l: string }[] = [
+      ...[6, 30, 90].map((count) => ({
+        v: ahead(count, 'day'),
+        l: translate('common:formats.xDays', { count }),
+      })),
+      { v: ahead(1, 'year'), l: translate('common:formats.xYears', { count: 1 }) },
+    ];
+    const expires = this.object?.expires;
+    if (typeof expires === 'number')
+      options.unshift({ v: expires, l: formatTimestamp(expires / 1000) ?? String(expires) });
+    options.push({ v: '', l: 'Never' });
+    return [{ name: 'expires', type: 'select', label: 'Expires In', default: '', options }];
+  }
+}
+
+const definitions = {
+  Folder: FolderFormDefinition,
+  Icon: IconFormDefinition,
+  Bookmark: BookmarkFormDefinition,
+  Map: MapFormDefinition,
+  Layer: LayerFormDefinition,
+  MapSheet: MapSheetFormDefinition,
+  PDF: PdfFormDefinition,
+  Track: TrackFormDefinition,
+} as const;
+
+/** The definition class of a type. */
+export function formDefinitionFor(type: string): (typeof definitions)[keyof typeof definitions] {
+  const found = (definitions as Record<string, (typeof definitions)[keyof typeof definitions]>)[type];
+  if (!found) throw new Error(`No form defined for type ${type}`);
+  return found;
 }
