@@ -9,6 +9,7 @@ import {
   MapFormDefinition,
   MapSheetFormDefinition,
   PdfFormDefinition,
+  SaveToFolderFormDefinition,
   formDefinitionFor,
 } from './formDefinitions';
 
@@ -150,5 +151,16 @@ describe('definitions by type', () => {
     const options = form.$('expires').extra.options as { v: unknown; l: string }[];
     expect(options.map((o) => o.l).slice(1)).toEqual(['6 days', '30 days', '90 days', '1 year', 'Never']);
     expect(options[0].v).toBe(1_700_000_000_000);
+  });
+});
+
+describe('save-to-folder form', () => {
+  it('holds only the folder field, as a shim, starting at the root', async () => {
+    const objects = await library();
+    const form = new SaveToFolderFormDefinition(objects.getObject('_a')!).withObjectsStore(objects).build();
+    expect(form.config.map((f) => [f.name, f.label, f.extra?.isShim])).toEqual([
+      ['folderId', 'Save to folder', true],
+    ]);
+    expect(form.$('folderId').value).toBe('_a');
   });
 });

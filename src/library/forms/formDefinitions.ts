@@ -384,3 +384,18 @@ export function formDefinitionFor(type: string): (typeof definitions)[keyof type
   if (!found) throw new Error(`No form defined for type ${type}`);
   return found;
 }
+
+/** The folder choice of the map page's Save-As dialog: the folder field alone. */
+export class SaveToFolderFormDefinition extends AccountObjectFormDefinition {
+  constructor(folder: AccountObject) {
+    super('Map', folder);
+  }
+
+  override defaultFields(): FormFieldConfig[] {
+    return [];
+  }
+
+  override fields(): FormFieldConfig[] {
+    return [{ ...this.folderField(), isShim: true, label: 'Save to folder' }];
+  }
+}
