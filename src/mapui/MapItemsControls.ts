@@ -14,7 +14,7 @@ import { AddLocatorDialog, notAvailable } from './AddLocatorDialog';
 import { DropMenu } from './DropMenu';
 import { onSinglePane } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type TransferActionsLike } from './frameServices';
-import { MenuGroups } from './MenuGroups';
+import { MenuPanel } from '../ui/MenuPanel';
 import { PhoneDialog } from './PhoneDialog';
 import { TransferActions } from './transfer/TransferActions';
 import { currentSession } from '../core/context/currentSession';
@@ -187,7 +187,7 @@ export class MapItemsControls implements MapItemsControlsLike {
       this.addObj ??= dialog;
       button.addEventListener('click', () => {
         dialog.bd.replaceChildren();
-        this.buildAddUI(new MenuGroups(dialog.bd, () => navigationStack().clear()));
+        this.buildAddUI(new MenuPanel(dialog.bd, () => navigationStack().clear()));
         dialog.show();
       });
     } else {
@@ -196,7 +196,7 @@ export class MapItemsControls implements MapItemsControlsLike {
       menu.on('shown', () => {
         this.addObj = menu;
         menu.body.replaceChildren();
-        this.buildAddUI(new MenuGroups(menu.body, () => menu.hide(true)));
+        this.buildAddUI(new MenuPanel(menu.body, () => menu.hide(true)));
         stopWatching = watchAncestors(button, () => menu.hide());
       });
       menu.on('hidden', () => {
@@ -247,7 +247,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     this.locatorDialog?.remove();
   }
 
-  buildAddUI(menu: MenuGroups): void {
+  buildAddUI(menu: MenuPanel): void {
     const config = pageConfig();
     const savedMap = currentSession().tenant != null;
     const online = config.upstream === true;
@@ -307,7 +307,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   /** The search-and-rescue objects, in that mode only. */
-  private buildSarUI(menu: MenuGroups): void {
+  private buildSarUI(menu: MenuPanel): void {
     const h = this.handlers;
     menu.addGroup('sar', 'SAR Objects');
     menu.addItem(
@@ -354,7 +354,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   /** Server-rendered and custom layers; some only on the online service. */
-  private buildLayersUI(menu: MenuGroups, savedMap: boolean, online: boolean): void {
+  private buildLayersUI(menu: MenuPanel, savedMap: boolean, online: boolean): void {
     const addLayer = (prefix: string, record?: () => unknown) => () =>
       run(
         'ConfiguredLayer',

@@ -28,7 +28,7 @@ import { FullPageDialog } from '../ui/FullPageDialog';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
 import { MapItemsControls, type MapItemsIMap } from './MapItemsControls';
 import { MediaPreviewSelector, type MediaPreviewTarget } from './MediaPreviewSelector';
-import { MenuGroups } from './MenuGroups';
+import { MenuPanel } from '../ui/MenuPanel';
 import { MobileMapUI } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
 import { leaveGuard } from '../core/leaveGuard';
@@ -52,7 +52,7 @@ export interface MapButtonOptions {
 }
 
 export interface MapMenuButtonOptions extends MapButtonOptions {
-  buildMenuCallback(menu: MenuGroups): void;
+  buildMenuCallback(menu: MenuPanel): void;
 }
 
 /** The Save-As dialog opens by itself this long after the first object with a geometry. */
@@ -338,16 +338,16 @@ export class MapUI extends BaseMapUI {
     if (this.smallUI) {
       const dialog = new PhoneDialog(options.title ?? '');
       button.addEventListener('click', () => dialog.toggle());
-      options.buildMenuCallback(new MenuGroups(dialog.bd, () => dialog.hide()));
+      options.buildMenuCallback(new MenuPanel(dialog.bd, () => dialog.hide()));
     } else {
       const menu = new DropMenu(button, { pinnable: true, placement: 'right' });
-      options.buildMenuCallback(new MenuGroups(menu.body, () => menu.hide()));
+      options.buildMenuCallback(new MenuPanel(menu.body, () => menu.hide()));
     }
     return button;
   }
 
   /** Fills the "Measure" menu: the groups and tools of the measure menu, where the page installed them. */
-  buildMeasureMenu(menu: MenuGroups): void {
+  buildMeasureMenu(menu: MenuPanel): void {
     frameServices().buildMeasureMenu?.(this, menu);
   }
 
