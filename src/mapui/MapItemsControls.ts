@@ -11,7 +11,7 @@ import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
 import { navigationStack } from '../ui/NavigationStack';
 import { AddLocatorDialog, notAvailable } from './AddLocatorDialog';
-import { DropMenu } from './DropMenu';
+import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { onSinglePane } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type TransferActionsLike } from './frameServices';
 import { MenuPanel } from '../ui/MenuPanel';
@@ -133,7 +133,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   readonly exportButton!: HTMLElement;
   readonly addbutton!: HTMLElement;
   readonly addButton2: HTMLElement | undefined;
-  addObj: DropMenu | PhoneDialog | undefined;
+  addObj: ExpandingMenu | PhoneDialog | undefined;
   private readonly transfer: TransferActionsLike;
   private locatorDialog: AddLocatorDialog | undefined;
   private readonly offs: (() => void)[] = [];
@@ -191,7 +191,10 @@ export class MapItemsControls implements MapItemsControlsLike {
         dialog.show();
       });
     } else {
-      const menu = new DropMenu(button, { pinnable: true, placement: descriptive ? 'below-right' : 'right' });
+      const menu = new ExpandingMenu(button, {
+        pinnable: true,
+        placement: descriptive ? 'below-right' : 'right',
+      });
       let stopWatching: (() => void) | undefined;
       menu.on('shown', () => {
         this.addObj = menu;
@@ -210,7 +213,7 @@ export class MapItemsControls implements MapItemsControlsLike {
 
   toggleAddMenu(): void {
     if (this.addObj?.isVisible()) {
-      if (this.addObj instanceof DropMenu) this.addObj.hide(true);
+      if (this.addObj instanceof ExpandingMenu) this.addObj.hide(true);
       else this.addObj.hide();
       return;
     }

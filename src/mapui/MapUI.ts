@@ -20,7 +20,7 @@ import { closeStep } from './closeMap';
 import { createConnectBox, takeConnectShowing } from './ConnectBox';
 import { showPositionMenu, type InfoWindowMap } from './defaultRightClickMenu';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
-import { DropMenu } from './DropMenu';
+import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { FindDialog } from './FindDialog';
 import { frameFlags } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type ShowableDialog } from './frameServices';
@@ -108,7 +108,7 @@ export class MapUI extends BaseMapUI {
   search: LocationSearchBar | undefined;
   findDialog: FindDialog | undefined;
   settingsPanel: DisplaySettingsPanel | undefined;
-  settingsMenu: DropMenu | PhoneDialog | undefined;
+  settingsMenu: ExpandingMenu | PhoneDialog | undefined;
   sharingDialog: ShowableDialog | undefined;
   saveAction: (() => void) | undefined;
   coordinates: HTMLElement | undefined;
@@ -340,7 +340,7 @@ export class MapUI extends BaseMapUI {
       button.addEventListener('click', () => dialog.toggle());
       options.buildMenuCallback(new MenuPanel(dialog.bd, () => dialog.hide()));
     } else {
-      const menu = new DropMenu(button, { pinnable: true, placement: 'right' });
+      const menu = new ExpandingMenu(button, { pinnable: true, placement: 'right' });
       options.buildMenuCallback(new MenuPanel(menu.body, () => menu.hide()));
     }
     return button;
@@ -480,7 +480,7 @@ export class MapUI extends BaseMapUI {
       this.buttons.settings.addEventListener('click', () => dialog.toggle());
       this.settingsMenu = dialog;
     } else {
-      const menu = new DropMenu(this.buttons.settings, { placement: 'below-right' });
+      const menu = new ExpandingMenu(this.buttons.settings, { placement: 'below-right' });
       menu.div.classList.add('settings-menu');
       menu.body.append(panel.content);
       this.settingsMenu = menu;
