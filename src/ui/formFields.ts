@@ -11,7 +11,7 @@ export function option(text: string, value: string): HTMLOptionElement {
 
 /** Adds the choices to the select, in order. */
 export function addChoices<S extends HTMLSelectElement>(select: S, choices: Iterable<Choice>): S {
-  for (const [text, value] of choices) select.add(option(text, value));
+  for (const [text, value] of choices) select.append(option(text, value));
   return select;
 }
 
