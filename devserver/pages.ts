@@ -41,7 +41,8 @@ export interface PageOptions {
  * Query flags: `account` signs in a fixture account (a map page without it
  * signs in the map's owner, `account=none` signs in nobody), `edition` ("avt" or
  * "sar"), `viewer` (the engine), `app=1` opens the page inside the fake shell,
- * `upstream=0` plays a local installation, `ts` the cache stamp.
+ * `upstream=0` plays a local installation (the app's pages are never the online
+ * service's: the shell serves them itself), `ts` the cache stamp.
  */
 export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   const q = opts.query;
@@ -55,7 +56,7 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     permission,
     version: EDITIONS[edition],
     app: q.get('app') === '1',
-    upstream: q.get('upstream') !== '0',
+    upstream: q.get('upstream') !== '0' && q.get('app') !== '1',
     map_viewer: q.get('viewer') ?? 'tilemap',
     browserCacheTS: q.get('ts') ?? 'dev',
     settings: account ? (opts.state.userdata.get(account.id) ?? {}) : {},

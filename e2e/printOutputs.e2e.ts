@@ -57,7 +57,7 @@ describe('print page outputs and incident forms', () => {
     expect(await form.locator('.incident-name').textContent()).toBe('Demo Search');
     const section = form.locator('.assignment-form');
     expect(await section.count()).toBe(1);
-    expect(await section.locator('.assignment-name').textContent()).toBe('101A');
+    expect(await section.locator('.assignment-name').textContent()).toBe('A 101');
     expect(await section.locator('.period-name').textContent()).toBe('Day 1');
     expect(await section.locator('.resources .name').allTextContents()).toEqual(['Dana Reyes', 'Litter kit']);
     expect(await section.locator('.field-teamSize').textContent()).toBe('4');

@@ -77,6 +77,7 @@ describe('map pages', () => {
     runInNewContext(await script('config'), { window });
     expect(typeof window.AppDispatch.appWebData).toBe('function');
     expect(window.quillan.app).toBe(true);
+    expect(window.quillan.upstream).toBe(false);
   });
 
   it('keeps page flags inside the configuration text', async () => {

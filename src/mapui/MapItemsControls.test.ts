@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 function controls(options: Parameters<typeof frameFixture>[0] = {}, transfer?: TransferActions) {
-  fixture = frameFixture(options);
   const state = resetMapState();
+  fixture = frameFixture(options);
   if (transfer) installTransfer(transfer);
   const container = document.createElement('div');
   document.body.append(container);
@@ -142,7 +142,7 @@ describe('the map items controls', () => {
     const actions = new TransferActions();
     const handed = vi.spyOn(actions, 'importContents').mockImplementation(() => undefined as never);
     controls({}, actions);
-    WebViewAppInterface.showImportDialog('eA==');
+    new WebViewAppInterface().showImportDialog('eA==');
     expect(handed).toHaveBeenCalledWith('eA==');
   });
 });

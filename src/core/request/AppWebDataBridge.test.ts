@@ -35,3 +35,31 @@ describe('AppWebDataBridge where the page is not a secure context', () => {
     await expect(answer).resolves.toEqual({ data: { a: 1 } });
   });
 });
+
+describe('AppWebDataBridge answers', () => {
+  afterEach(() => delete window.AppDispatch);
+
+  it('settles a request once and drops unknown and repeated ids, logging each id once', async () => {
+    const sent: { requestId: string }[] = [];
+    window.AppDispatch = { appWebData: (text: string) => sent.push(JSON.parse(text)) };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bridge = new AppWebDataBridge();
+    const handler = vi.fn();
+    bridge.setupJsHandler(handler);
+    bridge.legacyRequest('POST', '/x', null, {});
+    const answer = bridge.httpClientRequest('GET', '/y');
+    const [legacyId, tsId] = sent.map((m) => m.requestId);
+
+    bridge.handleResponse(tsId, 404, 'application/json', { status: 'error' });
+    bridge.handleResponse(tsId, 200, 'application/json', { late: true });
+    bridge.handleResponse(tsId, 200, 'application/json', { late: true });
+    bridge.handleResponse('never-sent', 200, '', null);
+    bridge.handleResponse(legacyId, 200, '', { status: 'ok' });
+    bridge.handleResponse(legacyId, 200, '', { status: 'ok' });
+
+    await expect(answer).rejects.toMatchObject({ response: { status: 404, data: { status: 'error' } } });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.map((c) => c[1])).toEqual([tsId, 'never-sent', legacyId]);
+    warn.mockRestore();
+  });
+});

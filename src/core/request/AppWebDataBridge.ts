@@ -29,6 +29,8 @@ function isPromiseEntry(entry: PendingEntry): entry is PromiseEntry {
 export class AppWebDataBridge {
   readonly outstandingWebDataRequests = new Map<string, PendingEntry>();
   jsResponseHandler: JsResponseHandler | null = null;
+  /** Ids already reported as not pending, so a shell that repeats an answer is logged once. */
+  private readonly reportedStrayIds = new Set<string>();
 
   setupJsHandler(handler: JsResponseHandler): void {
     this.jsResponseHandler = handler;
@@ -58,7 +60,14 @@ export class AppWebDataBridge {
 
   handleResponse(requestId: string, status: number, contentType: string, body: unknown): void {
     const entry = this.outstandingWebDataRequests.get(requestId);
-    if (!entry) return;
+    if (!entry) {
+      // Never sent or already answered: dropped, so a late or repeated answer cannot settle a request twice.
+      if (!this.reportedStrayIds.has(requestId)) {
+        this.reportedStrayIds.add(requestId);
+        console.warn('an answer from the app shell for a request that is not pending was dropped', requestId);
+      }
+      return;
+    }
     this.outstandingWebDataRequests.delete(requestId);
     if (isPromiseEntry(entry)) this.finishTsRequest(entry, status, contentType, body);
     else this.jsResponseHandler?.(entry, body);

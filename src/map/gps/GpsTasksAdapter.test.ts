@@ -73,7 +73,7 @@ describe('GPS dot', () => {
 describe('GPS heading line', () => {
   const at: [number, number] = [-106, 39.5];
 
-  it('runs 40 miles east on a heading of 90 degrees, in the colour it was made with', () => {
+  it('runs 40 miles east on a heading of 90 degrees, and turns grey with the expiring fix', () => {
     const { w, lines } = wrapper();
     const adapter = new TestAdapter(w);
     adapter.updateHeadingLine({ location: at, heading: 90, headingType: 'line', color: 'rgb(0,96,255)' });
@@ -82,7 +82,7 @@ describe('GPS heading line', () => {
     expect(start).toEqual(at);
     expect(end[1]).toBeCloseTo(39.5, 1);
     expect(end[0] - at[0]).toBeCloseTo(64374 / (111320 * Math.cos((39.5 * Math.PI) / 180)), 1);
-    expect(lines[0].style).toEqual({ 'stroke-width': 4, stroke: 'rgb(0,96,255)', 'stroke-opacity': 0.6 });
+    expect(lines[0].style).toEqual({ 'stroke-width': 4, stroke: '#0060FF', 'stroke-opacity': 0.6 });
     expect(lines[0].options).toEqual({ pane: 'positionPane', interactive: false });
     adapter.updateHeadingLine(
       { location: at, heading: 180, headingType: 'line', color: 'rgb(96,96,96)' },
@@ -90,19 +90,19 @@ describe('GPS heading line', () => {
     );
     expect(lines).toHaveLength(1);
     expect(lines[0].coordinates[1][1]).toBeLessThan(39);
-    expect(lines[0].style.stroke).toBe('rgb(0,96,255)');
+    expect(lines[0].style.stroke).toBe('#606060');
   });
 
   it('goes when the heading type leaves "line" and comes back new in the current colour', () => {
     const { w, lines } = wrapper();
     const adapter = new TestAdapter(w);
-    adapter.updateHeadingLine({ location: at, heading: 10, headingType: 'line', color: 'a' });
-    adapter.updateHeadingLine({ location: at, heading: 10, headingType: 'arrow', color: 'a' });
+    adapter.updateHeadingLine({ location: at, heading: 10, headingType: 'line', color: 'rgb(0,96,255)' });
+    adapter.updateHeadingLine({ location: at, heading: 10, headingType: 'arrow', color: 'rgb(0,96,255)' });
     expect(lines).toEqual([]);
     expect(adapter.headingLine).toBeUndefined();
-    adapter.updateHeadingLine({ location: at, heading: 10, headingType: 'line', color: 'b' });
-    expect(lines.map((l) => l.style.stroke)).toEqual(['b']);
-    adapter.updateHeadingLine({ location: null, heading: 10, headingType: 'line', color: 'b' });
+    adapter.updateHeadingLine({ location: at, heading: 10, headingType: 'line', color: 'rgb(96,96,96)' });
+    expect(lines.map((l) => l.style.stroke)).toEqual(['#606060']);
+    adapter.updateHeadingLine({ location: null, heading: 10, headingType: 'line', color: 'rgb(96,96,96)' });
     expect(lines).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { offset } from '../../core/geo/LineMeasure';
+import { rgbHexColour } from '../../core/geo/style/colour';
 import type { OverlayHandleBase, Position } from '../mapTypes';
 
 export const LIVE_LOCATION_COLOR = 'rgb(0,96,255)';
@@ -88,19 +89,23 @@ export abstract class GpsTasksAdapter {
 
   updateHeadingLine(state: HeadingState, previous?: HeadingState | null): void {
     const { location, heading, headingType } = state;
+    // A heading of 0 is north, not "no heading".
     if (location && heading != null && Number.isFinite(heading) && headingType === 'line') {
       const coordinates = this.getHeadingLineCoordinates(location, heading);
-      if (this.headingLine) {
+      if (this.headingLine && state.color === previous?.color) {
         if (!samePosition(location, previous?.location) || heading !== previous?.heading)
           this.mapWrapper.setCoordinates(this.headingLine, coordinates);
         return;
       }
+      // A new line, or one whose colour changed (grey while the fix is expiring).
+      if (this.headingLine) this.mapWrapper.removeOverlay(this.headingLine);
+      const stroke = rgbHexColour(state.color ?? LIVE_LOCATION_COLOR) ?? rgbHexColour(LIVE_LOCATION_COLOR);
       const handle = this.mapWrapper.createOverlay(
         { type: 'LineString', coordinates },
-        { 'stroke-width': 4, stroke: state.color ?? LIVE_LOCATION_COLOR, 'stroke-opacity': 0.6 },
+        { 'stroke-width': 4, stroke, 'stroke-opacity': 0.6 },
         { pane: 'positionPane', interactive: false },
       );
-      this.headingLine = this.mapWrapper.addOverlay(handle);
+      this.headingLine = this.mapWrapper.addOverlay(handle, { target: 'positionPane' });
       return;
     }
     if (this.headingLine) this.mapWrapper.removeOverlay(this.headingLine);

@@ -258,9 +258,11 @@ export class GlMapWrapper extends MapWrapper {
     map.on('sourcedata', (e) => {
       if (e.isSourceLoaded && e.sourceId && this.mapTypes.has(e.sourceId)) this.tilesLoaded();
     });
-    map.on('movestart', () => {
+    map.on('movestart', (e: { originalEvent?: unknown }) => {
       this.isAnimating = true;
-      this.fire('dragstart');
+      // Only a move the user makes is a drag: the program's own moves (the GPS
+      // display's centring among them) must not hold the map in free pan.
+      if (e.originalEvent) this.fire('dragstart');
     });
     map.on('moveend', () => this.moveEnd());
     map.on('zoomstart', () => this.fire('zoomstart'));

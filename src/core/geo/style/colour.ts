@@ -22,3 +22,23 @@ export function hexColour(value: unknown): string | undefined {
 export function safeColour(value: unknown, fallback: string = DEFAULT_COLOUR): string {
   return hexColour(value) ?? fallback;
 }
+
+const RGB_COLOUR = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/i;
+
+/**
+ * A colour the program writes itself as "rgb(r, g, b)" (or hexadecimal) in the
+ * hexadecimal form the drawing styles take; nothing for anything else.
+ */
+export function rgbHexColour(value: unknown): string | undefined {
+  const rgb = typeof value === 'string' ? RGB_COLOUR.exec(value.trim()) : null;
+  if (!rgb) return hexColour(value);
+  const parts = rgb.slice(1, 4).map(Number);
+  if (parts.some((n) => n > 255)) return undefined;
+  return (
+    '#' +
+    parts
+      .map((n) => n.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
+}
