@@ -1,3 +1,4 @@
+import '../../../css/mapCorners.css';
 import '../../../css/google.css';
 import { distance } from '../../core/geo/LineMeasure';
 import { MapConstants } from '../../core/geo/MapConstants';
