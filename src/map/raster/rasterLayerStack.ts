@@ -2,7 +2,6 @@ import type { LayerConfig } from '../../core/PageConfig';
 import type { ActiveLayerList } from '../ActiveLayerList';
 import { BASE_REPLACEMENTS } from '../shared/baseReplacements';
 
-
 /**
  * Without configured Google layers the base aliases of Google's maps are drawn
  * by their replacements. An alias that names a tile layer of its own keeps it:
