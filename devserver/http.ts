@@ -175,3 +175,24 @@ export async function readJsonOrFail(
     return UNREADABLE;
   }
 }
+
+/** A request box: west, south, east, north in degrees. */
+export type Box = [west: number, south: number, east: number, north: number];
+
+/** The overlays ask for twice the view at zoom 8 or more; a wider or taller box is refused. */
+export const MAX_BOX_DEGREES = 20;
+
+/** The request's box, null for a request without one, or the reason it is refused. */
+export function readBox(value: unknown, maxDegrees = MAX_BOX_DEGREES): Box | null | string {
+  if (value === null || value === undefined) return null;
+  if (
+    !Array.isArray(value) ||
+    value.length !== 4 ||
+    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
+    return 'bbox must be four numbers: west, south, east, north';
+  const [w, s, e, n] = value as Box;
+  if (w > e || s > n) return 'bbox must have west before east and south before north';
+  if (e - w > maxDegrees || n - s > maxDegrees) return 'bbox is too large';
+  return [w, s, e, n];
+}

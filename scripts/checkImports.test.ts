@@ -1,6 +1,8 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  engineLibraryOffence,
+  engineOffence,
   findCycles,
   importsOf,
   layerOffence,
@@ -28,6 +30,54 @@ describe('layer order', () => {
     ['widgets/a.ts', 'core/dom.ts', 'src/widgets is not in the layer table (scripts/checkImports.ts)'],
   ])('%s -> %s', (from, to, offence) => {
     expect(layerOffence(at(from), at(to))).toBe(offence);
+  });
+});
+
+describe('engine folders', () => {
+  it.each([
+    ['map/gpu/glLayerStack.ts', 'map/shared/baseReplacements.ts', undefined],
+    ['map/raster/Crosshair.ts', 'map/raster/ScaleBar.ts', undefined],
+    ['map/MapWrapper.ts', 'map/raster/RasterMapWrapper.ts', undefined],
+    ['map/gpu/a.test.ts', 'map/raster/b.ts', undefined],
+    [
+      'map/gpu/infoPlacement.ts',
+      'map/raster/infoWidth.ts',
+      'the engine folders src/map/gpu and src/map/raster may not import each other (shared code goes to src/map/shared)',
+    ],
+  ])('%s -> %s', (from, to, offence) => {
+    expect(engineOffence(at(from), at(to))).toBe(offence);
+  });
+
+  it.each([
+    [
+      'map/raster/RasterMapWrapper.ts',
+      "import L from 'leaflet';\nimport 'leaflet/dist/leaflet.css';",
+      undefined,
+    ],
+    [
+      'map/gpu/GlMapWrapper.ts',
+      "import maplibregl from 'maplibre-gl';\nimport Draw from '@mapbox/mapbox-gl-draw';",
+      undefined,
+    ],
+    [
+      'map/gpu/x.ts',
+      "import type L from 'leaflet';",
+      'only src/map/raster may import the engine library leaflet',
+    ],
+    [
+      'map/MapWrapper.ts',
+      "const m = await import('maplibre-gl');",
+      'only src/map/gpu may import the engine library maplibre-gl',
+    ],
+    [
+      'mapui/MapUI.ts',
+      "export { x } from 'leaflet-editable';",
+      'only src/map/raster may import the engine library leaflet-editable',
+    ],
+    ['layers/a.ts', "import turf from '@turf/turf';\nimport { el } from '../core/dom';", undefined],
+    ['mapui/a.test.ts', "import L from 'leaflet';", undefined],
+  ])('%s importing engine libraries', (file, text, offence) => {
+    expect(engineLibraryOffence(at(file), text)).toBe(offence);
   });
 });
 

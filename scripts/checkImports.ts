@@ -127,6 +127,46 @@ export function layerOffence(from: string, to: string): string | undefined {
   return undefined;
 }
 
+/** The engine folders of `src/map`, each the only home of its engine's libraries. */
+const ENGINE_LIBRARIES: Record<string, RegExp> = {
+  raster: /^leaflet(?:[-/]|$)/,
+  gpu: /^(?:maplibre-gl(?:\/|$)|@mapbox\/)/,
+  google: /^@googlemaps\//,
+};
+
+/** The engine folder (`raster`, `gpu`, `google`) a file is in, or undefined. */
+export function engineOf(file: string): string | undefined {
+  const parts = relative(SRC, file).split(/[\\/]/);
+  return parts[0] === 'map' && parts.length > 2 && parts[1]! in ENGINE_LIBRARIES ? parts[1] : undefined;
+}
+
+/** Why an import from one engine folder into another is refused, or undefined. */
+export function engineOffence(from: string, to: string): string | undefined {
+  if (isTest(from)) return undefined;
+  const a = engineOf(from);
+  const b = engineOf(to);
+  if (!a || !b || a === b) return undefined;
+  return `the engine folders src/map/${a} and src/map/${b} may not import each other (shared code goes to src/map/shared)`;
+}
+
+/** The package names a file imports (bare specifiers, type-only and lazy ones too). */
+export function packagesOf(text: string): string[] {
+  const names: string[] = [];
+  for (const m of text.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"]([^'"./][^'"]*)['"]/g)) names.push(m[1]!);
+  return names;
+}
+
+/** Why a file may not import an engine library, or undefined: only its engine folder may. */
+export function engineLibraryOffence(file: string, text: string): string | undefined {
+  if (isTest(file) || isTestkit(file)) return undefined;
+  const engine = engineOf(file);
+  for (const name of packagesOf(text)) {
+    const owner = Object.keys(ENGINE_LIBRARIES).find((e) => ENGINE_LIBRARIES[e]!.test(name));
+    if (owner && owner !== engine) return `only src/map/${owner} may import the engine library ${name}`;
+  }
+  return undefined;
+}
+
 export const isTest = (file: string): boolean => /\.test\.tsx?$/.test(file);
 export const isTestkit = (file: string): boolean => /\.testkit\.tsx?$/.test(file);
 
@@ -248,14 +288,17 @@ export function checkRepository(): { files: number; problems: string[] } {
   const edges: ImportEdge[] = [];
   const allowed = new Set(NAMESPACE_IMPORTERS);
   for (const file of files) {
-    const imports = importsOf(file);
+    const text = readFileSync(file, 'utf8');
+    const imports = importsOf(file, text);
     edges.push(...imports);
+    const library = engineLibraryOffence(file, text);
+    if (library) problems.push(`${rel(file)}: ${library}`);
     const helper = testkitOffence(file, imports);
     if (helper) problems.push(`${rel(file)}: ${helper}`);
     const globals = namespaceOffence(file, imports, allowed);
     if (globals) problems.push(`${rel(file)}: ${globals}`);
     for (const e of imports) {
-      const offence = layerOffence(e.from, e.to);
+      const offence = layerOffence(e.from, e.to) ?? engineOffence(e.from, e.to);
       if (offence) problems.push(`${rel(e.from)}:${e.line}: imports ${rel(e.to)}: ${offence}`);
     }
   }

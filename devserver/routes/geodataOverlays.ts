@@ -5,33 +5,13 @@ import {
   sharedMapFeatures,
   type GeoFeature,
 } from '../geodata/overlayFeatures';
-import { allowMethod, escapeHtml, fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
+import { allowMethod, escapeHtml, fail, ok, readBox, readJsonOrFail, sendText, UNREADABLE } from '../http';
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
 const FEED = /^\/api\/v1\/geodata\/(layerforge|maps|tracks)$/;
 const REMOVE = /^\/admin\/api\/geodata\/maps\/([^/]+)$/;
-/** A request box wider or taller than this is refused: the overlays ask for twice the view at zoom 8 or more. */
-const MAX_BOX_DEGREES = 20;
-
-type Box = [number, number, number, number];
-
-/** The request's box, none for a request without one, or the reason it is refused. */
-function readBox(value: unknown): Box | null | string {
-  if (value === null || value === undefined) return null;
-  if (
-    !Array.isArray(value) ||
-    value.length !== 4 ||
-    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
-  )
-    return 'bbox must be four numbers: west, south, east, north';
-  const [w, s, e, n] = value as Box;
-  if (w > e || s > n) return 'bbox must have west before east and south before north';
-  if (e - w > MAX_BOX_DEGREES || n - s > MAX_BOX_DEGREES) return 'bbox is too large';
-  return [w, s, e, n];
-}
-
 /** The objects with a place of every saved map the account owns, as the maps overlay shows them. */
 function ownMapFeatures(state: DevState, accountId: string): GeoFeature[] {
   const out: GeoFeature[] = [];

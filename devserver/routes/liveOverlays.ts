@@ -1,30 +1,12 @@
 import { findKnownService } from '../geodata/knownServices';
 import { aircraft, sharedLocations, wfsFeatures } from '../geodata/liveFeeds';
 import { inBox, type GeoFeature } from '../geodata/overlayFeatures';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { allowMethod, fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 import { signedInAccount } from './signedIn';
 
 const PROBE = /^\/api\/v1\/geodata\/check(wms|wfs)endpoint$/;
 const FEED = /^\/api\/v1\/geodata\/(adsb|locations|wfs)$/;
-const MAX_BOX_DEGREES = 20;
-
-type Box = [number, number, number, number];
-
-function readBox(value: unknown): Box | null | string {
-  if (value === null || value === undefined) return null;
-  if (
-    !Array.isArray(value) ||
-    value.length !== 4 ||
-    !value.every((n) => typeof n === 'number' && Number.isFinite(n))
-  )
-    return 'bbox must be four numbers: west, south, east, north';
-  const [w, s, e, n] = value as Box;
-  if (w > e || s > n) return 'bbox must have west before east and south before north';
-  if (e - w > MAX_BOX_DEGREES || n - s > MAX_BOX_DEGREES) return 'bbox is too large';
-  return [w, s, e, n];
-}
-
 /** The type names a WFS template asks for, when it names the known WFS service. */
 function wfsTypeNames(template: string): string | undefined {
   const service = findKnownService(template);

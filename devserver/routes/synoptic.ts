@@ -1,10 +1,9 @@
 import { stationHistory, stationsInBox } from '../geodata/weatherStations';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { allowMethod, fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
 import type { Route } from '../server';
 
 const LAYER = '/api/v1/geodata/synoptic';
 const HISTORY = /^\/api\/v1\/geodata\/synoptic\/([^/]+)$/;
-const MAX_BOX_DEGREES = 20;
 
 /**
  * The weather stations: `POST /api/v1/geodata/synoptic` with the form field
@@ -16,27 +15,18 @@ export const synopticRoutes: Route = async (req, res) => {
     if (!allowMethod(req, res, 'POST')) return true;
     const body = await readJsonOrFail(req, res);
     if (body === UNREADABLE) return true;
-    const bbox = (body as { bbox?: unknown } | null)?.bbox;
-    if (bbox == null) {
+    const box = readBox((body as { bbox?: unknown } | null)?.bbox);
+    if (box === null) {
       ok(res, { type: 'FeatureCollection', features: [] });
       return true;
     }
-    if (
-      !Array.isArray(bbox) ||
-      bbox.length !== 4 ||
-      !bbox.every((n) => typeof n === 'number' && Number.isFinite(n))
-    ) {
-      fail(res, 400, 'bbox must be four numbers: west, south, east, north');
-      return true;
-    }
-    const [w, s, e, n] = bbox as [number, number, number, number];
-    if (w > e || s > n || e - w > MAX_BOX_DEGREES || n - s > MAX_BOX_DEGREES) {
-      fail(res, 400, 'bbox is too large or turned round');
+    if (typeof box === 'string') {
+      fail(res, 400, box);
       return true;
     }
     const since = (body as { since?: unknown }).since;
     const changedAfter = typeof since === 'number' && Number.isFinite(since) ? since : undefined;
-    ok(res, stationsInBox([w, s, e, n], Date.now(), changedAfter));
+    ok(res, stationsInBox(box, Date.now(), changedAfter));
     return true;
   }
   const history = HISTORY.exec(req.path);

@@ -7,7 +7,7 @@
  * map's layer stack from its controls and copies every new stack back.
  */
 import { el } from '../core/dom';
-import { option } from './panel/option';
+import { hasOption, option, selectOf } from '../ui/formFields';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 import { Listeners } from '../core/MapAttachment';
 import { device, onPhone } from '../core/device';
@@ -87,15 +87,14 @@ const VISUAL_UPDATE_WAIT_MS = 10;
 /** Generated lists of recent moments are rebuilt once their finest step has passed. */
 const SELECTS_FRESH_MS = 10 * 60_000;
 
-function selectOf(entries: readonly [string, string][], id?: string): HTMLSelectElement {
-  const select = el('select', { class: 'layer-config-select' });
+/** A select of [value, label] entries. */
+function configSelect(entries: readonly [string, string][], id?: string): HTMLSelectElement {
+  const select = selectOf(
+    entries.map(([value, label]) => [label, value]),
+    { class: 'layer-config-select' },
+  );
   if (id) select.dataset.defaultId = id;
-  for (const [value, label] of entries) select.append(option(label, value));
   return select;
-}
-
-function hasOption(select: HTMLSelectElement, value: string): boolean {
-  return [...select.options].some((o) => o.value === value);
 }
 
 function setVisible(element: HTMLElement, visible: boolean): void {
@@ -515,9 +514,9 @@ export class MapOverlayControl {
     const selectLine = el('div', { class: 'layer-overlay-selects', style: { display: 'none' } });
     let selects: HTMLSelectElement[] | undefined;
     if (group) {
-      selects = [selectOf([[alias, def.name ?? '']], groupSelectId(group))];
+      selects = [configSelect([[alias, def.name ?? '']], groupSelectId(group))];
     } else if (lists) {
-      selects = lists.map((list, i) => selectOf(list, def.alias + i));
+      selects = lists.map((list, i) => configSelect(list, def.alias + i));
     }
     for (const select of selects ?? []) {
       select.addEventListener('change', () => {
@@ -565,9 +564,9 @@ export class MapOverlayControl {
           ? alias
           : undefined;
     if (lists.length > 0) {
-      row.configSelect = lists.map((list) => selectOf(list));
+      row.configSelect = lists.map((list) => configSelect(list));
     } else if (subgroup && this.subgrouping.has(subgroup)) {
-      row.configSelect = [selectOf(this.subgrouping.get(subgroup)!)];
+      row.configSelect = [configSelect(this.subgrouping.get(subgroup)!)];
     }
     for (const select of row.configSelect) {
       select.addEventListener('change', () => this.handleLayerChange());

@@ -1,4 +1,4 @@
-import { MenuGroups } from './MenuGroups';
+import { MenuPanel } from '../ui/MenuPanel';
 import type { DisplaySettingsPanel as DisplaySettingsPanelApi } from '../ui/services';
 
 /**
@@ -6,7 +6,7 @@ import type { DisplaySettingsPanel as DisplaySettingsPanelApi } from '../ui/serv
  * in the order the groups were given; content of an unknown group goes to the
  * panel's main block.
  */
-export class DisplaySettingsPanel extends MenuGroups implements DisplaySettingsPanelApi {
+export class DisplaySettingsPanel extends MenuPanel implements DisplaySettingsPanelApi {
   constructor(groups: [id: string, title: string][], container?: HTMLElement | null) {
     super(container);
     this.content.classList.add('display-settings');

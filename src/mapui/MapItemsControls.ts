@@ -12,10 +12,10 @@ import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
 import { navigationStack } from '../ui/NavigationStack';
 import { AddLocatorDialog, notAvailable } from './AddLocatorDialog';
-import { DropMenu } from './DropMenu';
+import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { onSinglePane } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type TransferActionsLike } from './frameServices';
-import { MenuGroups } from './MenuGroups';
+import { MenuPanel } from '../ui/MenuPanel';
 import { PhoneDialog } from './PhoneDialog';
 import { TransferActions } from './transfer/TransferActions';
 import { currentSession } from '../core/context/currentSession';
@@ -139,7 +139,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   readonly exportButton!: HTMLElement;
   readonly addbutton!: HTMLElement;
   readonly addButton2: HTMLElement | undefined;
-  addObj: DropMenu | PhoneDialog | undefined;
+  addObj: ExpandingMenu | PhoneDialog | undefined;
   private readonly transfer: TransferActionsLike;
   private locatorDialog: AddLocatorDialog | undefined;
   private readonly offs: (() => void)[] = [];
@@ -193,16 +193,19 @@ export class MapItemsControls implements MapItemsControlsLike {
       this.addObj ??= dialog;
       button.addEventListener('click', () => {
         dialog.bd.replaceChildren();
-        this.buildAddUI(new MenuGroups(dialog.bd, () => navigationStack().clear()));
+        this.buildAddUI(new MenuPanel(dialog.bd, () => navigationStack().clear()));
         dialog.show();
       });
     } else {
-      const menu = new DropMenu(button, { pinnable: true, placement: descriptive ? 'below-right' : 'right' });
+      const menu = new ExpandingMenu(button, {
+        pinnable: true,
+        placement: descriptive ? 'below-right' : 'right',
+      });
       let stopWatching: (() => void) | undefined;
       menu.on('shown', () => {
         this.addObj = menu;
         menu.body.replaceChildren();
-        this.buildAddUI(new MenuGroups(menu.body, () => menu.hide(true)));
+        this.buildAddUI(new MenuPanel(menu.body, () => menu.hide(true)));
         stopWatching = watchAncestors(button, () => menu.hide());
       });
       menu.on('hidden', () => {
@@ -216,7 +219,7 @@ export class MapItemsControls implements MapItemsControlsLike {
 
   toggleAddMenu(): void {
     if (this.addObj?.isVisible()) {
-      if (this.addObj instanceof DropMenu) this.addObj.hide(true);
+      if (this.addObj instanceof ExpandingMenu) this.addObj.hide(true);
       else this.addObj.hide();
       return;
     }
@@ -253,7 +256,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     this.locatorDialog?.remove();
   }
 
-  buildAddUI(menu: MenuGroups): void {
+  buildAddUI(menu: MenuPanel): void {
     const state = this.imap?.mapState;
     const config = pageConfig();
     const savedMap = currentSession().tenant != null;
@@ -314,7 +317,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   /** The search-and-rescue objects, in that mode only. */
-  private buildSarUI(menu: MenuGroups): void {
+  private buildSarUI(menu: MenuPanel): void {
     const state = this.imap?.mapState;
     const h = this.handlers;
     menu.addGroup('sar', 'SAR Objects');
@@ -362,7 +365,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   /** Server-rendered and custom layers; some only on the online service. */
-  private buildLayersUI(menu: MenuGroups, savedMap: boolean, online: boolean): void {
+  private buildLayersUI(menu: MenuPanel, savedMap: boolean, online: boolean): void {
     const state = this.imap?.mapState;
     const addLayer = (prefix: string, record?: () => unknown) => () =>
       run(

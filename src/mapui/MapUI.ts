@@ -20,7 +20,7 @@ import { closeStep } from './closeMap';
 import { createConnectBox, takeConnectShowing } from './ConnectBox';
 import { showPositionMenu, type InfoWindowMap } from './defaultRightClickMenu';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
-import { DropMenu } from './DropMenu';
+import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { FindDialog } from './FindDialog';
 import { frameFlags } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type ShowableDialog } from './frameServices';
@@ -28,7 +28,7 @@ import { FullPageDialog } from '../ui/FullPageDialog';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
 import { MapItemsControls, type MapItemsIMap } from './MapItemsControls';
 import { MediaPreviewSelector, type MediaPreviewTarget } from './MediaPreviewSelector';
-import { MenuGroups } from './MenuGroups';
+import { MenuPanel } from '../ui/MenuPanel';
 import { MobileMapUI } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
 import { leaveGuard } from '../core/leaveGuard';
@@ -52,7 +52,7 @@ export interface MapButtonOptions {
 }
 
 export interface MapMenuButtonOptions extends MapButtonOptions {
-  buildMenuCallback(menu: MenuGroups): void;
+  buildMenuCallback(menu: MenuPanel): void;
 }
 
 /** The Save-As dialog opens by itself this long after the first object with a geometry. */
@@ -101,7 +101,7 @@ export class MapUI extends BaseMapUI {
   search: LocationSearchBar | undefined;
   findDialog: FindDialog | undefined;
   settingsPanel: DisplaySettingsPanel | undefined;
-  settingsMenu: DropMenu | PhoneDialog | undefined;
+  settingsMenu: ExpandingMenu | PhoneDialog | undefined;
   sharingDialog: ShowableDialog | undefined;
   saveAction: (() => void) | undefined;
   coordinates: HTMLElement | undefined;
@@ -331,16 +331,16 @@ export class MapUI extends BaseMapUI {
     if (this.smallUI) {
       const dialog = new PhoneDialog(options.title ?? '');
       button.addEventListener('click', () => dialog.toggle());
-      options.buildMenuCallback(new MenuGroups(dialog.bd, () => dialog.hide()));
+      options.buildMenuCallback(new MenuPanel(dialog.bd, () => dialog.hide()));
     } else {
-      const menu = new DropMenu(button, { pinnable: true, placement: 'right' });
-      options.buildMenuCallback(new MenuGroups(menu.body, () => menu.hide()));
+      const menu = new ExpandingMenu(button, { pinnable: true, placement: 'right' });
+      options.buildMenuCallback(new MenuPanel(menu.body, () => menu.hide()));
     }
     return button;
   }
 
   /** Fills the "Measure" menu: the groups and tools of the measure menu, where the page installed them. */
-  buildMeasureMenu(menu: MenuGroups): void {
+  buildMeasureMenu(menu: MenuPanel): void {
     frameServices().buildMeasureMenu?.(this, menu);
   }
 
@@ -473,7 +473,7 @@ export class MapUI extends BaseMapUI {
       this.buttons.settings.addEventListener('click', () => dialog.toggle());
       this.settingsMenu = dialog;
     } else {
-      const menu = new DropMenu(this.buttons.settings, { placement: 'below-right' });
+      const menu = new ExpandingMenu(this.buttons.settings, { placement: 'below-right' });
       menu.div.classList.add('settings-menu');
       menu.body.append(panel.content);
       this.settingsMenu = menu;

@@ -7,14 +7,14 @@ import { frameFixture, shown } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
 import { MapUI } from './MapUI';
 import { buildMeasureMenu } from './MeasureMenu';
-import { MenuGroups } from './MenuGroups';
+import { MenuPanel } from '../ui/MenuPanel';
 import { MEASURE_TOOLS } from './pageViews';
 
 let fixture: ReturnType<typeof frameFixture> | undefined;
 let ui: MapUI | undefined;
 
 /** The menu's groups as "title: item (caption), …". */
-function read(menu: MenuGroups): string[] {
+function read(menu: MenuPanel): string[] {
   return [...menu.content.querySelectorAll('.mp-group')].map(
     (group) =>
       group.querySelector('.group')!.textContent +
@@ -28,7 +28,7 @@ function read(menu: MenuGroups): string[] {
   );
 }
 
-function item(menu: MenuGroups, text: string): HTMLElement {
+function item(menu: MenuPanel, text: string): HTMLElement {
   const found = [...menu.content.querySelectorAll<HTMLElement>('.line')].find(
     (line) => line.querySelector('.line-text')!.textContent === text,
   );
@@ -45,7 +45,7 @@ function standAlone(options: Parameters<typeof frameFixture>[0] = {}) {
     'measure-terrain-statistics': vi.fn(),
   };
   const closed = vi.fn();
-  const menu = new MenuGroups(document.body, closed);
+  const menu = new MenuPanel(document.body, closed);
   buildMeasureMenu({ imap, dn: { handlers } }, menu);
   return { imap, handlers, menu, closed };
 }
@@ -136,7 +136,7 @@ describe('the measure menu', () => {
 
   it('falls back on its own measure actions when the map items controls have none', () => {
     fixture = frameFixture();
-    const menu = new MenuGroups(document.body);
+    const menu = new MenuPanel(document.body);
     buildMeasureMenu({ imap: { mapState: theMapState() }, dn: { handlers: {} } }, menu);
     const bearing = vi.fn();
     theMapState().setView(MEASURE_TOOLS, { bearing } as never);

@@ -4,7 +4,7 @@ import { measureToolAvailable } from '../terrain/MeasureTools';
 import { PointInfoTools } from '../terrain/PointInfoTools';
 import { frameFlags } from './frameDevice';
 import { measureHandlers, measureTools } from './measureActions';
-import type { MenuGroups } from './MenuGroups';
+import type { MenuPanel } from '../ui/MenuPanel';
 
 /** What the measure menu uses of the page's UI. */
 export interface MeasureMenuUI {
@@ -19,7 +19,7 @@ export interface MeasureMenuUI {
  * next map click, and line and polygon tools that start drawing at once.
  * Its conditions are read once, when the button is built.
  */
-export function buildMeasureMenu(ui: MeasureMenuUI, menu: MenuGroups): void {
+export function buildMeasureMenu(ui: MeasureMenuUI, menu: MenuPanel): void {
   const app = frameFlags().app;
   const own = measureHandlers(ui.imap.mapState);
   const handler = (name: string) => () => (ui.dn.handlers[name] ?? own[name])?.();

@@ -7,7 +7,7 @@
  * installed the frame uses the small stand-in of `frameStandIns.ts`, or, for a
  * member marked optional, does not offer the action at all.
  */
-import type { MenuGroups } from './MenuGroups';
+import type { MenuPanel } from '../ui/MenuPanel';
 
 /** The layer panel as the frame hosts it. */
 export interface LayerPanelLike {
@@ -77,7 +77,7 @@ export interface FrameServices {
   renderLogin(options: LoginOptions): void;
   announcements(): AnnouncementStore;
   /** Fills the measure menu; without it the "Measure" button is not offered. */
-  buildMeasureMenu?(ui: FrameUI, menu: MenuGroups): void;
+  buildMeasureMenu?(ui: FrameUI, menu: MenuPanel): void;
   /** Opens the right-click menu at [longitude, latitude]. */
   rightClickMenu?(ui: FrameUI, point: [number, number]): void;
   /** Desktop keyboard shortcuts; may return what takes them off. */

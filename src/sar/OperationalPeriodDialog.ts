@@ -1,9 +1,9 @@
 import { el } from '../core/dom';
-import { option } from './formParts';
 import { Evented } from '../core/Evented';
 import type { MapObjectFeature, MapObjectProperties } from '../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import { FullPageDialog } from '../ui/FullPageDialog';
+import { addChoices } from '../ui/formFields';
 import { ColorSwatchPicker, normaliseColour } from '../ui/pickers/ColorSwatchPicker';
 
 /** The record "Save" builds. */
@@ -22,10 +22,11 @@ export interface PeriodRecord {
 /** The work "Save" waits for; a failure's message stays in the dialog. */
 export type PeriodSave = (record: PeriodRecord) => Promise<unknown>;
 
-function choices(select: HTMLSelectElement, list: [value: number, text: string][]): HTMLSelectElement {
-  for (const [value, text] of list) select.add(option(text, String(value)));
-  return select;
-}
+const choices = (select: HTMLSelectElement, list: [value: number, text: string][]): HTMLSelectElement =>
+  addChoices(
+    select,
+    list.map(([value, text]) => [text, String(value)]),
+  );
 
 const tenths = (from: number): [number, string][] =>
   Array.from({ length: 10 - from + 1 }, (_, i) => {

@@ -1,12 +1,10 @@
 /** Pieces the search-and-rescue forms share. */
 import { el } from '../core/dom';
+import { option, textField } from '../ui/formFields';
 
 export const BLANK = '--';
 
-/** A choice whose text is set as text. */
-export function option(text: string, value: string): HTMLOptionElement {
-  return el('option', { value }, text);
-}
+export { option };
 
 /** A select named for its property, offering the choices (value, text), with "--" first in a bulk form. */
 export function choiceSelect(
@@ -35,5 +33,5 @@ export function twoColumns(container: HTMLElement, equal = false): [HTMLElement,
 }
 
 export function textInput(name: string, width?: string): HTMLInputElement {
-  return el('input', { type: 'text', name, style: width ? { width } : {} });
+  return textField({ name, style: width ? { width } : {} });
 }

@@ -47,6 +47,23 @@ describe('MenuPanel', () => {
   });
 });
 
+describe('MenuPanel from the keyboard', () => {
+  it('runs an item on Enter or Space as on a click, and knows its groups and whether anything was added', () => {
+    const order: string[] = [];
+    const panel = new MenuPanel(null, () => order.push('close'));
+    panel.addGroup('add', 'Add');
+    expect([panel.hasGroup('add'), panel.hasGroup('other'), panel.isEmpty()]).toEqual([true, false, true]);
+    const item = panel.addItem('add', null, 'Line', null, () => order.push('run'));
+    for (const key of ['Enter', ' ', 'a']) item.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    expect(order).toEqual(['close', 'run', 'close', 'run']);
+    expect([
+      panel.isEmpty(),
+      item.getAttribute('role'),
+      item.querySelector('.line-text')!.textContent,
+    ]).toEqual([false, 'menuitem', 'Line']);
+  });
+});
+
 describe('DesktopRootMenu', () => {
   it('adds links to its panel that hide the drop-down', () => {
     const dropdown = { content: el('div'), show: vi.fn(), hide: vi.fn() };

@@ -3,33 +3,36 @@ import { img } from '../core/util/img';
 
 export type MenuContent = string | HTMLElement;
 
-const asElement = (content: MenuContent): HTMLElement =>
-  typeof content === 'string' ? el('span', null, content) : content;
+const asElement = (content: MenuContent, className?: string): HTMLElement =>
+  typeof content === 'string' ? el('span', className ? { class: className } : null, content) : content;
 
 /**
- * The content of a menu, or of a dialog used as one: titled groups of items,
+ * The content of a menu, or of a dialog used as one (the frame's add and
+ * measure menus, the layer panel, the print side bar): titled groups of items,
  * each with a picture, a text (or element), a second line and a keyboard
- * hint. Clicking an item calls the close handler, then the item's handler.
+ * hint. Clicking an item, or Enter or Space on it, calls the close handler,
+ * then the item's handler.
  */
 export class MenuPanel {
-  readonly container: HTMLElement;
+  readonly container: HTMLElement | null;
   readonly content: HTMLDivElement;
   readonly groups = new Map<string, HTMLDivElement>();
   readonly titles = new Map<string, HTMLDivElement>();
-  readonly closeHandler: (() => void) | undefined;
+  closeHandler: (() => void) | undefined;
 
-  constructor(container: HTMLElement, closeHandler?: () => void) {
-    this.container = container;
+  /** Without a container the caller places `content` itself. */
+  constructor(container?: HTMLElement | null, closeHandler?: () => void) {
+    this.container = container ?? null;
     this.closeHandler = closeHandler;
     this.content = el('div', { class: 'menuPanel' });
-    container.append(this.content);
+    container?.append(this.content);
   }
 
   addGroup(id: string, title: string): HTMLDivElement {
     const titleElement = el('div', { class: 'group' }, title);
     const group = el(
       'div',
-      { class: 'mp-group', style: this.groups.size > 0 ? { marginTop: '1em' } : undefined },
+      { class: 'mp-group', 'data-group': id, style: this.groups.size > 0 ? { marginTop: '1em' } : undefined },
       titleElement,
     );
     this.groups.set(id, group);
@@ -38,9 +41,18 @@ export class MenuPanel {
     return group;
   }
 
+  hasGroup(id: string): boolean {
+    return this.groups.has(id);
+  }
+
+  /** Whether any item or content was added. */
+  isEmpty(): boolean {
+    return !this.content.querySelector('.line, .mp-content');
+  }
+
   /** Puts the element, in a block of its own, at the end of the group (or of the panel when there is no such group). */
   addContent<T extends HTMLElement>(groupId: string | null | undefined, element: T): T {
-    const block = el('div', null, element);
+    const block = el('div', { class: 'mp-content' }, element);
     const group = groupId == null ? undefined : this.groups.get(groupId);
     (group ?? this.content).append(block);
     return element;
@@ -71,20 +83,27 @@ export class MenuPanel {
       picture == null || picture === ''
         ? null
         : typeof picture === 'string'
-          ? el('img', { src: img(picture), alt: '' })
+          ? el('img', { class: 'line-picture', src: img(picture), alt: '' })
           : picture,
       shortcut ? el('span', { class: 'shortcut', style: { float: 'right' } }, shortcut) : null,
-      asElement(text),
+      asElement(text, 'line-text'),
     );
     const item = el(
       'div',
-      { class: 'line', style: { cursor: 'pointer' } },
+      { class: 'line', role: 'menuitem', tabindex: 0, style: { cursor: 'pointer' } },
       line1,
       secondLine ? el('div', { class: 'line2' }, secondLine) : null,
     );
-    item.addEventListener('click', () => {
+    const run = () => {
       this.closeHandler?.();
       handler?.();
+    };
+    item.addEventListener('click', run);
+    item.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        run();
+      }
     });
     const group = groupId == null ? undefined : this.groups.get(groupId);
     (group ?? this.content).append(item);

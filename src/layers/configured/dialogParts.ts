@@ -1,7 +1,7 @@
 /** Small builders shared by the configured-layer dialogs. */
 import { el, type Child } from '../../core/dom';
 import { FullPageDialog } from '../../ui/FullPageDialog';
-import { option } from '../panel/option';
+import { selectFirst, selectOf, textField as plainTextField } from '../../ui/formFields';
 import type { LayerRecord } from '../panel/accountLayers';
 import { recordAlias, recordTitle } from '../panel/accountLayers';
 
@@ -9,26 +9,19 @@ import { recordAlias, recordTitle } from '../panel/accountLayers';
 export type SaveHandler = (record: LayerRecord) => void | Promise<unknown>;
 
 /** A select of [value, label] pairs. */
-export function select(
+export const select = (
   pairs: readonly (readonly [string | number, string])[],
   cls?: string,
-): HTMLSelectElement {
-  return el(
-    'select',
+): HTMLSelectElement =>
+  selectOf(
+    pairs.map(([value, label]) => [label, String(value)]),
     cls ? { class: cls } : null,
-    pairs.map(([value, label]) => option(label, String(value))),
   );
-}
 
-/** Selects the first option of the value (the lists repeat values: favourites first, then all). */
-export function selectFirst(s: HTMLSelectElement, value: string | number): void {
-  const index = [...s.options].findIndex((o) => o.value === String(value));
-  if (index >= 0) s.selectedIndex = index;
-}
+export { selectFirst };
 
-export function textField(cls: string, size?: number): HTMLInputElement {
-  return el('input', { type: 'text', class: cls, size: size ?? null });
-}
+export const textField = (cls: string, size?: number): HTMLInputElement =>
+  plainTextField({ class: cls, size: size ?? null });
 
 /** A labelled line of a dialog. */
 export function row(label: string, ...controls: Child[]): HTMLDivElement {

@@ -5,7 +5,7 @@
  */
 import { el } from '../../core/dom';
 import { CreateSlider, type Slider } from '../../ui/CreateSlider';
-import { option } from './option';
+import { option } from '../../ui/formFields';
 
 export const PERCENT_STEP = 5;
 

@@ -4,7 +4,7 @@
  * "Save To Account". Only for a signed-in user on the online service.
  */
 import { el } from '../../core/dom';
-import { option } from '../panel/option';
+import { option } from '../../ui/formFields';
 import { pageConfig } from '../../core/namespace';
 import {
   recordAlias,

@@ -9,7 +9,7 @@ import type {
   OverlayStyle,
   Position,
 } from '../mapTypes';
-import { deepEqual } from '../raster/deepEqual';
+import { deepEqual } from '../shared/deepEqual';
 import { checkedPosition, checkedPositions, closedRing, openRing, ringOf } from './googleGeometry';
 import type { GoogleLabelManager } from './GoogleLabelManager';
 import { asGoogle, GoogleOverlayHandle } from './GoogleOverlayHandle';

@@ -1,3 +1,4 @@
+import '../../../css/mapCorners.css';
 import '../../../css/google.css';
 import { distance } from '../../core/geo/LineMeasure';
 import { MapConstants } from '../../core/geo/MapConstants';
@@ -30,7 +31,7 @@ import type {
   PixelPoint,
   Position,
 } from '../mapTypes';
-import { RetryUntil } from '../raster/RetryUntil';
+import { RetryUntil } from '../shared/RetryUntil';
 import type { Corner } from '../services';
 import { GOOGLE_CORNERS, buildGoogleCorners } from './googleCorners';
 import { GoogleDrawings } from './GoogleDrawings';

@@ -1,7 +1,7 @@
 import type { Corner } from '../services';
 import type { GoogleControlPositionName } from './googleTypes';
 
-/** Each corner: its classes and the control position of the same meaning (direction in css/google.css). */
+/** Each corner: its classes and the control position of the same meaning (direction in css/mapCorners.css). */
 export const GOOGLE_CORNERS: readonly [Corner, string, GoogleControlPositionName][] = [
   ['righttop', 'google-top google-right', 'RIGHT_TOP'],
   ['topright', 'google-top google-right', 'TOP_RIGHT'],
@@ -19,7 +19,7 @@ export function buildGoogleCorners(): Map<Corner, HTMLElement> {
   const corners = new Map<Corner, HTMLElement>();
   for (const [name, classes] of GOOGLE_CORNERS) {
     const corner = document.createElement('div');
-    corner.className = `google-corner google-corner-${name} ${classes}`;
+    corner.className = `map-corner map-corner-${name} google-corner google-corner-${name} ${classes}`;
     corners.set(name, corner);
   }
   return corners;

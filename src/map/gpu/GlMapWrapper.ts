@@ -1,4 +1,5 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
+import '../../../css/mapCorners.css';
 import '../../../css/glview.css';
 import { Map as MaplibreMap, Marker, type MapMouseEvent, type MapTouchEvent } from 'maplibre-gl';
 import { pageConfig } from '../../core/namespace';

@@ -2,7 +2,7 @@ import type { Corner } from '../services';
 
 type Host = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right' | 'bottom-center';
 
-/** Where each corner container goes; the CSS (css/glview.css) gives each its direction. */
+/** Where each corner container goes; the CSS (css/mapCorners.css) gives each its direction. */
 const PLACEMENT: [Corner, Host, boolean][] = [
   ['topright', 'top-right', false],
   ['righttop', 'top-right', false],
@@ -50,7 +50,7 @@ export function buildGlCorners(map: unknown): Map<Corner, HTMLElement> {
   const corners = new Map<Corner, HTMLElement>();
   for (const [name, host, prepend] of PLACEMENT) {
     const corner = document.createElement('div');
-    corner.className = `glview-corner ${name}`;
+    corner.className = `map-corner map-corner-${name} glview-corner ${name}`;
     if (prepend) hosts[host].prepend(corner);
     else hosts[host].appendChild(corner);
     corners.set(name, corner);

@@ -9,7 +9,7 @@ import {
   needsCompositeRelief,
 } from '../compositeRelief';
 import type { EngineTileLayer } from '../mapTypes';
-import { BASE_REPLACEMENTS } from '../raster/rasterLayerStack';
+import { BASE_REPLACEMENTS } from '../shared/baseReplacements';
 import { GlRasterLayer } from './GlRasterLayer';
 import type { GlMap } from './glTypes';
 

@@ -1,4 +1,4 @@
-import { calculateInfoWidth } from '../raster/infoWidth';
+import { calculateInfoWidth } from '../shared/infoWidth';
 
 export { calculateInfoWidth };
 

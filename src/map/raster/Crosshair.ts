@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { img } from '../../core/util/img';
-import { RetryUntil } from './RetryUntil';
+import { RetryUntil } from '../shared/RetryUntil';
 import type { MapAttachment } from '../../core/MapAttachment';
 
 /** The crosshair appears this long after the map is built. */

@@ -14,7 +14,7 @@ import type {
 } from '../mapTypes';
 import type { RasterLineStyles } from './RasterLineStyles';
 import type { ObjectCanvas } from './canvas/ObjectCanvas';
-import { deepEqual } from './deepEqual';
+import { deepEqual } from '../shared/deepEqual';
 import { forwardOverlayEvents, type OverlayEventSink } from './overlayEvents';
 import {
   drawnPackedPositions,

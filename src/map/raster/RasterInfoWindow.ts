@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { calculateInfoWidth } from './infoWidth';
+import { calculateInfoWidth } from '../shared/infoWidth';
 import { coord2ll } from './rasterLayerUtils';
 import type { Position } from '../mapTypes';
 

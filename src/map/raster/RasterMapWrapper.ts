@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import '../../../css/mapCorners.css';
 import '../../../css/tilemap.css';
 import L from 'leaflet';
 import 'leaflet-editable';

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { RetryUntil } from './RetryUntil';
+import { RetryUntil } from '../shared/RetryUntil';
 import type { MapAttachment } from '../../core/MapAttachment';
 
 /** Outside the phone app the scale bar keeps clear of the copyright line. */

@@ -7,7 +7,7 @@ interface CornerPlacement {
   prepend: boolean;
 }
 
-/** Where each corner container goes; the CSS (css/tilemap.css) gives each its direction. */
+/** Where each corner container goes; the CSS (css/mapCorners.css) gives each its direction. */
 const PLACEMENT: Record<Corner, CornerPlacement> = {
   topright: { host: 'topright', prepend: false },
   righttop: { host: 'topright', prepend: false },
@@ -60,7 +60,7 @@ export function buildRasterCorners(map: L.Map): Map<Corner, HTMLElement> {
   for (const name of BUILD_ORDER) {
     const { host, prepend } = PLACEMENT[name];
     const corner = document.createElement('div');
-    corner.className = `tilemap-corner tilemap-corner-${name}`;
+    corner.className = `map-corner map-corner-${name} tilemap-corner tilemap-corner-${name}`;
     if (prepend) hosts[host].prepend(corner);
     else hosts[host].appendChild(corner);
     corners.set(name, corner);

@@ -1,13 +1,6 @@
 import type { LayerConfig } from '../../core/PageConfig';
 import type { ActiveLayerList } from '../ActiveLayerList';
-
-/** What the base aliases of Google's maps stand for when no Google layer is configured. */
-export const BASE_REPLACEMENTS: Readonly<Record<string, string>> = Object.freeze({
-  map: 'om',
-  sat: 'imagery',
-  hyb: 'imagery',
-  ter: 'lgft',
-});
+import { BASE_REPLACEMENTS } from '../shared/baseReplacements';
 
 /**
  * Without configured Google layers the base aliases of Google's maps are drawn

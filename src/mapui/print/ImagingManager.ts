@@ -9,6 +9,7 @@ import { Alert } from '../../core/util/Alert';
 import type { ActiveLayer } from '../../map/ActiveLayerList';
 import type { MapWrapper } from '../../map/MapWrapper';
 import { MenuPanel } from '../../ui/MenuPanel';
+import { option } from '../../ui/formFields';
 import { topBarButton } from '../BaseMapUI';
 import { SideBar, type SideBarIMap } from '../SideBar';
 import { coordinateListState, NO_MARKERS_MESSAGE, type DrawnPoints } from './coordinateList';
@@ -36,11 +37,6 @@ interface Output {
 interface PrintPageHost {
   ui?: { lbc?: unknown; layout?: { addRootObject(): HTMLElement } };
   imap?: DrawnPoints;
-}
-
-/** An option of a choice; its text is text. */
-function option(text: string, value: string): HTMLOptionElement {
-  return el('option', { value }, text);
 }
 
 const BOUNDS_POLL_MS = 250;

@@ -7,6 +7,14 @@ import { isRecord, writableMember } from '../../core/settings/userData';
 import type { MapWrapper } from '../../map/MapWrapper';
 import { UtmGridOverlay, type GridMap } from '../../map/grid/UtmGridOverlay';
 import { MenuPanel } from '../../ui/MenuPanel';
+import {
+  fireChange,
+  hasOption,
+  option,
+  selectOf,
+  textField as plainTextField,
+  type Choice,
+} from '../../ui/formFields';
 import { NE, NW, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import {
@@ -51,11 +59,6 @@ export interface PrintBoxControllerOptions {
   createGrid?: (map: PrintMap) => PrintGrid;
 }
 
-/** An option of a choice; its text is text. */
-function option(text: string, value: string): HTMLOptionElement {
-  return el('option', { value }, text);
-}
-
 const URL_STATE_RETRY_MS = 500;
 const CORNERS = [
   ['ul', 'input_ul', 'northwest'],
@@ -64,25 +67,9 @@ const CORNERS = [
   ['lr', 'input_lr', 'southeast'],
 ] as const;
 
-type Choice = [text: string, value: string];
-
-function select(name: string, choices: Choice[]): HTMLSelectElement {
-  const s = el('select', { name });
-  for (const [text, value] of choices) s.append(option(text, value));
-  return s;
-}
-
-function textField(name: string, size: number): HTMLInputElement {
-  return el('input', { type: 'text', name, size });
-}
-
-function hasOption(s: HTMLSelectElement, value: string): boolean {
-  return Array.from(s.options).some((o) => o.value === value);
-}
-
-function change(control: HTMLElement): void {
-  control.dispatchEvent(new Event('change'));
-}
+const select = (name: string, choices: Choice[]): HTMLSelectElement => selectOf(choices, { name });
+const textField = (name: string, size: number): HTMLInputElement => plainTextField({ name, size });
+const change = fireChange;
 
 /**
  * The print setup: page size, scale, resolution, grids, datum, icon size,

@@ -9,6 +9,7 @@ import { isDatumId } from '../../core/geo/datum/Datum';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
 import { pageConfig } from '../../core/namespace';
 import type { DisplaySettingsPanel } from '../../ui/services';
+import { selectOf } from '../../ui/formFields';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { browserSettings } from '../../core/settings/instances';
 import { onPhone } from '../../core/device';
@@ -47,11 +48,8 @@ const isNotation = (v: unknown): v is CoordinateNotation =>
   typeof v === 'string' && (NOTATIONS as readonly string[]).includes(v);
 const isUnits = (v: unknown): v is string => typeof v === 'string' && UNITS.some(([value]) => value === v);
 
-function select(options: readonly (readonly [string, string])[]): HTMLSelectElement {
-  const s = el('select');
-  for (const [value, text] of options) s.append(el('option', { value }, text));
-  return s;
-}
+const select = (options: readonly (readonly [string, string])[]): HTMLSelectElement =>
+  selectOf(options.map(([value, text]) => [text, value]));
 
 /**
  * The "Coordinates" group of the display settings: datum, units, the primary

@@ -5,6 +5,7 @@ import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObject
 import { caseInsensitiveSortFn } from '../../core/util/comparators';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectType } from '../types/MapObjectType';
+import { option } from '../../ui/formFields';
 
 /** What a form uses of its class's descriptor. */
 export type FormSubject = Pick<MapObjectType, 'name' | 'displayName'>;
@@ -31,10 +32,6 @@ const sortByTitle = caseInsensitiveSortFn('properties.title');
 
 const isCheckbox = (input: FormInput): input is HTMLInputElement =>
   input instanceof HTMLInputElement && input.type === 'checkbox';
-
-function option(text: string, value: string): HTMLOptionElement {
-  return el('option', { value }, text);
-}
 
 /** Whether a pointer button is held down on the page (followed from the first resizeable field on). */
 let pointerHeld = false;

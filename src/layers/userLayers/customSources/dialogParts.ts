@@ -1,12 +1,9 @@
 /** Small pieces the two source dialogs share. */
 import { el } from '../../../core/dom';
-import { option } from '../../panel/option';
+import { selectOf, type Choice } from '../../../ui/formFields';
 
-export function select(name: string, choices: ReadonlyArray<readonly [string, string]>): HTMLSelectElement {
-  const s = el('select', { name });
-  for (const [label, value] of choices) s.append(option(label, value));
-  return s;
-}
+export const select = (name: string, choices: ReadonlyArray<Choice>): HTMLSelectElement =>
+  selectOf(choices, { name });
 
 export const zoomChoices = (from: number, to: number): Array<[string, string]> =>
   Array.from({ length: to - from + 1 }, (_, i) => [String(from + i), String(from + i)]);
