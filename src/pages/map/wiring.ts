@@ -108,6 +108,15 @@ export function wireMapPage(): void {
   setMediaServices({
     renderThumbnail,
     hasMapMediaObject: (id) => mapMediaStore.mapMediaObjects.has(id),
+    editMapObjectMedia: (object) => mapMediaStore.editMapObjectMedia(object),
+    discardTempMediaEdits: (object) => mapMediaStore.discardTempMediaEdits(object),
+    hasTempMedia: (object) => mapMediaStore.hasTempMedia(object),
+    persistTemporaryMedia: (saved, isNew) => {
+      mapMediaStore.persistTemporaryMedia(saved, isNew).catch((err: unknown) => {
+        console.error('saving the media of', saved.id, 'failed', err);
+      });
+    },
+    copyAttachedMedia: (source, key, move) => mapMediaStore.copyAttachedMedia(source, key, move),
   });
   setMediaThumbnailResolver((id) => mapMediaStore.thumbnailUrl(id));
   setDefaultPageEnvironment(realPageEnvironment);

@@ -1,0 +1,75 @@
+import { pageConfig } from '../../core/namespace';
+import { seg } from '../../core/request/formBody';
+import type { MapObjectFeature } from '../../core/MapObjectFeature';
+
+/** A stored file as the media service describes it (the members the client reads). */
+export interface BackendMedia {
+  id: string;
+  geometry?: { type: 'Point'; coordinates: number[] } | null;
+  metadata?: { format?: string; isPhotosphereShaped?: boolean; heading?: number };
+  properties?: { creator?: string; name?: string };
+}
+
+/** The object classes that take media. */
+export const MEDIA_SUPPORTED_TYPES = ['Marker', 'Shape', 'AppTrack', 'Assignment', 'Clue'] as const;
+export const MIME_TYPE_IMAGE_DEFAULT = 'image/jpeg';
+export const MIME_TYPE_PDF = 'application/pdf';
+export const MIME_TYPE_PHOTOSPHERE = 'application/vnd.google.panorama360+jpg';
+export const MEDIA_CLASS = 'MapMediaObject';
+
+export const mediaPaths = {
+  record: (id: string): string => `/api/v1/media/${seg(id)}`,
+  data: (id: string): string => `/api/v1/media/${seg(id)}/data`,
+  thumbnail: (id: string): string => `/api/v1/media/${seg(id)}/256.jpeg`,
+  preview: (id: string): string => `/api/v1/media/${seg(id)}/800.jpeg`,
+  original: (id: string): string => `/api/v1/media/${seg(id)}/original`,
+  captureMedia: '/api/v0/capturemedia',
+};
+
+/** The cache key "<class>:<id>" an attachment's `parentId` names. */
+export function parentKey(object: MapObjectFeature): string {
+  return `${String(object.properties?.class ?? '')}:${String(object.id ?? '')}`;
+}
+
+export function isMediaSupportedClass(name: unknown): boolean {
+  return typeof name === 'string' && (MEDIA_SUPPORTED_TYPES as readonly string[]).includes(name);
+}
+
+export function getThumbnailUrl(mediaObject: MapObjectFeature): string {
+  return mediaPaths.thumbnail(String(mediaObject.properties?.backendMediaId ?? ''));
+}
+
+export function getOriginalUrlById(id: string): string {
+  return mediaPaths.original(id);
+}
+
+export function getOriginalUrl(backendMedia: BackendMedia): string {
+  return mediaPaths.original(backendMedia.id);
+}
+
+export function getMimeType(backendMedia: BackendMedia): string {
+  const format = backendMedia.metadata?.format ?? '';
+  if (format === 'pdf') return MIME_TYPE_PDF;
+  if ((format === 'jpeg' || format === 'jpg') && backendMedia.metadata?.isPhotosphereShaped) {
+    return MIME_TYPE_PHOTOSPHERE;
+  }
+  return `image/${format}`;
+}
+
+/** What the viewer shows: [address, type]. Inside the app a PDF shows as its preview picture. */
+export function getMediaPreview(backendMedia: BackendMedia, inApp = pageConfig().app === true): [string, string] {
+  const type = getMimeType(backendMedia);
+  if (type === MIME_TYPE_PDF && !inApp) return [getOriginalUrl(backendMedia), MIME_TYPE_PDF];
+  if (type === MIME_TYPE_PHOTOSPHERE) return [getOriginalUrl(backendMedia), MIME_TYPE_PHOTOSPHERE];
+  return [mediaPaths.preview(backendMedia.id), MIME_TYPE_IMAGE_DEFAULT];
+}
+
+/** The account that owns new media: the open map's team account when it is one of the user's, else the user. */
+export function getMediaCreator(): string | undefined {
+  const config = pageConfig();
+  const tenantAccount = (config.tenant as { accountId?: unknown } | undefined)?.accountId;
+  const teams = config.account?.groupAccounts ?? [];
+  if (tenantAccount != null && teams.some((team) => team.id === tenantAccount)) return String(tenantAccount);
+  const own = config.account?.id ?? config.account_id;
+  return own == null ? undefined : String(own);
+}
