@@ -4,7 +4,8 @@ import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { descriptorOf, mapStateTypes, type TypeSource } from '../core/cache/typeRegistry';
 import { create as uuid } from '../core/util/UUID';
 import { apiClient } from '../core/request/ApiClient';
-import { BackendMediaStore, backendMediaStore, type MediaApi } from './media/BackendMediaStore';
+import type { BackendMediaStore} from './media/BackendMediaStore';
+import { backendMediaStore, type MediaApi } from './media/BackendMediaStore';
 import {
   MEDIA_CLASS,
   MEDIA_SUPPORTED_TYPES,
