@@ -14,6 +14,7 @@ import { draftConfigRoutes } from './draftConfig';
 import { helpRoutes } from './help';
 import { iconRoutes } from './icons';
 import { mapDataRoutes } from './mapData';
+import { mediaRoutes } from './media';
 import { mapoptionsRoutes } from './mapoptions';
 import { mapSheetRoutes } from './mapSheets';
 import { nearbySheetRoutes } from './nearbySheets';
@@ -70,6 +71,7 @@ export const routes: Route[] = [
   synopticRoutes,
   liveOverlayRoutes,
   mapDataRoutes,
+  mediaRoutes,
   sarResourceRoutes,
   positionReportRoutes,
   sarFormRoutes,

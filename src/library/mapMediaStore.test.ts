@@ -159,7 +159,7 @@ describe('MapMediaStore temporary attachments', () => {
     await store.persistTemporaryMedia(obj('Marker', 'new7'), true);
     expect(store.hasTempMedia(draft)).toBe(false);
     expect(store.getAttachedMedia(obj('Marker', 'new7'))).toHaveLength(1);
-    expect(cache.saveFeature.mock.calls[0][0].properties.parentId).toBe('Marker:new7');
+    expect(cache.saveFeature.mock.calls[0][0].properties?.parentId).toBe('Marker:new7');
   });
 
   it('tells two temporary attachments with the same caption apart on save and delete', async () => {

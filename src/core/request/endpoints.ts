@@ -40,6 +40,15 @@ export const endpoints = {
   anonymousPdfLinks: '/api/v1/anon/PDFLink',
   accountMapRelation: '/api/v1/rel/UserAccountMapRel',
 
+  // ---- Media attachments' files ----------------------------------------------------------------
+  media: (id: Id): string => `/api/v1/media/${seg(id)}`,
+  mediaData: (id: Id): string => `/api/v1/media/${seg(id)}/data`,
+  mediaThumbnail: (id: Id): string => `/api/v1/media/${seg(id)}/256.jpeg`,
+  mediaPreview: (id: Id): string => `/api/v1/media/${seg(id)}/800.jpeg`,
+  mediaOriginal: (id: Id): string => `/api/v1/media/${seg(id)}/original`,
+  /** The phone app's own media picker (answered by the app's local service only). */
+  captureMedia: '/api/v0/capturemedia',
+
   // ---- Import, export and saving a map ----------------------------------------------------------
   /** The import, into the open map when one is given. */
   importFile: (mapId?: Id | null): string =>

@@ -1,5 +1,5 @@
 import { pageConfig } from '../../core/namespace';
-import { seg } from '../../core/request/formBody';
+import { endpoints } from '../../core/request/endpoints';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
 /** A stored file as the media service describes it (the members the client reads). */
@@ -18,12 +18,12 @@ export const MIME_TYPE_PHOTOSPHERE = 'application/vnd.google.panorama360+jpg';
 export const MEDIA_CLASS = 'MapMediaObject';
 
 export const mediaPaths = {
-  record: (id: string): string => `/api/v1/media/${seg(id)}`,
-  data: (id: string): string => `/api/v1/media/${seg(id)}/data`,
-  thumbnail: (id: string): string => `/api/v1/media/${seg(id)}/256.jpeg`,
-  preview: (id: string): string => `/api/v1/media/${seg(id)}/800.jpeg`,
-  original: (id: string): string => `/api/v1/media/${seg(id)}/original`,
-  captureMedia: '/api/v0/capturemedia',
+  record: endpoints.media,
+  data: endpoints.mediaData,
+  thumbnail: endpoints.mediaThumbnail,
+  preview: endpoints.mediaPreview,
+  original: endpoints.mediaOriginal,
+  captureMedia: endpoints.captureMedia,
 };
 
 /** The cache key "<class>:<id>" an attachment's `parentId` names. */
