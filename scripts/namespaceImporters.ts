@@ -48,7 +48,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'map/gpu/GlMapWrapper.ts',
   'map/gpu/glLayerStack.ts',
   'map/grid/UtmGridOverlay.ts',
-  'map/interactive/InteractiveMap.ts',
   'map/raster/RasterMapWrapper.ts',
   'map/raster/nativeLayers.ts',
   'map/readout/PositionInfoControl.ts',

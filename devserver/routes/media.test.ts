@@ -17,14 +17,33 @@ const newId = () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
 
 /** A JPEG header of the given size (enough for the server to read it). */
 function jpeg(width: number, height: number): Buffer {
-  const sof = Buffer.from([0xff, 0xc0, 0, 11, 8, height >> 8, height & 255, width >> 8, width & 255, 1, 1, 0x11, 0]);
+  const sof = Buffer.from([
+    0xff,
+    0xc0,
+    0,
+    11,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    1,
+    1,
+    0x11,
+    0,
+  ]);
   return Buffer.concat([Buffer.from([0xff, 0xd8]), sof, Buffer.from([0xff, 0xd9])]);
 }
 
 async function upload(bytes: Buffer, name = 'photo.jpg', page = BOB) {
   const id = newId();
   await postForm(dev.url, `/api/v1/media/${id}`, form({ properties: { name } }), page);
-  const answer = await postForm(dev.url, `/api/v1/media/${id}/data`, form({ data: bytes.toString('base64') }), page);
+  const answer = await postForm(
+    dev.url,
+    `/api/v1/media/${id}/data`,
+    form({ data: bytes.toString('base64') }),
+    page,
+  );
   return { id, answer };
 }
 
@@ -57,14 +76,23 @@ describe('/api/v1/media', () => {
 
   it('serves a PDF as one, without a preview picture', async () => {
     const { id } = await upload(Buffer.from('%PDF-1.4\n%%EOF'), 'plan.pdf');
-    expect((await fetch(`${dev.url}/api/v1/media/${id}/original`)).headers.get('content-type')).toBe('application/pdf');
+    expect((await fetch(`${dev.url}/api/v1/media/${id}/original`)).headers.get('content-type')).toBe(
+      'application/pdf',
+    );
     expect((await fetch(`${dev.url}/api/v1/media/${id}/256.jpeg`)).status).toBe(404);
   });
 
   it('takes uploads from signed-in users only, and another user cannot replace or delete them', async () => {
-    expect((await postForm(dev.url, `/api/v1/media/${newId()}`, form({ properties: { name: 'x' } }))).status).toBe(401);
+    expect(
+      (await postForm(dev.url, `/api/v1/media/${newId()}`, form({ properties: { name: 'x' } }))).status,
+    ).toBe(401);
     const { id } = await upload(jpeg(10, 10));
-    const other = await postForm(dev.url, `/api/v1/media/${id}/data`, form({ data: jpeg(2, 1).toString('base64') }), CAROL);
+    const other = await postForm(
+      dev.url,
+      `/api/v1/media/${id}/data`,
+      form({ data: jpeg(2, 1).toString('base64') }),
+      CAROL,
+    );
     expect(other.status).toBe(403);
     expect((await fetchAs(dev.url, `/api/v1/media/${id}`, CAROL, { method: 'DELETE' })).status).toBe(403);
     expect((await fetchAs(dev.url, `/api/v1/media/${id}`, BOB, { method: 'DELETE' })).status).toBe(200);

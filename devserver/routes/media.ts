@@ -31,7 +31,10 @@ export function sniffMedia(data: Buffer): { format: string; type: string } | und
   if (starts(0xff, 0xd8, 0xff)) return { format: 'jpeg', type: 'image/jpeg' };
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { format: 'png', type: 'image/png' };
   if (data.subarray(0, 4).toString('latin1') === 'GIF8') return { format: 'gif', type: 'image/gif' };
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { format: 'webp', type: 'image/webp' };
   }
   if (data.subarray(0, 5).toString('latin1') === '%PDF-') return { format: 'pdf', type: 'application/pdf' };
@@ -40,7 +43,8 @@ export function sniffMedia(data: Buffer): { format: string; type: string } | und
 
 /** Width and height of a PNG or JPEG, when its header says. */
 export function imageSize(data: Buffer, format: string): { width: number; height: number } | undefined {
-  if (format === 'png' && data.length >= 24) return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (format === 'png' && data.length >= 24)
+    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
   if (format !== 'jpeg') return undefined;
   let at = 2;
   while (at + 9 < data.length && data[at] === 0xff) {
@@ -64,7 +68,12 @@ function sendFile(res: ServerResponse, record: MediaRecord): void {
   res.end(record.data);
 }
 
-const publicRecord = (r: MediaRecord) => ({ id: r.id, properties: r.properties, metadata: r.metadata, geometry: null });
+const publicRecord = (r: MediaRecord) => ({
+  id: r.id,
+  properties: r.properties,
+  metadata: r.metadata,
+  geometry: null,
+});
 
 /**
  * `/api/v1/media/<id>`: the stored files of media attachments. POST the
@@ -90,12 +99,17 @@ export const mediaRoutes: Route = async (req, res, ctx) => {
   const record = media.get(id);
   if (part === undefined && req.method === 'POST') {
     const account = signedInAccount(req, ctx.state);
-    if (!account) return fail(res, 401, 'Sign in to upload media'), true;
-    if (record && record.properties.creator !== account) return fail(res, 403, 'This media is not yours'), true;
+    if (!account) return (fail(res, 401, 'Sign in to upload media'), true);
+    if (record && record.properties.creator !== account)
+      return (fail(res, 403, 'This media is not yours'), true);
     const body = await readJsonOrFail(req, res);
     if (body === UNREADABLE) return true;
     const name = (body as { properties?: { name?: unknown } } | null)?.properties?.name;
-    const created: MediaRecord = { ...record, id, properties: { creator: account, name: typeof name === 'string' ? name.slice(0, 255) : '' } };
+    const created: MediaRecord = {
+      ...record,
+      id,
+      properties: { creator: account, name: typeof name === 'string' ? name.slice(0, 255) : '' },
+    };
     media.set(id, created);
     ok(res, publicRecord(created));
     return true;
@@ -103,20 +117,20 @@ export const mediaRoutes: Route = async (req, res, ctx) => {
   if (part === 'data') {
     if (!allowMethod(req, res, 'POST')) return true;
     const account = signedInAccount(req, ctx.state);
-    if (!record) return fail(res, 404, 'No such media'), true;
-    if (record.properties.creator !== account) return fail(res, 403, 'This media is not yours'), true;
+    if (!record) return (fail(res, 404, 'No such media'), true);
+    if (record.properties.creator !== account) return (fail(res, 403, 'This media is not yours'), true);
     const body = await readJsonOrFail(req, res);
     if (body === UNREADABLE) return true;
     const text = (body as { data?: unknown } | null)?.data;
     if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
-      return fail(res, 400, 'Expected the file as Base64 in data'), true;
+      return (fail(res, 400, 'Expected the file as Base64 in data'), true);
     }
     if ((text.length * 3) / 4 > MAX_MEDIA_BYTES) {
-      return fail(res, 413, `Media files may be at most ${MAX_MEDIA_BYTES / (1024 * 1024)} MiB`), true;
+      return (fail(res, 413, `Media files may be at most ${MAX_MEDIA_BYTES / (1024 * 1024)} MiB`), true);
     }
     const data = Buffer.from(text, 'base64');
     const kind = sniffMedia(data);
-    if (!kind) return fail(res, 415, 'Only JPEG, PNG, GIF, WebP and PDF files can be attached'), true;
+    if (!kind) return (fail(res, 415, 'Only JPEG, PNG, GIF, WebP and PDF files can be attached'), true);
     const size = imageSize(data, kind.format);
     record.data = data;
     record.type = kind.type;
@@ -130,19 +144,20 @@ export const mediaRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   if (part === undefined && req.method === 'DELETE') {
-    if (!record) return fail(res, 404, 'No such media'), true;
+    if (!record) return (fail(res, 404, 'No such media'), true);
     if (record.properties.creator !== signedInAccount(req, ctx.state)) {
-      return fail(res, 403, 'This media is not yours'), true;
+      return (fail(res, 403, 'This media is not yours'), true);
     }
     media.delete(id);
     ok(res, null);
     return true;
   }
   if (!allowMethod(req, res, 'GET')) return true;
-  if (!record?.data) return fail(res, 404, 'No such media'), true;
-  if (part === undefined) return ok(res, publicRecord(record)), true;
+  if (!record?.data) return (fail(res, 404, 'No such media'), true);
+  if (part === undefined) return (ok(res, publicRecord(record)), true);
   // The stand-in's scaled copies are the picture itself (the browser scales it); a PDF has none.
-  if (part !== 'original' && record.type === 'application/pdf') return fail(res, 404, 'No preview of a PDF'), true;
+  if (part !== 'original' && record.type === 'application/pdf')
+    return (fail(res, 404, 'No preview of a PDF'), true);
   sendFile(res, record);
   return true;
 };

@@ -3,6 +3,7 @@
  * controllers, the layer panel the frame hosts, and the legend links.
  */
 import '../../css/layers.css';
+import type { PageContext } from '../core/context/PageContext';
 import { registerController } from '../core/cache/controllerRegistry';
 import { registerAliasGrammars } from '../core/layerAlias';
 import { CONFIGURED_ALIAS_GRAMMARS } from './configured/configuredAliases';
@@ -16,7 +17,8 @@ import {
   ShowRecDlg,
 } from './legends/legendDialogs';
 import { MapOverlayControl, type OverlayControlMap } from './MapOverlayControl';
-export { registerDataOverlays } from './overlays/registerDataOverlays';
+import { registerDataOverlays } from './overlays/registerDataOverlays';
+export { registerDataOverlays };
 import { ConfiguredLayerController } from './userLayers/ConfiguredLayerController';
 import { CustomLayerController } from './userLayers/CustomLayerController';
 import { GeoRefController } from './userLayers/GeoRefController';
@@ -57,4 +59,15 @@ export function registerLayerLegends(): void {
 export function installLayerLegendLinks(): void {
   registerLayerLegends();
   legendLinksOff ??= installLegendLinks(document);
+}
+
+/**
+ * The layers' part of a page: the user-layer controllers (built after the
+ * live tracks, before the search-and-rescue classes), the data overlays the
+ * layer definitions name, and the legend links.
+ */
+export function installLayers(_ctx: PageContext): void {
+  registerUserLayerControllers();
+  registerDataOverlays();
+  installLayerLegendLinks();
 }

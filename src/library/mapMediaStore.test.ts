@@ -58,7 +58,11 @@ const media = (id: string, parentId: string, created: number, caption = ''): Map
 
 function setup() {
   const api: MediaApi = {
-    get: vi.fn(async () => ({ id: 'b1', geometry: { type: 'Point', coordinates: [-120, 39] }, metadata: { heading: 45 } })) as MediaApi['get'],
+    get: vi.fn(async () => ({
+      id: 'b1',
+      geometry: { type: 'Point', coordinates: [-120, 39] },
+      metadata: { heading: 45 },
+    })) as MediaApi['get'],
     postForm: vi.fn(async () => ({})),
   };
   const { cache, put } = fakeCache();
@@ -150,7 +154,9 @@ describe('MapMediaStore temporary attachments', () => {
     delete draft.id;
     store.editMapObjectMedia(draft);
     expect(store.tempMapMediaObjects.has('-1')).toBe(true);
-    expect(await store.createMapMediaLinkage({ parentId: 'Marker:-1', backendMediaId: 'b1' }, false)).toBeUndefined();
+    expect(
+      await store.createMapMediaLinkage({ parentId: 'Marker:-1', backendMediaId: 'b1' }, false),
+    ).toBeUndefined();
     const listed = store.getAttachedMedia(draft);
     expect(listed).toHaveLength(1);
     expect(listed[0].properties).toMatchObject({ heading: 45, caption: '', backendMediaId: 'b1' });
@@ -198,7 +204,7 @@ describe('MapMediaStore uploads', () => {
   });
   afterEach(() => delete (window as unknown as { quillan?: unknown }).quillan);
 
-  it('posts the record then the data, owned by the map\'s team account', async () => {
+  it("posts the record then the data, owned by the map's team account", async () => {
     const { store, api } = setup();
     const id = await store.uploadImage({ file: 'QUJD', filename: 'clue.jpg' });
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
@@ -230,7 +236,11 @@ describe('MediaUtil', () => {
   it.each([
     [{ format: 'pdf' }, false, ['/api/v1/media/x/original', 'application/pdf']],
     [{ format: 'pdf' }, true, ['/api/v1/media/x/800.jpeg', 'image/jpeg']],
-    [{ format: 'jpg', isPhotosphereShaped: true }, false, ['/api/v1/media/x/original', 'application/vnd.google.panorama360+jpg']],
+    [
+      { format: 'jpg', isPhotosphereShaped: true },
+      false,
+      ['/api/v1/media/x/original', 'application/vnd.google.panorama360+jpg'],
+    ],
     [{ format: 'png' }, false, ['/api/v1/media/x/800.jpeg', 'image/jpeg']],
   ])('previews %j (in app %s) as %j', (metadata, inApp, expected) => {
     expect(getMediaPreview({ id: 'x', metadata }, inApp)).toEqual(expected);

@@ -4,7 +4,7 @@ import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { descriptorOf, mapStateTypes, type TypeSource } from '../core/cache/typeRegistry';
 import { create as uuid } from '../core/util/UUID';
 import { apiClient } from '../core/request/ApiClient';
-import type { BackendMediaStore} from './media/BackendMediaStore';
+import type { BackendMediaStore } from './media/BackendMediaStore';
 import { backendMediaStore, type MediaApi } from './media/BackendMediaStore';
 import {
   MEDIA_CLASS,
@@ -60,7 +60,8 @@ export class MapMediaStore {
   initialize(cache: MediaCache): void {
     this.dispose();
     this.cache = cache;
-    const add = (c: ObjectChange) => c.className === MEDIA_CLASS && this.addMapMediaObjectFromStore(c.feature);
+    const add = (c: ObjectChange) =>
+      c.className === MEDIA_CLASS && this.addMapMediaObjectFromStore(c.feature);
     const drop = (c: ObjectChange) =>
       c.className === MEDIA_CLASS && this.deleteMapMediaObjectFromStore(c.feature);
     this.offs.push(
@@ -112,7 +113,8 @@ export class MapMediaStore {
       };
     });
     for (const cls of MEDIA_SUPPORTED_TYPES) {
-      if ((this.cache?.getObjs(cls).length ?? 0) > 0) choices.push({ value: cls, displayName: this.classLabel(cls) });
+      if ((this.cache?.getObjs(cls).length ?? 0) > 0)
+        choices.push({ value: cls, displayName: this.classLabel(cls) });
     }
     return choices;
   }
@@ -178,7 +180,9 @@ export class MapMediaStore {
     const cache = this.requireCache();
     await Promise.all(
       list.map((record) => {
-        const toSave = isNew ? { ...record, properties: { ...record.properties, parentId: parentKey(object) } } : record;
+        const toSave = isNew
+          ? { ...record, properties: { ...record.properties, parentId: parentKey(object) } }
+          : record;
         return cache.saveFeature(toSave, MEDIA_CLASS);
       }),
     );
@@ -188,7 +192,9 @@ export class MapMediaStore {
   async uploadImage({ file, filename }: { file: string; filename: string }): Promise<string | null> {
     const id = uuid();
     try {
-      await this.api.postForm(mediaPaths.record(id), { properties: { creator: getMediaCreator(), name: filename } });
+      await this.api.postForm(mediaPaths.record(id), {
+        properties: { creator: getMediaCreator(), name: filename },
+      });
       await this.api.postForm(mediaPaths.data(id), { data: file });
       return id;
     } catch (err) {
@@ -234,7 +240,12 @@ export class MapMediaStore {
   async saveMapMediaObject(record: MapObjectFeature): Promise<MapObjectFeature> {
     const list = this.tempListOf(record);
     if (list) {
-      action(() => this.tempMapMediaObjects.set(list.key, list.items.map((r) => (r === record ? record : r))))();
+      action(() =>
+        this.tempMapMediaObjects.set(
+          list.key,
+          list.items.map((r) => (r === record ? record : r)),
+        ),
+      )();
       return record;
     }
     return this.requireCache().saveFeature(record, MEDIA_CLASS);
@@ -243,7 +254,12 @@ export class MapMediaStore {
   async deleteMapMediaObject(record: MapObjectFeature): Promise<void> {
     const list = this.tempListOf(record);
     if (list) {
-      action(() => this.tempMapMediaObjects.set(list.key, list.items.filter((r) => r !== record)))();
+      action(() =>
+        this.tempMapMediaObjects.set(
+          list.key,
+          list.items.filter((r) => r !== record),
+        ),
+      )();
       return;
     }
     if (record.id == null) return;
@@ -278,7 +294,10 @@ export class MapMediaStore {
 
   private classLabel(cls: string): string {
     const descriptor = descriptorOf(this.types(), cls) as { label?: unknown } | undefined;
-    const label = typeof descriptor?.label === 'function' ? (descriptor.label as () => unknown).call(descriptor) : undefined;
+    const label =
+      typeof descriptor?.label === 'function'
+        ? (descriptor.label as () => unknown).call(descriptor)
+        : undefined;
     return typeof label === 'string' && label !== '' ? label : cls;
   }
 

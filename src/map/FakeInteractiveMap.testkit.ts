@@ -9,6 +9,7 @@
  * - `extend` keeps its callbacks in `extending`.
  * - `captureNextClick` keeps its handler in `clickHandler`; `tooltip` records `tooltipText`.
  */
+import { theMapState, type MapState } from '../core/MapState';
 import { envelope } from '../core/geo/BoundsUtil';
 import type { LineStringGeometry } from '../core/geo/geoTypes';
 import { buildStyle } from '../core/geo/style/StyleUtil';
@@ -40,8 +41,11 @@ export class FakeInteractiveMap implements InteractiveMapApi {
   tooltipText: string | undefined;
   infoCleared = 0;
 
-  constructor(map: FakeMapWrapper = new FakeMapWrapper()) {
+  readonly mapState: MapState;
+
+  constructor(map: FakeMapWrapper = new FakeMapWrapper(), mapState: MapState = theMapState()) {
     this.map = map;
+    this.mapState = mapState;
   }
 
   isDrawn(id: string): boolean {

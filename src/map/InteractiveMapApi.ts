@@ -10,6 +10,7 @@
  * or `updateStyle`. There is no separate label call.
  */
 import type { LineStringGeometry, PolygonGeometry } from '../core/geo/geoTypes';
+import type { MapState } from '../core/MapState';
 import type { MapWrapper } from './MapWrapper';
 import type {
   Bounds,
@@ -60,9 +61,25 @@ export interface DrawingManagerState {
   handler?: { mode?: unknown } | null;
 }
 
+/**
+ * What the parts placed on a map may ask of the page that built it: its draft
+ * mode, the save prompt, its frame, and a refresh of its controllers.
+ */
+export interface MapPage {
+  draftmode?: boolean;
+  savePrompted?: boolean;
+  readonly ui?: unknown;
+  on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): () => void;
+  refresh?(): void;
+}
+
 export interface InteractiveMapApi {
   /** The page's map wrapper. */
   readonly map: MapWrapper;
+  /** What the page built on this map: its controllers, types and tool views. */
+  readonly mapState: MapState;
+  /** The page that built this map; none for a map placed outside the map page. */
+  readonly page?: MapPage;
   /** Map id -> drawing, in creation order (an in-place update keeps the place). */
   readonly objects: ReadonlyMap<string, InteractiveMapEntry>;
   readonly drawingManager: DrawingManagerState;

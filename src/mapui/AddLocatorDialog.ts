@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
 import { translate } from '../core/i18n/i18n';
-import { theMapState } from '../core/MapState';
+import type { MapState } from '../core/MapState';
 import { pageConfig } from '../core/namespace';
 import { Alert } from '../core/util/Alert';
 import { FullPageDialog } from '../ui/FullPageDialog';
@@ -17,8 +17,6 @@ type LocatorControllers = {
 export function notAvailable(what: string): void {
   Alert(`${what} cannot be added on this page yet.`);
 }
-
-const controllers = () => theMapState().controllers as LocatorControllers;
 
 /** The four kinds of live track, with the properties a new one starts with. */
 export const LIVE_TRACK_LINKS: [label: () => string, properties: LiveTrackProperties][] = [
@@ -39,7 +37,8 @@ export const LIVE_TRACK_LINKS: [label: () => string, properties: LiveTrackProper
 export class AddLocatorDialog {
   readonly dlg: FullPageDialog;
 
-  constructor() {
+  constructor(state: MapState) {
+    const controllers = () => state.controllers as LocatorControllers;
     this.dlg = new FullPageDialog({ title: 'Add Locator', okText: null, cancelText: 'Cancel' });
     this.dlg.element.classList.add('add-locator-dialog');
     const form = el('form', { class: 'add-locator-form' });

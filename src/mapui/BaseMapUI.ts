@@ -1,3 +1,5 @@
+import type { MapPage } from '../map/InteractiveMapApi';
+import type { MapState } from '../core/MapState';
 import '../../css/mapui.css';
 import { el } from '../core/dom';
 import type { Evented } from '../core/Evented';
@@ -43,6 +45,9 @@ export interface MapUIHost {
   /** The zoom-to-extents control, when the interactive map shows one. */
   $zoomExtentContainer?: HTMLElement | null;
   setOverlayControl?(panel: LayerPanelLike | null): void;
+  /** The page that built the map, and what it built on it (the map page hands both down). */
+  readonly page?: MapPage;
+  readonly mapState?: MapState;
 }
 
 /** Before the app's shell hears of the permission, it has had "map/loaded". */

@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 function controls(options: Parameters<typeof frameFixture>[0] = {}, transfer?: TransferActions) {
-  fixture = frameFixture(options);
   const state = resetMapState();
+  fixture = frameFixture(options);
   if (transfer) installTransfer(transfer);
   const container = document.createElement('div');
   document.body.append(container);

@@ -1,11 +1,12 @@
+import type { InteractiveMapApi } from '../map/InteractiveMapApi';
+import { MapState } from '../core/MapState';
 import { el } from '../core/dom';
 import { newViewshedAlias } from '../layers/configured/configuredAliases';
 import { GeoUtil } from '../core/geo/GeoUtil';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { theMapState } from '../core/MapState';
 import { mapMode } from '../core/modes/instances';
-import { currentPage, pageConfig } from '../core/namespace';
+import { pageConfig } from '../core/namespace';
 import { colorForIndex } from '../core/util/constants';
 import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
@@ -21,7 +22,7 @@ import { currentSession } from '../core/context/currentSession';
 import { DERIVED_SHAPES, MEASURE_TOOLS, type DerivedShapesView, type MeasureToolsView } from './pageViews';
 
 /** What the controls use of the interactive map. */
-export interface MapItemsIMap {
+export interface MapItemsIMap extends Partial<Pick<InteractiveMapApi, 'mapState' | 'page'>> {
   map?: { getCenter(): readonly number[] };
 }
 
@@ -41,30 +42,31 @@ type Controller = {
 type Tools = MeasureToolsView;
 type DerivedShapes = DerivedShapesView;
 
-interface FramePage {
-  draftmode?: boolean;
-  on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): () => void;
-}
-
 /** Buffer widths of the number hotkeys, in metres. */
 export const BUFFER_WIDTHS = [10, 20, 30, 40] as const;
 
 // The controllers are made after the map UI, so they are looked up when an action runs.
-const controller = (name: string) => theMapState().controllers[name] as Controller | undefined;
-const tools = () => theMapState().view(MEASURE_TOOLS);
-const derivedShape = () => theMapState().view(DERIVED_SHAPES);
+type State = MapState | undefined;
+const controller = (state: State, name: string) => state?.controllers[name] as Controller | undefined;
+const tools = (state: State) => state?.view(MEASURE_TOOLS);
+const derivedShape = (state: State) => state?.view(DERIVED_SHAPES);
 
 /** Runs the controller's action, or says that this kind cannot be added on this page. */
-function run(name: string, action: (c: Controller) => (() => void) | undefined, what: string): void {
-  const c = controller(name);
+function run(
+  state: State,
+  name: string,
+  action: (c: Controller) => (() => void) | undefined,
+  what: string,
+): void {
+  const c = controller(state, name);
   const go = c && action(c);
   if (go) go.call(c);
   else notAvailable(what);
 }
 
-function measureTool(what: string, action: (t: Tools) => (() => void) | undefined): () => void {
+function measureTool(state: State, what: string, action: (t: Tools) => (() => void) | undefined): () => void {
   return () => {
-    const t = tools();
+    const t = tools(state);
     const go = t && action(t);
     if (go) go.call(t);
     else notAvailable(what);
@@ -74,32 +76,36 @@ function measureTool(what: string, action: (t: Tools) => (() => void) | undefine
 const later = (action: () => void) => () => void setTimeout(action, 1);
 
 /** The whole add and measure action table. */
-function actionTable(): Record<string, () => void> {
+function actionTable(state: State): Record<string, () => void> {
   const handlers: Record<string, () => void> = {
     Folder: () => {
-      const dialog = controller('Folder')?.getEditDialog?.();
+      const dialog = controller(state, 'Folder')?.getEditDialog?.();
       if (dialog) dialog.show();
       else notAvailable('Folders');
     },
-    Marker: () => run('Marker', (c) => c.startAddPoint, 'Markers'),
-    Line: () => run('Shape', (c) => c.startAddLine, 'Lines'),
-    Buffer: () => run('Shape', (c) => c.startAddBufferDialog, 'Buffers'),
-    Polygon: () => run('Shape', (c) => c.startAddPolygon, 'Polygons'),
-    'Assignment-Line': () => run('Assignment', (c) => c.startAddLine, 'Assignments'),
-    'Assignment-Buffer': () => run('Assignment', (c) => c.startAddBufferDialog, 'Assignments'),
-    'Assignment-Polygon': () => run('Assignment', (c) => c.startAddPolygon, 'Assignments'),
-    Clue: () => run('Clue', (c) => c.startAddPoint, 'Clues'),
-    'measure-distance': measureTool('Measuring', (t) => t.measure && (() => t.measure!(false))),
-    'measure-bearing': measureTool('Measuring', (t) => t.bearing),
-    'measure-profile': measureTool('Profiles', (t) => t.profile),
-    'measure-area': measureTool('Measuring', (t) => t.measure && (() => t.measure!(true))),
-    'measure-terrain-statistics': measureTool('Terrain statistics', (t) => t.stats && (() => t.stats!(true))),
+    Marker: () => run(state, 'Marker', (c) => c.startAddPoint, 'Markers'),
+    Line: () => run(state, 'Shape', (c) => c.startAddLine, 'Lines'),
+    Buffer: () => run(state, 'Shape', (c) => c.startAddBufferDialog, 'Buffers'),
+    Polygon: () => run(state, 'Shape', (c) => c.startAddPolygon, 'Polygons'),
+    'Assignment-Line': () => run(state, 'Assignment', (c) => c.startAddLine, 'Assignments'),
+    'Assignment-Buffer': () => run(state, 'Assignment', (c) => c.startAddBufferDialog, 'Assignments'),
+    'Assignment-Polygon': () => run(state, 'Assignment', (c) => c.startAddPolygon, 'Assignments'),
+    Clue: () => run(state, 'Clue', (c) => c.startAddPoint, 'Clues'),
+    'measure-distance': measureTool(state, 'Measuring', (t) => t.measure && (() => t.measure!(false))),
+    'measure-bearing': measureTool(state, 'Measuring', (t) => t.bearing),
+    'measure-profile': measureTool(state, 'Profiles', (t) => t.profile),
+    'measure-area': measureTool(state, 'Measuring', (t) => t.measure && (() => t.measure!(true))),
+    'measure-terrain-statistics': measureTool(
+      state,
+      'Terrain statistics',
+      (t) => t.stats && (() => t.stats!(true)),
+    ),
   };
   BUFFER_WIDTHS.forEach((metres, i) => {
     handlers[`Buffer-${i + 1}`] = () =>
-      run('Shape', (c) => c.startAddBuffer && (() => c.startAddBuffer!(metres)), 'Buffers');
+      run(state, 'Shape', (c) => c.startAddBuffer && (() => c.startAddBuffer!(metres)), 'Buffers');
     handlers[`Assignment-Buffer-${i + 1}`] = () =>
-      run('Assignment', (c) => c.startAddBuffer && (() => c.startAddBuffer!(metres)), 'Assignments');
+      run(state, 'Assignment', (c) => c.startAddBuffer && (() => c.startAddBuffer!(metres)), 'Assignments');
   });
   return handlers;
 }
@@ -145,7 +151,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     transfer?: TransferActionsLike,
   ) {
     this.container = this.body = container;
-    this.handlers = actionTable();
+    this.handlers = actionTable(imap?.mapState);
     this.transfer = transfer ?? pageTransfer();
     if (!imap) return;
     this.div_items = el('div', { id: 'div_items', class: 'map-items' });
@@ -234,7 +240,7 @@ export class MapItemsControls implements MapItemsControlsLike {
       button.removeEventListener('click', start);
       if (draft) button.addEventListener('click', start);
     };
-    const page = currentPage<FramePage>();
+    const page = this.imap?.page;
     const off = page?.on?.('draftmodechanged', follow);
     if (typeof off === 'function') this.offs.push(off);
     if (page?.draftmode) follow(true);
@@ -248,6 +254,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   buildAddUI(menu: MenuGroups): void {
+    const state = this.imap?.mapState;
     const config = pageConfig();
     const savedMap = currentSession().tenant != null;
     const online = config.upstream === true;
@@ -267,7 +274,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     menu.addItem('object', 'obj-folder.svg', 'Folder', 'Organize and group your map items', h.Folder, '⇧F');
     const derived = (pick: (d: DerivedShapes) => DerivedShapes['getBearingDlg'], what: string) =>
       later(() => {
-        const d = derivedShape();
+        const d = derivedShape(state);
         const make = d && pick(d);
         if (make) make.call(d, this.atCentre()).show();
         else notAvailable(what);
@@ -295,7 +302,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     );
     if (savedMap)
       menu.addItem('object', 'location.svg', 'Locator', 'Real-time location tracking', () =>
-        (this.locatorDialog ??= new AddLocatorDialog()).show(),
+        (this.locatorDialog ??= new AddLocatorDialog(state ?? new MapState())).show(),
       );
     else
       greyed(
@@ -308,6 +315,7 @@ export class MapItemsControls implements MapItemsControlsLike {
 
   /** The search-and-rescue objects, in that mode only. */
   private buildSarUI(menu: MenuGroups): void {
+    const state = this.imap?.mapState;
     const h = this.handlers;
     menu.addGroup('sar', 'SAR Objects');
     menu.addItem(
@@ -318,7 +326,7 @@ export class MapItemsControls implements MapItemsControlsLike {
       later(() => {
         // The next colour in turn, so that periods tell apart.
         const stroke = colorForIndex(mapObjectDAO().getObjs('OperationalPeriod').length);
-        const dialog = controller('OperationalPeriod')?.getEditDialog?.();
+        const dialog = controller(state, 'OperationalPeriod')?.getEditDialog?.();
         if (dialog) dialog.show({ properties: { stroke } });
         else notAvailable('Operational periods');
       }),
@@ -349,20 +357,27 @@ export class MapItemsControls implements MapItemsControlsLike {
     );
     menu.addItem('sar', 'obj-clue.svg', 'Clue', 'Clues located', h.Clue);
     menu.addItem('sar', 'obj-resource.svg', 'Resource', 'this feature is deprecated', () =>
-      run('Resource', (c) => c.startAddResource, 'Resources'),
+      run(state, 'Resource', (c) => c.startAddResource, 'Resources'),
     );
   }
 
   /** Server-rendered and custom layers; some only on the online service. */
   private buildLayersUI(menu: MenuGroups, savedMap: boolean, online: boolean): void {
+    const state = this.imap?.mapState;
     const addLayer = (prefix: string, record?: () => unknown) => () =>
       run(
+        state,
         'ConfiguredLayer',
         (c) => c.startAddLayer && (() => c.startAddLayer!(prefix, record?.())),
         'Custom layers',
       );
     const customSource = (kind: 'source' | 'wfs') => () =>
-      run('CustomLayer', (c) => c.startAddSource && (() => void c.startAddSource!(kind)), 'Custom sources');
+      run(
+        state,
+        'CustomLayer',
+        (c) => c.startAddSource && (() => void c.startAddSource!(kind)),
+        'Custom sources',
+      );
     menu.addGroup('layers', 'Custom Layers');
     menu.addItem(
       'layers',
@@ -400,7 +415,7 @@ export class MapItemsControls implements MapItemsControlsLike {
     const sheetLine = 'Geospatial PDFs, GeoTIFFs and hand-aligned images';
     if (savedMap)
       menu.addItem('layers', 'layer-mapsheets.svg', 'Map Sheet', sheetLine, () =>
-        run('MapGeoImage', (c) => c.startAddGeoImage, 'Map sheets'),
+        run(state, 'MapGeoImage', (c) => c.startAddGeoImage, 'Map sheets'),
       );
     else greyed(menu.addItem('layers', 'layer-mapsheets.svg', 'Map Sheet (saved maps only)', sheetLine));
     menu.addItem(

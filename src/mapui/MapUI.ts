@@ -1,10 +1,10 @@
+import type { MapPage } from '../map/InteractiveMapApi';
 import { el } from '../core/dom';
 import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
 import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../core/MapObjectDAO';
-import { theMapState } from '../core/MapState';
 import { DefaultModeSelector } from './settings/DefaultModeSelector';
-import { currentPage, pageConfig } from '../core/namespace';
+import { pageConfig } from '../core/namespace';
 import { CoordinateSettingsWidget, type CoordinateSettingsMap } from './settings/CoordinateSettingsWidget';
 import { browserSettings } from '../core/settings/instances';
 import { Alert } from '../core/util/Alert';
@@ -60,13 +60,6 @@ export const SAVE_PROMPT_MS = 1500;
 const SEARCH_ZOOM_NOTE = 'Unable to determine your location';
 export const WARNING_TEXT =
   'Error communicating with server.  Changes may not be saved, please reload this page.';
-
-/** The page bootstrap as the frame sees it. */
-interface FramePage {
-  draftmode?: boolean;
-  savePrompted?: boolean;
-  on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): () => void;
-}
 
 const show = (element: HTMLElement | undefined, visible: boolean) => {
   if (element) element.style.display = visible ? '' : 'none';
@@ -174,7 +167,7 @@ export class MapUI extends BaseMapUI {
     const flags = frameFlags();
     const services = frameServices();
     const imap = this.host;
-    const page = currentPage<FramePage>();
+    const page = this.host.page;
 
     this.bound.dom(document, 'wheel', stopControlWheel as EventListener, { capture: true, passive: false });
 
@@ -249,7 +242,7 @@ export class MapUI extends BaseMapUI {
         corner: 'controls',
       });
       this.buttons.print.addEventListener('click', () => {
-        const print = theMapState().view(MARKUP_PRINT);
+        const print = this.host.mapState?.view(MARKUP_PRINT);
         if (print?.printAsMarkup) print.printAsMarkup();
         else window.print();
       });
@@ -430,7 +423,7 @@ export class MapUI extends BaseMapUI {
   }
 
   /** The save button of an unsaved map and the one automatic Save-As prompt. */
-  private buildSave(page: FramePage | undefined): void {
+  private buildSave(page: MapPage | undefined): void {
     const flags = frameFlags();
     if (flags.app) {
       this.saveAction = () => window.AppDispatch?.webDispatch?.('map:create', null);

@@ -38,7 +38,7 @@ function item(menu: MenuGroups, text: string): HTMLElement {
 
 function standAlone(options: Parameters<typeof frameFixture>[0] = {}) {
   fixture = frameFixture(options);
-  const imap = { captureNextClick: vi.fn() };
+  const imap = { mapState: theMapState(), captureNextClick: vi.fn() };
   const handlers = {
     'measure-distance': vi.fn(),
     'measure-area': vi.fn(),
@@ -137,7 +137,7 @@ describe('the measure menu', () => {
   it('falls back on its own measure actions when the map items controls have none', () => {
     fixture = frameFixture();
     const menu = new MenuGroups(document.body);
-    buildMeasureMenu({ imap: {}, dn: { handlers: {} } }, menu);
+    buildMeasureMenu({ imap: { mapState: theMapState() }, dn: { handlers: {} } }, menu);
     const bearing = vi.fn();
     theMapState().setView(MEASURE_TOOLS, { bearing } as never);
     item(menu, 'Bearing').click();

@@ -1,3 +1,4 @@
+import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { Position } from '../core/geo/geoTypes';
 import { measureToolAvailable } from '../terrain/MeasureTools';
 import { PointInfoTools } from '../terrain/PointInfoTools';
@@ -7,7 +8,9 @@ import type { MenuGroups } from './MenuGroups';
 
 /** What the measure menu uses of the page's UI. */
 export interface MeasureMenuUI {
-  imap: { captureNextClick?(handler: (point: Position) => void, tooltip?: string): void };
+  imap: Pick<InteractiveMapApi, 'mapState'> & {
+    captureNextClick?(handler: (point: Position) => void, tooltip?: string): void;
+  };
   dn: { handlers: Record<string, (() => void) | undefined> };
 }
 
@@ -18,7 +21,7 @@ export interface MeasureMenuUI {
  */
 export function buildMeasureMenu(ui: MeasureMenuUI, menu: MenuGroups): void {
   const app = frameFlags().app;
-  const own = measureHandlers();
+  const own = measureHandlers(ui.imap.mapState);
   const handler = (name: string) => () => (ui.dn.handlers[name] ?? own[name])?.();
   const nextClick = (tooltip: string, action: (point: Position) => void) => () =>
     ui.imap.captureNextClick?.(action, tooltip);
@@ -111,13 +114,13 @@ export function buildMeasureMenu(ui: MeasureMenuUI, menu: MenuGroups): void {
     'measure-parcel-count.svg',
     'Parcel Count',
     'number of parcels within a drawn polygon',
-    () => measureTools()?.measureIntersectingParcels?.(true),
+    () => measureTools(ui.imap.mapState)?.measureIntersectingParcels?.(true),
   );
   menu.addItem(
     'polygon',
     'measure-structure-count.svg',
     'Structure Count',
     'number of structures within a drawn polygon',
-    () => measureTools()?.measureIntersectingStructures?.(true),
+    () => measureTools(ui.imap.mapState)?.measureIntersectingStructures?.(true),
   );
 }

@@ -3,7 +3,7 @@ import { newViewshedAlias } from '../layers/configured/configuredAliases';
 import { currentFromWGS84 } from '../core/geo/datum/CurrentDatum';
 import { geoFormat } from '../core/geo/coords/CoordinateFormat';
 import type { Position } from '../core/geo/geoTypes';
-import { theMapState } from '../core/MapState';
+import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import { mapMode } from '../core/modes/instances';
 import { sanitizeInlineToFragment } from '../core/sanitize';
 import { appendCopyButton } from '../core/util/clipboard';
@@ -20,7 +20,7 @@ import { DERIVED_SHAPES } from './pageViews';
 
 /** What the right-click menu uses of the page's UI. */
 export interface RightClickUI {
-  imap: {
+  imap: Pick<InteractiveMapApi, 'mapState'> & {
     map: { info(content?: HTMLElement | null, position?: readonly number[] | null): void };
     clearInfoWindow?(): void;
     drawingManager?: { addPoint?(point: Position): void } | null;
@@ -34,8 +34,6 @@ type Dialogs = Record<
   ((f: unknown) => { show(): void }) | undefined
 >;
 type Layers = { startAddLayer?(prefix: string, record?: unknown): void };
-
-const controller = <T>(name: string) => theMapState().controllers[name] as T | undefined;
 
 interface Entry {
   picture?: string;
@@ -54,6 +52,7 @@ interface Entry {
 export function showRightClickMenu(ui: RightClickUI, point: [number, number]): HTMLElement {
   const flags = frameFlags();
   const imap = ui.imap;
+  const controller = <T>(name: string) => imap.mapState.controllers[name] as T | undefined;
   const link = (entry: Entry) => {
     const a = el(
       'a',
@@ -111,7 +110,7 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
       link({
         text: 'Navigate To',
         action: () => {
-          (theMapState() as { navobj?: unknown }).navobj = feature;
+          (imap.mapState as { navobj?: unknown }).navobj = feature;
           geoServices().startNavigation?.(feature, false);
         },
       }),
@@ -157,20 +156,20 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
       picture: 'measure-distance.svg',
       text: 'Distance',
       deferred: true,
-      action: fromHere(() => measureTools()?.measure?.(false)),
+      action: fromHere(() => measureTools(imap.mapState)?.measure?.(false)),
     });
     if (measureToolAvailable('profile'))
       measureRight.push({
         picture: 'profile.svg',
         text: 'Profile',
         deferred: true,
-        action: fromHere(() => measureTools()?.profile?.()),
+        action: fromHere(() => measureTools(imap.mapState)?.profile?.()),
       });
     measureRight.push({
       picture: 'measure-area.svg',
       text: 'Area',
       deferred: true,
-      action: fromHere(() => measureTools()?.measure?.(true)),
+      action: fromHere(() => measureTools(imap.mapState)?.measure?.(true)),
     });
   }
   menu.append(title('Measure Here'), columns(measureLeft, measureRight));
@@ -191,7 +190,7 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
         action: () => controller<Adder>('Clue')?.startAddGeometry?.(pointGeometry),
       });
     const derived: Entry[] = [];
-    const dialogs = theMapState().view(DERIVED_SHAPES);
+    const dialogs = imap.mapState.view(DERIVED_SHAPES);
     const dialogEntry = (picture: string, text: string, name: keyof Dialogs) => {
       if (typeof dialogs?.[name] === 'function')
         derived.push({ picture, text, action: () => dialogs[name]?.({ geometry: pointGeometry }).show() });

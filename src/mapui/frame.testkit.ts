@@ -3,6 +3,7 @@
  * engine, an interactive map with the companions the frame uses, the page
  * bootstrap's draft mode, and the device and page flags.
  */
+import { theMapState } from '../core/MapState';
 import { vi } from 'vitest';
 import { Evented } from '../core/Evented';
 import { legacyNamespace, pageConfig, ensureNamespaces } from '../core/namespace';
@@ -77,7 +78,10 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
   map.setActiveLayers([['t', 1]]);
   const drawingManager = new Evented();
   const zoomExtent = document.createElement('div');
+  const page = new FakePage();
   const imap = {
+    page,
+    mapState: theMapState(),
     map,
     drawingManager,
     $zoomExtentContainer: zoomExtent,
@@ -91,7 +95,6 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
     showLocation: vi.fn(),
     captureNextClick: vi.fn(),
   };
-  const page = new FakePage();
   window.page = page;
   const dispose = () => {
     map.remove();

@@ -34,3 +34,17 @@ export const MARKUP_PRINT = new Token<MarkupPrintView>('Print');
 export const IMAGING = new Token<ImagingManager>('Imaging');
 /** The print box of the open print or paper-order screen. */
 export const PRINT_BOX = new Token<PrintBoxController>('PrintBox');
+
+type ViewClass = new (imap: never) => object;
+
+const pageViews = new Map<Token<object>, ViewClass>();
+
+/** Tool views register their class under their token; the page builds them in this order. */
+export function registerPageView<T extends object>(token: Token<T>, view: new (imap: never) => T): void {
+  pageViews.set(token as Token<object>, view);
+}
+
+/** The registered tool views, in registration order. */
+export function pageViewClasses(): readonly (readonly [Token<object>, ViewClass])[] {
+  return [...pageViews];
+}

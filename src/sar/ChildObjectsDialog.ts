@@ -1,7 +1,6 @@
 import { el } from '../core/dom';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { theMapState } from '../core/MapState';
 import { Alert } from '../core/util/Alert';
 import { Permission } from '../core/util/Permission';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
@@ -115,7 +114,7 @@ export class ChildObjectsDialog {
   }
 
   private focus(childClass: string, record: MapObjectFeature): void {
-    const controller = theMapState().controllers[childClass] as MapObjectController | undefined;
+    const controller = this.imap.mapState.controllers[childClass] as MapObjectController | undefined;
     controller?.focus(mapObjectDAO().getObj(record.id, childClass) ?? record);
   }
 

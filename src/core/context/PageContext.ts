@@ -42,6 +42,19 @@ export interface PageContext {
   readonly registry: Registry;
 }
 
+/**
+ * What a subsystem puts in place for a page: its controllers, views and
+ * services, registered for the context it is given. A page's wiring is its
+ * list of installs, run in order (the order in which the object controllers
+ * are registered is the order the page builds them in).
+ */
+export type PageInstall = (ctx: PageContext) => void;
+
+/** Runs a page's installs in their order. */
+export function runInstalls(ctx: PageContext, installs: readonly PageInstall[]): void {
+  for (const install of installs) install(ctx);
+}
+
 export interface PageContextParts {
   config?: PageConfig;
   cache?: () => MapObjectDAO;

@@ -57,7 +57,10 @@ export function getMimeType(backendMedia: BackendMedia): string {
 }
 
 /** What the viewer shows: [address, type]. Inside the app a PDF shows as its preview picture. */
-export function getMediaPreview(backendMedia: BackendMedia, inApp = pageConfig().app === true): [string, string] {
+export function getMediaPreview(
+  backendMedia: BackendMedia,
+  inApp = pageConfig().app === true,
+): [string, string] {
   const type = getMimeType(backendMedia);
   if (type === MIME_TYPE_PDF && !inApp) return [getOriginalUrl(backendMedia), MIME_TYPE_PDF];
   if (type === MIME_TYPE_PHOTOSPHERE) return [getOriginalUrl(backendMedia), MIME_TYPE_PHOTOSPHERE];

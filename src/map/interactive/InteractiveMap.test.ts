@@ -450,8 +450,7 @@ describe('zoom to extents', () => {
   it('on an unsaved map is shown only in draft mode', () => {
     window.quillan.tenant = null;
     const page = Object.assign(new Evented<{ draftmodechanged: [boolean] }>(), { draftmode: false });
-    vi.stubGlobal('page', page);
-    fx = makeImap(C);
+    fx = makeImap(C, 14, { page });
     const control = fx.imap.$zoomExtentContainer!;
     expect(control.textContent).toContain('Unsaved Map');
     expect(control.style.display).toBe('none');

@@ -1,7 +1,8 @@
 import { Evented } from '../../core/Evented';
+import type { MapPage } from '../InteractiveMapApi';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
-import { currentPage } from '../../core/namespace';
+import { theMapState, type MapState } from '../../core/MapState';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
@@ -57,6 +58,10 @@ export interface InteractiveMapOptions {
   showExtentsButton?: boolean;
   /** Companions to use instead of the registered ones (tests, special pages). */
   attachments?: Partial<InteractiveMapAttachments>;
+  /** What the page builds on this map (the page hands its own down). */
+  mapState?: MapState;
+  /** The page that built this map, as far as the parts placed on it ask of it. */
+  page?: MapPage;
   [key: string]: unknown;
 }
 
@@ -66,12 +71,6 @@ export type InteractiveMapEvents = {
 };
 
 type CoordinateHandler = (coordinate: Position) => void;
-
-/** What the map page is, as far as the zoom-to-extents control cares. */
-interface DraftPage {
-  draftmode?: boolean;
-  on?(name: 'draftmodechanged', listener: (draftmode: boolean) => void): unknown;
-}
 
 /** Delay between a click and its info window; a double-click within it cancels the window. */
 export const INFO_DELAY_MS = 200;
@@ -118,6 +117,9 @@ export class InteractiveMap
   static buildDeleteVertexContents = buildDeleteVertexContents;
 
   readonly map: MapWrapper;
+  readonly mapState: MapState;
+  /** The page that built this map; none for a map placed outside the map page. */
+  readonly page: MapPage | undefined;
   tooltipWidget: MapTooltip | undefined;
   tooltipTimer: ReturnType<typeof setTimeout> | undefined;
   readonly position: PositionReadout;
@@ -156,6 +158,8 @@ export class InteractiveMap
   constructor(map: MapWrapper, options: InteractiveMapOptions = {}) {
     super();
     this.map = map;
+    this.mapState = options.mapState ?? theMapState();
+    this.page = options.page;
     const attach = { ...interactiveMapAttachments(), ...options.attachments };
     const element = map.$div ?? undefined;
 
@@ -724,7 +728,7 @@ export class InteractiveMap
       this.zoomToExtents(),
     );
     this.$zoomExtentContainer = control;
-    const page = currentPage<DraftPage>();
+    const page = this.page;
     if (page && !currentSession().tenant) {
       show(control, page.draftmode === true);
       const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));

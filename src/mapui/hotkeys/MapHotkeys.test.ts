@@ -42,6 +42,7 @@ function fixture(permission: number = Permission.READ) {
   };
   const ui = {
     imap: {
+      mapState: theMapState(),
       map: {
         getActiveLayers: () => stack.map(([a, o]) => [a, o] as [string, number]),
         setActiveLayers: vi.fn((next: Stack) => (stack = next)),

@@ -1,4 +1,5 @@
-import { theMapState } from '../../core/MapState';
+import type { MapState } from '../../core/MapState';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { Permission } from '../../core/util/Permission';
 import { measureToolAvailable } from '../../terrain/MeasureTools';
 import { frameFlags } from '../frameDevice';
@@ -11,7 +12,7 @@ type LayerStack = [string, number][];
 
 /** What the hotkeys use of the page's UI. */
 export interface HotkeyUI {
-  imap: {
+  imap: Pick<InteractiveMapApi, 'mapState'> & {
     map: {
       getActiveLayers?(): readonly (readonly [string, number])[];
       setActiveLayers?(stack: LayerStack): void;
@@ -92,8 +93,8 @@ const TERRAIN_ACTIONS: Readonly<Record<string, 'profile' | 'stats'>> = {
 };
 
 /** The markup print, else the browser's print of the page (until the markup printer is there). */
-function printMarkup(): void {
-  const print = theMapState().view(MARKUP_PRINT);
+function printMarkup(state: MapState): void {
+  const print = state.view(MARKUP_PRINT);
   if (print?.printAsMarkup) print.printAsMarkup();
   else window.print();
 }
@@ -116,8 +117,8 @@ export class MapHotkeys {
 
   private baseTable(): Record<string, HotkeyEntry> {
     const table: Record<string, HotkeyEntry> = {
-      'ctrl-P': printMarkup,
-      'meta-P': printMarkup,
+      'ctrl-P': () => printMarkup(this.ui.imap.mapState),
+      'meta-P': () => printMarkup(this.ui.imap.mapState),
       'ctrl-O': () => this.ui.lbc?.toggle(),
       'ctrl-L': () => this.ui.rbc?.toggle(),
     };
@@ -176,7 +177,7 @@ export class MapHotkeys {
     const map = this.ui.imap.map;
     if (!map.getActiveLayers || !map.setActiveLayers) return;
     // An alias without a definition would leave the map blank.
-    if (!theMapState().getLayers().includes(alias)) return;
+    if (!this.ui.imap.mapState.getLayers().includes(alias)) return;
     const stack: LayerStack = map.getActiveLayers().map(([a, o]) => [a, o]);
     if (stack.length === 0) stack.push([alias, 1]);
     else stack[0] = [alias, 1];

@@ -11,6 +11,7 @@ function fakeMap() {
     updateDatum: vi.fn(),
     utm: { drawGrid: vi.fn() },
     position: { setValue: vi.fn(), update: vi.fn() },
+    page: { refresh: vi.fn() },
   } satisfies CoordinateSettingsMap;
 }
 
@@ -106,9 +107,8 @@ describe('CoordinateSettingsWidget', () => {
   });
 
   it('applies a stored datum and units without refreshing the page', () => {
-    const refresh = vi.fn();
-    window.page = { refresh };
-    const { widget } = build({ datum: 'NAD27 CONUS', units: 'metric' });
+    const { widget, imap } = build({ datum: 'NAD27 CONUS', units: 'metric' });
+    const refresh = imap.page.refresh;
     expect([widget.datum.value, widget.units.value]).toEqual(['NAD27 CONUS', 'metric']);
     expect(window.quillan.map.units).toBe('metric');
     expect(currentDatum().id).toBe('NAD27 CONUS');
@@ -117,9 +117,8 @@ describe('CoordinateSettingsWidget', () => {
   });
 
   it('a units change saves and refreshes the object displays', () => {
-    const { widget } = build();
-    const refresh = vi.fn();
-    window.page = { refresh };
+    const { widget, imap } = build();
+    const refresh = imap.page.refresh;
     change(widget.units, 'imperial-nmi');
     expect(window.quillan.map.units).toBe('imperial-nmi');
     expect(refresh).toHaveBeenCalledTimes(1);

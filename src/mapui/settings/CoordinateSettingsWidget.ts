@@ -1,3 +1,4 @@
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { el } from '../../core/dom';
 import {
   DEFAULT_COORDINATES,
@@ -6,14 +7,14 @@ import {
 } from '../../core/geo/coords/CoordinateFormat';
 import { isDatumId } from '../../core/geo/datum/Datum';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
-import { currentPage, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import type { DisplaySettingsPanel } from '../../ui/services';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { browserSettings } from '../../core/settings/instances';
 import { onPhone } from '../../core/device';
 
 /** What the coordinate settings use of the interactive map. */
-export interface CoordinateSettingsMap {
+export interface CoordinateSettingsMap extends Partial<Pick<InteractiveMapApi, 'page'>> {
   map: { getCenter(): readonly number[] };
   /** Redraws the grid and the position readout after a datum change. */
   updateDatum(): void;
@@ -125,7 +126,7 @@ export class CoordinateSettingsWidget {
     const units = this.units.value;
     pageConfig().map.units = units;
     this.settings.set('units', units);
-    currentPage<{ refresh?(): void }>()?.refresh?.();
+    this.imap.page?.refresh?.();
   }
 
   private changeNotation(index: 0 | 1, value: string): void {

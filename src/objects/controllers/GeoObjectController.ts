@@ -3,7 +3,6 @@ import { envelope } from '../../core/geo/BoundsUtil';
 import type { Geometry, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
-import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
@@ -238,7 +237,7 @@ export class GeoObjectController extends MapObjectController {
 
   private mediaController():
     { show?(o: MapObjectFeature, force?: boolean): void; hide?(o: MapObjectFeature): void } | undefined {
-    const media = theMapState().controllers.MapMediaObject;
+    const media = this.imap?.mapState.controllers.MapMediaObject;
     return media && media !== this
       ? (media as ReturnType<GeoObjectController['mediaController']>)
       : undefined;
@@ -776,7 +775,7 @@ export class GeoObjectController extends MapObjectController {
     const source = this.obj(object) ?? object;
     const result = await copyObjectAs(this.dao, source, this.type.name, entry);
     if (!result) return;
-    const target = theMapState().controllers[entry.className];
+    const target = this.imap?.mapState.controllers[entry.className];
     if (target instanceof GeoObjectController) {
       target.show(result.saved, true);
       target.showEditDialog(result.saved);

@@ -1,7 +1,7 @@
 import { objectName } from '../../core/cache/showable';
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
-import { theMapState } from '../../core/MapState';
+import type { MapState } from '../../core/MapState';
 import { mapObjectDAO, type MapObjectDAO, type ObjectChange } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
@@ -101,7 +101,7 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
     this.map = imap?.map;
     if (!imap) return;
 
-    if (type.name !== 'Folder') this.view_folderController = folderController();
+    if (type.name !== 'Folder') this.view_folderController = folderController(imap.mapState);
     const group = new NavigatorGroup(imap, type.displayName, type.dn_hidden);
     this.view_dn = group;
     group.on('visibilitychanged', () => this.handleNavigatorSetupChange());
@@ -584,7 +584,7 @@ export class MapObjectController extends Evented<MapObjectControllerEvents> {
 
   /** A child class's constructor links it to its parent class's controller. */
   protected linkToParent(parentClassName: string): void {
-    const parent = theMapState().controllers[parentClassName];
+    const parent = this.imap?.mapState.controllers[parentClassName];
     if (!(parent instanceof MapObjectController)) return;
     this.parentController = parent;
     parent.childControllers[this.type.name] = this;
@@ -635,8 +635,8 @@ function link(text: string, action: () => void): HTMLAnchorElement {
 }
 
 /** The folder controller as recorded in `MapState.controllers`, when it is one. */
-function folderController(): FolderControllerLike | undefined {
-  const folder = theMapState().controllers.Folder as Partial<FolderControllerLike> | undefined;
+function folderController(state: MapState): FolderControllerLike | undefined {
+  const folder = state.controllers.Folder as Partial<FolderControllerLike> | undefined;
   return typeof folder?.getNavigatorGroup === 'function' && folder.folder_dns instanceof Map
     ? (folder as FolderControllerLike)
     : undefined;

@@ -1,6 +1,5 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState } from '../../core/MapState';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { img } from '../../core/util/img';
@@ -206,7 +205,7 @@ export class FolderController extends MapObjectController implements FolderContr
 
   /** Every controller with objects in the folder re-applies its rows. */
   private reapplyRowsIn(folderId: string): void {
-    const controllers = theMapState().controllers;
+    const controllers = this.imap?.mapState.controllers ?? {};
     for (const className of Object.keys(this.getObjectsForFolderId(folderId))) {
       const controller = controllers[className];
       if (controller instanceof MapObjectController) controller.handleNavigatorSetupChange();
@@ -266,7 +265,7 @@ export class FolderController extends MapObjectController implements FolderContr
     this.folder_dns.delete(id);
     this.unseeded.delete(id);
     group.tree.element.remove();
-    const controllers = theMapState().controllers;
+    const controllers = this.imap?.mapState.controllers ?? {};
     for (const [key, row] of [...group.lines]) {
       group.remove(key);
       const owner = controllers[key.slice(0, key.indexOf('_'))];

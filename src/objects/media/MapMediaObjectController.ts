@@ -1,7 +1,6 @@
 import { el } from '../../core/dom';
 import type { Position } from '../../core/geo/geoTypes';
 import { url as iconUrl } from '../../core/icons/Icon';
-import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Alert } from '../../core/util/Alert';
 import { img } from '../../core/util/img';
@@ -170,7 +169,7 @@ export class MapMediaObjectController extends GeoObjectController {
     if (!ref) return undefined;
     const [className, id] = ref;
     const parent = this.dao.getObj(id, className);
-    const controller = theMapState().controllers[className] as ParentController | undefined;
+    const controller = this.imap?.mapState.controllers[className] as ParentController | undefined;
     return parent && controller ? { parent, controller } : undefined;
   }
 }

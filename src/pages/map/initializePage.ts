@@ -4,7 +4,6 @@ import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { PageContext } from '../../core/context/PageContext';
 import { defaultEnvironment, Page, type PageOptions } from './page/Page';
 import { leaveGuard } from '../../core/leaveGuard';
-import { isInApp, pageConfig } from '../../core/namespace';
 import { ScreenDialog } from '../../ui/ScreenDialog';
 
 /** The page shell's component root, once the page wiring registers it; none before. */
@@ -30,8 +29,8 @@ export async function initializePage(options: PageOptions, context?: PageContext
  * (the phone app keeps them as its draft instead), an open edit panel, or a drawing under way.
  */
 function guardUnsavedWork(page: Page, context: PageContext | undefined): void {
-  const unsavedMap = (): boolean =>
-    context ? !context.session.tenant && !context.session.inApp : !pageConfig().tenant && !isInApp();
+  const session = (context ?? page.context).session;
+  const unsavedMap = (): boolean => !session.tenant && !session.inApp;
   leaveGuard.add(() => page.draftmode && unsavedMap());
   leaveGuard.add(() => ScreenDialog.current !== undefined);
   leaveGuard.add(() => {

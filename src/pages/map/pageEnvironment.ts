@@ -9,17 +9,8 @@ import { EmbeddedMapUI } from '../../mapui/EmbeddedMapUI';
 import { MapUI } from '../../mapui/MapUI';
 import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
-import type { Token } from '../../core/context/Registry';
+import { pageViewClasses } from '../../mapui/pageViews';
 import type { PageEnvironment, PageIMap, PageMap, PageView } from './page/Page';
-
-type AnyCtor = new (...args: never[]) => unknown;
-
-const pageViews = new Map<Token<object>, AnyCtor>();
-
-/** Tool views (measure tools, derived shapes, markup print) register their class here; the page builds them in this order. */
-export function registerPageView<T extends object>(token: Token<T>, view: new (imap: never) => T): void {
-  pageViews.set(token as Token<object>, view);
-}
 
 /** What binds the phone shell's GPS display to the map. */
 export interface GpsBinding {
@@ -54,7 +45,7 @@ export function realPageEnvironment(): PageEnvironment {
       Object.entries(controllerRegistry())
         .filter(([, [, cls]]) => typeof cls === 'function')
         .map(([name, [, cls]]) => [name, cls as never] as const),
-    viewClasses: () => [...pageViews] as never,
+    viewClasses: () => pageViewClasses() as never,
     mediaTypeClass: () => MapMediaObjectType,
     bindGps: (map) => gpsBinding?.bindTo(map as unknown as MapWrapper),
     getSetting: (key) => browserSettings.get(key),

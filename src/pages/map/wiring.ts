@@ -1,10 +1,10 @@
 /**
  * The wiring of the map page (`/map.html`) and the collaborative map page
  * (`/m/<mapId>`): the one module where the concrete classes of every subsystem
- * meet. It first fills the registries the subsystems read (object controllers,
- * copy-as rows, the interactive map's companions, the page environment), and
- * only then publishes the globals that server pages, the phone shell and other
- * scripts read. Nothing in the client reads a class back from those globals,
+ * meet. It makes the page's context, runs each subsystem's `install(ctx)` in
+ * order (object controllers, copy-as rows, the interactive map's companions,
+ * tool views, the frame's services), and only then publishes the globals that
+ * server pages, the phone shell and other scripts read. Nothing in the client reads a class back from those globals,
  * so the order of the publications does not matter.
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
@@ -20,118 +20,64 @@ import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { createPageContext, type PageContext } from '../../core/context/PageContext';
+import {
+  createPageContext,
+  runInstalls,
+  type PageContext,
+  type PageInstall,
+} from '../../core/context/PageContext';
 import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';
 import { chooseMapEngine, isMapEngineSettled } from '../../map/engineChoice';
-import { UtmGridOverlay } from '../../map/grid/UtmGridOverlay';
-import { attachToInteractiveMap } from '../../map/interactive/attachments';
 import { publishInteractiveMap } from '../../map/interactive/publish';
 import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
-import { PositionInfoControl } from '../../map/readout/PositionInfoControl';
 import { publishMapPageUI } from '../../mapui/publish';
-import { installTransfer } from '../../mapui/transfer/installTransfer';
-import { installSharingDialogs } from '../../mapui/sharing/installSharing';
+import { installMapUI } from '../../mapui/installMapUI';
 import { publishAccount } from '../../library/publishAccount';
-import { installMapMenus } from '../../mapui/installMapMenus';
-import { MeasureTools } from '../../terrain/MeasureTools';
-import { createDrawingManager } from '../../objects/drawing/createDrawingManager';
-import { MapMediaManager } from '../../map/interactive/MapMediaManager';
-import { MapMediaObjectController } from '../../objects/media/MapMediaObjectController';
-import { setMediaServices } from '../../objects/media/mediaServices';
-import { setMediaThumbnailResolver } from '../../core/icons/mediaThumbnail';
-import { mapMediaStore } from '../../library/mapMediaStore';
-import { renderThumbnail } from '../../library/mediaThumbnail';
-import { autoDrawOverlayFor } from '../../objects/drawing/autodraw/autoDrawFactory';
+import { installLibrary } from '../../library/installLibrary';
 import { publishDrawingManagers } from '../../objects/drawing/publish';
-import { FolderController } from '../../objects/folders/FolderController';
 import { publishFolders } from '../../objects/folders/publish';
 import { publishLocation } from '../../objects/location/publish';
-import { MarkerController } from '../../objects/markers/MarkerController';
 import { publishMarkersAndShapes } from '../../objects/publishGeoObjects';
 import { publishMapObjects } from '../../objects/publishObjects';
-import { ShapeController } from '../../objects/shapes/ShapeController';
-import { registerController } from '../../core/cache/controllerRegistry';
-import { addCopyAsLinearType, addCopyAsPointType } from '../../objects/types/copyAsTables';
+import { installObjects } from '../../objects/installObjects';
 import { publishWidgetKit } from '../../ui/publish';
-import { registerBulkOperations } from '../../objects/bulk/publish';
-import { DerivedShape } from '../../objects/derived/DerivedShape';
-import { registerLineModifications } from '../../objects/modify/register';
-import { registerPageView } from './pageEnvironment';
-import { DERIVED_SHAPES, MARKUP_PRINT, MEASURE_TOOLS } from '../../mapui/pageViews';
-import { MarkupPrinter } from '../../mapui/print/MarkupPrinter';
+import { installUi } from '../../ui/installUi';
 import { publishSar } from '../../sar/publishSar';
-import { registerSar } from '../../sar/registerSar';
-import { incidentFormPrints } from '../../sar/incidentForms';
-import { sarPrintServices, setSarPrintServices } from '../../sar/sarServices';
+import { installLiveTracks, installLocators, installSar } from '../../sar/installSar';
 import { publishLayers } from '../../layers/publishLayers';
-import {
-  createLayerPanel,
-  installLayerLegendLinks,
-  registerDataOverlays,
-  registerUserLayerControllers,
-} from '../../layers/wireLayers';
-import { setFrameServices } from '../../mapui/frameServices';
-import { setSaveConflictResolver } from '../../core/cache/saveConflicts';
-import { askAboutSaveConflict } from '../../ui/SaveConflictDialog';
+import { installLayers } from '../../layers/wireLayers';
 import { publishLive } from '../../sar/live/publishLive';
 import { installTerrain } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publishTerrain';
-import { registerLiveTracks, registerLocators } from '../../sar/live/registerLive';
+
+/** The map page's own part: its environment over the real subsystems and the phone shell's GPS binding. */
+function installMapPage(_ctx: PageContext): void {
+  setDefaultPageEnvironment(realPageEnvironment);
+  installAppShell();
+}
 
 /**
- * Fills the registries: what the page builds, and with which classes. The page
- * builds the object controllers in the order they are registered here, parents
- * before children (a child controller looks up its parent's), and lists the
- * object types in that order.
+ * What the map page installs, in order. The page builds the object
+ * controllers in the order these register them, parents before children (a
+ * child controller looks up its parent's), and lists the object types in that
+ * order: map objects, live tracks, user layers, search and rescue, locators.
  */
-export function wireMapPage(): void {
-  setSaveConflictResolver(askAboutSaveConflict);
-  registerController('Folder', FolderController);
-  registerController('MapMediaObject', MapMediaObjectController);
-  registerController('Marker', MarkerController);
-  registerController('Shape', ShapeController);
-  registerLiveTracks();
-  registerUserLayerControllers();
-  addCopyAsPointType('Marker', 'Marker');
-  addCopyAsLinearType('Line', 'Shape', false);
-  addCopyAsLinearType('Polygon', 'Shape', true);
-  registerSar();
-  registerLocators();
-  setSarPrintServices({ ...sarPrintServices(), ...incidentFormPrints() });
-  attachToInteractiveMap({
-    createPosition: (imap) => new PositionInfoControl(imap),
-    createGrid: (imap) => new UtmGridOverlay(imap),
-    createDrawingManager: (imap) => createDrawingManager(imap, autoDrawOverlayFor(imap)),
-    createMediaManager: (imap, mode) => new MapMediaManager(imap, mode),
-  });
-  setMediaServices({
-    renderThumbnail,
-    hasMapMediaObject: (id) => mapMediaStore.mapMediaObjects.has(id),
-    editMapObjectMedia: (object) => mapMediaStore.editMapObjectMedia(object),
-    discardTempMediaEdits: (object) => mapMediaStore.discardTempMediaEdits(object),
-    hasTempMedia: (object) => mapMediaStore.hasTempMedia(object),
-    persistTemporaryMedia: (saved, isNew) => {
-      mapMediaStore.persistTemporaryMedia(saved, isNew).catch((err: unknown) => {
-        console.error('saving the media of', saved.id, 'failed', err);
-      });
-    },
-    copyAttachedMedia: (source, key, move) => mapMediaStore.copyAttachedMedia(source, key, move),
-  });
-  setMediaThumbnailResolver((id) => mapMediaStore.thumbnailUrl(id));
-  setDefaultPageEnvironment(realPageEnvironment);
-  registerBulkOperations();
-  registerLineModifications();
-  registerPageView(DERIVED_SHAPES, DerivedShape);
-  installTransfer();
-  registerDataOverlays();
-  setFrameServices({ createLayerPanel });
-  installLayerLegendLinks();
-  installAppShell();
-  installSharingDialogs();
-  registerPageView(MEASURE_TOOLS, MeasureTools);
-  registerPageView(MARKUP_PRINT, MarkupPrinter);
-  installMapMenus();
+export const MAP_PAGE_INSTALLS: readonly PageInstall[] = [
+  installUi,
+  installObjects,
+  installLiveTracks,
+  installLayers,
+  installSar,
+  installLocators,
+  installLibrary,
+  installMapPage,
+  installMapUI,
+];
+
+/** Fills the registries: what the page builds, and with which classes. */
+export function wireMapPage(context: PageContext = createPageContext()): void {
+  runInstalls(context, MAP_PAGE_INSTALLS);
 }
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
@@ -177,7 +123,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
 /** The subsystems' step of the start-up: registries, then globals, then the engine choice. */
 export function startSubsystems(): void {
   const context = createPageContext();
-  wireMapPage();
+  wireMapPage(context);
   publishMapPage(context);
   void chooseMapEngine();
 }

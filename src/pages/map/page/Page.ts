@@ -255,7 +255,7 @@ export class Page extends Evented<PageEvents> {
     window.map = map;
     await map.waitForInit();
     const InteractiveMap = env.interactiveMapClass();
-    const imap = new InteractiveMap(map, this.opts.map);
+    const imap = new InteractiveMap(map, { ...this.opts.map, mapState: env.mapState, page: this });
     this.imap = imap;
     window.imap = imap;
 

@@ -1,0 +1,23 @@
+import type { PageContext } from '../core/context/PageContext';
+import { setMediaThumbnailResolver } from '../core/icons/mediaThumbnail';
+import { setMediaServices } from '../objects/media/mediaServices';
+import { mapMediaStore } from './mapMediaStore';
+import { renderThumbnail } from './mediaThumbnail';
+
+/** The library's part of a page: the objects' media through the map's media store. */
+export function installLibrary(_ctx: PageContext): void {
+  setMediaServices({
+    renderThumbnail,
+    hasMapMediaObject: (id) => mapMediaStore.mapMediaObjects.has(id),
+    editMapObjectMedia: (object) => mapMediaStore.editMapObjectMedia(object),
+    discardTempMediaEdits: (object) => mapMediaStore.discardTempMediaEdits(object),
+    hasTempMedia: (object) => mapMediaStore.hasTempMedia(object),
+    persistTemporaryMedia: (saved, isNew) => {
+      mapMediaStore.persistTemporaryMedia(saved, isNew).catch((err: unknown) => {
+        console.error('saving the media of', saved.id, 'failed', err);
+      });
+    },
+    copyAttachedMedia: (source, key, move) => mapMediaStore.copyAttachedMedia(source, key, move),
+  });
+  setMediaThumbnailResolver((id) => mapMediaStore.thumbnailUrl(id));
+}
