@@ -266,6 +266,11 @@ export class MapMediaStore {
     await this.requireCache().deleteFeature(record.id, MEDIA_CLASS);
   }
 
+  /** A cached map object, or undefined. */
+  getCachedObject(id: string, className: string): MapObjectFeature | undefined {
+    return this.cache?.getObj(id, className);
+  }
+
   /** The thumbnail address of a stored medium. */
   thumbnailUrl(backendMediaId: string): string {
     return mediaPaths.thumbnail(backendMediaId);
