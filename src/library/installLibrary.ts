@@ -3,6 +3,8 @@ import { setMediaThumbnailResolver } from '../core/icons/mediaThumbnail';
 import { setMediaServices } from '../objects/media/mediaServices';
 import { mapMediaStore } from './mapMediaStore';
 import { renderThumbnail } from './mediaThumbnail';
+import { mediaUploadStore } from './media/MediaUploadStore';
+import { mapMediaViewerStore } from './media/MapMediaViewerStore';
 
 /** The library's part of a page: the objects' media through the map's media store. */
 export function installLibrary(_ctx: PageContext): void {
@@ -18,6 +20,9 @@ export function installLibrary(_ctx: PageContext): void {
       });
     },
     copyAttachedMedia: (source, key, move) => mapMediaStore.copyAttachedMedia(source, key, move),
+    openUploadModal: (object, done, immediately) =>
+      mediaUploadStore.openUploadModal(object, () => done(), immediately ?? false),
+    openForFolder: (key) => mapMediaViewerStore.openForFolder(key),
   });
   setMediaThumbnailResolver((id) => mapMediaStore.thumbnailUrl(id));
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { MapMediaStore } from './mapMediaStore';
 import { BackendMediaStore, type MediaApi } from './media/BackendMediaStore';
 import { getMediaCreator, getMediaPreview, getMimeType } from './media/MediaUtil';

@@ -266,6 +266,13 @@ export class MapMediaStore {
     await this.requireCache().deleteFeature(record.id, MEDIA_CLASS);
   }
 
+  /** Every cached object of a media class that has a title, by title. */
+  allMediaSupportedObjects(): MapObjectFeature[] {
+    return MEDIA_SUPPORTED_TYPES.flatMap((cls) => this.cache?.getObjs(cls) ?? [])
+      .filter((o) => typeof o.properties?.title === 'string' && o.properties.title !== '')
+      .sort((a, b) => String(a.properties?.title).localeCompare(String(b.properties?.title)));
+  }
+
   /** A cached map object, or undefined. */
   getCachedObject(id: string, className: string): MapObjectFeature | undefined {
     return this.cache?.getObj(id, className);
