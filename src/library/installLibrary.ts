@@ -2,7 +2,7 @@ import type { PageContext } from '../core/context/PageContext';
 import { setMediaThumbnailResolver } from '../core/icons/mediaThumbnail';
 import { setMediaServices } from '../objects/media/mediaServices';
 import { mapMediaStore } from './mapMediaStore';
-import { renderThumbnail } from './mediaThumbnail';
+import { renderThumbnail, renderThumbnails } from './mediaThumbnail';
 import { mediaUploadStore } from './media/MediaUploadStore';
 import { mapMediaViewerStore } from './media/MapMediaViewerStore';
 
@@ -10,6 +10,7 @@ import { mapMediaViewerStore } from './media/MapMediaViewerStore';
 export function installLibrary(_ctx: PageContext): void {
   setMediaServices({
     renderThumbnail,
+    renderThumbnails: (object, section) => renderThumbnails(object, section),
     hasMapMediaObject: (id) => mapMediaStore.mapMediaObjects.has(id),
     editMapObjectMedia: (object) => mapMediaStore.editMapObjectMedia(object),
     discardTempMediaEdits: (object) => mapMediaStore.discardTempMediaEdits(object),

@@ -2,6 +2,8 @@ import { el } from '../core/dom';
 import type { ThumbnailArgs } from '../objects/media/mediaServices';
 import { mapMediaViewerStore } from './media/MapMediaViewerStore';
 import { getThumbnailUrl } from './media/MediaUtil';
+import { mapMediaStore } from './mapMediaStore';
+import type { MapObjectFeature } from '../core/MapObjectFeature';
 
 /**
  * One medium's thumbnail for the older screens; a click opens the viewer at
@@ -29,4 +31,57 @@ export function renderThumbnail(args: ThumbnailArgs): void {
   img.addEventListener('click', () => {
     if (args.obj) mapMediaViewerStore.openForMapObject(args.obj, args.mediaObj, args.closeModalCallback);
   });
+}
+
+/**
+ * The first three thumbnails of an object's media in its "<id>-media"
+ * element; with more, a badge "+<n − 3>" over the third opens the viewer there.
+ */
+export function renderThumbnails(
+  object: MapObjectFeature,
+  container: HTMLElement,
+  clickHandler?: () => void,
+): void {
+  const list = mapMediaStore.getAttachedMedia(object);
+  const id = `${String(object.id)}-media`;
+  let section = container.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+  if (!section) {
+    section = el('div', { id });
+    section.style.overflowY = 'hidden';
+  }
+  section.replaceChildren();
+  const redraw = () => renderThumbnails(object, container, clickHandler);
+  list.slice(0, 3).forEach((mediaObj, i) => {
+    const cell = el('div', { class: 'media-thumbnail-cell' });
+    cell.style.position = 'relative';
+    cell.style.display = 'inline-block';
+    section.appendChild(cell);
+    renderThumbnail({
+      obj: object,
+      mediaObj,
+      backendMediaObj: undefined,
+      mediaSection: cell,
+      closeModalCallback: redraw,
+    });
+    cell.addEventListener('click', () => clickHandler?.());
+    if (i === 2 && list.length > 3) {
+      const badge = el('div', { class: 'media-more-badge' }, `+${list.length - 3}`);
+      Object.assign(badge.style, {
+        position: 'absolute',
+        inset: '0',
+        background: 'rgba(0,0,0,0.6)',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      });
+      badge.addEventListener('click', () => mapMediaViewerStore.openForMapObject(object, mediaObj, redraw));
+      cell.appendChild(badge);
+    }
+  });
+  void mapMediaStore.backendMedia.fetchBackendMediaObjectBatch(
+    list.map((m) => String(m.properties?.backendMediaId ?? '')),
+  );
+  container.appendChild(section);
 }
