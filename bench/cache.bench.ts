@@ -1,6 +1,6 @@
 import { MapObjectDAO, type MapObjectDAOOptions } from '../src/core/MapObjectDAO';
 import type { MapObjectFeature } from '../src/core/MapObjectFeature';
-import { measure, seededRandom, type BenchTable } from './harness';
+import { measure, measureAsync, seededRandom, type BenchTable } from './harness';
 
 // The map-object cache at three sizes, so the rows show how the cost grows
 // with the number of objects (it should grow linearly). No library does this
@@ -64,20 +64,6 @@ function loaded(features: MapObjectFeature[], extra: MapObjectDAOOptions = {}): 
   const dao = quietCache(extra);
   dao.fromFeatureCollection({ features });
   return dao;
-}
-
-/** As `measure`, for a step that finishes asynchronously. */
-async function measureAsync(fn: () => Promise<unknown>, minMs = 200): Promise<number> {
-  for (let i = 0; i < 3; i++) await fn();
-  let runs = 0;
-  const start = performance.now();
-  let elapsed: number;
-  do {
-    await fn();
-    runs++;
-    elapsed = performance.now() - start;
-  } while (elapsed < minMs);
-  return elapsed / runs;
 }
 
 export default async function cacheBench(): Promise<BenchTable> {

@@ -87,3 +87,17 @@ export function formatTable(table: BenchTable): string {
     '\n',
   );
 }
+
+/** As `measure`, for a step that finishes asynchronously. */
+export async function measureAsync(fn: () => Promise<unknown>, minMs = 200): Promise<number> {
+  for (let i = 0; i < 3; i++) await fn();
+  let runs = 0;
+  const start = performance.now();
+  let elapsed: number;
+  do {
+    await fn();
+    runs++;
+    elapsed = performance.now() - start;
+  } while (elapsed < minMs);
+  return elapsed / runs;
+}

@@ -138,6 +138,19 @@ describe('map-sheet uploads', () => {
     expect((await fetchAs(dev.url, task, page)).status).toBe(403);
     expect((await fetchAs(dev.url, task, as('alice'))).status).toBe(200);
   });
+
+  it('ends its progress with the map sheet it made in the account', async () => {
+    const done = await (await fetchAs(dev.url, alignment(await upload()), as('alice'))).json();
+    let last:
+      { state: string; userGeoImage?: { id: string; properties: Record<string, unknown> } } | undefined;
+    for (let i = 0; i < 5 && last?.state !== 'done'; i++)
+      last = (
+        (await (await fetchAs(dev.url, `/api/v1/geoprogress/${done.result.id}`, as('alice'))).json()) as any
+      ).result;
+    expect(last?.userGeoImage?.properties).toMatchObject({ class: 'UserGeoImage', accountId: 'alice' });
+    const ids = (dev.state.accounts.get('alice')!.geoImages as { id: string }[]).map((g) => g.id);
+    expect(ids).toContain(last?.userGeoImage?.id);
+  });
 });
 
 describe('who a request is signed in as', () => {

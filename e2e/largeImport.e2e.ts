@@ -1,25 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
-
-/** A day's GPS track: one track of `points` points with elevations. */
-const longTrack = (points: number) =>
-  `<?xml version="1.0"?><gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>Long day</name><trkseg>` +
-  Array.from(
-    { length: points },
-    (_, i) =>
-      `<trkpt lat="${(39.4 + (i % 1000) * 1e-4).toFixed(6)}" lon="${(-106.1 + Math.floor(i / 1000) * 1e-3).toFixed(6)}"><ele>3000</ele></trkpt>`,
-  ).join('') +
-  '</trkseg></trk></gpx>';
-
-const placemarks = (count: number) =>
-  `<kml xmlns="http://www.opengis.net/kml/2.2"><Document>` +
-  Array.from(
-    { length: count },
-    (_, i) =>
-      `<Placemark><name>P${i}</name><Point><coordinates>${-106.1 + (i % 200) * 0.001},${39.4 + Math.floor(i / 200) * 0.001}</coordinates></Point></Placemark>`,
-  ).join('') +
-  '</Document></kml>';
+import { longestTask, longTrack, onDisk, placemarks, watchLongTasks } from './largeImportFiles';
 
 const dialog = (page: Page, title: string) =>
   page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
@@ -32,34 +14,38 @@ async function openMap(page: Page): Promise<void> {
       timeout: 20_000,
     },
   );
-  // Frame gaps, for the longest freeze while the import runs.
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__gaps = [];
-    let last = performance.now();
-    const tick = () => {
-      const now = performance.now();
-      w.__gaps.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  // Long tasks, for the longest freeze while the import runs.
+  await watchLongTasks(page);
 }
 
 async function choose(page: Page, name: string, text: string): Promise<number> {
   await page.locator('.map-items-controls .import-button:not(.disabled)').click();
+  const path = onDisk(name, text);
   // The freeze is measured from here: the page's own start is not the import's.
-  await page.evaluate(() => ((window as any).__gaps = []));
+  await page.evaluate(() => ((window as any).__tasks = []));
   const started = Date.now();
-  await dialog(page, 'Importer')
-    .locator('input[type=file]')
-    .setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(text) });
+  await dialog(page, 'Importer').locator('input[type=file]').setInputFiles(path);
   return started;
 }
 
-const longestFreeze = (page: Page) =>
-  page.evaluate(() => Math.round(Math.max(...((window as any).__gaps as number[]))));
+const longestFreeze = longestTask;
+
+/** Scrolls the chooser's list from top to bottom, a window at a time, and gives every title it showed. */
+const scrollThrough = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const list = document.querySelector('dialog.fpd[open] .osel-scroll') as HTMLElement;
+    let box: HTMLElement = list;
+    while (box.scrollHeight <= box.clientHeight + 1 && box.parentElement) box = box.parentElement;
+    const seen = new Set<string>();
+    for (let y = 0; ; y += box.clientHeight) {
+      box.scrollTop = y;
+      await frame();
+      for (const label of list.querySelectorAll('.osel-row .osel-label')) seen.add(label.textContent ?? '');
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+    }
+    return { seen: [...seen], onPage: list.querySelectorAll('.osel-row').length };
+  });
 
 describe('large imports on the map page', () => {
   const h = useHarness();
@@ -111,16 +97,43 @@ describe('large imports on the map page', () => {
     );
   }, 120_000);
 
-  it('shows the chooser of a 20,000-placemark file', async () => {
-    const { page } = await h.open('/map.html', { width: 1400, height: 900 });
+  it('lists 20,000 placemarks as a window every row is reached in by scrolling, and imports the choice', async () => {
+    const { page, errors } = await h.open('/map.html', { width: 1400, height: 900 });
     await openMap(page);
     const started = await choose(page, 'points.kml', placemarks(20_000));
     const chooser = dialog(page, 'Import Data');
     await chooser.waitFor({ timeout: 120_000 });
     const toChooser = Date.now() - started;
-    await expect.poll(() => chooser.locator('input[type=text]').count(), { timeout: 60_000 }).toBe(20_000);
+    await chooser.locator('.osel-progress').waitFor({ state: 'detached', timeout: 60_000 });
     console.log(
       `20,000-placemark KML: ${toChooser} ms to the chooser, longest freeze ${await longestFreeze(page)} ms`,
     );
-  }, 240_000);
+    const { seen, onPage } = await scrollThrough(page);
+    expect(seen).toHaveLength(20_000);
+    expect(new Set(seen)).toEqual(new Set(Array.from({ length: 20_000 }, (_, i) => `P${i}`)));
+    expect(onPage).toBeLessThan(500);
+
+    // Select all after clearing, then one row left out: the choice of a row scrolled away is kept.
+    const all = chooser.locator('.osel-all');
+    await all.uncheck();
+    await all.check();
+    const last = chooser.locator('.osel-row').last();
+    const left = await last.locator('.osel-label').textContent();
+    await last.locator('.osel-cb').uncheck();
+    await expect.poll(() => all.isChecked()).toBe(false);
+    await chooser.locator('.fpd-ok').click();
+    await page.waitForFunction(
+      () =>
+        (window as any).org.quillan.MapObjectDAO.getObjs('Marker').filter((f: any) =>
+          /^P\d+$/.test(f.properties.title),
+        ).length === 19_999,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const titles = await page.evaluate(() =>
+      (window as any).org.quillan.MapObjectDAO.getObjs('Marker').map((f: any) => f.properties.title),
+    );
+    expect(titles).not.toContain(left);
+    expect(errors).toEqual([]);
+  }, 300_000);
 });

@@ -100,7 +100,17 @@ describe('saving maps, their details, bookmarks and short links', () => {
     );
     const account = await (await fetchAs(server.url, '/sideload/account/bob.json', as('bob'))).json();
     expect(account.result.account.bookmarks).toEqual([
-      { id: (first.body.result as any).id, properties: { accountId: 'bob', mapId: 'demo' } },
+      {
+        type: 'Feature',
+        id: (first.body.result as any).id,
+        properties: expect.objectContaining({
+          accountId: 'bob',
+          mapId: 'demo',
+          class: 'UserAccountMapRel',
+          title: expect.stringContaining('Demo Trip'),
+          type: 20,
+        }),
+      },
     ]);
   });
 

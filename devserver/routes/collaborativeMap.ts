@@ -8,10 +8,7 @@ import type { DevState, MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
 import { prepareSave } from './transfer';
 
-const READ = 10;
-const UPDATE = 16;
-const MANAGE = 30;
-const ADMIN = 40;
+import { ADMIN, bookmarkFeature, levelInAccount, MANAGE, READ, UPDATE } from '../library';
 
 const SHARING = new Set(['PRIVATE', 'SECRET', 'URL', 'PUBLIC']);
 const MODES = new Set(['avt', 'sar']);
@@ -21,16 +18,6 @@ const MAX_LINK = 8_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The signed-in user's level in an account: the own account is ADMIN, a team its entry's `type`, else none. */
-function levelInAccount(state: DevState, userId: string | undefined, accountId: string): number {
-  if (!userId) return -1;
-  if (userId === accountId) return ADMIN;
-  const teams = state.accounts.get(userId)?.groupAccounts;
-  if (!Array.isArray(teams)) return -1;
-  const team = teams.find((t) => isRecord(t) && t.id === accountId) as Record<string, unknown> | undefined;
-  return typeof team?.type === 'number' ? team.type : -1;
 }
 
 type MapDetails = Partial<Pick<MapFixture, 'title' | 'description' | 'mode' | 'sharing' | 'config'>> & {
@@ -88,6 +75,7 @@ function mapRecord(map: MapFixture) {
     type: 'Feature',
     id: map.id,
     properties: {
+      class: 'CollaborativeMap',
       title: map.title,
       description: map.description ?? '',
       mode: map.mode,
@@ -95,6 +83,7 @@ function mapRecord(map: MapFixture) {
       accountId: map.owner,
       folderId: map.folderId ?? null,
       mapConfig: map.config,
+      ...(map.updated !== undefined ? { updated: map.updated } : {}),
     },
   };
 }
@@ -127,6 +116,7 @@ async function createMap(req: Request, res: ServerResponse, state: DevState, acc
     folderId: details.folderId ?? null,
     permissions: { [userId]: ADMIN },
     features: [],
+    updated: Date.now(),
   };
   state.maps.set(id, map);
   const objects = mapObjects(state, id)!;
@@ -146,12 +136,27 @@ async function updateMap(req: Request, res: ServerResponse, state: DevState, map
   const details = readDetails(isRecord(body) ? body.properties : undefined, false);
   if (typeof details === 'string') return fail(res, 400, details);
   if (details.accountId !== undefined && details.accountId !== map.owner) {
-    if (levelInAccount(state, userId, details.accountId) < UPDATE)
+    // Giving a map to another account is a change of owner: Manage there, as on the map.
+    if (levelInAccount(state, userId, details.accountId) < MANAGE)
       return fail(res, 403, 'You may not move maps to this account');
     map.owner = details.accountId;
   }
   for (const key of ['title', 'description', 'mode', 'sharing', 'config'] as const)
     if (details[key] !== undefined) map[key] = details[key];
+  if (details.folderId !== undefined) map.folderId = details.folderId;
+  map.updated = Date.now();
+  ok(res, mapRecord(map));
+}
+
+/** `DELETE /api/v1/acct/<accountId>/CollaborativeMap/<mapId>`: removes the map (Manage on it). */
+function deleteMap(req: Request, res: ServerResponse, state: DevState, mapId: string) {
+  const map = state.maps.get(mapId);
+  if (!map) return fail(res, 404, 'No such map');
+  if (mapPermission(map, signedInAccount(req, state)) < MANAGE)
+    return fail(res, 403, 'You do not have permission to delete this map');
+  state.maps.delete(mapId);
+  for (const list of state.bookmarks.values())
+    list.splice(0, list.length, ...list.filter((b) => b.properties.mapId !== mapId));
   ok(res, mapRecord(map));
 }
 
@@ -178,7 +183,7 @@ async function bookmark(req: Request, res: ServerResponse, state: DevState) {
     list.push(record);
     state.bookmarks.set(accountId, list);
   }
-  ok(res, { type: 'Feature', ...record });
+  ok(res, bookmarkFeature(state, record, userId));
 }
 
 /**
@@ -252,7 +257,8 @@ export const collaborativeMapRoutes: Route = async (req, res, ctx) => {
       fail(res, 400, 'Malformed address');
       return true;
     }
-    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
+    if (req.method === 'DELETE' && mapId !== undefined) deleteMap(req, res, ctx.state, mapId);
+    else if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
     else if (mapId === undefined) await createMap(req, res, ctx.state, accountId);
     else await updateMap(req, res, ctx.state, mapId);
     return true;

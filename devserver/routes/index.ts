@@ -2,7 +2,7 @@ import type { Route } from '../server';
 import { autodrawRoutes } from './autodraw';
 import { avalancheRoutes } from './avalanche';
 import { synopticRoutes } from './synoptic';
-import { accountLayerRoutes } from './accountLayers';
+import { accountLibraryRoutes } from './accountLibrary';
 import { bufferRoutes } from './buffer';
 import { collaborativeMapRoutes } from './collaborativeMap';
 import { geocoderRoutes } from './geocoder';
@@ -51,7 +51,7 @@ export const routes: Route[] = [
   helpRoutes,
   textSampleRoutes,
   userdataRoutes,
-  accountLayerRoutes,
+  accountLibraryRoutes,
   nearbySheetRoutes,
   mapSheetRoutes,
   mapoptionsRoutes,

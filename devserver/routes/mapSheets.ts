@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { decode } from 'fast-png';
 import { imageCentre, rotationAngle, type LngLat, type Pixel } from '../../src/layers/georef/placement';
 import { allowMethod, allowRead, fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
+import { libraryHolder, libraryList, type LibraryRecord } from '../library';
 import { mapObjects, storeObject } from '../mapData';
 import type { Route } from '../server';
 import type { DevState } from '../state';
@@ -45,6 +46,8 @@ interface Sheet {
 interface Task {
   /** States still to report; the last is "done" or "error". */
   states: string[];
+  /** The account's map sheet the task made. */
+  userGeoImage?: LibraryRecord;
   /** Who uploaded the sheet: only they follow its progress. */
   creator: string | undefined;
   message?: string;
@@ -204,7 +207,7 @@ const SHEET_TILE = /^\/tile\/geoimage_(\d+)(?:-true)?\//;
 /**
  * `POST /api/v1/rendergeo` (an uploaded PNG as a data URL; always answered
  * `manual`), `GET /tmpgeo/<taskId>` (the uploaded image),
- * `GET /rendermanualgeo?json=` (the hand alignment), `GET /api/v1/geoprogress/<taskId>`,
+ * `GET /rendermanualgeo?json=` or a form post (the hand alignment), `GET /api/v1/geoprogress/<taskId>`,
  * and the tiles `/tile/geoimage_<sheetId>[-true]/<z>/<x>/<y>[@2x].png` of rendered sheets.
  */
 export const mapSheetRoutes: Route = async (req, res, ctx) => {
@@ -257,7 +260,8 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     return true;
   }
   if (req.path === '/rendermanualgeo') {
-    if (!allowMethod(req, res, 'GET')) return true;
+    // The map page sends the alignment in the query, the library as a form post.
+    if (req.method !== 'POST' && !allowMethod(req, res, 'GET')) return true;
     const body = await readJsonOrFail(req, res);
     if (body === UNREADABLE) return true;
     const p = isRecord(body) && isRecord(body.properties) ? body.properties : undefined;
@@ -296,20 +300,25 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
           upload.creator,
         );
       }
-    } else if (upload.accountId) {
-      const account = ctx.state.accounts.get(upload.accountId);
-      if (account) {
-        const list = Array.isArray(account.geoImages) ? (account.geoImages as unknown[]) : [];
-        list.push({
-          id: randomUUID(),
-          bbox: sheet.bbox,
-          properties: { ...properties, alias: 'geoimage_' + sheetId },
-        });
-        account.geoImages = list;
-      }
+    }
+    let userGeoImage: LibraryRecord | undefined;
+    const holder = upload.mapId ? undefined : upload.accountId && libraryHolder(ctx.state, upload.accountId);
+    if (holder) {
+      userGeoImage = {
+        id: randomUUID(),
+        bbox: sheet.bbox,
+        properties: {
+          ...properties,
+          class: 'UserGeoImage',
+          accountId: holder.id,
+          alias: 'geoimage_' + sheetId,
+          updated: Date.now(),
+        },
+      };
+      libraryList(holder, 'UserGeoImage').push(userGeoImage);
     }
     const taskId = randomUUID();
-    store.tasks.set(taskId, { states: [...PROGRESS], creator: upload.creator });
+    store.tasks.set(taskId, { states: [...PROGRESS], creator: upload.creator, userGeoImage });
     ok(res, { id: taskId });
     return true;
   }
@@ -326,7 +335,12 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
       return true;
     }
     const state = t.states.length > 1 ? t.states.shift()! : t.states[0];
-    ok(res, { state, ...(t.message ? { message: t.message } : {}) });
+    // The finished task carries the account's new map sheet.
+    ok(res, {
+      state,
+      ...(t.message ? { message: t.message } : {}),
+      ...(state === 'done' && t.userGeoImage ? { userGeoImage: t.userGeoImage } : {}),
+    });
     return true;
   }
   const tile = SHEET_TILE.exec(req.path);

@@ -24,7 +24,7 @@ const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
 
 /** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
 export function isStandalonePath(path: string): boolean {
-  return /^\/(?:client\/downloads-queue|admin|group|docs)(?:\/|$)/.test(path);
+  return /^\/(?:client\/downloads-queue|admin|group|docs|dev\/library)(?:\/|$)/.test(path);
 }
 
 /**

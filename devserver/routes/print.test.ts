@@ -59,7 +59,8 @@ describe('print requests', () => {
     const doc = await fetchAs(dev.url, '/sideload/account/alice.json', page('alice'));
     const account = ((await doc.json()) as { result: { account: Record<string, any> } }).result.account;
     expect(account.pdfs.map((p: { id: string }) => p.id)).toContain(id);
-    expect(account.groupAccounts[0].pdfs.map((p: { id: string }) => p.id)).toEqual([teamId]);
+    // The team's own PDFs, and the print kept in it.
+    expect(account.groupAccounts[0].pdfs.map((p: { id: string }) => p.id)).toEqual(['lib-team-plan', teamId]);
   });
 
   it('replaces a kept print in place, and only one of the same account', async () => {

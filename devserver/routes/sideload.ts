@@ -3,9 +3,10 @@ import { buildConstants, installationOf } from '../constants';
 import { fail, ok, sendJson, type Request } from '../http';
 import type { Route } from '../server';
 import { printsOf } from '../print/printStore';
-import type { AccountFixture, DevState } from '../state';
+import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 import { OWN_ACCOUNT_ONLY } from '../access';
+import { bookmarkFeature, libraryHolder, libraryListsOf } from '../library';
 
 /** The query of the page that asks, from its address; nothing without a readable one. */
 function refererQuery(req: Request): URLSearchParams | undefined {
@@ -14,20 +15,22 @@ function refererQuery(req: Request): URLSearchParams | undefined {
   return new URL(referer).searchParams;
 }
 
+/** A print as a library record: its members at the top for the print setup, and as `properties` for the library. */
+const printRecord = (p: Record<string, unknown>) => ({ ...p, properties: { class: 'PDFLink', ...p } });
+
 /**
- * The account with the prints kept in it and in each of its teams, for the
- * print setup's "Load From"; only the account's own page gets them.
+ * The library of one account as its document lists it: the kept lists, the
+ * maps it owns, its PDFs and the prints kept in it (only on the account's own
+ * page), and its bookmarks, each with the map's title, last change and the
+ * user's level on it.
  */
-function withPrints(record: AccountFixture, req: Request, state: DevState): AccountFixture {
-  if (signedInAccount(req, state) !== record.id) return record;
-  const teams = Array.isArray(record.groupAccounts)
-    ? (record.groupAccounts as Record<string, unknown>[])
-    : [];
-  return {
-    ...record,
-    pdfs: printsOf(state, record.id),
-    groupAccounts: teams.map((t) => ({ ...t, pdfs: printsOf(state, String(t.id)) })),
-  };
+function libraryOf(state: DevState, accountId: string, userId: string, withPrints: boolean) {
+  const lists = libraryListsOf(state, accountId);
+  const held = libraryHolder(state, accountId)?.pdfs;
+  const pdfs: unknown[] = Array.isArray(held) ? [...held] : [];
+  if (withPrints) pdfs.push(...printsOf(state, accountId).map(printRecord));
+  const bookmarks = (state.bookmarks.get(accountId) ?? []).map((b) => bookmarkFeature(state, b, userId));
+  return { ...lists, pdfs, bookmarks };
 }
 
 /** The start-up documents: constants and account. */
@@ -46,16 +49,14 @@ export const sideloadRoutes: Route = (req, res, ctx) => {
     if (!record) fail(res, 404, 'No such account');
     else if (signedInAccount(req, ctx.state) !== record.id) fail(res, 403, OWN_ACCOUNT_ONLY);
     else {
-      // Bookmarks made since the start, of the account and of its teams.
-      const bookmarksOf = (id: unknown) =>
-        typeof id === 'string' ? (ctx.state.bookmarks.get(id) ?? []) : [];
-      const account = withPrints(record, req, ctx.state);
-      const teams = Array.isArray(account.groupAccounts) ? (account.groupAccounts as { id?: unknown }[]) : [];
+      const teams = Array.isArray(record.groupAccounts) ? (record.groupAccounts as { id?: unknown }[]) : [];
       ok(res, {
         account: {
-          ...account,
-          bookmarks: bookmarksOf(record.id),
-          groupAccounts: teams.map((t) => ({ ...t, bookmarks: bookmarksOf(t.id) })),
+          ...record,
+          ...libraryOf(ctx.state, record.id, record.id, true),
+          groupAccounts: teams.map((t) =>
+            typeof t.id === 'string' ? { ...t, ...libraryOf(ctx.state, t.id, record.id, true) } : t,
+          ),
         },
       });
     }

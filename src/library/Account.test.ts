@@ -14,6 +14,7 @@ const ALICE: AccountRecord = {
       type: 10,
       bookmarks: [{ id: 'b2', properties: { mapId: 'm2', accountId: 'x' } }],
     },
+    { id: 'team-c', alias: 'Creators', type: 12 },
     { id: 'team-u', alias: 'Updaters', type: 16 },
     { id: 'alice', alias: 'Shadow', type: 10 },
     { id: 'team-u', alias: 'Second entry', type: 40 },
@@ -32,6 +33,7 @@ describe('Account', () => {
     ['the own account, whatever a team entry says', 'alice', 40],
     ['a team, first entry winning', 'team-u', 16],
     ['a team where the user reads', 'team-r', 10],
+    ['a team where the user creates', 'team-c', 12],
     ['an account of someone else', 'bob', -1],
     ['no account id', undefined, -1],
   ])('authGroup of %s', (_, id, level) => {

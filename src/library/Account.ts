@@ -78,10 +78,11 @@ export class Account {
     return select;
   }
 
+  /** The whole signed-in record for the id the page wrote, else the team entry itself (callers change its lists in place). */
   static getAccount(accountId: string | null | undefined): AccountRecord | null {
     const account = signedIn();
     if (!account) return null;
-    if (accountId === account.id) return account;
+    if (accountId === (currentSession().accountId ?? account.id)) return account;
     return teams(account).find((t) => t.id === accountId) ?? null;
   }
 }

@@ -7,6 +7,8 @@ export interface RequestConfig {
   params?: Record<string, string | number | boolean | undefined>;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** Gives up after this many milliseconds (in the browser; the phone shell keeps its own limits). */
+  timeout?: number;
 }
 
 /** A file the server wrote, with the name it gave it. */
@@ -154,7 +156,7 @@ export class ApiClient {
       body: payload,
       headers,
       credentials: 'same-origin',
-      signal: config.signal,
+      signal: config.signal ?? (config.timeout ? AbortSignal.timeout(config.timeout) : undefined),
     });
     const contentType = response.headers.get('content-type') ?? '';
     const text = await response.text();

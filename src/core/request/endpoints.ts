@@ -37,8 +37,12 @@ export const endpoints = {
   accountObjects,
   accountObject: (accountId: Id, className: string, id: Id): string =>
     `${accountObjects(accountId, className)}/${seg(id)}`,
+  /** A library record's offline sync (a bookmark's: its map's, as `CollaborativeMap`). */
+  accountObjectSync: (accountId: Id, className: string, id: Id): string =>
+    `/api/v0/acct/${seg(accountId)}/${seg(className)}/${seg(id)}/sync`,
   anonymousPdfLinks: '/api/v1/anon/PDFLink',
   accountMapRelation: '/api/v1/rel/UserAccountMapRel',
+  bookmark: (id: Id): string => `/api/v1/rel/UserAccountMapRel/${seg(id)}`,
 
   // ---- Media attachments' files ----------------------------------------------------------------
   media: (id: Id): string => `/api/v1/media/${seg(id)}`,
@@ -73,6 +77,7 @@ export const endpoints = {
   tileCancel: '/api/v0/tile/cancel',
   renderSheet: '/api/v1/rendergeo',
   renderProgress: (taskId: Id): string => `/api/v1/geoprogress/${seg(taskId)}`,
+  renderSheetManually: '/rendermanualgeo',
   nearbySheets: '/rest/nearby/geoimages',
   checkWfsEndpoint: '/api/v1/geodata/checkwfsendpoint',
   checkWmsEndpoint: '/api/v1/geodata/checkwmsendpoint',

@@ -7,6 +7,8 @@ export interface JsRequestOptions {
   json?: unknown;
   /** Text; sent only together with `json`. */
   blob?: string;
+  /** A form body built already (`json=...`), in place of `json`; sent by POST as it is. */
+  formBody?: Blob;
   method?: string;
   success?: (result: unknown, timestamp: number | undefined) => void;
   /** `body` is the parsed error answer, when it was JSON (a refused save carries the stored object). */
@@ -42,7 +44,7 @@ export function finishJsRequest(options: JsRequestOptions, envelope: unknown): v
 export function jsrequest(url: string, options: JsRequestOptions = {}): void {
   const hasJson = options.json !== undefined;
   const body = hasJson ? jsonFormBody(options.json, options.blob) : null;
-  const method = (options.method ?? (hasJson ? 'POST' : 'GET')).toUpperCase();
+  const method = (options.method ?? (hasJson || options.formBody ? 'POST' : 'GET')).toUpperCase();
   const sendsQuery = method === 'GET' || method === 'HEAD';
   const target = sendsQuery ? withQuery(url, body ?? undefined) : url;
   const sentBody = sendsQuery ? null : body;
@@ -50,11 +52,17 @@ export function jsrequest(url: string, options: JsRequestOptions = {}): void {
   const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
   const settled = settleOnce(options, abort);
   const bridge = appWebDataBridge();
+  const formBody = options.formBody;
   if (bridge) {
-    bridge.legacyRequest(method, target, sentBody, settled);
+    if (formBody)
+      formBody.text().then(
+        (text) => bridge.legacyRequest(method, target, text, settled),
+        () => settled.failure?.('The request could not be built'),
+      );
+    else bridge.legacyRequest(method, target, sentBody, settled);
     return;
   }
-  void browserRequest(method, target, sentBody, settled, abort?.signal);
+  void browserRequest(method, target, formBody ?? sentBody, settled, abort?.signal);
 }
 
 /**
@@ -94,7 +102,7 @@ function settleOnce(options: JsRequestOptions, abort: AbortController | undefine
 async function browserRequest(
   method: string,
   url: string,
-  body: string | null,
+  body: string | Blob | null,
   options: JsRequestOptions,
   signal: AbortSignal | undefined,
 ): Promise<void> {

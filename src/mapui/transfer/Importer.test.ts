@@ -43,7 +43,10 @@ describe('the importer', () => {
     await until(() => sent.length > 0);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('/api/v0/import/demo%20map');
-    const contents = (sent[0].options.json as { contents: string[] }).contents.map((c) => atob(c)).sort();
+    // The body is built as the form the server reads: one field `json` holding the contents.
+    const form = new URLSearchParams(await sent[0].options.formBody!.text());
+    const json = JSON.parse(form.get('json')!) as { contents: string[] };
+    const contents = json.contents.map((c) => atob(c)).sort();
     expect(contents).toEqual(['<gpx/>', '{"a":1}']);
   });
 

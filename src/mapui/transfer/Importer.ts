@@ -5,10 +5,10 @@ import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature, MapObjectFeatureCollection } from '../../core/MapObjectFeature';
 import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
-import { bytesToBase64 } from '../../core/util/loadFiles';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { groupByClass, type ImportResult } from './chooserInput';
 import { ObjectSelectionTable } from './ObjectSelectionTable';
+import { buildImportBodyOffThread, type ImportBody } from './importBody';
 import { TracklinkComms, type TracklinkDeps } from './TracklinkComms';
 import { whenExtensionAnswers } from './tracklinkMessages';
 import { endpoints } from '../../core/request/endpoints';
@@ -27,6 +27,8 @@ export interface ImporterDeps {
   phoneOrApp?: () => boolean;
   win?: Window;
   tracklink?: TracklinkDeps;
+  /** Reads the chosen files into the request's body. */
+  buildBody?: (files: File[]) => Promise<ImportBody>;
 }
 
 const openMapId = (): string | undefined => {
@@ -37,25 +39,6 @@ const openMapId = (): string | undefined => {
 /** "/api/v0/import", followed by "/" and the open map's id when a map is open. */
 export function importAddress(mapId: string | undefined = openMapId()): string {
   return endpoints.importFile(mapId);
-}
-
-/**
- * The file's bytes as base64 text. The browser's own reader encodes it beside
- * the page, so a file of many megabytes does not freeze the page meanwhile.
- */
-function readAsBase64(file: Blob): Promise<string> {
-  if (typeof FileReader !== 'function')
-    return file.arrayBuffer().then((buffer) => bytesToBase64(new Uint8Array(buffer)));
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result ?? '');
-      // "data:<type>;base64,<text>"; an empty file has no text after the comma.
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsDataURL(file);
-  });
 }
 
 function isImportResult(value: unknown): value is ImportResult {
@@ -82,6 +65,7 @@ export class Importer extends Evented<ImporterEvents> {
   private readonly mapId: () => string | undefined;
   private readonly phoneOrApp: () => boolean;
   private readonly stopWaiting: () => void;
+  private readonly buildBody: NonNullable<ImporterDeps['buildBody']>;
 
   constructor(
     readonly url: string = importAddress(),
@@ -94,6 +78,7 @@ export class Importer extends Evented<ImporterEvents> {
     this.load = deps.load ?? ((c) => mapObjectDAO().fromFeatureCollection(c as MapObjectFeatureCollection));
     this.mapId = deps.mapId ?? openMapId;
     this.phoneOrApp = deps.phoneOrApp ?? (() => onPhone() || currentSession().inApp);
+    this.buildBody = deps.buildBody ?? buildImportBodyOffThread;
     const win = deps.win ?? window;
 
     this.fileSelectionDialog = new FullPageDialog({
@@ -164,32 +149,21 @@ export class Importer extends Evented<ImporterEvents> {
     this.fileSelectionDialog.bd.append(el('div', { class: 'tracklink-connect-row' }, this.gpsLink));
   }
 
-  /** Reads every chosen file and sends them in one request, in the order the reads finished. */
+  /** Reads every chosen file (off the page's thread) and sends them in one request. */
   private importChosenFiles(): void {
     this.onImport?.();
     const files = Array.from(this.fileInput.files ?? []);
     if (files.length === 0) return;
-    const contents: string[] = [];
-    const unreadable: string[] = [];
-    let pending = files.length;
-    for (const file of files) {
-      readAsBase64(file)
-        .then(
-          (text) => void contents.push(text),
-          () => void unreadable.push(file.name),
-        )
-        .finally(() => {
-          if (--pending > 0) return;
-          if (unreadable.length) this.alert('Error importing file: cannot read ' + unreadable.join(', '));
-          if (contents.length) this.sendImport(contents, 'Error importing file');
-        });
-    }
+    void this.buildBody(files).then(({ body, read, unreadable }) => {
+      if (unreadable.length) this.alert('Error importing file: cannot read ' + unreadable.join(', '));
+      if (read > 0) this.sendImport(body, 'Error importing file');
+    });
   }
 
-  /** The import request; its result goes to the chooser. */
-  sendImport(contents: string[], failureText: string): void {
+  /** The import request of texts, or of a form body built already; its result goes to the chooser. */
+  sendImport(contents: string[] | Blob, failureText: string): void {
     this.request(this.url, {
-      json: { contents },
+      ...(contents instanceof Blob ? { formBody: contents } : { json: { contents } }),
       success: (result) => {
         if (isImportResult(result)) this.filterImportedData(result);
         else this.alert(failureText);

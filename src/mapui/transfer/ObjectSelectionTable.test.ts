@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { folder, marker, shownRows, testEnvironment } from './chooser.testkit';
-import { ObjectSelectionTable, ROW_SLICE } from './ObjectSelectionTable';
+import { ObjectSelectionTable, ROW_SLICE, WINDOW_MARGIN } from './ObjectSelectionTable';
 
 function chooser(
   exp = false,
@@ -222,17 +222,24 @@ describe('a long list in the chooser', () => {
       expect(t.tbody.querySelectorAll('tr.osel-row')).toHaveLength(0);
       expect(t.tbody.querySelector('.osel-progress')?.textContent).toBe(`Listing objects: 0 of ${n}`);
       vi.advanceTimersToNextTimer();
-      expect(t.tbody.querySelectorAll('tr.osel-row')).toHaveLength(ROW_SLICE);
+      expect(t.checkboxes.Marker.filter(Boolean)).toHaveLength(ROW_SLICE);
       expect(t.tbody.querySelector('.osel-progress')?.textContent).toBe(
         `Listing objects: ${ROW_SLICE} of ${n}`,
       );
       vi.runAllTimers();
       expect(t.tbody.querySelector('.osel-progress')).toBeNull();
-      const rows = shownRows(t.tbody).slice(2);
-      expect(rows).toHaveLength(n);
-      expect(rows[0]).toBe('P00001');
-      expect(rows.at(-1)).toBe(`P${String(n).padStart(5, '0')}`);
+      expect(t.checkboxes.Marker.filter(Boolean)).toHaveLength(n);
+      // Only a window of the rows is on the page, the first ones in order; a spacer stands for the rest.
+      const rows = shownRows(t.tbody).filter((r) => r.startsWith('P'));
+      const onPage = t.tbody.querySelectorAll('tr.osel-row').length;
+      expect(onPage).toBeGreaterThan(WINDOW_MARGIN);
+      expect(onPage).toBeLessThan(ROW_SLICE);
+      expect(rows.slice(0, 2)).toEqual(['P00001', 'P00002']);
+      const [top, bottom] = t.tbody.querySelectorAll<HTMLElement>('tr.osel-spacer');
+      expect(top.style.height).toBe('0px');
+      expect(parseFloat(bottom.style.height)).toBeGreaterThan(0);
       expect(t.cb_all!.checked).toBe(true);
+      expect(t.get().Marker.map((m) => m.properties?.title)).toHaveLength(n);
     } finally {
       vi.useRealTimers();
     }

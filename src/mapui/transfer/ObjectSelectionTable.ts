@@ -32,6 +32,12 @@ interface Group {
 /** Rows drawn at once; a longer list is drawn in slices of this many, the page answering between them. */
 export const ROW_SLICE = 500;
 
+/** Rows kept on the page above and below the visible ones of a windowed list. */
+export const WINDOW_MARGIN = 40;
+
+/** The height of a row before one is laid out (px). */
+const ROW_HEIGHT = 22;
+
 const DISTANCE_COLOURS: Record<DistanceKind, string> = {
   none: 'grey',
   on: 'green',
@@ -61,6 +67,16 @@ export class ObjectSelectionTable {
   private pending: (() => void)[] = [];
   private progressRow: HTMLTableRowElement | undefined;
   private sliceTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * A list of more than two slices is windowed: every row is built (its boxes
+   * hold the choices) but only those near the visible part are on the page,
+   * between two spacers standing for the rest, so the browser lays out a few
+   * dozen rows instead of tens of thousands.
+   */
+  private windowed: { header: HTMLTableRowElement; rows: HTMLTableRowElement[] }[] | null = null;
+  private spacers: [HTMLTableRowElement, HTMLTableRowElement] | null = null;
+  private windowFrame = 0;
+  private readonly scroller: HTMLElement;
 
   constructor(
     container: HTMLElement,
@@ -69,13 +85,17 @@ export class ObjectSelectionTable {
     private readonly env: ChooserEnvironment = pageChooserEnvironment,
   ) {
     this.tbody = el('tbody');
-    container.append(
-      el(
-        'div',
-        { class: 'osel-scroll', style: { height: '100%', overflowY: 'auto' } },
-        el('table', { class: 'osel', style: { width: '95%' } }, this.tbody),
-      ),
+    this.scroller = el(
+      'div',
+      { class: 'osel-scroll', style: { height: '100%', overflowY: 'auto' } },
+      el('table', { class: 'osel', style: { width: '95%' } }, this.tbody),
     );
+    container.append(this.scroller);
+    // Scroll events do not bubble: caught on the way down, from whichever box scrolls the list.
+    const follow = () => this.scheduleWindow();
+    container.addEventListener('scroll', follow, { capture: true, passive: true });
+    this.scroller.addEventListener('scroll', follow, { passive: true });
+    if (typeof ResizeObserver === 'function') new ResizeObserver(follow).observe(this.scroller);
   }
 
   /** The classes of the input the chooser shows, in registration order. */
@@ -89,6 +109,8 @@ export class ObjectSelectionTable {
   show(input: ChooserInput): void {
     this.stopSlices();
     this.tbody.replaceChildren();
+    this.windowed = null;
+    this.spacers = null;
     this.data = input;
     this.checkboxes = {};
     this.labels = {};
@@ -179,6 +201,15 @@ export class ObjectSelectionTable {
     );
 
     let anyRows = false;
+    const rowCount = [...folderGroups, ...classGroups].reduce((n, g) => n + g.rows.length, 0);
+    if (rowCount > ROW_SLICE * 2) {
+      this.windowed = [];
+      this.spacers = [
+        el('tr', { class: 'osel-spacer' }, el('td', { colspan: 3 })),
+        el('tr', { class: 'osel-spacer' }, el('td', { colspan: 3 })),
+      ];
+      this.tbody.append(...this.spacers);
+    }
     const drawn: { header: HTMLTableRowElement; id: string; rows: RowSpec[] }[] = [];
     for (const group of [...folderGroups, ...classGroups]) {
       if (group.rows.length === 0) continue;
@@ -198,7 +229,8 @@ export class ObjectSelectionTable {
         { class: 'osel-group-row', 'data-group': group.id },
         el('td', { colspan: 3 }, el('label', null, all, ' ', el('b', null, group.label))),
       );
-      this.tbody.append(header);
+      if (this.windowed) this.windowed.push({ header, rows: [] });
+      else this.tbody.append(header);
       const sorted = group.rows
         .slice()
         .sort(phone ? (a, b) => compareRows({ label: a.label }, { label: b.label }) : compareRows);
@@ -210,10 +242,12 @@ export class ObjectSelectionTable {
       for (const spec of group.rows)
         this.pending.push(() => {
           const row = this.buildRow(spec, phone, remembered);
-          this.tbody.insertBefore(
-            row,
-            before && before.parentNode === this.tbody ? before : (this.progressRow ?? null),
-          );
+          if (this.windowed) this.windowed[g].rows.push(row);
+          else
+            this.tbody.insertBefore(
+              row,
+              before && before.parentNode === this.tbody ? before : (this.progressRow ?? null),
+            );
           this.rows[group.id].push(row);
           this.cball[group.id].rows.push(this.checkboxes[spec.className][spec.index]);
         });
@@ -255,12 +289,102 @@ export class ObjectSelectionTable {
     this.refreshCbAll();
   }
 
+  /** Brings the rows near the visible part of a windowed list onto the page, once per frame. */
+  private scheduleWindow(): void {
+    if (!this.windowed || this.windowFrame) return;
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+    this.windowFrame = Number(
+      frame(() => {
+        this.windowFrame = 0;
+        this.placeWindow();
+      }),
+    );
+  }
+
+  /** The rows of a windowed list, headers included, that are not hidden. */
+  private windowRows(): HTMLTableRowElement[] {
+    const out: HTMLTableRowElement[] = [];
+    for (const group of this.windowed ?? []) {
+      if (group.rows.length === 0) continue;
+      out.push(group.header);
+      for (const row of group.rows) if (!row.hidden) out.push(row);
+    }
+    return out;
+  }
+
+  /** Puts the rows in view (and a margin) between the spacers; the spacers take the others' height. */
+  placeWindow(): void {
+    if (!this.windowed || !this.spacers) return;
+    const [top, bottom] = this.spacers;
+    const all = this.windowRows();
+    // Headers and rows differ in height: both measured on a row on the page, else a guess.
+    const sample = (cls: string) => {
+      const row = this.tbody.querySelector<HTMLTableRowElement>(`tr.${cls}`);
+      const h = row?.getBoundingClientRect().height ?? 0;
+      return h > 0 ? h : ROW_HEIGHT;
+    };
+    const rowHeight = sample('osel-row');
+    const headerHeight = sample('osel-group-row');
+    const heightOf = (r: HTMLTableRowElement) =>
+      r.classList.contains('osel-group-row') ? headerHeight : rowHeight;
+    // The visible band, from the top of the list: the list's box clipped by the boxes around it and the window.
+    const listTop = top.getBoundingClientRect().top;
+    let bandTop = 0;
+    let bandBottom = typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800;
+    for (let box: HTMLElement | null = this.scroller; box; box = box.parentElement) {
+      const r = box.getBoundingClientRect();
+      if (r.height === 0) continue;
+      bandTop = Math.max(bandTop, r.top);
+      bandBottom = Math.min(bandBottom, r.bottom);
+    }
+    const from = Math.max(0, bandTop - listTop);
+    const to = Math.max(from + rowHeight, bandBottom - listTop);
+    let y = 0;
+    let first = all.length;
+    let last = all.length;
+    let above = 0;
+    for (let i = 0; i < all.length; i++) {
+      const h = heightOf(all[i]);
+      if (first === all.length && y + h > from) {
+        first = Math.max(0, i - WINDOW_MARGIN);
+        above = 0;
+        for (let j = 0; j < first; j++) above += heightOf(all[j]);
+      }
+      if (y > to) {
+        last = Math.min(all.length, i + WINDOW_MARGIN);
+        break;
+      }
+      y += h;
+    }
+    if (first === all.length) first = Math.max(0, all.length - 2 * WINDOW_MARGIN);
+    let below = 0;
+    for (let j = last; j < all.length; j++) below += heightOf(all[j]);
+    top.style.height = `${above}px`;
+    bottom.style.height = `${below}px`;
+    const shown = all.slice(first, last);
+    // Only what changed is moved, so rows being renamed keep their place and focus.
+    const current = Array.from(this.tbody.children).slice(
+      Array.prototype.indexOf.call(this.tbody.children, top) + 1,
+      Array.prototype.indexOf.call(this.tbody.children, bottom),
+    );
+    if (current.length !== shown.length || current.some((r, i) => r !== shown[i])) {
+      const keep = new Set(shown);
+      for (const r of current) if (!keep.has(r as HTMLTableRowElement)) r.remove();
+      let at: Element = top;
+      for (const r of shown) {
+        if (at.nextElementSibling !== r) at.after(r);
+        at = r;
+      }
+    }
+  }
+
   /** Draws every row still to draw at once (before anything reads or sets the rows). */
   flush(): void {
     this.stopSlices();
     const rest = this.pending;
     this.pending = [];
     for (const draw of rest) draw();
+    this.placeWindow();
   }
 
   private stopSlices(): void {
@@ -278,6 +402,7 @@ export class ObjectSelectionTable {
     this.tbody.append(this.progressRow);
     const slice = () => {
       for (const draw of this.pending.splice(0, ROW_SLICE)) draw();
+      this.placeWindow();
       if (this.pending.length === 0) {
         this.stopSlices();
         this.refreshCbAll();
@@ -390,6 +515,7 @@ export class ObjectSelectionTable {
     this.flush();
     for (const rows of Object.values(this.rows))
       for (const row of rows) if (row.dataset.meta === 'true') row.hidden = !showAll;
+    this.placeWindow();
   }
 
   getStateKey(className: string, index: number): string {

@@ -3,6 +3,7 @@ import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from 'react-ro
 import type { History } from '../../ui/shell/browserHistory';
 import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
+import { LibraryCountsPage } from './LibraryCountsPage';
 import {
   AdminRoutes,
   AppOverlays,
@@ -31,6 +32,7 @@ function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownlo
         <Route path="/admin/*" element={<AdminRoutes />} />
         <Route path="/group/*" element={<GroupRoutes />} />
         <Route path="/docs/:storeName/*" element={<FileStoreRoute />} />
+        <Route path="/dev/library" element={<LibraryCountsPage />} />
       </Routes>
     );
   }

@@ -3,6 +3,7 @@ import type { Session } from '../../core/session/Session';
 import { breadcrumbRegistry, type BreadcrumbRouteRegistry } from '../../core/router/breadcrumbs';
 import { routerStore } from '../../core/router/RouterStore';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
+import { accountAccessorOf } from '../../library/AccountAccessor';
 import { siteLinksFrom } from '../../ui/shell/siteLinks';
 
 /** What the screens of the component root are handed: the page's context and the shell's stores. */
@@ -17,8 +18,5 @@ export function shellFromPage(page: PageContext): ShellContextValue {
 
 /** Team ids in the trail read as the name of the signed-in user's team account, else as the id. */
 export function registerTeamNames(registry: BreadcrumbRouteRegistry, session: Session): void {
-  registry.registerIdTransformer('groupid', (id) => {
-    const team = session.teams.find((t) => String(t.id) === id);
-    return typeof team?.alias === 'string' && team.alias ? team.alias : id;
-  });
+  registry.registerIdTransformer('groupid', accountAccessorOf(session).getGroupNameFromId);
 }

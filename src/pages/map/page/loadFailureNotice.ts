@@ -1,22 +1,11 @@
 import { el } from '../../../core/dom';
-import { hasResponse } from '../../../core/request/ApiEnvelope';
+import { failureMessage } from '../../../core/request/failureMessage';
+
+export { failureMessage };
 
 export const LOAD_FAILED_MESSAGE = 'The map could not be loaded';
 export const RETRY_LABEL = 'Retry';
 export const RETRYING_LABEL = 'Loading…';
-
-/** The server's message of a failed request when it sent one, else what went wrong. */
-export function failureMessage(err: unknown): string {
-  if (hasResponse(err)) {
-    const data = err.response.data as { message?: unknown; error?: unknown } | null | undefined;
-    if (data && typeof data === 'object') {
-      if (typeof data.message === 'string' && data.message.trim() !== '') return data.message.trim();
-      if (typeof data.error === 'string' && data.error.trim() !== '') return data.error.trim();
-    }
-  }
-  if (err instanceof Error) return err.message;
-  return typeof err === 'string' ? err : '';
-}
 
 /** "The map could not be loaded: <message>", or with a full stop when there is no message. */
 export function loadFailedText(message: string): string {
