@@ -43,7 +43,9 @@ describe('media attachments', () => {
     await form.locator('.screen-dialog-ok').click();
     await form.waitFor({ state: 'detached' });
     await expect
-      .poll(() => page.evaluate(() => (window as any).org.quillan.MapObjectDAO.getObjs('MapMediaObject').length))
+      .poll(() =>
+        page.evaluate(() => (window as any).org.quillan.MapObjectDAO.getObjs('MapMediaObject').length),
+      )
       .toBe(2);
     await clickAt(page, SUMMIT);
 
