@@ -1,4 +1,4 @@
-import { pageConfig } from '../../core/namespace';
+import { currentSession } from '../../core/context/currentSession';
 import { endpoints } from '../../core/request/endpoints';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
@@ -59,7 +59,7 @@ export function getMimeType(backendMedia: BackendMedia): string {
 /** What the viewer shows: [address, type]. Inside the app a PDF shows as its preview picture. */
 export function getMediaPreview(
   backendMedia: BackendMedia,
-  inApp = pageConfig().app === true,
+  inApp = currentSession().inApp,
 ): [string, string] {
   const type = getMimeType(backendMedia);
   if (type === MIME_TYPE_PDF && !inApp) return [getOriginalUrl(backendMedia), MIME_TYPE_PDF];
@@ -69,10 +69,10 @@ export function getMediaPreview(
 
 /** The account that owns new media: the open map's team account when it is one of the user's, else the user. */
 export function getMediaCreator(): string | undefined {
-  const config = pageConfig();
-  const tenantAccount = (config.tenant as { accountId?: unknown } | undefined)?.accountId;
-  const teams = config.account?.groupAccounts ?? [];
-  if (tenantAccount != null && teams.some((team) => team.id === tenantAccount)) return String(tenantAccount);
-  const own = config.account?.id ?? config.account_id;
+  const session = currentSession();
+  const tenantAccount = (session.tenant as { accountId?: unknown } | null)?.accountId;
+  if (tenantAccount != null && session.teams.some((team) => team.id === tenantAccount))
+    return String(tenantAccount);
+  const own = session.signedIn?.id ?? session.accountId;
   return own == null ? undefined : String(own);
 }
