@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -593,7 +593,6 @@ export const AttachedMediaBlock = observer(function AttachedMediaBlock({
 
 /** Both media dialogs, for the overlays over the map. */
 export function MediaDialogs() {
-  useEffect(() => undefined, []);
   return (
     <>
       <MediaViewerDialog />

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { navigationStack } from '../../ui/NavigationStack';
 import { mapMediaStore, type MapMediaStore } from '../mapMediaStore';
-import { getOriginalUrlById, parentKey } from './MediaUtil';
+import { getOriginalUrlById, parentKey, readAsDataUrl } from './MediaUtil';
 
 export const MAX_FILES = 10;
 export const ACCEPTED_TYPES = 'image/*,application/pdf,.heic,.heif';
@@ -35,16 +35,6 @@ const loadHeicConverter: HeicConverter = async (file) => {
   const { heicTo } = await import('heic-to');
   return heicTo({ blob: file, type: 'image/jpeg', quality: 1 });
 };
-
-function readAsDataUrl(blob: Blob): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      resolve(typeof reader.result === 'string' && reader.result !== '' ? reader.result : null);
-    reader.onerror = () => reject(reader.error ?? new Error('Could not read file contents'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 /** The upload dialog's state: the files picked, the media uploaded and not yet linked. */
 export class MediaUploadStore {

@@ -76,3 +76,14 @@ export function getMediaCreator(): string | undefined {
   const own = session.signedIn?.id ?? session.accountId;
   return own == null ? undefined : String(own);
 }
+
+/** A file's contents as a data URL; null when the reader gives nothing. */
+export function readAsDataUrl(blob: Blob): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      resolve(typeof reader.result === 'string' && reader.result !== '' ? reader.result : null);
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read file contents'));
+    reader.readAsDataURL(blob);
+  });
+}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { readAsDataUrl } from './MediaUtil';
 
 /**
  * A 360-degree photo. The panorama viewer is fetched only when one is shown,
@@ -14,6 +15,9 @@ export function PhotosphereView({
   onError: () => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  // The latest handler, without making a new one rebuild the viewer.
+  const failed = useRef(onError);
+  failed.current = onError;
   useEffect(() => {
     let viewer: { destroy(): void } | undefined;
     let gone = false;
@@ -22,12 +26,8 @@ export function PhotosphereView({
         const res = await fetch(url, { credentials: 'same-origin' });
         if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
         const blob = await res.blob();
-        const dataUrl = await new Promise<string>((resolve, reject) => {
-          const reader = new FileReader();
-          reader.onload = () => resolve(String(reader.result));
-          reader.onerror = () => reject(reader.error ?? new Error('Could not read the photo'));
-          reader.readAsDataURL(blob);
-        });
+        const dataUrl = await readAsDataUrl(blob);
+        if (dataUrl == null) throw new Error('Could not read the photo');
         const { Viewer } = await import('@photo-sphere-viewer/core');
         await import('@photo-sphere-viewer/core/index.css');
         if (gone || !host.current) return;
@@ -38,13 +38,13 @@ export function PhotosphereView({
         });
       } catch (err) {
         console.warn('showing the 360-degree photo failed', err);
-        if (!gone) onError();
+        if (!gone) failed.current();
       }
     })();
     return () => {
       gone = true;
       viewer?.destroy();
     };
-  }, [url, navbar, onError]);
+  }, [url, navbar]);
   return <div ref={host} className="photosphere-view" style={{ width: '100%', height: '100%' }} />;
 }
