@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -499,16 +499,23 @@ export const MediaViewerDialog = observer(function MediaViewerDialog({
 }: {
   viewer?: MapMediaViewerStore;
 }) {
-  const onKey = (event: React.KeyboardEvent) => {
-    if (event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement) return;
-    if (event.key === 'ArrowRight' || event.key === 'ArrowDown') viewer.nextImage();
-    else if (event.key === 'ArrowLeft' || event.key === 'ArrowUp') viewer.prevImage();
-    else if (event.key === '?') {
-      if (viewer.metadataStore.isOpen) viewer.metadataStore.closeMediaMetadata();
-      else viewer.metadataStore.openMediaMetadata(viewer.currentMediaObject);
-    } else return;
-    event.preventDefault();
-  };
+  // Keys work wherever the focus is while the viewer is open (a vanished arrow button leaves it on the page).
+  const open = viewer.isOpen;
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.target instanceof HTMLTextAreaElement || event.target instanceof HTMLInputElement) return;
+      if (event.key === 'ArrowRight' || event.key === 'ArrowDown') viewer.nextImage();
+      else if (event.key === 'ArrowLeft' || event.key === 'ArrowUp') viewer.prevImage();
+      else if (event.key === '?') {
+        if (viewer.metadataStore.isOpen) viewer.metadataStore.closeMediaMetadata();
+        else viewer.metadataStore.openMediaMetadata(viewer.currentMediaObject);
+      } else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, viewer]);
   return (
     <Dialog
       open={viewer.isOpen}
@@ -516,7 +523,6 @@ export const MediaViewerDialog = observer(function MediaViewerDialog({
       maxWidth="lg"
       fullWidth
       sx={{ zIndex: viewer.zIndex }}
-      onKeyDown={onKey}
       className="media-viewer-dialog"
     >
       <DialogTitle sx={{ display: 'flex', justifyContent: 'space-between' }}>
