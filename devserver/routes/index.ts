@@ -15,6 +15,7 @@ import { helpRoutes } from './help';
 import { iconRoutes } from './icons';
 import { localClientRoutes } from './localClient';
 import { mapDataRoutes } from './mapData';
+import { mediaRoutes } from './media';
 import { mapoptionsRoutes } from './mapoptions';
 import { mapSheetRoutes } from './mapSheets';
 import { nearbySheetRoutes } from './nearbySheets';
@@ -75,6 +76,7 @@ export const routes: Route[] = [
   synopticRoutes,
   liveOverlayRoutes,
   mapDataRoutes,
+  mediaRoutes,
   sarResourceRoutes,
   positionReportRoutes,
   sarFormRoutes,

@@ -44,6 +44,15 @@ export const endpoints = {
   accountMapRelation: '/api/v1/rel/UserAccountMapRel',
   bookmark: (id: Id): string => `/api/v1/rel/UserAccountMapRel/${seg(id)}`,
 
+  // ---- Media attachments' files ----------------------------------------------------------------
+  media: (id: Id): string => `/api/v1/media/${seg(id)}`,
+  mediaData: (id: Id): string => `/api/v1/media/${seg(id)}/data`,
+  mediaThumbnail: (id: Id): string => `/api/v1/media/${seg(id)}/256.jpeg`,
+  mediaPreview: (id: Id): string => `/api/v1/media/${seg(id)}/800.jpeg`,
+  mediaOriginal: (id: Id): string => `/api/v1/media/${seg(id)}/original`,
+  /** The phone app's own media picker (answered by the app's local service only). */
+  captureMedia: '/api/v0/capturemedia',
+
   // ---- Import, export and saving a map ----------------------------------------------------------
   /** The import, into the open map when one is given. */
   importFile: (mapId?: Id | null): string =>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useParams } from 'react-router';
 import { PageLayout } from '../../ui/shell/PageLayout';
 import { DesktopTileDownloadPage, PhoneTileDownloadPage } from './tileDownloadPages';
+import { MediaDialogs } from '../../library/media/MediaDialogs';
 
 function NotBuiltYet({ name, title }: { name: string; title: string }) {
   return (
@@ -30,10 +31,15 @@ export function tileDownloadPageFor(singlePane: boolean) {
   return singlePane ? PhoneTileDownloadPage : DesktopTileDownloadPage;
 }
 
-/** Over the map: an empty marker, so that the map stays usable. */
+/** Over the map: an empty marker, so that the map stays usable, and the media dialogs. */
 const overlayStandIn = (name: string) =>
   function OverlayStandIn() {
-    return <div className="overlay-placeholder" data-page={name} hidden />;
+    return (
+      <>
+        <div className="overlay-placeholder" data-page={name} hidden />
+        <MediaDialogs />
+      </>
+    );
   };
 
 export const AppOverlays = overlayStandIn('AppOverlays');
