@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { pageConfig } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { Permission } from '../../core/util/Permission';
 
@@ -54,7 +53,8 @@ export function sendAnalyticsEvent(
 
 const defaultEnvironment = (): AnnouncementEnvironment => ({
   now: () => Date.now(),
-  enabled: () => Boolean((pageConfig() as { announcementsEnabled?: unknown }).announcementsEnabled),
+  // The map page hands in its configuration's `announcementsEnabled` (`useEnvironment`).
+  enabled: () => false,
   readLastSeen: () => browserSettings.get(LAST_SEEN_SETTING),
   writeLastSeen: (time) => browserSettings.set(LAST_SEEN_SETTING, time),
   sendEvent: sendAnalyticsEvent,
@@ -85,6 +85,10 @@ export class FeatureAnnouncementStore {
       { appPrimaryAction: false, browserPrimaryAction: false, env: false },
       { autoBind: true },
     );
+  }
+
+  useEnvironment(env: Partial<AnnouncementEnvironment>): void {
+    this.env = { ...this.env, ...env };
   }
 
   setAccount(account: AnnouncementAccount | undefined): void {
