@@ -4,15 +4,8 @@ import type { History } from '../../ui/shell/browserHistory';
 import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryCountsPage } from './LibraryCountsPage';
-import {
-  AdminRoutes,
-  AppOverlays,
-  DownloadQueuePage,
-  FileStoreRoute,
-  GroupRoutes,
-  MapSheetsPage,
-  WebMapOverlays,
-} from './placeholders';
+import { AdminRoutes, DownloadQueuePage, FileStoreRoute, GroupRoutes, MapSheetsPage } from './placeholders';
+import { AppOverlays, WebMapOverlays } from './mapOverlays';
 
 export interface PanelRootProps {
   mode?: string;

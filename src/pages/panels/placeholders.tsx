@@ -1,6 +1,6 @@
 /**
  * Stand-ins of the pages that are not built yet: a plain line on the
- * stand-alone pages, nothing over the map.
+ * stand-alone pages.
  */
 import Typography from '@mui/material/Typography';
 import { useParams } from 'react-router';
@@ -40,12 +40,3 @@ const DesktopTileDownloadPage = () => <NotBuiltYet name="DesktopTileDownloadPage
 export function tileDownloadPageFor(singlePane: boolean) {
   return singlePane ? PhoneTileDownloadPage : DesktopTileDownloadPage;
 }
-
-/** Over the map: an empty marker, so that the map stays usable. */
-const overlayStandIn = (name: string) =>
-  function OverlayStandIn() {
-    return <div className="overlay-placeholder" data-page={name} hidden />;
-  };
-
-export const AppOverlays = overlayStandIn('AppOverlays');
-export const WebMapOverlays = overlayStandIn('WebMapOverlays');
