@@ -21,14 +21,24 @@ type ActionButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
   onLongPress?: () => void;
 };
 
+const ROUND = {
+  minWidth: 48,
+  height: 48,
+  borderRadius: 24,
+  border: 'none',
+  background: '#fff',
+  boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
+  fontSize: 13,
+} as const;
+
 /** The round tool button of the footer; a press held 300 ms calls `onLongPress`. */
 export function ActionButton({ active, beforeContent, className, onLongPress, ...rest }: ActionButtonProps) {
   const press = useLongPress(onLongPress ?? (() => undefined));
   const classes = ['action-button', active ? 'active' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div className={classes}>
+    <div className={classes} style={{ position: 'relative', margin: 4 }}>
       {beforeContent}
-      <button type="button" {...(onLongPress ? press : {})} {...rest} />
+      <button type="button" style={ROUND} {...(onLongPress ? press : {})} {...rest} />
     </div>
   );
 }
@@ -160,16 +170,36 @@ export const GpsActionMenu = observer(function GpsActionMenu({ gps }: { gps: Gps
         onClick={() => setOpen(!open)}
         beforeContent={
           open && (
-            <div className="speed-dial">
+            <div className="speed-dial" style={{ position: 'absolute', right: 0, bottom: 0 }}>
               {entries.map((e, i) => (
                 <div
                   key={e.id}
                   className={`speed-dial-entry${e.active ? ' active' : ''}${e.greyed ? ' greyed' : ''}`}
-                  style={{ bottom: 60 * (entries.length - i) }}
+                  style={{
+                    position: 'absolute',
+                    right: 4,
+                    bottom: 60 * (entries.length - i),
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    whiteSpace: 'nowrap',
+                    opacity: e.greyed ? 0.5 : 1,
+                  }}
                 >
-                  <span className="speed-dial-label">{e.title}</span>
+                  <span
+                    className="speed-dial-label"
+                    style={{
+                      background: '#fff',
+                      padding: '2px 6px',
+                      fontSize: 12,
+                      textTransform: 'uppercase',
+                    }}
+                  >
+                    {e.title}
+                  </span>
                   <button
                     type="button"
+                    style={{ ...ROUND, minWidth: 40, height: 40, color: e.active ? '#009AFF' : undefined }}
                     data-entry={e.id}
                     aria-label={e.title}
                     onClick={() => {
