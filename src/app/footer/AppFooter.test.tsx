@@ -2,19 +2,10 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from '../../ui/shell/render.testkit';
 import { toastStore } from '../../core/util/ToastStore';
-import { GpsTasksStore } from '../gps/GpsTasksStore';
+import { recordingGpsStore } from '../gps/GpsTasksStore.testkit';
 import { AppFooter } from './AppFooter';
 
-function gpsStore() {
-  return new GpsTasksStore({
-    get: async () => ({}),
-    post: async () => undefined,
-    alert: () => undefined,
-    showToast: () => undefined,
-    finishToast: () => undefined,
-    now: () => 0,
-  });
-}
+const gpsStore = () => recordingGpsStore().gps;
 
 const tools = (out: HTMLElement) =>
   [...out.querySelectorAll('.app-footer-tools .action-button')].map((e) => e.className);

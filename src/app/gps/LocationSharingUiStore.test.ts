@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GpsTasksStore } from './GpsTasksStore';
+import { recordingGpsStore } from './GpsTasksStore.testkit';
 import { LocationSharingUiStore } from './LocationSharingUiStore';
 import type { AccountRecord } from '../../core/PageConfig';
 
@@ -12,15 +12,7 @@ const account: AccountRecord = {
 };
 
 function setup(acc: AccountRecord | null = account) {
-  const posts: { url: string; body: unknown }[] = [];
-  const gps = new GpsTasksStore({
-    get: async () => ({}),
-    post: async (url, body) => void posts.push({ url, body }),
-    alert: () => undefined,
-    showToast: () => undefined,
-    finishToast: () => undefined,
-    now: () => 0,
-  });
+  const { gps, posts } = recordingGpsStore();
   const store = new LocationSharingUiStore(gps, () => acc);
   return { gps, store, posts };
 }

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GpsTasksStore } from './GpsTasksStore';
+import { recordingGpsStore } from './GpsTasksStore.testkit';
 import { NavigationUiStore } from './NavigationUiStore';
 
 function setup() {
-  const posts: string[] = [];
-  const gps = new GpsTasksStore({
-    get: async () => ({}),
-    post: async (url) => void posts.push(url),
-    alert: () => undefined,
-    showToast: () => undefined,
-    finishToast: () => undefined,
-    now: () => 0,
-  });
-  return { gps, store: new NavigationUiStore(gps), posts };
+  const { gps, posts } = recordingGpsStore();
+  return { gps, store: new NavigationUiStore(gps), posts: () => posts.map((p) => p.url) };
 }
 
 describe('NavigationUiStore', () => {
@@ -56,7 +48,7 @@ describe('NavigationUiStore', () => {
     store.showUI('navigating-stop');
     store.finishStopDialog(true);
     await Promise.resolve();
-    expect(posts).toEqual(['/api/v0/gps/navigationstop']);
+    expect(posts()).toEqual(['/api/v0/gps/navigationstop']);
     store.dispose();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GpsTasksStore, type RecordingOptions, type RecordingTrack } from './GpsTasksStore';
+import { recordingGpsStore } from './GpsTasksStore.testkit';
+import { type RecordingOptions, type RecordingTrack } from './GpsTasksStore';
 import { pressDiscard, RecordingUiStore, summaryTimeText } from './RecordingUiStore';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
@@ -7,15 +8,7 @@ const options: RecordingOptions = { name: 'Walk', color: '#ff0000', show: true, 
 const appTrack = { id: 'trk' } as unknown as MapObjectFeature;
 
 function setup(now = 0) {
-  const posts: { url: string; body: unknown }[] = [];
-  const gps = new GpsTasksStore({
-    get: async () => ({}),
-    post: async (url, body) => void posts.push({ url, body }),
-    alert: () => undefined,
-    showToast: () => undefined,
-    finishToast: () => undefined,
-    now: () => now,
-  });
+  const { gps, posts } = recordingGpsStore(now);
   const media = { editMedia: vi.fn(), keepMedia: vi.fn(), dropMedia: vi.fn() };
   const store = new RecordingUiStore(gps, {
     now: () => now,
