@@ -15,6 +15,19 @@ import { formatDistance } from '../../core/geo/format/FormatUtil';
 
 export const BOTTOM_HALF_INFO = 'bottom-half-info';
 
+/** A store made once for the component and disposed when it goes. */
+function useOwnStore<T extends { dispose(): void }>(make: () => T): T {
+  const [store] = useState(make);
+  useEffect(() => () => store.dispose(), [store]);
+  return store;
+}
+
+/** A footer root over the GPS store that places its panel into the element of `targetId`. */
+interface RootProps {
+  gps: GpsTasksStore;
+  targetId: string;
+}
+
 type ActionButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
   active?: boolean;
   beforeContent?: ReactNode;
@@ -226,8 +239,7 @@ export const LocationSharingDialog = observer(function LocationSharingDialog({
 }: {
   gps: GpsTasksStore;
 }) {
-  const [store] = useState(() => new LocationSharingUiStore(gps, () => currentSession().signedIn));
-  useEffect(() => () => store.dispose(), [store]);
+  const store = useOwnStore(() => new LocationSharingUiStore(gps, () => currentSession().signedIn));
   return (
     <PortalDialog show={store.isShowingDialog} showMask>
       <DialogHeader onCloseClick={() => store.finishDialog(false)}>{store.dialogTitle}</DialogHeader>
@@ -290,15 +302,8 @@ function TurnImage({ turn, size }: { turn: TurnArrow; size: number }) {
   );
 }
 
-export const NavigationRoot = observer(function NavigationRoot({
-  gps,
-  targetId,
-}: {
-  gps: GpsTasksStore;
-  targetId: string;
-}) {
-  const [store] = useState(() => new NavigationUiStore(gps));
-  useEffect(() => () => store.dispose(), [store]);
+export const NavigationRoot = observer(function NavigationRoot({ gps, targetId }: RootProps) {
+  const store = useOwnStore(() => new NavigationUiStore(gps));
   if (!store.isNavigating) return null;
   const state = store.uiState;
   const turn = store.turnIndicator;
@@ -365,15 +370,8 @@ export const NavigationRoot = observer(function NavigationRoot({
   );
 });
 
-export const RecordingRoot = observer(function RecordingRoot({
-  gps,
-  targetId,
-}: {
-  gps: GpsTasksStore;
-  targetId: string;
-}) {
-  const [store] = useState(() => new RecordingUiStore(gps));
-  useEffect(() => () => store.dispose(), [store]);
+export const RecordingRoot = observer(function RecordingRoot({ gps, targetId }: RootProps) {
+  const store = useOwnStore(() => new RecordingUiStore(gps));
   const state = store.uiState;
   return (
     <>
