@@ -5,14 +5,8 @@ import { GroupRoutes } from '../../teams/admin/GroupRoutes';
 import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryCountsPage } from './LibraryCountsPage';
-import {
-  AdminRoutes,
-  AppOverlays,
-  DownloadQueuePage,
-  FileStoreRoute,
-  MapSheetsPage,
-  WebMapOverlays,
-} from './placeholders';
+import { AdminRoutes, DownloadQueuePage, FileStoreRoute, MapSheetsPage } from './placeholders';
+import { AppOverlays, WebMapOverlays } from './mapOverlays';
 
 export interface PanelRootProps {
   mode?: string;

@@ -1,12 +1,11 @@
 /**
  * Stand-ins of the pages that are not built yet: a plain line on the
- * stand-alone pages, nothing over the map.
+ * stand-alone pages.
  */
 import Typography from '@mui/material/Typography';
 import { useParams } from 'react-router';
 import { PageLayout } from '../../ui/shell/PageLayout';
 import { DesktopTileDownloadPage, PhoneTileDownloadPage } from './tileDownloadPages';
-import { MediaDialogs } from '../../library/media/MediaDialogs';
 
 function NotBuiltYet({ name, title }: { name: string; title: string }) {
   return (
@@ -30,17 +29,3 @@ export const MapSheetsPage = () => <NotBuiltYet name="MapSheetsPage" title="Map 
 export function tileDownloadPageFor(singlePane: boolean) {
   return singlePane ? PhoneTileDownloadPage : DesktopTileDownloadPage;
 }
-
-/** Over the map: an empty marker, so that the map stays usable, and the media dialogs. */
-const overlayStandIn = (name: string) =>
-  function OverlayStandIn() {
-    return (
-      <>
-        <div className="overlay-placeholder" data-page={name} hidden />
-        <MediaDialogs />
-      </>
-    );
-  };
-
-export const AppOverlays = overlayStandIn('AppOverlays');
-export const WebMapOverlays = overlayStandIn('WebMapOverlays');

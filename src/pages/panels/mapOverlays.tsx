@@ -1,0 +1,24 @@
+import { AppFooter } from '../../app/footer/AppFooter';
+import { FeatureAnnouncement } from '../../teams/announcements/FeatureAnnouncement';
+import { MediaDialogs } from '../../library/media/MediaDialogs';
+
+/** Over the phone app's map: the announcement, the footer with its GPS tools and the media dialogs. */
+export function AppOverlays() {
+  return (
+    <div className="map-overlays" data-page="AppOverlays">
+      <FeatureAnnouncement />
+      <AppFooter />
+      <MediaDialogs />
+    </div>
+  );
+}
+
+/** Over the web map: the announcement and the media dialogs, no footer. */
+export function WebMapOverlays() {
+  return (
+    <div className="map-overlays" data-page="WebMapOverlays">
+      <FeatureAnnouncement />
+      <MediaDialogs />
+    </div>
+  );
+}
