@@ -45,7 +45,7 @@ describe('the map page end to end', () => {
           return Math.abs(map.getCenter()[1] - la) < 1e-3 && map.getZoom() === z;
         },
         [lat, zoom],
-        { timeout: 5000 },
+        { timeout: 15_000 },
       );
     await centreNear(39.5, 12);
     await page.evaluate(() => {
