@@ -46,14 +46,20 @@ export const ORPHAN_IMAGE_ID = 'orphan-7f3a';
 
 function sheetsOf(state: DevState, accountId: string): { record: LibraryRecord; accountTitle: string }[] {
   const own = state.accounts.get(accountId);
-  const teams = Array.isArray(own?.groupAccounts) ? (own.groupAccounts as { id?: unknown; title?: unknown }[]) : [];
+  const teams = Array.isArray(own?.groupAccounts)
+    ? (own.groupAccounts as { id?: unknown; title?: unknown }[])
+    : [];
   const holders = [
     { id: accountId, title: 'Your account' },
-    ...teams.filter((t) => typeof t.id === 'string').map((t) => ({ id: t.id as string, title: String(t.title ?? t.id) })),
+    ...teams
+      .filter((t) => typeof t.id === 'string')
+      .map((t) => ({ id: t.id as string, title: String(t.title ?? t.id) })),
   ];
   return holders.flatMap(({ id, title }) => {
     const holder = libraryHolder(state, id);
-    return holder ? libraryList(holder, 'UserGeoImage').map((record) => ({ record, accountTitle: title })) : [];
+    return holder
+      ? libraryList(holder, 'UserGeoImage').map((record) => ({ record, accountTitle: title }))
+      : [];
   });
 }
 
@@ -134,7 +140,9 @@ export const mapSheetDownloadRoutes: Route = async (req, res, ctx) => {
       }
       const ids = (body as { ids?: unknown } | null)?.ids;
       const known = new Set(
-        sheetsOf(ctx.state, accountId).map(({ record }) => String(record.properties.backendImageId ?? record.id)),
+        sheetsOf(ctx.state, accountId).map(({ record }) =>
+          String(record.properties.backendImageId ?? record.id),
+        ),
       );
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && known.has(id))) {
         fail(res, 400, 'Unknown map sheet');
@@ -149,7 +157,8 @@ export const mapSheetDownloadRoutes: Route = async (req, res, ctx) => {
     }
     case '/api/v0/mapsheets/test-control': {
       if (!allowMethod(req, res, 'POST')) return true;
-      const body = (await readJsonOrFail(req, res)) as { reset?: unknown; stepMs?: unknown } | typeof UNREADABLE;
+      const body = (await readJsonOrFail(req, res)) as
+        { reset?: unknown; stepMs?: unknown } | typeof UNREADABLE;
       if (body === UNREADABLE) return true;
       if (body?.reset) devices.delete(ctx.state);
       const next = deviceOf(ctx.state);

@@ -60,7 +60,13 @@ export function MapSheetMapLinks({ maps }: { maps?: Record<string, string> }) {
 }
 
 /** The details of the selected sheets and their download. */
-export function MapSheetDetails({ items, onDownload }: { items: MapSheetListItem[]; onDownload: () => void }) {
+export function MapSheetDetails({
+  items,
+  onDownload,
+}: {
+  items: MapSheetListItem[];
+  onDownload: () => void;
+}) {
   const download = (
     <Button variant="contained" color="primary" onClick={onDownload}>
       Download
@@ -75,9 +81,10 @@ export function MapSheetDetails({ items, onDownload }: { items: MapSheetListItem
         <Typography variant="h6">{items.length} selected</Typography>
         <p>{formatByteSize(sizeOf(items))}</p>
         {missing > 0 && (
-          <p>
-            {formatByteSize(missing)} download {download}
-          </p>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <span>{formatByteSize(missing)} download</span>
+            {download}
+          </div>
         )}
       </>
     );
@@ -88,8 +95,8 @@ export function MapSheetDetails({ items, onDownload }: { items: MapSheetListItem
         <>
           <Typography variant="h6">{item.title}</Typography>
           <p>
-            This file exists on your device, but is not currently tied to any map sheets in your account. You may be
-            able to delete this file.
+            This file exists on your device, but is not currently tied to any map sheets in your account. You
+            may be able to delete this file.
           </p>
         </>
       ) : (
@@ -162,7 +169,9 @@ export const MapSheetManager = observer(function MapSheetManager({
   const download = () => {
     setFailure(undefined);
     const ids = selected.filter((i) => !i.isLocal && i.backendImageId).map((i) => i.backendImageId as string);
-    queueDownloads(ids).catch(() => setFailure('Unable to sync. Please check your internet connection and try again.'));
+    queueDownloads(ids).catch(() =>
+      setFailure('Unable to sync. Please check your internet connection and try again.'),
+    );
   };
 
   return (

@@ -120,7 +120,10 @@ export const DownloadQueueList = observer(function DownloadQueueList({
           </ListItemButton>
         ))}
       </List>
-      <div className="download-queue-entry" style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <div
+        className="download-queue-entry"
+        style={{ flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {selectedEntry && (
           <>
             <h3>Download information for {selectedEntry.id}</h3>

@@ -281,7 +281,8 @@ export function StorageUsageBar({
   const removed = -Math.min(0, files.size);
   let added = Math.max(0, files.size);
   let free = total - used - removed - added;
-  const tooBig = free < 0;
+  // An unknown device (total 0, before the first poll answers) is not a full one.
+  const tooBig = free < 0 && total > 0;
   if (tooBig) {
     free = 0;
     added = total - used;
@@ -422,7 +423,11 @@ const TileDownloadDialogs = observer(function TileDownloadDialogs({
 });
 
 /** "Download" and "Delete" of the selected quads. */
-const TileCellActions = observer(function TileCellActions({ selection }: { selection: TileDownloadSelection }) {
+const TileCellActions = observer(function TileCellActions({
+  selection,
+}: {
+  selection: TileDownloadSelection;
+}) {
   const { t } = useTranslation('downloads', { i18n });
   return (
     <div style={{ display: 'flex', gap: 8 }}>
@@ -528,7 +533,13 @@ export const GridStatsPanel = observer(function GridStatsPanel({
 });
 
 /** The grid, the loading cover and the page's dialogs. */
-function TileDownloadOverlays({ selection, map }: { selection: TileDownloadSelection; map: TileDownloadImap['map'] }) {
+function TileDownloadOverlays({
+  selection,
+  map,
+}: {
+  selection: TileDownloadSelection;
+  map: TileDownloadImap['map'];
+}) {
   return (
     <>
       <GridCells selection={selection} map={map} />
@@ -653,14 +664,18 @@ export function MobileTileDownloadPage({ globals, version }: TileDownloadPagePro
           </IconButton>
         </div>
       )}
-      <div style={{ ...bannerBar, borderBottom: 0, background: 'transparent' }}>
+      <div style={{ padding: '0 10px' }}>
         <SelectionProgressLine selection={selection} />
       </div>
     </div>
   );
   return (
     <div data-page="MobileTileDownloadPage">
-      {banner ? createPortal(bars, banner) : <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>{bars}</div>}
+      {banner ? (
+        createPortal(bars, banner)
+      ) : (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>{bars}</div>
+      )}
       <TileDownloadOverlays selection={selection} map={globals.imap.map} />
       <DownloadDetailsDialog selection={selection} />
     </div>

@@ -407,6 +407,8 @@ export class TileDownloadSelection {
       this.queueDownloadError = `Individual downloads are limited to ${limit}GB (yours is ${(size / BYTES_PER_GB).toFixed(1)}GB). Please make a smaller selection or choose fewer layers`;
       return;
     }
+    // Before the first poll has answered the device's space is unknown (0): ask for it, not refuse.
+    if (this.store.deviceStorage.total === 0) await this.store.checkDownloadsAsync().catch(() => undefined);
     if (this.store.deviceStorage.remaining < size) {
       this.queueDownloadError = 'Not enough space on device';
       return;
