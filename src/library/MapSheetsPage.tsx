@@ -248,9 +248,11 @@ const BoundManager = observer(function BoundManager({ store }: { store: MapSheet
 export function MapSheetsPage({ store = mapSheetDownloadStore }: { store?: MapSheetDownloadStore }) {
   return (
     <SimplePageFrame title="Map Sheets">
-      <Routes>
-        <Route path="mapsheets" element={<BoundManager store={store} />} />
-      </Routes>
+      <div data-page="MapSheetsPage">
+        <Routes>
+          <Route path="mapsheets" element={<BoundManager store={store} />} />
+        </Routes>
+      </div>
     </SimplePageFrame>
   );
 }

@@ -620,7 +620,7 @@ export function DesktopTileDownloadPage({ globals, version }: TileDownloadPagePr
     </>
   );
   return (
-    <div data-page="DesktopTileDownloadPage">
+    <div className="desktop-tile-download">
       {left ? (
         createPortal(controls, left)
       ) : (
@@ -670,7 +670,7 @@ export function MobileTileDownloadPage({ globals, version }: TileDownloadPagePro
     </div>
   );
   return (
-    <div data-page="MobileTileDownloadPage">
+    <div className="mobile-tile-download">
       {banner ? (
         createPortal(bars, banner)
       ) : (

@@ -69,8 +69,8 @@ export const MAP_EXTENT_FEATURE_ID = '~map-extent:offline!';
 
 export const RESOLUTION_NAMES = ['standard', 'high', 'max'] as const;
 
-/** Sizes are told in the unit `formatByteSize` shows them in, so a limit reads as the sizes do. */
-export const BYTES_PER_GB = 1024 ** 3;
+/** The download limits count decimal gigabytes. */
+export const BYTES_PER_GB = 10 ** 9;
 export const APP_LIMIT_GB = 2;
 export const DESKTOP_LIMIT_GB = 20;
 

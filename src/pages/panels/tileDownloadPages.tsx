@@ -38,18 +38,22 @@ function pageGlobals(imap: TileDownloadImap, inApp: boolean): OfflinePageGlobals
   };
 }
 
-function tileDownloadPage(Page: ComponentType<TileDownloadPageProps>) {
+function tileDownloadPage(name: string, Page: ComponentType<TileDownloadPageProps>) {
   return function TileDownloadRoute() {
     const { page } = useShell();
     const imap = currentIMap<TileDownloadImap>();
-    return imap ? (
-      <Page globals={pageGlobals(imap, page.session.inApp)} version={page.session.edition ?? undefined} />
-    ) : null;
+    return (
+      <div data-page={name}>
+        {imap && (
+          <Page globals={pageGlobals(imap, page.session.inApp)} version={page.session.edition ?? undefined} />
+        )}
+      </div>
+    );
   };
 }
 
-export const DesktopTileDownloadPage = tileDownloadPage(DesktopPage);
-export const PhoneTileDownloadPage = tileDownloadPage(MobilePage);
+export const DesktopTileDownloadPage = tileDownloadPage('DesktopTileDownloadPage', DesktopPage);
+export const PhoneTileDownloadPage = tileDownloadPage('PhoneTileDownloadPage', MobilePage);
 
 /** The download-queue page, titled with the edition's name. */
 export function DownloadQueuePage() {
