@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageContext } from '../../core/context/PageContext.testkit';
 import type { AccountRecord } from '../../core/PageConfig';
 import { Evented } from '../../core/Evented';
+import type { EntityTable } from '../../ui/EntityTable';
 import { AccountController, teamFilterChoices } from './AccountController';
 import type { AccountDao, AccountRow, DaoEvents } from './AccountObjectDAO';
 import {

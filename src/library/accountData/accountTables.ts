@@ -7,7 +7,6 @@
 import { el } from '../../core/dom';
 import { endpoints } from '../../core/request/endpoints';
 import { Alert } from '../../core/util/Alert';
-import { img } from '../../core/util/img';
 import { Permission } from '../../core/util/Permission';
 import type { AccountRecord } from '../../core/PageConfig';
 import type { TableRecord } from '../../ui/DataTable';
