@@ -82,7 +82,7 @@ class FakeDao extends Evented<DaoEvents> implements AccountDao {
 
 /** The table's header labels and first row's cells, drawn into the page. */
 function draw(
-  controller: { getTable(): import('../../ui/EntityTable').EntityTable<AccountRow> },
+  controller: { getTable(): EntityTable<AccountRow> },
   rows: AccountRow[],
 ) {
   const holder = document.createElement('div');
