@@ -5,6 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export interface Request {
   method: string;
   path: string;
+  /** The path's segments after the first "/", each decoded on its own; undefined when one is malformed. */
+  segments: readonly string[] | undefined;
   query: URLSearchParams;
   raw: IncomingMessage;
   /** The body as text, read once. */
@@ -73,6 +75,7 @@ export function wrapRequest(raw: IncomingMessage): Request {
   return {
     method: (raw.method ?? 'GET').toUpperCase(),
     path: decodedPath(url.pathname),
+    segments: decodedSegments(url.pathname),
     query: url.searchParams,
     raw,
     text,
@@ -95,6 +98,14 @@ export function decodedPath(pathname: string): string {
     return decodeURIComponent(pathname);
   } catch {
     return pathname;
+  }
+}
+
+function decodedSegments(pathname: string): string[] | undefined {
+  try {
+    return pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return undefined;
   }
 }
 

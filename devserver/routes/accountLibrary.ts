@@ -15,7 +15,7 @@ import {
   type LibraryClass,
   type LibraryRecord,
 } from '../library';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 

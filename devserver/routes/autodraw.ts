@@ -1,6 +1,6 @@
 import { FAILING_TILE, TILE_ZOOM, trailFeatures } from '../geodata/trailNetwork';
 import { allowMethod, fail, ok } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const SOURCES = new Set(['osm', 'usfs', 'mvum', 'nhd']);
 const PATH = /^\/api\/v0\/geodata\/autodraw\/([^/]+)\/(\d+)\/(\d+)\/(\d+)$/;

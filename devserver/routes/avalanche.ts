@@ -1,6 +1,6 @@
 import { avalancheAreas, avalancheForecasts } from '../geodata/avalancheFeed';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 
 /** How the avalanche feeds answer; `POST /api/v0/test/avalanche` changes it for the browser tests. */

@@ -1,7 +1,7 @@
 import { buffer, BufferInputError, checkBufferInput, type PolygonResult } from '../geometry/buffer';
 import { offload, orRefused } from '../offload/offload';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** Geometries up to this many positions are buffered in the request itself (a few milliseconds). */
 const INLINE_POSITIONS = 500;

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import { mapObjects, storeObject } from '../mapData';
 import { mapPermission } from '../pageAccount';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState, MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
 import { prepareSave } from './transfer';

@@ -2,7 +2,7 @@ import { MAX_FEATURE_DEPTH, readFeatureBody } from '../featureBody';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { nestsDeeperThan } from '../jsonLimits';
 import { OBJECT_CLASSES } from '../mapData';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { userKey } from '../visitor';
 

@@ -3,7 +3,7 @@ import { sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
 import { renderFormPage } from '../sar/formPages';
 import { FormRefused, MAX_ENTRIES, readEntries } from '../sar/incidentForms';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const ENTRY = 'src/pages/forms/main.ts';
 

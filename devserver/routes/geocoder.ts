@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 export interface GazetteerPlace {
   name: string;

@@ -6,7 +6,7 @@ import {
   type GeoFeature,
 } from '../geodata/overlayFeatures';
 import { allowMethod, escapeHtml, fail, ok, readBox, readJsonOrFail, sendText, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 

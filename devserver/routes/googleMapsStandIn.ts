@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { allowRead, sendText } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** Where the development server answers with its stand-in of Google's map script. */
 export const GOOGLE_MAPS_STANDIN_PATH = '/standin/google/maps/api/js';

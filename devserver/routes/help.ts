@@ -1,5 +1,5 @@
 import { allowRead, sendText } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** The help topics the client links to, with their lines. */
 const TOPICS: Record<string, { title: string; lines: string[] }> = {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { allowRead, sendText } from '../http';
 import { parseIconConfig, renderIconSvg } from '../iconSvg';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const DEFAULT_SIZE = 24;
 interface Catalogue {

@@ -1,5 +1,5 @@
 import { allowMethod, allowRead, escapeHtml, ok, sendText } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** A plain page naming what it stands for; the id goes in as text. */
 function standInPage(title: string, id: string): string {

@@ -2,7 +2,7 @@ import { findKnownService } from '../geodata/knownServices';
 import { aircraft, sharedLocations, wfsFeatures } from '../geodata/liveFeeds';
 import { inBox, type GeoFeature } from '../geodata/overlayFeatures';
 import { allowMethod, fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { signedInAccount } from './signedIn';
 
 const PROBE = /^\/api\/v1\/geodata\/check(wms|wfs)endpoint$/;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { LocalClientStandIn, RefusedName } from '../localClient';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 
 const services = new WeakMap<DevState, LocalClientStandIn>();

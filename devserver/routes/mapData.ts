@@ -14,7 +14,7 @@ import {
 } from '../mapData';
 import { mapPermission } from '../pageAccount';
 import { rememberPhone, smsSave } from '../smsLocators';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
 import { takeArmedFailure, type ArmedFailure } from './test';

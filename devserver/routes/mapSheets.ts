@@ -5,7 +5,7 @@ import { imageCentre, rotationAngle, type LngLat, type Pixel } from '../../src/l
 import { allowMethod, allowRead, fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
 import { libraryHolder, libraryList, type LibraryRecord } from '../library';
 import { mapObjects, storeObject } from '../mapData';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { encodeRgbaPng } from '../tiles/png';
 import { parseTilePath } from '../tiles/tileAddress';

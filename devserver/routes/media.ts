@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { signedInAccount } from '../access';
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 
 /** The largest file kept, decoded. */

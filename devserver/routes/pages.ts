@@ -11,7 +11,7 @@ import {
   startScript,
   type PageOptions,
 } from '../pages';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { OFFLINE_LAYERS } from '../localClient';
 import { keepHandoff, keptHandoff, localClientOf } from './localClient';

@@ -1,5 +1,5 @@
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** Synthetic parcels: squares of this many degrees over the range around 39.5° N, 106° W. */
 export const PARCEL_DEG = 0.005;

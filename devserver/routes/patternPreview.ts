@@ -1,7 +1,7 @@
 import { getDashArrayFromPattern } from '../../src/core/geo/style/dashArray';
 import { isPlainPattern, parsePattern } from '../../src/core/geo/style/LinePattern';
 import { escapeHtml, sendText } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const WIDTH = 80;
 const HEIGHT = 30;

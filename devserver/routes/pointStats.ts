@@ -1,5 +1,5 @@
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { pointStatRow, type PointStatRow } from '../terrain/pointStats';
 
 /**

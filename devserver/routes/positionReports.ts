@@ -1,7 +1,7 @@
 import { fail, ok } from '../http';
 import { appendPosition } from '../livePositions';
 import { mapObjects, serverNow, storeObject, type StoredFeature } from '../mapData';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 /** A locator keeps its 1,000 most recent positions. */

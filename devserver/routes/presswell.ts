@@ -1,6 +1,6 @@
 import { allowRead, escapeHtml, sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /**
  * A stand-in of the print-on-demand service's order page,

@@ -19,7 +19,7 @@ import type { TileSource } from '../print/boxImage';
 import { gridLines } from '../print/render';
 import { PrintRefused, readPrintRequest, type PrintRequest } from '../print/printRequest';
 import { publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 import { tileService } from './tiles';

@@ -1,6 +1,6 @@
 import { allowMethod, escapeHtml, sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** The fields the print of individual maps posts. */
 const FIELDS = ['layer', 'scale', 'datum', 'grids', 'data'] as const;

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { allowMethod, escapeHtml, fail, sendText, type Request } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /**
  * Stand-ins for the rendered documents of the profile and travel-plan exports:

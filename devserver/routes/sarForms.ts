@@ -1,7 +1,7 @@
 import { sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
 import { FormRefused, readEntries, render104, render134, render135 } from '../sar/incidentForms';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /**
  * The incident forms: form posts with `data` and `incident` to `/sar/104`

@@ -3,7 +3,7 @@ import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { mapObjects, storeObject } from '../mapData';
 import { propertiesError } from '../objectRules';
 import { mapPermission } from '../pageAccount';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { signedInAccount } from './signedIn';
 
 const READ = 10;

@@ -1,5 +1,5 @@
 import { fail, ok } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 

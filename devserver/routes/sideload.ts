@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { buildConstants, installationOf } from '../constants';
 import { fail, ok, sendJson, type Request } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { printsOf } from '../print/printStore';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';

@@ -1,7 +1,7 @@
 import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { getObject, mapObjects, serverNow, storeObject } from '../mapData';
 import { mapPermission } from '../pageAccount';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { advanceRequest, isTextableNumber, phoneOf } from '../smsLocators';
 import { signedInAccount } from './signedIn';
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { allowRead } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { serveFile } from '../static';
 
 /** Built scripts, pictures and the root redirect. */

@@ -1,6 +1,6 @@
 import { getSymbolGeometry } from '../../src/map/patterns/symbolGeometry';
 import { allowRead, escapeHtml, sendText } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 /** SVG path commands, numbers and separators: nothing that could close the attribute it goes into. */
 const SVG_PATH = /^[MmLlHhVvCcSsQqTtAaZz0-9eE.,+\-\s]+$/;

@@ -1,6 +1,6 @@
 import { stationHistory, stationsInBox } from '../geodata/weatherStations';
 import { allowMethod, fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const LAYER = '/api/v1/geodata/synoptic';
 const HISTORY = /^\/api\/v1\/geodata\/synoptic\/([^/]+)$/;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
-import type { Route, RouteContext } from '../server';
+import type { Route, RouteContext } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 

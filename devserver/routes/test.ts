@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, sendJson, sendText, type Request } from '../http';
 import { signInForPage } from '../access';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 
 /** A failure armed for the next map-object save or delete. */

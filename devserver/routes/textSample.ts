@@ -1,7 +1,7 @@
 import { entryAssets } from '../assets';
 import { escapeHtml, sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const ENTRY = 'src/pages/textSample/main.tsx';
 

@@ -1,7 +1,7 @@
 import { sendText } from '../http';
 import { offload, WorkTooLarge } from '../offload/offload';
 import { ExportRefused, readRange, withinLimit, type PackageFormat } from '../print/tilePackage';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 
 const TYPES: Record<PackageFormat, string> = {
   kmz: 'application/vnd.google-earth.kmz',

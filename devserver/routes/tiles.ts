@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { allowRead, sendText } from '../http';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { BadTileRequest } from '../tiles/TileLayer';
 import { TileService } from '../tiles/TileService';
 

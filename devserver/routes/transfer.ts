@@ -7,7 +7,7 @@ import { mapObjects, OBJECT_CLASSES, storeObject, type StoredFeature } from '../
 import { MAX_KEY_LENGTH } from '../objectRules';
 import { mapPermission } from '../pageAccount';
 import { NOT_OPENLY_SHARED, openlyShared } from '../access';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import type { DevState } from '../state';
 import { offload, orRefused } from '../offload/offload';
 import { importFiles, type ImportResult } from '../transfer/importFiles';

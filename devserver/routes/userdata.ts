@@ -1,6 +1,6 @@
 import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { nestsDeeperThan } from '../jsonLimits';
-import type { Route } from '../server';
+import type { Route } from '../routeTable';
 import { signedInAccount } from './signedIn';
 
 /** Far deeper than any settings record nests. */
