@@ -12,6 +12,9 @@ import type { DevState } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
+/** Every method, for a row that answers whatever is asked (the test echo). */
+export const ANY_METHOD: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+
 export interface RouteContext {
   state: DevState;
   root: string;
@@ -165,12 +168,10 @@ export function rowsFor(table: readonly RouteRow[], req: Request): RouteRow[] {
 /** The older form of a route: a function that answers when it knows the path and gives false otherwise. */
 export type Route = (req: Request, res: ServerResponse, ctx: RouteContext) => Promise<boolean> | boolean;
 
-const ALL_METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
-
 /** A route of the older form as a row that sees every path (until its file is written as rows). */
 export function legacyRoute(fn: Route): RouteRow {
   return {
-    methods: ALL_METHODS,
+    methods: ANY_METHOD,
     pattern: '*',
     match: () => ({}),
     handler: (req, res, ctx) => fn(req, res, ctx),

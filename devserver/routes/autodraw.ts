@@ -25,4 +25,3 @@ export const autodrawRoutes: RouteRow[] = [
     else ok(res, { features: trailFeatures(x, y) });
   }),
 ];
-

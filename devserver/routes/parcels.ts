@@ -108,25 +108,29 @@ function ringOf(coordinates: unknown): [number, number][] | undefined {
  * `/structure/count` with {coordinates: a polygon's ring} answer {count}.
  */
 export const parcelRoutes: RouteRow[] = [
-  route('POST', /^\/api\/v0\/geodata\/(parcel\/info|parcel\/count|structure\/count)$/, async (req, res, _ctx, [, kind]) => {
-    const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return;
-    const coordinates = (body as { coordinates?: unknown } | null)?.coordinates;
-    if (kind === 'parcel/info') {
-      if (!isPosition(coordinates)) fail(res, 400, 'Expected {coordinates: [longitude, latitude]}');
-      else {
-        const cell = cellAt(coordinates);
-        if (cell) ok(res, parcelRecord(...cell));
-        else fail(res, 404, 'No parcel at this position');
+  route(
+    'POST',
+    /^\/api\/v0\/geodata\/(parcel\/info|parcel\/count|structure\/count)$/,
+    async (req, res, _ctx, [, kind]) => {
+      const body = await readJsonOrFail(req, res);
+      if (body === UNREADABLE) return;
+      const coordinates = (body as { coordinates?: unknown } | null)?.coordinates;
+      if (kind === 'parcel/info') {
+        if (!isPosition(coordinates)) fail(res, 400, 'Expected {coordinates: [longitude, latitude]}');
+        else {
+          const cell = cellAt(coordinates);
+          if (cell) ok(res, parcelRecord(...cell));
+          else fail(res, 404, 'No parcel at this position');
+        }
+        return;
       }
-      return;
-    }
-    if (Array.isArray(coordinates) && positionCount(coordinates) > MAX_RING_POSITIONS) {
-      fail(res, 413, `The area has more than ${MAX_RING_POSITIONS.toLocaleString('en-US')} positions`);
-      return;
-    }
-    const ring = ringOf(coordinates);
-    if (!ring) fail(res, 400, 'Expected {coordinates: the ring of a polygon}');
-    else ok(res, { count: countInside(ring, kind === 'structure/count') });
-  }),
+      if (Array.isArray(coordinates) && positionCount(coordinates) > MAX_RING_POSITIONS) {
+        fail(res, 413, `The area has more than ${MAX_RING_POSITIONS.toLocaleString('en-US')} positions`);
+        return;
+      }
+      const ring = ringOf(coordinates);
+      if (!ring) fail(res, 400, 'Expected {coordinates: the ring of a polygon}');
+      else ok(res, { count: countInside(ring, kind === 'structure/count') });
+    },
+  ),
 ];

@@ -135,6 +135,4 @@ const exportProfile: Handler<unknown> = async (req, res) => {
   }
 };
 
-export const profileExportRoutes: RouteRow[] = [
-  ...PATHS.map((path) => route('POST', path, exportProfile)),
-];
+export const profileExportRoutes: RouteRow[] = [...PATHS.map((path) => route('POST', path, exportProfile))];
