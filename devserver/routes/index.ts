@@ -50,7 +50,7 @@ import { userdataRoutes } from './userdata';
  * the static files.
  */
 export const routes: RouteRow[] = [
-  legacyRoute(pageRoutes),
+  ...pageRoutes,
   ...localClientRoutes,
   ...sideloadRoutes,
   ...testRoutes,
