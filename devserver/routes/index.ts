@@ -72,7 +72,7 @@ export const routes: RouteRow[] = [
   ...tileExportRoutes,
   ...presswellRoutes,
   ...autodrawRoutes,
-  legacyRoute(collaborativeMapRoutes),
+  ...collaborativeMapRoutes,
   ...geodataOverlayRoutes,
   ...smsLocatorRoutes,
   ...avalancheRoutes,
