@@ -59,7 +59,7 @@ export const routes: RouteRow[] = [
   ...textSampleRoutes,
   ...userdataRoutes,
   legacyRoute(teamRoutes),
-  legacyRoute(accountLibraryRoutes),
+  ...accountLibraryRoutes,
   ...nearbySheetRoutes,
   ...mapSheetRoutes,
   ...mapoptionsRoutes,
