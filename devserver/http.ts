@@ -151,24 +151,6 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** Answers 405 and gives false unless the request uses the method. */
-export function allowMethod(req: Request, res: ServerResponse, method: string): boolean {
-  if (req.method === method) return true;
-  fail(res, 405, 'Method not allowed');
-  return false;
-}
-
-/**
- * For the image and file routes: true for GET and HEAD, else answers 405 (a
- * text, as their other refusals) naming the methods they take.
- */
-export function allowRead(req: Request, res: ServerResponse): boolean {
-  if (req.method === 'GET' || req.method === 'HEAD') return true;
-  res.setHeader('Allow', 'GET, HEAD');
-  sendText(res, 405, 'Method not allowed');
-  return false;
-}
-
 /** Marks a request whose JSON did not parse; the 400 answer has been sent. */
 export const UNREADABLE = Symbol('unreadable');
 

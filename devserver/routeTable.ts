@@ -159,21 +159,3 @@ export async function dispatch(
   else sendText(res, 405, 'Method not allowed');
   return true;
 }
-
-/** The rows that would answer a method and path (for tests of the table itself). */
-export function rowsFor(table: readonly RouteRow[], req: Request): RouteRow[] {
-  return table.filter((r) => r.match(req) !== undefined && allows(r, req.method));
-}
-
-/** The older form of a route: a function that answers when it knows the path and gives false otherwise. */
-export type Route = (req: Request, res: ServerResponse, ctx: RouteContext) => Promise<boolean> | boolean;
-
-/** A route of the older form as a row that sees every path (until its file is written as rows). */
-export function legacyRoute(fn: Route): RouteRow {
-  return {
-    methods: ANY_METHOD,
-    pattern: '*',
-    match: () => ({}),
-    handler: (req, res, ctx) => fn(req, res, ctx),
-  };
-}

@@ -1,4 +1,4 @@
-import { legacyRoute, type RouteRow } from '../routeTable';
+import type { RouteRow } from '../routeTable';
 import { autodrawRoutes } from './autodraw';
 import { avalancheRoutes } from './avalanche';
 import { synopticRoutes } from './synoptic';
@@ -58,7 +58,7 @@ export const routes: RouteRow[] = [
   ...helpRoutes,
   ...textSampleRoutes,
   ...userdataRoutes,
-  legacyRoute(teamRoutes),
+  ...teamRoutes,
   ...accountLibraryRoutes,
   ...nearbySheetRoutes,
   ...mapSheetRoutes,
