@@ -85,7 +85,11 @@ function segmentMatcher(pattern: string): (req: Request) => Record<string, strin
   };
 }
 
-function row(methods: Method | readonly Method[], pattern: string | RegExp, handler: Handler<never>): RouteRow {
+function row(
+  methods: Method | readonly Method[],
+  pattern: string | RegExp,
+  handler: Handler<never>,
+): RouteRow {
   const match =
     typeof pattern === 'string'
       ? segmentMatcher(pattern)
