@@ -266,6 +266,7 @@ export class AccountController {
       panes.forEach((pane, i) => {
         pane.hidden = i !== index;
         buttons[i].setAttribute('aria-selected', String(i === index));
+        buttons[i].style.fontWeight = i === index ? 'bold' : '';
       });
     this.selectTab(0);
     dialog.bd.append(bar, ...panes);

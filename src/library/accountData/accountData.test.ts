@@ -81,10 +81,7 @@ class FakeDao extends Evented<DaoEvents> implements AccountDao {
 }
 
 /** The table's header labels and first row's cells, drawn into the page. */
-function draw(
-  controller: { getTable(): EntityTable<AccountRow> },
-  rows: AccountRow[],
-) {
+function draw(controller: { getTable(): EntityTable<AccountRow> }, rows: AccountRow[]) {
   const holder = document.createElement('div');
   document.body.append(holder);
   const table = controller.getTable();
