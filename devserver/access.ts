@@ -36,13 +36,37 @@ function cookieValue(req: Request, name: string): string | undefined {
 /** The session a response has just started, before the browser sends its cookie back. */
 const startedSessions = new WeakMap<ServerResponse, string>();
 
-/** Signs the browser in as `accountId` (nobody without one): a new session and its cookie. */
-export function startSession(res: ServerResponse, state: DevState, accountId: string | undefined): string {
+/** How long a remembered sign-in lasts; without it the cookie ends with the browser. */
+export const REMEMBER_SECONDS = 30 * 24 * 3600;
+
+/**
+ * Signs the browser in as `accountId` (nobody without one): a new session and its cookie, which
+ * scripts cannot read and other sites' requests do not carry.
+ */
+export function startSession(
+  res: ServerResponse,
+  state: DevState,
+  accountId: string | undefined,
+  opts: { remember?: boolean } = {},
+): string {
   const id = randomUUID();
   sessionsOf(state).set(id, accountId ?? null);
-  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  const lasting = opts.remember ? `; Max-Age=${REMEMBER_SECONDS}` : '';
+  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${lasting}`);
   startedSessions.set(res, id);
   return id;
+}
+
+/** Ends the request's session (if it has one) and tells the browser to drop its cookie. */
+export function endSession(req: Request, res: ServerResponse, state: DevState): void {
+  const id = cookieValue(req, SESSION_COOKIE);
+  if (id) sessionsOf(state).delete(id);
+  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+}
+
+/** The id of the request's live session (or of the one its response started), if any. */
+export function sessionOf(req: Request, state: DevState, res?: ServerResponse): string | undefined {
+  return sessionIdOf(req, res, state);
 }
 
 /** The live session of the request (or the one its response started). */

@@ -33,6 +33,7 @@ import { pointStatsRoutes } from './pointStats';
 import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
+import { signInRoutes } from './signIn';
 import { sideloadRoutes } from './sideload';
 import { smsLocatorRoutes } from './smsLocators';
 import { staticRoutes } from './static';
@@ -56,6 +57,7 @@ export const routes: RouteRow[] = [
   ...sideloadRoutes,
   ...testRoutes,
   ...sessionRoutes,
+  ...signInRoutes,
   ...helpRoutes,
   ...textSampleRoutes,
   ...userdataRoutes,
