@@ -30,13 +30,19 @@ function carriedOf(state: DevState): Map<string, unknown> {
   return map;
 }
 
+const hasControl = (text: string) =>
+
 /**
  * Where the browser may be sent after signing in or out: a path on this site
  * (with its query and fragment). Absolute, protocol-relative ("//host") and
  * backslash addresses, which browsers read as another host, give the root.
  */
+const hasControl = (text: string) =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+
 export function safeRedirect(url: string | null | undefined): string {
-  if (!url || !url.startsWith('/') || url.startsWith('//') || /[\\\u0000-\u001f\s]/.test(url)) return '/';
+  if (!url || !url.startsWith('/') || url.startsWith('//') || /[\\\s]/.test(url) || hasControl(url))
+    return '/';
   const base = 'http://site.invalid';
   if (!URL.canParse(url, base)) return '/';
   const parsed = new URL(url, base);
