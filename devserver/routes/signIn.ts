@@ -31,15 +31,13 @@ function carriedOf(state: DevState): Map<string, unknown> {
 }
 
 const hasControl = (text: string) =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 /**
  * Where the browser may be sent after signing in or out: a path on this site
  * (with its query and fragment). Absolute, protocol-relative ("//host") and
  * backslash addresses, which browsers read as another host, give the root.
  */
-const hasControl = (text: string) =>
-  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
-
 export function safeRedirect(url: string | null | undefined): string {
   if (!url || !url.startsWith('/') || url.startsWith('//') || /[\\\s]/.test(url) || hasControl(url))
     return '/';
