@@ -34,6 +34,7 @@ import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
 import { signInRoutes } from './signIn';
+import { accountPaneRoutes } from './accountPanes';
 import { sideloadRoutes } from './sideload';
 import { smsLocatorRoutes } from './smsLocators';
 import { staticRoutes } from './static';
@@ -58,6 +59,7 @@ export const routes: RouteRow[] = [
   ...testRoutes,
   ...sessionRoutes,
   ...signInRoutes,
+  ...accountPaneRoutes,
   ...helpRoutes,
   ...textSampleRoutes,
   ...userdataRoutes,
