@@ -85,6 +85,12 @@ function signIn(action: SignInPost['action']) {
     const domain = form.get('domain') ?? '';
     const accountId = ctx.state.accounts.has(domain) ? domain : STAND_IN_ACCOUNT;
     const session = startSession(res, ctx.state, accountId, { remember: form.get('rememberMe') === 'true' });
+    // The browser remembers the provider or team last used, for the next sign-in panel.
+    if (domain) {
+      const data = ctx.state.userdata.get(accountId) ?? {};
+      const browser = typeof data.browser === 'object' && data.browser !== null ? data.browser : {};
+      ctx.state.userdata.set(accountId, { ...data, browser: { ...browser, oidcdomain: domain } });
+    }
     const map = readCarried(form.get('clientstate'));
     if (map) carriedOf(ctx.state).set(session, map);
     redirect(res, safeRedirect(form.get('url')));
