@@ -184,7 +184,11 @@ export function VirtualDataTable<Row extends TableRowData>({
         size="small"
         stickyHeader
         aria-labelledby="tableTitle"
-        sx={{ width: '100%', tableLayout: fixedLayout ? 'fixed' : 'auto' }}
+        sx={{
+          width: '100%',
+          minWidth: fixedLayout ? 480 : undefined,
+          tableLayout: fixedLayout ? 'fixed' : 'auto',
+        }}
       >
         <TableHead>
           <SortableTableHead

@@ -4,6 +4,7 @@ import type { History } from '../../ui/shell/browserHistory';
 import { GroupRoutes } from '../../teams/admin/GroupRoutes';
 import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
+import { LibraryBrowsePage } from './LibraryBrowsePage';
 import { LibraryCountsPage } from './LibraryCountsPage';
 import { AdminRoutes, DownloadQueuePage, FileStoreRoute, MapSheetsPage } from './placeholders';
 import { AppOverlays, WebMapOverlays } from './mapOverlays';
@@ -27,6 +28,7 @@ function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownlo
         <Route path="/group/*" element={<GroupRoutes />} />
         <Route path="/docs/:storeName/*" element={<FileStoreRoute />} />
         <Route path="/dev/library" element={<LibraryCountsPage />} />
+        <Route path="/dev/library/browse" element={<LibraryBrowsePage />} />
       </Routes>
     );
   }
