@@ -11,12 +11,9 @@ import type { AccountObject, FolderTreeNode } from '../accountObject';
 import { AccountObjectContextMenu } from './AccountObjectContextMenu';
 import { AccountObjectIcon } from './AccountObjectIcon';
 import { dropLookStyle } from './dropLook';
-import { useContextMenuAnchor, useDelayedAction } from './hooks';
+import { useContextMenuAnchor, useHoverExpansion } from './hooks';
 import { dragIds, dropLook, isDroppable, type DragData } from './tableRules';
 import { UnnamedLabel } from './UnnamedLabel';
-
-/** How long a folder must be hovered with a drag that it takes before it opens. */
-export const HOVER_EXPAND_MS = 500;
 
 export interface FolderTreeItemProps {
   folder: FolderTreeNode;
@@ -43,7 +40,7 @@ export function FolderTreeItem({
   const drag = useDraggable({ id: dragIds.folderDraggable(folder.id), data, disabled: disableDrag });
   const drop = useDroppable({ id: dragIds.treeDropZone(folder.id), data });
   const look = dropLook(isDroppable(draggingObjectIds, disableDrop), drop.isOver);
-  useDelayedAction(setExpand, HOVER_EXPAND_MS, look === 'ready');
+  useHoverExpansion(look, setExpand);
   const labelText = (
     <UnnamedLabel name={folder.label} noWrap sx={{ fontSize: 14 }} className="folder-tree-label-text" />
   );

@@ -94,7 +94,13 @@ export const BulkSelectionBar = observer(function BulkSelectionBar({
         backgroundColor: 'grey.100',
       }}
     >
-      <IconButton size="small" aria-label="Clear selection" className="bulk-clear" onClick={clearSelection}>
+      <IconButton
+        size="small"
+        sx={{ color: 'text.secondary' }}
+        aria-label="Clear selection"
+        className="bulk-clear"
+        onClick={clearSelection}
+      >
         <CloseIcon fontSize="small" />
       </IconButton>
       {several ? countText : <HintTooltip title={multiSelectHint}>{countText}</HintTooltip>}

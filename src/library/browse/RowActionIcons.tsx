@@ -32,6 +32,7 @@ export function RowActionIcons({ viewDetails, viewEdit, deleteObj }: RowActionIc
         <HintTooltip title={translate('account:actions.edit')} placement="bottom">
           <IconButton
             size="small"
+            sx={{ color: 'text.secondary' }}
             className="row-edit"
             aria-label={translate('account:actions.edit')}
             onClick={only(viewEdit)}
@@ -44,6 +45,7 @@ export function RowActionIcons({ viewDetails, viewEdit, deleteObj }: RowActionIc
         <HintTooltip title={translate('account:actions.delete')} placement="bottom">
           <IconButton
             size="small"
+            sx={{ color: 'text.secondary' }}
             className="row-delete"
             aria-label={translate('account:actions.delete')}
             onClick={only(deleteObj)}
@@ -55,6 +57,7 @@ export function RowActionIcons({ viewDetails, viewEdit, deleteObj }: RowActionIc
       <HintTooltip title={translate('account:actions.details')} placement="bottom">
         <IconButton
           size="small"
+          sx={{ color: 'text.secondary' }}
           className="row-details"
           aria-label={translate('account:actions.details')}
           onClick={only(viewDetails)}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import type { DropLook } from './tableRules';
 
 /** A menu position in window pixels. */
 export interface MenuPosition {
@@ -53,4 +54,12 @@ export function useDelayedAction(action: () => void, delayMs: number, active: bo
     const timer = setInterval(() => latest.current(), delayMs);
     return () => clearInterval(timer);
   }, [active, delayMs]);
+}
+
+/** How long a folder must be hovered with a drag that it takes before it opens. */
+export const HOVER_EXPAND_MS = 500;
+
+/** A tree folder about to receive a drag opens after half a second, and again every half second it stays so. */
+export function useHoverExpansion(look: DropLook, setExpand: () => void): void {
+  useDelayedAction(setExpand, HOVER_EXPAND_MS, look === 'ready');
 }
