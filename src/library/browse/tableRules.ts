@@ -40,10 +40,11 @@ export function sortRows<Row>(
   const compare = columns.find((c) => c.field === sort.orderBy)?.sortComparator;
   if (!compare) return rows;
   const sign = sort.order === 'desc' ? 1 : -1;
-  // Array.prototype.sort is stable; the index makes equal rows keep their place even so.
+  // The comparator sees plain copies: a sort reads each member many times, and reading an
+  // observable record is far slower than reading a plain one. The index keeps equal rows in place.
   return rows
-    .map((row, index) => ({ row, index }))
-    .sort((a, b) => sign * compare(a.row, b.row) || a.index - b.index)
+    .map((row, index) => ({ row, plain: { ...row }, index }))
+    .sort((a, b) => sign * compare(a.plain, b.plain) || a.index - b.index)
     .map((e) => e.row);
 }
 
