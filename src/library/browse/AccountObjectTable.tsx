@@ -135,8 +135,7 @@ export const AccountObjectTable = observer(function AccountObjectTable({
   }, [local, downloads]);
 
   const filtered = store.isFiltered;
-  // The columns depend on the filter only; their cells read the store when drawn.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The columns change with the filter only; their cells read the store when drawn.
   const columns = useMemo(() => objectColumns(store, local), [store, local, filtered]);
   const draggingObjectIds = store.draggedObjects?.map((o) => o.id);
   const selected = new Set(store.bulkSelectObjectIds);
