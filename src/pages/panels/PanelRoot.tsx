@@ -6,7 +6,9 @@ import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryBrowsePage } from './LibraryBrowsePage';
 import { LibraryCountsPage } from './LibraryCountsPage';
-import { AdminRoutes, DownloadQueuePage, FileStoreRoute, MapSheetsPage } from './placeholders';
+import { MapSheetsPage } from '../../library/MapSheetsPage';
+import { AdminRoutes, FileStoreRoute } from './placeholders';
+import { DownloadQueuePage } from './tileDownloadPages';
 import { AppOverlays, WebMapOverlays } from './mapOverlays';
 
 export interface PanelRootProps {
