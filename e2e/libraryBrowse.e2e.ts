@@ -176,4 +176,49 @@ describe('library browsing', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+  it('a folder row that the table builds while the drag scrolls it takes the drop', async () => {
+    const { page, errors } = await h.open('/dev/library/browse?account=alice', { width: 1400, height: 900 });
+    await row(page, 'Hut Trip').waitFor({ timeout: 15_000 });
+    // Thirty maps in the team's root put its folder "Operations" far below the fold once sorted Z to A.
+    for (let i = 0; i < 30; i++) {
+      const made = await post(page, '/api/v1/acct/team-1/CollaborativeMap', {
+        properties: { title: `Sector ${String(i).padStart(2, '0')}` },
+        state: { type: 'FeatureCollection', features: [] },
+      });
+      expect(made.status).toBe(200);
+    }
+    await reload(page);
+    await treeLabel(page, 'Valley SAR').click();
+    await row(page, 'Sector 29').waitFor();
+    const byName = page.locator('th[data-field="title"] .MuiTableSortLabel-root');
+    await byName.click();
+    await byName.click();
+    await expect.poll(async () => (await titles(page))[0]).toBe('Sector 29');
+    expect(await row(page, 'Operations').count()).toBe(0);
+
+    const from = (await row(page, 'Sector 29').boundingBox())!;
+    await page.mouse.move(from.x + 40, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 60, from.y + from.height / 2 + 15, { steps: 5 });
+    await page.locator('.drag-overlay-chip').waitFor();
+    const table = (await page.locator('.virtual-data-table').boundingBox())!;
+    await page.mouse.move(table.x + 300, table.y + table.height / 2, { steps: 5 });
+    await page.mouse.wheel(0, 5000);
+    await row(page, 'Operations').waitFor();
+    const to = (await row(page, 'Operations').boundingBox())!;
+    await page.mouse.move(to.x + 30, to.y + to.height / 2, { steps: 10 });
+    await expect.poll(() => row(page, 'Operations').getAttribute('data-drop')).toBe('ready');
+    await page.mouse.up();
+    await page.locator('.library-moved-notice').waitFor();
+    expect(await page.locator('.library-moved-notice').textContent()).toContain(
+      'Successfully moved Sector 29 to',
+    );
+    await expect
+      .poll(async () => {
+        const team = (await accountDocument(page)).groupAccounts.find((t: any) => t.id === 'team-1');
+        return team?.tenants?.find((m: any) => m.properties.title === 'Sector 29')?.properties.folderId;
+      })
+      .toBe('lib-team-ops');
+    expect(errors).toEqual([]);
+  });
 });
