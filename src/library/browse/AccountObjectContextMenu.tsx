@@ -100,35 +100,27 @@ export function AccountObjectContextMenu({
         onClick={(e) => setNewAnchor(e.currentTarget)}
       />,
     );
-  if (actions)
-    items.push(
-      <Entry
-        key="details"
-        className="menu-details"
-        icon={<InfoIcon fontSize="small" />}
-        label={translate('account:actions.details')}
-        disabled={!actions.isDetailsViewable}
-        onClick={run(actions.viewDetails)}
-      />,
-      <Divider key="d1" />,
-      <Entry
-        key="edit"
-        className="menu-edit"
-        icon={<EditIcon fontSize="small" />}
-        label={translate('account:actions.edit')}
-        disabled={!actions.isEditable}
-        onClick={run(actions.edit)}
-      />,
-      <Divider key="d2" />,
-      <Entry
-        key="delete"
-        className="menu-delete"
-        icon={<DeleteIcon fontSize="small" />}
-        label={translate('account:actions.delete')}
-        disabled={!actions.isEditable}
-        onClick={run(actions.delete)}
-      />,
-    );
+  if (actions) {
+    // Details, then edit and delete, each after a divider.
+    const entries = [
+      ['details', <InfoIcon key="i" fontSize="small" />, !actions.isDetailsViewable, actions.viewDetails],
+      ['edit', <EditIcon key="i" fontSize="small" />, !actions.isEditable, actions.edit],
+      ['delete', <DeleteIcon key="i" fontSize="small" />, !actions.isEditable, actions.delete],
+    ] as const;
+    entries.forEach(([name, icon, disabled, action], i) => {
+      if (i > 0) items.push(<Divider key={`divider-${name}`} />);
+      items.push(
+        <Entry
+          key={name}
+          className={`menu-${name}`}
+          icon={icon}
+          label={translate(`account:actions.${name}`)}
+          disabled={disabled}
+          onClick={run(action)}
+        />,
+      );
+    });
+  }
   return (
     <>
       <Menu

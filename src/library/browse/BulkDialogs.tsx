@@ -75,6 +75,37 @@ function ChoiceDialog({
   );
 }
 
+/** The chooser of the owner and sharing dialogs: a select of [value, text] options. */
+function ChoiceSelect({
+  name,
+  value,
+  onChange,
+  options,
+}: {
+  name: string;
+  value: string | undefined;
+  onChange(value: string | undefined): void;
+  options: readonly (readonly [string, string])[];
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      variant="standard"
+      name={name}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value || undefined)}
+      slotProps={{ select: { MenuProps: { className: `${name}-options` } } }}
+    >
+      {options.map(([v, text]) => (
+        <MenuItem key={v} value={v}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
 const MoveObjectsBody = observer(function MoveObjectsBody({ store }: BulkDialogProps) {
   const [folderId, setFolderId] = useState(store.selectedFolderId);
   const records = store.bulkSelectObjects;
@@ -129,21 +160,12 @@ const ChangeOwnerBody = observer(function ChangeOwnerBody({ store }: BulkDialogP
       onConfirm={() => void store.onChangeOwnerRequest(accountId, records)}
       onClose={() => store.setShowChangeOwnerDialog(false)}
     >
-      <TextField
-        select
-        fullWidth
-        variant="standard"
+      <ChoiceSelect
         name="accountId"
-        value={accountId ?? ''}
-        onChange={(e) => setAccountId(e.target.value || undefined)}
-        slotProps={{ select: { MenuProps: { className: 'owner-options' } } }}
-      >
-        {options.map((o) => (
-          <MenuItem key={o.id} value={o.id}>
-            {o.name}
-          </MenuItem>
-        ))}
-      </TextField>
+        value={accountId}
+        onChange={setAccountId}
+        options={options.map((o) => [o.id, o.name] as const)}
+      />
     </ChoiceDialog>
   );
 });
@@ -166,21 +188,12 @@ const SetSharingBody = observer(function SetSharingBody({ store }: BulkDialogPro
       onConfirm={() => void store.onSetSharingRequest(level, records)}
       onClose={() => store.setShowSharingDialog(false)}
     >
-      <TextField
-        select
-        fullWidth
-        variant="standard"
+      <ChoiceSelect
         name="sharingLevel"
-        value={level ?? ''}
-        onChange={(e) => setLevel((e.target.value || undefined) as MapSharing | undefined)}
-        slotProps={{ select: { MenuProps: { className: 'sharing-options' } } }}
-      >
-        {SHARING_LEVELS.map((l) => (
-          <MenuItem key={l} value={l}>
-            {sharingLabel(l)}
-          </MenuItem>
-        ))}
-      </TextField>
+        value={level}
+        onChange={(v) => setLevel(v as MapSharing | undefined)}
+        options={SHARING_LEVELS.map((l) => [l, sharingLabel(l)] as const)}
+      />
     </ChoiceDialog>
   );
 });

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { translate } from '../../core/i18n/i18n';
 import { HintTooltip } from '../../ui/shell/HintTooltip';
 import { DeleteIcon, EditIcon } from '../../ui/shell/icons';
@@ -24,47 +24,30 @@ const only = (action: () => void) => (event: MouseEvent) => {
 };
 const stop = (event: MouseEvent) => event.stopPropagation();
 
+function ActionIcon({ name, icon, action }: { name: string; icon: ReactNode; action: () => void }) {
+  const label = translate(`account:actions.${name}`);
+  return (
+    <HintTooltip title={label} placement="bottom">
+      <IconButton
+        size="small"
+        sx={{ color: 'text.secondary' }}
+        className={`row-${name}`}
+        aria-label={label}
+        onClick={only(action)}
+      >
+        {icon}
+      </IconButton>
+    </HintTooltip>
+  );
+}
+
 /** Edit, delete and details icon buttons of a table row. */
 export function RowActionIcons({ viewDetails, viewEdit, deleteObj }: RowActionIconsProps) {
   return (
     <span className="row-action-icons" onDoubleClick={stop} style={{ whiteSpace: 'nowrap' }}>
-      {viewEdit && (
-        <HintTooltip title={translate('account:actions.edit')} placement="bottom">
-          <IconButton
-            size="small"
-            sx={{ color: 'text.secondary' }}
-            className="row-edit"
-            aria-label={translate('account:actions.edit')}
-            onClick={only(viewEdit)}
-          >
-            <EditIcon fontSize="small" />
-          </IconButton>
-        </HintTooltip>
-      )}
-      {deleteObj && (
-        <HintTooltip title={translate('account:actions.delete')} placement="bottom">
-          <IconButton
-            size="small"
-            sx={{ color: 'text.secondary' }}
-            className="row-delete"
-            aria-label={translate('account:actions.delete')}
-            onClick={only(deleteObj)}
-          >
-            <DeleteIcon fontSize="small" />
-          </IconButton>
-        </HintTooltip>
-      )}
-      <HintTooltip title={translate('account:actions.details')} placement="bottom">
-        <IconButton
-          size="small"
-          sx={{ color: 'text.secondary' }}
-          className="row-details"
-          aria-label={translate('account:actions.details')}
-          onClick={only(viewDetails)}
-        >
-          <DetailsIcon />
-        </IconButton>
-      </HintTooltip>
+      {viewEdit && <ActionIcon name="edit" icon={<EditIcon fontSize="small" />} action={viewEdit} />}
+      {deleteObj && <ActionIcon name="delete" icon={<DeleteIcon fontSize="small" />} action={deleteObj} />}
+      <ActionIcon name="details" icon={<DetailsIcon />} action={viewDetails} />
     </span>
   );
 }
