@@ -23,7 +23,8 @@ export const AccountObjectSubtitle = observer(function AccountObjectSubtitle({
       component="div"
       className="account-object-subtitle"
       noWrap
-      sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}
+      color="text.secondary"
+      style={{ fontSize: 12, fontStyle: 'italic' }}
     >
       {text}
     </Typography>

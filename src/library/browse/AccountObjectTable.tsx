@@ -54,16 +54,16 @@ export function objectColumns(store: AccountLibraryStore, local: boolean): Colum
       headerName: translate('account:labels.name'),
       sortComparator: objectComparators.title,
       renderCell: (r) => (
-        <Box sx={{ minWidth: 0 }}>
+        <div style={{ minWidth: 0 }}>
           <UnnamedLabel
             name={r.title}
             noWrap
             component="div"
-            sx={{ fontSize: 14 }}
+            style={{ fontSize: 14 }}
             className="object-title"
           />
           <AccountObjectSubtitle object={r} layerType={(o) => objects.getLayerType(o)} />
-        </Box>
+        </div>
       ),
     },
     {
@@ -95,9 +95,7 @@ export function objectColumns(store: AccountLibraryStore, local: boolean): Colum
       width: 150,
       sortComparator: objectComparators.updated,
       renderCell: (r) => (
-        <Typography sx={{ fontSize: 13 }} noWrap>
-          {formatUpdated(r.updated, i18n.language)}
-        </Typography>
+        <span style={{ fontSize: 13, whiteSpace: 'nowrap' }}>{formatUpdated(r.updated, i18n.language)}</span>
       ),
     },
     {
@@ -108,13 +106,13 @@ export function objectColumns(store: AccountLibraryStore, local: boolean): Colum
         const actions = store.getObjectActions(r.id);
         if (!actions.isDetailsViewable) return null;
         return (
-          <Box sx={{ textAlign: 'right' }}>
+          <div style={{ textAlign: 'right' }}>
             <RowActionIcons
               viewDetails={actions.viewDetails}
               viewEdit={actions.isEditable ? actions.edit : undefined}
               deleteObj={actions.isEditable ? actions.delete : undefined}
             />
-          </Box>
+          </div>
         );
       },
     },

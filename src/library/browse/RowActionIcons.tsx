@@ -30,7 +30,8 @@ function ActionIcon({ name, icon, action }: { name: string; icon: ReactNode; act
     <HintTooltip title={label} placement="bottom">
       <IconButton
         size="small"
-        sx={{ color: 'text.secondary' }}
+        color="inherit"
+        style={{ color: 'rgba(0, 0, 0, 0.6)' }}
         className={`row-${name}`}
         aria-label={label}
         onClick={only(action)}

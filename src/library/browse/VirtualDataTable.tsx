@@ -188,6 +188,9 @@ export function VirtualDataTable<Row extends TableRowData>({
           width: '100%',
           minWidth: fixedLayout ? 480 : undefined,
           tableLayout: fixedLayout ? 'fixed' : 'auto',
+          // The rows' and cells' look is set here once, not per row: the table redraws rows as it scrolls.
+          '& .vdt-row': { cursor: 'pointer', height: ROW_HEIGHT },
+          '& .vdt-cell': { px: 1.5, py: 0, overflow: 'hidden', height: ROW_HEIGHT },
         }}
       >
         <TableHead>
@@ -227,17 +230,13 @@ export function VirtualDataTable<Row extends TableRowData>({
                 selected={selected}
                 aria-checked={selected}
                 tabIndex={-1}
-                sx={{ cursor: 'pointer', height: ROW_HEIGHT }}
+                className="vdt-row"
                 onClick={(e) => onRowClick(e, row, shown)}
                 onDoubleClick={(e) => onRowDoubleClick(e, row, shown)}
                 onContextMenu={(e) => onContextMenu(e, row, shown)}
               >
                 {shownColumns.map((c) => (
-                  <TableCell
-                    key={c.field}
-                    data-field={c.field}
-                    sx={{ px: 1.5, py: 0, overflow: 'hidden', height: ROW_HEIGHT }}
-                  >
+                  <TableCell key={c.field} data-field={c.field} className="vdt-cell">
                     <CellContent render={() => c.renderCell(row)} />
                   </TableCell>
                 ))}
