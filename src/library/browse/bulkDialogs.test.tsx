@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AccountRecord } from '../../core/PageConfig';
 import { render } from '../../ui/shell/render.testkit';
 import { AccountAccessor } from '../AccountAccessor';
