@@ -2,15 +2,9 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AccountRecord } from '../../core/PageConfig';
 import { render } from '../../ui/shell/render.testkit';
-import { AccountAccessor } from '../AccountAccessor';
-import { ALREADY_OWNED, AccountLibraryStore } from '../AccountLibraryStore';
-import { AccountObjectsStore } from '../AccountObjectsStore';
+import { ALREADY_OWNED } from '../AccountLibraryStore';
 import { ChangeOwnerDialog, MoveObjectsDialog, SetSharingDialog } from './BulkDialogs';
-
-const item = (id: string, cls: string, properties: Record<string, unknown>) => ({
-  id,
-  properties: { class: cls, ...properties },
-});
+import { item, libraryOver } from './library.testkit';
 
 const account: AccountRecord = {
   id: 'me',
@@ -24,25 +18,9 @@ const account: AccountRecord = {
 };
 
 async function storeWith(selected: string[]) {
-  const sent: [string, Record<string, unknown>][] = [];
-  const objects = new AccountObjectsStore({
-    api: {
-      get: async () => ({ account }),
-      postForm: async (url: string, body: { properties: Record<string, unknown> }) => {
-        sent.push([url, body.properties]);
-        return { result: { id: url.split('/').pop(), properties: body.properties } };
-      },
-    } as never,
-    accessor: new AccountAccessor(() => account),
-    downloads: { items: { list: [], working: false } },
-  });
-  const store = new AccountLibraryStore(objects, {
-    settings: { get: () => undefined, set: () => undefined },
-    isMobileView: () => false,
-  });
-  await store.refreshData();
-  store.setBulkSelectObjectIds(selected);
-  return { store, sent };
+  const library = await libraryOver(account);
+  library.store.setBulkSelectObjectIds(selected);
+  return library;
 }
 
 const dialog = (className: string) => document.querySelector<HTMLElement>(`.${className}`);
