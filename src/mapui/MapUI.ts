@@ -292,7 +292,8 @@ export class MapUI extends BaseMapUI {
       }
     }
 
-    if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load(), imap as never);
+    mobileMapUI.attach(imap as never);
+    if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load());
 
     this.buildDisplaySettings();
 

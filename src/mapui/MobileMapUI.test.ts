@@ -16,7 +16,7 @@ class Store {
   }
 }
 
-function fakeIMap() {
+function fakeIMap(page: { refresh(): void } = { refresh: vi.fn() }) {
   const calls: [string, ...unknown[]][] = [];
   const rec =
     (name: string) =>
@@ -41,6 +41,7 @@ function fakeIMap() {
       },
       update: rec('positionUpdate'),
     },
+    page,
   };
   return { imap, calls };
 }
@@ -51,14 +52,22 @@ beforeEach(() => {
   ensureNamespaces();
   legacyNamespace().map.datums = { [WGS84.id]: WGS84, [NAD27_CONUS.id]: NAD27_CONUS };
   window.quillan.map = {};
-  window.page = { refresh: vi.fn() };
 });
 afterEach(() => {
-  window.page = undefined;
   new MobileMapUI().applyBrowserSettings({ datum: 'WGS84' }, fakeIMap().imap, new Store());
 });
 
 describe('MobileMapUI.applyBrowserSettings', () => {
+  it('applies what the phone app hands over to the map it was attached to, and to nothing before', () => {
+    const ui = new MobileMapUI();
+    const store = new Store();
+    expect(() => ui.applyBrowserSettings({ scalebar: false }, undefined, store)).not.toThrow();
+    const { imap, calls } = fakeIMap();
+    ui.attach(imap);
+    ui.applyBrowserSettings({ scalebar: false }, undefined, store);
+    expect(only(calls, 'scaleBar')).toEqual([['scaleBar', false]]);
+  });
+
   it('applies every default to an empty record and stores only the units', () => {
     const { imap, calls } = fakeIMap();
     const store = new Store();
@@ -111,11 +120,10 @@ describe('MobileMapUI.applyBrowserSettings', () => {
   });
 
   it('refreshes the page once when the units change from what was stored, after storing them', () => {
-    const { imap } = fakeIMap();
     const store = new Store();
     store.values.set('units', 'mixed');
     const refresh = vi.fn(() => expect(store.get('units')).toBe('metric'));
-    window.page = { refresh };
+    const { imap } = fakeIMap({ refresh });
     new MobileMapUI().applyBrowserSettings({ units: 'metric' }, imap, store);
     expect(refresh).toHaveBeenCalledTimes(1);
     new MobileMapUI().applyBrowserSettings({ units: 'metric' }, imap, store);

@@ -135,7 +135,6 @@ beforeEach(() => {
   testPageContext({ config: { ...window.quillan, map: {}, tenant: { id: 'demo' }, permission: 20 } });
   legacyNamespace().mobile = false;
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
-  window.page = { ui: { div_items: el('div') } };
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });
   legacyNamespace().MapObjectDAO = dao;
@@ -151,7 +150,6 @@ afterEach(() => {
   Evented.rethrowErrors = false;
   vi.restoreAllMocks();
   document.body.replaceChildren();
-  window.page = undefined;
 });
 
 describe('a stored object that cannot be shown', () => {

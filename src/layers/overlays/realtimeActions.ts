@@ -1,11 +1,11 @@
 /**
  * What the realtime popups start in other parts of the page: recording a
  * moving thing into the open map as a live track, copying a position as a
- * marker, and the outside aircraft-tracking page. The controllers are found
- * by class name, as the page built them.
+ * marker, and the outside aircraft-tracking page. The controllers are those
+ * the page built on the overlay's map, found by class name.
  */
 import type { Position } from '../../core/geo/geoTypes';
-import { theMapState } from '../../core/MapState';
+import type { MapState } from '../../core/MapState';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import { hasPermission, Permission } from '../../core/util/Permission';
@@ -25,7 +25,13 @@ type MarkerController = {
   ): unknown;
 };
 
-const controller = <T>(name: string): T | undefined => theMapState().controllers[name] as T | undefined;
+/** The map the popup's overlay is on, as far as these actions ask of it. */
+export interface RealtimeActionMap {
+  readonly mapState: Pick<MapState, 'controllers'>;
+}
+
+const controller = <T>(imap: RealtimeActionMap | undefined, name: string): T | undefined =>
+  imap?.mapState.controllers[name] as T | undefined;
 
 /** "Record to Map" is offered with an open map to users who may add to it. */
 export function mayRecordToMap(): boolean {
@@ -34,8 +40,12 @@ export function mayRecordToMap(): boolean {
   );
 }
 
-export function recordAsLiveTrack(position: Position, properties: Record<string, unknown>): void {
-  const live = controller<LiveTrackController>('LiveTrack');
+export function recordAsLiveTrack(
+  imap: RealtimeActionMap | undefined,
+  position: Position,
+  properties: Record<string, unknown>,
+): void {
+  const live = controller<LiveTrackController>(imap, 'LiveTrack');
   if (typeof live?.startAddTrack !== 'function') {
     Alert(NO_LIVE_TRACKS);
     return;
@@ -43,8 +53,8 @@ export function recordAsLiveTrack(position: Position, properties: Record<string,
   live.startAddTrack(position, properties);
 }
 
-export function copyAsMarker(position: Position, title: string): void {
-  controller<MarkerController>('Marker')?.startAddGeometry?.(
+export function copyAsMarker(imap: RealtimeActionMap | undefined, position: Position, title: string): void {
+  controller<MarkerController>(imap, 'Marker')?.startAddGeometry?.(
     { type: 'Point', coordinates: position },
     { title },
   );

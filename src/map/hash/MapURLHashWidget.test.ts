@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
-import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { mapHashServices, pageHashServices, type HashServices } from '../../core/hash/hashServices';
 import {
   HASH_POLL_INTERVAL,
   HASH_WRITE_DELAY,
@@ -357,5 +357,20 @@ describe('inside the app', () => {
     map.setZoom(14.1);
     settle();
     expect(posts()).toHaveLength(3);
+  });
+});
+
+describe('mapHashServices', () => {
+  it("asks the map's own page and map state, not the page's globals", () => {
+    const box = { setURLState: vi.fn<Fn>() };
+    const page = { savePrompted: false };
+    const services = mapHashServices({ mapState: { controllers: { PrintBox: box } }, page });
+    expect(services.printBox()).toBe(box);
+    services.markSavePrompted();
+    expect(page.savePrompted).toBe(true);
+    const bare = mapHashServices({});
+    expect(bare.printBox()).toBeUndefined();
+    expect(() => bare.markSavePrompted()).not.toThrow();
+    expect(mapHashServices({ mapState: { controllers: { PrintBox: {} } } }).printBox()).toBeUndefined();
   });
 });

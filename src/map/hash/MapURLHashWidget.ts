@@ -3,7 +3,12 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { browserSettings } from '../../core/settings/instances';
 import { CL_MEMBERS, usableFeatures } from '../../core/hash/hashChecks';
-import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import {
+  mapHashServices,
+  pageHashServices,
+  type HashPageOwner,
+  type HashServices,
+} from '../../core/hash/hashServices';
 import { createConfigStr, getConfigFromHash, type HashSourceMap } from '../../core/hash/hashText';
 import type { HashLayers, HashViewConfig } from '../../core/hash/MapViewConfig';
 import { currentHash } from '../../core/hash/pageHash';
@@ -18,7 +23,7 @@ export interface HashViewMap extends HashSourceMap {
   on(name: 'idle' | 'layers_changed', listener: () => void): () => void;
 }
 
-export interface HashViewMapOwner {
+export interface HashViewMapOwner extends HashPageOwner {
   map: HashViewMap;
 }
 
@@ -49,7 +54,7 @@ export class MapURLHashWidget implements MapAttachment {
   static createConfigStr(
     imap: HashViewMapOwner,
     layersOnly = false,
-    services: HashServices = pageHashServices,
+    services: Pick<HashServices, 'layerConfig' | 'dao'> = pageHashServices,
   ): string {
     return createConfigStr(imap.map, layersOnly, services);
   }
@@ -88,7 +93,7 @@ export class MapURLHashWidget implements MapAttachment {
     imap: HashViewMapOwner,
     private readonly readOnce: boolean,
     settingsContainer?: HTMLElement | null,
-    private readonly services: HashServices = pageHashServices,
+    private readonly services: HashServices = mapHashServices(imap),
     private readonly settings: BrowserSettings = browserSettings,
   ) {
     this.map = imap.map;
