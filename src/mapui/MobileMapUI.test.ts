@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentDatum } from '../core/geo/datum/CurrentDatum';
 import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
-import { ensureNamespaces, legacyNamespace } from '../core/namespace';
+import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
 import { MobileMapUI } from './MobileMapUI';
 
 class Store {
@@ -51,7 +51,7 @@ const only = (calls: [string, ...unknown[]][], name: string) => calls.filter((c)
 beforeEach(() => {
   ensureNamespaces();
   legacyNamespace().map.datums = { [WGS84.id]: WGS84, [NAD27_CONUS.id]: NAD27_CONUS };
-  window.quillan.map = {};
+  pageConfig().map = {};
 });
 afterEach(() => {
   new MobileMapUI().applyBrowserSettings({ datum: 'WGS84' }, fakeIMap().imap, new Store());
@@ -87,7 +87,7 @@ describe('MobileMapUI.applyBrowserSettings', () => {
       ['positionUpdate', [-106, 39.5]],
       ['positionUpdate', [-106, 39.5]],
     ]);
-    expect(window.quillan.map).toMatchObject({ datum: 'WGS84', units: 'mixed', coordinates: ['DD', 'UTM'] });
+    expect(pageConfig().map).toMatchObject({ datum: 'WGS84', units: 'mixed', coordinates: ['DD', 'UTM'] });
     expect(store.writes).toEqual([['units', 'mixed']]);
   });
 
@@ -115,7 +115,7 @@ describe('MobileMapUI.applyBrowserSettings', () => {
     };
     new MobileMapUI().applyBrowserSettings(settings, imap, store);
     expect(currentDatum().id).toBe('NAD27 CONUS');
-    expect(window.quillan.map.coordinates).toEqual(['UTM', 'DMS']);
+    expect(pageConfig().map.coordinates).toEqual(['UTM', 'DMS']);
     expect(Object.fromEntries(store.values)).toEqual(settings);
   });
 

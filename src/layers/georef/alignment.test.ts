@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
@@ -170,7 +170,7 @@ describe('the aligned image', () => {
   it('warns once when the image is larger than the page allows', () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    window.quillan.px_limit = 10_000;
+    pageConfig().px_limit = 10_000;
     const dialog = new MapSheetAlignDialog(imap, () => undefined);
     dialog.show({ properties: placement });
     loaded(dialog, 200, 100);

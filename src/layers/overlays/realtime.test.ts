@@ -309,7 +309,7 @@ describe('aircraft', () => {
       'View Aircraft',
     ]);
     delete scene.imap.mapState.controllers.LiveTrack;
-    window.quillan.permission = 10;
+    pageConfig().permission = 10;
     const reader = new ADSBOverlay().info(f);
     expect([...reader.querySelectorAll('a')].map((a) => a.textContent)).not.toContain('Record to Map');
   });

@@ -236,8 +236,8 @@ describe('user-layer controllers', () => {
   });
 
   it('edits a WFS source in the WFS dialog and a tile source in the source dialog, saving the new layer', async () => {
-    window.quillan.upstream = true;
-    window.quillan.account!.layers = [
+    pageConfig().upstream = true;
+    pageConfig().account!.layers = [
       {
         properties: {
           title: 'Saved tiles',

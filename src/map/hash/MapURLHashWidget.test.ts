@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
@@ -128,7 +129,7 @@ describe('writing the view', () => {
   });
 
   it('with updating off writes nothing; the check box turns it on and off', () => {
-    window.quillan.settings = { browser: { urlhashupdate: false } };
+    pageConfig().settings = { browser: { urlhashupdate: false } };
     const container = document.createElement('div');
     build(false, container);
     vi.advanceTimersByTime(HASH_WRITE_DELAY);
