@@ -3,7 +3,6 @@ import { registeredClasses, mapStateTypes } from '../cache/typeRegistry';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import type { LayerConfig } from '../PageConfig';
 import { isInApp } from '../namespace';
-import type { MapState } from '../MapState';
 import { jsrequest } from '../request/jsrequest';
 import { Alert } from '../util/Alert';
 import { controllerRegistry } from '../cache/controllerRegistry';
@@ -39,26 +38,3 @@ export const pageHashServices: Omit<HashServices, 'printBox' | 'markSavePrompted
   request: jsrequest,
   alert: Alert,
 };
-
-/** What the view address asks of the page that built its map. */
-export interface HashPageOwner {
-  /** What the page built: the active print box (the print or imaging tool) is published in it as "PrintBox". */
-  readonly mapState?: Pick<MapState, 'controllers'>;
-  readonly page?: { savePrompted?: boolean };
-}
-
-/** The view address's services for a map the page built: the page's print box and save prompt. */
-export function mapHashServices(owner: HashPageOwner): HashServices {
-  return {
-    ...pageHashServices,
-    printBox() {
-      const box = owner.mapState?.controllers.PrintBox as { setURLState?: unknown } | undefined;
-      return typeof box?.setURLState === 'function'
-        ? (box as { setURLState(print: unknown): void })
-        : undefined;
-    },
-    markSavePrompted() {
-      if (owner.page) owner.page.savePrompted = true;
-    },
-  };
-}

@@ -5,9 +5,9 @@
  * the page built on the overlay's map, found by class name.
  */
 import type { Position } from '../../core/geo/geoTypes';
-import type { MapState } from '../../core/MapState';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { hasPermission, Permission } from '../../core/util/Permission';
 import { currentSession } from '../../core/context/currentSession';
 
@@ -26,9 +26,7 @@ type MarkerController = {
 };
 
 /** The map the popup's overlay is on, as far as these actions ask of it. */
-export interface RealtimeActionMap {
-  readonly mapState: Pick<MapState, 'controllers'>;
-}
+export type RealtimeActionMap = Pick<InteractiveMapApi, 'mapState'>;
 
 const controller = <T>(imap: RealtimeActionMap | undefined, name: string): T | undefined =>
   imap?.mapState.controllers[name] as T | undefined;

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
-import { mapHashServices, pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { MapState } from '../../core/MapState';
+import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { mapHashServices } from './mapHashServices';
 import {
   HASH_POLL_INTERVAL,
   HASH_WRITE_DELAY,
@@ -362,16 +364,22 @@ describe('inside the app', () => {
 });
 
 describe('mapHashServices', () => {
+  const stateWith = (box: object) => {
+    const state = new MapState();
+    state.controllers.PrintBox = box;
+    return state;
+  };
+
   it("asks the map's own page and map state, not the page's globals", () => {
     const box = { setURLState: vi.fn<Fn>() };
     const page = { savePrompted: false };
-    const services = mapHashServices({ mapState: { controllers: { PrintBox: box } }, page });
+    const services = mapHashServices({ mapState: stateWith(box), page });
     expect(services.printBox()).toBe(box);
     services.markSavePrompted();
     expect(page.savePrompted).toBe(true);
     const bare = mapHashServices({});
     expect(bare.printBox()).toBeUndefined();
     expect(() => bare.markSavePrompted()).not.toThrow();
-    expect(mapHashServices({ mapState: { controllers: { PrintBox: {} } } }).printBox()).toBeUndefined();
+    expect(mapHashServices({ mapState: stateWith({}) }).printBox()).toBeUndefined();
   });
 });

@@ -3,12 +3,8 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { browserSettings } from '../../core/settings/instances';
 import { CL_MEMBERS, usableFeatures } from '../../core/hash/hashChecks';
-import {
-  mapHashServices,
-  pageHashServices,
-  type HashPageOwner,
-  type HashServices,
-} from '../../core/hash/hashServices';
+import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { mapHashServices, type HashPageOwner } from './mapHashServices';
 import { createConfigStr, getConfigFromHash, type HashSourceMap } from '../../core/hash/hashText';
 import type { HashLayers, HashViewConfig } from '../../core/hash/MapViewConfig';
 import { currentHash } from '../../core/hash/pageHash';
