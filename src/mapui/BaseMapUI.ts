@@ -11,31 +11,32 @@ import { openInNewTab } from '../ui/openInNewTab';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { noAnnouncements, renderStandInLogin, StandInAccountUI } from './accountStandIns';
 import { createFrameLayerPanel } from './frameLayerPanel';
-import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { DesktopPageLayout } from './DesktopPageLayout';
 import { frameFlags } from './frameDevice';
 import { frameServices, type AccountUI, type LayerPanelLike } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import type { PageLayout } from './PageLayout';
+import type { MapWrapper } from '../map/MapWrapper';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
 import { currentSession } from '../core/context/currentSession';
 
 /** What the frame uses of the map wrapper. */
-export interface FrameMap {
-  addControl(element: HTMLElement, place: string): HTMLElement;
-  addControlGroup(name: string, corner?: string): HTMLElement;
-  toggleControlGroup(name: string, visible: boolean): void;
-  setScaleBarVisibility(flag: boolean): void;
-  resize(): void;
-  getCenter(): readonly number[];
-  getZoom(): number;
-  getDiv?(): HTMLElement | null | undefined;
-  getActiveLayers?(): ActiveLayerList;
-  setActiveLayers?(list: ActiveLayerList): void;
-  on?(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
-}
+export type FrameMap = Pick<
+  MapWrapper,
+  | 'addControl'
+  | 'addControlGroup'
+  | 'toggleControlGroup'
+  | 'setScaleBarVisibility'
+  | 'resize'
+  | 'getCenter'
+  | 'getZoom'
+  | 'getDiv'
+  | 'getActiveLayers'
+  | 'setActiveLayers'
+  | 'on'
+>;
 
 /** What the frame uses of the interactive map. */
 export interface MapUIHost {

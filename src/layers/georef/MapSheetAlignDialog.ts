@@ -4,6 +4,7 @@
  * position ("lat,lng") with an "Update" button. A right-click on the map
  * offers to mark either reference's pixel or position at the clicked point.
  */
+import type { MapWrapper } from '../../map/MapWrapper';
 import { el } from '../../core/dom';
 import type { LayerRecord } from '../panel/accountLayers';
 import { CreateSlider, type Slider } from '../../ui/CreateSlider';
@@ -13,13 +14,8 @@ import { pixelUnder, readMapField, readPair, round5, type LngLat, type Pixel } f
 
 /** What the dialog uses of the interactive map and its map wrapper. */
 export interface AlignHost {
-  map: OverlayPaneMap & {
-    getBounds(): [[number, number], [number, number]] | undefined;
-    getActiveLayers(): [string, number][];
-    setActiveLayers(list: [string, number][]): void;
-    info?(content?: HTMLElement | null, position?: [number, number] | null): void;
-    getDiv?(): HTMLElement;
-  };
+  map: OverlayPaneMap &
+    Pick<MapWrapper, 'getBounds' | 'getActiveLayers' | 'setActiveLayers' | 'info' | 'getDiv'>;
   rightClickOverride: ((position: [number, number]) => void) | undefined;
   clearInfoWindow?(): void;
 }

@@ -1,3 +1,5 @@
+import type { MapWrapper } from '../MapWrapper';
+import type { Position } from '../mapTypes';
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
@@ -12,12 +14,11 @@ import type { MapAttachment } from '../../core/MapAttachment';
 import { endpoints } from '../../core/request/endpoints';
 
 /** What the view address uses of the map wrapper. */
-export interface HashViewMap extends HashSourceMap {
-  setActiveLayers(stack: { base?: string; layers?: string[]; opacity?: number[]; alphas?: string[] }): void;
-  setCenter(center: [number, number], zoom?: number, options?: { nonUserMove?: boolean }): void;
-  toContainerPixel(position: readonly number[]): readonly number[];
-  on(name: 'idle' | 'layers_changed', listener: () => void): () => void;
-}
+export type HashViewMap = Pick<
+  MapWrapper,
+  'getCenter' | 'getZoom' | 'setActiveLayers' | 'setCenter' | 'toContainerPixel' | 'on'
+> &
+  HashSourceMap;
 
 export interface HashViewMapOwner extends HashPageOwner {
   map: HashViewMap;
@@ -79,7 +80,7 @@ export class MapURLHashWidget implements MapAttachment {
   private replaceNext = true;
   /** The hash as last read or written, to tell our own writes from the user's. */
   private lastHash: string | undefined;
-  private lastPost: { center: readonly number[]; zoom: number } | undefined;
+  private lastPost: { center: Position; zoom: number } | undefined;
   private writeTimer: ReturnType<typeof setTimeout> | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
