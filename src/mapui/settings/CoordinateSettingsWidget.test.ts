@@ -48,7 +48,6 @@ describe('CoordinateSettingsWidget', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    window.page = undefined;
   });
 
   it('builds its controls in a block of the "coordinates" group, labels as the users see them', () => {
