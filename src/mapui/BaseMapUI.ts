@@ -33,6 +33,7 @@ export type FrameMap = Pick<
   | 'getCenter'
   | 'getZoom'
   | 'getDiv'
+  | 'info'
   | 'getActiveLayers'
   | 'setActiveLayers'
   | 'on'
