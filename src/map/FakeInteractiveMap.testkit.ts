@@ -37,6 +37,7 @@ export class FakeInteractiveMap implements InteractiveMapApi {
   readonly map: FakeMapWrapper;
   readonly objects = new Map<string, InteractiveMapEntry>();
   readonly drawingManager: DrawingManagerState = { handler: null };
+  rightClickOverride: ((coordinate: Position) => void) | undefined;
   drawing: { style: OverlayStyle; isPolygon: boolean; callback: (g: DrawnGeometry) => void } | undefined;
   extending: { id: string; done: (line: LineStringGeometry) => void; cancel: () => void } | undefined;
   clickHandler: ((coordinate: Position) => void) | undefined;
