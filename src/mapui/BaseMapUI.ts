@@ -2,7 +2,6 @@ import type { MapPage } from '../map/InteractiveMapApi';
 import type { MapState } from '../core/MapState';
 import '../../css/mapui.css';
 import { el } from '../core/dom';
-import type { Evented } from '../core/Evented';
 import { Listeners, type MapAttachment } from '../core/MapAttachment';
 import { browserSettings } from '../core/settings/instances';
 import { isFeatureEnabled } from '../core/util/featureFlags';
@@ -16,6 +15,7 @@ import { frameFlags } from './frameDevice';
 import { frameServices, type AccountUI, type LayerPanelLike } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import type { PageLayout } from './PageLayout';
+import type { DrawingManager } from '../map/interactive/attachments';
 import type { MapWrapper } from '../map/MapWrapper';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
@@ -42,7 +42,7 @@ export type FrameMap = Pick<
 /** What the frame uses of the interactive map. */
 export interface MapUIHost {
   map: FrameMap;
-  drawingManager?: Pick<Evented, 'on'> | null;
+  drawingManager?: Pick<DrawingManager, 'on'> | null;
   defaultRightClick?: ((position: [number, number]) => void) | null;
   /** The zoom-to-extents control, when the interactive map shows one. */
   $zoomExtentContainer?: HTMLElement | null;

@@ -17,6 +17,8 @@ import type { MapAttachment } from '../../core/MapAttachment';
 export interface PositionReadout extends MapAttachment {
   /** Redraws for the coordinate, or for the last one when none is given. */
   update(coordinate?: Position): void;
+  /** Chooses what the readout shows (the "position" setting's mode). */
+  setValue(mode: number): void;
 }
 
 /** The UTM/USNG grid (`InteractiveMap.utm`). */
@@ -79,6 +81,7 @@ export interface InteractiveMapAttachments {
 
 class NoPositionReadout implements PositionReadout {
   update(): void {}
+  setValue(): void {}
   remove(): void {}
 }
 
