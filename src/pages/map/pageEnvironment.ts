@@ -10,7 +10,7 @@ import { MapUI } from '../../mapui/MapUI';
 import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import { pageViewClasses } from '../../mapui/pageViews';
-import type { PageEnvironment, PageIMap } from './page/Page';
+import type { PageEnvironment } from './page/Page';
 
 /** What binds the phone shell's GPS display to the map. */
 export interface GpsBinding {
@@ -37,8 +37,7 @@ export function realPageEnvironment(): PageEnvironment {
     mapState: theMapState(),
     mapWrapperClass,
     interactiveMapClass: () => InteractiveMap,
-    uiClass: (embedded) =>
-      (embedded ? EmbeddedMapUI : MapUI) as unknown as new (imap: PageIMap, title: string) => object,
+    uiClass: (embedded) => (embedded ? EmbeddedMapUI : MapUI),
     controllerClasses: () =>
       Object.entries(controllerRegistry())
         .filter(([, [, cls]]) => typeof cls === 'function')
