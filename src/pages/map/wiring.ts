@@ -19,7 +19,8 @@ import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { theMapState } from '../../core/MapState';
 import {
   createPageContext,
   runInstalls,
@@ -82,7 +83,8 @@ export function wireMapPage(context: PageContext = createPageContext()): void {
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
 export function publishUtilities(): void {
-  publishCoreUtilities();
+  // The page kind of the analytics events tells a draft by the map page built later.
+  publishCoreUtilities(() => currentPage<Page>());
   publishWidgetKit();
   publishGeoUtil();
   publishUTM();
@@ -100,7 +102,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishLocation();
   publishWebViewAppInterface(context);
   publishDrawingManagers();
-  publishMapObjects();
+  publishMapObjects(theMapState());
   publishFolders();
   publishMarkersAndShapes();
   publishSar();
