@@ -120,7 +120,13 @@ describe('pressDiscard', () => {
 describe('the edit dialog save targets and default name', () => {
   const alice = { id: 'alice', firstName: 'Alice', lastName: 'Ranger' };
   const guest = { id: 'g1', guest: true };
-  const map = (owner: string, permission: number) => ({ id: 'm1', title: '', owner, permission, record: { id: 'm1' } });
+  const map = (owner: string, permission: number) => ({
+    id: 'm1',
+    title: '',
+    owner,
+    permission,
+    record: { id: 'm1' },
+  });
   type S = Parameters<typeof getSaveTargetOptions>[0];
   const session = (signedIn: unknown, openMap: unknown) => ({ signedIn, openMap }) as S;
 

@@ -171,7 +171,8 @@ export class RecordingUiStore {
     return this.stats ? summaryTimeText(this.elapsedTime) : '';
   }
 
-  private get appTrack(): MapObjectFeature | undefined {
+  /** The recording's track object on the map, when the cache has it. */
+  get appTrack(): MapObjectFeature | undefined {
     return this.env.appTrack(this.options?.mapTrackId);
   }
 
