@@ -39,14 +39,10 @@ const NavigationPanel = observer(function NavigationPanel({
   state: 'navigating-small' | 'navigating-full';
 }) {
   const [exit, setExit] = useState<PanelExit | undefined>(undefined);
-  const lastSeenSmall = useRef(state === 'navigating-small');
   // A panel first shown as the strip slides in from the right.
   const [firstSmall] = useState(state === 'navigating-small');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  useEffect(() => {
-    lastSeenSmall.current = state === 'navigating-small';
-  }, [state]);
 
   const leave = (how: PanelExit, then: GpsUiElement | undefined) => {
     setExit(how);
@@ -58,7 +54,7 @@ const NavigationPanel = observer(function NavigationPanel({
   return (
     <Swipeable
       directions={['down', 'left', 'right']}
-      threshold={navigationPanelThreshold(lastSeenSmall.current)}
+      threshold={navigationPanelThreshold(state === 'navigating-small')}
       onSwipe={(direction) => {
         const outcome = navigationPanelSwipe(state, direction);
         if (!outcome) return;
