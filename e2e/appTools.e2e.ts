@@ -69,6 +69,10 @@ async function swipe(page: Page, selector: string, dx: number, dy: number) {
   );
 }
 
+/** Lets running animations (panels sliding in) finish, for a screenshot that shows where things rest. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+
 async function pageColour(page: Page, at: [number, number]): Promise<[number, number, number]> {
   const [x, y] = await pixel(page, at);
   const png = decode(
@@ -90,6 +94,7 @@ describe('the phone tools over a saved map', () => {
     await page.locator('.toast').waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('.follow-button button').getAttribute('data-icon')).toBe('accent');
     await expect.poll(() => page.locator('.follow-button .heading-text').textContent()).toMatch(/^\d+°$/);
+    await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-following-390.png') });
     expect(errors).toEqual([]);
   });
@@ -106,6 +111,7 @@ describe('the phone tools over a saved map', () => {
     await dialog.getByRole('button', { name: '#00CD00' }).click();
     const team = dialog.locator('label.sharing-recipient', { hasText: 'valleysar' }).locator('input');
     await team.check();
+    await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-sharing-390.png') });
     await dialog.getByRole('button', { name: 'Start Sharing' }).click();
     expect((await command(page, 'locationsharingstart')).body).toEqual({
@@ -168,6 +174,7 @@ describe('the phone tools over a saved map', () => {
       centers: false,
     });
     await expect.poll(() => panel.locator('.turn-name').textContent()).toBe('left');
+    await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-navigation-390.png') });
 
     // A swipe right turns the full panel into the strip; a swipe left opens it again.
@@ -199,6 +206,7 @@ describe('the phone tools over a saved map', () => {
     await edit.getByLabel('Track Name').fill('Ridge walk');
     await edit.getByRole('button', { name: 'Track color' }).click();
     await edit.getByRole('button', { name: '#A200FF' }).click();
+    await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-record-edit-390.png') });
     await edit.getByRole('button', { name: 'Record Track' }).click();
     expect((await command(page, 'recordingchange')).body).toEqual({
@@ -225,6 +233,7 @@ describe('the phone tools over a saved map', () => {
     await summary.click();
     const panel = page.locator('#bottom-half-info .recording-panel');
     await expect.poll(() => panel.locator('.recording-name').textContent()).toBe('Ridge walk');
+    await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-recording-390.png') });
     await panel.getByRole('button', { name: /Finish/ }).click();
     const finish = page.locator('.portal-dialog', { hasText: 'Finish Track Recording' });
@@ -255,7 +264,28 @@ describe('the phone tools over a saved map', () => {
     await expect
       .poll(() => pageColour(page, [-106.0275, 39.49]).then(purple), { timeout: 10_000 })
       .toBe(true);
+    await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-saved-track-390.png') });
     expect(errors).toEqual([]);
+  });
+
+  it("opens the announcement 2 s after start-up during the campaign, and its button opens the team's library in the app", async () => {
+    const { page } = await h.open('/map.html?app=1', PHONE);
+    await page.clock.setFixedTime(new Date('2024-01-15T12:00:00Z'));
+    await page.goto(`${h.server.url}/m/demo?app=1&announcements=1${VIEW}`);
+    await waitUntilLoaded(page);
+    const dialog = page.locator('.portal-dialog', { hasText: 'ACCOUNT FOLDERS' });
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.textContent()).toContain('Say goodbye to unruly map lists.');
+    await settled(page);
+    await page.screenshot({ path: join(ARTEFACTS, 'app-tools-announcement-390.png') });
+    await dialog.getByRole('button', { name: 'TRY IT OUT' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const dispatched = await page.evaluate(() =>
+      (window as any).__appShell.calls
+        .filter((c: any) => c.args[0] === 'library/data')
+        .map((c: any) => c.args),
+    );
+    expect(dispatched).toEqual([['library/data', JSON.stringify({ id: 'team-1' })]]);
   });
 });

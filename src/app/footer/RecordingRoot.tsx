@@ -3,6 +3,17 @@ import { useState, type ReactNode } from 'react';
 import { PortalDialog } from '../../ui/shell/PortalDialog';
 import { DialogBody, DialogFooter, DialogHeader } from '../../ui/shell/DialogParts';
 import { ColorSwatch, PresetColorPicker } from '../../ui/shell/PresetColorPicker';
+import {
+  CheckedBoxIcon,
+  EditIcon,
+  EmptyBoxIcon,
+  FlagIcon,
+  RouteIcon,
+  RulerIcon,
+  TerrainIcon,
+  TimerIcon,
+  WarningIcon,
+} from '../../ui/shell/icons';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { RecordingUiStore, pressDiscard, type RecordingEnvironment } from '../gps/RecordingUiStore';
@@ -21,7 +32,7 @@ const ACCOUNT_ONLY = '';
 function IconCheckbox({ checked, label, onChange }: { checked: boolean; label: string; onChange(): void }) {
   return (
     <label className={`icon-checkbox${checked ? ' checked' : ''}`} style={{ position: 'relative' }}>
-      <span aria-hidden>{checked ? '☑' : '☐'}</span>
+      {checked ? <CheckedBoxIcon fontSize="small" /> : <EmptyBoxIcon fontSize="small" />}
       <input type="checkbox" checked={checked} onChange={onChange} />
       {label}
     </label>
@@ -38,23 +49,29 @@ const RecordingPanel = observer(function RecordingPanel({ store }: { store: Reco
       className="footer-panel recording-panel slide-in-up"
     >
       <div style={{ textAlign: 'center' }}>
-        <span aria-hidden>〰 </span>
+        <RouteIcon fontSize="small" sx={{ verticalAlign: 'middle', mr: 0.5 }} />
         <b className="recording-name">{store.options?.name}</b>
       </div>
       <div className="recording-stats">
-        <span className="stat-length">📏 {store.statsDisplay.length}</span>
-        <span className="stat-gain">⛰ {store.statsDisplay.elevation.gainGross}</span>
-        <span className="stat-time">⏱ {store.statsDisplay.elapsedTime}</span>
+        <span className="stat-length">
+          <RulerIcon fontSize="small" /> {store.statsDisplay.length}
+        </span>
+        <span className="stat-gain">
+          <TerrainIcon fontSize="small" /> {store.statsDisplay.elevation.gainGross}
+        </span>
+        <span className="stat-time">
+          <TimerIcon fontSize="small" /> {store.statsDisplay.elapsedTime}
+        </span>
       </div>
       <div className="recording-actions">
         <button type="button" onClick={() => store.showUI('recording-edit')}>
-          ✎ Edit
+          <EditIcon fontSize="small" /> Edit
         </button>
         <button type="button" style={{ color: shown ? SHOWN_COLOUR : undefined }}>
           <IconCheckbox checked={shown} label="Show on Map" onChange={store.toggleVisibility} />
         </button>
         <button type="button" onClick={() => store.showUI('recording-finish')}>
-          ⚑ Finish
+          <FlagIcon fontSize="small" /> Finish
         </button>
       </div>
     </Swipeable>
@@ -180,7 +197,7 @@ function RecordingFinishDialog({ store }: { store: RecordingUiStore }) {
           : 'This will end the current recording. You can save the track to your account or discard it.'}
         {armed && (
           <p className="discard-warning">
-            ⚠ Are you sure? Once the track is discarded, it cannot be recovered. Press the <b>Discard</b>{' '}
+            <WarningIcon fontSize="small" sx={{ verticalAlign: 'middle', color: '#d32f2f' }} /> Are you sure? Once the track is discarded, it cannot be recovered. Press the <b>Discard</b>{' '}
             button again to continue.
           </p>
         )}
@@ -201,7 +218,7 @@ function RecordingFinishDialog({ store }: { store: RecordingUiStore }) {
           Discard
         </button>
         <button type="button" className="accent" onClick={() => store.finishStopDialog(true, true)}>
-          ⚑ Save
+          <FlagIcon fontSize="small" /> Save
         </button>
       </DialogFooter>
     </PortalDialog>
