@@ -197,8 +197,9 @@ function RecordingFinishDialog({ store }: { store: RecordingUiStore }) {
           : 'This will end the current recording. You can save the track to your account or discard it.'}
         {armed && (
           <p className="discard-warning">
-            <WarningIcon fontSize="small" sx={{ verticalAlign: 'middle', color: '#d32f2f' }} /> Are you sure? Once the track is discarded, it cannot be recovered. Press the <b>Discard</b>{' '}
-            button again to continue.
+            <WarningIcon fontSize="small" sx={{ verticalAlign: 'middle', color: '#d32f2f' }} /> Are you sure?
+            Once the track is discarded, it cannot be recovered. Press the <b>Discard</b> button again to
+            continue.
           </p>
         )}
       </DialogBody>
