@@ -13,6 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { currentSession } from '../../core/context/currentSession';
+import { formatTimestamp } from '../../core/i18n/i18n';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import {
@@ -294,8 +295,7 @@ const MediaMetadataPanel = observer(function MediaMetadataPanel({ viewer }: { vi
   if (!meta.isOpen || !record) return null;
   const editable = mapObjectIsUpdateable(record);
   const parents = viewer.mapMediaStore.allMediaSupportedObjects();
-  const media = viewer.backendMediaObject;
-  const coords = media?.geometry?.coordinates;
+  const info = meta.currentMediaMetadata;
   // Moving media changes the attachment and both objects' lists: offered to who may change all of them.
   const current = parents.find(
     (p) => `${String(p.properties?.class)}:${String(p.id)}` === record.properties?.parentId,
@@ -335,17 +335,23 @@ const MediaMetadataPanel = observer(function MediaMetadataPanel({ viewer }: { vi
             )}
           </Typography>
         ))}
-      <Typography variant="body2">
-        {new Date(Number(record.properties?.created ?? 0)).toLocaleDateString(undefined, {
-          dateStyle: 'long',
-        })}
-      </Typography>
-      {coords && (
-        <Typography variant="body2">
-          {coords[1].toFixed(5)}, {coords[0].toFixed(5)}
-        </Typography>
+      {info && (
+        <>
+          <Typography variant="body2" className="media-created">
+            {formatTimestamp(info.created / 1000)}
+          </Typography>
+          {info.location && (
+            <Typography variant="body2" className="media-location">
+              {info.location}
+            </Typography>
+          )}
+          {info.heading != null && (
+            <Typography variant="body2" className="media-heading">
+              {Math.round(info.heading)}°
+            </Typography>
+          )}
+        </>
       )}
-      {media?.metadata?.heading != null && <Typography variant="body2">{media.metadata.heading}°</Typography>}
       <TextField
         select
         slotProps={{ select: { native: true } }}
