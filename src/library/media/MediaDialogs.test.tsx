@@ -97,6 +97,9 @@ describe('the metadata panel', () => {
   });
 
   it('saves an edited caption when the editing ends, over the cached record', async () => {
+    // Someone else turned the photo meanwhile: the save keeps their newer heading.
+    const m1 = s.store.mapMediaObjects.get('m1')!;
+    act(() => s.store.addMapMediaObjectFromStore({ ...m1, properties: { ...m1.properties, heading: 90 } }));
     await click(button('Edit', panel()!));
     const field = panel()!.querySelector('textarea')!;
     await change(field, 'Tent site');
