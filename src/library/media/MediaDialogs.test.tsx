@@ -124,7 +124,7 @@ describe('the metadata panel', () => {
     expect(s.cache.saveFeature).not.toHaveBeenCalled();
     await change(panel()!.querySelector('select')!, 'Marker:b');
     await click(button('Move'));
-    expect(s.cache.saveFeature.mock.calls[0][0].properties.parentId).toBe('Marker:b');
+    expect(s.cache.saveFeature.mock.calls[0][0].properties?.parentId).toBe('Marker:b');
   });
 });
 
