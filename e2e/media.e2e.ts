@@ -91,7 +91,14 @@ describe('media attachments', () => {
       const img = document.querySelector<HTMLImageElement>('.media-viewer-dialog img.media-viewer-image');
       return img?.complete && img.naturalWidth === 320;
     });
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await page.screenshot({ path: '/tmp/h62-viewer-1400.png' });
+    // The side panel tells where the photo was taken, as its EXIF block said.
+    await viewer.getByRole('button', { name: 'Info [?]' }).click();
+    const place = await viewer.locator('.media-location').textContent();
+    expect(TAKEN.map(([lon, lat]) => `${lat.toFixed(5)}, ${lon.toFixed(5)}`)).toContain(place);
+    await page.screenshot({ path: '/tmp/h62-metadata-1400.png' });
+    await viewer.getByRole('button', { name: 'Close [?]' }).click();
     await viewer.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => counter.textContent()).toBe('2 / 2');
     // The keys wrap around where the arrows stop.
