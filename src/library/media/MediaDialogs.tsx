@@ -11,6 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { currentSession } from '../../core/context/currentSession';
 import { formatTimestamp } from '../../core/i18n/i18n';
@@ -455,6 +456,8 @@ const MediaViewerTopBar = observer(function MediaViewerTopBar({ viewer }: { view
 const MediaPhotoStrip = observer(function MediaPhotoStrip({ viewer }: { viewer: MapMediaViewerStore }) {
   const object = viewer.mapObject;
   const mayAdd = object != null && currentSession().permission >= Permission.CREATE;
+  // Follows the window: a phone turned or a window narrowed gets the small tiles.
+  const narrow = useMediaQuery('(max-width:799.95px)');
   return (
     <Box className="media-photo-strip" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
       {viewer.attachedMedia.map((record, i) => (
@@ -474,7 +477,7 @@ const MediaPhotoStrip = observer(function MediaPhotoStrip({ viewer }: { viewer: 
         >
           <MediaThumbnail
             record={record}
-            size={typeof window !== 'undefined' && window.innerWidth < 800 ? 64 : 96}
+            size={narrow ? 64 : 96}
             viewer={viewer}
           />
         </Box>
