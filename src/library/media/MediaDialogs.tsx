@@ -15,6 +15,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { currentSession } from '../../core/context/currentSession';
 import { formatTimestamp } from '../../core/i18n/i18n';
+import { img } from '../../core/util/img';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import {
@@ -192,7 +193,7 @@ export const MediaThumbnail = observer(function MediaThumbnail({
     return (
       <img
         className="media-thumbnail"
-        src={`/images/${pdf ? 'picture_as_pdf_black_24dp.svg' : 'image_black_24dp.svg'}`}
+        src={img(pdf ? 'picture_as_pdf_black_24dp.svg' : 'image_black_24dp.svg')}
         alt=""
         width={size}
         height={size}
@@ -475,11 +476,7 @@ const MediaPhotoStrip = observer(function MediaPhotoStrip({ viewer }: { viewer: 
           }}
           aria-current={i === viewer.currentMediaIndex}
         >
-          <MediaThumbnail
-            record={record}
-            size={narrow ? 64 : 96}
-            viewer={viewer}
-          />
+          <MediaThumbnail record={record} size={narrow ? 64 : 96} viewer={viewer} />
         </Box>
       ))}
       {mayAdd && (
