@@ -109,7 +109,7 @@ describe('the phone tools over a saved map', () => {
     await name.fill('Alice on the ridge');
     await dialog.getByRole('button', { name: 'Color', exact: true }).click();
     await dialog.getByRole('button', { name: '#00CD00' }).click();
-    const team = dialog.locator('label.sharing-recipient', { hasText: 'valleysar' }).locator('input');
+    const team = dialog.locator('label.sharing-recipient', { hasText: 'Valley SAR' }).locator('input');
     await team.check();
     await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-sharing-390.png') });
