@@ -185,17 +185,17 @@ export const LocationSharingDialog = observer(function LocationSharingDialog({
     <PortalDialog show={store.isShowingDialog} showMask>
       <DialogHeader onCloseClick={() => store.finishDialog(false)}>{store.dialogTitle}</DialogHeader>
       <DialogBody className="location-sharing">
-        <label>
+        <label className="field">
           Display Name
           <input value={store.editName} onChange={(e) => store.updateName(e.target.value)} />
         </label>
-        <div>
+        <div className="color-row">
           Color <ColorSwatch color={store.editColor} onClick={store.toggleColorPicker} label="Color" />
         </div>
         {store.showingColorPicker && (
           <PresetColorPicker compact color={store.editColor} onChanged={(c) => store.updateColor(c.hex)} />
         )}
-        <div>Share Location With</div>
+        <div className="field-heading">Share Location With</div>
         {store.groupsForSharing.map((g) => (
           <label key={g.id} className="sharing-recipient">
             <input
@@ -209,7 +209,7 @@ export const LocationSharingDialog = observer(function LocationSharingDialog({
           </label>
         ))}
       </DialogBody>
-      <DialogFooter>
+      <DialogFooter className="action-row footer-actions">
         <button type="button" onClick={() => store.finishDialog(false)}>
           Cancel
         </button>

@@ -127,7 +127,7 @@ export const NavigationRoot = observer(function NavigationRoot({
       )}
       <PortalDialog show={state === 'navigating-stop'} showMask>
         <DialogHeader onCloseClick={() => store.finishStopDialog(false)}>Stop Navigating?</DialogHeader>
-        <DialogFooter>
+        <DialogFooter className="action-row footer-actions">
           <button type="button" onClick={() => store.finishStopDialog(false)}>
             Cancel
           </button>

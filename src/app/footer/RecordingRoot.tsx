@@ -156,7 +156,7 @@ const RecordingEditDialog = observer(function RecordingEditDialog({
           </div>
         )}
       </DialogBody>
-      <DialogFooter className="action-row">
+      <DialogFooter className="action-row footer-actions">
         <button type="button" onClick={cancel}>
           Cancel
         </button>
@@ -203,7 +203,7 @@ function RecordingFinishDialog({ store }: { store: RecordingUiStore }) {
           </p>
         )}
       </DialogBody>
-      <DialogFooter className="action-row">
+      <DialogFooter className="action-row footer-actions">
         <button type="button" onClick={cancel}>
           Cancel
         </button>
