@@ -235,6 +235,21 @@ describe('the phone tools over a saved map', () => {
     await expect.poll(() => panel.locator('.recording-name').textContent()).toBe('Ridge walk');
     await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-recording-390.png') });
+    // "Show on Map" asks the service to hide the track; a swipe down closes the panel.
+    await panel.getByLabel('Show on Map').uncheck();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as any).__appShell.gps.commands
+              .filter((c: Command) => c.name === 'recordingchange')
+              .at(-1).body.show,
+        ),
+      )
+      .toBe(false);
+    await swipe(page, '.recording-panel', 0, 140);
+    await panel.waitFor({ state: 'detached' });
+    await summary.click();
     await panel.getByRole('button', { name: /Finish/ }).click();
     const finish = page.locator('.portal-dialog', { hasText: 'Finish Track Recording' });
     await finish.getByRole('button', { name: /Save/ }).click();
