@@ -9,7 +9,9 @@ import { endpoints } from '../core/request/endpoints';
 import { currentSession } from '../core/context/currentSession';
 import { Permission } from '../core/util/Permission';
 
-export type MapSharing = 'PRIVATE' | 'SECRET' | 'URL' | 'PUBLIC';
+import type { MapSharing } from './accountObject';
+
+export type { MapSharing };
 
 export const SHARING_LEVELS: readonly MapSharing[] = ['PRIVATE', 'SECRET', 'URL', 'PUBLIC'];
 
