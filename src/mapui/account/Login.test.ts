@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Login, providerList, type LoginSources } from './Login';
+import { Login, providerList, relativeAddress, type LoginSources } from './Login';
 
 const LINE = {
   type: 'Feature',
@@ -70,6 +70,14 @@ describe('the provider list', () => {
 });
 
 describe('the sign-in form', () => {
+  it.each([
+    ["the page's own full address", 'https://site.test/map.html?x=1#ll=1,2', '/map.html?x=1#ll=1,2'],
+    ['a path', '/m/demo', '/m/demo'],
+    ['another site', 'https://other.test/a', 'https://other.test/a'],
+  ])('sends %s back as %s', (_n, url, sent) => {
+    expect(relativeAddress(url, 'https://site.test/map.html')).toBe(sent);
+  });
+
   it('posts the fields in order, carrying the unsaved map as its feature collection', () => {
     const { container, sent } = panel();
     (container.querySelector('[data-domain="google"]') as HTMLElement).click();

@@ -114,6 +114,19 @@ export function loginFields(
   return fields.filter((f): f is [string, string] => typeof f[1] === 'string' && f[1] !== '');
 }
 
+/**
+ * The address on this site as a path: the server sends the browser back only
+ * to a relative address, so the page's own full address is made one.
+ */
+export function relativeAddress(
+  url: string | undefined,
+  here: string = window.location.href,
+): string | undefined {
+  if (!url || !URL.canParse(url, here)) return url;
+  const parsed = new URL(url, here);
+  return parsed.origin === new URL(here).origin ? parsed.pathname + parsed.search + parsed.hash : url;
+}
+
 /** The panel's properties from its options and the page. */
 export function loginProps(options: LoginOptions, sources: LoginSources): LoginPanelProps {
   const last = sources.lastDomain();
@@ -125,7 +138,7 @@ export function loginProps(options: LoginOptions, sources: LoginSources): LoginP
       options.customProviders,
       lastDomain,
     ),
-    destinationUrl: options.destinationUrl,
+    destinationUrl: relativeAddress(options.destinationUrl),
     prompt: options.prompt === true,
     lastDomain,
     signup: options.signup === true,
