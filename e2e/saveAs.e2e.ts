@@ -1,31 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness, waitForBoot } from './harness';
-import { pixel } from './mapActions';
-
-async function waitForMap(page: Page): Promise<void> {
-  await waitForBoot(page);
-  await page.waitForFunction(() => (window as any).map?.getBounds?.() != null, undefined, {
-    timeout: 15_000,
-  });
-}
-
-const openDialog = (page: Page, title: string) =>
-  page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
-
-/** Draws a titled line through the points with the Add menu; the double click that ends it saves it. */
-async function drawLine(page: Page, title: string, points: [number, number][]): Promise<void> {
-  await page.locator('.map-items-controls .add-button').click();
-  await page.locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) }).click();
-  for (const [i, p] of points.entries()) {
-    const [x, y] = await pixel(page, p);
-    if (i === points.length - 1) await page.locator('.screen-dialog input[name="title"]').fill(title);
-    await page.mouse.move(x - 4, y - 4);
-    await page.mouse.move(x, y, { steps: 2 });
-    if (i < points.length - 1) await page.mouse.click(x, y);
-    else await page.mouse.dblclick(x, y);
-  }
-}
+import { useHarness } from './harness';
+import { drawLine, openDialog, waitForMap } from './mapActions';
 
 /** Title -> geometry type and first position (rounded) of every object the page holds. */
 function objects(page: Page): Promise<Record<string, [string, number[]]>> {
