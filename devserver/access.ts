@@ -57,10 +57,15 @@ export function startSession(
   return id;
 }
 
-/** Ends the request's session (if it has one) and tells the browser to drop its cookie. */
-export function endSession(req: Request, res: ServerResponse, state: DevState): void {
+/** Forgets the request's session, so its id signs in nobody any more (a sign-in starts a new one). */
+export function forgetSession(req: Request, state: DevState): void {
   const id = cookieValue(req, SESSION_COOKIE);
   if (id) sessionsOf(state).delete(id);
+}
+
+/** Ends the request's session (if it has one) and tells the browser to drop its cookie. */
+export function endSession(req: Request, res: ServerResponse, state: DevState): void {
+  forgetSession(req, state);
   res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
 }
 

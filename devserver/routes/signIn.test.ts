@@ -135,6 +135,23 @@ describe('the sign-in stand-in', () => {
     expect(await beat(Cookie)).toEqual({});
   });
 
+  it('gives the browser a new session id and ends the one it came with', async () => {
+    const before = cookieOf(await post('/account/oidclogin', [['signup', 'false']]))!.split(';')[0];
+    const after = cookieOf(
+      await post(
+        '/account/oidclogin',
+        [
+          ['domain', 'carol'],
+          ['signup', 'false'],
+        ],
+        { Cookie: before },
+      ),
+    )!.split(';')[0];
+    expect(after).not.toBe(before);
+    expect(await beat(before)).toEqual({});
+    expect(await beat(after)).toEqual({ account: { id: 'carol' } });
+  });
+
   it('answers a GET of the sign-in address 405', async () => {
     expect((await fetch(dev.url + '/account/oidclogin')).status).toBe(405);
   });

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { endSession, sessionOf, startSession } from '../access';
+import { endSession, forgetSession, sessionOf, startSession } from '../access';
 import { ok, type Request } from '../http';
 import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
@@ -84,6 +84,8 @@ function signIn(action: SignInPost['action']) {
     postsOf(ctx.state).push({ action, fields });
     const domain = form.get('domain') ?? '';
     const accountId = ctx.state.accounts.has(domain) ? domain : STAND_IN_ACCOUNT;
+    // A new session id for the signed-in browser: one it had before (perhaps given it by someone else) ends.
+    forgetSession(req, ctx.state);
     const session = startSession(res, ctx.state, accountId, { remember: form.get('rememberMe') === 'true' });
     // The browser remembers the provider or team last used, for the next sign-in panel.
     if (domain) {
