@@ -1,10 +1,10 @@
-import { parseResourceCsv, resourcesToCsv } from '../../src/sar/resourceCsv';
 import type { ServerResponse } from 'node:http';
 import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
 import { mapObjects, storeObject } from '../mapData';
 import { propertiesError } from '../objectRules';
 import { mapPermission } from '../pageAccount';
 import { route, type RouteContext, type RouteRow } from '../routeTable';
+import { readResourceList, writeResourceList } from '../sar/resourceList';
 import { signedInAccount } from './signedIn';
 
 const PATH = '/api/v0/map/:mapId/sarresource';
@@ -59,7 +59,7 @@ export const sarResourceRoutes: RouteRow[] = [
       'Content-Disposition': 'attachment; filename="resources.csv"',
       'Cache-Control': 'no-store',
     });
-    res.end(resourcesToCsv(resources));
+    res.end(writeResourceList(resources));
   }),
   route('POST', PATH, async (req, res, ctx, { mapId }) => {
     const found = resourceMap(req, res, ctx, mapId);
@@ -76,7 +76,7 @@ export const sarResourceRoutes: RouteRow[] = [
       fail(res, 400, 'Expected the file as a data URL in the member csv');
       return;
     }
-    const parsed = parseResourceCsv(text);
+    const parsed = readResourceList(text);
     if ('error' in parsed) {
       fail(res, 400, parsed.error);
       return;
