@@ -37,7 +37,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['ui'],
   ['map'],
   ['objects'],
-  ['layers', 'sar', 'terrain', 'app', 'library'],
+  ['layers', 'sar', 'terrain', 'app', 'library', 'print'],
   ['mapui', 'teams'],
   ['pages'],
 ];

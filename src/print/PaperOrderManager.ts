@@ -1,11 +1,9 @@
-import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
-import { theMapState } from '../../core/MapState';
+import { el } from '../core/dom';
+import { pageConfig } from '../core/namespace';
 import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
-import { endpoints } from '../../core/request/endpoints';
-import { PRINT_BOX } from '../pageViews';
+import { endpoints } from '../core/request/endpoints';
 
 export const PAPER_SIZE = '12x18';
 export const PAPER_DPI = '400';
@@ -110,7 +108,6 @@ export class PaperOrderManager {
   constructor(map: PrintMap, container: HTMLElement, options: PaperOrderOptions = {}) {
     this.pbc = new PaperOrderBoxController(map, container, options);
     this.replacePage = options.replacePage ?? ((url) => window.location.replace(url));
-    theMapState().setController(PRINT_BOX, this.pbc);
     this.button_print = el(
       'button',
       { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { ensureNamespaces } from '../../core/namespace';
-import type { JsRequestOptions } from '../../core/request/jsrequest';
-import type { ActiveLayerList } from '../../map/ActiveLayerList';
-import { formatActiveLayerStr } from '../../map/ActiveLayerList';
+import type { Bounds } from '../core/geo/geoTypes';
+import { ensureNamespaces } from '../core/namespace';
+import type { JsRequestOptions } from '../core/request/jsrequest';
+import type { ActiveLayerList } from '../map/ActiveLayerList';
+import { formatActiveLayerStr } from '../map/ActiveLayerList';
 import { CENTRE, NE, SW } from './PageBox';
 import { FakeBoxMap, type FakeHandle } from './pageBox.testkit';
 import { PdfPrintManager } from './PdfPrintManager';
@@ -17,7 +17,7 @@ import {
   scaleLabel,
 } from './printLayout';
 import type { PrintServices } from './printServices';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const NOW = Date.UTC(2026, 0, 1);
 const DAY = 86_400_000;

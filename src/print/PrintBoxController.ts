@@ -1,12 +1,12 @@
-import { el } from '../../core/dom';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { distance } from '../../core/geo/sphere';
-import type { AccountRecord } from '../../core/PageConfig';
-import { pageConfig } from '../../core/namespace';
-import { isRecord, writableMember } from '../../core/settings/userData';
-import type { MapWrapper } from '../../map/MapWrapper';
-import { UtmGridOverlay, type GridMap } from '../../map/grid/UtmGridOverlay';
-import { MenuPanel } from '../../ui/MenuPanel';
+import { el } from '../core/dom';
+import type { Bounds } from '../core/geo/geoTypes';
+import { distance } from '../core/geo/sphere';
+import type { AccountRecord } from '../core/PageConfig';
+import { pageConfig } from '../core/namespace';
+import { isRecord, writableMember } from '../core/settings/userData';
+import type { MapWrapper } from '../map/MapWrapper';
+import { UtmGridOverlay, type GridMap } from '../map/grid/UtmGridOverlay';
+import { MenuPanel } from '../ui/MenuPanel';
 import {
   fireChange,
   hasOption,
@@ -14,7 +14,7 @@ import {
   selectOf,
   textField as plainTextField,
   type Choice,
-} from '../../ui/formFields';
+} from '../ui/formFields';
 import { NE, NW, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import {
@@ -43,7 +43,7 @@ import {
   type SavedPrintSettings,
 } from './printLayout';
 import { defaultPrintServices, type PrintServices } from './printServices';
-import { currentSession } from '../../core/context/currentSession';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the print setup uses of the map. */
 export type PrintMap = PageBoxMap & GridMap & Pick<MapWrapper, 'getActiveLayers' | 'getActiveLayerStr'>;

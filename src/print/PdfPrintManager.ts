@@ -1,7 +1,6 @@
-import { el } from '../../core/dom';
-import { theMapState } from '../../core/MapState';
-import type { ActiveLayer } from '../../map/ActiveLayerList';
-import type { MapWrapper } from '../../map/MapWrapper';
+import { el } from '../core/dom';
+import type { ActiveLayer } from '../map/ActiveLayerList';
+import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW } from './PageBox';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import {
@@ -14,8 +13,7 @@ import {
   resultPath,
   tooManyPixels,
 } from './printLayout';
-import { currentSession } from '../../core/context/currentSession';
-import { PRINT_BOX } from '../pageViews';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the generate panel uses of the map beyond the setup's needs. */
 export type PdfPrintMap = PrintMap & Pick<MapWrapper, 'on'>;
@@ -43,7 +41,6 @@ export class PdfPrintManager {
   ) {
     this.format = format;
     this.pbc = new PrintBoxController(map, container, format, options);
-    theMapState().setController(PRINT_BOX, this.pbc);
     this.button_print = el(
       'button',
       { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },
