@@ -108,16 +108,16 @@ export class PdfPrintManager {
   generate(): void {
     const pbc = this.pbc;
     const services = pbc.services;
-    const first = pbc.boxes[0];
+    const choices = pbc.layoutNow();
+    const first = pbc.layout.pages[0];
     if (!first) return;
-    const dpi = Number(pbc.dd_resolution.value);
-    if (tooManyPixels(dpi, first.in_w, first.in_h)) {
+    if (tooManyPixels(choices.dpi, first.in_w, first.in_h)) {
       services.alert(PDF_SIZE_MESSAGE);
       return;
     }
-    const spacing = Number(pbc.select_gridsize.value);
+    const spacing = Number(choices.projectedGrid.spacing);
     if (
-      pbc.cb_utm.checked &&
+      choices.projectedGrid.on &&
       spacing > 0 &&
       gridTooDense(spacing, first.g[SW], first.g[NE], first.in_w, first.in_h)
     ) {
@@ -137,8 +137,8 @@ export class PdfPrintManager {
       const properties = { ...pbc.getPDFProperties(), corners };
       const signedIn = currentSession().account?.id;
       const path = printRequestPath(
-        signedIn ? pbc.dd_accountId.value || String(signedIn) : undefined,
-        signedIn ? pbc.dd_saveas.value || undefined : undefined,
+        signedIn ? choices.accountId || String(signedIn) : undefined,
+        signedIn ? choices.saveAs || undefined : undefined,
       );
       const kind = this.format === 'jpg' ? 'Image' : 'PDF';
       const failed = (message?: string) => {
