@@ -1,4 +1,5 @@
 import { el } from '../core/dom';
+import { holdButton, printButton } from './printButton';
 import type { ActiveLayer } from '../map/ActiveLayerList';
 import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW } from './PageBox';
@@ -41,12 +42,7 @@ export class PdfPrintManager {
   ) {
     this.format = format;
     this.pbc = new PrintBoxController(map, container, format, options);
-    this.button_print = el(
-      'button',
-      { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },
-      'Generate ' + format.toUpperCase(),
-    );
-    this.button_print.addEventListener('click', () => this.generate());
+    this.button_print = printButton('Generate ' + format.toUpperCase(), () => this.generate());
     container.append(el('div', { class: 'print-generate' }, this.button_print));
 
     const close = el(
@@ -124,13 +120,7 @@ export class PdfPrintManager {
       services.alert(GRID_DENSITY_MESSAGE);
       return;
     }
-    const button = this.button_print;
-    button.disabled = true;
-    button.classList.remove('primary');
-    const done = () => {
-      button.disabled = false;
-      button.classList.add('primary');
-    };
+    const done = holdButton(this.button_print);
     // Opened at once, in the click: a window opened after the files are read would be a blocked pop-up.
     const waiting = services.openWindow(LOADING_PATH);
     services.loadFiles(pbc.getCorners(), (corners) => {
