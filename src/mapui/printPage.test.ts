@@ -8,7 +8,12 @@ import { coordinateListState } from '../print/coordinateList';
 import { FilterPrintLayers, PRINT_IMAGERY_TEMPLATE } from '../print/filterPrintLayers';
 import { outputChoices, printableStack } from './ImagingManager';
 import { FakeBoxMap } from '../print/pageBox.testkit';
-import { panoramaParams, PosterBoxController, posterSizes, type PosterMap } from '../print/PosterBoxController';
+import {
+  panoramaParams,
+  PosterBoxController,
+  posterSizes,
+  type PosterMap,
+} from '../print/PosterBoxController';
 import { publishMapPageUI } from './publish';
 import { testPageContext } from '../core/context/PageContext.testkit';
 
