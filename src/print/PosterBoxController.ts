@@ -1,7 +1,7 @@
-import { el } from '../../core/dom';
-import { MercatorTileGrid } from '../../core/geo/MercatorTileGrid';
-import { pageConfig } from '../../core/namespace';
-import type { MapWrapper } from '../../map/MapWrapper';
+import { el } from '../core/dom';
+import { MercatorTileGrid } from '../core/geo/MercatorTileGrid';
+import { pageConfig } from '../core/namespace';
+import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import { listSetting, parseSize } from './printLayout';

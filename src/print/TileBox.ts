@@ -1,5 +1,5 @@
-import type { Bounds, Position } from '../../core/geo/geoTypes';
-import { MercatorTileGrid } from '../../core/geo/MercatorTileGrid';
+import type { Bounds, Position } from '../core/geo/geoTypes';
+import { MercatorTileGrid } from '../core/geo/MercatorTileGrid';
 import { CENTRE, NE, NW, PageBox, SE, SW, type PageBoxMap } from './PageBox';
 
 /** A box snapped to the tile grid of one zoom level, counting its tiles. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { MercatorTileGrid } from '../../core/geo/MercatorTileGrid';
-import type { ActiveLayer } from '../../map/ActiveLayerList';
+import type { Bounds } from '../core/geo/geoTypes';
+import { MercatorTileGrid } from '../core/geo/MercatorTileGrid';
+import type { ActiveLayer } from '../map/ActiveLayerList';
 import { FakeBoxMap } from './pageBox.testkit';
 import { SW, NE } from './PageBox';
 import {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { ensureNamespaces } from '../../core/namespace';
-import type { JsRequestOptions } from '../../core/request/jsrequest';
-import { formatActiveLayerStr, type ActiveLayerList } from '../../map/ActiveLayerList';
+import type { Bounds } from '../core/geo/geoTypes';
+import { ensureNamespaces } from '../core/namespace';
+import type { JsRequestOptions } from '../core/request/jsrequest';
+import { formatActiveLayerStr, type ActiveLayerList } from '../map/ActiveLayerList';
 import { FakeBoxMap } from './pageBox.testkit';
 import { PaperOrderManager, presswellOrderUrl } from './PaperOrderManager';
 import type { PrintMap } from './PrintBoxController';
 import type { PrintServices } from './printServices';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 class PaperFakeMap extends FakeBoxMap {
   bounds: Bounds | undefined = [

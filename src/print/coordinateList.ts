@@ -1,4 +1,4 @@
-import type { DrawnFeatureCollection } from '../../map/interactive/featureCollection';
+import type { DrawnFeatureCollection } from '../map/interactive/featureCollection';
 
 export const NO_MARKERS_MESSAGE = 'No Markers are currently visible, nothing to print.';
 

@@ -1,6 +1,6 @@
-import type { Position } from '../../core/geo/geoTypes';
-import { distance } from '../../core/geo/sphere';
-import { endpoints } from '../../core/request/endpoints';
+import type { Position } from '../core/geo/geoTypes';
+import { distance } from '../core/geo/sphere';
+import { endpoints } from '../core/request/endpoints';
 
 /** The most pages one print may hold. */
 export const PAGE_LIMIT = 40;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { Geometry } from '../../core/geo/geoTypes';
+import type { Geometry } from '../core/geo/geoTypes';
 import { MarkupPrinter, PRINTED_LAYER_CLASSES, type MarkupMap } from './MarkupPrinter';
 import { drawPrintState } from './printState';
 

@@ -1,11 +1,11 @@
-import { Evented } from '../../core/Evented';
-import type { Position } from '../../core/geo/geoTypes';
+import { Evented } from '../core/Evented';
+import type { Position } from '../core/geo/geoTypes';
 import type {
   OverlayCoordinates,
   OverlayHandleBase,
   OverlayHandleEvents,
   OverlayStyle,
-} from '../../map/mapTypes';
+} from '../map/mapTypes';
 import type { PageBoxMap } from './PageBox';
 
 export class FakeHandle extends Evented<OverlayHandleEvents> implements OverlayHandleBase {

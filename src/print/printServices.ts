@@ -1,13 +1,12 @@
-import { caseInsensitiveSortFn } from '../../core/util/comparators';
-import { Alert } from '../../core/util/Alert';
-import { loadFiles, type LoadFilesCallback } from '../../core/util/loadFiles';
-import { jsrequest, type JsRequestOptions } from '../../core/request/jsrequest';
-import { browserSettings } from '../../core/settings/instances';
-import { postUserData } from '../../core/settings/userData';
-import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { currentPage } from '../../core/namespace';
-import { openInNewTab } from '../../ui/openInNewTab';
-import { FullPageDialog } from '../../ui/FullPageDialog';
+import { caseInsensitiveSortFn } from '../core/util/comparators';
+import { Alert } from '../core/util/Alert';
+import { loadFiles, type LoadFilesCallback } from '../core/util/loadFiles';
+import { jsrequest, type JsRequestOptions } from '../core/request/jsrequest';
+import { browserSettings } from '../core/settings/instances';
+import { postUserData } from '../core/settings/userData';
+import { mapObjectDAO } from '../core/MapObjectDAO';
+import { openInNewTab } from '../ui/openInNewTab';
+import { FullPageDialog } from '../ui/FullPageDialog';
 
 /** What the print setup uses outside itself; tests hand in their own. */
 export interface PrintServices {
@@ -19,7 +18,7 @@ export interface PrintServices {
   loadFiles(files: Record<string, Blob>, callback: LoadFilesCallback): void;
   /** Every object of the open map. */
   mapState(): unknown;
-  /** The page's account UI's full load of the account, when there is one. */
+  /** The page's account UI's full load of the account, when the page has one (its print side bar hands it in). */
   loadAccount: ((callback: () => void) => void) | undefined;
   /** The waiting window of a print. */
   openWindow(path: string): Window | null;
@@ -29,11 +28,6 @@ export interface PrintServices {
   /** Runs `fn` after `ms` milliseconds. */
   later(fn: () => void, ms: number): void;
   sortById: (a: unknown, b: unknown) => number;
-}
-
-function pageAccountLoader(): ((callback: () => void) => void) | undefined {
-  const acct = currentPage<{ ui?: { acct?: { loadAccount?: (cb: () => void) => void } } }>()?.ui?.acct;
-  return typeof acct?.loadAccount === 'function' ? (cb) => acct.loadAccount?.(cb) : undefined;
 }
 
 function confirmDialog(title: string, body: string, onOk: () => void): void {
@@ -55,7 +49,7 @@ export const defaultPrintServices = (): PrintServices => ({
   setBrowserSetting: (key, value) => browserSettings.set(key, value),
   loadFiles,
   mapState: () => mapObjectDAO().toFeatureCollection(),
-  loadAccount: pageAccountLoader(),
+  loadAccount: undefined,
   openWindow: (path) => window.open(path),
   openInNewTab,
   confirm: confirmDialog,

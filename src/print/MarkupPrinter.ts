@@ -1,7 +1,7 @@
-import { postInNewWindow } from '../../core/request/postInNewWindow';
-import { MapURLHashWidget, type HashViewMapOwner } from '../../map/hash/MapURLHashWidget';
-import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { currentSession } from '../../core/context/currentSession';
+import { postInNewWindow } from '../core/request/postInNewWindow';
+import { MapURLHashWidget, type HashViewMapOwner } from '../map/hash/MapURLHashWidget';
+import { mapObjectDAO } from '../core/MapObjectDAO';
+import { currentSession } from '../core/context/currentSession';
 import type { DrawnPoints } from './coordinateList';
 
 /** The user-layer classes whose objects go to the print page first. */

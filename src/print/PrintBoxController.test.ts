@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { ensureNamespaces, pageConfig } from '../../core/namespace';
-import type { JsRequestOptions } from '../../core/request/jsrequest';
-import type { ActiveLayerList } from '../../map/ActiveLayerList';
-import { formatActiveLayerStr } from '../../map/ActiveLayerList';
+import type { Bounds } from '../core/geo/geoTypes';
+import { ensureNamespaces, pageConfig } from '../core/namespace';
+import type { JsRequestOptions } from '../core/request/jsrequest';
+import type { ActiveLayerList } from '../map/ActiveLayerList';
+import { formatActiveLayerStr } from '../map/ActiveLayerList';
 import { CENTRE, NE, SW } from './PageBox';
 import { FakeBoxMap, type FakeHandle } from './pageBox.testkit';
 import { PdfPrintManager } from './PdfPrintManager';
@@ -17,7 +17,7 @@ import {
   scaleLabel,
 } from './printLayout';
 import type { PrintServices } from './printServices';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const NOW = Date.UTC(2026, 0, 1);
 const DAY = 86_400_000;
@@ -629,5 +629,42 @@ describe('restoring a layout', () => {
     expect(pbc.cb_utm.checked).toBe(true);
     expect(s.grid.calls[0]).toEqual([true, null, null]);
     expect(pbc.dd_datum.value).toBe('NAD27');
+  });
+});
+
+describe('the print layout the controls edit', () => {
+  it.each([
+    ['dd_resolution', '300', { dpi: 300 }],
+    ['input_title', 'Ridge', { title: 'Ridge' }],
+    ['cb_utm', true, { projectedGrid: { on: true, type: 'utm', spacing: '' } }],
+    ['select_coordinates', 'dmh', { latLngGrid: { on: false, format: 'dmh' } }],
+    ['dd_datum', 'NAD27', { datum: 'NAD27' }],
+    ['dd_markupsize', '4', { markupSize: 4 }],
+    ['dd_accountId', 'team-1', { accountId: 'team-1' }],
+    ['dd_retain', '90', { retainDays: 90 }],
+    ['input_qr', 'qr text', { qrcode: 'qr text' }],
+  ] as const)('takes %s = %s into the layout, telling its listeners', (name, value, expected) => {
+    const pbc = controller(setup());
+    const heard: unknown[] = [];
+    pbc.layout.onChange((choices) => heard.push(structuredClone(choices)));
+    choose(pbc[name], value);
+    expect(pbc.layout.choices).toMatchObject(expected);
+    expect(heard).toHaveLength(1);
+    // An event that changes nothing tells nobody.
+    pbc.dd_datum.dispatchEvent(new Event('change'));
+    expect(heard).toHaveLength(1);
+  });
+
+  it('keeps its pages as the setup lays them out, and the request is built from it', () => {
+    const pbc = controller(setup());
+    pbc.addBox();
+    expect(pbc.layout.pages).toHaveLength(2);
+    choose(pbc.cb_dd, true);
+    choose(pbc.cb_utm, true);
+    choose(pbc.select_gridsize, '1000');
+    expect(pbc.layout.grids()).toEqual(['utm@1000', 'dd']);
+    const sent = pbc.getPDFProperties();
+    expect(sent.grids).toEqual(['utm@1000', 'dd']);
+    expect(sent.pages.map((p) => p.bbox[0])).toEqual(pbc.boxes.map((b) => b.g[SW][0]));
   });
 });

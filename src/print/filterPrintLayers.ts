@@ -1,4 +1,4 @@
-import { pageConfig } from '../../core/namespace';
+import { pageConfig } from '../core/namespace';
 
 export const DEFAULT_PRINT_TYPES = 'TILE,TMS,WMS';
 export const PRINT_IMAGERY_TEMPLATE = '/tile/printimagery/{Z}/{X}/{Y}{2x}.png';

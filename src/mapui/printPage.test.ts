@@ -1,16 +1,21 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { MercatorTileGrid } from '../../core/geo/MercatorTileGrid';
-import { ensureNamespaces, legacyNamespace, pageConfig } from '../../core/namespace';
-import type { LayerConfig } from '../../core/PageConfig';
-import { coordinateListState } from './coordinateList';
-import { FilterPrintLayers, PRINT_IMAGERY_TEMPLATE } from './filterPrintLayers';
+import type { Bounds } from '../core/geo/geoTypes';
+import { MercatorTileGrid } from '../core/geo/MercatorTileGrid';
+import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
+import type { LayerConfig } from '../core/PageConfig';
+import { coordinateListState } from '../print/coordinateList';
+import { FilterPrintLayers, PRINT_IMAGERY_TEMPLATE } from '../print/filterPrintLayers';
 import { outputChoices, printableStack } from './ImagingManager';
-import { FakeBoxMap } from './pageBox.testkit';
-import { panoramaParams, PosterBoxController, posterSizes, type PosterMap } from './PosterBoxController';
-import { publishMapPageUI } from '../publish';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { FakeBoxMap } from '../print/pageBox.testkit';
+import {
+  panoramaParams,
+  PosterBoxController,
+  posterSizes,
+  type PosterMap,
+} from '../print/PosterBoxController';
+import { publishMapPageUI } from './publish';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const layer = (alias: string, type: string): LayerConfig => ({
   alias,

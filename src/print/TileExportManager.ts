@@ -1,10 +1,10 @@
-import { el } from '../../core/dom';
-import { postInNewWindow } from '../../core/request/postInNewWindow';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { mapObjectDAO } from '../../core/MapObjectDAO';
-import type { ActiveLayer } from '../../map/ActiveLayerList';
-import type { MapWrapper } from '../../map/MapWrapper';
-import { MenuPanel } from '../../ui/MenuPanel';
+import { el } from '../core/dom';
+import { postInNewWindow } from '../core/request/postInNewWindow';
+import type { Bounds } from '../core/geo/geoTypes';
+import { mapObjectDAO } from '../core/MapObjectDAO';
+import type { ActiveLayer } from '../map/ActiveLayerList';
+import type { MapWrapper } from '../map/MapWrapper';
+import { MenuPanel } from '../ui/MenuPanel';
 import { NE, SW, type PageBoxMap } from './PageBox';
 import { TileBox } from './TileBox';
 

@@ -1,12 +1,12 @@
-import { el } from '../../core/dom';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { distance } from '../../core/geo/sphere';
-import type { AccountRecord } from '../../core/PageConfig';
-import { pageConfig } from '../../core/namespace';
-import { isRecord, writableMember } from '../../core/settings/userData';
-import type { MapWrapper } from '../../map/MapWrapper';
-import { UtmGridOverlay, type GridMap } from '../../map/grid/UtmGridOverlay';
-import { MenuPanel } from '../../ui/MenuPanel';
+import { el } from '../core/dom';
+import type { Bounds } from '../core/geo/geoTypes';
+import { distance } from '../core/geo/sphere';
+import type { AccountRecord } from '../core/PageConfig';
+import { pageConfig } from '../core/namespace';
+import { isRecord, writableMember } from '../core/settings/userData';
+import type { MapWrapper } from '../map/MapWrapper';
+import { UtmGridOverlay, type GridMap } from '../map/grid/UtmGridOverlay';
+import { MenuPanel } from '../ui/MenuPanel';
 import {
   fireChange,
   hasOption,
@@ -14,12 +14,10 @@ import {
   selectOf,
   textField as plainTextField,
   type Choice,
-} from '../../ui/formFields';
+} from '../ui/formFields';
 import { NE, NW, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import {
-  buildPrintProperties,
-  gridList,
   isLargeListedSize,
   LARGE_PAGE_MESSAGE,
   LIMIT_PAGES_MESSAGE,
@@ -43,7 +41,8 @@ import {
   type SavedPrintSettings,
 } from './printLayout';
 import { defaultPrintServices, type PrintServices } from './printServices';
-import { currentSession } from '../../core/context/currentSession';
+import { PrintLayoutModel, type PrintChoices } from './PrintLayoutModel';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the print setup uses of the map. */
 export type PrintMap = PageBoxMap & GridMap & Pick<MapWrapper, 'getActiveLayers' | 'getActiveLayerStr'>;
@@ -151,6 +150,8 @@ export class PrintBoxController {
   readonly input_lr = el('input', { type: 'file', name: 'input_lr', accept: 'image/*' });
   readonly list = el('table', { class: 'print-pages' });
   readonly link_new: HTMLAnchorElement;
+  /** The layout these controls edit: what the managers check and send. */
+  readonly layout: PrintLayoutModel<PrintPageBox>;
 
   constructor(
     map: PrintMap,
@@ -233,11 +234,73 @@ export class PrintBoxController {
 
     this.input_size.hidden = true;
     this.input_scale.hidden = true;
+    this.layout = new PrintLayoutModel(this.boxes);
     this.bindControls();
+    // Every edit of a control goes into the layout, after the control's own handling.
+    for (const control of [
+      this.dd_size,
+      this.input_size,
+      this.dd_scale,
+      this.input_scale,
+      this.dd_resolution,
+      this.input_title,
+      this.cb_utm,
+      this.select_grid,
+      this.select_gridsize,
+      this.cb_dd,
+      this.select_coordinates,
+      this.dd_datum,
+      this.dd_markupsize,
+      this.dd_accountId,
+      this.dd_retain,
+      this.dd_saveas,
+      this.input_qr,
+    ])
+      this.commitOnEdit(control);
     if (!account?.id || (teams != null && teams.length === 0)) this.saveToLine.hidden = true;
     if (account?.id && this.services.loadAccount) this.services.loadAccount(() => this.fillSavedPdfs());
     this.applySavedSettings();
     this.applyBrowserSettings();
+    this.commitControls();
+  }
+
+  /** The choices the controls show, as the layout keeps them. */
+  private readControls(): PrintChoices {
+    return {
+      size: this.size || this.sizeText(),
+      scale: this.dd_scale.value === '-1' ? this.input_scale.value : this.dd_scale.value,
+      dpi: Number(this.dd_resolution.value),
+      title: this.input_title.value,
+      projectedGrid: {
+        on: this.cb_utm.checked,
+        type: this.select_grid.value,
+        spacing: this.select_gridsize.value,
+      },
+      latLngGrid: { on: this.cb_dd.checked, format: this.select_coordinates.value },
+      datum: this.dd_datum.value,
+      markupSize: Number(this.dd_markupsize.value),
+      accountId: this.dd_accountId.value,
+      saveAs: this.dd_saveas.value,
+      retainDays: Number(this.dd_retain.value),
+      qrcode: this.input_qr.value,
+      showOverview: this.cb_overview?.checked ?? false,
+    };
+  }
+
+  /** Puts what the controls show into the layout (also values set on them by a script, without an event). */
+  protected commitControls(): void {
+    this.layout.set(this.readControls());
+  }
+
+  private commitOnEdit(control: HTMLElement): void {
+    control.addEventListener('change', () => this.commitControls());
+    control.addEventListener('input', () => this.commitControls());
+  }
+
+  /** The layout's choices as the controls show them now. */
+  layoutNow(): Readonly<PrintChoices> {
+    this.commitControls();
+    return this.layout.choices;
   }
 
   private row(group: string, label: string | null, ...controls: (HTMLElement | string)[]): HTMLElement {
@@ -484,6 +547,7 @@ export class PrintBoxController {
       const saved = writableMember('print') as SavedPrintSettings;
       this.cb_overview = el('input', { type: 'checkbox', name: 'cb_overview' });
       this.cb_overview.checked = saved.overview !== false;
+      this.commitOnEdit(this.cb_overview);
       this.overviewRow = el(
         'tr',
         { class: 'print-overview' },
@@ -684,23 +748,11 @@ export class PrintBoxController {
   }
 
   getPDFProperties(): PrintProperties {
-    const spacing = this.select_gridsize.value;
-    return buildPrintProperties({
+    this.commitControls();
+    return this.layout.properties({
       mapState: this.services.mapState(),
       layer: this.map.getActiveLayerStr(this.map.getActiveLayers()),
-      grids: gridList(
-        { on: this.cb_utm.checked, type: this.select_grid.value, spacing },
-        { on: this.cb_dd.checked, format: this.select_coordinates.value },
-      ),
-      showOverview: this.cb_overview?.checked ?? false,
-      markupSize: Number(this.dd_markupsize.value),
-      datum: this.dd_datum.value,
-      dpi: Number(this.dd_resolution.value),
-      title: this.input_title.value,
-      qrcode: this.input_qr.value,
-      retainDays: Number(this.dd_retain.value),
       now: this.services.now(),
-      pages: this.boxes.map((b) => ({ sw: b.g[SW], ne: b.g[NE], in_p_w: b.in_p_w, in_p_h: b.in_p_h })),
     });
   }
 

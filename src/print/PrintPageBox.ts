@@ -1,6 +1,6 @@
-import type { Bounds } from '../../core/geo/geoTypes';
-import { distance } from '../../core/geo/sphere';
-import { lngLatToMeters, metersXToLng } from '../../core/geo/TileMath';
+import type { Bounds } from '../core/geo/geoTypes';
+import { distance } from '../core/geo/sphere';
+import { lngLatToMeters, metersXToLng } from '../core/geo/TileMath';
 import { CENTRE, NE, NW, PageBox, SE, SW, type PageBoxMap } from './PageBox';
 
 /** Inches per metre. */

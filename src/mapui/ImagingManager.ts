@@ -1,24 +1,25 @@
-import { el } from '../../core/dom';
-import { postInNewWindow } from '../../core/request/postInNewWindow';
-import { envelope } from '../../core/geo/BoundsUtil';
-import type { Bounds } from '../../core/geo/geoTypes';
-import { getConfigFromAlias } from '../../core/layerDefinitions';
-import { currentPage, pageConfig } from '../../core/namespace';
-import { theMapState } from '../../core/MapState';
-import { Alert } from '../../core/util/Alert';
-import type { ActiveLayer } from '../../map/ActiveLayerList';
-import type { MapWrapper } from '../../map/MapWrapper';
-import { MenuPanel } from '../../ui/MenuPanel';
-import { option } from '../../ui/formFields';
-import { topBarButton } from '../BaseMapUI';
-import { SideBar, type SideBarIMap } from '../SideBar';
-import { coordinateListState, NO_MARKERS_MESSAGE, type DrawnPoints } from './coordinateList';
-import { PaperOrderManager } from './PaperOrderManager';
-import { PdfPrintManager, type PdfPrintMap } from './PdfPrintManager';
-import type { PrintURLState } from './printLayout';
-import { KmzExportManager, MbtilesExportManager, type TileExportMap } from './TileExportManager';
-import { currentSession } from '../../core/context/currentSession';
-import { IMAGING } from '../pageViews';
+import { el } from '../core/dom';
+import { postInNewWindow } from '../core/request/postInNewWindow';
+import { envelope } from '../core/geo/BoundsUtil';
+import type { Bounds } from '../core/geo/geoTypes';
+import { getConfigFromAlias } from '../core/layerDefinitions';
+import { currentPage, pageConfig } from '../core/namespace';
+import { theMapState } from '../core/MapState';
+import { Alert } from '../core/util/Alert';
+import type { ActiveLayer } from '../map/ActiveLayerList';
+import type { MapWrapper } from '../map/MapWrapper';
+import { MenuPanel } from '../ui/MenuPanel';
+import { option } from '../ui/formFields';
+import { topBarButton } from './BaseMapUI';
+import { SideBar, type SideBarIMap } from './SideBar';
+import { coordinateListState, NO_MARKERS_MESSAGE, type DrawnPoints } from '../print/coordinateList';
+import { PaperOrderManager } from '../print/PaperOrderManager';
+import { PdfPrintManager, type PdfPrintMap } from '../print/PdfPrintManager';
+import { PrintBoxController } from '../print/PrintBoxController';
+import type { PrintURLState } from '../print/printLayout';
+import { KmzExportManager, MbtilesExportManager, type TileExportMap } from '../print/TileExportManager';
+import { currentSession } from '../core/context/currentSession';
+import { IMAGING, PRINT_BOX } from './pageViews';
 
 /** What the printing side bar uses of the map. */
 export type ImagingMap = PdfPrintMap &
@@ -35,7 +36,11 @@ interface Output {
 
 /** What the print page's UI offers the side bar. */
 interface PrintPageHost {
-  ui?: { lbc?: unknown; layout?: { addRootObject(): HTMLElement } };
+  ui?: {
+    lbc?: unknown;
+    layout?: { addRootObject(): HTMLElement };
+    acct?: { loadAccount?: (callback: () => void) => void };
+  };
   imap?: DrawnPoints;
 }
 
@@ -146,11 +151,15 @@ export class ImagingManager {
       this.managers.push(manager);
       return { container, manager };
     };
-    // Built in this order, so the JPEG setup is the last registered print controller.
+    // The setups load the saved prints of the account through the page's account UI.
+    const acct = ui?.acct;
+    const loadAccount =
+      typeof acct?.loadAccount === 'function' ? (cb: () => void) => acct.loadAccount?.(cb) : undefined;
+    const options = { services: { loadAccount } };
     const built: Record<string, { container: HTMLDivElement; manager: Output['manager'] }> = {
-      pdf: make('pdf', (c) => new PdfPrintManager(map, c, 'pdf')),
-      paper: make('paper', (c) => new PaperOrderManager(map, c)),
-      jpg: make('jpg', (c) => new PdfPrintManager(map, c, 'jpg')),
+      pdf: make('pdf', (c) => new PdfPrintManager(map, c, 'pdf', options)),
+      paper: make('paper', (c) => new PaperOrderManager(map, c, options)),
+      jpg: make('jpg', (c) => new PdfPrintManager(map, c, 'jpg', options)),
       kmz: make('kmz', (c) => new KmzExportManager(map, c)),
       mbtiles: make('mbtiles', (c) => new MbtilesExportManager(map, c)),
     };
@@ -187,9 +196,13 @@ export class ImagingManager {
         layout.addRootObject().append(paper);
       }
     }
-    theMapState().setView(IMAGING, this);
+    const mapState = theMapState();
+    // Each print setup in the order built, so the JPEG setup is the one registered last.
+    for (const manager of this.managers)
+      if (manager.pbc instanceof PrintBoxController) mapState.setController(PRINT_BOX, manager.pbc);
+    mapState.setView(IMAGING, this);
     // The address's print layout goes to the panel the user sees, not to the last one built.
-    theMapState().controllers.PrintBox = this;
+    mapState.controllers.PrintBox = this;
   }
 
   /** Applies a print layout from the address to the shown panel, or to the next one with pages. */

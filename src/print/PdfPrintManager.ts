@@ -1,7 +1,7 @@
-import { el } from '../../core/dom';
-import { theMapState } from '../../core/MapState';
-import type { ActiveLayer } from '../../map/ActiveLayerList';
-import type { MapWrapper } from '../../map/MapWrapper';
+import { el } from '../core/dom';
+import { holdButton, printButton } from './printButton';
+import type { ActiveLayer } from '../map/ActiveLayerList';
+import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW } from './PageBox';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import {
@@ -14,8 +14,7 @@ import {
   resultPath,
   tooManyPixels,
 } from './printLayout';
-import { currentSession } from '../../core/context/currentSession';
-import { PRINT_BOX } from '../pageViews';
+import { currentSession } from '../core/context/currentSession';
 
 /** What the generate panel uses of the map beyond the setup's needs. */
 export type PdfPrintMap = PrintMap & Pick<MapWrapper, 'on'>;
@@ -43,13 +42,7 @@ export class PdfPrintManager {
   ) {
     this.format = format;
     this.pbc = new PrintBoxController(map, container, format, options);
-    theMapState().setController(PRINT_BOX, this.pbc);
-    this.button_print = el(
-      'button',
-      { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },
-      'Generate ' + format.toUpperCase(),
-    );
-    this.button_print.addEventListener('click', () => this.generate());
+    this.button_print = printButton('Generate ' + format.toUpperCase(), () => this.generate());
     container.append(el('div', { class: 'print-generate' }, this.button_print));
 
     const close = el(
@@ -111,37 +104,31 @@ export class PdfPrintManager {
   generate(): void {
     const pbc = this.pbc;
     const services = pbc.services;
-    const first = pbc.boxes[0];
+    const choices = pbc.layoutNow();
+    const first = pbc.layout.pages[0];
     if (!first) return;
-    const dpi = Number(pbc.dd_resolution.value);
-    if (tooManyPixels(dpi, first.in_w, first.in_h)) {
+    if (tooManyPixels(choices.dpi, first.in_w, first.in_h)) {
       services.alert(PDF_SIZE_MESSAGE);
       return;
     }
-    const spacing = Number(pbc.select_gridsize.value);
+    const spacing = Number(choices.projectedGrid.spacing);
     if (
-      pbc.cb_utm.checked &&
+      choices.projectedGrid.on &&
       spacing > 0 &&
       gridTooDense(spacing, first.g[SW], first.g[NE], first.in_w, first.in_h)
     ) {
       services.alert(GRID_DENSITY_MESSAGE);
       return;
     }
-    const button = this.button_print;
-    button.disabled = true;
-    button.classList.remove('primary');
-    const done = () => {
-      button.disabled = false;
-      button.classList.add('primary');
-    };
+    const done = holdButton(this.button_print);
     // Opened at once, in the click: a window opened after the files are read would be a blocked pop-up.
     const waiting = services.openWindow(LOADING_PATH);
     services.loadFiles(pbc.getCorners(), (corners) => {
       const properties = { ...pbc.getPDFProperties(), corners };
       const signedIn = currentSession().account?.id;
       const path = printRequestPath(
-        signedIn ? pbc.dd_accountId.value || String(signedIn) : undefined,
-        signedIn ? pbc.dd_saveas.value || undefined : undefined,
+        signedIn ? choices.accountId || String(signedIn) : undefined,
+        signedIn ? choices.saveAs || undefined : undefined,
       );
       const kind = this.format === 'jpg' ? 'Image' : 'PDF';
       const failed = (message?: string) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { distance } from '../../core/geo/sphere';
-import { lngLatToMeters } from '../../core/geo/TileMath';
-import type { Position } from '../../core/geo/geoTypes';
+import { distance } from '../core/geo/sphere';
+import { lngLatToMeters } from '../core/geo/TileMath';
+import type { Position } from '../core/geo/geoTypes';
 import { CENTRE, NE, NW, SE, SW } from './PageBox';
 import type { FakeHandle } from './pageBox.testkit';
 import { FakeBoxMap, drag } from './pageBox.testkit';

@@ -1,11 +1,10 @@
-import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
-import { theMapState } from '../../core/MapState';
+import { el } from '../core/dom';
+import { holdButton, printButton } from './printButton';
+import { pageConfig } from '../core/namespace';
 import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
-import { endpoints } from '../../core/request/endpoints';
-import { PRINT_BOX } from '../pageViews';
+import { endpoints } from '../core/request/endpoints';
 
 export const PAPER_SIZE = '12x18';
 export const PAPER_DPI = '400';
@@ -110,13 +109,7 @@ export class PaperOrderManager {
   constructor(map: PrintMap, container: HTMLElement, options: PaperOrderOptions = {}) {
     this.pbc = new PaperOrderBoxController(map, container, options);
     this.replacePage = options.replacePage ?? ((url) => window.location.replace(url));
-    theMapState().setController(PRINT_BOX, this.pbc);
-    this.button_print = el(
-      'button',
-      { type: 'button', class: 'dlg-button primary', style: { fontSize: '120%' } },
-      'Order PDF From Presswell',
-    );
-    this.button_print.addEventListener('click', () => this.order());
+    this.button_print = printButton('Order PDF From Presswell', () => this.order());
     const logo = presswellSetting('presswell_logo');
     container.append(
       el(
@@ -146,13 +139,7 @@ export class PaperOrderManager {
   order(): void {
     const pbc = this.pbc;
     const services = pbc.services;
-    const button = this.button_print;
-    button.disabled = true;
-    button.classList.remove('primary');
-    const done = () => {
-      button.disabled = false;
-      button.classList.add('primary');
-    };
+    const done = holdButton(this.button_print);
     services.loadFiles(pbc.getCorners(), (corners) => {
       const properties = { ...pbc.getPDFProperties(), corners, qrcode: PRESSWELL_QR, dpi: Number(PAPER_DPI) };
       services.request(ANON_PDFLINK, {

@@ -1,7 +1,7 @@
-import type { Bounds, Position } from '../../core/geo/geoTypes';
-import type { MapWrapper } from '../../map/MapWrapper';
-import { isRasterEngine } from '../../map/engineStub';
-import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
+import type { Bounds, Position } from '../core/geo/geoTypes';
+import type { MapWrapper } from '../map/MapWrapper';
+import { isRasterEngine } from '../map/engineStub';
+import type { OverlayHandleBase, OverlayStyle } from '../map/mapTypes';
 
 /** The map operations a page box uses. */
 export type PageBoxMap = Pick<

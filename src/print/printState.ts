@@ -1,7 +1,7 @@
-import type { Geometry } from '../../core/geo/geoTypes';
-import { GEOMETRY_TYPES } from '../../core/geo/geometryGuards';
-import { currentPage } from '../../core/namespace';
-import type { OverlayStyle } from '../../map/mapTypes';
+import type { Geometry } from '../core/geo/geoTypes';
+import { GEOMETRY_TYPES } from '../core/geo/geometryGuards';
+import { currentPage } from '../core/namespace';
+import type { OverlayStyle } from '../map/mapTypes';
 
 /** What the print page draws the posted features on. */
 export interface PrintStateMap {
