@@ -25,7 +25,10 @@ const FolderOpen = (props: SvgIconProps) => (
   </SvgIcon>
 );
 const Chevron = ({ open, ...props }: SvgIconProps & { open: boolean }) => (
-  <SvgIcon {...props} style={{ transform: open ? 'rotate(90deg)' : undefined, transition: 'transform 100ms' }}>
+  <SvgIcon
+    {...props}
+    style={{ transform: open ? 'rotate(90deg)' : undefined, transition: 'transform 100ms' }}
+  >
     <path d="M10 6 8.6 7.4 13.2 12l-4.6 4.6L10 18l6-6z" />
   </SvgIcon>
 );
@@ -188,7 +191,11 @@ export function TreeSelectField({
         value={shown}
         placeholder={emptyLabel}
         onClick={() => !disabled && setOpen(true)}
-        inputProps={{ style: { cursor: 'pointer', caretColor: 'transparent' }, 'aria-haspopup': 'tree', 'aria-label': label }}
+        inputProps={{
+          style: { cursor: 'pointer', caretColor: 'transparent' },
+          'aria-haspopup': 'tree',
+          'aria-label': label,
+        }}
         sx={{ cursor: 'pointer' }}
         endAdornment={
           <InputAdornment position="end">
