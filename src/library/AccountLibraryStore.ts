@@ -989,6 +989,8 @@ export class DeleteAccountObjectDialogStore {
   }
 
   async onDelete(): Promise<void> {
+    // A folder that still holds objects is never sent for deletion.
+    if (this.isNonEmptyFolder) return;
     try {
       await this.deleteObjectQuery.execute();
     } catch {

@@ -9,6 +9,7 @@
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
 import { installAppShell } from './appShellWiring';
+import { installLibraryMapServices } from './libraryMapWiring';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
@@ -55,6 +56,7 @@ import { publishTerrain } from '../../terrain/publishTerrain';
 function installMapPage(_ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   installAppShell();
+  installLibraryMapServices();
 }
 
 /**

@@ -1,0 +1,35 @@
+import DialogContent from '@mui/material/DialogContent';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { translate } from '../../core/i18n/i18n';
+import { TitledDialog } from '../../ui/shell/TitledDialog';
+import type { AccountLibraryStore } from '../AccountLibraryStore';
+import { AccountDataView } from './AccountDataView';
+
+/** The "Your Data" dialog; it loads the library afresh each time it opens. */
+export const AccountDataDialog = observer(function AccountDataDialog({
+  store,
+}: {
+  store: AccountLibraryStore;
+}) {
+  const open = store.open;
+  useEffect(() => {
+    if (open) void store.refreshData();
+  }, [open, store]);
+  return (
+    <TitledDialog
+      open={open}
+      title={translate('account:yourData')}
+      maxWidth="lg"
+      fullWidth
+      disableEscapeKeyDown
+      onClose={() => store.onClose()}
+      className="account-data-dialog"
+      slotProps={{ paper: { sx: { height: 'calc(100% - 64px)' } } }}
+    >
+      <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <AccountDataView store={store} />
+      </DialogContent>
+    </TitledDialog>
+  );
+});
