@@ -232,13 +232,24 @@ describe('URL-shared maps alert', () => {
 });
 
 describe('delete dialog', () => {
+  it('never sends the deletion of a folder that still holds objects', async () => {
+    const { library, objects } = await libraryOver();
+    const remove = vi.spyOn(objects, 'deleteAccountObject');
+    library.onDeleteObject('f1');
+    const dialog = library.deleteObjectUiStore!;
+    expect(dialog.isNonEmptyFolder).toBe(true);
+    await dialog.onDelete();
+    expect(remove).not.toHaveBeenCalled();
+    expect(dialog.open).toBe(true);
+  });
+
   it('keeps the dialog open with the error when the delete fails', async () => {
     const { library, objects } = await libraryOver();
     vi.spyOn(objects, 'deleteAccountObject').mockRejectedValueOnce(refused('Not yours'));
-    library.onDeleteObject('f1');
+    library.onDeleteObject('f2');
     const dialog = library.deleteObjectUiStore!;
     expect(dialog.open).toBe(true);
-    expect(dialog.isNonEmptyFolder).toBe(true);
+    expect(dialog.isNonEmptyFolder).toBe(false);
     await dialog.onDelete();
     expect(dialog.open).toBe(true);
     expect(dialog.deleteObjectError).toBe('Delete Folder failed: Not yours');

@@ -614,10 +614,7 @@ export class AccountLibraryStore {
       // Without a selected record (a new one) the shown folder's account is the one to go back to.
       const accountId = this.selectedObject?.accountId ?? this.selectedFolder?.accountId ?? saved.accountId;
       const folderId = this.selectedFolderId;
-      this.setObjectMovedNotif(
-        [saved],
-        [() => this.writeBack(saved.id, this.forServer({ accountId, folderId }), { accountId, folderId })],
-      );
+      this.setObjectMovedNotif([saved], [() => this.writeBack(saved.id, { accountId, folderId })]);
       if (this.previousMode === 'view') this.setSelectedFolder(saved.folderId, false);
     }
     if (this.selectedObject) this.selectedObject = this.record(saved.id) ?? saved;
@@ -706,25 +703,11 @@ export class AccountLibraryStore {
     return records.length === 1 ? titleOf(records[0]) : `${records.length} items`;
   }
 
-  private asFolderId(id: string | undefined): string | undefined {
-    const folder = id === undefined ? undefined : this.record(id);
-    return folder && isSystemFolder(folder.folderType) ? undefined : id;
-  }
-
   /** Writes the values into the cached record at once and sends them. */
-  private writeBack(
-    id: string,
-    values: Partial<AccountObject>,
-    local: Partial<AccountObject> = values,
-  ): Promise<AccountObject> {
+  private writeBack(id: string, values: Partial<AccountObject>): Promise<AccountObject> {
     const r = this.record(id);
-    if (r) runInAction(() => Object.assign(r, local));
+    if (r) runInAction(() => Object.assign(r, values));
     return this.accountObjectsStore.updateAccountObject({ id, ...values });
-  }
-
-  /** The values as the server takes them: a system folder is no folder. */
-  private forServer(values: Partial<AccountObject>): Partial<AccountObject> {
-    return 'folderId' in values ? { ...values, folderId: this.asFolderId(values.folderId) } : values;
   }
 
   onMoveObjectsRequest(folderId: string | undefined, records: AccountObject[]): Promise<void> {
@@ -827,9 +810,9 @@ export class AccountLibraryStore {
     const requests = records.map((r) => {
       const previous: Partial<AccountObject> = {};
       for (const m of members) previous[m] = r[m];
-      undos.push(() => this.writeBack(r.id, this.forServer(previous), previous));
+      undos.push(() => this.writeBack(r.id, previous));
       const values = next(r);
-      return this.writeBack(r.id, this.forServer(values), values).then(
+      return this.writeBack(r.id, values).then(
         () => undefined,
         (err: unknown) => {
           const stored = this.record(r.id);
