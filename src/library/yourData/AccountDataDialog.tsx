@@ -1,4 +1,5 @@
 import DialogContent from '@mui/material/DialogContent';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { translate } from '../../core/i18n/i18n';
@@ -13,6 +14,8 @@ export const AccountDataDialog = observer(function AccountDataDialog({
   store: AccountLibraryStore;
 }) {
   const open = store.open;
+  // On a phone-sized screen the library takes the whole screen.
+  const small = useMediaQuery('(max-width: 600px)');
   useEffect(() => {
     if (open) void store.refreshData();
   }, [open, store]);
@@ -22,10 +25,11 @@ export const AccountDataDialog = observer(function AccountDataDialog({
       title={translate('account:yourData')}
       maxWidth="lg"
       fullWidth
+      fullScreen={small}
       disableEscapeKeyDown
       onClose={() => store.onClose()}
       className="account-data-dialog"
-      slotProps={{ paper: { sx: { height: 'calc(100% - 64px)' } } }}
+      slotProps={{ paper: { sx: small ? undefined : { height: 'calc(100% - 64px)' } } }}
     >
       <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <AccountDataView store={store} />

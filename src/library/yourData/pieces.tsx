@@ -186,7 +186,7 @@ export function FolderBreadcrumbs({
 export function PanelBackHeader({ title, onClose }: { title: ReactNode; onClose(): void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#f0f0f0' }}>
-      <IconButton title="Back" onClick={() => onClose()} size="large">
+      <IconButton title="Back" onClick={() => onClose()} size="large" sx={{ color: 'text.primary' }}>
         <BackIcon fontSize="large" />
       </IconButton>
       <Typography variant="h6" component="h2" sx={{ flex: '1 1 auto' }}>
