@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../core/request/ApiEnvelope';
 import type { AccountRecord } from '../core/PageConfig';
 import { AccountAccessor } from './AccountAccessor';
 import { AccountObjectsStore } from './AccountObjectsStore';
+import { feature, refused } from './library.testkit';
 import { ALREADY_OWNED, AccountLibraryStore, undoFailedText } from './AccountLibraryStore';
-
-const feature = (id: string, cls: string, props: Record<string, unknown> = {}) => ({
-  id,
-  properties: { class: cls, ...props },
-});
 
 function doc(urlMaps = 0): AccountRecord {
   return {
@@ -45,14 +40,6 @@ function doc(urlMaps = 0): AccountRecord {
     ],
   };
 }
-
-const refused = (message: string) =>
-  new HttpError({
-    status: 403,
-    statusText: 'Forbidden',
-    headers: { 'content-type': 'application/json' },
-    data: { status: 'error', message },
-  });
 
 type Handler = (url: string, body: { properties: Record<string, unknown> }) => unknown;
 

@@ -1,3 +1,4 @@
+import { HttpError } from '../core/request/ApiEnvelope';
 import type { AccountRecord } from '../core/PageConfig';
 import { AccountAccessor } from './AccountAccessor';
 import { AccountObjectsStore } from './AccountObjectsStore';
@@ -33,7 +34,7 @@ export async function loadedLibrary(
       },
       post: async () => undefined,
       delete: async (url: string) => {
-        if (options.deleteFails) throw new Error(options.deleteFails);
+        if (options.deleteFails) throw refused(options.deleteFails);
         server.deleted.push(url);
       },
       postForm: async (url: string, body: { properties?: Record<string, unknown> }) => {
@@ -54,3 +55,12 @@ export async function loadedLibrary(
   if (options.load !== false) await objects.fetchAccountObjects();
   return { objects, server };
 }
+
+/** The server's refusal of a request, with its message. */
+export const refused = (message: string, status = 403) =>
+  new HttpError({
+    status,
+    statusText: 'Forbidden',
+    headers: { 'content-type': 'application/json' },
+    data: { status: 'error', message },
+  });

@@ -85,7 +85,7 @@ export class AccountObjectEditStore {
   get saveObjectError(): string | undefined {
     const failed = this.saveObjectQuery.isError ? this.saveObjectQuery : this.renderMapSheetQuery;
     if (!failed.isError) return undefined;
-    return failureMessage(failed.error) || failed.errorMessage || 'The request failed.';
+    return failed.errorMessage || failureMessage(failed.error) || 'The request failed.';
   }
 
   setManualRequired(value: boolean): void {
