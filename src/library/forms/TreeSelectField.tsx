@@ -215,6 +215,8 @@ export function TreeSelectField({
         open={open}
         anchorEl={anchor.current}
         onClose={() => setOpen(false)}
+        // Inside a modal page dialog (the browser's top layer) the pop-up must be in it to be seen and reached.
+        container={() => anchor.current?.closest('dialog') ?? document.body}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
         disableAutoFocus={isShim}
