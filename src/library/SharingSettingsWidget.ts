@@ -9,7 +9,9 @@ import { FullPageDialog } from '../ui/FullPageDialog';
 import { endpoints } from '../core/request/endpoints';
 import { currentSession } from '../core/context/currentSession';
 
-export type MapSharing = 'PRIVATE' | 'SECRET' | 'URL' | 'PUBLIC';
+import type { MapSharing } from './accountObject';
+
+export type { MapSharing };
 
 export const SHARING_LEVELS: readonly MapSharing[] = ['PRIVATE', 'SECRET', 'URL', 'PUBLIC'];
 

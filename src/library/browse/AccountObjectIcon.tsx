@@ -39,7 +39,7 @@ export function AccountObjectIcon({ type, folderType, size, className }: Account
   const path = type === 'Folder' && folderType === 'team' ? TEAM_FOLDER : (GLYPHS[type] ?? FOLDER);
   const classes = ['icon', kindClass(type, folderType), className].filter(Boolean).join(' ');
   return (
-    <SvgIcon className={classes} sx={{ width: px, height: px, fontSize: px }} data-type={type}>
+    <SvgIcon className={classes} style={{ width: px, height: px, fontSize: px }} data-type={type}>
       <path d={path} />
     </SvgIcon>
   );
