@@ -8,16 +8,24 @@ const SHOTS = '/tmp/h60';
 async function openYourData(page: Page): Promise<void> {
   await waitForBoot(page);
   await page.locator('#open-account-objects-button').click();
-  await page.locator('.account-data-dialog .account-object-row').first().waitFor({ timeout: 15_000 });
+  await page
+    .locator('.account-data-dialog .account-object-table tbody tr[data-id]')
+    .first()
+    .waitFor({ timeout: 15_000 });
 }
 
 const dialog = (page: Page) => page.locator('.account-data-dialog');
 const folder = (page: Page, title: string) =>
-  dialog(page).locator('.folder-node', { hasText: new RegExp(`^${title}$`) });
-const folderOf = (page: Page, id: string) => dialog(page).locator(`.folder-node[data-id="${id}"]`);
+  dialog(page)
+    .locator('.folder-tree-label')
+    .filter({ has: page.getByText(title, { exact: true }) });
+const folderOf = (page: Page, id: string) => dialog(page).locator(`.folder-tree-label[itemid="${id}"]`);
 const row = (page: Page, title: string) =>
-  dialog(page).locator('.account-object-row', { has: page.locator('.row-title', { hasText: title }) });
-const rowTitles = (page: Page) => dialog(page).locator('.account-object-row .row-title').allTextContents();
+  dialog(page)
+    .locator('.account-object-table tbody tr[data-id]')
+    .filter({ has: page.getByText(title, { exact: true }) });
+const rowTitles = (page: Page) =>
+  dialog(page).locator('.account-object-table tbody tr[data-id] .object-title').allTextContents();
 
 /** What the server's account document says of a record of alice's. */
 async function serverRecord(
@@ -55,7 +63,9 @@ describe('Your Data', () => {
     await search.waitFor();
     await search.fill('Ridge');
     await expect.poll(() => rowTitles(page)).toEqual(['Ridge loop GPS']);
-    expect(await row(page, 'Ridge loop GPS').locator('.row-folder').textContent()).toBe('Your Data / Trips');
+    expect(await row(page, 'Ridge loop GPS').locator('.object-folder-link').textContent()).toBe(
+      'Your Data / Trips',
+    );
     await page.screenshot({ path: `${SHOTS}/your-data-filter-1400.png` });
     await page.keyboard.press('Escape');
     await dialog(page).locator('.account-data-filter-bar').waitFor({ state: 'detached' });
@@ -91,7 +101,7 @@ describe('Your Data', () => {
     expect(await folder(page, 'Tracks').count()).toBe(0);
     await dialog(page).locator('.filter-toggle').click();
     await dialog(page).locator('#library-filter-text').fill('Approach');
-    await dialog(page).locator('.no-objects', { hasText: 'No results found' }).waitFor();
+    await dialog(page).locator('.no-rows', { hasText: 'No results found' }).waitFor();
     await dialog(page).locator('.filter-clear').click();
 
     // A map opened from the list: its page.

@@ -401,8 +401,9 @@ export class AccountLibraryStore {
     runInAction(() => {
       const mine = this.accountObjectsStore.myDataFolderId;
       const missing = this.selectedFolderId !== undefined && !this.selectedFolder;
+      // Selected as a click would: the tree opens down to it.
       if ((this.selectedFolderId === undefined && !this.mobileView()) || missing)
-        this.selectedFolderId = mine;
+        this.setSelectedFolder(mine, false);
     });
   }
 

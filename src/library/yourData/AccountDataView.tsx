@@ -12,10 +12,13 @@ import { MessageDialog } from '../../ui/shell/MessageDialog';
 import { useShell } from '../../ui/shell/ShellContext';
 import { Trans } from '../../ui/i18n/Trans';
 import type { AccountLibraryStore } from '../AccountLibraryStore';
+import { AccountDataDragContext } from '../browse/AccountDataDragContext';
+import { AccountFolderTree } from '../browse/AccountFolderTree';
+import { AccountObjectTable } from '../browse/AccountObjectTable';
+import { ChangeOwnerDialog, MoveObjectsDialog, SetSharingDialog } from '../browse/BulkDialogs';
 import { AccountObjectDetailsPanel } from './AccountObjectDetailsPanel';
 import { AccountObjectEditPanel } from './AccountObjectEditPanel';
 import { AccountDataFilterBar } from './AccountDataFilterBar';
-import { FolderListStandIn, ObjectListStandIn } from './browseStandIns';
 import { DeleteAccountObjectDialog } from './DeleteAccountObjectDialog';
 import { HotkeyListener } from './HotkeyListener';
 import {
@@ -63,6 +66,9 @@ const LibraryDialogs = observer(function LibraryDialogs({ store }: { store: Acco
   return (
     <>
       {store.deleteObjectUiStore && <DeleteAccountObjectDialog store={store.deleteObjectUiStore} />}
+      <MoveObjectsDialog store={store} />
+      <ChangeOwnerDialog store={store} />
+      <SetSharingDialog store={store} />
       <MessageDialog
         open={store.showUnsavedChangesDialog}
         message={translate('account:messages.unsavedChangesAlert')}
@@ -189,7 +195,7 @@ const ListMode = observer(function ListMode({ store }: { store: AccountLibrarySt
         canEdit={store.canEditObjectsInSelectedFolder}
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }} className="object-table-slot">
-        <ObjectListStandIn store={store} />
+        <AccountObjectTable store={store} />
       </div>
     </>
   );
@@ -253,12 +259,16 @@ export const AccountDataView = observer(function AccountDataView({ store }: { st
             className="folder-tree-slot"
             style={{ flex: '0 0 25%', maxWidth: '25%', minHeight: 0, overflow: 'auto' }}
           >
-            <FolderListStandIn
+            <AccountFolderTree
               tree={store.folderTree}
               expandedFolderIds={store.expandedFolderIds}
               selectedFolderId={store.selectedFolderId}
               onSelectedFolder={(id) => store.setSelectedFolder(id)}
               onExpandedFolderIds={store.setExpandedFolderIds}
+              canMoveObjectToFolder={(objectId, folderId) => store.canMoveObjectToFolder(objectId, folderId)}
+              expandFolderId={store.expandFolderId}
+              getObjectActions={(id) => store.getObjectActions(id)}
+              draggedObjects={store.draggedObjects}
             />
           </div>
         )}
@@ -281,10 +291,22 @@ export const AccountDataView = observer(function AccountDataView({ store }: { st
         </div>
       </div>
     );
-  return (
+  const page = (
     <>
       {body}
       <LibraryDialogs store={store} />
     </>
+  );
+  // No dragging in the single-pane layout.
+  if (singlePane) return page;
+  return (
+    <AccountDataDragContext
+      draggingObjects={store.draggedObjects}
+      onDragObject={store.onDragObject}
+      onDragObjectsRequest={(folderId) => void store.onDragObjectsRequest(folderId)}
+      setLastSelectedTableIndex={store.setLastSelectedTableIndex}
+    >
+      {page}
+    </AccountDataDragContext>
   );
 });
