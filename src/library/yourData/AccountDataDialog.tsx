@@ -29,7 +29,7 @@ export const AccountDataDialog = observer(function AccountDataDialog({
       disableEscapeKeyDown
       onClose={() => store.onClose()}
       className="account-data-dialog"
-      slotProps={{ paper: { sx: small ? undefined : { height: 'calc(100% - 64px)' } } }}
+      slotProps={{ paper: { sx: small ? { margin: 0 } : { height: 'calc(100% - 64px)' } } }}
     >
       <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <AccountDataView store={store} />
