@@ -5,13 +5,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { formatByteSize } from '../../core/util/byteSize';
+import { FileIcon } from '../../ui/shell/icons';
 import type { FolderTreeNode } from '../accountObject';
 import type { FieldExtras } from './SchemaForm';
 import { TreeSelectField } from './TreeSelectField';
@@ -80,12 +80,6 @@ export const TextFormField = observer(function TextFormField({ field }: FieldVie
     </>
   );
 });
-
-const FileIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props}>
-    <path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm4 18H6V4h7v5h5v11z" />
-  </SvgIcon>
-);
 
 /** The chosen (or the existing) file: its preview or a file glyph, its name and size, and a remove button. */
 export const FileFieldChip = observer(function FileFieldChip({
@@ -187,13 +181,19 @@ export const FileFormField = observer(function FileFormField({ field }: FieldVie
   );
 });
 
-export const CheckboxFormField = observer(function CheckboxFormField({ field }: FieldViewProps) {
+/** A checkbox or a switch bound to the field's true or false, labelled by its state. */
+const ToggleField = observer(function ToggleField({
+  field,
+  control: Control,
+  onLabel,
+  offLabel,
+}: FieldViewProps & { control: typeof Checkbox | typeof Switch; onLabel: string; offLabel: string }) {
   return (
     <>
       <FormControlLabel
-        label={field.value ? 'Enabled' : 'Disabled'}
+        label={field.value ? onLabel : offLabel}
         control={
-          <Checkbox
+          <Control
             name={field.name}
             checked={!!field.value}
             disabled={field.disabled}
@@ -205,6 +205,10 @@ export const CheckboxFormField = observer(function CheckboxFormField({ field }: 
     </>
   );
 });
+
+export const CheckboxFormField = ({ field }: FieldViewProps) => (
+  <ToggleField field={field} control={Checkbox} onLabel="Enabled" offLabel="Disabled" />
+);
 
 interface SelectOption {
   v: string | number;
@@ -243,20 +247,12 @@ export const SelectFormField = observer(function SelectFormField({ field }: Fiel
 export const SwitchFormField = observer(function SwitchFormField({ field }: FieldViewProps) {
   const labels = extraOf(field).labels ?? {};
   return (
-    <>
-      <FormControlLabel
-        label={field.value ? (labels.enabled ?? 'On') : (labels.disabled ?? 'Off')}
-        control={
-          <Switch
-            name={field.name}
-            checked={!!field.value}
-            disabled={field.disabled}
-            onChange={(e) => field.onChange(e.target.checked)}
-          />
-        }
-      />
-      <ErrorText field={field} />
-    </>
+    <ToggleField
+      field={field}
+      control={Switch}
+      onLabel={labels.enabled ?? 'On'}
+      offLabel={labels.disabled ?? 'Off'}
+    />
   );
 });
 

@@ -9,11 +9,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { translate } from '../../core/i18n/i18n';
-import { BackIcon } from '../../ui/shell/icons';
+import { AddIcon, BackIcon, SearchIcon } from '../../ui/shell/icons';
 import { UI_PALETTE } from '../../ui/shell/palette';
 import type { AccountObjectType, FolderTreeNode } from '../accountObject';
 import { AccountObjectIcon } from '../browse/AccountObjectIcon';
@@ -22,17 +21,6 @@ import { UnnamedLabel } from '../browse/UnnamedLabel';
 
 /** How long a library notice stays. */
 export const NOTICE_MS = 10_000;
-
-export const SearchIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props}>
-    <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-  </SvgIcon>
-);
-export const AddIcon = (props: SvgIconProps) => (
-  <SvgIcon {...props}>
-    <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
-  </SvgIcon>
-);
 
 /** A notice at the bottom of the library dialog that closes itself after 10 s. */
 export function AutoHideNotice({
