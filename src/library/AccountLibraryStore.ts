@@ -3,7 +3,10 @@ import { failureMessage } from '../core/request/failureMessage';
 import { ApiQuery } from '../core/request/ApiQuery';
 import { Permission } from '../core/util/Permission';
 import { browserSettings } from '../core/settings/instances';
+import type { AccountRecord } from '../core/PageConfig';
+import { accountAccessor } from './AccountAccessor';
 import { accountObjectsStore as defaultObjectsStore, type AccountObjectsStore } from './AccountObjectsStore';
+import { libraryMapServices, type LibraryMapServices } from './yourData/libraryMapServices';
 import {
   acceptsType,
   accountObjectTypes,
@@ -69,6 +72,38 @@ export interface AccountLibraryStoreParts {
   /** Where the page goes for an object's address (new tab or same page). */
   navigate?: (url: string, newTab: boolean) => void;
   pageUrl?: () => string;
+  /** The signed-in account's record, with its map sheets and its team accounts'. */
+  account?: () => AccountRecord | undefined;
+  /** The page's map (by default what the map page registers). */
+  map?: () => LibraryMapServices;
+}
+
+export const MAP_SHEET_NOT_FOUND = 'Unable to load this Map Sheet';
+export const MAP_SHEET_NOT_PLACED = 'Unable to determine image location';
+
+interface RawMapSheet {
+  id?: unknown;
+  bbox?: unknown;
+}
+
+const sheetsOf = (account: AccountRecord | undefined): RawMapSheet[] => {
+  const sheets = (account as { geoImages?: unknown } | undefined)?.geoImages;
+  return Array.isArray(sheets) ? (sheets as RawMapSheet[]) : [];
+};
+
+/** A [west, south, east, north] box of numbers, as the corners the map is fitted to. */
+function boundsOf(bbox: unknown): [[number, number], [number, number]] | undefined {
+  if (
+    !Array.isArray(bbox) ||
+    bbox.length !== 4 ||
+    !bbox.every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
+    return undefined;
+  const [w, s, e, n] = bbox as number[];
+  return [
+    [w, s],
+    [e, n],
+  ];
 }
 
 export const NO_ITEMS =
@@ -137,6 +172,8 @@ export class AccountLibraryStore {
   private readonly mobileView: () => boolean;
   private readonly navigate: (url: string, newTab: boolean) => void;
   private readonly pageUrl: () => string;
+  private readonly account: () => AccountRecord | undefined;
+  private readonly map: () => LibraryMapServices;
 
   constructor(objectsStore: AccountObjectsStore = defaultObjectsStore, parts: AccountLibraryStoreParts = {}) {
     this.accountObjectsStore = objectsStore;
@@ -146,6 +183,8 @@ export class AccountLibraryStore {
       parts.navigate ??
       ((url, newTab) => (newTab ? window.open(url, '_blank', 'noopener') : window.location.assign(url)));
     this.pageUrl = parts.pageUrl ?? (() => window.location.href);
+    this.account = parts.account ?? (() => accountAccessor.account);
+    this.map = parts.map ?? libraryMapServices;
     makeObservable(this, {
       deleteObjectUiStore: observableRef,
       showMoveDialog: observable,
@@ -203,6 +242,7 @@ export class AccountLibraryStore {
       setBulkSelectObjectIds: actionBound,
       setLastSelectedTableIndex: actionBound,
       openObject: actionBound,
+      openMapSheet: actionBound,
       onViewObject: actionBound,
       onCancelView: actionBound,
       onAddObject: actionBound,
@@ -562,9 +602,27 @@ export class AccountLibraryStore {
     if (!r) return;
     if (r.type === 'Folder') return this.setSelectedFolder(id);
     const url = this.getObjectUrl(id);
-    if (r.type === 'MapSheet' && url) return this.navigate(url, false);
+    if (r.type === 'MapSheet') return this.openMapSheet(r);
     if (!url) return this.onViewObject(id);
     this.navigate(url, !!(event?.ctrlKey || event?.metaKey) || r.type === 'PDF' || r.type === 'Track');
+  }
+
+  /** Shows the map sheet on the page's map, fitted to it, and closes the library. */
+  openMapSheet(record: AccountObject): void {
+    const account = this.account();
+    const teams = Array.isArray(account?.groupAccounts) ? (account.groupAccounts as AccountRecord[]) : [];
+    const raw = [account, ...teams]
+      .flatMap((a) => sheetsOf(a ?? undefined))
+      .find((sheet) => sheet?.id != null && String(sheet.id) === record.id);
+    const show = this.map().showMapSheet;
+    if (!raw || !show) {
+      this.errorNotif = MAP_SHEET_NOT_FOUND;
+      return;
+    }
+    const bounds = boundsOf(raw.bbox);
+    show(raw, bounds);
+    if (bounds) this.onClose();
+    else this.closeErrorDialog = MAP_SHEET_NOT_PLACED;
   }
 
   private folderOf(r: AccountObject): string {

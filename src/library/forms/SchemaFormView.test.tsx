@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from '../../ui/shell/render.testkit';
 import { feature, loadedLibrary } from '../library.testkit';
 import { IconFormDefinition, MapSheetFormDefinition } from './formDefinitions';
@@ -21,8 +21,9 @@ async function chooseFile(holder: HTMLElement, file: File) {
   Object.defineProperty(input, 'files', { value: [file], configurable: true });
   await act(async () => {
     input.dispatchEvent(new Event('change', { bubbles: true }));
-    await new Promise((r) => setTimeout(r, 20));
   });
+  // The file is read in the background: wait for its chip.
+  await vi.waitFor(() => expect(holder.querySelector('.file-field-chip')).not.toBeNull());
 }
 
 const browse = (holder: HTMLElement) => holder.querySelector('.file-browse');

@@ -9,6 +9,8 @@ export interface LibraryMapServices {
    * points and their positions) when the user saves it.
    */
   alignMapSheet?(url: string, title: string, onSave: (properties: Record<string, unknown>) => void): void;
+  /** Shows an account's map sheet (its server record) on the map; with corners, fits the view to them. */
+  showMapSheet?(record: unknown, bounds?: [[number, number], [number, number]]): void;
 }
 
 let installed: LibraryMapServices = {};

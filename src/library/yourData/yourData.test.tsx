@@ -257,3 +257,42 @@ describe('object details', () => {
     expect(labelsOf(rec('Track', { title: 'Walk' }))).not.toContain('Owner:');
   });
 });
+
+describe('opening a map sheet from the library', () => {
+  it.each([
+    [
+      'with a place: shown, fitted, library closed',
+      [{ id: 's1', bbox: [-106, 39, -105, 40] }],
+      true,
+      undefined,
+      undefined,
+    ],
+    [
+      'without a place: shown, and told',
+      [{ id: 's1' }],
+      true,
+      'Unable to determine image location',
+      undefined,
+    ],
+    ['missing from the account: told', [], false, undefined, 'Unable to load this Map Sheet'],
+  ])('%s', async (_, geoImages, shown, dialogText, notice) => {
+    const loaded = await loadedLibrary(account);
+    const show = vi.fn();
+    const store = new AccountLibraryStore(loaded.objects, {
+      isMobileView: () => false,
+      account: () => ({ id: 'a', email: 'a@example.test', geoImages }),
+      map: () => ({ showMapSheet: show }),
+    });
+    store.setOpen(true);
+    store.openObject('s1');
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (geoImages[0]?.bbox)
+      expect(show.mock.calls[0][1]).toEqual([
+        [-106, 39],
+        [-105, 40],
+      ]);
+    expect(store.open).toBe(!(shown && !dialogText));
+    expect(store.closeErrorDialog).toBe(dialogText);
+    expect(store.errorNotif).toBe(notice);
+  });
+});

@@ -1,8 +1,11 @@
 import { currentIMap } from '../../core/namespace';
+import type { Bounds } from '../../core/geo/geoTypes';
 import { MapSheetAlignDialog, type AlignHost } from '../../layers/georef/MapSheetAlignDialog';
+import type { LayerRecord } from '../../layers/panel/accountLayers';
+import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import { setLibraryMapServices } from '../../library/yourData/libraryMapServices';
 
-/** The library's hand alignment of an uploaded map sheet, on the page's interactive map. */
+/** What the library does on the page's interactive map: align an uploaded map sheet by hand, show a sheet. */
 export function installLibraryMapServices(): void {
   setLibraryMapServices({
     alignMapSheet(url, title, onSave) {
@@ -11,6 +14,11 @@ export function installLibraryMapServices(): void {
       const dialog = new MapSheetAlignDialog(imap, (record) => onSave({ ...(record.properties ?? {}) }));
       dialog.write({ properties: { url, title } });
       dialog.show();
+    },
+    showMapSheet(record, bounds) {
+      const imap = currentIMap<{ map?: { setBounds?(bounds: Bounds): void } }>();
+      MapGeoImageController.showBackendGeoImageOnMap(record as LayerRecord);
+      if (bounds) imap?.map?.setBounds?.(bounds);
     },
   });
 }
