@@ -286,7 +286,7 @@ describe('opening a map sheet from the library', () => {
     store.setOpen(true);
     store.openObject('s1');
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
-    if (geoImages[0]?.bbox)
+    if ((geoImages[0] as { bbox?: unknown } | undefined)?.bbox)
       expect(show.mock.calls[0][1]).toEqual([
         [-106, 39],
         [-105, 40],
