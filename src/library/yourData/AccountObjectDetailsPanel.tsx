@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { formatTimestamp, translate } from '../../core/i18n/i18n';
 import { formatByteSize } from '../../core/util/byteSize';
 import { DeleteIcon, EditIcon } from '../../ui/shell/icons';
@@ -140,6 +140,14 @@ export function objectDetailsFor(
   }
 }
 
+function OpenButton({ onClick }: { onClick(event: MouseEvent): void }) {
+  return (
+    <Button variant="contained" color="primary" className="details-open" onClick={onClick}>
+      {translate('common:actions.open')}
+    </Button>
+  );
+}
+
 export interface AccountObjectDetailsPanelProps {
   object: AccountObject;
   actions: ObjectActions;
@@ -196,16 +204,7 @@ export const AccountObjectDetailsPanel = observer(function AccountObjectDetailsP
               {translate('common:actions.delete')}
             </Button>
             <span style={{ flex: '1 1 auto' }} />
-            {actions.openUrl && (
-              <Button
-                variant="contained"
-                color="primary"
-                className="details-open"
-                onClick={(e) => actions.open(e)}
-              >
-                {translate('common:actions.open')}
-              </Button>
-            )}
+            {actions.openUrl && <OpenButton onClick={(e) => actions.open(e)} />}
             <Button
               variant="contained"
               color="info"
@@ -217,16 +216,7 @@ export const AccountObjectDetailsPanel = observer(function AccountObjectDetailsP
             </Button>
           </>
         ) : (
-          actions.openUrl && (
-            <Button
-              variant="contained"
-              color="primary"
-              className="details-open"
-              onClick={() => window.location.assign(actions.openUrl!)}
-            >
-              {translate('common:actions.open')}
-            </Button>
-          )
+          actions.openUrl && <OpenButton onClick={() => window.location.assign(actions.openUrl!)} />
         )}
       </AccountDataPanelActions>
     </AccountDataPanel>
