@@ -221,4 +221,23 @@ describe('library browsing', () => {
       .toBe('lib-team-ops');
     expect(errors).toEqual([]);
   });
+  it('in a local installation brings a map sheet onto the device from its sync button', async () => {
+    const { page, errors } = await h.open('/dev/library/browse?account=alice&upstream=0', {
+      width: 1400,
+      height: 900,
+    });
+    await row(page, 'Map Sheets').waitFor({ timeout: 15_000 });
+    expect(await page.locator('th[data-field="sync"]').count()).toBe(1);
+    await row(page, 'Map Sheets').dblclick();
+    const sheet = row(page, "Alice's Ski Tour Sheet");
+    const button = sheet.locator('.sync-status-button');
+    await expect.poll(() => button.getAttribute('data-state')).toBe('unsynced');
+    await button.click();
+    expect(await button.getAttribute('data-state')).toBe('running');
+    // The click stays with the button: the row is not selected.
+    expect(await sheet.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => button.getAttribute('data-state'), { timeout: 15_000 }).toBe('synced');
+    expect(await button.locator('img').getAttribute('src')).toBe('/static/images/status-synced.svg');
+    expect(errors).toEqual([]);
+  });
 });

@@ -2,16 +2,9 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountRecord } from '../../core/PageConfig';
 import { render } from '../../ui/shell/render.testkit';
-import { AccountAccessor } from '../AccountAccessor';
-import { AccountLibraryStore } from '../AccountLibraryStore';
-import { AccountObjectsStore } from '../AccountObjectsStore';
 import { BulkSelectionBar } from './BulkSelectionBar';
 import { useContextMenuAnchor, type ContextMenuAnchor } from './hooks';
-
-const item = (id: string, cls: string, properties: Record<string, unknown>) => ({
-  id,
-  properties: { class: cls, ...properties },
-});
+import { item, libraryOver } from './library.testkit';
 
 async function storeFor(teams: boolean) {
   const account: AccountRecord = {
@@ -23,17 +16,7 @@ async function storeFor(teams: boolean) {
     ],
     groupAccounts: teams ? [{ id: 'team', alias: 'Valley SAR', type: 30, isWorkspace: true }] : [],
   };
-  const objects = new AccountObjectsStore({
-    api: { get: async () => ({ account }) } as never,
-    accessor: new AccountAccessor(() => account),
-    downloads: { items: { list: [], working: false } },
-  });
-  const store = new AccountLibraryStore(objects, {
-    settings: { get: () => undefined, set: () => undefined },
-    isMobileView: () => false,
-  });
-  await store.refreshData();
-  return store;
+  return (await libraryOver(account)).store;
 }
 
 const chips = (root: HTMLElement) =>

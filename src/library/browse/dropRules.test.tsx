@@ -2,16 +2,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountRecord } from '../../core/PageConfig';
 import { render, rerender } from '../../ui/shell/render.testkit';
-import { AccountAccessor } from '../AccountAccessor';
-import { AccountLibraryStore } from '../AccountLibraryStore';
-import { AccountObjectsStore } from '../AccountObjectsStore';
 import { useHoverExpansion } from './hooks';
+import { item, libraryOver } from './library.testkit';
 import { dropLook, isDroppable } from './tableRules';
-
-const item = (id: string, cls: string, properties: Record<string, unknown>) => ({
-  id,
-  properties: { class: cls, ...properties },
-});
 
 // Alice's root with "Trips" > "Winter" and a map; a team where she may manage, with a folder of its own.
 const account: AccountRecord = {
@@ -37,26 +30,8 @@ const account: AccountRecord = {
 };
 
 async function library() {
-  const sent: string[] = [];
-  const objects = new AccountObjectsStore({
-    api: {
-      get: async () => ({ account }),
-      postForm: async (url: string, body: { properties: Record<string, unknown> }) => {
-        sent.push(url);
-        return { result: { id: url.split('/').pop(), properties: body.properties } };
-      },
-    } as never,
-    accessor: new AccountAccessor(() => account),
-    downloads: { items: { list: [], working: false } },
-    layerOf: () => undefined,
-  });
-  const store = new AccountLibraryStore(objects, {
-    settings: { get: () => undefined, set: () => undefined },
-    isMobileView: () => false,
-    navigate: vi.fn(),
-  });
-  await store.refreshData();
-  return { store, sent };
+  const { store, sent } = await libraryOver(account);
+  return { store, sent: sent.map(([url]) => url) };
 }
 
 describe('what may be dropped where', () => {
