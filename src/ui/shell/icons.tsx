@@ -52,6 +52,43 @@ export const HelpIcon = (props: SvgIconProps) => (
   </SvgIcon>
 );
 
+export const SearchIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+  </SvgIcon>
+);
+
+export const AddIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+  </SvgIcon>
+);
+
+export const FileIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm4 18H6V4h7v5h5v11z" />
+  </SvgIcon>
+);
+
+export const ArrowDropDownIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M7 10l5 5 5-5z" />
+  </SvgIcon>
+);
+
+export const ArrowDropUpIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M7 14l5-5 5 5z" />
+  </SvgIcon>
+);
+
+/** An open folder outline. */
+export const FolderOpenIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M20 6h-8l-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm0 12H4V8h16v10z" />
+  </SvgIcon>
+);
+
 /** A winding route between two points. */
 export const RouteIcon = (props: SvgIconProps) => (
   <SvgIcon {...props}>

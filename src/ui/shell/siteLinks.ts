@@ -2,12 +2,21 @@
 export interface SiteLinks {
   /** The FAQ page. */
   FAQ: string;
+  /** The explanation of map sharing and visibility. */
+  sharingHelp: string;
 }
 
-export const DEFAULT_SITE_LINKS: SiteLinks = { FAQ: '/help/faq' };
+export const DEFAULT_SITE_LINKS: SiteLinks = { FAQ: '/help/faq', sharingHelp: '/help/sharing' };
 
-/** The help site's addresses from the server settings (`map.faq_url`), the defaults for what they leave out. */
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value ? value : undefined);
+
+/**
+ * The help site's addresses from the server settings (`map.faq_url`,
+ * `map.sharing_help_url`), the defaults for what they leave out.
+ */
 export function siteLinksFrom(settings: { readonly [key: string]: unknown } | undefined): SiteLinks {
-  const faq = settings?.faq_url;
-  return { FAQ: typeof faq === 'string' && faq ? faq : DEFAULT_SITE_LINKS.FAQ };
+  return {
+    FAQ: text(settings?.faq_url) ?? DEFAULT_SITE_LINKS.FAQ,
+    sharingHelp: text(settings?.sharing_help_url) ?? DEFAULT_SITE_LINKS.sharingHelp,
+  };
 }
