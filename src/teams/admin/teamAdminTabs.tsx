@@ -4,6 +4,12 @@ import { Permission } from '../../core/util/Permission';
 import { teamPermission, type Team } from '../store/Team';
 import type { GroupAdminUiStore } from './GroupAdminUiStore';
 import { TabSectionUiStore } from './TabSectionUiStore';
+import { TeamDetailsTab } from '../details/TeamDetailsTab';
+import { TeamDetailsUiStore } from '../details/TeamDetailsUiStore';
+import { MembersTab } from '../members/MembersTab';
+import { MembersTabUiStore } from '../members/MembersTabUiStore';
+import { TrackablesTab } from '../trackables/TrackablesTab';
+import { TrackablesTabUiStore } from '../trackables/TrackablesTabUiStore';
 
 export type TabName = 'details' | 'members' | 'workspaces' | 'sharing' | 'trackables';
 
@@ -25,6 +31,10 @@ function TabNotBuiltYet({ store }: { store: TabSectionUiStore }) {
   );
 }
 
+/** A tab's view over its own store class; the table hands each view the store its entry made. */
+const asView = <S extends TabSectionUiStore>(View: ComponentType<{ store: S }>) =>
+  View as unknown as ComponentType<{ store: TabSectionUiStore }>;
+
 const belowAdmin = (team: Team) => teamPermission(team) < Permission.ADMIN;
 const plainStore = (parent: GroupAdminUiStore) => new TabSectionUiStore(parent);
 
@@ -33,8 +43,8 @@ const plainStore = (parent: GroupAdminUiStore) => new TabSectionUiStore(parent);
  * `makeStore` and `View` as they are built.
  */
 export const teamAdminTabs: TeamAdminTab[] = [
-  { name: 'details', makeStore: plainStore, View: TabNotBuiltYet },
-  { name: 'members', makeStore: plainStore, View: TabNotBuiltYet },
+  { name: 'details', makeStore: (parent) => new TeamDetailsUiStore(parent), View: asView(TeamDetailsTab) },
+  { name: 'members', makeStore: (parent) => new MembersTabUiStore(parent), View: asView(MembersTab) },
   { name: 'workspaces', isDisabled: belowAdmin, makeStore: plainStore, View: TabNotBuiltYet },
   {
     name: 'sharing',
@@ -42,7 +52,11 @@ export const teamAdminTabs: TeamAdminTab[] = [
     makeStore: plainStore,
     View: TabNotBuiltYet,
   },
-  { name: 'trackables', makeStore: plainStore, View: TabNotBuiltYet },
+  {
+    name: 'trackables',
+    makeStore: (parent) => new TrackablesTabUiStore(parent),
+    View: asView(TrackablesTab),
+  },
 ];
 
 /** The tab names the addresses accept. */
