@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
+import QRCode from 'qrcode';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
+import { escapeHtml, fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import type { Route, RouteContext } from '../server';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
@@ -13,10 +14,26 @@ import { signedInAccount } from './signedIn';
  * in memory from `fixtures/groups.json`. Every route checks the signed-in
  * user's level in the team: reading a team's lists and changing members,
  * devices and access URLs needs MANAGE; renaming, moving, workspaces and
- * sharing need ADMIN. A refusal is a 403 with a message.
+ * sharing need ADMIN; a MANAGE member may add, change and remove temporary
+ * sub-teams only. Devices are listed to every member; access URLs (their
+ * keys) only to MANAGE and above, below it the list is empty. A refusal is a
+ * 403 with a message.
  */
+const READ = 10;
 const MANAGE = 30;
 const ADMIN = 40;
+const DAY = 86_400_000;
+const CODE_DAYS = new Set([1, 7, 30, 365]);
+/** Connect keys shorter than this are easy to guess and collide with other teams' keys. */
+const MIN_KEY = 20;
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+/** A short code that people type: ten characters from an alphabet without look-alikes. */
+const newCode = () =>
+  Array.from({ length: 10 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+
+/** The page's own origin, from the request, for the addresses a code hands out. */
+const originOf = (req: Request) => `http://${String(req.raw.headers.host ?? 'localhost')}`;
 
 type Row = Record<string, unknown> & { id: string };
 
@@ -100,6 +117,27 @@ function cleanRecord(value: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+/** Why a sub-team's fields cannot be saved, or undefined. */
+function subteamFieldsRefused(record: Record<string, unknown>, temporary: boolean): string | undefined {
+  if (typeof record.title !== 'string' || record.title.trim() === '') return 'A team needs a name';
+  const parent = Number(record.parentPermission ?? 0);
+  if (![0, READ, 16, 20, MANAGE].includes(parent)) return 'Unknown permission level';
+  if (!temporary) return undefined;
+  const expires = Number(record.expires);
+  if (!Number.isFinite(expires) || expires <= Date.now()) return 'Date must be in the future';
+  if (expires >= new Date(2100, 1, 1).getTime()) return 'Date should not be after maximum date';
+  return undefined;
+}
+
+/** An account's member record in any team (its name and e-mail), for a new membership. */
+function memberOf(state: TeamsState, account: string): Row {
+  for (const lists of state.lists.values()) {
+    const found = lists.get('members')?.find((m) => m.id === account);
+    if (found) return found;
+  }
+  return { id: account };
+}
+
 function refuse(res: ServerResponse, level: number, needed: number, what: string): boolean {
   if (level >= needed) return false;
   fail(res, 403, `You need ${needed >= ADMIN ? 'Admin' : 'Manage'} permission in this team to ${what}`);
@@ -172,11 +210,18 @@ async function groupRoute(
     ok(res, { list: shown.map((r) => ({ ...r })) });
     return true;
   }
-  if (refuse(res, level, ADMIN_LISTS.has(list) || list === 'subteams' ? ADMIN : MANAGE, 'change its ' + list))
-    return true;
+  // Only this team's own sub-teams are reached through it.
+  const child = list === 'subteams' && item !== undefined ? state.teams.get(item) : undefined;
+  if (list === 'subteams' && item !== undefined && child?.parentId !== teamId)
+    return (fail(res, 404, 'No such sub-team'), true);
+  let record: Record<string, unknown> | undefined;
+  if (list === 'subteams' && req.method === 'POST' && !(record = await body(req, res))) return true;
+  const temporary = child ? child.expires != null : record?.expires != null;
+  const needed = ADMIN_LISTS.has(list) || (list === 'subteams' && !temporary) ? ADMIN : MANAGE;
+  if (refuse(res, level, needed, 'change its ' + list)) return true;
   if (req.method === 'DELETE' && item !== undefined) {
     if (list === 'subteams') {
-      if (!state.teams.delete(item)) return (fail(res, 404, 'No such sub-team'), true);
+      state.teams.delete(item);
       ok(res, { id: item });
       return true;
     }
@@ -191,27 +236,57 @@ async function groupRoute(
     return true;
   }
   if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-  const record = await body(req, res);
+  record ??= await body(req, res);
   if (!record) return true;
   if (list === 'subteams') {
+    const refused = subteamFieldsRefused(record, temporary);
+    if (refused) return (fail(res, 400, refused), true);
+    // A manager cannot give a sub-team access into this team.
+    const parentPermission = level >= ADMIN ? Number(record.parentPermission ?? 0) : 0;
     if (item === undefined) {
-      const child: Row = {
-        title: String(record.title ?? 'New team').slice(0, 200),
+      const made: Row = {
+        title: String(record.title).slice(0, 200),
         id: randomUUID(),
         parentId: teamId,
         root: team.root,
+        parentPermission,
+        ...(temporary ? { expires: Number(record.expires) } : {}),
       };
-      state.teams.set(child.id, child);
-      listOf(state, child.id, 'members').push({ id: account, permission: ADMIN });
-      ok(res, { ...child });
+      state.teams.set(made.id, made);
+      listOf(state, made.id, 'members').push({ ...memberOf(state, account), id: account, permission: ADMIN });
+      ok(res, { ...made });
       return true;
     }
-    const child = state.teams.get(item);
     if (!child) return (fail(res, 404, 'No such sub-team'), true);
-    if (typeof record.title === 'string') child.title = record.title.slice(0, 200);
-    if (typeof record.parentId === 'string' && state.teams.has(record.parentId))
+    child.title = String(record.title).slice(0, 200);
+    if (level >= ADMIN) child.parentPermission = parentPermission;
+    if (temporary) child.expires = Number(record.expires);
+    if (typeof record.parentId === 'string' && record.parentId !== teamId) {
+      // A move: the new parent must be another team of the organisation that the user administers.
+      const target = state.teams.get(record.parentId);
+      if (!target || target.root !== team.root || record.parentId === item)
+        return (fail(res, 400, 'That team cannot be the new parent'), true);
+      if (refuse(res, levelIn(state, record.parentId, account), ADMIN, 'move a team into it')) return true;
       child.parentId = record.parentId;
+    }
     ok(res, { ...child });
+    return true;
+  }
+  if (list === 'signupCode' || list === 'collaborationCodes') {
+    if (item !== undefined) return (fail(res, 405, 'A code cannot be changed'), true);
+    const days = Number(record.expires);
+    const type = Number(record.type);
+    if (!CODE_DAYS.has(days)) return (fail(res, 400, 'A code lasts 1, 7, 30 or 365 days'), true);
+    if (![READ, 16, 20, MANAGE, ADMIN].includes(type))
+      return (fail(res, 400, 'Unknown permission level'), true);
+    const id = newCode();
+    const url =
+      list === 'signupCode'
+        ? `${originOf(req)}/account/signup?code=${id}`
+        : `${originOf(req)}/group/${encodeURIComponent(teamId)}/collaborate/${id}`;
+    const row: Row = { id, url, type, expires: Date.now() + days * DAY };
+    rows.push(row);
+    ok(res, row);
     return true;
   }
   if (item === undefined) {
@@ -221,7 +296,29 @@ async function groupRoute(
     return true;
   }
   const at = rows.findIndex((r) => r.id === item);
+  if (at < 0 && list === 'members') {
+    // A membership in another team: copying a member adds it there.
+    const level = Number(record.permission);
+    if (![READ, 16, 20, MANAGE, ADMIN].includes(level))
+      return (fail(res, 400, 'Unknown permission level'), true);
+    const source = [...state.lists.values()]
+      .flatMap((l) => l.get('members') ?? [])
+      .find((m) => m.id === item);
+    if (!source) return (fail(res, 404, 'No such account'), true);
+    const row: Row = { ...source, permission: level, created: Date.now(), guest: false };
+    rows.push(row);
+    ok(res, row);
+    return true;
+  }
   if (at < 0) return (fail(res, 404, 'No such entry'), true);
+  if (list === 'members') {
+    const level = Number(record.permission);
+    if (![READ, 16, 20, MANAGE, ADMIN].includes(level))
+      return (fail(res, 400, 'Unknown permission level'), true);
+    rows[at] = { ...rows[at], permission: level };
+    ok(res, rows[at]);
+    return true;
+  }
   rows[at] = { ...rows[at], ...record, id: item } as Row;
   ok(res, rows[at]);
   return true;
@@ -239,17 +336,20 @@ async function trackablesRoute(
   rest: string[],
 ): Promise<boolean> {
   if (!state.teams.has(teamId)) return (fail(res, 404, 'No such team'), true);
-  if (refuse(res, levelIn(state, teamId, account), MANAGE, 'see or change its trackable devices'))
-    return true;
+  const level = levelIn(state, teamId, account);
   const store = className === 'TrackableDevice' ? state.devices : state.accessUrls;
   const rows = store.get(teamId) ?? [];
   store.set(teamId, rows);
   if (version === 'v0') {
     if (req.method !== 'GET' || rest.join('/') !== 'since/0')
       return (fail(res, 404, 'Unknown address'), true);
-    ok(res, { type: 'FeatureCollection', features: rows.map((r) => feature(r)) });
+    if (refuse(res, level, READ, 'see its trackable devices')) return true;
+    // Connect keys go to managers only: below MANAGE the list of access URLs is empty.
+    const shown = className === 'TrackableAccessUrl' && level < MANAGE ? [] : rows;
+    ok(res, { type: 'FeatureCollection', features: shown.map((r) => feature(r)) });
     return true;
   }
+  if (refuse(res, level, MANAGE, 'change its trackable devices')) return true;
   const [id] = rest;
   if (req.method === 'DELETE' && id) {
     const at = rows.findIndex((r) => r.id === id);
@@ -261,8 +361,15 @@ async function trackablesRoute(
   if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
   const record = await body(req, res);
   if (!record) return true;
-  if (className === 'TrackableAccessUrl' && !/^[A-Za-z0-9_]+$/.test(String(record.secret ?? '')))
-    return (fail(res, 400, 'A connect key holds only letters, digits and "_"'), true);
+  if (className === 'TrackableAccessUrl') {
+    const secret = String(record.secret ?? '');
+    if (!/^[A-Za-z0-9_]+$/.test(secret))
+      return (fail(res, 400, 'A connect key holds only letters, digits and "_"'), true);
+    if (secret.length < MIN_KEY)
+      return (fail(res, 400, `A connect key must be at least ${MIN_KEY} characters long`), true);
+    if ([...state.accessUrls.values()].some((list) => list.some((r) => r.secret === secret && r.id !== id)))
+      return (fail(res, 409, 'This connect key is already in use'), true);
+  }
   const row = { ...(id ? rows.find((r) => r.id === id) : {}), ...record, id: id ?? randomUUID() } as Row;
   if (id)
     rows.splice(
@@ -275,8 +382,42 @@ async function trackablesRoute(
   return true;
 }
 
+/** The QR page of a signup code: the code's address as an SVG QR code, for the team's managers. */
+async function qrCodePage(
+  res: ServerResponse,
+  state: TeamsState,
+  account: string,
+  teamId: string,
+  codeId: string,
+) {
+  const code = state.teams.has(teamId)
+    ? listOf(state, teamId, 'signupCode').find((c) => c.id === codeId)
+    : undefined;
+  if (!code) return sendText(res, 404, 'No such code');
+  if (levelIn(state, teamId, account) < MANAGE)
+    return sendText(res, 403, 'You need Manage permission in this team');
+  const url = String(code.url);
+  const svg = await QRCode.toString(url, { type: 'svg', margin: 2, width: 320 });
+  const title = escapeHtml(String(state.teams.get(teamId)?.title ?? ''));
+  sendText(
+    res,
+    200,
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title} signup code</title></head>` +
+      `<body style="font-family:sans-serif;text-align:center"><h1>${title}</h1><div class="qr-code">${svg}</div>` +
+      `<p class="qr-url">${escapeHtml(url)}</p></body></html>`,
+    'text/html; charset=utf-8',
+  );
+}
+
 export const teamRoutes: Route = async (req, res, ctx) => {
   const path = req.path;
+  const qr = /^\/group\/([^/]+)\/qrcode\/([^/]+)$/.exec(path);
+  if (qr && req.method === 'GET') {
+    const account = signedInAccount(req, ctx.state);
+    if (!account) return (sendText(res, 401, 'Sign in to see this code'), true);
+    await qrCodePage(res, teamsOf(ctx), account, decodeURIComponent(qr[1]), decodeURIComponent(qr[2]));
+    return true;
+  }
   const group = /^\/api\/v0\/group(?:\/(.*))?$/.exec(path);
   const linked = /^\/api\/v0\/linkedWorkspaces\/([^/]+)$/.exec(path);
   const trackables = /^\/api\/(v0|v1)\/acct\/([^/]+)\/(TrackableDevice|TrackableAccessUrl)(?:\/(.*))?$/.exec(

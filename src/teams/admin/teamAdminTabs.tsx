@@ -18,6 +18,8 @@ export interface TeamAdminTab {
   name: TabName;
   isVisible?: (team: Team) => boolean;
   isDisabled?: (team: Team) => boolean;
+  /** Open to members below MANAGE too (read only); the others need MANAGE. */
+  openToMembers?: boolean;
   makeStore: (parent: GroupAdminUiStore) => TabSectionUiStore;
   View?: ComponentType<{ store: TabSectionUiStore }>;
 }
@@ -54,6 +56,7 @@ export const teamAdminTabs: TeamAdminTab[] = [
   },
   {
     name: 'trackables',
+    openToMembers: true,
     makeStore: (parent) => new TrackablesTabUiStore(parent),
     View: asView(TrackablesTab),
   },

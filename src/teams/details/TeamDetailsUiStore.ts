@@ -25,7 +25,9 @@ export class TeamDetailsUiStore extends TabSectionUiStore {
   }
 
   get i18nNameLabel(): string {
-    return this.currentTeam?.expires != null ? 'teams:details.nameLabel_event' : 'teams:details.nameLabel_team';
+    return this.currentTeam?.expires != null
+      ? 'teams:details.nameLabel_event'
+      : 'teams:details.nameLabel_team';
   }
 
   startRename(): void {

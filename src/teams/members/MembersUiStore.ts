@@ -146,7 +146,10 @@ export class MembersUiStore extends ApiTableUiStore<TeamMember> {
       await this.membersApi.updateMembership(groupId, { ...member, permission: level });
     } catch {
       runInAction(
-        () => (this.permissionError = translate(ROOT + '.updatePermissionError', { name: member.fullName ?? '' })),
+        () =>
+          (this.permissionError = translate(ROOT + '.updatePermissionError', {
+            name: member.fullName ?? '',
+          })),
       );
     }
   }

@@ -49,5 +49,7 @@ export class SignupCodesUiStore extends ApiTableUiStore<CodeRow> {
  * "/qrcode/" and the code's id.
  */
 export function qrCodeAddress(pageAddress: string, codeId: string): string {
-  return pageAddress.split(/[?#]/)[0].split('/').slice(0, 5).join('/') + '/qrcode/' + encodeURIComponent(codeId);
+  return (
+    pageAddress.split(/[?#]/)[0].split('/').slice(0, 5).join('/') + '/qrcode/' + encodeURIComponent(codeId)
+  );
 }

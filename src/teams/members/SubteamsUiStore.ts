@@ -83,7 +83,9 @@ export class SubteamsUiStore extends ApiTableUiStore<SubteamRow> {
   /** By title in character codes. */
   override getDisplayRows(): SubteamRow[] {
     const title = (row: SubteamRow) => (typeof row.title === 'string' ? row.title : '');
-    return [...super.getDisplayRows()].sort((a, b) => (title(a) < title(b) ? -1 : title(a) > title(b) ? 1 : 0));
+    return [...super.getDisplayRows()].sort((a, b) =>
+      title(a) < title(b) ? -1 : title(a) > title(b) ? 1 : 0,
+    );
   }
 
   override get tableActions(): TableAction[] {

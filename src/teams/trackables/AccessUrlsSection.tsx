@@ -63,7 +63,11 @@ export function MaskedKey({ secret }: { secret: string }) {
   const [shown, setShown] = useState(false);
   return (
     <CopyableText text={secret}>
-      <Typography component="span" className="connect-key" sx={{ wordBreak: 'break-all', fontFamily: 'monospace' }}>
+      <Typography
+        component="span"
+        className="connect-key"
+        sx={{ wordBreak: 'break-all', fontFamily: 'monospace' }}
+      >
         {shown ? secret : '\u2022'.repeat(12)}
       </Typography>
       <IconButton
@@ -88,7 +92,11 @@ export function accessUrlAddresses(host: string, secret: string) {
   };
 }
 
-const AccessUrlInfoDialog = observer(function AccessUrlInfoDialog({ store }: { store: TrackablesTabUiStore }) {
+const AccessUrlInfoDialog = observer(function AccessUrlInfoDialog({
+  store,
+}: {
+  store: TrackablesTabUiStore;
+}) {
   const { t } = useTranslation('teams', { i18n });
   const { siteLinks } = useShell();
   const secret = store.showingAccessUrlInfo?.secret ?? '';
@@ -108,7 +116,10 @@ const AccessUrlInfoDialog = observer(function AccessUrlInfoDialog({ store }: { s
             {index > 0 && <Divider sx={{ borderColor: 'black', my: 2 }} />}
             <Typography sx={{ fontWeight: 'bold' }}>{t(ROOT + 'infoTitle' + kind)}</Typography>
             <Typography sx={{ my: 1 }}>
-              <Trans i18nKey={'teams:' + ROOT + 'infoText' + kind} components={[<Fragment key="0" />, guide]} />
+              <Trans
+                i18nKey={'teams:' + ROOT + 'infoText' + kind}
+                components={[<Fragment key="0" />, guide]}
+              />
             </Typography>
             <CopyableText text={addresses[kind]} />
           </Box>
@@ -163,7 +174,11 @@ const NewAccessUrlDialog = observer(function NewAccessUrlDialog({ store }: { sto
 });
 
 /** The team's access URLs: listed to managers only, with their keys masked. */
-export const AccessUrlsSection = observer(function AccessUrlsSection({ store }: { store: TrackablesTabUiStore }) {
+export const AccessUrlsSection = observer(function AccessUrlsSection({
+  store,
+}: {
+  store: TrackablesTabUiStore;
+}) {
   const { t } = useTranslation('teams', { i18n });
   const url = store.accessUrlToRemove;
   return (
@@ -198,7 +213,11 @@ export const AccessUrlsSection = observer(function AccessUrlsSection({ store }: 
                     <InfoIcon fontSize="small" />
                   </IconButton>
                   {store.canRemoveAccessUrl(accessUrl) && (
-                    <Button variant="outlined" size="small" onClick={() => store.startRemoveAccessUrl(accessUrl)}>
+                    <Button
+                      variant="outlined"
+                      size="small"
+                      onClick={() => store.startRemoveAccessUrl(accessUrl)}
+                    >
                       {t('actions.remove')}
                     </Button>
                   )}
@@ -209,7 +228,13 @@ export const AccessUrlsSection = observer(function AccessUrlsSection({ store }: 
         </Table>
       )}
       {store.canCreateAccessUrl() && (
-        <Button variant="outlined" size="small" color="primary" sx={{ mt: 1 }} onClick={() => store.startCreateAccessUrl()}>
+        <Button
+          variant="outlined"
+          size="small"
+          color="primary"
+          sx={{ mt: 1 }}
+          onClick={() => store.startCreateAccessUrl()}
+        >
           {t(ROOT + 'createUrlLabel')}
         </Button>
       )}
@@ -222,7 +247,11 @@ export const AccessUrlsSection = observer(function AccessUrlsSection({ store }: 
         errorText={store.removeAccessUrlError}
         onClose={(confirmed) => void store.confirmRemoveAccessUrl(confirmed)}
       >
-        <Trans i18nKey={'teams:' + ROOT + 'removeBody'} values={{ url }} components={[<Fragment key="0" />, <b key="1" />]} />
+        <Trans
+          i18nKey={'teams:' + ROOT + 'removeBody'}
+          values={{ url }}
+          components={[<Fragment key="0" />, <b key="1" />]}
+        />
       </NavConfirmDialog>
       <AccessUrlInfoDialog store={store} />
     </SectionFrame>

@@ -21,7 +21,13 @@ export const DeviceEditDialog = observer(function DeviceEditDialog({
 }) {
   const { t } = useTranslation('teams', { i18n });
   return (
-    <NavDialog navTitle={store.dialogTitle} open maxWidth="xs" fillSpace onClose={() => void store.confirmEditDevice(false)}>
+    <NavDialog
+      navTitle={store.dialogTitle}
+      open
+      maxWidth="xs"
+      fillSpace
+      onClose={() => void store.confirmEditDevice(false)}
+    >
       <DialogContent dividers>
         {store.error && (
           <Alert severity="error" sx={{ mb: 2 }}>
@@ -54,7 +60,11 @@ export const DeviceEditDialog = observer(function DeviceEditDialog({
           <span style={{ cursor: 'pointer' }} onClick={() => store.togglePicker()}>
             {t('trackables.devices.colorLabel')}
           </span>
-          <ColorSwatch color={store.stroke} label={t('trackables.devices.colorLabel')} onClick={() => store.togglePicker()} />
+          <ColorSwatch
+            color={store.stroke}
+            label={t('trackables.devices.colorLabel')}
+            onClick={() => store.togglePicker()}
+          />
         </FormRow>
         {store.showColorPicker && (
           <PresetColorPicker color={store.stroke} onChanged={(colour) => store.setStroke(colour)} />

@@ -62,7 +62,9 @@ export class DeviceEditUiStore {
   }
 
   get dialogTitle(): string {
-    return translate(this.isNew ? 'teams:trackables.devices.createTitle' : 'teams:trackables.devices.updateTitle');
+    return translate(
+      this.isNew ? 'teams:trackables.devices.createTitle' : 'teams:trackables.devices.updateTitle',
+    );
   }
 
   /** The part of the device id before the first ":". */

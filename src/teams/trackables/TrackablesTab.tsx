@@ -80,7 +80,10 @@ export const TrackablesTab = observer(function TrackablesTab({ store }: { store:
         )}
       </SectionFrame>
       {store.editDeviceStore && (
-        <DeviceEditDialog store={store.editDeviceStore} saving={store.parentUiStore.apiStore.isSavingDevice} />
+        <DeviceEditDialog
+          store={store.editDeviceStore}
+          saving={store.parentUiStore.apiStore.isSavingDevice}
+        />
       )}
       <NavConfirmDialog
         title={t(ROOT + 'removeTitle')}
@@ -90,7 +93,11 @@ export const TrackablesTab = observer(function TrackablesTab({ store }: { store:
         errorText={store.removeDeviceError}
         onClose={(confirmed) => void store.confirmRemoveDevice(confirmed)}
       >
-        <Trans i18nKey={'teams:' + ROOT + 'removeBody'} values={{ device }} components={[<Fragment key="0" />, <b key="1" />]} />
+        <Trans
+          i18nKey={'teams:' + ROOT + 'removeBody'}
+          values={{ device }}
+          components={[<Fragment key="0" />, <b key="1" />]}
+        />
       </NavConfirmDialog>
     </>
   );

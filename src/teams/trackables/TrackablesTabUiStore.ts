@@ -23,7 +23,8 @@ const KEYS = 'teams:trackables.accessUrls.validation.';
 export function connectKeyError(text: string): string | undefined {
   if (text === '') return translate(KEYS + 'required');
   if (!/^[A-Za-z0-9_]+$/.test(text)) return translate(KEYS + 'invalidChars');
-  if (text.length < MIN_CONNECT_KEY_LENGTH) return translate(KEYS + 'tooShort', { count: MIN_CONNECT_KEY_LENGTH });
+  if (text.length < MIN_CONNECT_KEY_LENGTH)
+    return translate(KEYS + 'tooShort', { count: MIN_CONNECT_KEY_LENGTH });
   return undefined;
 }
 
@@ -209,4 +210,3 @@ export class TrackablesTabUiStore extends TabSectionUiStore {
     }
   }
 }
-

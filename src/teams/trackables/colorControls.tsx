@@ -56,10 +56,19 @@ export function PresetColorPicker({
   const [typed, setTyped] = useState(color.replace(/^#/, ''));
   useEffect(() => setTyped(color.replace(/^#/, '')), [color]);
   return (
-    <Box className={compact ? 'preset-color-picker compact' : 'preset-color-picker'} sx={{ display: 'inline-block' }}>
+    <Box
+      className={compact ? 'preset-color-picker compact' : 'preset-color-picker'}
+      sx={{ display: 'inline-block' }}
+    >
       <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', mb: 1 }}>
         {SWATCH_COLOURS.map((preset) => (
-          <ColorSwatch key={preset} color={preset} size={20} label={preset} onClick={() => onChanged({ hex: preset })} />
+          <ColorSwatch
+            key={preset}
+            color={preset}
+            size={20}
+            label={preset}
+            onClick={() => onChanged({ hex: preset })}
+          />
         ))}
       </Box>
       <TextField

@@ -31,7 +31,12 @@ export const MoveToGroupDialog = observer(function MoveToGroupDialog({
       <DialogContent>
         {store.errorText && <Alert severity="error">{store.errorText}</Alert>}
         <Typography sx={{ my: 1 }}>
-          <Trans i18nKey={store.i18nIntro} context={store.action} count={count} values={{ rows: store.itemsToMove }} />
+          <Trans
+            i18nKey={store.i18nIntro}
+            context={store.action}
+            count={count}
+            values={{ rows: store.itemsToMove }}
+          />
         </Typography>
         <GroupPicker
           fullWidth

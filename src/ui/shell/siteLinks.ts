@@ -8,7 +8,11 @@ export interface SiteLinks {
   positionHost: string;
 }
 
-export const DEFAULT_SITE_LINKS: SiteLinks = { FAQ: '/help/faq', teamTracking: '/help/teams#tracking', positionHost: '' };
+export const DEFAULT_SITE_LINKS: SiteLinks = {
+  FAQ: '/help/faq',
+  teamTracking: '/help/teams#tracking',
+  positionHost: '',
+};
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback);
 
@@ -18,6 +22,8 @@ export function siteLinksFrom(settings: { readonly [key: string]: unknown } | un
     FAQ: text(settings?.faq_url, DEFAULT_SITE_LINKS.FAQ),
     teamTracking: text(settings?.team_tracking_url, DEFAULT_SITE_LINKS.teamTracking),
     // A host only: a scheme or path from the settings would change the addresses handed out.
-    positionHost: /^[A-Za-z0-9.-]+(:\d+)?$/.test(text(settings?.position_host, '')) ? String(settings?.position_host) : '',
+    positionHost: /^[A-Za-z0-9.-]+(:\d+)?$/.test(text(settings?.position_host, ''))
+      ? String(settings?.position_host)
+      : '',
   };
 }
