@@ -66,7 +66,7 @@ export function MaskedKey({ secret }: { secret: string }) {
       <Typography
         component="span"
         className="connect-key"
-        sx={{ wordBreak: 'break-all', fontFamily: 'monospace' }}
+        sx={{ wordBreak: 'break-all', minWidth: 0, fontFamily: 'monospace' }}
       >
         {shown ? secret : '\u2022'.repeat(12)}
       </Typography>
@@ -191,41 +191,43 @@ export const AccessUrlsSection = observer(function AccessUrlsSection({
           {t(ROOT + 'managersOnly')}
         </Typography>
       ) : (
-        <Table size="small" className="data-table" aria-label={t(ROOT + 'tableLabel')}>
-          <TableHead>
-            <TableRow>
-              <TableCell>{t(ROOT + 'secretTitle')}</TableCell>
-              <TableCell />
-            </TableRow>
-          </TableHead>
-          <AsyncTableBody list={store.accessUrls} columns={2} empty={t(ROOT + 'empty')}>
-            {(accessUrl) => (
-              <TableRow data-row-id={String(accessUrl.id)}>
-                <TableCell>
-                  <MaskedKey secret={String(accessUrl.secret ?? '')} />
-                </TableCell>
-                <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                  <IconButton
-                    size="small"
-                    aria-label={t(ROOT + 'details')}
-                    onClick={() => store.showAccessUrlInfoDialog(String(accessUrl.secret ?? ''))}
-                  >
-                    <InfoIcon fontSize="small" />
-                  </IconButton>
-                  {store.canRemoveAccessUrl(accessUrl) && (
-                    <Button
-                      variant="outlined"
-                      size="small"
-                      onClick={() => store.startRemoveAccessUrl(accessUrl)}
-                    >
-                      {t('actions.remove')}
-                    </Button>
-                  )}
-                </TableCell>
+        <Box sx={{ overflowX: 'auto' }}>
+          <Table size="small" className="data-table" aria-label={t(ROOT + 'tableLabel')}>
+            <TableHead>
+              <TableRow>
+                <TableCell>{t(ROOT + 'secretTitle')}</TableCell>
+                <TableCell />
               </TableRow>
-            )}
-          </AsyncTableBody>
-        </Table>
+            </TableHead>
+            <AsyncTableBody list={store.accessUrls} columns={2} empty={t(ROOT + 'empty')}>
+              {(accessUrl) => (
+                <TableRow data-row-id={String(accessUrl.id)}>
+                  <TableCell>
+                    <MaskedKey secret={String(accessUrl.secret ?? '')} />
+                  </TableCell>
+                  <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                    <IconButton
+                      size="small"
+                      aria-label={t(ROOT + 'details')}
+                      onClick={() => store.showAccessUrlInfoDialog(String(accessUrl.secret ?? ''))}
+                    >
+                      <InfoIcon fontSize="small" />
+                    </IconButton>
+                    {store.canRemoveAccessUrl(accessUrl) && (
+                      <Button
+                        variant="outlined"
+                        size="small"
+                        onClick={() => store.startRemoveAccessUrl(accessUrl)}
+                      >
+                        {t('actions.remove')}
+                      </Button>
+                    )}
+                  </TableCell>
+                </TableRow>
+              )}
+            </AsyncTableBody>
+          </Table>
+        </Box>
       )}
       {store.canCreateAccessUrl() && (
         <Button

@@ -31,38 +31,40 @@ export const TrackablesTab = observer(function TrackablesTab({ store }: { store:
         <Typography variant="body2" sx={{ mb: 1 }}>
           {t(ROOT + 'intro')}
         </Typography>
-        <Table size="small" className="data-table" aria-label={t(ROOT + 'tableLabel')}>
-          <TableHead>
-            <TableRow>
-              <TableCell>{t(ROOT + 'deviceId')}</TableCell>
-              <TableCell>{t(ROOT + 'name')}</TableCell>
-              <TableCell />
-            </TableRow>
-          </TableHead>
-          <AsyncTableBody list={store.devices} columns={3} empty={t(ROOT + 'empty')}>
-            {(row) => (
-              <TableRow data-row-id={String(row.id)}>
-                <TableCell>{String(row.deviceId ?? '')}</TableCell>
-                <TableCell>
-                  <ColorSwatch color={String(row.stroke ?? '')} size={16} />
-                  <span style={{ marginLeft: '2ex' }}>{String(row.title ?? '')}</span>
-                </TableCell>
-                <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                  {store.canEditDevice(row) && (
-                    <Button variant="outlined" size="small" onClick={() => store.startEditDevice(row)}>
-                      {t('common:actions.edit')}
-                    </Button>
-                  )}{' '}
-                  {store.canRemoveDevice(row) && (
-                    <Button variant="outlined" size="small" onClick={() => store.startRemoveDevice(row)}>
-                      {t('actions.remove')}
-                    </Button>
-                  )}
-                </TableCell>
+        <Box sx={{ overflowX: 'auto' }}>
+          <Table size="small" className="data-table" aria-label={t(ROOT + 'tableLabel')}>
+            <TableHead>
+              <TableRow>
+                <TableCell>{t(ROOT + 'deviceId')}</TableCell>
+                <TableCell>{t(ROOT + 'name')}</TableCell>
+                <TableCell />
               </TableRow>
-            )}
-          </AsyncTableBody>
-        </Table>
+            </TableHead>
+            <AsyncTableBody list={store.devices} columns={3} empty={t(ROOT + 'empty')}>
+              {(row) => (
+                <TableRow data-row-id={String(row.id)}>
+                  <TableCell>{String(row.deviceId ?? '')}</TableCell>
+                  <TableCell>
+                    <ColorSwatch color={String(row.stroke ?? '')} size={16} />
+                    <span style={{ marginLeft: '2ex' }}>{String(row.title ?? '')}</span>
+                  </TableCell>
+                  <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                    {store.canEditDevice(row) && (
+                      <Button variant="outlined" size="small" onClick={() => store.startEditDevice(row)}>
+                        {t('common:actions.edit')}
+                      </Button>
+                    )}{' '}
+                    {store.canRemoveDevice(row) && (
+                      <Button variant="outlined" size="small" onClick={() => store.startRemoveDevice(row)}>
+                        {t('actions.remove')}
+                      </Button>
+                    )}
+                  </TableCell>
+                </TableRow>
+              )}
+            </AsyncTableBody>
+          </Table>
+        </Box>
         {store.canEditDevice() && (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1, mt: 1 }}>
             {trackableDeviceKinds.map((kind) => (
