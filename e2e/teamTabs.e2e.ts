@@ -10,7 +10,10 @@ describe('the team tabs', () => {
   const h = useHarness();
 
   it('adds a member, a signup code, a device and an access URL, and shows each after a reload', async () => {
-    const { page, errors } = await h.open('/group/team-1/admin/members?account=dana', { width: 1400, height: 900 });
+    const { page, errors } = await h.open('/group/team-1/admin/members?account=dana', {
+      width: 1400,
+      height: 900,
+    });
     const members = page.locator('.section-frame').filter({ hasText: 'Member Accounts' });
     await members.locator('tr[data-row-id="carol"]').waitFor({ timeout: 15_000 });
     // Guests come last and cannot be ticked.
@@ -72,7 +75,10 @@ describe('the team tabs', () => {
     await page.reload();
     await devices.getByText('ADSB:N123AB').waitFor({ timeout: 15_000 });
     await expect.poll(() => urls.locator('tbody tr').count()).toBe(2);
-    const row = urls.locator('tbody tr').filter({ hasNot: page.locator('text=Fixture') }).last();
+    const row = urls
+      .locator('tbody tr')
+      .filter({ hasNot: page.locator('text=Fixture') })
+      .last();
     await row.getByRole('button', { name: 'Show the connect key' }).click();
     expect(await urls.textContent()).toContain('Ridge_repeater_connect_key_2026');
     await page.setViewportSize({ width: 390, height: 844 });
@@ -86,7 +92,10 @@ describe('the team tabs', () => {
   });
 
   it('shows a WRITE member the devices read only and no connect keys', async () => {
-    const { page, errors } = await h.open('/group/team-1/admin/trackables?account=bob', { width: 1400, height: 900 });
+    const { page, errors } = await h.open('/group/team-1/admin/trackables?account=bob', {
+      width: 1400,
+      height: 900,
+    });
     const devices = page.getByRole('table', { name: 'Trackable Devices table' });
     await devices.getByText('APRS:KD0ABC').waitFor({ timeout: 15_000 });
     await page.getByText('Connect keys are shown only to members with Manage permission or above.').waitFor();

@@ -92,8 +92,10 @@ describe('connect keys', () => {
 });
 
 describe('the device dialog', () => {
-  const editor = (device: Record<string, unknown>, save = () => Promise.resolve()) =>
-    new DeviceEditUiStore(device as never, save, () => undefined);
+  const editor = (
+    device: Record<string, unknown>,
+    save: (d: unknown) => Promise<void> = () => Promise.resolve(),
+  ) => new DeviceEditUiStore(device as never, save, () => undefined);
 
   it.each([
     ['ADSB', 'Tail/Flight Number', '', 'Add Aircraft (ADS-B)'],
