@@ -57,12 +57,15 @@ function teamsOf(ctx: RouteContext): TeamsState {
       members: Record<string, Row[]>;
       devices: Record<string, Row[]>;
       accessUrls: Record<string, Row[]>;
+      collaborationCodes?: Record<string, Row[]>;
     };
     state = { teams: new Map(), lists: new Map(), devices: new Map(), accessUrls: new Map() };
     for (const team of fixture.teams) state.teams.set(team.id, { ...team });
     for (const [id, rows] of Object.entries(fixture.members)) listOf(state, id, 'members').push(...rows);
     for (const [id, rows] of Object.entries(fixture.devices)) state.devices.set(id, rows);
     for (const [id, rows] of Object.entries(fixture.accessUrls)) state.accessUrls.set(id, rows);
+    for (const [id, rows] of Object.entries(fixture.collaborationCodes ?? {}))
+      listOf(state, id, 'collaborationCodes').push(...rows.map((r) => ({ ...r })));
     states.set(ctx.state, state);
   }
   return state;
@@ -186,20 +189,48 @@ async function groupRoute(
     return true;
   }
   if (list === 'collaborationCodes' && item && (req.method === 'GET' || extra === 'redeem')) {
+    // Anyone signed in may look a code up: it is handed to managers of other organisations.
     const code = listOf(state, teamId, 'collaborationCodes').find((c) => c.id === item);
-    if (!code) return (fail(res, 404, 'No such collaboration code'), true);
+    if (!code || !team.isWorkspace) return (fail(res, 404, 'This collaboration code does not exist'), true);
+    if (typeof code.expires !== 'number' || code.expires <= Date.now())
+      return (fail(res, 410, 'This collaboration code has expired'), true);
+    const rootTitle = String(state.teams.get(String(team.root ?? teamId))?.title ?? team.title);
     if (extra === 'redeem') {
       if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-      if (!target || refuse(res, levelIn(state, target, account), ADMIN, 'redeem a code for it')) return true;
-      listOf(state, teamId, 'linkedCollaborators').push({
+      const linked = target ? state.teams.get(target) : undefined;
+      if (!target || !linked) return (fail(res, 404, 'No such team'), true);
+      if (refuse(res, levelIn(state, target, account), MANAGE, 'link it to a workspace')) return true;
+      if (target === teamId)
+        return (fail(res, 400, 'A team cannot collaborate with its own workspace'), true);
+      const collaborators = listOf(state, teamId, 'linkedCollaborators');
+      if (collaborators.some((c) => c.groupId === target))
+        return (fail(res, 409, 'This team already collaborates with the workspace'), true);
+      const linkedRoot = state.teams.get(String(linked.root ?? target));
+      const sameTeam = linked.root === team.root;
+      collaborators.push({
         id: target,
         groupId: target,
-        permission: code.permission ?? 20,
+        groupName: linked.title,
+        groupTeamName: linkedRoot?.title ?? linked.title,
+        groupIsRoot: !linked.parentId,
+        isSameTeam: sameTeam,
+        workspaceId: teamId,
+        workspaceName: team.title,
+        type: code.type,
+      });
+      listOf(state, target, 'linkedWorkspaces').push({
+        id: teamId,
+        workspaceId: teamId,
+        workspaceName: team.title,
+        workspaceTeamName: rootTitle,
+        workspaceIsRoot: !team.parentId,
+        isSameTeam: sameTeam,
+        type: code.type,
       });
       ok(res, { workspaceId: teamId, teamId: target });
       return true;
     }
-    ok(res, feature(code, { workspaceTitle: team.title }));
+    ok(res, feature(code, { workspaceName: team.title, workspaceTeamName: rootTitle }));
     return true;
   }
   if (!LISTS.has(list) || extra !== undefined) return (fail(res, 404, 'Unknown team list'), true);
