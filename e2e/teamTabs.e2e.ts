@@ -106,4 +106,54 @@ describe('the team tabs', () => {
     await page.screenshot({ path: '/tmp/h66-write-1400.png' });
     expect(errors).toEqual([]);
   });
+
+  it('lets a manager of another team redeem a collaboration code, and refuses an expired one', async () => {
+    const admin = await h.open('/group/team-1/admin/sharing?account=dana', { width: 1400, height: 900 });
+    const codes = admin.page
+      .locator('.section-frame')
+      .filter({ hasText: 'Collaboration Codes Granting Access' });
+    await codes.getByRole('button', { name: 'Create Code' }).click();
+    const create = admin.page.locator('[role="dialog"]').filter({ hasText: 'Code Expires' });
+    expect(await create.textContent()).toContain('Update');
+    await create.getByRole('button', { name: 'Create' }).click();
+    await create.waitFor({ state: 'detached' });
+    const link = codes
+      .locator('tbody a')
+      .filter({ hasText: '/collaborate/' })
+      .filter({ hasNotText: 'EXPIRED' });
+    await link.waitFor();
+    const address = new URL((await link.textContent())!);
+    await admin.page.screenshot({ path: '/tmp/h66-sharing-1400.png', fullPage: true });
+
+    const { page, errors } = await h.open(address.pathname + '?account=carol', { width: 1400, height: 900 });
+    await page
+      .getByText('Your team, Ridge Rescue, will be linked to the workspace.')
+      .waitFor({ timeout: 15_000 });
+    expect(await page.title()).toBe('Collaborate with Valley SAR');
+    expect(await page.locator('.collaboration-code-form strong').first().textContent()).toBe('Valley SAR');
+    const button = page.getByRole('button', { name: 'Link to Workspace' });
+    await button.click();
+    await page.getByText('Your team has been linked successfully.').waitFor();
+    expect(await button.isDisabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/h66-redeem-1400.png' });
+
+    await page.goto(h.server.url + '/group/team-4/admin/workspaces');
+    const shared = page
+      .locator('.section-frame')
+      .filter({ hasText: 'Workspaces Shared Directly With This Team' });
+    await shared.locator('tbody tr').filter({ hasText: 'Valley SAR' }).waitFor({ timeout: 15_000 });
+    expect(await shared.locator('tbody tr').first().textContent()).toContain('Update');
+
+    await page.goto(h.server.url + '/group/team-1/collaborate/EXPIRED2025');
+    await page
+      .locator('.collaboration-code-error')
+      .filter({ hasText: 'This collaboration code has expired' })
+      .waitFor({
+        timeout: 15_000,
+      });
+    expect(await page.getByRole('button', { name: 'Link to Workspace' }).count()).toBe(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: '/tmp/h66-expired-390.png' });
+    expect(errors.filter((e) => !/status of 410/.test(e))).toEqual([]);
+  });
 });

@@ -143,4 +143,27 @@ describe('the device dialog', () => {
       { id: 'd1', deviceId: 'APRS:KD0ABC', title: 'Truck 2', stroke: '#00CD00', type: 'x' },
     ]);
   });
+
+  it('keeps a device kind named `type` in a feature list, so that saving it back keeps it', async () => {
+    const { admin } = await adminStoreOn(
+      't1',
+      { t1: { title: 'Valley SAR', permission: Permission.MANAGE } },
+      {
+        '/api/v0/acct/t1/TrackableDevice/since/0': [
+          {
+            type: 'Feature',
+            id: 'd2',
+            properties: { deviceId: 'FLEET:HASTY2', title: 'radio', type: 'inReach' },
+          },
+          { type: 'Feature', id: 'd1', properties: { deviceId: 'APRS:KD0ABC', title: 'Truck' } },
+        ],
+      },
+    );
+    const store = new TrackablesTabUiStore(admin);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.devices.list.map((d) => [d.id, d.type])).toEqual([
+      ['d2', 'inReach'],
+      ['d1', undefined],
+    ]);
+  });
 });
