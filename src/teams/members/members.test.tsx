@@ -7,6 +7,7 @@ import { render } from '../../ui/shell/render.testkit';
 import { MemoryRouter } from 'react-router';
 import { adminStoreOn } from '../teams.testkit';
 import { startOfLocalDayPlus } from './localDays';
+import { TeamsStoreProvider } from '../TeamsContext';
 import { MembersTab } from './MembersTab';
 import { MembersTabUiStore } from './MembersTabUiStore';
 import { qrCodeAddress, sortCodes } from './SignupCodesUiStore';
@@ -120,7 +121,9 @@ describe('the members tab by permission and team kind', () => {
     const { admin } = await adminStoreOn(team, TEAMS);
     const out = render(
       <MemoryRouter>
-        <MembersTab store={new MembersTabUiStore(admin)} />
+        <TeamsStoreProvider store={admin.store}>
+          <MembersTab store={new MembersTabUiStore(admin)} />
+        </TeamsStoreProvider>
       </MemoryRouter>,
     );
     await flush();
