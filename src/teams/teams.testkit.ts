@@ -16,7 +16,7 @@ export function fakeTeamsStore(
     Promise.resolve({ id: 'new', ...(body as object) }),
 ) {
   const api = {
-    get: vi.fn((path: string) =>
+    get: vi.fn((path: string): Promise<unknown> =>
       path === '/api/v0/group'
         ? Promise.resolve({ list: Object.entries(teams).map(([id, props]) => feature(id, props)) })
         : Promise.resolve(
