@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Permission } from '../../core/util/Permission';
 import { teamPermission, type Team } from '../store/Team';
 import type { GroupAdminUiStore } from './GroupAdminUiStore';
-import { TabSectionUiStore } from './TabSectionUiStore';
+import type { TabSectionUiStore } from './TabSectionUiStore';
 import { TeamDetailsTab } from '../details/TeamDetailsTab';
 import { TeamDetailsUiStore } from '../details/TeamDetailsUiStore';
 import { MembersTab } from '../members/MembersTab';

@@ -29,31 +29,48 @@ import type { TrackablesTabUiStore } from './TrackablesTabUiStore';
 
 const ROOT = 'trackables.accessUrls.';
 
-/** The rows of a list that may still be loading: a spinner row, the empty text, or the rows. */
-export function AsyncTableBody<T>({
+/**
+ * A table of one of the team's trackable lists: its header, then a spinner
+ * row while it loads, the empty text, or a row per item.
+ */
+export function TrackablesTable<T>({
+  label,
+  headers,
   list,
-  columns,
   empty,
   children,
 }: {
+  label: string;
+  headers: string[];
   list: LoadingList<T>;
-  columns: number;
   empty: string;
   children: (item: T) => ReactNode;
 }) {
-  const only = (content: ReactNode) => (
-    <TableRow>
-      <TableCell colSpan={columns} className="table-empty">
-        {content}
-      </TableCell>
-    </TableRow>
-  );
+  const columns = headers.length + 1;
   return (
-    <TableBody>
-      {list.list.length === 0
-        ? only(list.working ? <Typography variant="body2">…</Typography> : empty)
-        : list.list.map((item, index) => <Fragment key={index}>{children(item)}</Fragment>)}
-    </TableBody>
+    <Box sx={{ overflowX: 'auto' }}>
+      <Table size="small" className="data-table" aria-label={label}>
+        <TableHead>
+          <TableRow>
+            {headers.map((header) => (
+              <TableCell key={header}>{header}</TableCell>
+            ))}
+            <TableCell />
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {list.list.length === 0 ? (
+            <TableRow>
+              <TableCell colSpan={columns} className="table-empty">
+                {list.working ? <Typography variant="body2">…</Typography> : empty}
+              </TableCell>
+            </TableRow>
+          ) : (
+            list.list.map((item, index) => <Fragment key={index}>{children(item)}</Fragment>)
+          )}
+        </TableBody>
+      </Table>
+    </Box>
   );
 }
 
@@ -191,43 +208,38 @@ export const AccessUrlsSection = observer(function AccessUrlsSection({
           {t(ROOT + 'managersOnly')}
         </Typography>
       ) : (
-        <Box sx={{ overflowX: 'auto' }}>
-          <Table size="small" className="data-table" aria-label={t(ROOT + 'tableLabel')}>
-            <TableHead>
-              <TableRow>
-                <TableCell>{t(ROOT + 'secretTitle')}</TableCell>
-                <TableCell />
-              </TableRow>
-            </TableHead>
-            <AsyncTableBody list={store.accessUrls} columns={2} empty={t(ROOT + 'empty')}>
-              {(accessUrl) => (
-                <TableRow data-row-id={String(accessUrl.id)}>
-                  <TableCell>
-                    <MaskedKey secret={String(accessUrl.secret ?? '')} />
-                  </TableCell>
-                  <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                    <IconButton
-                      size="small"
-                      aria-label={t(ROOT + 'details')}
-                      onClick={() => store.showAccessUrlInfoDialog(String(accessUrl.secret ?? ''))}
-                    >
-                      <InfoIcon fontSize="small" />
-                    </IconButton>
-                    {store.canRemoveAccessUrl(accessUrl) && (
-                      <Button
-                        variant="outlined"
-                        size="small"
-                        onClick={() => store.startRemoveAccessUrl(accessUrl)}
-                      >
-                        {t('actions.remove')}
-                      </Button>
-                    )}
-                  </TableCell>
-                </TableRow>
-              )}
-            </AsyncTableBody>
-          </Table>
-        </Box>
+        <TrackablesTable
+          label={t(ROOT + 'tableLabel')}
+          headers={[t(ROOT + 'secretTitle')]}
+          list={store.accessUrls}
+          empty={t(ROOT + 'empty')}
+        >
+          {(accessUrl) => (
+            <TableRow data-row-id={String(accessUrl.id)}>
+              <TableCell>
+                <MaskedKey secret={String(accessUrl.secret ?? '')} />
+              </TableCell>
+              <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                <IconButton
+                  size="small"
+                  aria-label={t(ROOT + 'details')}
+                  onClick={() => store.showAccessUrlInfoDialog(String(accessUrl.secret ?? ''))}
+                >
+                  <InfoIcon fontSize="small" />
+                </IconButton>
+                {store.canRemoveAccessUrl(accessUrl) && (
+                  <Button
+                    variant="outlined"
+                    size="small"
+                    onClick={() => store.startRemoveAccessUrl(accessUrl)}
+                  >
+                    {t('actions.remove')}
+                  </Button>
+                )}
+              </TableCell>
+            </TableRow>
+          )}
+        </TrackablesTable>
       )}
       {store.canCreateAccessUrl() && (
         <Button

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Table from '@mui/material/Table';
 import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +10,7 @@ import { i18n } from '../../core/i18n/i18n';
 import { Trans } from '../../ui/i18n/Trans';
 import { NavConfirmDialog } from '../../ui/shell/NavDialog';
 import { SectionFrame } from '../widgets/SectionFrame';
-import { AccessUrlsSection, AsyncTableBody } from './AccessUrlsSection';
+import { AccessUrlsSection, TrackablesTable } from './AccessUrlsSection';
 import { ColorSwatch } from './colorControls';
 import { DeviceEditDialog } from './DeviceEditDialog';
 import { deviceTemplate, trackableDeviceKinds } from './DeviceEditUiStore';
@@ -31,40 +29,34 @@ export const TrackablesTab = observer(function TrackablesTab({ store }: { store:
         <Typography variant="body2" sx={{ mb: 1 }}>
           {t(ROOT + 'intro')}
         </Typography>
-        <Box sx={{ overflowX: 'auto' }}>
-          <Table size="small" className="data-table" aria-label={t(ROOT + 'tableLabel')}>
-            <TableHead>
-              <TableRow>
-                <TableCell>{t(ROOT + 'deviceId')}</TableCell>
-                <TableCell>{t(ROOT + 'name')}</TableCell>
-                <TableCell />
-              </TableRow>
-            </TableHead>
-            <AsyncTableBody list={store.devices} columns={3} empty={t(ROOT + 'empty')}>
-              {(row) => (
-                <TableRow data-row-id={String(row.id)}>
-                  <TableCell>{String(row.deviceId ?? '')}</TableCell>
-                  <TableCell>
-                    <ColorSwatch color={String(row.stroke ?? '')} size={16} />
-                    <span style={{ marginLeft: '2ex' }}>{String(row.title ?? '')}</span>
-                  </TableCell>
-                  <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                    {store.canEditDevice(row) && (
-                      <Button variant="outlined" size="small" onClick={() => store.startEditDevice(row)}>
-                        {t('common:actions.edit')}
-                      </Button>
-                    )}{' '}
-                    {store.canRemoveDevice(row) && (
-                      <Button variant="outlined" size="small" onClick={() => store.startRemoveDevice(row)}>
-                        {t('actions.remove')}
-                      </Button>
-                    )}
-                  </TableCell>
-                </TableRow>
-              )}
-            </AsyncTableBody>
-          </Table>
-        </Box>
+        <TrackablesTable
+          label={t(ROOT + 'tableLabel')}
+          headers={[t(ROOT + 'deviceId'), t(ROOT + 'name')]}
+          list={store.devices}
+          empty={t(ROOT + 'empty')}
+        >
+          {(row) => (
+            <TableRow data-row-id={String(row.id)}>
+              <TableCell>{String(row.deviceId ?? '')}</TableCell>
+              <TableCell>
+                <ColorSwatch color={String(row.stroke ?? '')} size={16} />
+                <span style={{ marginLeft: '2ex' }}>{String(row.title ?? '')}</span>
+              </TableCell>
+              <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                {store.canEditDevice(row) && (
+                  <Button variant="outlined" size="small" onClick={() => store.startEditDevice(row)}>
+                    {t('common:actions.edit')}
+                  </Button>
+                )}{' '}
+                {store.canRemoveDevice(row) && (
+                  <Button variant="outlined" size="small" onClick={() => store.startRemoveDevice(row)}>
+                    {t('actions.remove')}
+                  </Button>
+                )}
+              </TableCell>
+            </TableRow>
+          )}
+        </TrackablesTable>
         {store.canEditDevice() && (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1, mt: 1 }}>
             {trackableDeviceKinds.map((kind) => (

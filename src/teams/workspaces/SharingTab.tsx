@@ -3,9 +3,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '../../core/i18n/i18n';
-import { CodeCreateForm } from '../members/CodeCreateForm';
-import { CodeLink, permissionText } from '../members/SignupCodesTable';
-import { formatShortDate } from '../../core/util/formatShortDate';
+import { CodeLink, CodesTable, permissionText } from '../members/SignupCodesTable';
 import type { TeamRow } from '../store/Team';
 import { CrudTableView } from '../tables/CrudTableView';
 import { GroupPicker } from '../widgets/GroupPicker';
@@ -75,7 +73,6 @@ export const SharingTab = observer(function SharingTab({ store }: { store: Shari
   const linked = store.linkedCollaboratorsUiStore;
   const codes = store.collaborationCodesUiStore;
   const list = store.collaboratorsUiStore;
-  const codeRoot = ROOT + 'codes.columns.';
   return (
     <>
       <Typography color="text.secondary" sx={{ mb: 2 }}>
@@ -98,27 +95,10 @@ export const SharingTab = observer(function SharingTab({ store }: { store: Shari
           </>
         )}
       />
-      <CrudTableView<TeamRow>
+      <CodesTable
         store={codes}
-        createContent={<CodeCreateForm store={codes} i18nRoot="teams:sharing.codes.create" />}
-        renderHeader={() => (
-          <>
-            <TableCell>{t(codeRoot + 'expires')}</TableCell>
-            <TableCell>{t(codeRoot + 'type')}</TableCell>
-            <TableCell>{t(codeRoot + 'code')}</TableCell>
-          </>
-        )}
-        renderCells={(row) => (
-          <>
-            <TableCell sx={{ whiteSpace: 'nowrap' }}>
-              {formatShortDate(typeof row.expires === 'number' ? row.expires : undefined)}
-            </TableCell>
-            <TableCell>{permissionText(row.type)}</TableCell>
-            <TableCell>
-              <CodeLink url={row.url} navigate={false} />
-            </TableCell>
-          </>
-        )}
+        i18nRoot="sharing.codes"
+        renderCode={(row) => <CodeLink url={row.url} navigate={false} />}
       />
       <CrudTableView<TeamRow>
         store={list}
