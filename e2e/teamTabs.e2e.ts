@@ -131,6 +131,9 @@ describe('the team tabs', () => {
       .waitFor({ timeout: 15_000 });
     expect(await page.title()).toBe('Collaborate with Valley SAR');
     expect(await page.locator('.collaboration-code-form strong').first().textContent()).toBe('Valley SAR');
+    expect(await page.locator('.collaboration-code-form').textContent()).toContain(
+      'This collaboration link has maximum Update access to the workspace',
+    );
     const button = page.getByRole('button', { name: 'Link to Workspace' });
     await button.click();
     await page.getByText('Your team has been linked successfully.').waitFor();

@@ -8,6 +8,10 @@ export function FormRow({ sx, ...rest }: BoxProps) {
   return <Box {...rest} sx={{ mb: '0.66em', ...sx }} />;
 }
 
+/** A colour from data as a CSS colour: hexadecimal only, so that a stored text cannot load an image. */
+export const swatchColour = (color: string): string =>
+  /^#[0-9a-fA-F]{3,8}$/.test(color) ? color : 'transparent';
+
 /** A square filled with a colour; the clickable one has a pointer and a faint inset outline. */
 export function ColorSwatch({
   color,
@@ -34,7 +38,7 @@ export function ColorSwatch({
         verticalAlign: 'middle',
         width: size,
         height: size,
-        background: color,
+        background: swatchColour(color),
         ...(onClick ? { cursor: 'pointer', boxShadow: 'inset 0 0 0 1px rgba(0,0,0,0.2)' } : {}),
       }}
     />
