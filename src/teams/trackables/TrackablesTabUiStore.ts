@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import { translate } from '../../core/i18n/i18n';
 import { Permission } from '../../core/util/Permission';
 import type { GroupAdminUiStore } from '../admin/GroupAdminUiStore';
@@ -69,14 +78,17 @@ export class TrackablesTabUiStore extends TabSectionUiStore {
       startRemoveDevice: action,
       confirmRemoveDevice: action,
     });
-    // The lists load for each team that becomes current (and for the first one now).
+    // The lists load for each team that becomes current (and for the first one now), and again
+    // when a reload of the teams brought the current team back without them.
     this.dispose = reaction(
-      () => this.currentTeam?.id,
-      (id) => {
+      () =>
+        [this.currentTeam?.id, this.currentTeam !== undefined && !this.currentTeam.trackableDevices] as const,
+      ([id, missing], previous) => {
         const team = this.currentTeam;
-        if (id !== undefined && team) void this.api.fillTrackables(team).catch(() => undefined);
+        if (id !== undefined && team && (missing || id !== previous?.[0]))
+          void this.api.fillTrackables(team).catch(() => undefined);
       },
-      { fireImmediately: true },
+      { fireImmediately: true, equals: compareStructural },
     );
   }
 

@@ -166,4 +166,26 @@ describe('the device dialog', () => {
       ['d1', undefined],
     ]);
   });
+
+  it('loads the lists again when a reload of the teams brings the current team back without them', async () => {
+    const { admin, api } = await adminStoreOn(
+      't1',
+      { t1: { title: 'Valley SAR', permission: Permission.MANAGE } },
+      {
+        '/api/v0/acct/t1/TrackableDevice/since/0': [
+          { type: 'Feature', id: 'd1', properties: { deviceId: 'APRS:X' } },
+        ],
+      },
+    );
+    const store = new TrackablesTabUiStore(admin);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.devices.list.length).toBe(1);
+    const deviceLoads = () =>
+      api.get.mock.calls.filter(([path]) => String(path).includes('TrackableDevice')).length;
+    const before = deviceLoads();
+    await admin.store.loadTeams();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([store.devices.working, store.devices.list.length]).toEqual([false, 1]);
+    expect(deviceLoads()).toBe(before + 1);
+  });
 });
