@@ -128,4 +128,47 @@ describe('the teams stand-in', () => {
     // A manager cannot give the sub-team access into the team.
     if (status === 200) expect(made.body.result.parentPermission).toBe(0);
   });
+
+  it("checks a collaboration code's expiry and the user's MANAGE on redeem, and links both sides", async () => {
+    const post = (account: string, path: string, body: unknown = {}) =>
+      as(account, path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const expired = await as('carol', '/api/v0/group/team-1/collaborationCodes/EXPIRED2025');
+    expect([expired.status, expired.body.message]).toEqual([410, 'This collaboration code has expired']);
+    expect(
+      (await post('carol', '/api/v0/group/team-1/collaborationCodes/EXPIRED2025/redeem/team-4')).status,
+    ).toBe(410);
+    const code = (await post('dana', '/api/v0/group/team-1/collaborationCodes', { expires: 1, type: 16 }))
+      .body.result;
+    const looked = await as('carol', `/api/v0/group/team-1/collaborationCodes/${code.id}`);
+    expect(looked.body.result.properties).toMatchObject({
+      type: 16,
+      workspaceName: 'Valley SAR',
+      workspaceTeamName: 'Valley SAR',
+    });
+    // alice is only Write in K9 Unit.
+    expect(
+      (await post('alice', `/api/v0/group/team-1/collaborationCodes/${code.id}/redeem/team-3`)).status,
+    ).toBe(403);
+    expect(
+      (await post('carol', `/api/v0/group/team-1/collaborationCodes/${code.id}/redeem/team-4`)).status,
+    ).toBe(200);
+    expect(
+      (await post('carol', `/api/v0/group/team-1/collaborationCodes/${code.id}/redeem/team-4`)).status,
+    ).toBe(409);
+    const linked = await as('carol', '/api/v0/group/team-4/linkedWorkspaces');
+    expect(linked.body.result.list).toEqual([
+      expect.objectContaining({ workspaceId: 'team-1', workspaceName: 'Valley SAR', type: 16 }),
+    ]);
+    const collaborators = await as('dana', '/api/v0/group/team-1/linkedCollaborators');
+    expect(collaborators.body.result.list.map((r: any) => r.groupName)).toContain('Ridge Rescue');
+    expect(
+      (await as('carol', '/api/v0/group/team-4/linkedWorkspaces/team-1', { method: 'DELETE' })).status,
+    ).toBe(200);
+    const after = await as('dana', '/api/v0/group/team-1/linkedCollaborators');
+    expect(after.body.result.list.map((r: any) => r.groupName)).not.toContain('Ridge Rescue');
+  });
 });

@@ -120,6 +120,47 @@ function cleanRecord(value: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+const rootTitleOf = (state: TeamsState, team: Row): string =>
+  String(state.teams.get(String(team.root ?? team.id))?.title ?? team.title);
+
+/** Links a team into a workspace: a collaborator of the workspace and a linked workspace of the team. */
+function link(state: TeamsState, workspace: Row, team: Row, type: number): Row {
+  const sameTeam = team.root === workspace.root;
+  const collaborator: Row = {
+    id: team.id,
+    groupId: team.id,
+    groupName: team.title,
+    groupTeamName: rootTitleOf(state, team),
+    groupIsRoot: !team.parentId,
+    isSameTeam: sameTeam,
+    workspaceId: workspace.id,
+    workspaceName: workspace.title,
+    type,
+  };
+  listOf(state, workspace.id, 'linkedCollaborators').push(collaborator);
+  listOf(state, team.id, 'linkedWorkspaces').push({
+    id: workspace.id,
+    workspaceId: workspace.id,
+    workspaceName: workspace.title,
+    workspaceTeamName: rootTitleOf(state, workspace),
+    workspaceIsRoot: !workspace.parentId,
+    isSameTeam: sameTeam,
+    type,
+  });
+  return collaborator;
+}
+
+/** Removes both sides of a link (whichever side asked, the other one goes too). */
+function unlink(state: TeamsState, workspaceId: string, teamId: string): void {
+  const drop = (owner: string, list: string, key: string, id: string) => {
+    const rows = listOf(state, owner, list);
+    const at = rows.findIndex((r) => r[key] === id);
+    if (at >= 0) rows.splice(at, 1);
+  };
+  drop(workspaceId, 'linkedCollaborators', 'groupId', teamId);
+  drop(teamId, 'linkedWorkspaces', 'workspaceId', workspaceId);
+}
+
 /** Why a sub-team's fields cannot be saved, or undefined. */
 function subteamFieldsRefused(record: Record<string, unknown>, temporary: boolean): string | undefined {
   if (typeof record.title !== 'string' || record.title.trim() === '') return 'A team needs a name';
@@ -194,7 +235,7 @@ async function groupRoute(
     if (!code || !team.isWorkspace) return (fail(res, 404, 'This collaboration code does not exist'), true);
     if (typeof code.expires !== 'number' || code.expires <= Date.now())
       return (fail(res, 410, 'This collaboration code has expired'), true);
-    const rootTitle = String(state.teams.get(String(team.root ?? teamId))?.title ?? team.title);
+    const rootTitle = rootTitleOf(state, team);
     if (extra === 'redeem') {
       if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
       const linked = target ? state.teams.get(target) : undefined;
@@ -205,28 +246,7 @@ async function groupRoute(
       const collaborators = listOf(state, teamId, 'linkedCollaborators');
       if (collaborators.some((c) => c.groupId === target))
         return (fail(res, 409, 'This team already collaborates with the workspace'), true);
-      const linkedRoot = state.teams.get(String(linked.root ?? target));
-      const sameTeam = linked.root === team.root;
-      collaborators.push({
-        id: target,
-        groupId: target,
-        groupName: linked.title,
-        groupTeamName: linkedRoot?.title ?? linked.title,
-        groupIsRoot: !linked.parentId,
-        isSameTeam: sameTeam,
-        workspaceId: teamId,
-        workspaceName: team.title,
-        type: code.type,
-      });
-      listOf(state, target, 'linkedWorkspaces').push({
-        id: teamId,
-        workspaceId: teamId,
-        workspaceName: team.title,
-        workspaceTeamName: rootTitle,
-        workspaceIsRoot: !team.parentId,
-        isSameTeam: sameTeam,
-        type: code.type,
-      });
+      link(state, team, linked, Number(code.type));
       ok(res, { workspaceId: teamId, teamId: target });
       return true;
     }
@@ -263,6 +283,9 @@ async function groupRoute(
     if (list === 'members' && item === account)
       return (fail(res, 400, 'You cannot remove yourself from the team'), true);
     const [gone] = rows.splice(at, 1);
+    // A link has two sides: the workspace's collaborator and the team's linked workspace.
+    if (list === 'linkedCollaborators') unlink(state, teamId, item);
+    if (list === 'linkedWorkspaces') unlink(state, item, teamId);
     ok(res, { id: gone.id });
     return true;
   }
@@ -301,6 +324,18 @@ async function groupRoute(
       child.parentId = record.parentId;
     }
     ok(res, { ...child });
+    return true;
+  }
+  if (list === 'linkedCollaborators' && item === undefined) {
+    const source = state.teams.get(String(record.groupId));
+    if (!source || !team.isWorkspace) return (fail(res, 404, 'No such team'), true);
+    if (refuse(res, levelIn(state, source.id, account), MANAGE, 'link it to this workspace')) return true;
+    const type = Number(record.type);
+    if (![READ, 16, 20, MANAGE, ADMIN].includes(type))
+      return (fail(res, 400, 'Unknown permission level'), true);
+    if (source.id === teamId || rows.some((r) => r.groupId === source.id))
+      return (fail(res, 409, 'This team already collaborates with the workspace'), true);
+    ok(res, link(state, team, source, type));
     return true;
   }
   if (list === 'signupCode' || list === 'collaborationCodes') {
