@@ -1,4 +1,4 @@
-import type { Route } from '../server';
+import type { RouteRow } from '../routeTable';
 import { autodrawRoutes } from './autodraw';
 import { avalancheRoutes } from './avalanche';
 import { synopticRoutes } from './synoptic';
@@ -18,6 +18,7 @@ import { mapDataRoutes } from './mapData';
 import { mediaRoutes } from './media';
 import { mapoptionsRoutes } from './mapoptions';
 import { mapSheetRoutes } from './mapSheets';
+import { mapSheetDownloadRoutes } from './mapSheetDownloads';
 import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
@@ -45,51 +46,55 @@ import { transferRoutes } from './transfer';
 import { urlRoutes } from './url';
 import { userdataRoutes } from './userdata';
 
-/** Every route of the development server, tried in order; features add theirs before the static files. */
-export const routes: Route[] = [
-  pageRoutes,
-  localClientRoutes,
-  sideloadRoutes,
-  testRoutes,
-  sessionRoutes,
-  helpRoutes,
-  textSampleRoutes,
-  userdataRoutes,
-  teamRoutes,
-  accountLibraryRoutes,
-  nearbySheetRoutes,
-  mapSheetRoutes,
-  mapoptionsRoutes,
-  urlRoutes,
-  geocoderRoutes,
-  bufferRoutes,
-  parcelRoutes,
-  printMapsRoutes,
-  printRoutes,
-  tileExportRoutes,
-  presswellRoutes,
-  autodrawRoutes,
-  collaborativeMapRoutes,
-  geodataOverlayRoutes,
-  smsLocatorRoutes,
-  avalancheRoutes,
-  synopticRoutes,
-  liveOverlayRoutes,
-  mapDataRoutes,
-  mediaRoutes,
-  sarResourceRoutes,
-  positionReportRoutes,
-  sarFormRoutes,
-  formPageRoutes,
-  pointStatsRoutes,
-  profileExportRoutes,
-  draftConfigRoutes,
-  transferRoutes,
-  iconRoutes,
-  tileRoutes,
-  symbolImageRoutes,
-  linkedPageRoutes,
-  patternPreviewRoutes,
-  googleMapsStandInRoutes,
-  staticRoutes,
+/**
+ * The development server's route table, tried in order (see `dispatch`); features add their rows before
+ * the static files.
+ */
+export const routes: RouteRow[] = [
+  ...pageRoutes,
+  ...localClientRoutes,
+  ...sideloadRoutes,
+  ...testRoutes,
+  ...sessionRoutes,
+  ...helpRoutes,
+  ...textSampleRoutes,
+  ...userdataRoutes,
+  ...teamRoutes,
+  ...accountLibraryRoutes,
+  ...nearbySheetRoutes,
+  ...mapSheetRoutes,
+  ...mapSheetDownloadRoutes,
+  ...mapoptionsRoutes,
+  ...urlRoutes,
+  ...geocoderRoutes,
+  ...bufferRoutes,
+  ...parcelRoutes,
+  ...printMapsRoutes,
+  ...printRoutes,
+  ...tileExportRoutes,
+  ...presswellRoutes,
+  ...autodrawRoutes,
+  ...collaborativeMapRoutes,
+  ...geodataOverlayRoutes,
+  ...smsLocatorRoutes,
+  ...avalancheRoutes,
+  ...synopticRoutes,
+  ...liveOverlayRoutes,
+  ...mapDataRoutes,
+  ...mediaRoutes,
+  ...sarResourceRoutes,
+  ...positionReportRoutes,
+  ...sarFormRoutes,
+  ...formPageRoutes,
+  ...pointStatsRoutes,
+  ...profileExportRoutes,
+  ...draftConfigRoutes,
+  ...transferRoutes,
+  ...iconRoutes,
+  ...tileRoutes,
+  ...symbolImageRoutes,
+  ...linkedPageRoutes,
+  ...patternPreviewRoutes,
+  ...googleMapsStandInRoutes,
+  ...staticRoutes,
 ];

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
-import type { Route, RouteContext } from '../server';
+import { route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
@@ -182,6 +182,9 @@ function memberOf(state: TeamsState, account: string): Row {
   return { id: account };
 }
 
+/** The levels a membership, a code or a link may grant. */
+const LEVELS = [READ, 16, 20, MANAGE, ADMIN];
+
 function refuse(res: ServerResponse, level: number, needed: number, what: string): boolean {
   if (level >= needed) return false;
   fail(res, 403, `You need ${needed >= ADMIN ? 'Admin' : 'Manage'} permission in this team to ${what}`);
@@ -204,147 +207,182 @@ async function body(req: Request, res: ServerResponse): Promise<Record<string, u
   return cleanRecord(record);
 }
 
-async function groupRoute(
+type TeamHandler<P> = (
   req: Request,
   res: ServerResponse,
   state: TeamsState,
   account: string,
-  parts: string[],
-): Promise<boolean> {
-  const [teamId, list, item, extra, target] = parts;
+  params: P,
+) => unknown;
+
+/** A teams row: nobody signed in is refused with 401 before the handler sees the request. */
+const signedIn =
+  <P>(handler: TeamHandler<P>): Handler<P> =>
+  (req, res, ctx, params) => {
+    const account = signedInAccount(req, ctx.state);
+    if (!account) return fail(res, 401, 'Sign in to see your teams');
+    return handler(req, res, teamsOf(ctx), account, params);
+  };
+
+/** The team and the signed-in user's level in it, or nothing once a 404 is sent. */
+function teamOf(res: ServerResponse, state: TeamsState, account: string, teamId: string) {
   const team = state.teams.get(teamId);
   if (!team) {
     fail(res, 404, 'No such team');
-    return true;
+    return undefined;
   }
-  const level = levelIn(state, teamId, account);
-  if (list === undefined) {
-    if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-    if (refuse(res, level, ADMIN, 'change it')) return true;
-    const record = await body(req, res);
-    if (!record) return true;
-    for (const key of ['title', 'isWorkspace', 'membersFromParent'] as const)
-      if (key in record)
-        team[key] = key === 'title' ? String(record[key]).slice(0, 200) : record[key] === true;
-    ok(res, teamFeature(state, team, account));
-    return true;
+  return { team, level: levelIn(state, teamId, account) };
+}
+
+/** A list the teams stand-in knows, or nothing once a 404 is sent. */
+function knownList(res: ServerResponse, list: string): boolean {
+  if (LISTS.has(list)) return true;
+  fail(res, 404, 'Unknown team list');
+  return false;
+}
+
+/** The level a change to the list needs: ADMIN for the sharing lists and sub-teams, MANAGE for the rest. */
+const changeLevel = (list: string) => (ADMIN_LISTS.has(list) || list === 'subteams' ? ADMIN : MANAGE);
+
+type ListParams = { teamId: string; list: string };
+type ItemParams = ListParams & { item: string };
+
+const listMine: TeamHandler<unknown> = (_req, res, state, account) => {
+  const mine = [...state.teams.values()].filter((team) => levelIn(state, team.id, account) > 0);
+  ok(res, { list: mine.map((team) => teamFeature(state, team, account)) });
+};
+
+const changeTeam: TeamHandler<{ teamId: string }> = async (req, res, state, account, { teamId }) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || refuse(res, found.level, ADMIN, 'change it')) return;
+  const record = await body(req, res);
+  if (!record) return;
+  const { team } = found;
+  for (const key of ['title', 'isWorkspace', 'membersFromParent'] as const)
+    if (key in record) team[key] = key === 'title' ? String(record[key]).slice(0, 200) : record[key] === true;
+  ok(res, teamFeature(state, team, account));
+};
+
+/** A collaboration code of a workspace that has not expired, or nothing once the refusal is sent. */
+function liveCode(res: ServerResponse, state: TeamsState, workspace: Row, code: string): Row | undefined {
+  const record = listOf(state, workspace.id, 'collaborationCodes').find((c) => c.id === code);
+  if (!record || !workspace.isWorkspace) {
+    fail(res, 404, 'This collaboration code does not exist');
+    return undefined;
   }
-  if (list === 'collaborationCodes' && item && (req.method === 'GET' || extra === 'redeem')) {
-    // Anyone signed in may look a code up: it is handed to managers of other organisations.
-    const code = listOf(state, teamId, 'collaborationCodes').find((c) => c.id === item);
-    if (!code || !team.isWorkspace) return (fail(res, 404, 'This collaboration code does not exist'), true);
-    if (typeof code.expires !== 'number' || code.expires <= Date.now())
-      return (fail(res, 410, 'This collaboration code has expired'), true);
-    const rootTitle = rootTitleOf(state, team);
-    if (extra === 'redeem') {
-      if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-      const linked = target ? state.teams.get(target) : undefined;
-      if (!target || !linked) return (fail(res, 404, 'No such team'), true);
-      if (refuse(res, levelIn(state, target, account), MANAGE, 'link it to a workspace')) return true;
-      if (target === teamId)
-        return (fail(res, 400, 'A team cannot collaborate with its own workspace'), true);
-      const collaborators = listOf(state, teamId, 'linkedCollaborators');
-      if (collaborators.some((c) => c.groupId === target))
-        return (fail(res, 409, 'This team already collaborates with the workspace'), true);
-      link(state, team, linked, Number(code.type));
-      ok(res, { workspaceId: teamId, teamId: target });
-      return true;
-    }
-    ok(res, feature(code, { workspaceName: team.title, workspaceTeamName: rootTitle }));
-    return true;
+  if (typeof record.expires !== 'number' || record.expires <= Date.now()) {
+    fail(res, 410, 'This collaboration code has expired');
+    return undefined;
   }
-  if (!LISTS.has(list) || extra !== undefined) return (fail(res, 404, 'Unknown team list'), true);
-  const rows = listOf(state, teamId, list);
-  if (req.method === 'GET' && item === undefined) {
-    if (refuse(res, level, MANAGE, 'see its lists')) return true;
-    const shown = list === 'subteams' ? [...state.teams.values()].filter((t) => t.parentId === teamId) : rows;
-    ok(res, { list: shown.map((r) => ({ ...r })) });
-    return true;
-  }
-  // Only this team's own sub-teams are reached through it.
-  const child = list === 'subteams' && item !== undefined ? state.teams.get(item) : undefined;
-  if (list === 'subteams' && item !== undefined && child?.parentId !== teamId)
-    return (fail(res, 404, 'No such sub-team'), true);
-  let record: Record<string, unknown> | undefined;
-  if (list === 'subteams' && req.method === 'POST' && !(record = await body(req, res))) return true;
-  const temporary = child ? child.expires != null : record?.expires != null;
-  const needed = ADMIN_LISTS.has(list) || (list === 'subteams' && !temporary) ? ADMIN : MANAGE;
-  if (refuse(res, level, needed, 'change its ' + list)) return true;
-  if (req.method === 'DELETE' && item !== undefined) {
-    if (list === 'subteams') {
-      state.teams.delete(item);
-      ok(res, { id: item });
-      return true;
-    }
-    const key =
-      list === 'linkedCollaborators' ? 'groupId' : list === 'linkedWorkspaces' ? 'workspaceId' : 'id';
-    const at = rows.findIndex((r) => r[key] === item);
-    if (at < 0) return (fail(res, 404, 'No such entry'), true);
-    if (list === 'members' && item === account)
-      return (fail(res, 400, 'You cannot remove yourself from the team'), true);
-    const [gone] = rows.splice(at, 1);
-    // A link has two sides: the workspace's collaborator and the team's linked workspace.
-    if (list === 'linkedCollaborators') unlink(state, teamId, item);
-    if (list === 'linkedWorkspaces') unlink(state, item, teamId);
-    ok(res, { id: gone.id });
-    return true;
-  }
-  if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-  record ??= await body(req, res);
-  if (!record) return true;
+  return record;
+}
+
+/** Anyone signed in may look a code up: it is handed to managers of other organisations. */
+const readCode: TeamHandler<{ teamId: string; code: string }> = (
+  _req,
+  res,
+  state,
+  account,
+  { teamId, code },
+) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found) return;
+  const record = liveCode(res, state, found.team, code);
+  if (!record) return;
+  ok(
+    res,
+    feature(record, { workspaceName: found.team.title, workspaceTeamName: rootTitleOf(state, found.team) }),
+  );
+};
+
+/** Links a team the user manages into the workspace, while the code lasts. */
+const redeemCode: TeamHandler<{ teamId: string; code: string; target: string }> = (
+  _req,
+  res,
+  state,
+  account,
+  { teamId, code, target },
+) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found) return;
+  const record = liveCode(res, state, found.team, code);
+  if (!record) return;
+  const linked = state.teams.get(target);
+  if (!linked) return fail(res, 404, 'No such team');
+  if (refuse(res, levelIn(state, target, account), MANAGE, 'link it to a workspace')) return;
+  if (target === teamId) return fail(res, 400, 'A team cannot collaborate with its own workspace');
+  if (listOf(state, teamId, 'linkedCollaborators').some((c) => c.groupId === target))
+    return fail(res, 409, 'This team already collaborates with the workspace');
+  link(state, found.team, linked, Number(record.type));
+  ok(res, { workspaceId: teamId, teamId: target });
+};
+
+const readList: TeamHandler<ListParams> = (_req, res, state, account, { teamId, list }) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || !knownList(res, list) || refuse(res, found.level, MANAGE, 'see its lists')) return;
+  const shown =
+    list === 'subteams'
+      ? [...state.teams.values()].filter((t) => t.parentId === teamId)
+      : listOf(state, teamId, list);
+  ok(res, { list: shown.map((r) => ({ ...r })) });
+};
+
+const removeFromList: TeamHandler<ItemParams> = (_req, res, state, account, { teamId, list, item }) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || !knownList(res, list)) return;
   if (list === 'subteams') {
-    const refused = subteamFieldsRefused(record, temporary);
-    if (refused) return (fail(res, 400, refused), true);
-    // A manager cannot give a sub-team access into this team.
-    const parentPermission = level >= ADMIN ? Number(record.parentPermission ?? 0) : 0;
-    if (item === undefined) {
-      const made: Row = {
-        title: String(record.title).slice(0, 200),
-        id: randomUUID(),
-        parentId: teamId,
-        root: team.root,
-        parentPermission,
-        ...(temporary ? { expires: Number(record.expires) } : {}),
-      };
-      state.teams.set(made.id, made);
-      listOf(state, made.id, 'members').push({ ...memberOf(state, account), id: account, permission: ADMIN });
-      ok(res, { ...made });
-      return true;
-    }
-    if (!child) return (fail(res, 404, 'No such sub-team'), true);
-    child.title = String(record.title).slice(0, 200);
-    if (level >= ADMIN) child.parentPermission = parentPermission;
-    if (temporary) child.expires = Number(record.expires);
-    if (typeof record.parentId === 'string' && record.parentId !== teamId) {
-      // A move: the new parent must be another team of the organisation that the user administers.
-      const target = state.teams.get(record.parentId);
-      if (!target || target.root !== team.root || record.parentId === item)
-        return (fail(res, 400, 'That team cannot be the new parent'), true);
-      if (refuse(res, levelIn(state, record.parentId, account), ADMIN, 'move a team into it')) return true;
-      child.parentId = record.parentId;
-    }
-    ok(res, { ...child });
-    return true;
+    // Only this team's own sub-teams are reached through it.
+    const child = state.teams.get(item);
+    if (child?.parentId !== teamId) return fail(res, 404, 'No such sub-team');
+    if (refuse(res, found.level, child.expires != null ? MANAGE : ADMIN, 'remove this sub-team')) return;
+    state.teams.delete(item);
+    return ok(res, { id: item });
   }
+  if (refuse(res, found.level, changeLevel(list), 'change its ' + list)) return;
+  const rows = listOf(state, teamId, list);
+  const key = list === 'linkedCollaborators' ? 'groupId' : list === 'linkedWorkspaces' ? 'workspaceId' : 'id';
+  const at = rows.findIndex((r) => r[key] === item);
+  if (at < 0) return fail(res, 404, 'No such entry');
+  if (list === 'members' && item === account)
+    return fail(res, 400, 'You cannot remove yourself from the team');
+  const [gone] = rows.splice(at, 1);
+  // A link has two sides: the workspace's collaborator and the team's linked workspace.
+  if (list === 'linkedCollaborators') unlink(state, teamId, item);
+  if (list === 'linkedWorkspaces') unlink(state, item, teamId);
+  ok(res, { id: gone.id });
+};
+
+const saveInList: TeamHandler<ListParams & { item?: string }> = async (
+  req,
+  res,
+  state,
+  account,
+  { teamId, list, item },
+) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || !knownList(res, list)) return;
+  if (list === 'subteams') return saveSubteam(req, res, state, account, found, item);
+  if (refuse(res, found.level, changeLevel(list), 'change its ' + list)) return;
+  const record = await body(req, res);
+  if (!record) return;
+  const { team } = found;
+  const rows = listOf(state, teamId, list);
   if (list === 'linkedCollaborators' && item === undefined) {
     const source = state.teams.get(String(record.groupId));
-    if (!source || !team.isWorkspace) return (fail(res, 404, 'No such team'), true);
-    if (refuse(res, levelIn(state, source.id, account), MANAGE, 'link it to this workspace')) return true;
+    if (!source || !team.isWorkspace) return fail(res, 404, 'No such team');
+    if (refuse(res, levelIn(state, source.id, account), MANAGE, 'link it to this workspace')) return;
     const type = Number(record.type);
-    if (![READ, 16, 20, MANAGE, ADMIN].includes(type))
-      return (fail(res, 400, 'Unknown permission level'), true);
+    if (!LEVELS.includes(type)) return fail(res, 400, 'Unknown permission level');
     if (source.id === teamId || rows.some((r) => r.groupId === source.id))
-      return (fail(res, 409, 'This team already collaborates with the workspace'), true);
-    ok(res, link(state, team, source, type));
-    return true;
+      return fail(res, 409, 'This team already collaborates with the workspace');
+    return ok(res, link(state, team, source, type));
   }
   if (list === 'signupCode' || list === 'collaborationCodes') {
-    if (item !== undefined) return (fail(res, 405, 'A code cannot be changed'), true);
+    if (item !== undefined) return fail(res, 405, 'A code cannot be changed');
     const days = Number(record.expires);
     const type = Number(record.type);
-    if (!CODE_DAYS.has(days)) return (fail(res, 400, 'A code lasts 1, 7, 30 or 365 days'), true);
-    if (![READ, 16, 20, MANAGE, ADMIN].includes(type))
-      return (fail(res, 400, 'Unknown permission level'), true);
+    if (!CODE_DAYS.has(days)) return fail(res, 400, 'A code lasts 1, 7, 30 or 365 days');
+    if (!LEVELS.includes(type)) return fail(res, 400, 'Unknown permission level');
     const id = newCode();
     const url =
       list === 'signupCode'
@@ -352,89 +390,136 @@ async function groupRoute(
         : `${originOf(req)}/group/${encodeURIComponent(teamId)}/collaborate/${id}`;
     const row: Row = { id, url, type, expires: Date.now() + days * DAY };
     rows.push(row);
-    ok(res, row);
-    return true;
+    return ok(res, row);
   }
   if (item === undefined) {
     const row = { ...record, id: randomUUID() } as Row;
     rows.push(row);
-    ok(res, row);
-    return true;
+    return ok(res, row);
   }
   const at = rows.findIndex((r) => r.id === item);
-  if (at < 0 && list === 'members') {
-    // A membership in another team: copying a member adds it there.
+  if (list === 'members') {
+    // Only the level changes; copying a member of another team adds the membership here.
     const level = Number(record.permission);
-    if (![READ, 16, 20, MANAGE, ADMIN].includes(level))
-      return (fail(res, 400, 'Unknown permission level'), true);
+    if (!LEVELS.includes(level)) return fail(res, 400, 'Unknown permission level');
+    if (at >= 0) {
+      rows[at] = { ...rows[at], permission: level };
+      return ok(res, rows[at]);
+    }
     const source = [...state.lists.values()]
       .flatMap((l) => l.get('members') ?? [])
       .find((m) => m.id === item);
-    if (!source) return (fail(res, 404, 'No such account'), true);
+    if (!source) return fail(res, 404, 'No such account');
     const row: Row = { ...source, permission: level, created: Date.now(), guest: false };
     rows.push(row);
-    ok(res, row);
-    return true;
+    return ok(res, row);
   }
-  if (at < 0) return (fail(res, 404, 'No such entry'), true);
-  if (list === 'members') {
-    const level = Number(record.permission);
-    if (![READ, 16, 20, MANAGE, ADMIN].includes(level))
-      return (fail(res, 400, 'Unknown permission level'), true);
-    rows[at] = { ...rows[at], permission: level };
-    ok(res, rows[at]);
-    return true;
-  }
+  if (at < 0) return fail(res, 404, 'No such entry');
   rows[at] = { ...rows[at], ...record, id: item } as Row;
   ok(res, rows[at]);
-  return true;
-}
+};
 
-/** `/api/v0/acct/<team>/<class>/since/0` and `/api/v1/acct/<team>/<class>[/<id>]` of the trackables. */
-async function trackablesRoute(
+/**
+ * A new or changed sub-team: an administrator's, or a manager's temporary one
+ * (which gets no access into this team); a move needs ADMIN in the new parent.
+ */
+async function saveSubteam(
   req: Request,
   res: ServerResponse,
   state: TeamsState,
   account: string,
-  version: string,
+  { team, level }: { team: Row; level: number },
+  item: string | undefined,
+): Promise<unknown> {
+  const child = item === undefined ? undefined : state.teams.get(item);
+  if (item !== undefined && child?.parentId !== team.id) return fail(res, 404, 'No such sub-team');
+  const record = await body(req, res);
+  if (!record) return;
+  const temporary = child ? child.expires != null : record.expires != null;
+  if (refuse(res, level, temporary ? MANAGE : ADMIN, 'change its subteams')) return;
+  const refused = subteamFieldsRefused(record, temporary);
+  if (refused) return fail(res, 400, refused);
+  const parentPermission = level >= ADMIN ? Number(record.parentPermission ?? 0) : 0;
+  if (!child) {
+    const made: Row = {
+      title: String(record.title).slice(0, 200),
+      id: randomUUID(),
+      parentId: team.id,
+      root: team.root,
+      parentPermission,
+      ...(temporary ? { expires: Number(record.expires) } : {}),
+    };
+    state.teams.set(made.id, made);
+    listOf(state, made.id, 'members').push({ ...memberOf(state, account), id: account, permission: ADMIN });
+    return ok(res, { ...made });
+  }
+  child.title = String(record.title).slice(0, 200);
+  if (level >= ADMIN) child.parentPermission = parentPermission;
+  if (temporary) child.expires = Number(record.expires);
+  if (typeof record.parentId === 'string' && record.parentId !== team.id) {
+    const target = state.teams.get(record.parentId);
+    if (!target || target.root !== team.root || record.parentId === item)
+      return fail(res, 400, 'That team cannot be the new parent');
+    if (refuse(res, levelIn(state, record.parentId, account), ADMIN, 'move a team into it')) return;
+    child.parentId = record.parentId;
+  }
+  return ok(res, { ...child });
+}
+
+const TRACKABLES = new Set(['TrackableDevice', 'TrackableAccessUrl']);
+
+/** The rows of a team's trackable devices or access URLs, or nothing once the refusal is sent. */
+function trackablesOf(
+  res: ServerResponse,
+  state: TeamsState,
+  account: string,
   teamId: string,
   className: string,
-  rest: string[],
-): Promise<boolean> {
-  if (!state.teams.has(teamId)) return (fail(res, 404, 'No such team'), true);
+  change: boolean,
+) {
+  if (!state.teams.has(teamId)) {
+    fail(res, 404, 'No such team');
+    return undefined;
+  }
+  // Devices are every member's to see; changes, and the access URLs' connect keys, are managers' only.
   const level = levelIn(state, teamId, account);
+  if (refuse(res, level, change ? MANAGE : READ, 'see or change its trackable devices')) return undefined;
   const store = className === 'TrackableDevice' ? state.devices : state.accessUrls;
   const rows = store.get(teamId) ?? [];
   store.set(teamId, rows);
-  if (version === 'v0') {
-    if (req.method !== 'GET' || rest.join('/') !== 'since/0')
-      return (fail(res, 404, 'Unknown address'), true);
-    if (refuse(res, level, READ, 'see its trackable devices')) return true;
-    // Connect keys go to managers only: below MANAGE the list of access URLs is empty.
-    const shown = className === 'TrackableAccessUrl' && level < MANAGE ? [] : rows;
-    ok(res, { type: 'FeatureCollection', features: shown.map((r) => feature(r)) });
-    return true;
-  }
-  if (refuse(res, level, MANAGE, 'change its trackable devices')) return true;
-  const [id] = rest;
-  if (req.method === 'DELETE' && id) {
-    const at = rows.findIndex((r) => r.id === id);
-    if (at < 0) return (fail(res, 404, 'No such entry'), true);
-    rows.splice(at, 1);
-    ok(res, { id });
-    return true;
-  }
-  if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
+  return !change && className === 'TrackableAccessUrl' && level < MANAGE ? [] : rows;
+}
+
+type TrackableParams = { teamId: string; className: string; id?: string };
+
+/** A trackables row; other classes of an account's address pass on. */
+const trackables =
+  <P extends TrackableParams>(handler: TeamHandler<P & { rows: Row[] }>, change = true): Handler<P> =>
+  (req, res, ctx, params) => {
+    if (!TRACKABLES.has(params.className)) return false;
+    return signedIn<P>((req, res, state, account, params) => {
+      const rows = trackablesOf(res, state, account, params.teamId, params.className, change);
+      if (rows) return handler(req, res, state, account, { ...params, rows });
+    })(req, res, ctx, params);
+  };
+
+const saveTrackable: TeamHandler<TrackableParams & { rows: Row[] }> = async (
+  req,
+  res,
+  state,
+  _account,
+  { className, id, rows },
+) => {
   const record = await body(req, res);
-  if (!record) return true;
+  if (!record) return;
   if (className === 'TrackableAccessUrl') {
     const secret = String(record.secret ?? '');
     if (!/^[A-Za-z0-9_]+$/.test(secret))
-      return (fail(res, 400, 'A connect key holds only letters, digits and "_"'), true);
+      return fail(res, 400, 'A connect key holds only letters, digits and "_"');
     if (secret.length < MIN_KEY)
-      return (fail(res, 400, `A connect key must be at least ${MIN_KEY} characters long`), true);
+      return fail(res, 400, `A connect key must be at least ${MIN_KEY} characters long`);
     if ([...state.accessUrls.values()].some((list) => list.some((r) => r.secret === secret && r.id !== id)))
-      return (fail(res, 409, 'This connect key is already in use'), true);
+      return fail(res, 409, 'This connect key is already in use');
   }
   const row = { ...(id ? rows.find((r) => r.id === id) : {}), ...record, id: id ?? randomUUID() } as Row;
   if (id)
@@ -445,24 +530,20 @@ async function trackablesRoute(
     );
   else rows.push(row);
   ok(res, feature(row));
-  return true;
-}
+};
 
 /** The QR page of a signup code: the code's address as an SVG QR code, for the team's managers. */
-async function qrCodePage(
-  res: ServerResponse,
-  state: TeamsState,
-  account: string,
-  teamId: string,
-  codeId: string,
-) {
-  const code = state.teams.has(teamId)
-    ? listOf(state, teamId, 'signupCode').find((c) => c.id === codeId)
+const qrCodePage: Handler<{ teamId: string; code: string }> = async (req, res, ctx, { teamId, code }) => {
+  const account = signedInAccount(req, ctx.state);
+  if (!account) return sendText(res, 401, 'Sign in to see this code');
+  const state = teamsOf(ctx);
+  const record = state.teams.has(teamId)
+    ? listOf(state, teamId, 'signupCode').find((c) => c.id === code)
     : undefined;
-  if (!code) return sendText(res, 404, 'No such code');
+  if (!record) return sendText(res, 404, 'No such code');
   if (levelIn(state, teamId, account) < MANAGE)
     return sendText(res, 403, 'You need Manage permission in this team');
-  const url = String(code.url);
+  const url = String(record.url);
   const svg = await QRCode.toString(url, { type: 'svg', margin: 2, width: 320 });
   const title = escapeHtml(String(state.teams.get(teamId)?.title ?? ''));
   sendText(
@@ -473,52 +554,53 @@ async function qrCodePage(
       `<p class="qr-url">${escapeHtml(url)}</p></body></html>`,
     'text/html; charset=utf-8',
   );
-}
-
-export const teamRoutes: Route = async (req, res, ctx) => {
-  const path = req.path;
-  const qr = /^\/group\/([^/]+)\/qrcode\/([^/]+)$/.exec(path);
-  if (qr && req.method === 'GET') {
-    const account = signedInAccount(req, ctx.state);
-    if (!account) return (sendText(res, 401, 'Sign in to see this code'), true);
-    await qrCodePage(res, teamsOf(ctx), account, decodeURIComponent(qr[1]), decodeURIComponent(qr[2]));
-    return true;
-  }
-  const group = /^\/api\/v0\/group(?:\/(.*))?$/.exec(path);
-  const linked = /^\/api\/v0\/linkedWorkspaces\/([^/]+)$/.exec(path);
-  const trackables = /^\/api\/(v0|v1)\/acct\/([^/]+)\/(TrackableDevice|TrackableAccessUrl)(?:\/(.*))?$/.exec(
-    path,
-  );
-  if (!group && !linked && !trackables) return false;
-  const account = signedInAccount(req, ctx.state);
-  if (!account) return (fail(res, 401, 'Sign in to see your teams'), true);
-  const state = teamsOf(ctx);
-  if (linked) {
-    const teamId = decodeURIComponent(linked[1]);
-    if (!state.teams.has(teamId)) return (fail(res, 404, 'No such team'), true);
-    if (refuse(res, levelIn(state, teamId, account), ADMIN, 'see its workspace')) return true;
-    ok(res, { itemCount: 0 });
-    return true;
-  }
-  if (trackables) {
-    const [, version, teamId, className, rest = ''] = trackables;
-    return trackablesRoute(
-      req,
-      res,
-      state,
-      account,
-      version,
-      decodeURIComponent(teamId),
-      className,
-      rest.split('/').filter(Boolean).map(decodeURIComponent),
-    );
-  }
-  const parts = (group?.[1] ?? '').split('/').filter(Boolean).map(decodeURIComponent);
-  if (parts.length === 0) {
-    if (req.method !== 'GET') return (fail(res, 405, 'Method not allowed'), true);
-    const mine = [...state.teams.values()].filter((team) => levelIn(state, team.id, account) > 0);
-    ok(res, { list: mine.map((team) => teamFeature(state, team, account)) });
-    return true;
-  }
-  return groupRoute(req, res, state, account, parts);
 };
+
+/**
+ * The teams: `/api/v0/group` (the user's teams), `/api/v0/group/<team>` and its
+ * lists `/<list>[/<id>]`, its collaboration codes and their redemption,
+ * `/api/v0/linkedWorkspaces/<team>`, and the trackables of a team account
+ * (`/api/v0/acct/<team>/<class>/since/0`, `/api/v1/acct/<team>/<class>[/<id>]`), and a
+ * signup code's QR page `/group/<team>/qrcode/<code>`.
+ */
+export const teamRoutes: RouteRow[] = [
+  route('GET', '/group/:teamId/qrcode/:code', qrCodePage),
+  route('GET', '/api/v0/group', signedIn(listMine)),
+  route('POST', '/api/v0/group/:teamId', signedIn(changeTeam)),
+  route('GET', '/api/v0/group/:teamId/collaborationCodes/:code', signedIn(readCode)),
+  route('POST', '/api/v0/group/:teamId/collaborationCodes/:code/redeem/:target', signedIn(redeemCode)),
+  route('GET', '/api/v0/group/:teamId/:list', signedIn(readList)),
+  route('POST', '/api/v0/group/:teamId/:list', signedIn(saveInList)),
+  route('POST', '/api/v0/group/:teamId/:list/:item', signedIn(saveInList)),
+  route('DELETE', '/api/v0/group/:teamId/:list/:item', signedIn(removeFromList)),
+  route(
+    'GET',
+    '/api/v0/linkedWorkspaces/:teamId',
+    signedIn<{ teamId: string }>((_req, res, state, account, { teamId }) => {
+      if (!state.teams.has(teamId)) return fail(res, 404, 'No such team');
+      if (refuse(res, levelIn(state, teamId, account), ADMIN, 'see its workspace')) return;
+      ok(res, { itemCount: 0 });
+    }),
+  ),
+  route(
+    'GET',
+    '/api/v0/acct/:teamId/:className/since/0',
+    trackables(
+      (_req, res, _state, _account, { rows }) =>
+        ok(res, { type: 'FeatureCollection', features: rows.map((r) => feature(r)) }),
+      false,
+    ),
+  ),
+  route('POST', '/api/v1/acct/:teamId/:className', trackables(saveTrackable)),
+  route('POST', '/api/v1/acct/:teamId/:className/:id', trackables(saveTrackable)),
+  route(
+    'DELETE',
+    '/api/v1/acct/:teamId/:className/:id',
+    trackables((_req, res, _state, _account, { id, rows }) => {
+      const at = rows.findIndex((r) => r.id === id);
+      if (at < 0) return fail(res, 404, 'No such entry');
+      rows.splice(at, 1);
+      ok(res, { id });
+    }),
+  ),
+];
