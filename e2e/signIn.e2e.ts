@@ -88,4 +88,13 @@ describe('signing in from an unsaved map', () => {
     await waitForBoot(page);
     expect(await page.evaluate(() => (window as any).quillan.account_id)).toBe('bob');
   });
+
+  it.each([
+    ['the online service', 'a function', '/map.html', 'function'],
+    ['a local installation', 'nothing', '/map.html?upstream=0', 'undefined'],
+  ])('on %s the sign-in panel org.quillan.widget.Login is %s', async (_n, _said, path, kind) => {
+    const { page } = await h.open(path);
+    await waitForBoot(page);
+    expect(await page.evaluate(() => typeof (window as any).org.quillan.widget.Login)).toBe(kind);
+  });
 });

@@ -4,7 +4,7 @@ import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { MapURLHashWidget } from '../../map/hash/MapURLHashWidget';
 import { setFrameServices } from '../frameServices';
 import { DesktopAccountController, type DownloaderMap } from './DesktopAccountController';
-import { Login, loginSources } from './Login';
+import { Login, loginSources, type LoginOptions } from './Login';
 import { WebAccountController } from './WebAccountController';
 
 /** What the account panes use of the page's interactive map. */
@@ -54,4 +54,13 @@ export function installAccountUI(ctx: PageContext): void {
     },
   });
   setWebViewAppServices({ openMapDownloader: () => DesktopAccountController.openMapDownloader() });
+}
+
+/** The sign-in panel as the older pages make it (`new Login(options)`), over the page's context. */
+export function loginWidget(ctx: PageContext): new (options: LoginOptions) => Login {
+  return class PageLogin extends Login {
+    constructor(options: LoginOptions) {
+      super(options, loginSources(ctx));
+    }
+  };
 }
