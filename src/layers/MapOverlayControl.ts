@@ -60,7 +60,13 @@ import {
 import { showImageDlg } from './panel/sheetInfoDialog';
 import type { MapWrapper } from '../map/MapWrapper';
 import { baseLetter, overlayLetter } from './panel/shortcutLetters';
-import { MapSheetRow, StackedBaseRow, type PickerRow, type RowHost } from './panel/stackRows';
+import {
+  MapSheetRow,
+  StackedBaseRow,
+  type OpacityRow,
+  type PickerRow,
+  type RowHost,
+} from './panel/stackRows';
 import { uncroppedAlias } from './userLayers/LayerStack';
 
 export type { PickerRow };
@@ -391,8 +397,8 @@ export class MapOverlayControl {
     setVisible(this.stackSheetLink, this.imageOverlayControls.length < MAX_STACKED_ROWS);
   }
 
-  private removeRow(row: StackedBaseRow | MapSheetRow): void {
-    const list: (StackedBaseRow | MapSheetRow)[] =
+  private removeRow(row: OpacityRow): void {
+    const list: OpacityRow[] =
       row instanceof MapSheetRow ? this.imageOverlayControls : this.baseOverlayControls;
     const index = list.indexOf(row);
     if (index >= 0) list.splice(index, 1);

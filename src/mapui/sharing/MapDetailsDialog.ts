@@ -257,8 +257,9 @@ export class MapDetailsDialog {
     const held = currentSession().tenant;
     if (!held) return;
     const answer = (result as { properties?: Record<string, unknown> } | null)?.properties;
-    const saved =
-      answer && typeof answer === 'object' ? answer : (sent as unknown as Record<string, unknown>);
+    const saved: Partial<
+      Record<'title' | 'description' | 'mode' | 'sharing' | 'accountId' | 'mapConfig', unknown>
+    > = answer && typeof answer === 'object' ? answer : sent;
     const before = mapTitle(held);
     for (const key of ['title', 'description', 'mode', 'sharing', 'accountId'] as const)
       if (typeof saved[key] === 'string') held[key] = saved[key];
