@@ -6,13 +6,14 @@
  * choices and, in the single-pane layout, the legend dialog. It writes the
  * map's layer stack from its controls and copies every new stack back.
  */
+import { currentSession } from '../core/context/currentSession';
 import { el } from '../core/dom';
 import { hasOption, option, selectOf } from '../ui/formFields';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 import { Listeners } from '../core/MapAttachment';
 import { device, onPhone } from '../core/device';
 import type { Bounds } from '../core/geo/geoTypes';
-import { isInApp, pageConfig } from '../core/namespace';
+import { isInApp } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { aliasConfiguration, aliasKey } from '../core/layerAlias';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
@@ -155,7 +156,7 @@ export class MapOverlayControl {
     this.map = map;
     this.container = container;
     const phone = onPhone() || isInApp();
-    const upstream = pageConfig().upstream === true;
+    const upstream = currentSession().online;
     this.rowHost = {
       phone,
       upstream,

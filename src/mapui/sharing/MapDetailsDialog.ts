@@ -1,6 +1,5 @@
 import { el } from '../../core/dom';
 import { mapMode } from '../../core/modes/instances';
-import { pageConfig } from '../../core/namespace';
 import type { TenantRecord } from '../../core/PageConfig';
 import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
@@ -28,7 +27,7 @@ export interface MapDetailsProperties {
 
 export const DETAILS_NOT_SAVED = 'Unable to save the map details';
 
-const online = () => pageConfig().upstream === true;
+const online = () => currentSession().online;
 const tenant = (): TenantRecord => currentSession().tenant ?? { id: '' };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
