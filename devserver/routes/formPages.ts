@@ -31,7 +31,7 @@ export const formPageRoutes: Route = async (req, res, ctx) => {
     } else features = readEntries(form.get('data')).flat();
   } catch (err) {
     if (err instanceof FormRefused || err instanceof SyntaxError) {
-      sendText(res, 400, err instanceof SyntaxError ? 'The posted state is not JSON' : err.message);
+      sendText(res, 400, err instanceof FormRefused ? err.message : 'The posted state is not JSON');
       return true;
     }
     throw err;

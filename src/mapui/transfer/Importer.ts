@@ -164,6 +164,7 @@ export class Importer extends Evented<ImporterEvents> {
   sendImport(contents: string[] | Blob, failureText: string): void {
     this.request(this.url, {
       ...(contents instanceof Blob ? { formBody: contents } : { json: { contents } }),
+      largeAnswer: true,
       success: (result) => {
         if (isImportResult(result)) this.filterImportedData(result);
         else this.alert(failureText);
