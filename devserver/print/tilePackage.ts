@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { decode, encode } from 'fast-png';
 import jpeg from 'jpeg-js';
 import type { TileSource } from './boxImage';
-import { writeZip } from '../transfer/zip';
+import { ZipWriter, type ZipOutput } from '../transfer/zip';
 import { escapeHtml } from '../http';
 import type { PrintObject } from './printObjects';
 import { drawObjects, worldPixelView } from './rasterObjects';
@@ -111,34 +111,41 @@ function kmzImage(
   return new Uint8Array(jpeg.encode({ data: rgba, width: side, height: side }, 85).data);
 }
 
-/** The KMZ: `doc.kml` with one ground overlay per image, and the images under `files/`. */
-export function buildKmz(
+/**
+ * Writes the KMZ to `out`: `doc.kml` with one ground overlay per image first
+ * (it needs only the images' places), then the images under `files/`, each
+ * drawn, written and dropped before the next.
+ */
+export function writeKmz(
+  out: ZipOutput,
   range: TileRange,
   tiles: TileSource,
   title = 'Map',
   objects: readonly PrintObject[] = [],
-): Uint8Array {
+  progress: (done: number, total: number) => void = () => {},
+): void {
   const z = range.zoom;
-  const overlays: string[] = [];
-  const files: { name: string; data: Uint8Array }[] = [];
+  const images: { name: string; x: number; y: number }[] = [];
   for (let tms = range.y1 - 1; tms >= range.y0; tms--) {
     const y = 2 ** z - 1 - tms;
-    for (let x = range.x0; x < range.x1; x++) {
-      const name = `files/${z}-${x}-${y}.jpg`;
-      files.push({ name, data: kmzImage(tiles, z, x, y, objects) });
-      overlays.push(
-        `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
-      );
-    }
+    for (let x = range.x0; x < range.x1; x++) images.push({ name: `files/${z}-${x}-${y}.jpg`, x, y });
   }
+  const overlays = images.map(
+    ({ name, x, y }) =>
+      `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
+  );
   const kml = `<?xml version="1.0" encoding="UTF-8"?>
 <kml xmlns="http://www.opengis.net/kml/2.2"><Folder><name>${escapeHtml(title)}</name>
 ${overlays.join('\n')}
 </Folder></kml>
 `;
-  return writeZip([{ name: 'doc.kml', data: new TextEncoder().encode(kml) }, ...files], (n) =>
-    n.endsWith('.kml'),
-  );
+  const zip = new ZipWriter(out);
+  zip.add('doc.kml', new TextEncoder().encode(kml));
+  for (const [i, { name, x, y }] of images.entries()) {
+    zip.add(name, kmzImage(tiles, z, x, y, objects), false);
+    progress(i + 1, images.length);
+  }
+  zip.finish();
 }
 
 /** A tile PNG with the map's objects drawn in; the same bytes when none reaches it. */
@@ -183,13 +190,15 @@ export function loadSqlJs(): Promise<SqlJs> {
 }
 
 /** The MBTiles file: the chosen zoom and the coarser ones below it, rows counted from the south. */
-export async function buildMbtiles(
+export async function writeMbtiles(
+  out: ZipOutput,
   range: TileRange,
   tiles: TileSource,
   layer: string,
   title = 'Map',
   objects: readonly PrintObject[] = [],
-): Promise<Uint8Array> {
+  progress: (done: number, total: number) => void = () => {},
+): Promise<void> {
   const SQL = await loadSqlJs();
   const db = new SQL.Database();
   try {
@@ -232,7 +241,7 @@ export async function buildMbtiles(
       if (r.zoom === 0) break;
     }
     insert.free();
-    return db.export();
+    out.write(db.export());
   } finally {
     db.close();
   }

@@ -12,13 +12,14 @@ import {
   sendText,
   UNREADABLE,
 } from '../http';
-import { offload, OffloadedError, WorkTooLarge } from '../offload/offload';
+import { OffloadedError, WorkTooLarge } from '../offload/offload';
+import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
 import { resolveLayer } from '../tiles/layerRegistry';
 import { MAX_COMPOSITE_LAYERS } from '../tiles/composite';
 import type { TileSource } from '../print/boxImage';
 import { gridLines } from '../print/render';
 import { PrintRefused, readPrintRequest, type PrintRequest } from '../print/printRequest';
-import { publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
+import { dropPrintFiles, publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
 import type { Route } from '../server';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
@@ -75,6 +76,7 @@ async function savePrint(
       return;
     }
   }
+  if (record) dropPrintFiles(record);
   const id = record?.id ?? newId();
   const saved: PrintRecord = {
     id,
@@ -103,20 +105,18 @@ ${
 const KINDS = { pdf: 'application/pdf', jpg: 'image/jpeg' } as const;
 type Kind = keyof typeof KINDS;
 
-/** The print's file of a kind: made once, in a worker thread, while the server answers everybody else. */
-function renderJob(record: PrintRecord, kind: Kind): Promise<Uint8Array> {
+/**
+ * The print's file of a kind: made once, in a worker thread, while the server
+ * answers everybody else, and written to a temporary file a page (or band) at a time.
+ */
+function renderJob(record: PrintRecord, kind: Kind): Promise<SpooledFile> {
   const jobs = (record.jobs ??= {});
   const progress = (record.progress ??= {});
-  return (jobs[kind] ??= offload<Uint8Array>(
-    'print/renderTask.ts',
-    'renderPrint',
-    [record.properties, kind],
-    {
-      memoryMb: 2048,
-      timeoutMs: 600_000,
-      onProgress: (done, total) => (progress[kind] = { done: Number(done), total: Number(total) }),
-    },
-  ).then(
+  return (jobs[kind] ??= offloadToFile('print/renderTask.ts', 'renderPrint', [record.properties, kind], {
+    memoryMb: 2048,
+    timeoutMs: 600_000,
+    onProgress: (done, total) => (progress[kind] = { done: Number(done), total: Number(total) }),
+  }).then(
     (file) => {
       record.files[kind] = file;
       return file;
@@ -197,6 +197,7 @@ async function sendResult(
     return;
   }
   if (record.expires < Date.now()) {
+    dropPrintFiles(record);
     sendText(res, 410, 'This print has expired');
     return;
   }
@@ -223,12 +224,10 @@ async function sendResult(
       return;
     }
   }
-  res.writeHead(200, {
+  sendSpooled(res, file, {
     'Content-Type': KINDS[kind],
-    'Content-Length': file.byteLength,
     'Content-Disposition': `inline; filename="${kind === 'pdf' ? 'map.pdf' : 'map.jpg'}"`,
   });
-  res.end(file);
 }
 
 /**
