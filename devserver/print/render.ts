@@ -1,4 +1,3 @@
-import jpeg from 'jpeg-js';
 import { createDeflate } from 'node:zlib';
 import {
   clip as clipPath,
@@ -23,6 +22,7 @@ import { labelAnchor, type PrintObject } from './printObjects';
 import { drawObjects } from './rasterObjects';
 import { PrintRefused, type PrintRequest } from './printRequest';
 import type { FileSink } from '../offload/spool';
+import { BandedJpegWriter } from './bandedJpeg';
 
 /** Room above the map for the title line, inches. */
 const TITLE_INCHES = 0.75;
@@ -617,12 +617,10 @@ function drawPageOutlines(pdfPage: PDFPage, font: PDFFont, area: PdfMapArea, pag
   pdfPage.pushOperators(popGraphicsState());
 }
 
-/** The most pixels of a JPEG print: its encoder holds the whole picture. */
-export const MAX_JPEG_PIXELS = 60_000_000;
-
 /**
  * A JPEG of the first page's map picture with the map's objects and the grid
- * lines drawn in; the title is the file's comment.
+ * lines drawn in, written a band of rows at a time (see `BandedJpegWriter`);
+ * the title is the file's comment.
  */
 export function writeJpeg(
   sink: FileSink,
@@ -631,63 +629,70 @@ export function writeJpeg(
   progress: Progress = () => {},
 ): void {
   const page = request.pages[0];
-  const area = mapArea(page.size, request.grids, request.dpi);
-  if (area.width * area.height > MAX_JPEG_PIXELS) throw new PrintRefused(JPEG_TOO_LARGE);
-  const bands = boxBands(page.bbox, area.width, area.height, tiles);
-  const rgba = new Uint8Array(area.width * area.height * 4);
-  for (let from = 0; from < area.height; from += BAND_ROWS) {
-    const to = Math.min(area.height, from + BAND_ROWS);
+  const { width, height } = mapArea(page.size, request.grids, request.dpi);
+  const writer = new BandedJpegWriter(sink, width, height, 90, request.title ? [request.title] : []);
+  const bands = boxBands(page.bbox, width, height, tiles);
+  const view = {
+    toPixel: (p: [number, number]): [number, number] => {
+      const [fx, fy] = objectFraction(page.bbox, p[0], p[1]);
+      return [fx * width, fy * height];
+    },
+    pixelScale: request.dpi / 96,
+    markupSize: request.markupSize,
+  };
+  const lines = gridLines(page.bbox, request.grids).flatMap(segments);
+  const total = Math.ceil(height / writer.bandRows);
+  for (let from = 0, band = 0; from < height; from += writer.bandRows, band++) {
+    const to = Math.min(height, from + writer.bandRows);
     const rgb = bands.rows(from, to);
-    for (let i = 0, o = from * area.width * 4; i < rgb.length; i += 3, o += 4) {
+    const rgba = new Uint8Array(width * (to - from) * 4);
+    for (let i = 0, o = 0; i < rgb.length; i += 3, o += 4) {
       rgba[o] = rgb[i];
       rgba[o + 1] = rgb[i + 1];
       rgba[o + 2] = rgb[i + 2];
       rgba[o + 3] = 255;
     }
+    drawObjects({ data: rgba, channels: 4, width, top: from, rows: to - from }, request.objects, view);
+    plotGridLines(rgba, width, height, from, to, lines);
+    writer.addBand(rgba);
+    progress(band + 1, total);
   }
-  drawObjects({ data: rgba, channels: 4, width: area.width, top: 0, rows: area.height }, request.objects, {
-    toPixel: (p) => {
-      const [fx, fy] = objectFraction(page.bbox, p[0], p[1]);
-      return [fx * area.width, fy * area.height];
-    },
-    pixelScale: request.dpi / 96,
-    markupSize: request.markupSize,
-  });
-  const plot = (px: number, py: number) => {
-    if (px < 0 || py < 0 || px >= area.width || py >= area.height) return;
-    const o = (py * area.width + px) * 4;
-    rgba[o] = 0;
-    rgba[o + 1] = 0;
-    rgba[o + 2] = 255;
-  };
-  for (const line of gridLines(page.bbox, request.grids)) {
-    for (const [a, b] of segments(line)) {
-      const ax = a[0] * (area.width - 1);
-      const ay = a[1] * (area.height - 1);
-      const bx = b[0] * (area.width - 1);
-      const by = b[1] * (area.height - 1);
-      const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(by - ay))));
-      for (let i = 0; i <= steps; i++)
-        plot(Math.round(ax + ((bx - ax) * i) / steps), Math.round(ay + ((by - ay) * i) / steps));
-    }
-  }
-  const encoded = jpeg.encode(
-    {
-      data: rgba,
-      width: area.width,
-      height: area.height,
-      comments: request.title ? [request.title] : [],
-    } as never,
-    90,
-  );
-  sink.write(new Uint8Array(encoded.data));
-  progress(1, 1);
+  writer.finish();
 }
 
-export const JPEG_TOO_LARGE = `A JPEG print holds at most ${MAX_JPEG_PIXELS / 1_000_000} million pixels: choose a lower resolution or a smaller page, or print a PDF`;
-
-/** Whether the JPEG of the print's first page would be over the pixel limit. */
-export function jpegTooLarge(request: PrintRequest): boolean {
-  const area = mapArea(request.pages[0].size, request.grids, request.dpi);
-  return area.width * area.height > MAX_JPEG_PIXELS;
+/** Plots the grid lines' pixels that fall in the band of rows `from` to `to` (exclusive), in blue. */
+function plotGridLines(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  from: number,
+  to: number,
+  lines: readonly [[number, number], [number, number]][],
+): void {
+  for (const [a, b] of lines) {
+    const ax = a[0] * (width - 1);
+    const ay = a[1] * (height - 1);
+    const bx = b[0] * (width - 1);
+    const by = b[1] * (height - 1);
+    if (Math.max(ay, by) < from - 1 || Math.min(ay, by) > to) continue;
+    const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(by - ay))));
+    // Only the steps whose row can fall in the band.
+    let first = 0;
+    let last = steps;
+    if (by !== ay) {
+      const t0 = ((from - 1 - ay) / (by - ay)) * steps;
+      const t1 = ((to - ay) / (by - ay)) * steps;
+      first = Math.max(0, Math.floor(Math.min(t0, t1)));
+      last = Math.min(steps, Math.ceil(Math.max(t0, t1)));
+    }
+    for (let i = first; i <= last; i++) {
+      const px = Math.round(ax + ((bx - ax) * i) / steps);
+      const py = Math.round(ay + ((by - ay) * i) / steps);
+      if (px < 0 || py < from || px >= width || py >= to) continue;
+      const o = ((py - from) * width + px) * 4;
+      rgba[o] = 0;
+      rgba[o + 1] = 0;
+      rgba[o + 2] = 255;
+    }
+  }
 }
