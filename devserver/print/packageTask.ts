@@ -15,20 +15,20 @@ function objectsOf(state: string | null) {
 }
 
 /** Writes the package to `path`; gives its length. */
-export async function buildPackage(
+export function buildPackage(
   path: string,
   format: PackageFormat,
   range: TileRange,
   layer: string,
   state: string | null,
   progress: (done: number, total: number) => void,
-): Promise<number> {
+): number {
   const tiles = tilesForLayers(layer);
   const objects = objectsOf(state);
   const sink = new FileSink(path);
   try {
     if (format === 'kmz') writeKmz(sink, range, tiles, 'Map', objects, progress);
-    else await writeMbtiles(sink, range, tiles, layer, 'Map', objects, progress);
+    else writeMbtiles(sink, range, tiles, layer, 'Map', objects, progress);
   } finally {
     sink.close();
   }
