@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadSqlJs } from './sqlJs.testkit';
 import { record, SqliteFileWriter, varint } from './sqliteFile';
+import { MBTILES_SQL } from './tilePackage';
 
 /** The file in memory, written as a file would be. */
 function memoryFile() {
@@ -49,25 +50,17 @@ describe('a SQLite file written in one pass', () => {
   ])('reads back whole, its index used and sound: %s', async (_name, rows) => {
     const out = memoryFile();
     const file = new SqliteFileWriter(out);
-    const meta = file.table('metadata', 'CREATE TABLE metadata (name TEXT, value TEXT)');
+    const meta = file.table('metadata', MBTILES_SQL.metadata);
     meta.add(['name', 'Ridge ✓']);
     meta.add(['format', 'png']);
     meta.finish();
-    const table = file.table(
-      'tiles',
-      'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)',
-    );
+    const table = file.table('tiles', MBTILES_SQL.tiles);
     const entries = rows.map(([z, x, y, size], i) => {
       const rowid = table.add([z, x, y, blob(size, i)]);
       return record([z, x, y, rowid]);
     });
     table.finish();
-    file.index(
-      'tile_index',
-      'tiles',
-      'CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)',
-      entries,
-    );
+    file.index('tile_index', 'tiles', MBTILES_SQL.index, entries);
     file.finish();
     const SQL = await loadSqlJs();
     const db = new SQL.Database(out.bytes);

@@ -172,6 +172,13 @@ function withObjects(
   return png;
 }
 
+/** The tables and the index of an MBTiles file. */
+export const MBTILES_SQL = {
+  metadata: 'CREATE TABLE metadata (name TEXT, value TEXT)',
+  tiles: 'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)',
+  index: 'CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)',
+};
+
 /**
  * Writes the MBTiles file (the SQLite tile database) to `out` tile by tile:
  * the chosen zoom and the coarser ones below it, rows counted from the south.
@@ -205,7 +212,7 @@ export function writeMbtiles(
     ['bounds', bounds.join(',')],
   ];
   const file = new SqliteFileWriter(out);
-  const meta = file.table('metadata', 'CREATE TABLE metadata (name TEXT, value TEXT)');
+  const meta = file.table('metadata', MBTILES_SQL.metadata);
   for (const row of metadata) meta.add(row);
   meta.finish();
   const ranges: TileRange[] = [];
@@ -214,10 +221,7 @@ export function writeMbtiles(
     if (r.zoom === 0) break;
   }
   const total = ranges.reduce((n, r) => n + rangeCount(r), 0);
-  const table = file.table(
-    'tiles',
-    'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)',
-  );
+  const table = file.table('tiles', MBTILES_SQL.tiles);
   // The index's entries (a few bytes a tile) are all that is kept until the end.
   const entries: Uint8Array[] = [];
   for (const r of ranges)
@@ -229,11 +233,6 @@ export function writeMbtiles(
         progress(entries.length, total);
       }
   table.finish();
-  file.index(
-    'tile_index',
-    'tiles',
-    'CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)',
-    entries,
-  );
+  file.index('tile_index', 'tiles', MBTILES_SQL.index, entries);
   file.finish();
 }
