@@ -14,6 +14,8 @@ import type { BenchRow, BenchTable } from './harness';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FULL = process.env.BENCH_HEAVY === 'full';
+/** Only the cases whose name holds this text (BENCH_HEAVY_ONLY="MBTiles"). */
+const ONLY = process.env.BENCH_HEAVY_ONLY ?? '';
 
 interface Case {
   name: string;
@@ -127,7 +129,7 @@ async function startServer(): Promise<{ base: string; pid: number; stop: () => v
 export default async function heavyOutputsBench(): Promise<BenchTable> {
   const rows: BenchRow[] = [];
   for (const c of CASES) {
-    if (c.full && !FULL) continue;
+    if ((c.full && !FULL) || !c.name.includes(ONLY)) continue;
     // A fresh server for each case, so one case's memory is not counted in the next.
     const server = await startServer();
     const idle = rssMb(server.pid);

@@ -113,7 +113,7 @@ function renderJob(record: PrintRecord, kind: Kind): Promise<SpooledFile> {
   const jobs = (record.jobs ??= {});
   const progress = (record.progress ??= {});
   return (jobs[kind] ??= offloadToFile('print/renderTask.ts', 'renderPrint', [record.properties, kind], {
-    memoryMb: 2048,
+    memoryMb: 1024,
     timeoutMs: 600_000,
     onProgress: (done, total) => (progress[kind] = { done: Number(done), total: Number(total) }),
   }).then(

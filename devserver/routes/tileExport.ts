@@ -47,7 +47,7 @@ export const tileExportRoutes: Route = async (req, res) => {
       'buildPackage',
       [format, range, layer, form.get('state')],
       {
-        memoryMb: 2048,
+        memoryMb: 1024,
         timeoutMs: 600_000,
       },
     );
