@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { BodyTooLarge, fail, failTooLarge, sendText, wrapRequest, type Request } from './http';
 import { routes } from './routes/index';
 import { loadState, type DevState } from './state';
+import { dropPrintFiles } from './print/printStore';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -111,6 +112,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        // The prints' files in the temporary folder go with the server.
+        for (const print of state.prints.values()) dropPrintFiles(print);
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -28,9 +28,17 @@ let cleanupOnExit = false;
 function newSpoolPath(): string {
   if (!cleanupOnExit) {
     cleanupOnExit = true;
-    process.once('exit', () => {
+    const removeAll = () => {
       for (const dir of live) rmSync(dir, { recursive: true, force: true });
-    });
+      live.clear();
+    };
+    process.once('exit', removeAll);
+    // Ended by a signal (Ctrl-C, a test runner stopping it), the process sees no 'exit': clean up, then end as asked.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.once(signal, () => {
+        removeAll();
+        process.kill(process.pid, signal);
+      });
   }
   const dir = mkdtempSync(join(tmpdir(), PREFIX));
   live.add(dir);
