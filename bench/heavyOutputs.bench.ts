@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { jsonFormBody } from '../src/core/request/formBody';
@@ -48,26 +49,43 @@ const print =
   };
 
 /** A tile package of `columns` by `rows` images or tiles at zoom 12 over the synthetic range. */
-const tilePackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) => async (base: string) =>
-  size(
-    await fetch(`${base}/resource/${format}`, {
-      method: 'POST',
-      body: new URLSearchParams({
-        layer: 'topo@100',
-        bounds: `812,2528,${812 + columns},${2528 + rows}`,
-        zoom: '12',
-        cfg: '',
-        state: '{}',
-      }).toString(),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    }),
+const tilePackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) => (base: string) =>
+  bytesOf(
+    `${base}/resource/${format}`,
+    'POST',
+    new URLSearchParams({
+      layer: 'topo@100',
+      bounds: `812,2528,${812 + columns},${2528 + rows}`,
+      zoom: '12',
+      cfg: '',
+      state: '{}',
+    }).toString(),
   );
 
-async function size(res: Response): Promise<number> {
-  if (res.status !== 200) throw new Error(`${res.status} ${await res.text()}`);
-  let bytes = 0;
-  for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) bytes += chunk.length;
-  return bytes;
+/** The length of the answer, read as it streams (by node:http: fetch gives up on an answer after 300 s). */
+function bytesOf(url: string, method: string, body?: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method, headers: body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {} },
+      (res) => {
+        let bytes = 0;
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => {
+          bytes += chunk.length;
+          if (res.statusCode !== 200) chunks.push(chunk);
+        });
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve(bytes)
+            : reject(new Error(`${res.statusCode} ${Buffer.concat(chunks).toString()}`)),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 const page = (w: number, h: number, i = 0) => ({
