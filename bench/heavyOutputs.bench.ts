@@ -45,7 +45,7 @@ const print =
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     const id = ((await kept.json()) as { result: { id: string } }).result.id;
-    return size(await fetch(`${base}/${kind}/${id}`));
+    return bytesOf(`${base}/${kind}/${id}`, 'GET');
   };
 
 /** A tile package of `columns` by `rows` images or tiles at zoom 12 over the synthetic range. */
