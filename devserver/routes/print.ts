@@ -139,7 +139,7 @@ function failure(err: unknown): { status: number; message: string } {
 }
 
 /** The page a browser sees while its print is made: it follows the progress and turns into the file. */
-const PROGRESS_PAGE = (progressPath: string) => `<!doctype html>
+const PROGRESS_PAGE = (progressPath: string, inPages: boolean) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Generating</title></head>
 <body style="font:16px sans-serif;margin:3em">
 <p id="loading">Generating your print. This page changes to it when it is ready.</p>
@@ -165,7 +165,10 @@ const PROGRESS_PAGE = (progressPath: string) => `<!doctype html>
         if (p.total) {
           bar.max = p.total;
           bar.value = p.done;
-          text.textContent = p.done + ' of ' + p.total + ' pages drawn';
+          // A PDF counts its pages; a JPEG, drawn in bands of rows, its share done.
+          text.textContent = ${inPages}
+            ? p.done + ' of ' + p.total + ' pages drawn'
+            : Math.round((100 * p.done) / p.total) + '% drawn';
         }
         setTimeout(poll, 500);
       })
@@ -213,7 +216,7 @@ async function sendResult(
     // A browser gets the progress page at once; it reloads when the file is ready.
     if (/text\/html/.test(req.raw.headers.accept ?? '')) {
       const progressPath = `/${kind === 'pdf' ? 'p' : 'i'}/${encodeURIComponent(id)}/progress`;
-      sendText(res, 200, PROGRESS_PAGE(progressPath), 'text/html; charset=utf-8');
+      sendText(res, 200, PROGRESS_PAGE(progressPath, kind === 'pdf'), 'text/html; charset=utf-8');
       return;
     }
     try {
