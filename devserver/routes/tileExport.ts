@@ -2,7 +2,7 @@ import { sendText } from '../http';
 import { WorkTooLarge } from '../offload/offload';
 import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
 import { ExportRefused, readRange, withinLimit, type PackageFormat } from '../print/tilePackage';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 
 const TYPES: Record<PackageFormat, string> = {
   kmz: 'application/vnd.google-earth.kmz',
@@ -17,54 +17,48 @@ const TYPES: Record<PackageFormat, string> = {
  * (2,000 images, 8,000 tiles) the zoom is lowered until the area fits.
  * The objects of `state` are drawn into the images and tiles.
  */
-export const tileExportRoutes: Route = async (req, res) => {
-  const match = /^\/resource\/(kmz|mbtiles)$/.exec(req.path);
-  if (!match) return false;
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendText(res, 405, 'Method not allowed');
-    return true;
-  }
-  const format = match[1] as PackageFormat;
-  const form = await req.form();
-  let range;
-  try {
-    range = withinLimit(readRange(form.get('bounds'), form.get('zoom')), format);
-  } catch (err) {
-    if (err instanceof ExportRefused) {
-      sendText(res, 400, err.message);
-      return true;
+export const tileExportRoutes: RouteRow[] = [
+  route('POST', /^\/resource\/(kmz|mbtiles)$/, async (req, res, _ctx, match) => {
+    const format = match[1] as PackageFormat;
+    const form = await req.form();
+    let range;
+    try {
+      range = withinLimit(readRange(form.get('bounds'), form.get('zoom')), format);
+    } catch (err) {
+      if (err instanceof ExportRefused) {
+        sendText(res, 400, err.message);
+        return;
+      }
+      throw err;
     }
-    throw err;
-  }
-  const layer = form.get('layer') ?? '';
-  let file: SpooledFile;
-  try {
-    // Images are drawn tile by tile beside the request loop and written to a file one at a time;
-    // the server answers others meanwhile and sends the file as a stream.
-    file = await offloadToFile(
-      'print/packageTask.ts',
-      'buildPackage',
-      [format, range, layer, form.get('state')],
+    const layer = form.get('layer') ?? '';
+    let file: SpooledFile;
+    try {
+      // Images are drawn tile by tile beside the request loop and written to a file one at a time;
+      // the server answers others meanwhile and sends the file as a stream.
+      file = await offloadToFile(
+        'print/packageTask.ts',
+        'buildPackage',
+        [format, range, layer, form.get('state')],
+        {
+          memoryMb: 1024,
+          timeoutMs: 600_000,
+        },
+      );
+    } catch (err) {
+      if (!(err instanceof WorkTooLarge)) throw err;
+      sendText(res, 413, err.message);
+      return;
+    }
+    sendSpooled(
+      res,
+      file,
       {
-        memoryMb: 1024,
-        timeoutMs: 600_000,
+        'Content-Type': TYPES[format],
+        'Content-Disposition': `attachment; filename="map.${format}"`,
+        'Cache-Control': 'no-store',
       },
+      file.remove,
     );
-  } catch (err) {
-    if (!(err instanceof WorkTooLarge)) throw err;
-    sendText(res, 413, err.message);
-    return true;
-  }
-  sendSpooled(
-    res,
-    file,
-    {
-      'Content-Type': TYPES[format],
-      'Content-Disposition': `attachment; filename="map.${format}"`,
-      'Cache-Control': 'no-store',
-    },
-    file.remove,
-  );
-  return true;
-};
+  }),
+];
