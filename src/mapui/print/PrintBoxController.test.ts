@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bounds } from '../../core/geo/geoTypes';
-import { ensureNamespaces } from '../../core/namespace';
+import { ensureNamespaces, pageConfig } from '../../core/namespace';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { ActiveLayerList } from '../../map/ActiveLayerList';
 import { formatActiveLayerStr } from '../../map/ActiveLayerList';
@@ -156,7 +156,7 @@ describe('the setup panel', () => {
   });
 
   it('has no "+ Add Page" for JPEG and no "Save To" when signed out', () => {
-    window.quillan.account = undefined;
+    pageConfig().account = undefined;
     const pbc = controller(setup(), 'jpg');
     expect(pbc.link_new.hidden).toBe(true);
     expect(pbc.saveToLine.hidden).toBe(true);
@@ -239,7 +239,7 @@ describe('pages', () => {
   });
 
   it('starts the overview of a second page unchecked when the saved settings say so', () => {
-    window.quillan.settings = { print: { overview: false } };
+    pageConfig().settings = { print: { overview: false } };
     const pbc = controller(setup());
     pbc.addBox();
     expect(pbc.cb_overview?.checked).toBe(false);
@@ -285,7 +285,7 @@ describe('size, scale and resolution', () => {
   });
 
   it('opens on the listed sizes, without alerts, when the saved setting holds an over-large size', () => {
-    window.quillan.settings = { print: { size: '30x60' } };
+    pageConfig().settings = { print: { size: '30x60' } };
     const s = setup();
     const pbc = controller(s);
     expect(s.alerts).toEqual([]);
@@ -297,7 +297,7 @@ describe('size, scale and resolution', () => {
     ['36x48', false],
     ['36x49', true],
   ])('a %s page offers only 200 dpi: %s', (size, only200) => {
-    window.quillan.pdf_sizes = '8.5x11,36x49';
+    pageConfig().pdf_sizes = '8.5x11,36x49';
     const pbc = controller(setup());
     choose(pbc.dd_resolution, '400');
     choose(pbc.dd_size, '-1');
@@ -412,7 +412,7 @@ describe('the print request', () => {
   });
 
   it('signed out: posts to the anonymous address with no corners', () => {
-    window.quillan.account = undefined;
+    pageConfig().account = undefined;
     const s = setup();
     const m = new PdfPrintManager(s.map, document.createElement('div'), 'jpg', {
       services: s.services,
@@ -563,7 +563,7 @@ describe('restoring a layout', () => {
   });
 
   it('"Load From" reads a team’s print under the team and alerts when there is none', () => {
-    window.quillan.account = {
+    pageConfig().account = {
       id: 'alice',
       pdfs: [{ id: 'mine' }],
       groupAccounts: [
@@ -617,7 +617,7 @@ describe('restoring a layout', () => {
   });
 
   it('applies the saved and browser settings at construction', () => {
-    window.quillan.settings = { print: { size: '9x12', scale: '62500', markup: '4' } };
+    pageConfig().settings = { print: { size: '9x12', scale: '62500', markup: '4' } };
     const s = setup();
     s.services.getBrowserSetting = (k) =>
       ({ coordinates: ['DMS', 'USNG'], utmgrid: { show: true, major: 1 }, datum: 'NAD27 CONUS' })[k];
