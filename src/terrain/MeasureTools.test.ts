@@ -3,7 +3,7 @@ import type { Position } from '../core/geo/geoTypes';
 import { DEG, EARTH_RADIUS } from '../core/geo/sphere';
 import { FakeInteractiveMap } from '../map/FakeInteractiveMap.testkit';
 import { resetGeoServices, setGeoServices } from '../objects/controllers/geoServices';
-import { bearingText, countText, INTERMEDIATE_NOTE, MeasureTools } from './MeasureTools';
+import { bearingText, INTERMEDIATE_NOTE, MeasureTools } from './MeasureTools';
 
 /** Degrees of longitude along the equator for a distance in metres. */
 const east = (metres: number) => metres / (EARTH_RADIUS * DEG);
@@ -83,18 +83,6 @@ describe('bearingText', () => {
       ),
     ).not.toContain(INTERMEDIATE_NOTE);
     expect(bearingText([[0, 0]], 0)).toBeUndefined();
-  });
-});
-
-describe('countText', () => {
-  it.each([
-    [{ count: 12 }, false, 'Polygon contains 12 parcels'],
-    [{ count: 29_999 }, true, 'Polygon contains 29999 known structures'],
-    [{ count: 30_000 }, false, 'Max limit of 30000 parcels reached'],
-    [{}, true, 'Error fetching known structures count'],
-    [null, false, 'Error fetching parcels count'],
-  ])('tells %j (structures %s) as "%s"', (answer, structures, text) => {
-    expect(countText(answer, structures)).toBe(text);
   });
 });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureNamespaces, legacyNamespace } from '../core/namespace';
 import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
 import { resetGeoServices } from '../objects/controllers/geoServices';
-import { parcelRows, PointInfoTools } from './PointInfoTools';
+import { parcelRows } from './ParcelInfoView';
+import { countText, PointInfoTools } from './PointInfoTools';
 
 const alerts: string[] = [];
 const answer = (status: number, body: unknown) => () =>
@@ -45,6 +46,18 @@ describe('parcelRows', () => {
       ['', 'Leadville, CO 80461'],
     ]);
     expect(parcelRows(null)).toEqual([]);
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [{ count: 12 }, false, 'Polygon contains 12 parcels'],
+    [{ count: 29_999 }, true, 'Polygon contains 29999 known structures'],
+    [{ count: 30_000 }, false, 'Max limit of 30000 parcels reached'],
+    [{}, true, 'Error fetching known structures count'],
+    [null, false, 'Error fetching parcels count'],
+  ])('tells %j (structures %s) as "%s"', (answer, structures, text) => {
+    expect(countText(answer, structures)).toBe(text);
   });
 });
 
