@@ -29,6 +29,7 @@ import { patternPreviewRoutes } from './patternPreview';
 import { positionReportRoutes } from './positionReports';
 import { printMapsRoutes } from './printMaps';
 import { pointStatsRoutes } from './pointStats';
+import { sunPointRoutes } from './sunPoint';
 import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
@@ -82,6 +83,7 @@ export const routes: Route[] = [
   sarFormRoutes,
   formPageRoutes,
   pointStatsRoutes,
+  sunPointRoutes,
   profileExportRoutes,
   draftConfigRoutes,
   transferRoutes,
