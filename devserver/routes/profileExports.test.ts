@@ -55,7 +55,8 @@ describe('profile and travel plan exports', () => {
     const page = await post('/travelplan', { state: JSON.stringify(state) });
     expect(page.text).toContain('Travel Plan');
     expect(page.text).toContain('Loop');
-    const csv = await post('/travelplancsv', { data: JSON.stringify([['Start', '=1+1', 'a "b"', "-120'"]]) });
+    // The table writes a quote as a backslash and the quote.
+    const csv = await post('/travelplancsv', { data: JSON.stringify([['Start', '=1+1', 'a \\"b\\"', "-120'"]]) });
     expect(csv.text).toBe('"Start","\'=1+1","a ""b""","-120\'"\r\n');
   });
 });

@@ -127,9 +127,11 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
     }
     default: {
       const list = Array.isArray(parsed.value) ? parsed.value : [];
+      // The table's texts come with each double quote written as a backslash and the quote.
+      const unescape = (c: unknown) => (typeof c === 'string' ? c.replace(/\\"/g, '"') : c);
       sendCsv(
         res,
-        list.map((r) => (Array.isArray(r) ? r : [])),
+        list.map((r) => (Array.isArray(r) ? r.map(unescape) : [])),
         'travelplan.csv',
       );
       return true;

@@ -313,8 +313,8 @@ export class TravelPlan {
     const rows: string[][] = [];
     const text = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/"/g, '\\"');
     const empty = (n: number) => new Array<string>(n).fill('');
-    for (const row of Array.from(this.tableBody?.rows ?? [])) {
-      const cells = Array.from(row.cells);
+    for (const row of Array.from(this.tableBody?.children ?? [])) {
+      const cells = Array.from(row.children);
       if (row.classList.contains('routeHeader')) {
         rows.push([text(row.querySelector('.routeTitle')), ...empty(COLUMNS - 1)]);
       } else if (row.classList.contains('stats')) {
