@@ -56,7 +56,9 @@ describe('profile and travel plan exports', () => {
     expect(page.text).toContain('Travel Plan');
     expect(page.text).toContain('Loop');
     // The table writes a quote as a backslash and the quote.
-    const csv = await post('/travelplancsv', { data: JSON.stringify([['Start', '=1+1', 'a \\"b\\"', "-120'"]]) });
+    const csv = await post('/travelplancsv', {
+      data: JSON.stringify([['Start', '=1+1', 'a \\"b\\"', "-120'"]]),
+    });
     expect(csv.text).toBe('"Start","\'=1+1","a ""b""","-120\'"\r\n');
   });
 });

@@ -53,7 +53,7 @@ export function sunPosition(time: Date, lat: number, lng: number): { azimuth: nu
     -Math.sin(hourAngle),
     Math.tan(declination) * Math.cos(phi) - Math.sin(phi) * Math.cos(hourAngle),
   );
-  return { azimuth: ((azimuth / RAD) % 360 + 360) % 360, altitude: altitude / RAD };
+  return { azimuth: (((azimuth / RAD) % 360) + 360) % 360, altitude: altitude / RAD };
 }
 
 /** The terrain's horizon angle (degrees above level) for each whole degree of azimuth. */
@@ -67,7 +67,10 @@ export function horizonAngles(lat: number, lng: number): Float64Array {
     let steepest = -90;
     // Steps that grow with the distance: fine near the point, where the slope matters most.
     for (let d = 30; d <= HORIZON_RADIUS; d *= 1.08) {
-      const h = elevationAt(lng + (east * d) / (METRES_PER_DEGREE * cosLat), lat + (north * d) / METRES_PER_DEGREE);
+      const h = elevationAt(
+        lng + (east * d) / (METRES_PER_DEGREE * cosLat),
+        lat + (north * d) / METRES_PER_DEGREE,
+      );
       const angle = Math.atan2(h - curveDrop(d) - eye, d) / RAD;
       if (angle > steepest) steepest = angle;
     }
@@ -76,7 +79,8 @@ export function horizonAngles(lat: number, lng: number): Float64Array {
   return angles;
 }
 
-const label = (date: Date): string => `${MONTHS[date.getUTCMonth()]} ${String(date.getUTCDate()).padStart(2, '0')}`;
+const label = (date: Date): string =>
+  `${MONTHS[date.getUTCMonth()]} ${String(date.getUTCDate()).padStart(2, '0')}`;
 const tenth = (v: number): number => Math.round(v * 10) / 10;
 
 /** The grid of a year from 1 January of `year`, every `DATE_STEP` days and every `TIME_STEP` minutes. */

@@ -1,6 +1,19 @@
 import { el } from '../core/dom';
-import { formatDD, formatDDMMHH, formatDDMMSS, readDD, readDDMMHH, readDDMMSS } from '../core/geo/coords/DegreeFormat';
-import { coordToUTM, toHTMLString, utmToString, usngSquareId, type UtmRecord } from '../core/geo/coords/UtmMath';
+import {
+  formatDD,
+  formatDDMMHH,
+  formatDDMMSS,
+  readDD,
+  readDDMMHH,
+  readDDMMSS,
+} from '../core/geo/coords/DegreeFormat';
+import {
+  coordToUTM,
+  toHTMLString,
+  utmToString,
+  usngSquareId,
+  type UtmRecord,
+} from '../core/geo/coords/UtmMath';
 import { setCurrentDatumRecord } from '../core/geo/datum/CurrentDatum';
 import { datumRecord, fromWGS84, NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
 import { formatElevation } from '../core/geo/format/elevationFormat';
@@ -69,7 +82,13 @@ function degreeRows([lng, lat]: readonly number[]): LocationRow[] {
   const pair = (f: (v: number) => string) => `${f(lat)}, ${f(lng)}`;
   const read = (f: (v: number, isLat: boolean) => string) => `${f(lat, true)} by ${f(lng, false)}`;
   return [
-    { label: 'Decimal Degrees', phoneLabel: 'DD', short: pair(formatDD), readAs: read(readDD), shared: pair(formatDD) },
+    {
+      label: 'Decimal Degrees',
+      phoneLabel: 'DD',
+      short: pair(formatDD),
+      readAs: read(readDD),
+      shared: pair(formatDD),
+    },
     {
       label: 'Degrees Decimal Minutes',
       phoneLabel: 'DDM',
@@ -133,7 +152,15 @@ export class PointInfoDialog {
         el('option', { value: '1', selected: true }, 'Read As'),
         el('option', { value: '2' }, `Coordinates - ${other}`),
       );
-      body.append(el('tr', { class: 'heading' }, el('th', null, 'System'), el('th', null, `Coordinates - ${mapDatum.id}`), el('th', null, choice)));
+      body.append(
+        el(
+          'tr',
+          { class: 'heading' },
+          el('th', null, 'System'),
+          el('th', null, `Coordinates - ${mapDatum.id}`),
+          el('th', null, choice),
+        ),
+      );
     }
     const readCells: HTMLElement[] = [];
     const otherCells: HTMLElement[] = [];
@@ -145,7 +172,9 @@ export class PointInfoDialog {
       const readAs = el('span', { class: 'point-info-read' }, row.readAs);
       const otherShort = el('span', { class: 'point-info-other', style: { display: 'none' } });
       otherShort.append(
-        otherRows[i].html ? sanitizeInlineToFragment(otherRows[i].short) : document.createTextNode(otherRows[i].short),
+        otherRows[i].html
+          ? sanitizeInlineToFragment(otherRows[i].short)
+          : document.createTextNode(otherRows[i].short),
       );
       readCells.push(readAs);
       otherCells.push(otherShort);

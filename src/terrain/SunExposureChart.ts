@@ -80,7 +80,10 @@ export function cursorText(
 export class SunExposureChart {
   readonly height = CHART_HEIGHT;
   readonly header = el('div', { class: 'sun-exposure-header' });
-  private readonly vertical = el('div', { class: 'sun-trace', style: traceStyle('1px', `${CHART_HEIGHT}px`) });
+  private readonly vertical = el('div', {
+    class: 'sun-trace',
+    style: traceStyle('1px', `${CHART_HEIGHT}px`),
+  });
   private readonly horizontal = el('div', { class: 'sun-trace', style: traceStyle('100%', '1px') });
 
   constructor(

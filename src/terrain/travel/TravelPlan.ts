@@ -44,7 +44,19 @@ let environment: TravelPlanEnvironment = {
 
 const COLUMNS = 11;
 /** Cell indexes of the desktop row. */
-const C = { name: 0, leg: 1, coords: 2, elevation: 3, gain: 4, loss: 5, distance: 6, bearing: 7, legTime: 8, totalTime: 9, notes: 10 };
+const C = {
+  name: 0,
+  leg: 1,
+  coords: 2,
+  elevation: 3,
+  gain: 4,
+  loss: 5,
+  distance: 6,
+  bearing: 7,
+  legTime: 8,
+  totalTime: 9,
+  notes: 10,
+};
 /** Cell indexes of the single-pane row. */
 const S = { name: 0, distance: 1, gain: 2, loss: 3, legTime: 4 };
 
@@ -134,7 +146,9 @@ export class TravelPlan {
       const print = el('button', { type: 'button', class: 'travel-plan-print default' }, 'Print This Plan');
       csv.addEventListener('click', () => plan.exportCSV());
       print.addEventListener('click', () => plan.print());
-      dialog.bd.append(el('div', { class: 'travel-plan-actions', style: { textAlign: 'right' } }, csv, ' ', print));
+      dialog.bd.append(
+        el('div', { class: 'travel-plan-actions', style: { textAlign: 'right' } }, csv, ' ', print),
+      );
     }
     plan.show(dialog.bd, false);
     // A plan lives as long as its dialog.
@@ -148,7 +162,11 @@ export class TravelPlan {
     const body = el('tbody');
     const table = el(
       'table',
-      { class: 'travelPlanTable', cellspacing: 0, style: { borderCollapse: 'collapse', width: printWidth ? '11in' : '' } },
+      {
+        class: 'travelPlanTable',
+        cellspacing: 0,
+        style: { borderCollapse: 'collapse', width: printWidth ? '11in' : '' },
+      },
       body,
     );
     this.tableBody = body;
@@ -196,7 +214,19 @@ export class TravelPlan {
     if (!single) {
       const heading = TravelPlan.buildRow('stats routeHeader', tableBody);
       heading[0].parentElement!.style.fontWeight = 'bold';
-      const texts = ['Waypoint', 'Leg', '', 'Elevation', 'Gain', 'Loss', 'Distance', 'Bearing', 'Leg Time', 'Total Time', 'Notes'];
+      const texts = [
+        'Waypoint',
+        'Leg',
+        '',
+        'Elevation',
+        'Gain',
+        'Loss',
+        'Distance',
+        'Bearing',
+        'Leg Time',
+        'Total Time',
+        'Notes',
+      ];
       texts.forEach((text, i) => (heading[i].textContent = text));
       heading[C.coords].replaceChildren('Coordinates', ...(datum ? [el('br'), `(${datum})`] : []));
       heading[C.notes].style.width = '20%';

@@ -34,7 +34,10 @@ const choose = (table: HTMLTableElement, mode: string) => {
   select.value = mode;
   select.dispatchEvent(new Event('change'));
 };
-const legTimes = (table: HTMLTableElement) => rowsOf(table, 'stats').slice(2).map((r) => r.cells[8].textContent);
+const legTimes = (table: HTMLTableElement) =>
+  rowsOf(table, 'stats')
+    .slice(2)
+    .map((r) => r.cells[8].textContent);
 const totalTime = (table: HTMLTableElement) => rowsOf(table, 'statsTotal')[0].cells[9].textContent;
 
 beforeEach(() => {
@@ -62,21 +65,56 @@ describe('the travel plan table', () => {
     const cell = heading.cells[2];
     expect(Array.from(cell.childNodes, (n) => n.textContent).filter((t) => t !== '')).toEqual(lines);
     expect(texts(heading).filter((_, i) => i !== 2)).toEqual([
-      'Waypoint', 'Leg', 'Elevation', 'Gain', 'Loss', 'Distance', 'Bearing', 'Leg Time', 'Total Time', 'Notes',
+      'Waypoint',
+      'Leg',
+      'Elevation',
+      'Gain',
+      'Loss',
+      'Distance',
+      'Bearing',
+      'Leg Time',
+      'Total Time',
+      'Notes',
     ]);
   });
 
   it('shows the start with name, coordinates and elevation only, then numbered legs, a break and the total', () => {
     const { table } = render();
-    const legs = Array.from(table.rows).filter((r) => r.classList.contains('stats') && !r.classList.contains('routeHeader'));
+    const legs = Array.from(table.rows).filter(
+      (r) => r.classList.contains('stats') && !r.classList.contains('routeHeader'),
+    );
     const start = texts(legs[0]);
     expect(start.slice(0, 4)).toEqual(['Start', '', formatCoordinate([0, 0], { format: 'DD' }), '1000m']);
     expect(start.slice(4)).toEqual(['', '', '', '', '', '', '']);
     expect(legs.map((r) => r.className)).toEqual(['stats', 'stats odd', 'stats break', 'stats odd', 'stats']);
-    expect(texts(legs[1])).toEqual(['Lake', '1', expect.any(String), '1100m', '+100m', '', '1.01 km', '90° TN', '30 min', '30 min', 'lunch']);
+    expect(texts(legs[1])).toEqual([
+      'Lake',
+      '1',
+      expect.any(String),
+      '1100m',
+      '+100m',
+      '',
+      '1.01 km',
+      '90° TN',
+      '30 min',
+      '30 min',
+      'lunch',
+    ]);
     expect(texts(legs[2])).toEqual(['', 'Break', '', '', '', '', '', '', '20 min', '50 min', '']);
     expect(texts(legs[3]).slice(0, 2)).toEqual(['Saddle "high"', '2']);
-    expect(texts(legs[4])).toEqual(['End', '3', expect.any(String), '900m', '', '-300m', '1.01 km', '90° TN', '40 min', '2 hr 00 min', '']);
+    expect(texts(legs[4])).toEqual([
+      'End',
+      '3',
+      expect.any(String),
+      '900m',
+      '',
+      '-300m',
+      '1.01 km',
+      '90° TN',
+      '40 min',
+      '2 hr 00 min',
+      '',
+    ]);
     const total = texts(rowsOf(table, 'statsTotal')[0]);
     expect(total).toEqual(['Total', '', '', '', '+200m', '-300m', '3.03 km', '', '', '2 hr 00 min', '']);
     // Gain in green, loss in red.
@@ -102,7 +140,11 @@ describe('the travel plan table', () => {
     expect(legTimes(table)).toEqual(['30 min', '20 min', '30 min', '24 min']);
     expect(totalTime(table)).toBe('1 hr 44 min');
     const inputs = table.querySelectorAll<HTMLInputElement>('input.travel-rate');
-    expect(Array.from(inputs, (i) => [i.value, i.disabled])).toEqual([['4', true], ['6', true], ['10', true]]);
+    expect(Array.from(inputs, (i) => [i.value, i.disabled])).toEqual([
+      ['4', true],
+      ['6', true],
+      ['10', true],
+    ]);
     choose(table, 'custom');
     expect(legTimes(table)).toEqual(['30 min', '20 min', '30 min', '24 min']);
     expect(Array.from(inputs, (i) => i.disabled)).toEqual([false, false, false]);
@@ -115,7 +157,7 @@ describe('the travel plan table', () => {
     expect(totalTime(table)).toBe('2 hr 45 min');
   });
 
-  it('starts in the route\'s mode once the table is built', async () => {
+  it("starts in the route's mode once the table is built", async () => {
     const { table } = render([{ ...route(), mode: 'bushwhack' }]);
     await vi.waitFor(() => expect(table.querySelector('select')!.value).toBe('bushwhack'));
     expect(legTimes(table)).toEqual(['1 hr 00 min', '20 min', '1 hr 00 min', '2 hr 00 min']);
@@ -128,7 +170,13 @@ describe('the travel plan table', () => {
     const legs = rowsOf(table, 'stats');
     expect(texts(legs[1])).toEqual(['Lake', '1.01 km', '+100m', '', '30 min']);
     expect(texts(legs[2])).toEqual(['Break', '', '', '', '20 min']);
-    expect(texts(rowsOf(table, 'statsTotal')[0])).toEqual(['Total', '3.03 km', '+200m', '-300m', '2 hr 00 min']);
+    expect(texts(rowsOf(table, 'statsTotal')[0])).toEqual([
+      'Total',
+      '3.03 km',
+      '+200m',
+      '-300m',
+      '2 hr 00 min',
+    ]);
   });
 });
 
@@ -206,14 +254,23 @@ describe('exports', () => {
 });
 
 describe('TravelPlan.open', () => {
-  it('takes the map\'s points as waypoints and offers print and CSV on the desktop', () => {
+  it("takes the map's points as waypoints and offers print and CSV on the desktop", () => {
     TravelPlan.configure({
-      points: () => [{ type: 'Feature', geometry: { type: 'Point', coordinates: [1000 / M_PER_DEG, 0] }, properties: { title: 'Hut' } }],
+      points: () => [
+        {
+          type: 'Feature',
+          geometry: { type: 'Point', coordinates: [1000 / M_PER_DEG, 0] },
+          properties: { title: 'Hut' },
+        },
+      ],
     });
     const plan = TravelPlan.open([route()]);
     expect(plan.waypoints).toHaveLength(1);
     const dialog = document.querySelector('.travel-plan')!;
-    expect(Array.from(dialog.querySelectorAll('button'), (b) => b.textContent)).toEqual(['Export to CSV', 'Print This Plan']);
+    expect(Array.from(dialog.querySelectorAll('button'), (b) => b.textContent)).toEqual([
+      'Export to CSV',
+      'Print This Plan',
+    ]);
     expect(dialog.querySelector('.travelPlanTable')!.textContent).toContain('Hut');
   });
 });
