@@ -181,7 +181,7 @@ export class PointInfoDialog {
       const tr = el(
         'tr',
         { class: 'point-info-row' },
-        el('th', null, phone ? row.phoneLabel : row.label),
+        el('th', { style: { textAlign: 'left' } }, phone ? row.phoneLabel : row.label),
         shortCell,
         el('td', { style: { display: phone ? 'none' : '' } }, readAs, otherShort),
       );

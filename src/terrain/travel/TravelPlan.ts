@@ -184,7 +184,10 @@ export class TravelPlan {
     for (let i = 0; i < count; i++) {
       const numeric = single ? i > 0 : i >= C.elevation && i <= C.totalTime;
       const leg = single ? i > 0 : i >= C.gain && i <= C.legTime;
-      const cell = el('td', { class: leg ? 'leg' : null, style: { textAlign: numeric ? 'right' : '' } });
+      const cell = el('td', {
+        class: leg ? 'leg' : null,
+        style: { textAlign: numeric ? 'right' : '', padding: '2px 6px' },
+      });
       cells.push(cell);
       row.append(cell);
     }
