@@ -18,6 +18,7 @@ import { mapDataRoutes } from './mapData';
 import { mediaRoutes } from './media';
 import { mapoptionsRoutes } from './mapoptions';
 import { mapSheetRoutes } from './mapSheets';
+import { mapSheetDownloadRoutes } from './mapSheetDownloads';
 import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
@@ -60,6 +61,7 @@ export const routes: Route[] = [
   accountLibraryRoutes,
   nearbySheetRoutes,
   mapSheetRoutes,
+  mapSheetDownloadRoutes,
   mapoptionsRoutes,
   urlRoutes,
   geocoderRoutes,

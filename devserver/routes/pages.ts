@@ -86,6 +86,18 @@ function pageAt(
     };
   }
   if (path === '/client/data') return tileDownloadPage(query, state);
+  if (path.startsWith('/client/data/')) {
+    // The installation's own pages of offline data (the map sheets), on the stand-alone frame.
+    const local = new URLSearchParams(query);
+    if (local.get('app') !== '1') local.set('upstream', '0');
+    return {
+      title: query.get('edition') === 'sar' ? 'Rescora' : 'Altiva',
+      query: local,
+      state,
+      standalone: true,
+      startTask: 'if (window.renderPanels) window.renderPanels("data-downloads");',
+    };
+  }
   if (isStandalonePath(path)) {
     return {
       title: query.get('edition') === 'sar' ? 'Rescora' : 'Altiva',

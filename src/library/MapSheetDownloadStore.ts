@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 import { apiClient, type ApiClient } from '../core/request/ApiClient';
+import { endpoints } from '../core/request/endpoints';
 import { flattenGeoJson } from '../core/request/GeoJsonApi';
 
 /** One map sheet of the account as the local service lists it, with its offline state. */
@@ -54,7 +55,7 @@ export class MapSheetDownloadStore {
 
   loadList(): Promise<void> {
     this.items = { list: this.items.list, working: true };
-    return this.api.get<{ list?: unknown[] }>('/api/v0/mapsheets').then(
+    return this.api.get<{ list?: unknown[] }>(endpoints.mapSheetList).then(
       (result) => {
         const list = Array.isArray(result?.list) ? result.list : [];
         this.setItems(
@@ -78,7 +79,7 @@ export class MapSheetDownloadStore {
 
   /** A failed check is not reported: the next tick tries again. */
   checkDownload(): Promise<void> {
-    return this.api.get<Partial<DownloadCounts>>('/api/v0/mapsheets/checkdownloads').then(
+    return this.api.get<Partial<DownloadCounts>>(endpoints.mapSheetDownloadCheck).then(
       (result) => this.handleDownloadResult(result ?? {}),
       () => undefined,
     );
@@ -90,7 +91,7 @@ export class MapSheetDownloadStore {
    */
   queueDownloads(ids: string[]): Promise<void> {
     return this.api
-      .postForm<Partial<DownloadCounts>>('/api/v0/mapsheets/queuedownloads', { ids })
+      .postForm<Partial<DownloadCounts>>(endpoints.mapSheetQueueDownloads, { ids })
       .then(({ result }) => {
         const counts = {
           files: count(result?.files),

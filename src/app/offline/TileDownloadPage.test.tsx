@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../../core/request/ApiClient';
 import { render } from '../../ui/shell/render.testkit';
-import { TileDownloadPage, type TileDownloadImap } from './TileDownloadPage';
+import { DesktopTileDownloadPage as TileDownloadPage, type TileDownloadImap } from './TileDownloadPage';
 import { MAP_EXTENT_FEATURE_ID } from './TileDownloadSelection';
 import { TOPO } from './offline.testkit';
 

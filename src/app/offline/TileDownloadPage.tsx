@@ -1,9 +1,11 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
@@ -11,7 +13,9 @@ import { useTranslation } from 'react-i18next';
 import type { Geometry } from 'geojson';
 import { i18n } from '../../core/i18n/i18n';
 import { formatByteSize } from '../../core/util/byteSize';
+import type { MapWrapper } from '../../map/MapWrapper';
 import { dialogStack } from '../../ui/shell/DialogStack';
+import { HelpIcon } from '../../ui/shell/icons';
 import { NavConfirmDialog, NavDialog } from '../../ui/shell/NavDialog';
 import { Trans } from '../../ui/i18n/Trans';
 import { ProgressButton } from '../../ui/shell/ProgressButton';
@@ -43,7 +47,8 @@ export interface GridOverlayHandle {
 }
 
 export interface TileDownloadImap extends SelectionInteractiveMap {
-  map: SelectionInteractiveMap['map'] & GridOverlayMap;
+  /** `getDiv` holds the loading cover; a map without one shows none. */
+  map: SelectionInteractiveMap['map'] & GridOverlayMap & Partial<Pick<MapWrapper, 'getDiv'>>;
 }
 
 /** The offline-download page's globals as the local client service wrote them. */
@@ -151,6 +156,8 @@ const GridCells = observer(function GridCells({
     );
   return (
     <>
+      {/* The cells draw on the map's own pane; this says how many, for the page's checks. */}
+      <span className="grid-cells" data-count={cells.length} hidden />
       {cells.map((cell) => (
         <GridCellOverlay
           key={cell.id + cell.coords[0].join()}
@@ -274,7 +281,8 @@ export function StorageUsageBar({
   const removed = -Math.min(0, files.size);
   let added = Math.max(0, files.size);
   let free = total - used - removed - added;
-  const tooBig = free < 0;
+  // An unknown device (total 0, before the first poll answers) is not a full one.
+  const tooBig = free < 0 && total > 0;
   if (tooBig) {
     free = 0;
     added = total - used;
@@ -414,40 +422,162 @@ const TileDownloadDialogs = observer(function TileDownloadDialogs({
   );
 });
 
-const TileDownloadControls = observer(function TileDownloadControls({
+/** "Download" and "Delete" of the selected quads. */
+const TileCellActions = observer(function TileCellActions({
   selection,
 }: {
   selection: TileDownloadSelection;
 }) {
   const { t } = useTranslation('downloads', { i18n });
   return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <Button
+        variant="contained"
+        color="primary"
+        disabled={!selection.canDownload}
+        onClick={selection.startSelectLayers}
+      >
+        {t('actions.download')}
+      </Button>
+      <Button variant="outlined" disabled={!selection.canDelete} onClick={selection.startDelete}>
+        {t('actions.delete')}
+      </Button>
+    </div>
+  );
+});
+
+const SelectionProgressLine = observer(function SelectionProgressLine({
+  selection,
+}: {
+  selection: TileDownloadSelection;
+}) {
+  return (
+    <DownloadProgressLine
+      progress={selection.progress}
+      onCancel={selection.startCancel}
+      onRetry={() => void selection.retryFailures()}
+    />
+  );
+});
+
+const TileDownloadControls = observer(function TileDownloadControls({
+  selection,
+}: {
+  selection: TileDownloadSelection;
+}) {
+  return (
     <div
       className="tile-download-controls"
       style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8 }}
     >
       <CoverageLayerPicker selection={selection} />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <Button
-          variant="contained"
-          color="primary"
-          disabled={!selection.canDownload}
-          onClick={selection.startSelectLayers}
-        >
-          {t('actions.download')}
-        </Button>
-        <Button variant="outlined" disabled={!selection.canDelete} onClick={selection.startDelete}>
-          {t('actions.delete')}
-        </Button>
-      </div>
-      <DownloadProgressLine
-        progress={selection.progress}
-        onCancel={selection.startCancel}
-        onRetry={() => void selection.retryFailures()}
-      />
+      <TileCellActions selection={selection} />
+      <SelectionProgressLine selection={selection} />
       <CoverageLegend />
     </div>
   );
 });
+
+/** While the device's files load or are deleted: a dark cover over the whole map, above its controls. */
+const LoadingGridOverlay = observer(function LoadingGridOverlay({
+  selection,
+  mapDiv,
+}: {
+  selection: TileDownloadSelection;
+  mapDiv: HTMLElement | undefined;
+}) {
+  if (!selection.showLoading || !mapDiv) return null;
+  return createPortal(
+    <div
+      className="loading-grid-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1100,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Loading" sx={{ color: 'white' }} />
+    </div>,
+    mapDiv,
+  );
+});
+
+const box3 = (b: readonly number[] | undefined) => (b ? b.map((v) => v.toFixed(3)).join(',') : '');
+
+/** A diagnostic block for support, shown when local storage holds `showGridStats`. */
+export const GridStatsPanel = observer(function GridStatsPanel({
+  selection,
+}: {
+  selection: TileDownloadSelection;
+}) {
+  const cells = selection.gridCells;
+  const { files, ...pending } = selection.pendingFiles;
+  return (
+    <div className="grid-stats" style={{ background: '#eee', color: '#333', padding: 8, fontSize: 12 }}>
+      <div>Map Bounds: {box3(selection.mapBbox)}</div>
+      <div>Grid Bounds: {box3(selection.gridBbox)}</div>
+      <div>Cell count: {cells.length}</div>
+      <div>Coverage layer: {selection.coverageLayer}</div>
+      <div>Storage: {JSON.stringify(selection.storageForSelection)}</div>
+      <div>Selected files: {selection.selectedDownloadFiles.length}</div>
+      <div>Pending Files: {JSON.stringify(pending)}</div>
+      {files.map((f) => (
+        <div key={f.id}>{f.id}</div>
+      ))}
+    </div>
+  );
+});
+
+/** The grid, the loading cover and the page's dialogs. */
+function TileDownloadOverlays({
+  selection,
+  map,
+}: {
+  selection: TileDownloadSelection;
+  map: TileDownloadImap['map'];
+}) {
+  return (
+    <>
+      <GridCells selection={selection} map={map} />
+      <LoadingGridOverlay selection={selection} mapDiv={map.getDiv?.()} />
+      <div className="ptr-events">
+        <TileDownloadDialogs selection={selection} />
+      </div>
+    </>
+  );
+}
+
+const DownloadDetailsDialog = observer(function DownloadDetailsDialog({
+  selection,
+}: {
+  selection: TileDownloadSelection;
+}) {
+  return (
+    <NavDialog
+      navTitle="Download Details"
+      open={selection.showingMoreInfo}
+      onClose={() => selection.showMoreInfo(false)}
+      fillSpace
+      maxWidth="xs"
+    >
+      <DialogContent>
+        <CoverageLegend />
+      </DialogContent>
+    </NavDialog>
+  );
+});
+
+function useDownloadPageTitle(version: string | undefined) {
+  const { t } = useTranslation('downloads', { i18n });
+  useEffect(() => {
+    document.title = t('tiles.feature_name', { version: version ?? '' });
+    // The title is set once, when the page is first shown.
+  }, []);
+}
 
 const floatingPanel: CSSProperties = {
   position: 'absolute',
@@ -462,23 +592,35 @@ const floatingPanel: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+const storageHolds = (key: string): boolean => {
+  try {
+    return window.localStorage.getItem(key) !== null;
+  } catch {
+    return false;
+  }
+};
+
+export interface TileDownloadPageProps {
+  globals: OfflinePageGlobals;
+  version?: string;
+}
+
 /**
- * The offline-download page over the map: the grid, the controls (in the
- * page's left column when it has one, else floating over the map) and the
- * dialogs.
+ * The desktop offline-download page: the controls in the page's left column
+ * (floating over the map when the layout has none), the grid and the dialogs.
  */
-export function TileDownloadPage({ globals, version }: { globals: OfflinePageGlobals; version?: string }) {
+export function DesktopTileDownloadPage({ globals, version }: TileDownloadPageProps) {
   const selection = useTileDownloadSelection(globals);
-  const { t } = useTranslation('downloads', { i18n });
-  useEffect(() => {
-    document.title = t('tiles.feature_name', { version: version ?? '' });
-    // The title is set once, when the page is first shown.
-  }, []);
+  useDownloadPageTitle(version);
   const left = document.getElementById('page_left');
-  const controls = <TileDownloadControls selection={selection} />;
+  const controls = (
+    <>
+      <TileDownloadControls selection={selection} />
+      {storageHolds('showGridStats') && <GridStatsPanel selection={selection} />}
+    </>
+  );
   return (
-    <div data-page="TileDownloadPage">
-      <GridCells selection={selection} map={globals.imap.map} />
+    <div className="desktop-tile-download">
       {left ? (
         createPortal(controls, left)
       ) : (
@@ -486,9 +628,56 @@ export function TileDownloadPage({ globals, version }: { globals: OfflinePageGlo
           {controls}
         </div>
       )}
-      <div className="ptr-events">
-        <TileDownloadDialogs selection={selection} />
+      <TileDownloadOverlays selection={selection} map={globals.imap.map} />
+    </div>
+  );
+}
+
+const bannerBar: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '6px 10px',
+  background: 'white',
+  borderBottom: '1px solid #ddd',
+};
+
+/**
+ * The phone offline-download page: the coverage picker (and, for developers,
+ * the actions) in the top banner; the native shell starts downloads, deletion
+ * and the details through `tileDownloaderAppInterface`.
+ */
+export function MobileTileDownloadPage({ globals, version }: TileDownloadPageProps) {
+  const selection = useTileDownloadSelection(globals);
+  useDownloadPageTitle(version);
+  const banner = document.getElementById('mobile_top_banner');
+  const bars = (
+    <div className={globals.inApp ? 'safe-area-top ptr-events' : 'ptr-events'} data-banner="tile-download">
+      <div style={bannerBar}>
+        <CoverageLayerPicker selection={selection} />
       </div>
+      {storageHolds('devShowDownloadButtons') && (
+        <div style={bannerBar}>
+          <TileCellActions selection={selection} />
+          <IconButton aria-label="Download Details" size="large" onClick={() => selection.showMoreInfo(true)}>
+            <HelpIcon fontSize="large" />
+          </IconButton>
+        </div>
+      )}
+      <div style={{ padding: '0 10px' }}>
+        <SelectionProgressLine selection={selection} />
+      </div>
+    </div>
+  );
+  return (
+    <div className="mobile-tile-download">
+      {banner ? (
+        createPortal(bars, banner)
+      ) : (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>{bars}</div>
+      )}
+      <TileDownloadOverlays selection={selection} map={globals.imap.map} />
+      <DownloadDetailsDialog selection={selection} />
     </div>
   );
 }

@@ -231,6 +231,17 @@ describe('TileDownloadSelection download and delete', () => {
     expect(calls.some((c) => c.url === '/client/download')).toBe(!error);
   });
 
+  it('asks for the device space when no poll has answered yet instead of refusing', async () => {
+    const { sel, calls } = setup({
+      answers: { 'GET /client/download': { storage: { total: 10 ** 12, remaining: 10 ** 12 } } },
+    });
+    sel.pendingFiles = { count: 1, size: 1000, files: [{ id: 'topo-37-122-00', size: 1000 }] };
+    expect(sel.store.deviceStorage.total).toBe(0);
+    await sel.finishSelectLayers(true);
+    expect(sel.queueDownloadError).toBeUndefined();
+    expect(calls.map((c) => `${c.method} ${c.url}`)).toContain('POST /client/download');
+  });
+
   it('applies only the latest size answer', async () => {
     const answers: ((v: unknown) => void)[] = [];
     const client = { postForm: () => new Promise((r) => answers.push(r)) };

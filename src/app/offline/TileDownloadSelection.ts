@@ -69,8 +69,8 @@ export const MAP_EXTENT_FEATURE_ID = '~map-extent:offline!';
 
 export const RESOLUTION_NAMES = ['standard', 'high', 'max'] as const;
 
-/** Sizes are told in the unit `formatByteSize` shows them in, so a limit reads as the sizes do. */
-export const BYTES_PER_GB = 1024 ** 3;
+/** The download limits count decimal gigabytes. */
+export const BYTES_PER_GB = 10 ** 9;
 export const APP_LIMIT_GB = 2;
 export const DESKTOP_LIMIT_GB = 20;
 
@@ -407,6 +407,8 @@ export class TileDownloadSelection {
       this.queueDownloadError = `Individual downloads are limited to ${limit}GB (yours is ${(size / BYTES_PER_GB).toFixed(1)}GB). Please make a smaller selection or choose fewer layers`;
       return;
     }
+    // Before the first poll has answered the device's space is unknown (0): ask for it, not refuse.
+    if (this.store.deviceStorage.total === 0) await this.store.checkDownloadsAsync().catch(() => undefined);
     if (this.store.deviceStorage.remaining < size) {
       this.queueDownloadError = 'Not enough space on device';
       return;

@@ -108,6 +108,10 @@ export const endpoints = {
   clientQueryTiles: '/client/tiles-query',
   clientQuota: '/client/downloads-quota',
   clientQueue: '/client/queue-api',
+  /** The account's map sheets with their offline state, and their downloads. */
+  mapSheetList: '/api/v0/mapsheets',
+  mapSheetDownloadCheck: '/api/v0/mapsheets/checkdownloads',
+  mapSheetQueueDownloads: '/api/v0/mapsheets/queuedownloads',
   /** The offline-download page, which the map hand-off posts to. */
   clientDataPage: '/client/data',
   // ---- Teams ------------------------------------------------------------------------------------

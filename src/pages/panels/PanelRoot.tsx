@@ -5,7 +5,9 @@ import { GroupRoutes } from '../../teams/admin/GroupRoutes';
 import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryCountsPage } from './LibraryCountsPage';
-import { AdminRoutes, DownloadQueuePage, FileStoreRoute, MapSheetsPage } from './placeholders';
+import { MapSheetsPage } from '../../library/MapSheetsPage';
+import { AdminRoutes, FileStoreRoute } from './placeholders';
+import { DownloadQueuePage } from './tileDownloadPages';
 import { AppOverlays, WebMapOverlays } from './mapOverlays';
 
 export interface PanelRootProps {

@@ -17,13 +17,11 @@ function NotBuiltYet({ name, title }: { name: string; title: string }) {
   );
 }
 
-export const DownloadQueuePage = () => <NotBuiltYet name="DownloadQueuePage" title="Downloads" />;
 export const AdminRoutes = () => <NotBuiltYet name="AdminRoutes" title="Admin" />;
 export function FileStoreRoute() {
   const { storeName = '' } = useParams();
   return <NotBuiltYet name="FileStoreRoute" title={storeName} />;
 }
-export const MapSheetsPage = () => <NotBuiltYet name="MapSheetsPage" title="Map Sheets" />;
 
 /** The tile download page for the device: the phone variant on a single-pane screen. */
 export function tileDownloadPageFor(singlePane: boolean) {

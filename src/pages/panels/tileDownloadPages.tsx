@@ -1,15 +1,20 @@
 /**
- * The tile download pages of the component root, fed from the globals that
- * the local client service writes into the offline-download page.
+ * The offline pages of the component root: the tile download pages, fed from
+ * the globals that the local client service writes into the offline-download
+ * page, and the download-queue page.
  */
 import type { Geometry } from 'geojson';
+import type { ComponentType } from 'react';
+import { DownloadQueuePage as QueuePage } from '../../app/offline/DownloadQueuePage';
 import { readMapHandoff } from '../../app/offline/mapHandoff';
 import type { OfflineLayerDefinition } from '../../app/offline/OfflineLayersStore';
 import type { Coverage } from '../../app/offline/OfflineTilesStore';
 import {
-  TileDownloadPage,
+  DesktopTileDownloadPage as DesktopPage,
+  MobileTileDownloadPage as MobilePage,
   type OfflinePageGlobals,
   type TileDownloadImap,
+  type TileDownloadPageProps,
 } from '../../app/offline/TileDownloadPage';
 import { currentIMap, legacyNamespace } from '../../core/namespace';
 import { useShell } from '../../ui/shell/ShellContext';
@@ -33,19 +38,25 @@ function pageGlobals(imap: TileDownloadImap, inApp: boolean): OfflinePageGlobals
   };
 }
 
-function tileDownloadPage(name: string) {
+function tileDownloadPage(name: string, Page: ComponentType<TileDownloadPageProps>) {
   return function TileDownloadRoute() {
     const { page } = useShell();
     const imap = currentIMap<TileDownloadImap>();
     return (
       <div data-page={name}>
         {imap && (
-          <TileDownloadPage globals={pageGlobals(imap, page.session.inApp)} version={page.config.version} />
+          <Page globals={pageGlobals(imap, page.session.inApp)} version={page.session.edition ?? undefined} />
         )}
       </div>
     );
   };
 }
 
-export const DesktopTileDownloadPage = tileDownloadPage('DesktopTileDownloadPage');
-export const PhoneTileDownloadPage = tileDownloadPage('PhoneTileDownloadPage');
+export const DesktopTileDownloadPage = tileDownloadPage('DesktopTileDownloadPage', DesktopPage);
+export const PhoneTileDownloadPage = tileDownloadPage('PhoneTileDownloadPage', MobilePage);
+
+/** The download-queue page, titled with the edition's name. */
+export function DownloadQueuePage() {
+  const { page } = useShell();
+  return <QueuePage edition={page.session.edition ?? undefined} />;
+}
