@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { drawLineThrough, pixel, popupLink } from './mapActions';
+import { drawLineThrough, pixel, popupLink, waitForDemoTools } from './mapActions';
 
 type Harness = ReturnType<typeof useHarness>;
 
@@ -14,13 +14,7 @@ async function openDemo(h: Harness, width = 1400, height = 900) {
     void d.dismiss();
   });
   await waitForBoot(page);
-  await page.waitForFunction(
-    () =>
-      (window as any).org?.quillan?.MapObjectDAO?.getObjs?.('Shape')?.length > 1 &&
-      (window as any).org?.quillan?.MapState?.views?.Tools != null,
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitForDemoTools(page);
   return { page, errors, alerts };
 }
 

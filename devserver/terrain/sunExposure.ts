@@ -1,3 +1,4 @@
+import type { SunExposureAnswer } from '../../src/terrain/SunExposureChart';
 import { elevationAt } from './elevation';
 import { curveDrop } from './viewshed';
 
@@ -6,16 +7,9 @@ import { curveDrop } from './viewshed';
  * each quarter hour of the day in UTC (row), whether the sun is down, hidden
  * by the terrain around the point, or shining on it, with the sun's azimuth
  * and altitude. The terrain's horizon is read once per degree of azimuth.
+ * The answer has the form the client's chart reads.
  */
-export interface SunExposure {
-  dates: string[];
-  /** Minutes of the day in UTC. */
-  times: number[];
-  /** Per date, per time: −1 night, 0 shade, 1 sunlight. */
-  exposure: number[][];
-  azimuth: number[][];
-  altitude: number[][];
-}
+export type SunExposure = SunExposureAnswer;
 
 const RAD = Math.PI / 180;
 const METRES_PER_DEGREE = 111320;
