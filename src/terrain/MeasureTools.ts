@@ -2,7 +2,6 @@ import type { Geometry, Position } from '../core/geo/geoTypes';
 import { GeoUtil } from '../core/geo/GeoUtil';
 import { Declination } from '../core/geo/datum/LegacyDeclination';
 import { el } from '../core/dom';
-import { onPhone } from '../core/device';
 import { Alert } from '../core/util/Alert';
 import type { DrawnGeometry, InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
@@ -56,7 +55,7 @@ export function measureToolAvailable(tool: 'profile' | 'stats'): boolean {
 
 /** What the tools need of the terrain subsystem; its install sets it. */
 type TerrainService = ProfileDeps['service'] & ConstructorParameters<typeof TerrainStatsPanel>[0];
-let terrain: { service?: TerrainService } = {};
+let terrain: { service?: TerrainService; phone?: () => boolean } = {};
 
 /** The id of the drawn profile line while its profile shows. */
 export const PROFILE_LINE_ID = 'measure-tools-profile-line';
@@ -75,7 +74,7 @@ export class MeasureTools {
   constructor(private readonly imap: MeasureMap) {}
 
   /** Sets the terrain service the profile dialog reads (the terrain install, and tests). */
-  static configure(given: { service?: TerrainService }): void {
+  static configure(given: { service?: TerrainService; phone?: () => boolean }): void {
     terrain = { ...terrain, ...given };
   }
 
@@ -84,7 +83,7 @@ export class MeasureTools {
     if (this.pg) return this.pg;
     const service = terrain.service;
     if (!service) return undefined;
-    this.pg = new ProfileDialog(this.imap as InteractiveMapApi, { service });
+    this.pg = new ProfileDialog(this.imap as InteractiveMapApi, { service, phone: terrain.phone });
     this.pg.on('close', () => this.removeProfileLine());
     return this.pg;
   }
@@ -120,7 +119,7 @@ export class MeasureTools {
   _profileHandler(geometry: Geometry): void {
     const dialog = this.getPG();
     if (!dialog) return;
-    if (!onPhone()) {
+    if (!(terrain.phone?.() ?? false)) {
       this.imap.addGeometry(PROFILE_LINE_ID, geometry, THIN_LINE);
       this.profileLine = true;
     }

@@ -31,7 +31,7 @@ export function installTerrain(context: TerrainContext): PointStatsService {
   // One profile dialog per map, made when first asked for.
   const dialogs = new WeakMap<InteractiveMapApi, ProfileDialog>();
   let bulk: BulkProfileDialog | undefined;
-  MeasureTools.configure({ service });
+  MeasureTools.configure({ service, phone });
   PointInfoTools.configure({
     stats: (geometry, callback) => service.getStatsForGeometry(geometry, callback),
     mapDatum: () => map().datum,
@@ -44,6 +44,7 @@ export function installTerrain(context: TerrainContext): PointStatsService {
   TravelPlan.configure({
     map,
     singlePane: () => context.device?.singlePaneUI === true,
+    phone,
     inApp,
     points: () =>
       (context.cache?.toFeatureCollection().features ?? []).filter((f) => f.geometry?.type === 'Point'),

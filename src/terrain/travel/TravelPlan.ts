@@ -27,6 +27,8 @@ export interface TravelPlanEnvironment {
   map: () => { units?: string; coordinates?: readonly string[] };
   /** The single-pane layout. */
   singlePane: () => boolean;
+  /** The phone layout: short times. */
+  phone: () => boolean;
   inApp: () => boolean;
   /** The point features of the map, as waypoints. */
   points: () => readonly unknown[];
@@ -37,6 +39,7 @@ export interface TravelPlanEnvironment {
 let environment: TravelPlanEnvironment = {
   map: () => ({}),
   singlePane: () => false,
+  phone: () => false,
   inApp: () => false,
   points: () => [],
   datum: () => currentDatum().id,
@@ -294,7 +297,7 @@ export class TravelPlan {
     distanceCell.textContent = formatDistance(distance, units);
 
     const writeTimes = (up: number, flat: number, down: number): boolean => {
-      const stats = TravelPlan.computeTourStats(legs, up, flat, down);
+      const stats = TravelPlan.computeTourStats(legs, up, flat, down, environment.phone());
       // Rates that are not positive numbers keep the times shown.
       if (!stats) return false;
       stats.forEach((s, k) => {

@@ -163,19 +163,21 @@ describe('the travel plan table', () => {
     expect(legTimes(table)).toEqual(['1 hr 00 min', '20 min', '1 hr 00 min', '2 hr 00 min']);
   });
 
-  it('lays out five cells single-pane, the total time in the leg-time cell', () => {
+  it('lays out five cells single-pane, the total time in the leg-time cell; phones write short times', () => {
     settings.singlePane = true;
+    TravelPlan.configure({ phone: () => true });
     const { table } = render();
+    TravelPlan.configure({ phone: () => false });
     expect(rowsOf(table, 'stats routeHeader')).toEqual([]);
     const legs = rowsOf(table, 'stats');
-    expect(texts(legs[1])).toEqual(['Lake', '1.01 km', '+100m', '', '30 min']);
-    expect(texts(legs[2])).toEqual(['Break', '', '', '', '20 min']);
+    expect(texts(legs[1])).toEqual(['Lake', '1.01 km', '+100m', '', ':30']);
+    expect(texts(legs[2])).toEqual(['Break', '', '', '', ':20']);
     expect(texts(rowsOf(table, 'statsTotal')[0])).toEqual([
       'Total',
       '3.03 km',
       '+200m',
       '-300m',
-      '2 hr 00 min',
+      '2:00',
     ]);
   });
 });
