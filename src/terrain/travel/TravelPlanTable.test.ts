@@ -172,13 +172,7 @@ describe('the travel plan table', () => {
     const legs = rowsOf(table, 'stats');
     expect(texts(legs[1])).toEqual(['Lake', '1.01 km', '+100m', '', ':30']);
     expect(texts(legs[2])).toEqual(['Break', '', '', '', ':20']);
-    expect(texts(rowsOf(table, 'statsTotal')[0])).toEqual([
-      'Total',
-      '3.03 km',
-      '+200m',
-      '-300m',
-      '2:00',
-    ]);
+    expect(texts(rowsOf(table, 'statsTotal')[0])).toEqual(['Total', '3.03 km', '+200m', '-300m', '2:00']);
   });
 });
 
