@@ -154,8 +154,15 @@ export class TravelPlan {
       );
     }
     plan.show(dialog.bd, false);
-    // A plan lives as long as its dialog.
-    dialog.on('hidden', () => dialog.destroy());
+    // A plan lives as long as its dialog: closed (desktop "hide", phone "hidden"), it leaves the page.
+    let open = true;
+    const drop = () => {
+      if (!open) return;
+      open = false;
+      setTimeout(() => dialog.destroy(), 0);
+    };
+    dialog.on('hide', drop);
+    dialog.on('hidden', drop);
     dialog.show();
     return plan;
   }

@@ -250,7 +250,7 @@ describe('exports', () => {
 });
 
 describe('TravelPlan.open', () => {
-  it("takes the map's points as waypoints and offers print and CSV on the desktop", () => {
+  it("takes the map's points as waypoints, offers print and CSV on the desktop, and leaves the page when closed", async () => {
     TravelPlan.configure({
       points: () => [
         {
@@ -268,5 +268,7 @@ describe('TravelPlan.open', () => {
       'Print This Plan',
     ]);
     expect(dialog.querySelector('.travelPlanTable')!.textContent).toContain('Hut');
+    (dialog.closest('dialog')!.querySelector('.fpd-ok') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(document.querySelector('.travel-plan')).toBeNull());
   });
 });
