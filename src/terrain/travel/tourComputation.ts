@@ -3,6 +3,7 @@ import type { Position } from '../../core/geo/geoTypes';
 import { formatElapsedTime } from '../../core/geo/format/FormatUtil';
 import { onPhone } from '../../core/device';
 import { getElevation, getLat, getLng, type PointStatRow } from '../pointStats';
+import { mayBeNear, pointsNearLine } from './nearLine';
 
 /** Below this grade (rise over run) a segment counts as flat. */
 export const FLAT_GRADE = 0.05;
@@ -97,14 +98,22 @@ function computeTourLegIndexes(rows: PointStatRow[], waypoints: readonly TourWay
   let run = 0;
   const near = (c: number, w: TourWaypoint) =>
     distanceToLine([rowPoint3(rows[c]), rowPoint3(rows[c + 1])], w.geometry.coordinates);
+  // Only waypoints near the line can split it; a map's other points are not measured.
+  const candidates = pointsNearLine(
+    rows.map(rowPosition),
+    waypoints.map((w) => w.geometry.coordinates),
+    MAX_WAYPOINT_DISTANCE,
+  );
   for (let c = 0; c < rows.length - 1; c++) {
     if (run <= MIN_LEG_LENGTH) {
       run += distance(rowPosition(rows[c]), rowPosition(rows[c + 1]));
       continue;
     }
-    waypoints.forEach((waypoint, w) => {
+    candidates.forEach((w) => {
+      const waypoint = waypoints[w];
       // Right after a split the next one waits for another 50 m of line.
       if (run <= MIN_LEG_LENGTH) return;
+      if (!mayBeNear(rows[c], rows[c + 1], waypoint.geometry.coordinates, MAX_WAYPOINT_DISTANCE)) return;
       let h = near(c, waypoint);
       if (!(h.dist < MAX_WAYPOINT_DISTANCE)) return;
       // Nearest to the stretch already walked (within 50 m of the start or of the last split): no split.
