@@ -120,6 +120,8 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
       const summary: [string, unknown][] = [
         ['routes', routes.map((r) => asObject(r).title)],
         ['modes', routes.map((r) => asObject(r).mode)],
+        // A custom route's rates, so the page's times are the ones the user saw.
+        ['rates', routes.map((r) => asObject(r).rates ?? null)],
         ['waypoints', waypoints.length],
       ];
       sendText(res, 200, page('Travel Plan', summary, record), 'text/html; charset=utf-8');
