@@ -5,6 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export interface Request {
   method: string;
   path: string;
+  /** The path's segments after the first "/", each decoded on its own; undefined when one is malformed. */
+  segments: readonly string[] | undefined;
   query: URLSearchParams;
   raw: IncomingMessage;
   /** The body as text, read once. */
@@ -73,6 +75,7 @@ export function wrapRequest(raw: IncomingMessage): Request {
   return {
     method: (raw.method ?? 'GET').toUpperCase(),
     path: decodedPath(url.pathname),
+    segments: decodedSegments(url.pathname),
     query: url.searchParams,
     raw,
     text,
@@ -95,6 +98,14 @@ export function decodedPath(pathname: string): string {
     return decodeURIComponent(pathname);
   } catch {
     return pathname;
+  }
+}
+
+function decodedSegments(pathname: string): string[] | undefined {
+  try {
+    return pathname.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return undefined;
   }
 }
 
@@ -138,24 +149,6 @@ export function scriptJson(value: unknown): string {
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-}
-
-/** Answers 405 and gives false unless the request uses the method. */
-export function allowMethod(req: Request, res: ServerResponse, method: string): boolean {
-  if (req.method === method) return true;
-  fail(res, 405, 'Method not allowed');
-  return false;
-}
-
-/**
- * For the image and file routes: true for GET and HEAD, else answers 405 (a
- * text, as their other refusals) naming the methods they take.
- */
-export function allowRead(req: Request, res: ServerResponse): boolean {
-  if (req.method === 'GET' || req.method === 'HEAD') return true;
-  res.setHeader('Allow', 'GET, HEAD');
-  sendText(res, 405, 'Method not allowed');
-  return false;
 }
 
 /** Marks a request whose JSON did not parse; the 400 answer has been sent. */

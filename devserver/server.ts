@@ -1,9 +1,10 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BodyTooLarge, fail, failTooLarge, sendText, wrapRequest, type Request } from './http';
+import { BodyTooLarge, fail, failTooLarge, sendText, wrapRequest } from './http';
+import { dispatch, type RouteContext } from './routeTable';
 import { routes } from './routes/index';
 import { loadState, type DevState } from './state';
 
@@ -24,15 +25,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** A handler answers when it knows the route and returns false otherwise. */
-export type Route = (req: Request, res: ServerResponse, ctx: RouteContext) => Promise<boolean> | boolean;
-
-export interface RouteContext {
-  state: DevState;
-  root: string;
-  /** The client build: `.vite/manifest.json` and `assets/`. */
-  dist: string;
-}
+export type { RouteContext } from './routeTable';
 
 /** Requests whose address and headers together pass Node's header limit (16 KiB). */
 export const HEADERS_TOO_LARGE = 'The address or the headers of the request are too long';
@@ -80,7 +73,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
       try {
-        for (const route of routes) if (await route(req, res, ctx)) return;
+        if (await dispatch(routes, req, res, ctx)) return;
         // Marks an address no route knows, for the test that every client endpoint has one.
         res.setHeader('X-No-Route', '1');
         if (req.path.startsWith('/api/')) fail(res, 404, 'Not found');

@@ -15,17 +15,13 @@ import {
   type LibraryClass,
   type LibraryRecord,
 } from '../library';
-import type { Route } from '../server';
+import { route, type Handler, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
 const MAX_TEXT = 20_000;
 const MAX_TITLE = 200;
-const CLASSES = Object.keys(LIBRARY_LISTS).join('|');
-const RECORD_PATH = new RegExp(`^/api/v1/acct/([^/]+)/(${CLASSES})(?:/([^/]+))?$`);
-const BOOKMARK_PATH = /^\/api\/v1\/rel\/UserAccountMapRel\/([^/]+)$/;
-const MAP_SYNC_PATH = /^\/api\/v0\/acct\/([^/]+)\/CollaborativeMap\/([^/]+)\/sync$/;
-const SYNC_PATH = new RegExp(`^/api/v0/acct/([^/]+)/(${CLASSES})/([^/]+)/sync$`);
+const isLibraryClass = (name: string): name is LibraryClass => Object.hasOwn(LIBRARY_LISTS, name);
 
 export const NOT_ALLOWED_TO_ADD = 'You need Update permission on this account to add to it';
 export const NOT_ALLOWED_TO_CHANGE = 'You need Manage permission on this account to change its data';
@@ -160,7 +156,6 @@ function bookmarkRoute(req: Request, res: ServerResponse, state: DevState, id: s
   if (!record) return fail(res, 404, 'No such bookmark');
   if (level < READ) return fail(res, 403, 'You do not have permission to see the data of this account');
   if (req.method === 'GET') return ok(res, bookmarkFeature(state, record, userId));
-  if (req.method !== 'DELETE') return fail(res, 405, 'Method not allowed');
   if (level < MANAGE) return fail(res, 403, NOT_ALLOWED_TO_CHANGE);
   const list = state.bookmarks.get(record.properties.accountId) ?? [];
   list.splice(list.indexOf(record), 1);
@@ -169,7 +164,6 @@ function bookmarkRoute(req: Request, res: ServerResponse, state: DevState, id: s
 
 /** `POST /api/v0/acct/<accountId>/CollaborativeMap/<mapId>/sync`: the map as it is now, for one who may read it. */
 function mapSyncRoute(req: Request, res: ServerResponse, state: DevState, mapId: string) {
-  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
   const map = state.maps.get(mapId);
   const userId = signedInAccount(req, state);
   if (!map || mapPermission(map, userId, state) < READ) return fail(res, 404, 'No such map');
@@ -198,6 +192,57 @@ function find(state: DevState, accountId: string, serverClass: LibraryClass, id:
   return { list, record: list.find((r) => r.id === id) };
 }
 
+type RecordParams = { accountId: string; serverClass: string; id: string };
+
+const createRecord: Handler<{ accountId: string; serverClass: string }> = async (
+  req,
+  res,
+  ctx,
+  { accountId, serverClass },
+) => {
+  if (!isLibraryClass(serverClass)) return false;
+  if (!libraryHolder(ctx.state, accountId)) return fail(res, 404, 'No such account');
+  await create(req, res, ctx.state, accountId, serverClass);
+};
+
+const answerRecord: Handler<RecordParams> = async (req, res, ctx, { accountId, serverClass, id }) => {
+  if (!isLibraryClass(serverClass)) return false;
+  const { state } = ctx;
+  if (!libraryHolder(state, accountId)) return fail(res, 404, 'No such account');
+  const { list, record } = find(state, accountId, serverClass, id);
+  if (!record && req.method === 'POST') {
+    // A record being moved is sent to the address of the account it goes to.
+    const home = holderOf(state, serverClass, id);
+    if (home)
+      return update(req, res, state, home.id, serverClass, find(state, home.id, serverClass, id).record!);
+  }
+  const level = levelInAccount(state, signedInAccount(req, state), accountId);
+  if (level < READ) return fail(res, 403, 'You do not have permission to see the data of this account');
+  if (!record) return fail(res, 404, 'No such record in this account');
+  if (req.method === 'GET') return ok(res, record);
+  if (req.method === 'POST') return update(req, res, state, accountId, serverClass, record);
+  if (level < MANAGE) return fail(res, 403, NOT_ALLOWED_TO_CHANGE);
+  list.splice(list.indexOf(record), 1);
+  // What was inside a removed folder moves up to where the folder was.
+  if (serverClass === 'UserFolder')
+    for (const cls of Object.keys(LIBRARY_LISTS) as LibraryClass[])
+      for (const r of libraryList(libraryHolder(state, accountId)!, cls))
+        if (r.properties.folderId === id) r.properties.folderId = record.properties.folderId;
+  ok(res, record);
+};
+
+const syncRecord: Handler<RecordParams> = (req, res, ctx, { accountId, serverClass, id }) => {
+  if (!isLibraryClass(serverClass)) return false;
+  const { state } = ctx;
+  if (!libraryHolder(state, accountId)) return fail(res, 404, 'No such account');
+  const { record } = find(state, accountId, serverClass, id);
+  if (levelInAccount(state, signedInAccount(req, state), accountId) < READ)
+    return fail(res, 403, 'You do not have permission to see the data of this account');
+  if (!record) return fail(res, 404, 'No such record in this account');
+  record.properties = { ...record.properties, state: 'synced' };
+  ok(res, record);
+};
+
 /**
  * The account library's records kept with the account: folders, icons,
  * layers, tracks and map sheets. `POST /api/v1/acct/<accountId>/<class>`
@@ -206,63 +251,14 @@ function find(state: DevState, accountId: string, serverClass: LibraryClass, id:
  * `POST /api/v0/acct/<accountId>/<class>/<id>/sync` marks it held offline.
  * The own account counts as Admin, a team account as the user's level in it.
  */
-export const accountLibraryRoutes: Route = async (req, res, ctx) => {
-  const bookmark = BOOKMARK_PATH.exec(req.path);
-  if (bookmark) {
-    bookmarkRoute(req, res, ctx.state, bookmark[1]);
-    return true;
-  }
-  const mapSync = MAP_SYNC_PATH.exec(req.path);
-  if (mapSync) {
-    mapSyncRoute(req, res, ctx.state, mapSync[2]);
-    return true;
-  }
-  const m = RECORD_PATH.exec(req.path) ?? SYNC_PATH.exec(req.path);
-  if (!m) return false;
-  const sync = m.input.endsWith('/sync');
-  const [, accountId, serverClass, id] = m as unknown as [string, string, LibraryClass, string | undefined];
-  const { state } = ctx;
-  if (!libraryHolder(state, accountId)) {
-    fail(res, 404, 'No such account');
-    return true;
-  }
-  const userId = signedInAccount(req, state);
-  if (id === undefined) {
-    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
-    else await create(req, res, state, accountId, serverClass);
-    return true;
-  }
-  const { list, record } = find(state, accountId, serverClass, id);
-  if (!record && req.method === 'POST' && !sync) {
-    // A record being moved is sent to the address of the account it goes to.
-    const home = holderOf(state, serverClass, id);
-    if (home) {
-      await update(req, res, state, home.id, serverClass, find(state, home.id, serverClass, id).record!);
-      return true;
-    }
-  }
-  const level = levelInAccount(state, userId, accountId);
-  if (level < READ) fail(res, 403, 'You do not have permission to see the data of this account');
-  else if (!record) fail(res, 404, 'No such record in this account');
-  else if (sync) {
-    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
-    else {
-      record.properties = { ...record.properties, state: 'synced' };
-      ok(res, record);
-    }
-  } else if (req.method === 'GET') ok(res, record);
-  else if (req.method === 'DELETE') {
-    if (level < MANAGE) fail(res, 403, NOT_ALLOWED_TO_CHANGE);
-    else {
-      list.splice(list.indexOf(record), 1);
-      // What was inside a removed folder moves up to where the folder was.
-      if (serverClass === 'UserFolder')
-        for (const cls of Object.keys(LIBRARY_LISTS) as LibraryClass[])
-          for (const r of libraryList(libraryHolder(state, accountId)!, cls))
-            if (r.properties.folderId === id) r.properties.folderId = record.properties.folderId;
-      ok(res, record);
-    }
-  } else if (req.method === 'POST') await update(req, res, state, accountId, serverClass, record);
-  else fail(res, 405, 'Method not allowed');
-  return true;
-};
+export const accountLibraryRoutes: RouteRow[] = [
+  route(['GET', 'DELETE'], '/api/v1/rel/UserAccountMapRel/:id', (req, res, ctx, { id }) =>
+    bookmarkRoute(req, res, ctx.state, id),
+  ),
+  route('POST', '/api/v0/acct/:accountId/CollaborativeMap/:mapId/sync', (req, res, ctx, { mapId }) =>
+    mapSyncRoute(req, res, ctx.state, mapId),
+  ),
+  route('POST', '/api/v1/acct/:accountId/:serverClass', createRecord),
+  route(['GET', 'POST', 'DELETE'], '/api/v1/acct/:accountId/:serverClass/:id', answerRecord),
+  route('POST', '/api/v0/acct/:accountId/:serverClass/:id/sync', syncRecord),
+];

@@ -1,6 +1,7 @@
 import { avalancheAreas, avalancheForecasts } from '../geodata/avalancheFeed';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import type { ServerResponse } from 'node:http';
+import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
+import { route, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 
 /** How the avalanche feeds answer; `POST /api/v0/test/avalanche` changes it for the browser tests. */
@@ -65,30 +66,43 @@ function applyControl(s: AvalancheFeedSettings, body: Record<string, unknown>): 
  * `.../forecasts/all`, each with an optional form field `json` {etag}; the
  * data are left out when the ETag sent is the current one.
  */
-export const avalancheRoutes: Route = async (req, res, ctx) => {
-  if (req.path !== AREAS && req.path !== FORECASTS && req.path !== CONTROL) return false;
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const request =
-    body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  const s = avalancheSettings(ctx.state);
-  if (req.path === CONTROL) {
-    const refused = applyControl(s, request);
+export const avalancheRoutes: RouteRow[] = [
+  route('POST', AREAS, (req, res, ctx) => answerFeed(req, res, ctx, 'areas')),
+  route('POST', FORECASTS, (req, res, ctx) => answerFeed(req, res, ctx, 'forecasts')),
+  route('POST', CONTROL, async (req, res, ctx) => {
+    const request = await readRecord(req, res);
+    if (!request) return;
+    const refused = applyControl(avalancheSettings(ctx.state), request);
     if (refused) fail(res, 400, refused);
-    else ok(res, { ...s });
-    return true;
-  }
-  const feed = req.path === AREAS ? 'areas' : 'forecasts';
+    else ok(res, { ...avalancheSettings(ctx.state) });
+  }),
+];
+
+/** The body as a record ({} for anything else), or nothing once a 400 is sent for JSON that did not parse. */
+async function readRecord(req: Request, res: ServerResponse): Promise<Record<string, unknown> | undefined> {
+  const body = await readJsonOrFail(req, res);
+  if (body === UNREADABLE) return undefined;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+async function answerFeed(
+  req: Request,
+  res: ServerResponse,
+  ctx: RouteContext,
+  feed: 'areas' | 'forecasts',
+): Promise<void> {
+  const request = await readRecord(req, res);
+  if (!request) return;
+  const s = avalancheSettings(ctx.state);
   if (s.fail === 'both' || s.fail === feed) {
     fail(res, 503, `The ${feed} feed is unavailable`);
-    return true;
+    return;
   }
   const sent = typeof request.etag === 'string' ? request.etag : undefined;
   if (feed === 'areas') {
     const etag = 'areas-1';
     ok(res, { refresh: s.refresh, etag, ...(sent === etag ? {} : { data: avalancheAreas() }) });
-    return true;
+    return;
   }
   const epoch = Math.floor(Date.now() / s.period) + s.advance;
   const start = (epoch - s.advance) * s.period;
@@ -101,5 +115,4 @@ export const avalancheRoutes: Route = async (req, res, ctx) => {
       ? {}
       : { data: avalancheForecasts(epoch, start, start + Math.max(s.period, 24 * 3600_000)) }),
   });
-  return true;
-};
+}

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import { mapObjects, storeObject } from '../mapData';
 import { mapPermission } from '../pageAccount';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState, MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
 import { prepareSave } from './transfer';
@@ -162,7 +162,6 @@ function deleteMap(req: Request, res: ServerResponse, state: DevState, mapId: st
 
 /** `POST /api/v1/rel/UserAccountMapRel` {properties: {accountId, mapId}}: bookmarks a map for an account. */
 async function bookmark(req: Request, res: ServerResponse, state: DevState) {
-  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
   const userId = signedInAccount(req, state);
   if (!userId) return fail(res, 403, 'Please log in to bookmark maps');
   const body = await readJsonOrFail(req, res);
@@ -197,7 +196,6 @@ function linkTarget(url: unknown): string | undefined {
 
 /** `POST /linkurl` {url}: a short link `/l/<id>` for a map page address. */
 async function shorten(req: Request, res: ServerResponse, state: DevState) {
-  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
   const body = await readJsonOrFail(req, res);
   if (body === UNREADABLE) return;
   const url = linkTarget(isRecord(body) ? body.url : undefined);
@@ -227,7 +225,6 @@ async function accessCodes(req: Request, res: ServerResponse, state: DevState, m
     codes.splice(codes.indexOf(found), 1);
     return ok(res, { type: 'Feature', ...found });
   }
-  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
   const body = await readJsonOrFail(req, res);
   if (body === UNREADABLE) return;
   const level = isRecord(body) ? body.type : undefined;
@@ -244,58 +241,30 @@ async function accessCodes(req: Request, res: ServerResponse, state: DevState, m
  * `/api/v1/acct/<accountId>/CollaborativeMap[/<mapId>]`, `/api/v1/map/<mapId>/AccessCode[/<code>]`,
  * `/api/v1/rel/UserAccountMapRel`, `POST /linkurl` and `GET /l/<id>`.
  */
-export const collaborativeMapRoutes: Route = async (req, res, ctx) => {
-  const raw = new URL(req.raw.url ?? '/', 'http://localhost').pathname;
-  const m = /^\/api\/v1\/acct\/([^/]+)\/CollaborativeMap(?:\/([^/]+))?$/.exec(raw);
-  if (m) {
-    let accountId: string;
-    let mapId: string | undefined;
-    try {
-      accountId = decodeURIComponent(m[1]);
-      mapId = m[2] === undefined ? undefined : decodeURIComponent(m[2]);
-    } catch {
-      fail(res, 400, 'Malformed address');
-      return true;
-    }
-    if (req.method === 'DELETE' && mapId !== undefined) deleteMap(req, res, ctx.state, mapId);
-    else if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
-    else if (mapId === undefined) await createMap(req, res, ctx.state, accountId);
-    else await updateMap(req, res, ctx.state, mapId);
-    return true;
-  }
-  const codes = /^\/api\/v1\/map\/([^/]+)\/AccessCode(?:\/([^/]+))?$/.exec(raw);
-  if (codes) {
-    try {
-      await accessCodes(
-        req,
-        res,
-        ctx.state,
-        decodeURIComponent(codes[1]),
-        codes[2] === undefined ? undefined : decodeURIComponent(codes[2]),
-      );
-    } catch (err) {
-      if (!(err instanceof URIError)) throw err;
-      fail(res, 400, 'Malformed address');
-    }
-    return true;
-  }
-  if (req.path === '/api/v1/rel/UserAccountMapRel') {
-    await bookmark(req, res, ctx.state);
-    return true;
-  }
-  if (req.path === '/linkurl') {
-    await shorten(req, res, ctx.state);
-    return true;
-  }
-  const link = /^\/l\/([A-Za-z0-9]+)$/.exec(req.path);
-  if (link && req.method === 'GET') {
-    const target = ctx.state.links.get(link[1]);
+export const collaborativeMapRoutes: RouteRow[] = [
+  route('POST', '/api/v1/acct/:accountId/CollaborativeMap', (req, res, ctx, { accountId }) =>
+    createMap(req, res, ctx.state, accountId),
+  ),
+  route('POST', '/api/v1/acct/:accountId/CollaborativeMap/:mapId', (req, res, ctx, { mapId }) =>
+    updateMap(req, res, ctx.state, mapId),
+  ),
+  route('DELETE', '/api/v1/acct/:accountId/CollaborativeMap/:mapId', (req, res, ctx, { mapId }) =>
+    deleteMap(req, res, ctx.state, mapId),
+  ),
+  route(['GET', 'POST'], '/api/v1/map/:mapId/AccessCode', (req, res, ctx, { mapId }) =>
+    accessCodes(req, res, ctx.state, mapId),
+  ),
+  route(['POST', 'DELETE'], '/api/v1/map/:mapId/AccessCode/:code', (req, res, ctx, { mapId, code }) =>
+    accessCodes(req, res, ctx.state, mapId, code),
+  ),
+  route('POST', '/api/v1/rel/UserAccountMapRel', (req, res, ctx) => bookmark(req, res, ctx.state)),
+  route('POST', '/linkurl', (req, res, ctx) => shorten(req, res, ctx.state)),
+  route('GET', /^\/l\/([A-Za-z0-9]+)$/, (_req, res, ctx, [, id]) => {
+    const target = ctx.state.links.get(id!);
     if (!target) sendText(res, 404, 'No such link');
     else {
       res.writeHead(302, { Location: '/' + target });
       res.end();
     }
-    return true;
-  }
-  return false;
-};
+  }),
+];

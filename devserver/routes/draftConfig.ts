@@ -1,13 +1,14 @@
 import { MAX_FEATURE_DEPTH, readFeatureBody } from '../featureBody';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { nestsDeeperThan } from '../jsonLimits';
 import { OBJECT_CLASSES } from '../mapData';
-import type { Route } from '../server';
+import { route, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { userKey } from '../visitor';
 
 /** The last draft each user's app posted for its unsaved map (by `userKey`). */
 const drafts = new WeakMap<DevState, Map<string, unknown>>();
+const DRAFT_CONFIG = '/api/v0/mapoptions/draftconfig';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,25 +42,27 @@ function draftError(value: unknown): string | undefined {
  * one per user: per account, or per visitor session for nobody signed in.
  * `GET` answers the caller's last one, for tests.
  */
-export const draftConfigRoutes: Route = async (req, res, ctx) => {
-  if (req.path !== '/api/v0/mapoptions/draftconfig') return false;
-  const key = userKey(req, res, ctx.state);
+export const draftConfigRoutes: RouteRow[] = [
+  route('GET', DRAFT_CONFIG, (req, res, ctx) => {
+    ok(res, draftsOf(ctx).get(userKey(req, res, ctx.state)) ?? null);
+  }),
+  route('POST', DRAFT_CONFIG, async (req, res, ctx) => {
+    const key = userKey(req, res, ctx.state);
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    const error = draftError(body);
+    if (error) {
+      fail(res, 400, error);
+      return;
+    }
+    // Kept as its own copy, serialised before it replaces the previous draft.
+    draftsOf(ctx).set(key, JSON.parse(JSON.stringify(body)));
+    ok(res, null);
+  }),
+];
+
+function draftsOf(ctx: RouteContext): Map<string, unknown> {
   let kept = drafts.get(ctx.state);
   if (!kept) drafts.set(ctx.state, (kept = new Map()));
-  if (req.method === 'GET') {
-    ok(res, kept.get(key) ?? null);
-    return true;
-  }
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const error = draftError(body);
-  if (error) {
-    fail(res, 400, error);
-    return true;
-  }
-  // Kept as its own copy, serialised before it replaces the previous draft.
-  kept.set(key, JSON.parse(JSON.stringify(body)));
-  ok(res, null);
-  return true;
-};
+  return kept;
+}

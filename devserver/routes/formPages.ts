@@ -3,7 +3,7 @@ import { sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
 import { renderFormPage } from '../sar/formPages';
 import { FormRefused, MAX_ENTRIES, readEntries } from '../sar/incidentForms';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 
 const ENTRY = 'src/pages/forms/main.ts';
 
@@ -12,37 +12,31 @@ const ENTRY = 'src/pages/forms/main.ts';
  * features of every entry in one list) and to `/guide` (`state`: a feature
  * collection of points), answered by the page the form-page script finishes.
  */
-export const formPageRoutes: Route = async (req, res, ctx) => {
-  const match = /^\/(?:sar\/(104s|104d)|(guide))$/.exec(req.path);
-  if (!match) return false;
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendText(res, 405, 'Method not allowed');
-    return true;
-  }
-  const form = await req.form();
-  let features: unknown[];
-  try {
-    if (match[2]) {
-      const parsed = JSON.parse(form.get('state') ?? 'null') as { features?: unknown } | null;
-      if (!Array.isArray(parsed?.features))
-        throw new FormRefused('The posted state is not a feature collection');
-      features = parsed.features.slice(0, MAX_ENTRIES * 10);
-    } else features = readEntries(form.get('data')).flat();
-  } catch (err) {
-    if (err instanceof FormRefused || err instanceof SyntaxError) {
-      sendText(res, 400, err instanceof SyntaxError ? 'The posted state is not JSON' : err.message);
-      return true;
+export const formPageRoutes: RouteRow[] = [
+  route('POST', /^\/(?:sar\/(104s|104d)|(guide))$/, async (req, res, ctx, match) => {
+    const form = await req.form();
+    let features: unknown[];
+    try {
+      if (match[2]) {
+        const parsed = JSON.parse(form.get('state') ?? 'null') as { features?: unknown } | null;
+        if (!Array.isArray(parsed?.features))
+          throw new FormRefused('The posted state is not a feature collection');
+        features = parsed.features.slice(0, MAX_ENTRIES * 10);
+      } else features = readEntries(form.get('data')).flat();
+    } catch (err) {
+      if (err instanceof FormRefused || err instanceof SyntaxError) {
+        sendText(res, 400, err instanceof SyntaxError ? 'The posted state is not JSON' : err.message);
+        return;
+      }
+      throw err;
     }
-    throw err;
-  }
-  const kind = match[1] === '104s' ? '104s' : match[1] === '104d' ? '104d' : 'guide';
-  res.setHeader('Content-Security-Policy', PAGE_POLICY);
-  sendText(
-    res,
-    200,
-    renderFormPage(kind, features, form.get('incident') ?? '', entryAssets(ctx.dist, ENTRY)),
-    'text/html; charset=utf-8',
-  );
-  return true;
-};
+    const kind = match[1] === '104s' ? '104s' : match[1] === '104d' ? '104d' : 'guide';
+    res.setHeader('Content-Security-Policy', PAGE_POLICY);
+    sendText(
+      res,
+      200,
+      renderFormPage(kind, features, form.get('incident') ?? '', entryAssets(ctx.dist, ENTRY)),
+      'text/html; charset=utf-8',
+    );
+  }),
+];

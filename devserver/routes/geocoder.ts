@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 export interface GazetteerPlace {
   name: string;
@@ -43,21 +43,20 @@ function gazetteer(root: string): GazetteerPlace[] {
  * around 39.5° N, 106° W, and "Truckee, CA", the example in the search box's
  * tooltip) and fails for any other name.
  */
-export const geocoderRoutes: Route = async (req, res, ctx) => {
-  if (req.path !== '/api/v1/geo/address') return false;
-  if (!allowMethod(req, res, 'GET')) return true;
-  const body = await readJsonOrFail(req, res, 'The json parameter is not valid JSON');
-  if (body === UNREADABLE) return true;
-  const address = (body as { address?: unknown } | null)?.address ?? req.query.get('address');
-  if (typeof address !== 'string' || address.trim() === '') {
-    fail(res, 400, 'Expected {address} with a place name');
-    return true;
-  }
-  const place = findPlace(gazetteer(ctx.root), address);
-  if (!place) {
-    fail(res, 404, `No place named ${address.trim()}`);
-    return true;
-  }
-  ok(res, { address: place.name, location: { type: 'Point', coordinates: place.coordinates } });
-  return true;
-};
+export const geocoderRoutes: RouteRow[] = [
+  route('GET', '/api/v1/geo/address', async (req, res, ctx) => {
+    const body = await readJsonOrFail(req, res, 'The json parameter is not valid JSON');
+    if (body === UNREADABLE) return;
+    const address = (body as { address?: unknown } | null)?.address ?? req.query.get('address');
+    if (typeof address !== 'string' || address.trim() === '') {
+      fail(res, 400, 'Expected {address} with a place name');
+      return;
+    }
+    const place = findPlace(gazetteer(ctx.root), address);
+    if (!place) {
+      fail(res, 404, `No place named ${address.trim()}`);
+      return;
+    }
+    ok(res, { address: place.name, location: { type: 'Point', coordinates: place.coordinates } });
+  }),
+];

@@ -5,13 +5,12 @@ import {
   sharedMapFeatures,
   type GeoFeature,
 } from '../geodata/overlayFeatures';
-import { allowMethod, escapeHtml, fail, ok, readBox, readJsonOrFail, sendText, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { escapeHtml, fail, ok, readBox, readJsonOrFail, sendText, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
 const FEED = /^\/api\/v1\/geodata\/(layerforge|maps|tracks)$/;
-const REMOVE = /^\/admin\/api\/geodata\/maps\/([^/]+)$/;
 /** The objects with a place of every saved map the account owns, as the maps overlay shows them. */
 function ownMapFeatures(state: DevState, accountId: string): GeoFeature[] {
   const out: GeoFeature[] = [];
@@ -55,17 +54,15 @@ function accountMayRemoveMaps(state: DevState, accountId: string | undefined): b
  * account the account record grants it; `GET /api/v0/osm/wiki` stands in for
  * the tag descriptions.
  */
-export const geodataOverlayRoutes: Route = async (req, res, ctx) => {
-  const feed = FEED.exec(req.path);
-  if (feed) {
-    if (!allowMethod(req, res, 'POST')) return true;
+export const geodataOverlayRoutes: RouteRow[] = [
+  route('POST', FEED, async (req, res, ctx, feed) => {
     const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
+    if (body === UNREADABLE) return;
     const request = (body ?? {}) as { bbox?: unknown; accountId?: unknown };
     const box = readBox(request.bbox);
     if (typeof box === 'string') {
       fail(res, 400, box);
-      return true;
+      return;
     }
     const kind = feed[1];
     let source: GeoFeature[];
@@ -79,40 +76,28 @@ export const geodataOverlayRoutes: Route = async (req, res, ctx) => {
       const accountId = typeof request.accountId === 'string' ? request.accountId : undefined;
       if (!accountId || signedInAccount(req, ctx.state) !== accountId) {
         fail(res, 403, 'Only the account itself may see its maps and tracks');
-        return true;
+        return;
       }
       source = kind === 'maps' ? ownMapFeatures(ctx.state, accountId) : accountTracks(accountId);
     }
     ok(res, { type: 'FeatureCollection', features: box ? inBox(source, box) : [] });
-    return true;
-  }
-  const remove = REMOVE.exec(req.path);
-  if (remove) {
-    if (!allowMethod(req, res, 'DELETE')) return true;
-    let mapId: string;
-    try {
-      mapId = decodeURIComponent(remove[1]);
-    } catch {
-      fail(res, 400, 'Bad map id');
-      return true;
-    }
+  }),
+  route('DELETE', '/admin/api/geodata/maps/:mapId', (req, res, ctx, { mapId }) => {
     if (!accountMayRemoveMaps(ctx.state, signedInAccount(req, ctx.state))) {
       fail(res, 403, 'You may not remove maps from the Shared Maps layer');
-      return true;
+      return;
     }
     if (
       !sharedMapFeatures().some((f) => f.properties.mapid === mapId) ||
       ctx.state.removedSharedMaps.has(mapId)
     ) {
       fail(res, 404, 'No such map on the Shared Maps layer');
-      return true;
+      return;
     }
     ctx.state.removedSharedMaps.add(mapId);
     ok(res, { id: mapId });
-    return true;
-  }
-  if (req.path === '/api/v0/osm/wiki') {
-    if (!allowMethod(req, res, 'GET')) return true;
+  }),
+  route('GET', '/api/v0/osm/wiki', (req, res) => {
     const key = req.query.get('key') ?? '';
     const value = req.query.get('value') ?? '';
     const tag = escapeHtml(`${key}=${value}`);
@@ -122,7 +107,5 @@ export const geodataOverlayRoutes: Route = async (req, res, ctx) => {
       `<!doctype html><meta charset="utf-8"><title>Tag ${tag}</title><h1>Tag ${tag}</h1><p>The description of this OpenStreetMap tag.</p>`,
       'text/html; charset=utf-8',
     );
-    return true;
-  }
-  return false;
-};
+  }),
+];

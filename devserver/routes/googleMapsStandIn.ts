@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import { allowRead, sendText } from '../http';
-import type { Route } from '../server';
+import { sendText } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 /** Where the development server answers with its stand-in of Google's map script. */
 export const GOOGLE_MAPS_STANDIN_PATH = '/standin/google/maps/api/js';
@@ -42,14 +42,13 @@ function standInScript(root: string): Promise<string> {
 }
 
 /** The stand-in of Google's map script: its query (version, libraries, key) is accepted and ignored. */
-export const googleMapsStandInRoutes: Route = async (req, res, ctx) => {
-  if (req.path !== GOOGLE_MAPS_STANDIN_PATH) return false;
-  if (!allowRead(req, res)) return true;
-  try {
-    sendText(res, 200, await standInScript(ctx.root), 'text/javascript; charset=utf-8');
-  } catch (err) {
-    console.error(err);
-    sendText(res, 500, 'The stand-in of the Google map script could not be built');
-  }
-  return true;
-};
+export const googleMapsStandInRoutes: RouteRow[] = [
+  route('GET', GOOGLE_MAPS_STANDIN_PATH, async (req, res, ctx) => {
+    try {
+      sendText(res, 200, await standInScript(ctx.root), 'text/javascript; charset=utf-8');
+    } catch (err) {
+      console.error(err);
+      sendText(res, 500, 'The stand-in of the Google map script could not be built');
+    }
+  }),
+];

@@ -1,5 +1,5 @@
-import { allowRead, sendText } from '../http';
-import type { Route } from '../server';
+import { sendText } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 /** The help topics the client links to, with their lines. */
 const TOPICS: Record<string, { title: string; lines: string[] }> = {
@@ -26,20 +26,18 @@ const STYLE = 'body{font:15px/1.5 sans-serif;max-width:40em;margin:2em auto;padd
  * `GET /help` and `/help/<topic>`: the small help pages the client's Help button and tool dialogs open
  * (the service's own help lives elsewhere; these say enough to get going).
  */
-export const helpRoutes: Route = (req, res) => {
-  const match = /^\/help(?:\/([a-z-]*))?\/?$/.exec(req.path);
-  if (!match) return false;
-  const topic = TOPICS[match[1] ?? ''];
-  if (!topic) return false;
-  if (!allowRead(req, res)) return true;
-  const items = topic.lines.map(
-    (line) => `<li>${line.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</li>`,
-  );
-  sendText(
-    res,
-    200,
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${topic.title}</title><style>${STYLE}</style></head><body><h1>${topic.title}</h1><ul>${items.join('')}</ul><p><a href="/map.html">Open a map</a></p></body></html>`,
-    'text/html; charset=utf-8',
-  );
-  return true;
-};
+export const helpRoutes: RouteRow[] = [
+  route('GET', /^\/help(?:\/([a-z-]*))?\/?$/, (_req, res, _ctx, match) => {
+    const topic = TOPICS[match[1] ?? ''];
+    if (!topic) return false;
+    const items = topic.lines.map(
+      (line) => `<li>${line.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`)}</li>`,
+    );
+    sendText(
+      res,
+      200,
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${topic.title}</title><style>${STYLE}</style></head><body><h1>${topic.title}</h1><ul>${items.join('')}</ul><p><a href="/map.html">Open a map</a></p></body></html>`,
+      'text/html; charset=utf-8',
+    );
+  }),
+];

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { allowRead, sendText } from '../http';
+import { sendText } from '../http';
 import { parseIconConfig, renderIconSvg } from '../iconSvg';
-import type { Route } from '../server';
+import { route, type Handler, type RouteRow } from '../routeTable';
 
 const DEFAULT_SIZE = 24;
 interface Catalogue {
@@ -39,13 +39,11 @@ function catalogue(root: string): Catalogue {
 }
 
 /** `/icon.png?cfg=` and `/icon@2x.png?cfg=`: marker images from configuration strings (as SVG). */
-export const iconRoutes: Route = (req, res, ctx) => {
-  if (req.path !== '/icon.png' && req.path !== '/icon@2x.png') return false;
-  if (!allowRead(req, res)) return true;
+const answerIcon: Handler<unknown> = (req, res, ctx) => {
   const cfg = req.query.get('cfg');
   if (!cfg) {
     sendText(res, 400, 'The icon configuration cfg is missing');
-    return true;
+    return;
   }
   const config = parseIconConfig(cfg);
   const { sizes, fixedColours } = catalogue(ctx.root);
@@ -57,5 +55,9 @@ export const iconRoutes: Route = (req, res, ctx) => {
   const pixels = (sizes.get(first) ?? DEFAULT_SIZE) * (req.path === '/icon@2x.png' ? 2 : 1);
   res.setHeader('Cache-Control', 'no-store');
   sendText(res, 200, renderIconSvg(config, pixels), 'image/svg+xml; charset=utf-8');
-  return true;
 };
+
+export const iconRoutes: RouteRow[] = [
+  route('GET', '/icon.png', answerIcon),
+  route('GET', '/icon@2x.png', answerIcon),
+];

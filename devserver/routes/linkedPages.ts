@@ -1,5 +1,5 @@
-import { allowMethod, allowRead, escapeHtml, ok, sendText } from '../http';
-import type { Route } from '../server';
+import { escapeHtml, ok, sendText } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 /** A plain page naming what it stands for; the id goes in as text. */
 function standInPage(title: string, id: string): string {
@@ -16,16 +16,11 @@ const PAGES: [pattern: RegExp, title: string][] = [
  * has nothing behind: the track page and the sheet administration page (plain
  * pages), and the phone's local tile service's cancel call (nothing to cancel).
  */
-export const linkedPageRoutes: Route = (req, res) => {
-  if (req.path === '/api/v0/tile/cancel') {
-    if (allowMethod(req, res, 'POST')) ok(res, null);
-    return true;
-  }
-  for (const [pattern, title] of PAGES) {
-    const m = pattern.exec(req.path);
-    if (!m) continue;
-    if (allowRead(req, res)) sendText(res, 200, standInPage(title, m[1]), 'text/html; charset=utf-8');
-    return true;
-  }
-  return false;
-};
+export const linkedPageRoutes: RouteRow[] = [
+  route('POST', '/api/v0/tile/cancel', (_req, res) => ok(res, null)),
+  ...PAGES.map(([pattern, title]) =>
+    route('GET', pattern, (_req, res, _ctx, [, id]) =>
+      sendText(res, 200, standInPage(title, id!), 'text/html; charset=utf-8'),
+    ),
+  ),
+];

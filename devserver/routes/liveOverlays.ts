@@ -1,8 +1,8 @@
 import { findKnownService } from '../geodata/knownServices';
 import { aircraft, sharedLocations, wfsFeatures } from '../geodata/liveFeeds';
 import { inBox, type GeoFeature } from '../geodata/overlayFeatures';
-import { allowMethod, fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 import { signedInAccount } from './signedIn';
 
 const PROBE = /^\/api\/v1\/geodata\/check(wms|wfs)endpoint$/;
@@ -34,54 +34,49 @@ function wfsTypeNames(template: string): string | undefined {
  * with {bbox[, since]} answer moving aircraft, shared locations and the known
  * WFS service's features, incrementally after `since`.
  */
-export const liveOverlayRoutes: Route = async (req, res, ctx) => {
-  const probe = PROBE.exec(req.path);
-  if (probe) {
-    if (!allowMethod(req, res, 'POST')) return true;
+export const liveOverlayRoutes: RouteRow[] = [
+  route('POST', PROBE, async (req, res) => {
     const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
+    if (body === UNREADABLE) return;
     const endpoint = (body as { endpoint?: unknown } | null)?.endpoint;
     const service = typeof endpoint === 'string' ? findKnownService(endpoint) : undefined;
     if (!service) {
       fail(res, 400, 'Unable to reach the service');
-      return true;
+      return;
     }
     ok(res, structuredClone(service));
-    return true;
-  }
-  const feed = FEED.exec(req.path);
-  if (!feed) return false;
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const request = (body ?? {}) as { bbox?: unknown; since?: unknown; template?: unknown };
-  const box = readBox(request.bbox);
-  if (typeof box === 'string') {
-    fail(res, 400, box);
-    return true;
-  }
-  const since =
-    typeof request.since === 'number' && Number.isFinite(request.since) ? request.since : undefined;
-  const now = Date.now();
-  let features: GeoFeature[];
-  if (feed[1] === 'adsb') {
-    features = aircraft(now, since);
-  } else if (feed[1] === 'locations') {
-    if (!signedInAccount(req, ctx.state)) {
-      fail(res, 403, 'Sign in to see shared locations');
-      return true;
+  }),
+  route('POST', FEED, async (req, res, ctx, feed) => {
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    const request = (body ?? {}) as { bbox?: unknown; since?: unknown; template?: unknown };
+    const box = readBox(request.bbox);
+    if (typeof box === 'string') {
+      fail(res, 400, box);
+      return;
     }
-    features = sharedLocations(now, since);
-  } else {
-    const names = typeof request.template === 'string' ? wfsTypeNames(request.template) : undefined;
-    if (names === undefined) {
-      fail(res, 400, 'Unable to reach the WFS service');
-      return true;
+    const since =
+      typeof request.since === 'number' && Number.isFinite(request.since) ? request.since : undefined;
+    const now = Date.now();
+    let features: GeoFeature[];
+    if (feed[1] === 'adsb') {
+      features = aircraft(now, since);
+    } else if (feed[1] === 'locations') {
+      if (!signedInAccount(req, ctx.state)) {
+        fail(res, 403, 'Sign in to see shared locations');
+        return;
+      }
+      features = sharedLocations(now, since);
+    } else {
+      const names = typeof request.template === 'string' ? wfsTypeNames(request.template) : undefined;
+      if (names === undefined) {
+        fail(res, 400, 'Unable to reach the WFS service');
+        return;
+      }
+      features = wfsFeatures(names);
+      ok(res, { type: 'FeatureCollection', features });
+      return;
     }
-    features = wfsFeatures(names);
-    ok(res, { type: 'FeatureCollection', features });
-    return true;
-  }
-  ok(res, { type: 'FeatureCollection', features: box ? inBox(features, box) : [] });
-  return true;
-};
+    ok(res, { type: 'FeatureCollection', features: box ? inBox(features, box) : [] });
+  }),
+];

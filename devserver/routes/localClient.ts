@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import type { ServerResponse } from 'node:http';
+import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
 import { LocalClientStandIn, RefusedName } from '../localClient';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 
 const services = new WeakMap<DevState, LocalClientStandIn>();
@@ -34,18 +35,19 @@ export function localClientOf(state: DevState): LocalClientStandIn {
   return service;
 }
 
-type Handler = (service: LocalClientStandIn, body: Record<string, unknown>) => unknown;
+type Call = (service: LocalClientStandIn, body: Record<string, unknown>) => unknown;
 
-const calls: Record<string, { method: 'GET' | 'POST'; handle: Handler }> = {
-  '/client/coverage': { method: 'GET', handle: (s) => s.getCoverage() },
-  '/client/download': { method: 'GET', handle: (s) => s.state() },
-  '/client/downloads-retry': { method: 'POST', handle: (s) => s.retry() },
-  '/client/downloads-cancel': { method: 'POST', handle: (s) => s.cancel() },
-  '/client/tiles-delete': { method: 'POST', handle: (s, b) => s.delete(b.files) },
-  '/client/tiles-query': { method: 'POST', handle: (s, b) => s.query(b.files) },
-  '/client/downloads-quota': { method: 'GET', handle: (s) => s.quota() },
-  '/client/queue-api': { method: 'GET', handle: (s) => s.queueAnswer() },
-};
+const calls: [method: 'GET' | 'POST', path: string, call: Call][] = [
+  ['GET', '/client/coverage', (s) => s.getCoverage()],
+  ['GET', '/client/download', (s) => s.state()],
+  ['POST', '/client/download', (s, b) => s.enqueue(b.files)],
+  ['POST', '/client/downloads-retry', (s) => s.retry()],
+  ['POST', '/client/downloads-cancel', (s) => s.cancel()],
+  ['POST', '/client/tiles-delete', (s, b) => s.delete(b.files)],
+  ['POST', '/client/tiles-query', (s, b) => s.query(b.files)],
+  ['GET', '/client/downloads-quota', (s) => s.quota()],
+  ['GET', '/client/queue-api', (s) => s.queueAnswer()],
+];
 
 /** What a test may set: `failNext`, `network`, `quotaWarn`, `otherUse`, `totalBytes`, `stepMs`; `reset` starts afresh. */
 function control(state: DevState, body: Record<string, unknown>) {
@@ -64,32 +66,38 @@ function control(state: DevState, body: Record<string, unknown>) {
   return service.state();
 }
 
+/** Answers a call with the service's answer; a refused file name is a 400 with its message. */
+function answer(res: ServerResponse, call: () => unknown): void {
+  try {
+    ok(res, call());
+  } catch (err) {
+    if (!(err instanceof RefusedName)) throw err;
+    fail(res, 400, err.message);
+  }
+}
+
+/** The JSON body as a record ({} for anything else), or nothing once a 400 is sent. */
+async function readBody(req: Request, res: ServerResponse): Promise<Record<string, unknown> | undefined> {
+  if (req.method !== 'POST') return {};
+  const parsed = await readJsonOrFail(req, res);
+  if (parsed === UNREADABLE) return undefined;
+  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+}
+
 /**
  * The local client service under /client/ (coverage, the download queue,
  * retry, cancel, delete, sizes, quota, free space) and its test switches at
  * `POST /client/test-control`.
  */
-export const localClientRoutes: Route = async (req, res, ctx) => {
-  const isControl = req.path === '/client/test-control';
-  const call = calls[req.path];
-  if (!call && !isControl) return false;
-  // "/client/download" reads the state with GET and queues files with POST.
-  const queueing = req.path === '/client/download' && req.method === 'POST';
-  if (!queueing && !allowMethod(req, res, isControl ? 'POST' : call.method)) return true;
-  let body: Record<string, unknown> = {};
-  if (req.method === 'POST') {
-    const parsed = await readJsonOrFail(req, res);
-    if (parsed === UNREADABLE) return true;
-    if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>;
-  }
-  const service = localClientOf(ctx.state);
-  try {
-    if (isControl) ok(res, control(ctx.state, body));
-    else if (queueing) ok(res, service.enqueue(body.files));
-    else ok(res, call.handle(service, body));
-  } catch (err) {
-    if (!(err instanceof RefusedName)) throw err;
-    fail(res, 400, err.message);
-  }
-  return true;
-};
+export const localClientRoutes: RouteRow[] = [
+  ...calls.map(([method, path, call]) =>
+    route(method, path, async (req, res, ctx) => {
+      const body = await readBody(req, res);
+      if (body) answer(res, () => call(localClientOf(ctx.state), body));
+    }),
+  ),
+  route('POST', '/client/test-control', async (req, res, ctx) => {
+    const body = await readBody(req, res);
+    if (body) answer(res, () => control(ctx.state, body));
+  }),
+];

@@ -14,7 +14,7 @@ import {
 } from '../mapData';
 import { mapPermission } from '../pageAccount';
 import { rememberPhone, smsSave } from '../smsLocators';
-import type { Route } from '../server';
+import { route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { MapFixture } from '../state';
 import { signedInAccount } from './signedIn';
 import { takeArmedFailure, type ArmedFailure } from './test';
@@ -25,16 +25,6 @@ const CREATE = 12;
 const UPDATE = 16;
 const WRITE = 20;
 
-/** The path's segments, each decoded on its own so an encoded "/" stays inside its segment; nothing when one is malformed. */
-function pathSegments(req: Request): string[] | undefined {
-  const pathname = new URL(req.raw.url ?? '/', 'http://localhost').pathname;
-  try {
-    return pathname.split('/').slice(1).map(decodeURIComponent);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Editing needs WRITE, or UPDATE on an object the user created. */
 function mayChange(level: number, stored: StoredFeature, accountId: string | undefined): boolean {
   return (
@@ -42,79 +32,79 @@ function mayChange(level: number, stored: StoredFeature, accountId: string | und
   );
 }
 
-/**
- * The map data of the collaborative map pages:
- * `GET /api/v1/map/<mapId>/since/<timestamp>`,
- * `POST /api/v1/map/<mapId>/<className>[/<id>]` (form field `json`) and
- * `DELETE /api/v1/map/<mapId>/<className>/<id>`.
- */
-export const mapDataRoutes: Route = async (req, res, ctx) => {
-  if (!req.path.startsWith('/api/v1/map/')) return false;
-  const segments = pathSegments(req);
-  if (!segments || (segments.length !== 5 && segments.length !== 6)) return false;
-  const [, , , mapId, second, third] = segments;
-  const isSince = second === 'since' && segments.length === 6;
-  // Other map routes (access codes, ...) belong to other handlers.
-  if (!isSince && !OBJECT_CLASSES.has(second)) return false;
+/** The map's objects with the caller and their level in it, or nothing once a 404 is sent. */
+function openMap(req: Request, res: ServerResponse, ctx: RouteContext, mapId: string) {
   const map: MapFixture | undefined = ctx.state.maps.get(mapId);
   const objects = mapObjects(ctx.state, mapId);
   if (!map || !objects) {
     fail(res, 404, 'No such map');
-    return true;
+    return undefined;
   }
   const accountId = signedInAccount(req, ctx.state);
-  const level = mapPermission(map, accountId, ctx.state);
+  return { objects, accountId, level: mapPermission(map, accountId, ctx.state) };
+}
 
-  if (isSince) {
-    if (req.method !== 'GET') return methodNotAllowed(res);
-    if (level < READ) return forbidden(res, 'You do not have permission to view this map');
-    // Decimal milliseconds only: Number() would also read "0x10", "1e3" and " 5".
-    const since = /^-?\d{1,16}$/.test(third) ? Number(third) : NaN;
-    if (!Number.isSafeInteger(since)) {
-      fail(res, 400, 'The timestamp must be a whole number of milliseconds');
-      return true;
-    }
-    ok(res, changesSince(ctx.state, objects, since));
-    return true;
-  }
+const changes: Handler<{ mapId: string; time: string }> = (req, res, ctx, { mapId, time }) => {
+  const found = openMap(req, res, ctx, mapId);
+  if (!found) return;
+  if (found.level < READ) return forbidden(res, 'You do not have permission to view this map');
+  // Decimal milliseconds only: Number() would also read "0x10", "1e3" and " 5".
+  const since = /^-?\d{1,16}$/.test(time) ? Number(time) : NaN;
+  if (!Number.isSafeInteger(since))
+    return fail(res, 400, 'The timestamp must be a whole number of milliseconds');
+  ok(res, changesSince(ctx.state, found.objects, since));
+};
 
-  if (req.method === 'POST' || req.method === 'DELETE') {
-    const injected = takeArmedFailure(ctx.state);
-    if (injected && (await injectedFailure(injected, req, res))) return true;
-  }
+/** An armed test failure answers the save or delete instead (true when it did). */
+async function answeredByInjected(req: Request, res: ServerResponse, ctx: RouteContext): Promise<boolean> {
+  const injected = takeArmedFailure(ctx.state);
+  return !!injected && (await injectedFailure(injected, req, res));
+}
 
-  const className = second;
-  const id = segments.length === 6 ? third : undefined;
-  if (id === '') {
-    fail(res, 400, 'The object id is empty');
-    return true;
-  }
+const removeObject: Handler<{ mapId: string; className: string; id: string }> = async (
+  req,
+  res,
+  ctx,
+  { mapId, className, id },
+) => {
+  // Other map routes (access codes, ...) belong to other rows.
+  if (!OBJECT_CLASSES.has(className)) return false;
+  const found = openMap(req, res, ctx, mapId);
+  if (!found || (await answeredByInjected(req, res, ctx))) return;
+  const { objects, accountId, level } = found;
+  const stored = getObject(objects, className, id);
+  if (!stored) return missing(res);
+  if (!mayChange(level, stored, accountId))
+    return forbidden(res, 'You do not have permission to delete this object');
+  ok(res, deleteObject(ctx.state, objects, className, id));
+};
+
+const saveObject: Handler<{ mapId: string; className: string; id?: string }> = async (
+  req,
+  res,
+  ctx,
+  { mapId, className, id },
+) => {
+  if (!OBJECT_CLASSES.has(className)) return false;
+  const found = openMap(req, res, ctx, mapId);
+  if (!found || (await answeredByInjected(req, res, ctx))) return;
+  const { objects, accountId, level } = found;
   const stored = id === undefined ? undefined : getObject(objects, className, id);
-
-  if (req.method === 'DELETE') {
-    if (id === undefined) return methodNotAllowed(res);
-    if (!stored) return missing(res);
-    if (!mayChange(level, stored, accountId))
-      return forbidden(res, 'You do not have permission to delete this object');
-    ok(res, deleteObject(ctx.state, objects, className, id));
-    return true;
-  }
-  if (req.method !== 'POST') return methodNotAllowed(res);
   if (id !== undefined && !stored) return missing(res);
   const allowed = stored ? mayChange(level, stored, accountId) : level >= CREATE;
   if (!allowed) return forbidden(res, 'You do not have permission to change this map');
   const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
+  if (body === UNREADABLE) return;
   const read = readFeatureBody(body, className, stored);
   if ('error' in read) {
     fail(res, 400, read.error);
-    return true;
+    return;
   }
   let feature = read.feature;
   const version = readSaveVersion(body);
   if (typeof version === 'string') {
     fail(res, 400, version);
-    return true;
+    return;
   }
   if (stored && version) {
     const laid = layOverNewest(objects, className, stored, feature, version);
@@ -127,7 +117,7 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
         message: CONFLICT_MESSAGE,
         conflicts: laid.conflicts,
       });
-      return true;
+      return;
     }
     feature = laid.body;
   }
@@ -136,7 +126,7 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
     const sms = smsSave(ctx.state, stored, feature.properties);
     if ('error' in sms) {
       fail(res, 400, sms.error);
-      return true;
+      return;
     }
     feature = { ...feature, properties: sms.properties };
     phone = sms.phone;
@@ -144,8 +134,20 @@ export const mapDataRoutes: Route = async (req, res, ctx) => {
   const saved = storeObject(ctx.state, objects, className, id, feature, accountId);
   if (phone !== undefined) rememberPhone(ctx.state, mapId, saved.id, phone);
   ok(res, saved);
-  return true;
 };
+
+/**
+ * The map data of the collaborative map pages:
+ * `GET /api/v1/map/<mapId>/since/<timestamp>`,
+ * `POST /api/v1/map/<mapId>/<className>[/<id>]` (form field `json`) and
+ * `DELETE /api/v1/map/<mapId>/<className>/<id>`.
+ */
+export const mapDataRoutes: RouteRow[] = [
+  route('GET', '/api/v1/map/:mapId/since/:time', changes),
+  route('POST', '/api/v1/map/:mapId/:className', saveObject),
+  route('POST', '/api/v1/map/:mapId/:className/:id', saveObject),
+  route('DELETE', '/api/v1/map/:mapId/:className/:id', removeObject),
+];
 
 /** Holds the answer for the armed delay, then fails with the armed status; true when the request is answered (or gone). */
 async function injectedFailure(failure: ArmedFailure, req: Request, res: ServerResponse): Promise<boolean> {
@@ -157,11 +159,6 @@ async function injectedFailure(failure: ArmedFailure, req: Request, res: ServerR
   if (failure.status === undefined) return false;
   if (failure.text !== undefined) sendText(res, failure.status, failure.text);
   else fail(res, failure.status, failure.message ?? 'Injected failure');
-  return true;
-}
-
-function methodNotAllowed(res: ServerResponse): true {
-  fail(res, 405, 'Method not allowed');
   return true;
 }
 

@@ -1,6 +1,6 @@
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
 import { libraryHolder, libraryList, type LibraryRecord } from '../library';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
@@ -117,56 +117,40 @@ function counts(device: SheetDevice) {
  * `json` = {ids}); only the account's own and its teams' images are queued.
  * `POST /api/v0/mapsheets/test-control` sets `stepMs` or resets the device.
  */
-export const mapSheetDownloadRoutes: Route = async (req, res, ctx) => {
-  if (!req.path.startsWith('/api/v0/mapsheets')) return false;
-  const device = deviceOf(ctx.state);
-  const accountId = signedInAccount(req, ctx.state);
-  switch (req.path) {
-    case '/api/v0/mapsheets':
-      if (!allowMethod(req, res, 'GET')) return true;
-      if (!accountId) fail(res, 403, 'Sign in to see your map sheets');
-      else ok(res, list(ctx.state, accountId));
-      return true;
-    case '/api/v0/mapsheets/checkdownloads':
-      if (allowMethod(req, res, 'GET')) ok(res, counts(device));
-      return true;
-    case '/api/v0/mapsheets/queuedownloads': {
-      if (!allowMethod(req, res, 'POST')) return true;
-      const body = await readJsonOrFail(req, res);
-      if (body === UNREADABLE) return true;
-      if (!accountId) {
-        fail(res, 403, 'Sign in to download map sheets');
-        return true;
-      }
-      const ids = (body as { ids?: unknown } | null)?.ids;
-      const known = new Set(
-        sheetsOf(ctx.state, accountId).map(({ record }) =>
-          String(record.properties.backendImageId ?? record.id),
-        ),
-      );
-      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && known.has(id))) {
-        fail(res, 400, 'Unknown map sheet');
-        return true;
-      }
-      advance(device);
-      for (const id of ids as string[])
-        if (!device.local.has(id) && !device.queue.some((e) => e.id === id))
-          device.queue.push({ id, size: sheetSize(id), started: Date.now() });
-      ok(res, counts(device));
-      return true;
-    }
-    case '/api/v0/mapsheets/test-control': {
-      if (!allowMethod(req, res, 'POST')) return true;
-      const body = (await readJsonOrFail(req, res)) as
-        { reset?: unknown; stepMs?: unknown } | typeof UNREADABLE;
-      if (body === UNREADABLE) return true;
-      if (body?.reset) devices.delete(ctx.state);
-      const next = deviceOf(ctx.state);
-      if (typeof body?.stepMs === 'number' && body.stepMs > 0) next.stepMs = body.stepMs;
-      ok(res, counts(next));
-      return true;
-    }
-    default:
-      return false;
-  }
-};
+export const mapSheetDownloadRoutes: RouteRow[] = [
+  route('GET', '/api/v0/mapsheets', (req, res, ctx) => {
+    const accountId = signedInAccount(req, ctx.state);
+    if (!accountId) fail(res, 403, 'Sign in to see your map sheets');
+    else ok(res, list(ctx.state, accountId));
+  }),
+  route('GET', '/api/v0/mapsheets/checkdownloads', (_req, res, ctx) => ok(res, counts(deviceOf(ctx.state)))),
+  route('POST', '/api/v0/mapsheets/queuedownloads', async (req, res, ctx) => {
+    const device = deviceOf(ctx.state);
+    const accountId = signedInAccount(req, ctx.state);
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    if (!accountId) return fail(res, 403, 'Sign in to download map sheets');
+    const ids = (body as { ids?: unknown } | null)?.ids;
+    const known = new Set(
+      sheetsOf(ctx.state, accountId).map(({ record }) =>
+        String(record.properties.backendImageId ?? record.id),
+      ),
+    );
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && known.has(id)))
+      return fail(res, 400, 'Unknown map sheet');
+    advance(device);
+    for (const id of ids as string[])
+      if (!device.local.has(id) && !device.queue.some((e) => e.id === id))
+        device.queue.push({ id, size: sheetSize(id), started: Date.now() });
+    ok(res, counts(device));
+  }),
+  route('POST', '/api/v0/mapsheets/test-control', async (req, res, ctx) => {
+    const body = (await readJsonOrFail(req, res)) as
+      { reset?: unknown; stepMs?: unknown } | typeof UNREADABLE;
+    if (body === UNREADABLE) return;
+    if (body?.reset) devices.delete(ctx.state);
+    const next = deviceOf(ctx.state);
+    if (typeof body?.stepMs === 'number' && body.stepMs > 0) next.stepMs = body.stepMs;
+    ok(res, counts(next));
+  }),
+];

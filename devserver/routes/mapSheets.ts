@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { decode } from 'fast-png';
 import { imageCentre, rotationAngle, type LngLat, type Pixel } from '../../src/layers/georef/placement';
-import { allowMethod, allowRead, fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
+import { fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
 import { libraryHolder, libraryList, type LibraryRecord } from '../library';
 import { mapObjects, storeObject } from '../mapData';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { encodeRgbaPng } from '../tiles/png';
 import { parseTilePath } from '../tiles/tileAddress';
@@ -200,8 +200,6 @@ const NOT_YOUR_UPLOAD = 'Only the account that uploaded this map sheet may align
 const isUploader = (creator: string | undefined, signedIn: string | undefined): boolean =>
   creator !== undefined && creator === signedIn;
 
-const TASK_PATH = /^\/api\/v1\/geoprogress\/([^/]+)$/;
-const TMP_PATH = /^\/tmpgeo\/([^/]+)$/;
 const SHEET_TILE = /^\/tile\/geoimage_(\d+)(?:-true)?\//;
 
 /**
@@ -210,74 +208,70 @@ const SHEET_TILE = /^\/tile\/geoimage_(\d+)(?:-true)?\//;
  * `GET /rendermanualgeo?json=` or a form post (the hand alignment), `GET /api/v1/geoprogress/<taskId>`,
  * and the tiles `/tile/geoimage_<sheetId>[-true]/<z>/<x>/<y>[@2x].png` of rendered sheets.
  */
-export const mapSheetRoutes: Route = async (req, res, ctx) => {
-  const store = storeOf(ctx.state);
-  if (req.path === '/api/v1/rendergeo') {
-    if (!allowMethod(req, res, 'POST')) return true;
+export const mapSheetRoutes: RouteRow[] = [
+  route('POST', '/api/v1/rendergeo', async (req, res, ctx) => {
+    const store = storeOf(ctx.state);
     const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
+    if (body === UNREADABLE) return;
     if (!isRecord(body)) {
       fail(res, 400, 'Expected the render request');
-      return true;
+      return;
     }
     const upload = readUpload(body.url);
     if (typeof upload === 'string') {
       fail(res, 400, upload);
-      return true;
+      return;
     }
     const accountId = typeof body.accountId === 'string' ? body.accountId : null;
     const mapId = typeof body.mapId === 'string' ? body.mapId : null;
     const signedIn = signedInAccount(req, ctx.state);
     if (accountId && accountId !== signedIn) {
       fail(res, 403, 'You may only add map sheets to your own account');
-      return true;
+      return;
     }
     if (!accountId && !mapId) {
       fail(res, 400, 'A map sheet goes to an account or to a saved map');
-      return true;
+      return;
     }
     if (mapId) {
       const map = ctx.state.maps.get(mapId);
       const permission = map ? (map.permissions[signedIn ?? ''] ?? 0) : 0;
       if (!map || (map.owner !== signedIn && permission < 12)) {
         fail(res, 403, 'You may not add map sheets to this map');
-        return true;
+        return;
       }
     }
     const id = randomUUID();
     store.uploads.set(id, { ...upload, title: text(body.title, 200), accountId, mapId, creator: signedIn });
     ok(res, { id, manual: true });
-    return true;
-  }
-  const tmp = TMP_PATH.exec(req.path);
-  if (tmp) {
-    if (!allowRead(req, res)) return true;
-    const upload = store.uploads.get(tmp[1]);
+  }),
+  route('GET', '/tmpgeo/:id', (req, res, ctx, { id }) => {
+    const store = storeOf(ctx.state);
+    const upload = store.uploads.get(id);
     if (!upload) sendText(res, 404, 'No such upload');
     else if (!isUploader(upload.creator, signedInAccount(req, ctx.state)))
       sendText(res, 403, NOT_YOUR_UPLOAD);
     else sendPng(res, upload.png);
-    return true;
-  }
-  if (req.path === '/rendermanualgeo') {
-    // The map page sends the alignment in the query, the library as a form post.
-    if (req.method !== 'POST' && !allowMethod(req, res, 'GET')) return true;
+  }),
+  // The map page sends the alignment in the query, the library as a form post.
+  route(['GET', 'POST'], '/rendermanualgeo', async (req, res, ctx) => {
+    const store = storeOf(ctx.state);
     const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
+    if (body === UNREADABLE) return;
     const p = isRecord(body) && isRecord(body.properties) ? body.properties : undefined;
     const upload = p && typeof p.taskid === 'string' ? store.uploads.get(p.taskid) : undefined;
     if (!p || !upload) {
       fail(res, 400, 'Expected {properties} with the taskid of an upload and its two references');
-      return true;
+      return;
     }
     if (!isUploader(upload.creator, signedInAccount(req, ctx.state))) {
       fail(res, 403, NOT_YOUR_UPLOAD);
-      return true;
+      return;
     }
     const placement = placementOf(p, [upload.image.width, upload.image.height]);
     if (!placement) {
       fail(res, 400, 'The two references must be two different pixels at two different places');
-      return true;
+      return;
     }
     const sheetId = String(store.nextSheet++);
     const sheet: Sheet = {
@@ -320,19 +314,17 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
     const taskId = randomUUID();
     store.tasks.set(taskId, { states: [...PROGRESS], creator: upload.creator, userGeoImage });
     ok(res, { id: taskId });
-    return true;
-  }
-  const task = TASK_PATH.exec(req.path);
-  if (task) {
-    if (!allowMethod(req, res, 'GET')) return true;
-    const t = store.tasks.get(task[1]);
+  }),
+  route('GET', '/api/v1/geoprogress/:id', (req, res, ctx, { id }) => {
+    const store = storeOf(ctx.state);
+    const t = store.tasks.get(id);
     if (!t) {
       fail(res, 404, 'No such render task');
-      return true;
+      return;
     }
     if (!isUploader(t.creator, signedInAccount(req, ctx.state))) {
       fail(res, 403, NOT_YOUR_UPLOAD);
-      return true;
+      return;
     }
     const state = t.states.length > 1 ? t.states.shift()! : t.states[0];
     // The finished task carries the account's new map sheet.
@@ -341,12 +333,10 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
       ...(t.message ? { message: t.message } : {}),
       ...(state === 'done' && t.userGeoImage ? { userGeoImage: t.userGeoImage } : {}),
     });
-    return true;
-  }
-  const tile = SHEET_TILE.exec(req.path);
-  const sheet = tile ? store.sheets.get(tile[1]) : undefined;
-  if (sheet) {
-    if (!allowRead(req, res)) return true;
+  }),
+  route('GET', SHEET_TILE, (req, res, ctx, tile) => {
+    const sheet = storeOf(ctx.state).sheets.get(tile[1]);
+    if (!sheet) return false;
     try {
       const { z, x, y, ratio } = parseTilePath(req.path);
       sendPng(res, sheetTile(sheet, z, x, y, ratio));
@@ -354,7 +344,5 @@ export const mapSheetRoutes: Route = async (req, res, ctx) => {
       if (!(err instanceof BadTileRequest)) throw err;
       sendText(res, 400, err.message);
     }
-    return true;
-  }
-  return false;
-};
+  }),
+];

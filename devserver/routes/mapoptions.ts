@@ -1,5 +1,5 @@
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { userKey } from '../visitor';
 
@@ -13,28 +13,28 @@ export function postedView(state: DevState, key: string): string | undefined {
   return postedViews.get(state)?.get(key);
 }
 
+const VIEW_CONFIG = '/api/v0/mapoptions/viewconfig';
+
 /**
  * `POST /api/v0/mapoptions/viewconfig`: the phone app's map view, {hash}.
  * `GET` answers the last one posted, for tests.
  */
-export const mapoptionsRoutes: Route = async (req, res, ctx) => {
-  if (req.path !== '/api/v0/mapoptions/viewconfig') return false;
-  const key = userKey(req, res, ctx.state);
-  if (req.method === 'GET') {
-    ok(res, { hash: postedView(ctx.state, key) ?? null });
-    return true;
-  }
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const hash = (body as { hash?: unknown } | null)?.hash;
-  if (typeof hash !== 'string' || hash.length > MAX_HASH) {
-    fail(res, 400, `Expected {hash} with a text of at most ${MAX_HASH} characters`);
-    return true;
-  }
-  let views = postedViews.get(ctx.state);
-  if (!views) postedViews.set(ctx.state, (views = new Map()));
-  views.set(key, hash);
-  ok(res, null);
-  return true;
-};
+export const mapoptionsRoutes: RouteRow[] = [
+  route('GET', VIEW_CONFIG, (req, res, ctx) => {
+    ok(res, { hash: postedView(ctx.state, userKey(req, res, ctx.state)) ?? null });
+  }),
+  route('POST', VIEW_CONFIG, async (req, res, ctx) => {
+    const key = userKey(req, res, ctx.state);
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    const hash = (body as { hash?: unknown } | null)?.hash;
+    if (typeof hash !== 'string' || hash.length > MAX_HASH) {
+      fail(res, 400, `Expected {hash} with a text of at most ${MAX_HASH} characters`);
+      return;
+    }
+    let views = postedViews.get(ctx.state);
+    if (!views) postedViews.set(ctx.state, (views = new Map()));
+    views.set(key, hash);
+    ok(res, null);
+  }),
+];

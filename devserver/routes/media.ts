@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { signedInAccount } from '../access';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
+import { ANY_METHOD, route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 
 /** The largest file kept, decoded. */
@@ -75,6 +75,24 @@ const publicRecord = (r: MediaRecord) => ({
   geometry: null,
 });
 
+type MediaHandler = (
+  req: Request,
+  res: ServerResponse,
+  ctx: RouteContext,
+  found: { id: string; media: Map<string, MediaRecord>; record: MediaRecord | undefined; part?: string },
+) => unknown;
+
+/** A media row: ids that are not UUIDs are answered 404 before the handler sees them. */
+const onMedia =
+  (handler: MediaHandler): Handler<{ id: string; part?: string }> =>
+  (req, res, ctx, { id, part }) => {
+    if (!ID.test(id)) return fail(res, 404, 'No such media');
+    const media = mediaOf(ctx.state);
+    return handler(req, res, ctx, { id, media, record: media.get(id), part });
+  };
+
+const PARTS = new Set(['original', '256.jpeg', '800.jpeg']);
+
 /**
  * `/api/v1/media/<id>`: the stored files of media attachments. POST the
  * record (`properties.name`), then POST `/data` with the Base64 contents;
@@ -82,82 +100,91 @@ const publicRecord = (r: MediaRecord) => ({
  * DELETE by its creator. Files are kept with the type their bytes show and
  * served with `nosniff`, so a file can never be taken for a page.
  */
-export const mediaRoutes: Route = async (req, res, ctx) => {
-  if (req.path === '/api/v0/capturemedia') {
-    // Only the phone app's local service has a media picker.
-    fail(res, 404, 'Choosing media from the device works inside the app only');
-    return true;
-  }
-  const match = /^\/api\/v1\/media\/([^/]+)(?:\/(data|original|256\.jpeg|800\.jpeg))?$/.exec(req.path);
-  if (!match) return false;
-  const [, id, part] = match;
-  if (!ID.test(id)) {
-    fail(res, 404, 'No such media');
-    return true;
-  }
-  const media = mediaOf(ctx.state);
-  const record = media.get(id);
-  if (part === undefined && req.method === 'POST') {
-    const account = signedInAccount(req, ctx.state);
-    if (!account) return (fail(res, 401, 'Sign in to upload media'), true);
-    if (record && record.properties.creator !== account)
-      return (fail(res, 403, 'This media is not yours'), true);
-    const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
-    const name = (body as { properties?: { name?: unknown } } | null)?.properties?.name;
-    const created: MediaRecord = {
-      ...record,
-      id,
-      properties: { creator: account, name: typeof name === 'string' ? name.slice(0, 255) : '' },
-    };
-    media.set(id, created);
-    ok(res, publicRecord(created));
-    return true;
-  }
-  if (part === 'data') {
-    if (!allowMethod(req, res, 'POST')) return true;
-    const account = signedInAccount(req, ctx.state);
-    if (!record) return (fail(res, 404, 'No such media'), true);
-    if (record.properties.creator !== account) return (fail(res, 403, 'This media is not yours'), true);
-    const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
-    const text = (body as { data?: unknown } | null)?.data;
-    if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
-      return (fail(res, 400, 'Expected the file as Base64 in data'), true);
-    }
-    if ((text.length * 3) / 4 > MAX_MEDIA_BYTES) {
-      return (fail(res, 413, `Media files may be at most ${MAX_MEDIA_BYTES / (1024 * 1024)} MiB`), true);
-    }
-    const data = Buffer.from(text, 'base64');
-    const kind = sniffMedia(data);
-    if (!kind) return (fail(res, 415, 'Only JPEG, PNG, GIF, WebP and PDF files can be attached'), true);
-    const size = imageSize(data, kind.format);
-    record.data = data;
-    record.type = kind.type;
-    record.metadata = {
-      format: kind.format,
-      // An equirectangular 360-degree photo is twice as wide as it is high.
-      isPhotosphereShaped: kind.format === 'jpeg' && !!size && size.width === 2 * size.height,
-      ...size,
-    };
-    ok(res, publicRecord(record));
-    return true;
-  }
-  if (part === undefined && req.method === 'DELETE') {
-    if (!record) return (fail(res, 404, 'No such media'), true);
-    if (record.properties.creator !== signedInAccount(req, ctx.state)) {
-      return (fail(res, 403, 'This media is not yours'), true);
-    }
-    media.delete(id);
-    ok(res, null);
-    return true;
-  }
-  if (!allowMethod(req, res, 'GET')) return true;
-  if (!record?.data) return (fail(res, 404, 'No such media'), true);
-  if (part === undefined) return (ok(res, publicRecord(record)), true);
-  // The stand-in's scaled copies are the picture itself (the browser scales it); a PDF has none.
-  if (part !== 'original' && record.type === 'application/pdf')
-    return (fail(res, 404, 'No preview of a PDF'), true);
-  sendFile(res, record);
-  return true;
-};
+export const mediaRoutes: RouteRow[] = [
+  // Only the phone app's local service has a media picker.
+  route(ANY_METHOD, '/api/v0/capturemedia', (_req, res) =>
+    fail(res, 404, 'Choosing media from the device works inside the app only'),
+  ),
+  route(
+    'POST',
+    '/api/v1/media/:id',
+    onMedia(async (req, res, ctx, { id, media, record }) => {
+      const account = signedInAccount(req, ctx.state);
+      if (!account) return fail(res, 401, 'Sign in to upload media');
+      if (record && record.properties.creator !== account) return fail(res, 403, 'This media is not yours');
+      const body = await readJsonOrFail(req, res);
+      if (body === UNREADABLE) return;
+      const name = (body as { properties?: { name?: unknown } } | null)?.properties?.name;
+      const created: MediaRecord = {
+        ...record,
+        id,
+        properties: { creator: account, name: typeof name === 'string' ? name.slice(0, 255) : '' },
+      };
+      media.set(id, created);
+      ok(res, publicRecord(created));
+    }),
+  ),
+  route(
+    'POST',
+    '/api/v1/media/:id/data',
+    onMedia(async (req, res, ctx, { record }) => {
+      const account = signedInAccount(req, ctx.state);
+      if (!record) return fail(res, 404, 'No such media');
+      if (record.properties.creator !== account) return fail(res, 403, 'This media is not yours');
+      const body = await readJsonOrFail(req, res);
+      if (body === UNREADABLE) return;
+      const text = (body as { data?: unknown } | null)?.data;
+      if (typeof text !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
+        return fail(res, 400, 'Expected the file as Base64 in data');
+      }
+      if ((text.length * 3) / 4 > MAX_MEDIA_BYTES) {
+        return fail(res, 413, `Media files may be at most ${MAX_MEDIA_BYTES / (1024 * 1024)} MiB`);
+      }
+      const data = Buffer.from(text, 'base64');
+      const kind = sniffMedia(data);
+      if (!kind) return fail(res, 415, 'Only JPEG, PNG, GIF, WebP and PDF files can be attached');
+      const size = imageSize(data, kind.format);
+      record.data = data;
+      record.type = kind.type;
+      record.metadata = {
+        format: kind.format,
+        // An equirectangular 360-degree photo is twice as wide as it is high.
+        isPhotosphereShaped: kind.format === 'jpeg' && !!size && size.width === 2 * size.height,
+        ...size,
+      };
+      ok(res, publicRecord(record));
+    }),
+  ),
+  route(
+    'DELETE',
+    '/api/v1/media/:id',
+    onMedia((req, res, ctx, { id, media, record }) => {
+      if (!record) return fail(res, 404, 'No such media');
+      if (record.properties.creator !== signedInAccount(req, ctx.state)) {
+        return fail(res, 403, 'This media is not yours');
+      }
+      media.delete(id);
+      ok(res, null);
+    }),
+  ),
+  route(
+    'GET',
+    '/api/v1/media/:id',
+    onMedia((_req, res, _ctx, { record }) => {
+      if (!record?.data) return fail(res, 404, 'No such media');
+      ok(res, publicRecord(record));
+    }),
+  ),
+  route(
+    'GET',
+    '/api/v1/media/:id/:part',
+    onMedia((_req, res, _ctx, { record, part }) => {
+      if (!PARTS.has(part!)) return false;
+      if (!record?.data) return fail(res, 404, 'No such media');
+      // The stand-in's scaled copies are the picture itself (the browser scales it); a PDF has none.
+      if (part !== 'original' && record.type === 'application/pdf')
+        return fail(res, 404, 'No preview of a PDF');
+      sendFile(res, record);
+    }),
+  ),
+];

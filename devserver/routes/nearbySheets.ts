@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 export interface SharedSheet {
   type: 'Feature';
@@ -49,16 +49,15 @@ export function sheetsNear(sheets: readonly SharedSheet[], [[w, s], [e, n]]: Box
  * `POST /rest/nearby/geoimages` with {bounds}: the shared map sheets of the
  * fixture `geoimages.json` near a box, as a feature collection.
  */
-export const nearbySheetRoutes: Route = async (req, res, ctx) => {
-  if (req.path !== '/rest/nearby/geoimages') return false;
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const bounds = searchBounds((body as { bounds?: unknown } | null)?.bounds);
-  if (!bounds) {
-    fail(res, 400, 'Expected {bounds: [[west, south], [east, north]]}');
-    return true;
-  }
-  ok(res, { type: 'FeatureCollection', features: sheetsNear(sharedSheets(ctx.root), bounds) });
-  return true;
-};
+export const nearbySheetRoutes: RouteRow[] = [
+  route('POST', '/rest/nearby/geoimages', async (req, res, ctx) => {
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    const bounds = searchBounds((body as { bounds?: unknown } | null)?.bounds);
+    if (!bounds) {
+      fail(res, 400, 'Expected {bounds: [[west, south], [east, north]]}');
+      return;
+    }
+    ok(res, { type: 'FeatureCollection', features: sheetsNear(sharedSheets(ctx.root), bounds) });
+  }),
+];

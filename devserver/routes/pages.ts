@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { entryAssets } from '../assets';
 import { buildConstants, installationOf } from '../constants';
-import { allowRead, decodedPath, scriptJson, sendText } from '../http';
+import type { ServerResponse } from 'node:http';
+import { decodedPath, scriptJson, sendText, type Request } from '../http';
 import { keepPrintPost, PrintPostRefused } from '../print/printPost';
 import {
   configScript,
@@ -11,7 +12,7 @@ import {
   startScript,
   type PageOptions,
 } from '../pages';
-import type { Route } from '../server';
+import { route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { OFFLINE_LAYERS } from '../localClient';
 import { keepHandoff, keptHandoff, localClientOf } from './localClient';
@@ -25,8 +26,9 @@ const STANDALONE_ENTRY = 'src/pages/standalone/main.ts';
 const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
 
 /** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
+const STANDALONE_PATH = /^\/(?:client\/downloads-queue|admin|group|docs|dev\/library)(?:\/|$)/;
 export function isStandalonePath(path: string): boolean {
-  return /^\/(?:client\/downloads-queue|admin|group|docs|dev\/library)(?:\/|$)/.test(path);
+  return STANDALONE_PATH.test(path);
 }
 
 /**
@@ -122,66 +124,41 @@ function pageAt(
   };
 }
 
-/**
- * The map page and the collaborative map page, served under a policy that
- * runs only same-origin scripts (and Google's map script when the settings
- * place it on another origin), and their two scripts
- * `/pagescript/config.js?page=` and `/pagescript/start.js?page=`, where `page`
- * is the page's own path and query.
- */
-export const pageRoutes: Route = async (req, res, ctx) => {
-  if (req.path.startsWith(PAGE_SCRIPT_PATH)) {
-    const name = req.path.slice(PAGE_SCRIPT_PATH.length);
-    if (name !== 'config.js' && name !== 'start.js') return false;
-    if (!allowRead(req, res)) return true;
-    const given = req.query.get('page') ?? '';
-    const address = URL.canParse(given, 'http://localhost') ? new URL(given, 'http://localhost') : undefined;
-    const page = address && pageAt(decodedPath(address.pathname), address.searchParams, ctx.state);
-    if (page === undefined || page === 'no-map') {
-      sendText(res, 404, '// No such page');
-      return true;
-    }
-    // The page's own session says who it is: the address only signs in when the browser opens the page.
-    page.accountId = signedInAccount(req, ctx.state);
-    if (page.map && mapPermission(page.map, page.accountId, ctx.state) < READ) {
-      sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
-      return true;
-    }
-    // Inside the app an unsaved map comes back with the draft its app posted (a reload keeps the objects).
-    if (name === 'config.js' && address?.pathname === '/map.html' && address.searchParams.get('app') === '1')
-      page.preload = keptDraft(ctx.state, userKey(req, res, ctx.state));
-    const script = name === 'config.js' ? configScript(page) : startScript(page);
-    sendText(res, 200, script, 'text/javascript; charset=utf-8');
-    return true;
+/** The page's two scripts, `config.js` and `start.js`; any other name passes on. */
+const pageScript: Handler<{ name: string }> = (req, res, ctx, { name }) => {
+  if (name !== 'config.js' && name !== 'start.js') return false;
+  const given = req.query.get('page') ?? '';
+  const address = URL.canParse(given, 'http://localhost') ? new URL(given, 'http://localhost') : undefined;
+  const page = address && pageAt(decodedPath(address.pathname), address.searchParams, ctx.state);
+  if (page === undefined || page === 'no-map') {
+    sendText(res, 404, '// No such page');
+    return;
   }
-  let query = req.query;
-  if (req.method === 'POST' && req.path === '/client/data') {
-    // The map page's hand-off: the posted collection is kept under a token that the page's scripts name.
-    const token = keepHandoff(ctx.state, (await req.form()).get('state'));
-    query = new URLSearchParams(req.query);
-    if (token) query.set('handoff', token);
-  } else if (req.method === 'POST' && req.path === '/print') {
-    // The map page's print: the posted features are kept under a token that the page's scripts name.
-    try {
-      const token = keepPrintPost(ctx.state, (await req.form()).get('state'));
-      query = new URLSearchParams(req.query);
-      query.set('posted', token);
-    } catch (err) {
-      if (!(err instanceof PrintPostRefused)) throw err;
-      sendText(res, 400, err.message);
-      return true;
-    }
-  } else if (req.method !== 'GET') return false;
+  // The page's own session says who it is: the address only signs in when the browser opens the page.
+  page.accountId = signedInAccount(req, ctx.state);
+  if (page.map && mapPermission(page.map, page.accountId, ctx.state) < READ) {
+    sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
+    return;
+  }
+  // Inside the app an unsaved map comes back with the draft its app posted (a reload keeps the objects).
+  if (name === 'config.js' && address?.pathname === '/map.html' && address.searchParams.get('app') === '1')
+    page.preload = keptDraft(ctx.state, userKey(req, res, ctx.state));
+  const script = name === 'config.js' ? configScript(page) : startScript(page);
+  sendText(res, 200, script, 'text/javascript; charset=utf-8');
+};
+
+/** Serves the page at the request's path with the query given (the request's own, or one naming a kept post). */
+function servePage(req: Request, res: ServerResponse, ctx: RouteContext, query: URLSearchParams): unknown {
   const page = pageAt(req.path, query, ctx.state);
   if (page === undefined) return false;
   if (page === 'no-map') {
     sendText(res, 404, 'No such map');
-    return true;
+    return;
   }
   const accountId = signInForPage(req, res, ctx.state, req.path, query);
   if (page.map && mapPermission(page.map, accountId, ctx.state) < READ) {
     sendText(res, 403, NOT_PERMITTED_TO_VIEW);
-    return true;
+    return;
   }
   const assets = entryAssets(ctx.dist, page.standalone ? STANDALONE_ENTRY : MAP_ENTRY);
   if (!page.standalone && query.has('panelSample')) {
@@ -203,5 +180,46 @@ export const pageRoutes: Route = async (req, res, ctx) => {
     renderPage({ ...page, assets }, address.pathname + (search ? '?' + search : '')),
     'text/html; charset=utf-8',
   );
-  return true;
-};
+}
+
+const getPage: Handler<unknown> = (req, res, ctx) => servePage(req, res, ctx, req.query);
+
+/**
+ * The map page and the collaborative map page, served under a policy that
+ * runs only same-origin scripts (and Google's map script when the settings
+ * place it on another origin), and their two scripts
+ * `/pagescript/config.js?page=` and `/pagescript/start.js?page=`, where `page`
+ * is the page's own path and query.
+ */
+export const pageRoutes: RouteRow[] = [
+  route('GET', `${PAGE_SCRIPT_PATH}:name`, pageScript),
+  route('GET', '/map.html', getPage),
+  route('GET', '/print', getPage),
+  route('GET', '/client/data', getPage),
+  route('GET', '/client/data/*page', getPage),
+  route('GET', STANDALONE_PATH, getPage),
+  route('GET', '/m/:mapId', getPage),
+  // A second segment is an access code; the development server lets every visitor in.
+  route('GET', '/m/:mapId/:code', getPage),
+  route('POST', '/client/data', async (req, res, ctx) => {
+    // The map page's hand-off: the posted collection is kept under a token that the page's scripts name.
+    const token = keepHandoff(ctx.state, (await req.form()).get('state'));
+    const query = new URLSearchParams(req.query);
+    if (token) query.set('handoff', token);
+    return servePage(req, res, ctx, query);
+  }),
+  route('POST', '/print', async (req, res, ctx) => {
+    // The map page's print: the posted features are kept under a token that the page's scripts name.
+    let token: string;
+    try {
+      token = keepPrintPost(ctx.state, (await req.form()).get('state'));
+    } catch (err) {
+      if (!(err instanceof PrintPostRefused)) throw err;
+      sendText(res, 400, err.message);
+      return;
+    }
+    const query = new URLSearchParams(req.query);
+    query.set('posted', token);
+    return servePage(req, res, ctx, query);
+  }),
+];

@@ -1,5 +1,5 @@
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 /** Synthetic parcels: squares of this many degrees over the range around 39.5° N, 106° W. */
 export const PARCEL_DEG = 0.005;
@@ -107,28 +107,30 @@ function ringOf(coordinates: unknown): [number, number][] | undefined {
  * the parcel there (404 off the grid), `/parcel/count` and
  * `/structure/count` with {coordinates: a polygon's ring} answer {count}.
  */
-export const parcelRoutes: Route = async (req, res) => {
-  const kind = /^\/api\/v0\/geodata\/(parcel\/info|parcel\/count|structure\/count)$/.exec(req.path)?.[1];
-  if (!kind) return false;
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const coordinates = (body as { coordinates?: unknown } | null)?.coordinates;
-  if (kind === 'parcel/info') {
-    if (!isPosition(coordinates)) fail(res, 400, 'Expected {coordinates: [longitude, latitude]}');
-    else {
-      const cell = cellAt(coordinates);
-      if (cell) ok(res, parcelRecord(...cell));
-      else fail(res, 404, 'No parcel at this position');
-    }
-    return true;
-  }
-  if (Array.isArray(coordinates) && positionCount(coordinates) > MAX_RING_POSITIONS) {
-    fail(res, 413, `The area has more than ${MAX_RING_POSITIONS.toLocaleString('en-US')} positions`);
-    return true;
-  }
-  const ring = ringOf(coordinates);
-  if (!ring) fail(res, 400, 'Expected {coordinates: the ring of a polygon}');
-  else ok(res, { count: countInside(ring, kind === 'structure/count') });
-  return true;
-};
+export const parcelRoutes: RouteRow[] = [
+  route(
+    'POST',
+    /^\/api\/v0\/geodata\/(parcel\/info|parcel\/count|structure\/count)$/,
+    async (req, res, _ctx, [, kind]) => {
+      const body = await readJsonOrFail(req, res);
+      if (body === UNREADABLE) return;
+      const coordinates = (body as { coordinates?: unknown } | null)?.coordinates;
+      if (kind === 'parcel/info') {
+        if (!isPosition(coordinates)) fail(res, 400, 'Expected {coordinates: [longitude, latitude]}');
+        else {
+          const cell = cellAt(coordinates);
+          if (cell) ok(res, parcelRecord(...cell));
+          else fail(res, 404, 'No parcel at this position');
+        }
+        return;
+      }
+      if (Array.isArray(coordinates) && positionCount(coordinates) > MAX_RING_POSITIONS) {
+        fail(res, 413, `The area has more than ${MAX_RING_POSITIONS.toLocaleString('en-US')} positions`);
+        return;
+      }
+      const ring = ringOf(coordinates);
+      if (!ring) fail(res, 400, 'Expected {coordinates: the ring of a polygon}');
+      else ok(res, { count: countInside(ring, kind === 'structure/count') });
+    },
+  ),
+];

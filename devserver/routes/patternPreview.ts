@@ -1,7 +1,7 @@
 import { getDashArrayFromPattern } from '../../src/core/geo/style/dashArray';
 import { isPlainPattern, parsePattern } from '../../src/core/geo/style/LinePattern';
 import { escapeHtml, sendText } from '../http';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 
 const WIDTH = 80;
 const HEIGHT = 30;
@@ -60,15 +60,14 @@ function readable(pattern: string): boolean {
 }
 
 /** `/resource/imagery/svgpath.png?pattern=`: the preview of a line pattern (SVG content). */
-export const patternPreviewRoutes: Route = (req, res) => {
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || req.path !== '/resource/imagery/svgpath.png')
-    return false;
-  const pattern = req.query.get('pattern') ?? '';
-  if (!readable(pattern)) {
-    sendText(res, 400, 'The parameter pattern must be a line pattern');
-    return true;
-  }
-  res.setHeader('Cache-Control', 'max-age=3600');
-  sendText(res, 200, renderPatternPreview(pattern), 'image/svg+xml; charset=utf-8');
-  return true;
-};
+export const patternPreviewRoutes: RouteRow[] = [
+  route('GET', '/resource/imagery/svgpath.png', (req, res) => {
+    const pattern = req.query.get('pattern') ?? '';
+    if (!readable(pattern)) {
+      sendText(res, 400, 'The parameter pattern must be a line pattern');
+      return;
+    }
+    res.setHeader('Cache-Control', 'max-age=3600');
+    sendText(res, 200, renderPatternPreview(pattern), 'image/svg+xml; charset=utf-8');
+  }),
+];

@@ -1,5 +1,5 @@
-import { allowMethod, fail, ok, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 import { pointStatRow, type PointStatRow } from '../terrain/pointStats';
 
 /**
@@ -40,30 +40,29 @@ function positionsOf(body: unknown): unknown[] | Refusal {
  * class, time], from the synthetic terrain the tiles are drawn from. The time
  * is the position's fourth value, or null.
  */
-export const pointStatsRoutes: Route = async (req, res) => {
-  if (req.path !== '/dem/pointstats') return false;
-  if (!allowMethod(req, res, 'POST')) return true;
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return true;
-  const positions = positionsOf(body);
-  if (!Array.isArray(positions)) {
-    fail(res, positions.status, positions.message);
-    return true;
-  }
-  const rows: PointStatRow[] = [];
-  for (const p of positions) {
-    const [lng, lat, , time] = Array.isArray(p) ? (p as unknown[]) : [];
-    if (
-      typeof lng !== 'number' ||
-      typeof lat !== 'number' ||
-      !Number.isFinite(lng) ||
-      !(Math.abs(lat) <= 90)
-    ) {
-      fail(res, 400, 'Every position must be a finite longitude and a latitude within ±90°');
-      return true;
+export const pointStatsRoutes: RouteRow[] = [
+  route('POST', '/dem/pointstats', async (req, res) => {
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    const positions = positionsOf(body);
+    if (!Array.isArray(positions)) {
+      fail(res, positions.status, positions.message);
+      return;
     }
-    rows.push(pointStatRow(lng, lat, typeof time === 'number' && Number.isFinite(time) ? time : null));
-  }
-  ok(res, rows);
-  return true;
-};
+    const rows: PointStatRow[] = [];
+    for (const p of positions) {
+      const [lng, lat, , time] = Array.isArray(p) ? (p as unknown[]) : [];
+      if (
+        typeof lng !== 'number' ||
+        typeof lat !== 'number' ||
+        !Number.isFinite(lng) ||
+        !(Math.abs(lat) <= 90)
+      ) {
+        fail(res, 400, 'Every position must be a finite longitude and a latitude within ±90°');
+        return;
+      }
+      rows.push(pointStatRow(lng, lat, typeof time === 'number' && Number.isFinite(time) ? time : null));
+    }
+    ok(res, rows);
+  }),
+];

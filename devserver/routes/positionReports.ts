@@ -1,7 +1,7 @@
 import { fail, ok } from '../http';
 import { appendPosition } from '../livePositions';
 import { mapObjects, serverNow, storeObject, type StoredFeature } from '../mapData';
-import type { Route } from '../server';
+import { route, type Handler, type RouteRow } from '../routeTable';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 /** A locator keeps its 1,000 most recent positions. */
@@ -44,20 +44,7 @@ function numberParam(
  * locator group `FLEET:<group>` to the device's locator, made on its first
  * report. Devices send no sign-in.
  */
-export const positionReportRoutes: Route = (req, res, ctx) => {
-  const match = /^\/api\/v1\/position\/report\/([^/]+)$/.exec(req.path);
-  if (!match) return false;
-  if (req.method !== 'GET' && req.method !== 'POST') {
-    fail(res, 405, 'Method not allowed');
-    return true;
-  }
-  let group: string;
-  try {
-    group = decodeURIComponent(match[1]);
-  } catch {
-    fail(res, 400, 'The group is malformed');
-    return true;
-  }
+const reportPosition: Handler<{ group: string }> = (req, res, ctx, { group }) => {
   const device = req.query.get('id') ?? '';
   const lat = numberParam(req.query, 'lat', -90, 90);
   const lng = numberParam(req.query, 'lng', -180, 180);
@@ -65,7 +52,7 @@ export const positionReportRoutes: Route = (req, res, ctx) => {
   const time = numberParam(req.query, 'time', 0, 8.64e15);
   if (group === '' || group.includes('-') || device === '') {
     fail(res, 400, 'A report needs a group without "-" and a device id');
-    return true;
+    return;
   }
   if (lat == null || lng == null || ele === undefined || time === undefined) {
     fail(
@@ -73,7 +60,7 @@ export const positionReportRoutes: Route = (req, res, ctx) => {
       400,
       'A report needs lat and lng in degrees (ele in metres and time in milliseconds are optional)',
     );
-    return true;
+    return;
   }
   const deviceId = `FLEET:${group}-${device}`;
   const position = [lng, lat, ele ?? 0, time ?? Date.now()];
@@ -111,5 +98,8 @@ export const positionReportRoutes: Route = (req, res, ctx) => {
     locators++;
   }
   ok(res, { deviceId, tracks, locators });
-  return true;
 };
+
+export const positionReportRoutes: RouteRow[] = [
+  route(['GET', 'POST'], '/api/v1/position/report/:group', reportPosition),
+];

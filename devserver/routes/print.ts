@@ -1,9 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import {
-  allowMethod,
-  allowRead,
-  decodedPath,
   escapeHtml,
   fail,
   ok,
@@ -11,6 +8,7 @@ import {
   scriptJson,
   sendText,
   UNREADABLE,
+  type Request,
 } from '../http';
 import { offload, OffloadedError, WorkTooLarge } from '../offload/offload';
 import { resolveLayer } from '../tiles/layerRegistry';
@@ -19,7 +17,7 @@ import type { TileSource } from '../print/boxImage';
 import { gridLines } from '../print/render';
 import { PrintRefused, readPrintRequest, type PrintRequest } from '../print/printRequest';
 import { publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
-import type { Route } from '../server';
+import { route, type Handler, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 import { tileService } from './tiles';
@@ -47,7 +45,7 @@ function checkGrids(request: PrintRequest): void {
 
 /** Keeps a print request under an account (or none), replacing the record `replaceId` when given. */
 async function savePrint(
-  req: Parameters<Route>[0],
+  req: Request,
   res: ServerResponse,
   state: DevState,
   owner: string | undefined,
@@ -185,7 +183,7 @@ function printState(record: PrintRecord, kind: Kind) {
 }
 
 async function sendResult(
-  req: Parameters<Route>[0],
+  req: Request,
   res: ServerResponse,
   state: DevState,
   id: string,
@@ -239,53 +237,60 @@ async function sendResult(
  * the waiting page (`?failed=<message>` says the print failed), and `/p/<id>`
  * and `/i/<id>` render the print as a PDF and as a JPEG.
  */
-export const printRoutes: Route = async (req, res, ctx) => {
-  const state = ctx.state;
-  if (req.path === '/loading') {
-    if (!allowRead(req, res)) return true;
-    sendText(res, 200, LOADING_PAGE(req.query.get('failed')), 'text/html; charset=utf-8');
-    return true;
-  }
-  const result = /^\/(p|i)\/([^/]+)(\/progress)?$/.exec(req.path);
-  if (result) {
-    if (!allowRead(req, res)) return true;
-    const id = decodedPath(result[2]);
-    const kind = result[1] === 'p' ? 'pdf' : 'jpg';
-    if (!result[3]) {
-      await sendResult(req, res, state, id, kind);
-      return true;
-    }
-    const record = state.prints.get(id);
-    if (!record) fail(res, 404, 'No such print');
-    else ok(res, printState(record, kind));
-    return true;
-  }
-  if (req.path === '/api/v1/anon/PDFLink') {
-    if (!allowMethod(req, res, 'POST')) return true;
-    await savePrint(req, res, state, undefined, undefined);
-    return true;
-  }
-  const acct = /^\/api\/v1\/acct\/([^/]+)\/PDFLink(?:\/([^/]+))?$/.exec(req.path);
-  if (!acct) return false;
-  const accountId = decodedPath(acct[1]);
-  const id = acct[2] == null ? undefined : decodedPath(acct[2]);
+/** True when the signed-in user may use the prints of the account, else false once the refusal is sent. */
+function mayUsePrints(req: Request, res: ServerResponse, state: DevState, accountId: string): boolean {
   const user = signedInAccount(req, state);
   if (!user) {
     fail(res, 401, 'Sign in to keep prints in an account');
-    return true;
+    return false;
   }
   if (!reachableAccounts(state, user).has(accountId)) {
     fail(res, 403, 'You cannot use the prints of that account');
-    return true;
+    return false;
   }
-  if (req.method === 'GET' && id != null) {
-    const record = state.prints.get(id);
+  return true;
+}
+
+const answerResult =
+  (kind: 'pdf' | 'jpg'): Handler<{ id: string }> =>
+  (req, res, ctx, { id }) =>
+    sendResult(req, res, ctx.state, id, kind);
+
+const answerProgress =
+  (kind: 'pdf' | 'jpg'): Handler<{ id: string }> =>
+  (_req, res, ctx, { id }) => {
+    const record = ctx.state.prints.get(id);
+    if (!record) fail(res, 404, 'No such print');
+    else ok(res, printState(record, kind));
+  };
+
+const saveUnderAccount: Handler<{ accountId: string; id?: string }> = async (
+  req,
+  res,
+  ctx,
+  { accountId, id },
+) => {
+  if (mayUsePrints(req, res, ctx.state, accountId)) await savePrint(req, res, ctx.state, accountId, id);
+};
+
+export const printRoutes: RouteRow[] = [
+  route('GET', '/loading', (req, res) =>
+    sendText(res, 200, LOADING_PAGE(req.query.get('failed')), 'text/html; charset=utf-8'),
+  ),
+  route('GET', '/p/:id', answerResult('pdf')),
+  route('GET', '/i/:id', answerResult('jpg')),
+  route('GET', '/p/:id/progress', answerProgress('pdf')),
+  route('GET', '/i/:id/progress', answerProgress('jpg')),
+  route('POST', '/api/v1/anon/PDFLink', (req, res, ctx) =>
+    savePrint(req, res, ctx.state, undefined, undefined),
+  ),
+  route('GET', '/api/v1/acct/:accountId/PDFLink/:id', (req, res, ctx, { accountId, id }) => {
+    if (!mayUsePrints(req, res, ctx.state, accountId)) return;
+    const record = ctx.state.prints.get(id);
     // Only under the account that owns it: a team's print is read under the team.
     if (!record || record.owner !== accountId) ok(res, null);
     else ok(res, publicRecord(record));
-    return true;
-  }
-  if (!allowMethod(req, res, 'POST')) return true;
-  await savePrint(req, res, state, accountId, id);
-  return true;
-};
+  }),
+  route('POST', '/api/v1/acct/:accountId/PDFLink', saveUnderAccount),
+  route('POST', '/api/v1/acct/:accountId/PDFLink/:id', saveUnderAccount),
+];

@@ -1,6 +1,6 @@
-import { allowMethod, escapeHtml, sendText } from '../http';
+import { escapeHtml, sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 
 /** The fields the print of individual maps posts. */
 const FIELDS = ['layer', 'scale', 'datum', 'grids', 'data'] as const;
@@ -25,22 +25,21 @@ function mapsIn(data: string): string {
  * `data`): the stand-in prints nothing; it answers a page that shows what it
  * received, each value as text.
  */
-export const printMapsRoutes: Route = async (req, res) => {
-  if (req.path !== '/resource/maps') return false;
-  if (!allowMethod(req, res, 'POST')) return true;
-  const form = await req.form();
-  const rows = FIELDS.map(
-    (name) =>
-      `<tr><th>${name}</th><td><pre class="field-${name}">${escapeHtml(form.get(name) ?? '')}</pre></td></tr>`,
-  ).join('\n');
-  const html = `<!doctype html>
+export const printMapsRoutes: RouteRow[] = [
+  route('POST', '/resource/maps', async (req, res) => {
+    const form = await req.form();
+    const rows = FIELDS.map(
+      (name) =>
+        `<tr><th>${name}</th><td><pre class="field-${name}">${escapeHtml(form.get(name) ?? '')}</pre></td></tr>`,
+    ).join('\n');
+    const html = `<!doctype html>
 <html><head><meta charset="utf-8"><title>Print request</title></head>
 <body><h1>Print request</h1>
 <p class="summary">${escapeHtml(mapsIn(form.get('data') ?? ''))}</p>
 <table>
 ${rows}
 </table></body></html>`;
-  res.setHeader('Content-Security-Policy', PAGE_POLICY);
-  sendText(res, 200, html, 'text/html; charset=utf-8');
-  return true;
-};
+    res.setHeader('Content-Security-Policy', PAGE_POLICY);
+    sendText(res, 200, html, 'text/html; charset=utf-8');
+  }),
+];

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { allowMethod, escapeHtml, fail, sendText, type Request } from '../http';
-import type { Route } from '../server';
+import { escapeHtml, fail, sendText } from '../http';
+import { route, type Handler, type RouteRow } from '../routeTable';
 
 /**
  * Stand-ins for the rendered documents of the profile and travel-plan exports:
@@ -72,15 +72,13 @@ function parseField(form: URLSearchParams, name: string): { value: unknown } | u
 const asObject = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-export const profileExportRoutes: Route = async (req: Request, res) => {
-  if (!PATHS.includes(req.path)) return false;
-  if (!allowMethod(req, res, 'POST')) return true;
+const exportProfile: Handler<unknown> = async (req, res) => {
   const form = await req.form();
   const field = req.path === '/travelplan' ? 'state' : req.path === '/travelplancsv' ? 'data' : 'json';
   const parsed = parseField(form, field);
   if (!parsed) {
     fail(res, 400, `Expected the JSON text in the form field ${field}`);
-    return true;
+    return;
   }
   const record = asObject(parsed.value);
   switch (req.path) {
@@ -88,7 +86,7 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
       const format = form.get('format');
       if (format !== 'pdf' && format !== 'png') {
         fail(res, 400, 'The format must be pdf or png');
-        return true;
+        return;
       }
       const summary: [string, unknown][] = [
         ['format', format],
@@ -102,7 +100,7 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
         ]);
       else summary.push(['title', record.title], ['gross', record.gross], ['range', record.range]);
       sendText(res, 200, page('Elevation Profile', summary, record), 'text/html; charset=utf-8');
-      return true;
+      return;
     }
     case '/profilecsv': {
       const rows = Array.isArray(record.demdata) ? record.demdata : [];
@@ -112,7 +110,7 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
         [header, ...rows.map((r) => (Array.isArray(r) ? r.slice(0, 7) : []))],
         fileName(record.name, 'profile'),
       );
-      return true;
+      return;
     }
     case '/travelplan': {
       const routes = Array.isArray(record.routes) ? record.routes : [];
@@ -125,7 +123,7 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
         ['waypoints', waypoints.length],
       ];
       sendText(res, 200, page('Travel Plan', summary, record), 'text/html; charset=utf-8');
-      return true;
+      return;
     }
     default: {
       const list = Array.isArray(parsed.value) ? parsed.value : [];
@@ -136,7 +134,9 @@ export const profileExportRoutes: Route = async (req: Request, res) => {
         list.map((r) => (Array.isArray(r) ? r.map(unescape) : [])),
         'travelplan.csv',
       );
-      return true;
+      return;
     }
   }
 };
+
+export const profileExportRoutes: RouteRow[] = [...PATHS.map((path) => route('POST', path, exportProfile))];

@@ -1,5 +1,5 @@
 import { fail, ok } from '../http';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
@@ -18,28 +18,20 @@ function endedSessions(state: DevState): Set<string> {
  * /api/v0/test/endsession?account=<id>` ends that account's session (`on=0`
  * gives it back), so its pages hear that they were signed out.
  */
-export const sessionRoutes: Route = (req, res, ctx) => {
-  if (req.path === '/rest/sessionheartbeat') {
-    if (req.method !== 'GET') {
-      fail(res, 405, 'Method not allowed');
-      return true;
-    }
+export const sessionRoutes: RouteRow[] = [
+  route('GET', '/rest/sessionheartbeat', (req, res, ctx) => {
     const account = signedInAccount(req, ctx.state);
     if (account && !endedSessions(ctx.state).has(account)) ok(res, { account: { id: account } });
     else ok(res, {});
-    return true;
-  }
-  if (req.path === '/api/v0/test/endsession') {
+  }),
+  route('POST', '/api/v0/test/endsession', (req, res, ctx) => {
     const account = req.query.get('account');
-    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
-    else if (!account) fail(res, 400, 'Name the account whose session ends');
+    if (!account) fail(res, 400, 'Name the account whose session ends');
     else {
       const set = endedSessions(ctx.state);
       if (req.query.get('on') === '0') set.delete(account);
       else set.add(account);
       ok(res, { ended: [...set] });
     }
-    return true;
-  }
-  return false;
-};
+  }),
+];

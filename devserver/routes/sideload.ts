@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { buildConstants, installationOf } from '../constants';
 import { fail, ok, sendJson, type Request } from '../http';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import { printsOf } from '../print/printStore';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
@@ -34,18 +34,15 @@ function libraryOf(state: DevState, accountId: string, userId: string, withPrint
 }
 
 /** The start-up documents: constants and account. */
-export const sideloadRoutes: Route = (req, res, ctx) => {
-  if (req.method !== 'GET') return false;
-  if (req.path === '/sideload/constants.json') {
+export const sideloadRoutes: RouteRow[] = [
+  route('GET', '/sideload/constants.json', (req, res, ctx) => {
     // The installation follows the page that asks: the page's own query is not
     // sent here, so the referrer tells.
     const pageQuery = refererQuery(req) ?? req.query;
     sendJson(res, 200, buildConstants(join(ctx.root, 'config'), installationOf(pageQuery)));
-    return true;
-  }
-  const account = /^\/sideload\/account\/([^/]+)\.json$/.exec(req.path);
-  if (account) {
-    const record = ctx.state.accounts.get(account[1]);
+  }),
+  route('GET', /^\/sideload\/account\/([^/]+)\.json$/, (req, res, ctx, [, id]) => {
+    const record = ctx.state.accounts.get(id!);
     if (!record) fail(res, 404, 'No such account');
     else if (signedInAccount(req, ctx.state) !== record.id) fail(res, 403, OWN_ACCOUNT_ONLY);
     else {
@@ -60,7 +57,5 @@ export const sideloadRoutes: Route = (req, res, ctx) => {
         },
       });
     }
-    return true;
-  }
-  return false;
-};
+  }),
+];

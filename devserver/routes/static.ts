@@ -1,25 +1,21 @@
 import { join } from 'node:path';
-import { allowRead } from '../http';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import { serveFile } from '../static';
 
 /** Built scripts, pictures and the root redirect. */
-export const staticRoutes: Route = (req, res, ctx) => {
-  const files = req.path.startsWith('/assets/') || req.path.startsWith('/static/images/');
-  if (files && !allowRead(req, res)) return true;
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  if (req.path.startsWith('/assets/')) return serveFile(res, join(ctx.dist, 'assets'), req.path.slice(8));
-  if (req.path.startsWith('/static/images/'))
-    return serveFile(res, join(ctx.root, 'images'), req.path.slice('/static/images/'.length));
-  if (req.path === '/favicon.ico') {
+export const staticRoutes: RouteRow[] = [
+  route('GET', '/assets/*file', (req, res, ctx) =>
+    serveFile(res, join(ctx.dist, 'assets'), req.path.slice('/assets/'.length)),
+  ),
+  route('GET', '/static/images/*file', (req, res, ctx) =>
+    serveFile(res, join(ctx.root, 'images'), req.path.slice('/static/images/'.length)),
+  ),
+  route('GET', '/favicon.ico', (_req, res) => {
     res.writeHead(204);
     res.end();
-    return true;
-  }
-  if (req.path === '/') {
+  }),
+  route('GET', '/', (_req, res) => {
     res.writeHead(302, { Location: '/map.html' });
     res.end();
-    return true;
-  }
-  return false;
-};
+  }),
+];

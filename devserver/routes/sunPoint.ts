@@ -1,24 +1,30 @@
-import { allowMethod, fail, ok } from '../http';
-import type { Route } from '../server';
+import { fail, ok } from '../http';
+import { route, type RouteRow } from '../routeTable';
 import { sunExposure } from '../terrain/sunExposure';
 
-const PATH = /^\/dem\/sunpoint\/([^/,]+),([^/,]+)$/;
+/** Two decimal numbers and a comma between them. */
+const POSITION = /^\s*(-?[\d.]+(?:e[-+]?\d+)?)\s*,\s*(-?[\d.]+(?:e[-+]?\d+)?)\s*$/i;
 
 /**
  * `GET /dem/sunpoint/<lat>,<lng>`: the point's sun, shade and night over this
  * year, from the synthetic terrain the tiles are drawn from and the sun's
  * position (`terrain/sunExposure.ts`).
  */
-export const sunPointRoutes: Route = (req, res) => {
-  const match = PATH.exec(req.path);
-  if (!match) return false;
-  if (!allowMethod(req, res, 'GET')) return true;
-  const lat = Number(decodeURIComponent(match[1]));
-  const lng = Number(decodeURIComponent(match[2]));
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    fail(res, 400, 'Expected /dem/sunpoint/<latitude>,<longitude> in decimal degrees');
-    return true;
-  }
-  ok(res, sunExposure(lat, lng, new Date().getUTCFullYear()));
-  return true;
-};
+export const sunPointRoutes: RouteRow[] = [
+  route('GET', '/dem/sunpoint/:position', (_req, res, _ctx, { position }) => {
+    const match = POSITION.exec(position);
+    const lat = Number(match?.[1]);
+    const lng = Number(match?.[2]);
+    if (
+      !match ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
+      fail(res, 400, 'Expected /dem/sunpoint/<latitude>,<longitude> in decimal degrees');
+      return;
+    }
+    ok(res, sunExposure(lat, lng, new Date().getUTCFullYear()));
+  }),
+];

@@ -1,6 +1,6 @@
 import { getSymbolGeometry } from '../../src/map/patterns/symbolGeometry';
-import { allowRead, escapeHtml, sendText } from '../http';
-import type { Route } from '../server';
+import { escapeHtml, sendText } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 /** SVG path commands, numbers and separators: nothing that could close the attribute it goes into. */
 const SVG_PATH = /^[MmLlHhVvCcSsQqTtAaZz0-9eE.,+\-\s]+$/;
@@ -43,19 +43,18 @@ export function renderSymbolSvg(path: string, color: string, weight: number): st
 }
 
 /** `/resource/imagery/svg.png?path=&color=&weight=`: a line symbol's image (SVG content). */
-export const symbolImageRoutes: Route = (req, res) => {
-  if (req.path !== '/resource/imagery/svg.png') return false;
-  if (!allowRead(req, res)) return true;
-  const checked = checkQuery(req.query);
-  if (!checked.ok) {
-    sendText(res, 400, checked.message);
-    return true;
-  }
-  sendText(
-    res,
-    200,
-    renderSymbolSvg(checked.path, checked.color, checked.weight),
-    'image/svg+xml; charset=utf-8',
-  );
-  return true;
-};
+export const symbolImageRoutes: RouteRow[] = [
+  route('GET', '/resource/imagery/svg.png', (req, res) => {
+    const checked = checkQuery(req.query);
+    if (!checked.ok) {
+      sendText(res, 400, checked.message);
+      return;
+    }
+    sendText(
+      res,
+      200,
+      renderSymbolSvg(checked.path, checked.color, checked.weight),
+      'image/svg+xml; charset=utf-8',
+    );
+  }),
+];

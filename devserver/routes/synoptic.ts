@@ -1,6 +1,6 @@
 import { stationHistory, stationsInBox } from '../geodata/weatherStations';
-import { allowMethod, fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
-import type { Route } from '../server';
+import { fail, ok, readBox, readJsonOrFail, UNREADABLE } from '../http';
+import { route, type RouteRow } from '../routeTable';
 
 const LAYER = '/api/v1/geodata/synoptic';
 const HISTORY = /^\/api\/v1\/geodata\/synoptic\/([^/]+)$/;
@@ -10,30 +10,26 @@ const HISTORY = /^\/api\/v1\/geodata\/synoptic\/([^/]+)$/;
  * `json` {bbox[, since]} answers the stations in the box with their current
  * observations (with `since`, only those that reported after it); `GET .../synoptic/<id>` one station with seven days of history.
  */
-export const synopticRoutes: Route = async (req, res) => {
-  if (req.path === LAYER) {
-    if (!allowMethod(req, res, 'POST')) return true;
+export const synopticRoutes: RouteRow[] = [
+  route('POST', LAYER, async (req, res) => {
     const body = await readJsonOrFail(req, res);
-    if (body === UNREADABLE) return true;
+    if (body === UNREADABLE) return;
     const box = readBox((body as { bbox?: unknown } | null)?.bbox);
     if (box === null) {
       ok(res, { type: 'FeatureCollection', features: [] });
-      return true;
+      return;
     }
     if (typeof box === 'string') {
       fail(res, 400, box);
-      return true;
+      return;
     }
     const since = (body as { since?: unknown }).since;
     const changedAfter = typeof since === 'number' && Number.isFinite(since) ? since : undefined;
     ok(res, stationsInBox(box, Date.now(), changedAfter));
-    return true;
-  }
-  const history = HISTORY.exec(req.path);
-  if (!history) return false;
-  if (!allowMethod(req, res, 'GET')) return true;
-  const station = stationHistory(history[1]!, Date.now());
-  if (station) ok(res, station);
-  else fail(res, 404, 'No such station');
-  return true;
-};
+  }),
+  route('GET', HISTORY, (_req, res, _ctx, [, id]) => {
+    const station = stationHistory(id!, Date.now());
+    if (station) ok(res, station);
+    else fail(res, 404, 'No such station');
+  }),
+];

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
-import type { Route, RouteContext } from '../server';
+import { route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 
@@ -122,147 +122,212 @@ async function body(req: Request, res: ServerResponse): Promise<Record<string, u
   return cleanRecord(record);
 }
 
-async function groupRoute(
+type TeamHandler<P> = (
   req: Request,
   res: ServerResponse,
   state: TeamsState,
   account: string,
-  parts: string[],
-): Promise<boolean> {
-  const [teamId, list, item, extra, target] = parts;
+  params: P,
+) => unknown;
+
+/** A teams row: nobody signed in is refused with 401 before the handler sees the request. */
+const signedIn =
+  <P>(handler: TeamHandler<P>): Handler<P> =>
+  (req, res, ctx, params) => {
+    const account = signedInAccount(req, ctx.state);
+    if (!account) return fail(res, 401, 'Sign in to see your teams');
+    return handler(req, res, teamsOf(ctx), account, params);
+  };
+
+/** The team and the signed-in user's level in it, or nothing once a 404 is sent. */
+function teamOf(res: ServerResponse, state: TeamsState, account: string, teamId: string) {
   const team = state.teams.get(teamId);
   if (!team) {
     fail(res, 404, 'No such team');
-    return true;
+    return undefined;
   }
-  const level = levelIn(state, teamId, account);
-  if (list === undefined) {
-    if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-    if (refuse(res, level, ADMIN, 'change it')) return true;
-    const record = await body(req, res);
-    if (!record) return true;
-    for (const key of ['title', 'isWorkspace', 'membersFromParent'] as const)
-      if (key in record)
-        team[key] = key === 'title' ? String(record[key]).slice(0, 200) : record[key] === true;
-    ok(res, teamFeature(state, team, account));
-    return true;
-  }
-  if (list === 'collaborationCodes' && item && (req.method === 'GET' || extra === 'redeem')) {
-    const code = listOf(state, teamId, 'collaborationCodes').find((c) => c.id === item);
-    if (!code) return (fail(res, 404, 'No such collaboration code'), true);
-    if (extra === 'redeem') {
-      if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
-      if (!target || refuse(res, levelIn(state, target, account), ADMIN, 'redeem a code for it')) return true;
-      listOf(state, teamId, 'linkedCollaborators').push({
-        id: target,
-        groupId: target,
-        permission: code.permission ?? 20,
-      });
-      ok(res, { workspaceId: teamId, teamId: target });
-      return true;
-    }
-    ok(res, feature(code, { workspaceTitle: team.title }));
-    return true;
-  }
-  if (!LISTS.has(list) || extra !== undefined) return (fail(res, 404, 'Unknown team list'), true);
-  const rows = listOf(state, teamId, list);
-  if (req.method === 'GET' && item === undefined) {
-    if (refuse(res, level, MANAGE, 'see its lists')) return true;
-    const shown = list === 'subteams' ? [...state.teams.values()].filter((t) => t.parentId === teamId) : rows;
-    ok(res, { list: shown.map((r) => ({ ...r })) });
-    return true;
-  }
-  if (refuse(res, level, ADMIN_LISTS.has(list) || list === 'subteams' ? ADMIN : MANAGE, 'change its ' + list))
-    return true;
-  if (req.method === 'DELETE' && item !== undefined) {
-    if (list === 'subteams') {
-      if (!state.teams.delete(item)) return (fail(res, 404, 'No such sub-team'), true);
-      ok(res, { id: item });
-      return true;
-    }
-    const key =
-      list === 'linkedCollaborators' ? 'groupId' : list === 'linkedWorkspaces' ? 'workspaceId' : 'id';
-    const at = rows.findIndex((r) => r[key] === item);
-    if (at < 0) return (fail(res, 404, 'No such entry'), true);
-    if (list === 'members' && item === account)
-      return (fail(res, 400, 'You cannot remove yourself from the team'), true);
-    const [gone] = rows.splice(at, 1);
-    ok(res, { id: gone.id });
-    return true;
-  }
-  if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
+  return { team, level: levelIn(state, teamId, account) };
+}
+
+/** A list the teams stand-in knows, or nothing once a 404 is sent. */
+function knownList(res: ServerResponse, list: string): boolean {
+  if (LISTS.has(list)) return true;
+  fail(res, 404, 'Unknown team list');
+  return false;
+}
+
+/** The level a change to the list needs: ADMIN for the sharing lists and sub-teams, MANAGE for the rest. */
+const changeLevel = (list: string) => (ADMIN_LISTS.has(list) || list === 'subteams' ? ADMIN : MANAGE);
+
+type ListParams = { teamId: string; list: string };
+type ItemParams = ListParams & { item: string };
+
+const listMine: TeamHandler<unknown> = (_req, res, state, account) => {
+  const mine = [...state.teams.values()].filter((team) => levelIn(state, team.id, account) > 0);
+  ok(res, { list: mine.map((team) => teamFeature(state, team, account)) });
+};
+
+const changeTeam: TeamHandler<{ teamId: string }> = async (req, res, state, account, { teamId }) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || refuse(res, found.level, ADMIN, 'change it')) return;
   const record = await body(req, res);
-  if (!record) return true;
+  if (!record) return;
+  const { team } = found;
+  for (const key of ['title', 'isWorkspace', 'membersFromParent'] as const)
+    if (key in record) team[key] = key === 'title' ? String(record[key]).slice(0, 200) : record[key] === true;
+  ok(res, teamFeature(state, team, account));
+};
+
+const readCode: TeamHandler<{ teamId: string; code: string }> = (
+  _req,
+  res,
+  state,
+  account,
+  { teamId, code },
+) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found) return;
+  const record = listOf(state, teamId, 'collaborationCodes').find((c) => c.id === code);
+  if (!record) return fail(res, 404, 'No such collaboration code');
+  ok(res, feature(record, { workspaceTitle: found.team.title }));
+};
+
+const redeemCode: TeamHandler<{ teamId: string; code: string; target: string }> = (
+  _req,
+  res,
+  state,
+  account,
+  { teamId, code, target },
+) => {
+  if (!teamOf(res, state, account, teamId)) return;
+  const record = listOf(state, teamId, 'collaborationCodes').find((c) => c.id === code);
+  if (!record) return fail(res, 404, 'No such collaboration code');
+  if (refuse(res, levelIn(state, target, account), ADMIN, 'redeem a code for it')) return;
+  listOf(state, teamId, 'linkedCollaborators').push({
+    id: target,
+    groupId: target,
+    permission: record.permission ?? 20,
+  });
+  ok(res, { workspaceId: teamId, teamId: target });
+};
+
+const readList: TeamHandler<ListParams> = (_req, res, state, account, { teamId, list }) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || !knownList(res, list) || refuse(res, found.level, MANAGE, 'see its lists')) return;
+  const shown =
+    list === 'subteams'
+      ? [...state.teams.values()].filter((t) => t.parentId === teamId)
+      : listOf(state, teamId, list);
+  ok(res, { list: shown.map((r) => ({ ...r })) });
+};
+
+const removeFromList: TeamHandler<ItemParams> = (_req, res, state, account, { teamId, list, item }) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || !knownList(res, list)) return;
+  if (refuse(res, found.level, changeLevel(list), 'change its ' + list)) return;
+  if (list === 'subteams') {
+    if (!state.teams.delete(item)) return fail(res, 404, 'No such sub-team');
+    return ok(res, { id: item });
+  }
+  const rows = listOf(state, teamId, list);
+  const key = list === 'linkedCollaborators' ? 'groupId' : list === 'linkedWorkspaces' ? 'workspaceId' : 'id';
+  const at = rows.findIndex((r) => r[key] === item);
+  if (at < 0) return fail(res, 404, 'No such entry');
+  if (list === 'members' && item === account)
+    return fail(res, 400, 'You cannot remove yourself from the team');
+  const [gone] = rows.splice(at, 1);
+  ok(res, { id: gone.id });
+};
+
+const saveInList: TeamHandler<ListParams & { item?: string }> = async (
+  req,
+  res,
+  state,
+  account,
+  { teamId, list, item },
+) => {
+  const found = teamOf(res, state, account, teamId);
+  if (!found || !knownList(res, list)) return;
+  if (refuse(res, found.level, changeLevel(list), 'change its ' + list)) return;
+  const record = await body(req, res);
+  if (!record) return;
   if (list === 'subteams') {
     if (item === undefined) {
       const child: Row = {
         title: String(record.title ?? 'New team').slice(0, 200),
         id: randomUUID(),
         parentId: teamId,
-        root: team.root,
+        root: found.team.root,
       };
       state.teams.set(child.id, child);
       listOf(state, child.id, 'members').push({ id: account, permission: ADMIN });
-      ok(res, { ...child });
-      return true;
+      return ok(res, { ...child });
     }
     const child = state.teams.get(item);
-    if (!child) return (fail(res, 404, 'No such sub-team'), true);
+    if (!child) return fail(res, 404, 'No such sub-team');
     if (typeof record.title === 'string') child.title = record.title.slice(0, 200);
     if (typeof record.parentId === 'string' && state.teams.has(record.parentId))
       child.parentId = record.parentId;
-    ok(res, { ...child });
-    return true;
+    return ok(res, { ...child });
   }
+  const rows = listOf(state, teamId, list);
   if (item === undefined) {
     const row = { ...record, id: randomUUID() } as Row;
     rows.push(row);
-    ok(res, row);
-    return true;
+    return ok(res, row);
   }
   const at = rows.findIndex((r) => r.id === item);
-  if (at < 0) return (fail(res, 404, 'No such entry'), true);
+  if (at < 0) return fail(res, 404, 'No such entry');
   rows[at] = { ...rows[at], ...record, id: item } as Row;
   ok(res, rows[at]);
-  return true;
-}
+};
 
-/** `/api/v0/acct/<team>/<class>/since/0` and `/api/v1/acct/<team>/<class>[/<id>]` of the trackables. */
-async function trackablesRoute(
-  req: Request,
+const TRACKABLES = new Set(['TrackableDevice', 'TrackableAccessUrl']);
+
+/** The rows of a team's trackable devices or access URLs, or nothing once the refusal is sent. */
+function trackablesOf(
   res: ServerResponse,
   state: TeamsState,
   account: string,
-  version: string,
   teamId: string,
   className: string,
-  rest: string[],
-): Promise<boolean> {
-  if (!state.teams.has(teamId)) return (fail(res, 404, 'No such team'), true);
+) {
+  if (!state.teams.has(teamId)) {
+    fail(res, 404, 'No such team');
+    return undefined;
+  }
   if (refuse(res, levelIn(state, teamId, account), MANAGE, 'see or change its trackable devices'))
-    return true;
+    return undefined;
   const store = className === 'TrackableDevice' ? state.devices : state.accessUrls;
   const rows = store.get(teamId) ?? [];
   store.set(teamId, rows);
-  if (version === 'v0') {
-    if (req.method !== 'GET' || rest.join('/') !== 'since/0')
-      return (fail(res, 404, 'Unknown address'), true);
-    ok(res, { type: 'FeatureCollection', features: rows.map((r) => feature(r)) });
-    return true;
-  }
-  const [id] = rest;
-  if (req.method === 'DELETE' && id) {
-    const at = rows.findIndex((r) => r.id === id);
-    if (at < 0) return (fail(res, 404, 'No such entry'), true);
-    rows.splice(at, 1);
-    ok(res, { id });
-    return true;
-  }
-  if (req.method !== 'POST') return (fail(res, 405, 'Method not allowed'), true);
+  return rows;
+}
+
+type TrackableParams = { teamId: string; className: string; id?: string };
+
+/** A trackables row; other classes of an account's address pass on. */
+const trackables =
+  <P extends TrackableParams>(handler: TeamHandler<P & { rows: Row[] }>): Handler<P> =>
+  (req, res, ctx, params) => {
+    if (!TRACKABLES.has(params.className)) return false;
+    return signedIn<P>((req, res, state, account, params) => {
+      const rows = trackablesOf(res, state, account, params.teamId, params.className);
+      if (rows) return handler(req, res, state, account, { ...params, rows });
+    })(req, res, ctx, params);
+  };
+
+const saveTrackable: TeamHandler<TrackableParams & { rows: Row[] }> = async (
+  req,
+  res,
+  _state,
+  _account,
+  { className, id, rows },
+) => {
   const record = await body(req, res);
-  if (!record) return true;
+  if (!record) return;
   if (className === 'TrackableAccessUrl' && !/^[A-Za-z0-9_]+$/.test(String(record.secret ?? '')))
-    return (fail(res, 400, 'A connect key holds only letters, digits and "_"'), true);
+    return fail(res, 400, 'A connect key holds only letters, digits and "_"');
   const row = { ...(id ? rows.find((r) => r.id === id) : {}), ...record, id: id ?? randomUUID() } as Row;
   if (id)
     rows.splice(
@@ -272,46 +337,49 @@ async function trackablesRoute(
     );
   else rows.push(row);
   ok(res, feature(row));
-  return true;
-}
-
-export const teamRoutes: Route = async (req, res, ctx) => {
-  const path = req.path;
-  const group = /^\/api\/v0\/group(?:\/(.*))?$/.exec(path);
-  const linked = /^\/api\/v0\/linkedWorkspaces\/([^/]+)$/.exec(path);
-  const trackables = /^\/api\/(v0|v1)\/acct\/([^/]+)\/(TrackableDevice|TrackableAccessUrl)(?:\/(.*))?$/.exec(
-    path,
-  );
-  if (!group && !linked && !trackables) return false;
-  const account = signedInAccount(req, ctx.state);
-  if (!account) return (fail(res, 401, 'Sign in to see your teams'), true);
-  const state = teamsOf(ctx);
-  if (linked) {
-    const teamId = decodeURIComponent(linked[1]);
-    if (!state.teams.has(teamId)) return (fail(res, 404, 'No such team'), true);
-    if (refuse(res, levelIn(state, teamId, account), ADMIN, 'see its workspace')) return true;
-    ok(res, { itemCount: 0 });
-    return true;
-  }
-  if (trackables) {
-    const [, version, teamId, className, rest = ''] = trackables;
-    return trackablesRoute(
-      req,
-      res,
-      state,
-      account,
-      version,
-      decodeURIComponent(teamId),
-      className,
-      rest.split('/').filter(Boolean).map(decodeURIComponent),
-    );
-  }
-  const parts = (group?.[1] ?? '').split('/').filter(Boolean).map(decodeURIComponent);
-  if (parts.length === 0) {
-    if (req.method !== 'GET') return (fail(res, 405, 'Method not allowed'), true);
-    const mine = [...state.teams.values()].filter((team) => levelIn(state, team.id, account) > 0);
-    ok(res, { list: mine.map((team) => teamFeature(state, team, account)) });
-    return true;
-  }
-  return groupRoute(req, res, state, account, parts);
 };
+
+/**
+ * The teams: `/api/v0/group` (the user's teams), `/api/v0/group/<team>` and its
+ * lists `/<list>[/<id>]`, its collaboration codes and their redemption,
+ * `/api/v0/linkedWorkspaces/<team>`, and the trackables of a team account
+ * (`/api/v0/acct/<team>/<class>/since/0`, `/api/v1/acct/<team>/<class>[/<id>]`).
+ */
+export const teamRoutes: RouteRow[] = [
+  route('GET', '/api/v0/group', signedIn(listMine)),
+  route('POST', '/api/v0/group/:teamId', signedIn(changeTeam)),
+  route('GET', '/api/v0/group/:teamId/collaborationCodes/:code', signedIn(readCode)),
+  route('POST', '/api/v0/group/:teamId/collaborationCodes/:code/redeem/:target', signedIn(redeemCode)),
+  route('GET', '/api/v0/group/:teamId/:list', signedIn(readList)),
+  route('POST', '/api/v0/group/:teamId/:list', signedIn(saveInList)),
+  route('POST', '/api/v0/group/:teamId/:list/:item', signedIn(saveInList)),
+  route('DELETE', '/api/v0/group/:teamId/:list/:item', signedIn(removeFromList)),
+  route(
+    'GET',
+    '/api/v0/linkedWorkspaces/:teamId',
+    signedIn<{ teamId: string }>((_req, res, state, account, { teamId }) => {
+      if (!state.teams.has(teamId)) return fail(res, 404, 'No such team');
+      if (refuse(res, levelIn(state, teamId, account), ADMIN, 'see its workspace')) return;
+      ok(res, { itemCount: 0 });
+    }),
+  ),
+  route(
+    'GET',
+    '/api/v0/acct/:teamId/:className/since/0',
+    trackables((_req, res, _state, _account, { rows }) =>
+      ok(res, { type: 'FeatureCollection', features: rows.map((r) => feature(r)) }),
+    ),
+  ),
+  route('POST', '/api/v1/acct/:teamId/:className', trackables(saveTrackable)),
+  route('POST', '/api/v1/acct/:teamId/:className/:id', trackables(saveTrackable)),
+  route(
+    'DELETE',
+    '/api/v1/acct/:teamId/:className/:id',
+    trackables((_req, res, _state, _account, { id, rows }) => {
+      const at = rows.findIndex((r) => r.id === id);
+      if (at < 0) return fail(res, 404, 'No such entry');
+      rows.splice(at, 1);
+      ok(res, { id });
+    }),
+  ),
+];

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, sendJson, sendText, type Request } from '../http';
 import { signInForPage } from '../access';
-import type { Route } from '../server';
+import { ANY_METHOD, route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 
 /** A failure armed for the next map-object save or delete. */
@@ -46,20 +46,24 @@ const failingMaps = new WeakMap<DevState, Set<string>>();
  * /api/v0/test/failmapload?map=<id>&on=1` makes every `since` read of that map
  * answer 500 until `on=0`.
  */
-function failingMapLoad(req: Request, res: ServerResponse, state: DevState): boolean {
+function switchFailingMap(req: Request, res: ServerResponse, state: DevState): void {
   let failing = failingMaps.get(state);
-  if (req.path === '/api/v0/test/failmapload' && req.method === 'POST') {
-    const map = req.query.get('map') ?? '';
-    if (!failing) failingMaps.set(state, (failing = new Set()));
-    if (req.query.get('on') === '0') failing.delete(map);
-    else failing.add(map);
-    ok(res, { failing: [...failing] });
-    return true;
-  }
-  const read = /^\/api\/v1\/map\/([^/]+)\/since\/[^/]*$/.exec(req.path);
-  if (!read || !failing || ![...failing].some((id) => encodeURIComponent(id) === read[1])) return false;
-  fail(res, 500, 'The map store is unavailable');
-  return true;
+  const map = req.query.get('map') ?? '';
+  if (!failing) failingMaps.set(state, (failing = new Set()));
+  if (req.query.get('on') === '0') failing.delete(map);
+  else failing.add(map);
+  ok(res, { failing: [...failing] });
+}
+
+function answerError(req: Request, res: ServerResponse): void {
+  const status = Number(req.query.get('status') ?? 500);
+  const kind = req.query.get('kind') ?? 'envelope';
+  const message = req.query.get('message') ?? 'Something went wrong';
+  if (kind === 'text') sendText(res, status, 'plain failure');
+  else if (kind === 'empty') sendText(res, status, '');
+  else if (kind === 'error-member') sendJson(res, status, { status: 'error', error: message });
+  else if (kind === 'malformed') sendText(res, status, '{not json', 'application/json');
+  else fail(res, status, message);
 }
 
 /**
@@ -67,39 +71,25 @@ function failingMapLoad(req: Request, res: ServerResponse, state: DevState): boo
  * and `POST /api/v0/test/failnext`, which makes the next map-object save or
  * delete fail (or hang) as the browser tests need, and the failing map switch.
  */
-export const testRoutes: Route = async (req, res, ctx) => {
-  if (failingMapLoad(req, res, ctx.state)) return true;
-  if (req.path === '/api/v0/test/failnext') {
-    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
-    else ok(res, armFailure(req.query, ctx.state));
-    return true;
-  }
-  if (req.path === '/api/v0/test/signin') {
+export const testRoutes: RouteRow[] = [
+  route('POST', '/api/v0/test/failmapload', (req, res, ctx) => switchFailingMap(req, res, ctx.state)),
+  // Before the map data's own row: a switched map's reads fail, the others pass on.
+  route('GET', '/api/v1/map/:mapId/since/:time', (_req, res, ctx, { mapId }) => {
+    if (!failingMaps.get(ctx.state)?.has(mapId)) return false;
+    fail(res, 500, 'The map store is unavailable');
+  }),
+  route('POST', '/api/v0/test/failnext', (req, res, ctx) => ok(res, armFailure(req.query, ctx.state))),
+  route('POST', '/api/v0/test/signin', (req, res, ctx) => {
     // Signs in as opening the page at `page` would, for tests that talk to the server without a browser.
     const address = new URL(req.query.get('page') ?? '/', 'http://localhost');
-    if (req.method !== 'POST') fail(res, 405, 'Method not allowed');
-    else
-      ok(res, {
-        account: signInForPage(req, res, ctx.state, address.pathname, address.searchParams) ?? null,
-      });
-    return true;
-  }
-  if (req.path === '/api/v0/test/echo') {
+    ok(res, {
+      account: signInForPage(req, res, ctx.state, address.pathname, address.searchParams) ?? null,
+    });
+  }),
+  route(ANY_METHOD, '/api/v0/test/echo', async (req, res) => {
     const contentType = req.raw.headers['content-type'] ?? '';
     const text = await req.text();
     ok(res, { method: req.method, query: Object.fromEntries(req.query), contentType, body: text });
-    return true;
-  }
-  if (req.path === '/api/v0/test/error') {
-    const status = Number(req.query.get('status') ?? 500);
-    const kind = req.query.get('kind') ?? 'envelope';
-    const message = req.query.get('message') ?? 'Something went wrong';
-    if (kind === 'text') sendText(res, status, 'plain failure');
-    else if (kind === 'empty') sendText(res, status, '');
-    else if (kind === 'error-member') sendJson(res, status, { status: 'error', error: message });
-    else if (kind === 'malformed') sendText(res, status, '{not json', 'application/json');
-    else fail(res, status, message);
-    return true;
-  }
-  return false;
-};
+  }),
+  route(ANY_METHOD, '/api/v0/test/error', answerError),
+];

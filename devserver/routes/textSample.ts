@@ -1,22 +1,22 @@
 import { entryAssets } from '../assets';
 import { escapeHtml, sendText } from '../http';
 import { PAGE_POLICY } from '../pages';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 
 const ENTRY = 'src/pages/textSample/main.tsx';
 
 /** `/test/texts?name=`: a development page that shows texts with slots, the name among them. */
-export const textSampleRoutes: Route = (req, res, ctx) => {
-  if (req.path !== '/test/texts' || req.method !== 'GET') return false;
-  const assets = entryAssets(ctx.dist, ENTRY);
-  const scripts = assets.scripts
-    .map((src) => `<script type="module" src="${escapeHtml(src)}"></script>`)
-    .join('');
-  res.setHeader('Content-Security-Policy', PAGE_POLICY);
-  sendText(
-    res,
-    200,
-    `<!doctype html>
+export const textSampleRoutes: RouteRow[] = [
+  route('GET', '/test/texts', (req, res, ctx) => {
+    const assets = entryAssets(ctx.dist, ENTRY);
+    const scripts = assets.scripts
+      .map((src) => `<script type="module" src="${escapeHtml(src)}"></script>`)
+      .join('');
+    res.setHeader('Content-Security-Policy', PAGE_POLICY);
+    sendText(
+      res,
+      200,
+      `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><title>Texts</title></head>
 <body>
@@ -25,7 +25,7 @@ export const textSampleRoutes: Route = (req, res, ctx) => {
 ${scripts}
 </body>
 </html>`,
-    'text/html; charset=utf-8',
-  );
-  return true;
-};
+      'text/html; charset=utf-8',
+    );
+  }),
+];

@@ -1,7 +1,7 @@
 import { sendText } from '../http';
 import { offload, WorkTooLarge } from '../offload/offload';
 import { ExportRefused, readRange, withinLimit, type PackageFormat } from '../print/tilePackage';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 
 const TYPES: Record<PackageFormat, string> = {
   kmz: 'application/vnd.google-earth.kmz',
@@ -16,50 +16,44 @@ const TYPES: Record<PackageFormat, string> = {
  * (2,000 images, 8,000 tiles) the zoom is lowered until the area fits.
  * The objects of `state` are drawn into the images and tiles.
  */
-export const tileExportRoutes: Route = async (req, res) => {
-  const match = /^\/resource\/(kmz|mbtiles)$/.exec(req.path);
-  if (!match) return false;
-  if (req.method !== 'POST') {
-    res.setHeader('Allow', 'POST');
-    sendText(res, 405, 'Method not allowed');
-    return true;
-  }
-  const format = match[1] as PackageFormat;
-  const form = await req.form();
-  let range;
-  try {
-    range = withinLimit(readRange(form.get('bounds'), form.get('zoom')), format);
-  } catch (err) {
-    if (err instanceof ExportRefused) {
-      sendText(res, 400, err.message);
-      return true;
+export const tileExportRoutes: RouteRow[] = [
+  route('POST', /^\/resource\/(kmz|mbtiles)$/, async (req, res, _ctx, match) => {
+    const format = match[1] as PackageFormat;
+    const form = await req.form();
+    let range;
+    try {
+      range = withinLimit(readRange(form.get('bounds'), form.get('zoom')), format);
+    } catch (err) {
+      if (err instanceof ExportRefused) {
+        sendText(res, 400, err.message);
+        return;
+      }
+      throw err;
     }
-    throw err;
-  }
-  const layer = form.get('layer') ?? '';
-  let file: Uint8Array;
-  try {
-    // Images are drawn tile by tile beside the request loop; the server answers others meanwhile.
-    file = await offload<Uint8Array>(
-      'print/packageTask.ts',
-      'buildPackage',
-      [format, range, layer, form.get('state')],
-      {
-        memoryMb: 2048,
-        timeoutMs: 600_000,
-      },
-    );
-  } catch (err) {
-    if (!(err instanceof WorkTooLarge)) throw err;
-    sendText(res, 413, err.message);
-    return true;
-  }
-  res.writeHead(200, {
-    'Content-Type': TYPES[format],
-    'Content-Length': file.byteLength,
-    'Content-Disposition': `attachment; filename="map.${format}"`,
-    'Cache-Control': 'no-store',
-  });
-  res.end(file);
-  return true;
-};
+    const layer = form.get('layer') ?? '';
+    let file: Uint8Array;
+    try {
+      // Images are drawn tile by tile beside the request loop; the server answers others meanwhile.
+      file = await offload<Uint8Array>(
+        'print/packageTask.ts',
+        'buildPackage',
+        [format, range, layer, form.get('state')],
+        {
+          memoryMb: 2048,
+          timeoutMs: 600_000,
+        },
+      );
+    } catch (err) {
+      if (!(err instanceof WorkTooLarge)) throw err;
+      sendText(res, 413, err.message);
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[format],
+      'Content-Length': file.byteLength,
+      'Content-Disposition': `attachment; filename="map.${format}"`,
+      'Cache-Control': 'no-store',
+    });
+    res.end(file);
+  }),
+];

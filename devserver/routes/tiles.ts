@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { allowRead, sendText } from '../http';
-import type { Route } from '../server';
+import { sendText } from '../http';
+import { route, type RouteRow } from '../routeTable';
 import { BadTileRequest } from '../tiles/TileLayer';
 import { TileService } from '../tiles/TileService';
 
@@ -38,16 +38,19 @@ function sendPng(res: ServerResponse, png: Uint8Array, head: boolean): void {
  *        &WIDTH=&HEIGHT=&SRS=EPSG:3857 (metres) or EPSG:4326 (degrees)
  * Bad indexes or parameters get 400 with a text message.
  */
-export const tileRoutes: Route = (req, res) => {
-  const isWms = req.path === '/wms';
-  if (!isWms && !(req.path.startsWith('/tile/') && tiles().handles(req.path))) return false;
-  if (!allowRead(req, res)) return true;
+export const tileRoutes: RouteRow[] = [
+  route('GET', '/wms', (req, res) => answerPng(res, req.method, () => tiles().wms(req.query))),
+  route('GET', '/tile/*rest', (req, res) => {
+    if (!tiles().handles(req.path)) return false;
+    answerPng(res, req.method, () => tiles().tile(req.path, req.query));
+  }),
+];
+
+function answerPng(res: ServerResponse, method: string, draw: () => Uint8Array): void {
   try {
-    const png = isWms ? tiles().wms(req.query) : tiles().tile(req.path, req.query);
-    sendPng(res, png, req.method === 'HEAD');
+    sendPng(res, draw(), method === 'HEAD');
   } catch (err) {
     if (!(err instanceof BadTileRequest)) throw err;
     sendText(res, 400, err.message);
   }
-  return true;
-};
+}

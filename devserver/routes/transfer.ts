@@ -7,7 +7,7 @@ import { mapObjects, OBJECT_CLASSES, storeObject, type StoredFeature } from '../
 import { MAX_KEY_LENGTH } from '../objectRules';
 import { mapPermission } from '../pageAccount';
 import { NOT_OPENLY_SHARED, openlyShared } from '../access';
-import type { Route } from '../server';
+import { route, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { offload, orRefused } from '../offload/offload';
 import { importFiles, type ImportResult } from '../transfer/importFiles';
@@ -23,18 +23,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The last path segment, decoded; nothing when it is malformed. */
-function segment(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** `POST /api/v0/import[/<mapId>]` with `json` {contents: [base64 texts]}: the files' objects, not yet stored. */
 async function importRoute(req: Request, res: ServerResponse, state: DevState, mapId: string | undefined) {
-  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
   let existing: StoredFeature[] = [];
   if (mapId !== undefined) {
     const map = state.maps.get(mapId);
@@ -104,7 +94,6 @@ export function prepareSave(
 
 /** `POST /api/v0/map/<mapId>/save` with `json` {features}: stores them all, or none. */
 async function saveRoute(req: Request, res: ServerResponse, state: DevState, mapId: string) {
-  if (req.method !== 'POST') return fail(res, 405, 'Method not allowed');
   const map = state.maps.get(mapId);
   const objects = mapObjects(state, mapId);
   if (!map || !objects) return fail(res, 404, 'No such map');
@@ -145,7 +134,6 @@ function postedFeatures(text: string | null): Feature[] | undefined {
 
 /** Form post to `/rest/out`: `format`, `mode`, `filename`, `state` (a feature collection), `lineType`; answers the file. */
 async function outRoute(req: Request, res: ServerResponse) {
-  if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
   const form = await req.form();
   const format = form.get('format') as ExportFormat;
   if (!EXPORT_FORMATS.includes(format)) return sendText(res, 400, 'Unknown export format');
@@ -164,7 +152,6 @@ async function outRoute(req: Request, res: ServerResponse) {
 
 /** Form post to `/rest/copy`: a new map of the posted objects, owned by the signed-in account; sends the window there. */
 async function copyRoute(req: Request, res: ServerResponse, state: DevState) {
-  if (req.method !== 'POST') return sendText(res, 405, 'Method not allowed');
   const accountId = signedInAccount(req, state);
   if (!accountId) return sendText(res, 403, 'Sign in to copy objects to a new map.');
   const form = await req.form();
@@ -194,38 +181,15 @@ function networkLinkRoute(req: Request, res: ServerResponse, state: DevState) {
 }
 
 /** Import, the save of chosen imported objects, the export and copy form posts, and the KML network link. */
-export const transferRoutes: Route = async (req, res, ctx) => {
-  const { path } = req;
-  if (path === '/api/v0/import') {
-    await importRoute(req, res, ctx.state, undefined);
-    return true;
-  }
-  const raw = new URL(req.raw.url ?? '/', 'http://localhost').pathname;
-  let m = /^\/api\/v0\/import\/([^/]+)$/.exec(raw);
-  if (m) {
-    const id = segment(m[1]);
-    if (id === undefined) fail(res, 400, 'Malformed map id');
-    else await importRoute(req, res, ctx.state, id);
-    return true;
-  }
-  m = /^\/api\/v0\/map\/([^/]+)\/save$/.exec(raw);
-  if (m) {
-    const id = segment(m[1]);
-    if (id === undefined) fail(res, 400, 'Malformed map id');
-    else await saveRoute(req, res, ctx.state, id);
-    return true;
-  }
-  if (path === '/rest/out') {
-    await outRoute(req, res);
-    return true;
-  }
-  if (path === '/rest/copy') {
-    await copyRoute(req, res, ctx.state);
-    return true;
-  }
-  if (path === '/kml-nl') {
-    networkLinkRoute(req, res, ctx.state);
-    return true;
-  }
-  return false;
-};
+export const transferRoutes: RouteRow[] = [
+  route('POST', '/api/v0/import', (req, res, ctx) => importRoute(req, res, ctx.state, undefined)),
+  route('POST', '/api/v0/import/:mapId', (req, res, ctx, { mapId }) =>
+    importRoute(req, res, ctx.state, mapId),
+  ),
+  route('POST', '/api/v0/map/:mapId/save', (req, res, ctx, { mapId }) =>
+    saveRoute(req, res, ctx.state, mapId),
+  ),
+  route('POST', '/rest/out', (req, res) => outRoute(req, res)),
+  route('POST', '/rest/copy', (req, res, ctx) => copyRoute(req, res, ctx.state)),
+  route('GET', '/kml-nl', (req, res, ctx) => networkLinkRoute(req, res, ctx.state)),
+];
