@@ -92,7 +92,7 @@ export class SunExposureChart {
     private readonly offset: () => number = () => new Date().getTimezoneOffset(),
   ) {
     container.classList.add('sun-exposure');
-    container.style.height = '140px';
+    container.style.minHeight = '140px';
     container.style.position = 'relative';
   }
 
