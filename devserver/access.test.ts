@@ -188,3 +188,63 @@ describe('who a request is signed in as', () => {
     expect(body.result.properties.creator).toBe('alice');
   });
 });
+
+describe('access codes', () => {
+  beforeEach(() => {
+    dev.state.maps.set('hut', {
+      id: 'hut',
+      title: 'Hut trip',
+      owner: 'bob',
+      sharing: 'SECRET',
+      permissions: { bob: 40 },
+      features: [],
+    });
+    dev.state.accessCodes.set('hut', [{ id: 'c0de', properties: { type: 20 } }]);
+  });
+
+  /** Opens the page as a fresh browser would and gives its session cookie. */
+  async function openPage(path: string): Promise<{ status: number; cookie: string }> {
+    const res = await fetch(dev.url + path, { redirect: 'manual' });
+    const cookie =
+      res.headers
+        .getSetCookie()
+        .find((c) => c.startsWith('quillan_session='))
+        ?.split(';')[0] ?? '';
+    await res.text();
+    return { status: res.status, cookie };
+  }
+
+  it("opens a secret map to a visitor at the code's level while the code lives, and refuses it once deleted", async () => {
+    const visitor = await openPage('/m/hut/c0de');
+    expect(visitor.status).toBe(200);
+    const headers = { Cookie: visitor.cookie };
+    const config = await (
+      await fetch(`${dev.url}/pagescript/config.js?page=/m/hut/c0de`, { headers })
+    ).text();
+    expect(config).toContain('"permission":20');
+    expect((await fetch(`${dev.url}/api/v1/map/hut/since/0`, { headers })).status).toBe(200);
+    // Without the code the same visitor may not read it.
+    expect((await fetch(`${dev.url}/api/v1/map/hut/since/0`)).status).toBe(403);
+
+    dev.state.accessCodes.set('hut', []);
+    expect(await answer(await fetch(`${dev.url}/api/v1/map/hut/since/0`, { headers }))).toEqual([
+      403,
+      'You do not have permission to view this map',
+    ]);
+    expect((await openPage('/m/hut/c0de')).status).toBe(403);
+    expect((await openPage('/m/hut/made-up')).status).toBe(403);
+  });
+
+  it('shows the QR code of a code only to the map’s managers', async () => {
+    const owner = await fetchAs(dev.url, '/mapqrcode/hut/c0de', '/m/hut?account=bob');
+    expect([
+      owner.status,
+      owner.headers.get('content-type'),
+      owner.headers.get('x-content-type-options'),
+    ]).toEqual([200, 'image/svg+xml', 'nosniff']);
+    expect(await owner.text()).toContain('<svg');
+    const writer = await fetchAs(dev.url, '/mapqrcode/demo/c0de', '/m/demo?account=bob');
+    expect(writer.status).toBe(403);
+    expect((await fetch(`${dev.url}/mapqrcode/hut/c0de`)).status).toBe(403);
+  });
+});

@@ -33,12 +33,72 @@ function cookieValue(req: Request, name: string): string | undefined {
   return undefined;
 }
 
+/** The session a response has just started, before the browser sends its cookie back. */
+const startedSessions = new WeakMap<ServerResponse, string>();
+
 /** Signs the browser in as `accountId` (nobody without one): a new session and its cookie. */
 export function startSession(res: ServerResponse, state: DevState, accountId: string | undefined): string {
   const id = randomUUID();
   sessionsOf(state).set(id, accountId ?? null);
   res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  startedSessions.set(res, id);
   return id;
+}
+
+/** The live session of the request (or the one its response started). */
+function sessionIdOf(req: Request, res: ServerResponse | undefined, state: DevState): string | undefined {
+  const started = res && startedSessions.get(res);
+  if (started) return started;
+  const id = cookieValue(req, SESSION_COOKIE);
+  return id && SESSION_ID.test(id) && sessionsOf(state).has(id) ? id : undefined;
+}
+
+/** Session id -> map id -> the access code its page was opened with. */
+const codeGrants = new WeakMap<DevState, Map<string, Map<string, string>>>();
+
+/** The level a live access code of the map grants; undefined for a code that does not exist (or no longer). */
+export function accessCodeLevel(state: DevState, mapId: string, code: string): number | undefined {
+  return state.accessCodes.get(mapId)?.find((c) => c.id === code)?.properties.type;
+}
+
+/**
+ * Opening a map's page with a live access code: the session keeps the code
+ * for that map, so the page's requests have the code's level while the code
+ * lives. Gives the level, or undefined (and keeps nothing) for a dead code.
+ */
+export function grantAccessCode(
+  req: Request,
+  res: ServerResponse,
+  state: DevState,
+  mapId: string,
+  code: string,
+): number | undefined {
+  const level = accessCodeLevel(state, mapId, code);
+  if (level === undefined) return undefined;
+  const session = sessionIdOf(req, res, state) ?? startSession(res, state, signedInAccount(req, state));
+  let grants = codeGrants.get(state);
+  if (!grants) codeGrants.set(state, (grants = new Map()));
+  let held = grants.get(session);
+  if (!held) grants.set(session, (held = new Map()));
+  held.set(mapId, code);
+  return level;
+}
+
+/**
+ * The level of the request's session on a map: the account's own, or what
+ * an access code its page was opened with still grants, whichever is higher.
+ */
+export function requestMapPermission(
+  req: Request,
+  map: MapFixture,
+  state: DevState,
+  res?: ServerResponse,
+): number {
+  const own = mapPermission(map, signedInAccount(req, state), state);
+  const session = sessionIdOf(req, res, state);
+  const code = session ? codeGrants.get(state)?.get(session)?.get(map.id) : undefined;
+  const granted = code === undefined ? undefined : accessCodeLevel(state, map.id, code);
+  return Math.max(own, granted ?? 0);
 }
 
 /**
@@ -54,7 +114,8 @@ export function signInForPage(
   query: URLSearchParams,
 ): string | undefined {
   const map = mapOfPagePath(path, state);
-  const named = query.has('account') || map !== undefined;
+  // A map page opened by an access code is a visitor's way in: it keeps the session's own account.
+  const named = query.has('account') || (map !== undefined && !/^\/m\/[^/]+\/[^/]+$/.test(path));
   const accountId = named ? pageAccountId(query, map, state) : signedInAccount(req, state);
   // The browser's session already signs in that account (or nobody): it stays.
   const current = cookieValue(req, SESSION_COOKIE);
@@ -118,7 +179,7 @@ export function pageAccountId(
 
 /** The map a page address shows (`/m/<mapId>`), if any. */
 export function mapOfPagePath(path: string, state: DevState): MapFixture | undefined {
-  const match = /^\/m\/([^/]+)$/.exec(path);
+  const match = /^\/m\/([^/]+)(?:\/[^/]+)?$/.exec(path);
   if (!match) return undefined;
   let id: string;
   try {

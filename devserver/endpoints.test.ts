@@ -97,6 +97,7 @@ const CALLS: [name: EndpointName, method: string, path: string][] = [
   ['teamAdminPage', 'GET', e.teamAdminPage('team-1', 'members')],
   ['mapPage', 'GET', e.mapPage('demo')],
   ['mapPageWithCode', 'GET', e.mapPageWithCode('demo', 'c1')],
+  ['mapQrCode', 'GET', e.mapQrCode('demo', 'c1')],
   ['trackPage', 'GET', e.trackPage('trk1')],
   ['adminSheetPage', 'GET', e.adminSheetPage('s1')],
 ];

@@ -30,6 +30,8 @@ export interface PageOptions {
    * member, the account its address names.
    */
   accountId?: string;
+  /** The level on the map when the request decided it (an access code may raise it). */
+  permission?: number;
   /** The objects the page preloads (`org.quillan.preload.state`): the app's draft of its unsaved map. */
   preload?: unknown;
   /** The stand-alone page of the component root: no map element in its body. */
@@ -51,7 +53,7 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   const account = accountId ? opts.state.accounts.get(accountId) : undefined;
   const edition = q.get('edition') === 'sar' ? 'sar' : 'avt';
   let permission = 40; // an unsaved map belongs to whoever draws on it
-  if (map) permission = mapPermission(map, account?.id, opts.state);
+  if (map) permission = opts.permission ?? mapPermission(map, account?.id, opts.state);
   const config: Record<string, unknown> = {
     permission,
     version: EDITIONS[edition],

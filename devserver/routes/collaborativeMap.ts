@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import QRCode from 'qrcode';
 import type { ServerResponse } from 'node:http';
 import { fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import { mapObjects, storeObject } from '../mapData';
+import { accessCodeLevel } from '../access';
 import { mapPermission } from '../pageAccount';
 import { route, type RouteRow } from '../routeTable';
 import type { DevState, MapFixture } from '../state';
@@ -257,6 +259,20 @@ export const collaborativeMapRoutes: RouteRow[] = [
   route(['POST', 'DELETE'], '/api/v1/map/:mapId/AccessCode/:code', (req, res, ctx, { mapId, code }) =>
     accessCodes(req, res, ctx.state, mapId, code),
   ),
+  route('GET', '/mapqrcode/:mapId/:code', async (req, res, ctx, { mapId, code }) => {
+    const map = ctx.state.maps.get(mapId);
+    // Like the code itself, its QR code is shown only to the map's managers.
+    if (!map || mapPermission(map, signedInAccount(req, ctx.state), ctx.state) < MANAGE)
+      return sendText(res, 403, "You do not have permission to manage this map's access codes");
+    if (accessCodeLevel(ctx.state, mapId, code) === undefined)
+      return sendText(res, 404, 'No such access code');
+    // The link names this server as the browser reached it; a Host that is not a plain name and port is not used.
+    const given = req.raw.headers.host ?? '';
+    const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(given) ? given : 'localhost';
+    const address = `http://${host}/m/${encodeURIComponent(mapId)}/${encodeURIComponent(code)}`;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    sendText(res, 200, await QRCode.toString(address, { type: 'svg', margin: 2 }), 'image/svg+xml');
+  }),
   route('POST', '/api/v1/rel/UserAccountMapRel', (req, res, ctx) => bookmark(req, res, ctx.state)),
   route('POST', '/linkurl', (req, res, ctx) => shorten(req, res, ctx.state)),
   route('GET', /^\/l\/([A-Za-z0-9]+)$/, (_req, res, ctx, [, id]) => {

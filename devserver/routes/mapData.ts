@@ -12,7 +12,7 @@ import {
   storeObject,
   type StoredFeature,
 } from '../mapData';
-import { mapPermission } from '../pageAccount';
+import { requestMapPermission } from '../access';
 import { rememberPhone, smsSave } from '../smsLocators';
 import { route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { MapFixture } from '../state';
@@ -41,7 +41,7 @@ function openMap(req: Request, res: ServerResponse, ctx: RouteContext, mapId: st
     return undefined;
   }
   const accountId = signedInAccount(req, ctx.state);
-  return { objects, accountId, level: mapPermission(map, accountId, ctx.state) };
+  return { objects, accountId, level: requestMapPermission(req, map, ctx.state) };
 }
 
 const changes: Handler<{ mapId: string; time: string }> = (req, res, ctx, { mapId, time }) => {

@@ -18,7 +18,14 @@ import { OFFLINE_LAYERS } from '../localClient';
 import { keepHandoff, keptHandoff, localClientOf } from './localClient';
 import { ensureVisitorSession, userKey } from '../visitor';
 import { keptDraft } from './draftConfig';
-import { mapPermission, NOT_PERMITTED_TO_VIEW, READ, signedInAccount, signInForPage } from '../access';
+import {
+  grantAccessCode,
+  NOT_PERMITTED_TO_VIEW,
+  READ,
+  requestMapPermission,
+  signedInAccount,
+  signInForPage,
+} from '../access';
 
 const MAP_ENTRY = 'src/pages/map/main.ts';
 const STANDALONE_ENTRY = 'src/pages/standalone/main.ts';
@@ -109,7 +116,7 @@ function pageAt(
       startTask: 'if (window.renderPanels) window.renderPanels("generic");',
     };
   }
-  // A second segment is an access code; the development server lets every visitor in.
+  // A second segment is an access code: the page's session gets the code's level (see `servePage`).
   const mapMatch = /^\/m\/([^/]+)(?:\/[^/]+)?$/.exec(path);
   if (!mapMatch) return undefined;
   const map = state.maps.get(mapMatch[1]);
@@ -136,7 +143,8 @@ const pageScript: Handler<{ name: string }> = (req, res, ctx, { name }) => {
   }
   // The page's own session says who it is: the address only signs in when the browser opens the page.
   page.accountId = signedInAccount(req, ctx.state);
-  if (page.map && mapPermission(page.map, page.accountId, ctx.state) < READ) {
+  if (page.map) page.permission = requestMapPermission(req, page.map, ctx.state);
+  if (page.map && (page.permission ?? 0) < READ) {
     sendText(res, 403, '// ' + NOT_PERMITTED_TO_VIEW, 'text/javascript; charset=utf-8');
     return;
   }
@@ -155,8 +163,17 @@ function servePage(req: Request, res: ServerResponse, ctx: RouteContext, query: 
     sendText(res, 404, 'No such map');
     return;
   }
-  const accountId = signInForPage(req, res, ctx.state, req.path, query);
-  if (page.map && mapPermission(page.map, accountId, ctx.state) < READ) {
+  signInForPage(req, res, ctx.state, req.path, query);
+  const code = /^\/m\/[^/]+\/([^/]+)$/.exec(req.path)?.[1];
+  if (
+    page.map &&
+    code !== undefined &&
+    grantAccessCode(req, res, ctx.state, page.map.id, decodeURIComponent(code)) === undefined
+  ) {
+    sendText(res, 403, INVALID_ACCESS_CODE);
+    return;
+  }
+  if (page.map && requestMapPermission(req, page.map, ctx.state, res) < READ) {
     sendText(res, 403, NOT_PERMITTED_TO_VIEW);
     return;
   }
@@ -182,6 +199,9 @@ function servePage(req: Request, res: ServerResponse, ctx: RouteContext, query: 
   );
 }
 
+/** The page of a deleted (or never made) access code. */
+export const INVALID_ACCESS_CODE = 'This access code is not valid, or no longer';
+
 const getPage: Handler<unknown> = (req, res, ctx) => servePage(req, res, ctx, req.query);
 
 /**
@@ -199,7 +219,7 @@ export const pageRoutes: RouteRow[] = [
   route('GET', '/client/data/*page', getPage),
   route('GET', STANDALONE_PATH, getPage),
   route('GET', '/m/:mapId', getPage),
-  // A second segment is an access code; the development server lets every visitor in.
+  // A second segment is an access code: refused once the code is deleted.
   route('GET', '/m/:mapId/:code', getPage),
   route('POST', '/client/data', async (req, res, ctx) => {
     // The map page's hand-off: the posted collection is kept under a token that the page's scripts name.

@@ -482,7 +482,8 @@ export class AccountLibraryStore {
   }
 
   expandFolderId(id: string): void {
-    this.expandedFolderIds.push(id);
+    // The tree's hover opening asks again every half second; an id is kept once.
+    if (!this.expandedFolderIds.includes(id)) this.expandedFolderIds.push(id);
   }
 
   setBulkSelectObjectIds(ids: string[]): void {

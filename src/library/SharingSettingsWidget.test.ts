@@ -1,21 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureNamespaces, pageConfig } from '../core/namespace';
-import { accessCodeLinks, SharingSettingsWidget } from './SharingSettingsWidget';
+import { SharingSettingsWidget } from './SharingSettingsWidget';
+
+const alerts = vi.hoisted(() => [] as string[]);
+vi.mock('../core/util/Alert', () => ({ Alert: (text: string) => alerts.push(text) }));
 
 type Sent = { method: string; url: string; json: unknown };
 let sent: Sent[];
 let codes: unknown[];
+/** Requests the stand-in server refuses, by method, with its message. */
+let refused: Record<string, string>;
 
 beforeEach(() => {
   ensureNamespaces();
   sent = [];
   codes = [];
+  refused = {};
+  alerts.length = 0;
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init?: RequestInit) => {
       const method = init?.method ?? 'GET';
       const raw = method === 'GET' ? null : new URLSearchParams(String(init?.body ?? '')).get('json');
       sent.push({ method, url: url.split('?')[0], json: raw ? JSON.parse(raw) : null });
+      if (refused[method])
+        return new Response(JSON.stringify({ status: 'error', message: refused[method] }), {
+          status: 403,
+          headers: { 'Content-Type': 'application/json' },
+        });
       const result =
         method === 'GET'
           ? { type: 'FeatureCollection', features: codes }
@@ -28,12 +40,15 @@ beforeEach(() => {
 });
 afterEach(() => {
   pageConfig().tenant = null;
+  pageConfig().permission = undefined;
   document.body.replaceChildren();
   vi.unstubAllGlobals();
 });
 
-function widget(tenant: boolean): SharingSettingsWidget {
+/** The widget over a saved map (`tenant`) where the user has `permission` (MANAGE by default), or over an unsaved one. */
+function widget(tenant: boolean, permission = 30): SharingSettingsWidget {
   pageConfig().tenant = tenant ? { id: 'demo' } : null;
+  pageConfig().permission = permission;
   const container = document.createElement('div');
   document.body.append(container);
   return new SharingSettingsWidget(container);
@@ -54,7 +69,6 @@ describe('the sharing settings', () => {
       { id: 'c1', properties: { type: 20 } },
       { id: 'c2', properties: { type: 10, password: 'x' } },
     ];
-    accessCodeLinks.offered = true;
     const w = widget(true);
     w.write({ sharing: 'SECRET' });
     expect(w.accessSection.hidden).toBe(false);
@@ -69,16 +83,38 @@ describe('the sharing settings', () => {
     expect(rows.map((r) => r.querySelector('select')!.disabled)).toEqual([true, false]);
     w.radios.PRIVATE.click();
     expect(w.accessSection.hidden).toBe(true);
-    accessCodeLinks.offered = false;
   });
 
-  it('offers no link to a code while the pages that open a map by its code are not served', async () => {
+  it.each([
+    ['a Write member', 20],
+    ['a Read visitor', 10],
+  ])('shows %s no access section and asks for no codes', (_who, level) => {
+    const w = widget(true, level);
+    w.write({ sharing: 'SECRET' });
+    w.radios.URL.click();
+    expect([w.accessSection.hidden, sent]).toEqual([true, []]);
+  });
+
+  it('puts a refused level back and tells the server’s message; a refused list says so', async () => {
     codes = [{ id: 'c1', properties: { type: 20 } }];
     const w = widget(true);
     w.write({ sharing: 'SECRET' });
     await vi.waitFor(() => expect(w.tableHolder.hidden).toBe(false));
-    expect(w.tableHolder.querySelector('a.access-code-link, a[href*="mapqrcode"], .copy-button')).toBeNull();
-    expect(w.tableHolder.querySelector('.access-code-value')?.textContent).toBe('c1');
+    refused = { POST: 'Only managers may change access codes' };
+    const select = w.tableHolder.querySelector('select')!;
+    select.value = '10';
+    select.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(alerts).toEqual(['Only managers may change access codes']));
+    expect(select.value).toBe('20');
+
+    refused = { GET: 'The map is gone' };
+    const again = widget(true);
+    again.write({ sharing: 'URL' });
+    await vi.waitFor(() =>
+      expect(again.accessSection.querySelector('.access-code-problem')?.textContent).toBe(
+        'Unable to list the access codes. The map is gone',
+      ),
+    );
   });
 
   it('creates a code with the chosen level and shows the table with it', async () => {

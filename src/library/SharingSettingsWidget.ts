@@ -1,5 +1,4 @@
 import { el } from '../core/dom';
-import { seg } from '../core/request/formBody';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
 import { appendCopyButton } from '../core/util/clipboard';
@@ -8,8 +7,11 @@ import { EntityTable } from '../ui/EntityTable';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { endpoints } from '../core/request/endpoints';
 import { currentSession } from '../core/context/currentSession';
+import { Permission } from '../core/util/Permission';
 
-export type MapSharing = 'PRIVATE' | 'SECRET' | 'URL' | 'PUBLIC';
+import type { MapSharing } from './accountObject';
+
+export type { MapSharing };
 
 export const SHARING_LEVELS: readonly MapSharing[] = ['PRIVATE', 'SECRET', 'URL', 'PUBLIC'];
 
@@ -53,8 +55,9 @@ const openMapId = (): string | undefined => {
   return typeof id === 'string' && id !== '' ? id : undefined;
 };
 
-/** Whether the service serves the pages a code's link opens (`/m/<mapId>/<code>`); not yet. */
-export const accessCodeLinks = { offered: false };
+/** Codes are the map's managers' business: only they see, change or delete them. */
+const managedMapId = (): string | undefined =>
+  currentSession().may(Permission.MANAGE) ? openMapId() : undefined;
 
 /**
  * How widely a map is shared, and the access codes of a saved map: links that
@@ -66,6 +69,7 @@ export class SharingSettingsWidget {
   readonly accessSection: HTMLDivElement;
   readonly table: EntityTable<AccessCode>;
   readonly tableHolder: HTMLDivElement;
+  private readonly problem = el('div', { class: 'access-code-problem', role: 'alert', hidden: true });
   private newCodeDlg: FullPageDialog | undefined;
 
   constructor(container: HTMLElement) {
@@ -104,6 +108,7 @@ export class SharingSettingsWidget {
       'div',
       { class: 'access-section', hidden: true },
       el('div', null, 'Additional Access:'),
+      this.problem,
       this.tableHolder,
       el('div', null, create, ' to grant additional access'),
     );
@@ -120,7 +125,7 @@ export class SharingSettingsWidget {
   write({ sharing }: { sharing?: string | null }): void {
     const level = SHARING_LEVELS.find((l) => l === sharing);
     if (level) this.radios[level].checked = true;
-    if (openMapId()) this.loadCodes();
+    if (managedMapId()) this.loadCodes();
     this.applyVisibility();
   }
 
@@ -149,7 +154,7 @@ export class SharingSettingsWidget {
 
   private applyVisibility(): void {
     const level = this.read().sharing;
-    this.accessSection.hidden = !openMapId() || level === 'PRIVATE';
+    this.accessSection.hidden = !managedMapId() || level === 'PRIVATE';
   }
 
   private codesUrl(code?: string): string {
@@ -162,7 +167,14 @@ export class SharingSettingsWidget {
     if (codes.length > 0) this.tableHolder.hidden = false;
   }
 
+  /** Says why the codes could not be listed, in place of the table; empty clears it. */
+  private showProblem(text: string): void {
+    this.problem.textContent = text;
+    this.problem.hidden = text === '';
+  }
+
   private loadCodes(): void {
+    this.showProblem('');
     jsrequest(this.codesUrl(), {
       method: 'GET',
       success: (result) => {
@@ -170,6 +182,7 @@ export class SharingSettingsWidget {
         if (!Array.isArray(features)) return;
         this.showRows(features.filter((f): f is AccessCode => typeof f?.id === 'string'));
       },
+      failure: (message) => this.showProblem(`Unable to list the access codes. ${message ?? ''}`.trim()),
     });
   }
 
@@ -180,6 +193,7 @@ export class SharingSettingsWidget {
         const code = result as AccessCode | null;
         if (typeof code?.id === 'string') this.showRows([code]);
       },
+      failure: (message) => Alert(`Unable to create the access code. ${message ?? ''}`.trim()),
     });
   }
 
@@ -199,6 +213,7 @@ export class SharingSettingsWidget {
           jsrequest(this.codesUrl(record.id), {
             method: 'DELETE',
             success: () => this.table.remove(record.id),
+            failure: (message) => Alert(`Unable to delete the access code. ${message ?? ''}`.trim()),
           }),
       });
       confirm.element.classList.add('destructive');
@@ -214,19 +229,24 @@ export class SharingSettingsWidget {
   private typeCell(record: AccessCode): HTMLElement {
     const select = levelSelect(Number(record.properties?.type ?? 10));
     if (record.properties?.password != null) select.disabled = true;
-    select.addEventListener('change', () =>
+    // A refused level goes back to the one the server holds.
+    let held = select.value;
+    select.addEventListener('change', () => {
+      const chosen = select.value;
       jsrequest(this.codesUrl(record.id), {
-        json: { type: Number(select.value) },
-        failure: (message) => Alert(message || 'Unable to change the access level'),
-      }),
-    );
+        json: { type: Number(chosen) },
+        success: () => (held = chosen),
+        failure: (message) => {
+          select.value = held;
+          Alert(message || 'Unable to change the access level');
+        },
+      });
+    });
     return select;
   }
 
   private valueCell(record: AccessCode): HTMLElement {
     if (record.properties?.password != null) return el('span', null, '******');
-    // Until the pages that open a map by its code are served, the code is shown but no link to it.
-    if (!accessCodeLinks.offered) return el('span', { class: 'access-code-value' }, record.id);
     const path = endpoints.mapPageWithCode(openMapId() ?? '', record.id);
     const address = window.location.origin + path;
     const cell = el(
@@ -239,7 +259,7 @@ export class SharingSettingsWidget {
       el(
         'a',
         {
-          href: `/mapqrcode/${seg(openMapId() ?? '')}/${seg(record.id)}`,
+          href: endpoints.mapQrCode(openMapId() ?? '', record.id),
           target: '_blank',
           rel: 'noopener',
         },

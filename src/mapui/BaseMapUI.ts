@@ -101,7 +101,10 @@ export class BaseMapUI implements MapAttachment {
     this.map = imap.map;
     this.smallUI = flags.smallUI;
     const signedIn = currentSession().account != null;
-    if (signedIn) this.acct = services.createAccountUI?.(flags.online, imap) ?? new StandInAccountUI();
+    if (signedIn)
+      this.acct =
+        services.createAccountUI?.(flags.online, imap) ??
+        new StandInAccountUI({ local: !flags.online, openMapId: currentSession().tenant?.id });
 
     if (flags.singlePane) {
       this.layout = new SinglePanePageLayout(imap);

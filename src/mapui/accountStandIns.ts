@@ -5,44 +5,27 @@
  * happens, and no announcement is due.
  */
 import { el } from '../core/dom';
-import type { AccountRecord } from '../core/PageConfig';
+import { AccountController } from '../library/accountData/AccountController';
 import type { AccountUI, AnnouncementStore, LoginOptions } from './frameServices';
-import { FullPageDialog } from '../ui/FullPageDialog';
 import { currentSession } from '../core/context/currentSession';
-
-function infoDialog(title: string, lines: (string | null | undefined)[]): void {
-  const dialog = new FullPageDialog({ title, okText: 'Close' });
-  for (const line of lines) if (line) dialog.bd.append(el('p', null, line));
-  const drop = () => dialog.destroy();
-  dialog.on('ok', drop);
-  dialog.on('cancel', drop);
-  dialog.show();
-}
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-export class StandInAccountUI implements AccountUI {
-  private account(): AccountRecord | undefined {
-    return currentSession().signedIn ?? undefined;
-  }
-
-  showData(): void {
-    infoDialog('Your Data', ['Your saved maps, tracks and folders will be listed here.']);
-  }
-
-  showAccount(): void {
-    const a = this.account();
+/**
+ * The account dialogs over the account tables; "Your Account" shows who is
+ * signed in until the account panes are installed.
+ */
+export class StandInAccountUI extends AccountController implements AccountUI {
+  override _renderAccountPane(container: HTMLElement): void {
+    const a = currentSession().signedIn ?? undefined;
     const name = [text(a?.firstName), text(a?.lastName)].filter(Boolean).join(' ');
-    infoDialog('Your Account', [
+    for (const line of [
       name || undefined,
       text(a?.email),
       text(a?.subscriptionType) ? `Subscription: ${String(a?.subscriptionType)}` : undefined,
-    ]);
-  }
-
-  loadAccount(callback: () => void): void {
-    callback();
+    ])
+      if (line) container.append(el('p', null, line));
   }
 }
 

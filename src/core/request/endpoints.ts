@@ -135,6 +135,8 @@ export const endpoints = {
   mapPage: (mapId: Id): string => `/m/${seg(mapId)}`,
   /** The map page opened with an access code. */
   mapPageWithCode: (mapId: Id, code: Id): string => `/m/${seg(mapId)}/${seg(code)}`,
+  /** The QR code of an access code's link. */
+  mapQrCode: (mapId: Id, code: Id): string => `/mapqrcode/${seg(mapId)}/${seg(code)}`,
   trackPage: (trackId: Id): string => `/t/${seg(trackId)}`,
   adminSheetPage: (sheetId: Id): string => `/admin/geoimage/${seg(sheetId)}`,
 } as const;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Route, Routes, unstable_HistoryRouter as HistoryRouter } from 'react-router';
 import type { History } from '../../ui/shell/browserHistory';
 import { GroupRoutes } from '../../teams/admin/GroupRoutes';
@@ -19,6 +19,11 @@ export interface PanelRootProps {
   TileDownloadPage: ComponentType;
 }
 
+// A development page with the library's browsing views: loaded only when its address is opened.
+const LibraryBrowsePage = lazy(() =>
+  import('./LibraryBrowsePage').then((m) => ({ default: m.LibraryBrowsePage })),
+);
+
 /** The routes of a mount mode, by the page's situation: phone app first, then the online service. */
 function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownloadPage: ComponentType) {
   if (mode === 'generic') {
@@ -29,6 +34,14 @@ function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownlo
         <Route path="/group/*" element={<GroupRoutes />} />
         <Route path="/docs/:storeName/*" element={<FileStoreRoute />} />
         <Route path="/dev/library" element={<LibraryCountsPage />} />
+        <Route
+          path="/dev/library/browse"
+          element={
+            <Suspense fallback={null}>
+              <LibraryBrowsePage />
+            </Suspense>
+          }
+        />
       </Routes>
     );
   }
