@@ -13,7 +13,7 @@ function selectionOver(bbox: Bbox, zoom: number) {
     map: {
       getBoundingBox: () => view.bbox,
       getZoom: () => zoom,
-      on: () => undefined,
+      on: () => () => undefined,
       setActiveLayers: () => undefined,
       setZoomControlVisibility: () => undefined,
     },

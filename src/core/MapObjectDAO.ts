@@ -12,9 +12,11 @@ import {
 } from './request/jsrequest';
 import {
   childLinks,
+  descriptorOf,
   geometryTypesOf,
   mapStateTypes,
   registeredClasses,
+  type CacheTypeDescriptor,
   type TypeSource,
 } from './cache/typeRegistry';
 import { objectName, unshowableReason } from './cache/showable';
@@ -391,6 +393,12 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.put(merged, className);
     this.emit('load', className, merged, previous);
     return merged;
+  }
+
+  /** The registered object classes with their descriptors, in registration order (none without a registry). */
+  registeredTypes(): [className: string, descriptor: CacheTypeDescriptor][] {
+    const types = this.types();
+    return (registeredClasses(types) ?? []).map((name) => [name, descriptorOf(types, name) ?? {}]);
   }
 
   /** Copies of the cached features of every registered type (in registration order), or of the named classes. */

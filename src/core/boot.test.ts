@@ -1,3 +1,5 @@
+import { testPageContext } from './context/PageContext.testkit';
+import { pageConfig } from './namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPage } from './boot';
 import { resetAppWebDataBridge } from './request/AppWebDataBridge';
@@ -37,7 +39,7 @@ describe('page start-up', () => {
   const constants = { status: 200, body: { constantsLoaded: true, map: { layers: [{ alias: 't' }] } } };
 
   it('waits for the account as well when somebody is signed in', async () => {
-    window.quillan = { account_id: 'alice', map: {} };
+    testPageContext({ config: { account_id: 'alice', map: {} } });
     const ran = vi.fn();
     const loaded = vi.fn();
     document.addEventListener('quillan.accountLoaded', loaded, { once: true });
@@ -45,7 +47,7 @@ describe('page start-up', () => {
     const loader = startPage();
     loader.queue(ran);
     await vi.advanceTimersByTimeAsync(500);
-    expect(window.quillan.constantsLoaded).toBeDefined();
+    expect(pageConfig().constantsLoaded).toBeDefined();
     expect(ran).not.toHaveBeenCalled();
 
     pending['/sideload/account/alice.json']({
@@ -54,24 +56,24 @@ describe('page start-up', () => {
     });
     await vi.advanceTimersByTimeAsync(100);
     expect(loaded).toHaveBeenCalledTimes(1);
-    expect(window.quillan.accountLoaded).toBe(true);
+    expect(pageConfig().accountLoaded).toBe(true);
     expect(ran).toHaveBeenCalledTimes(1);
     expect(document.body.classList.contains('website')).toBe(true);
   });
 
   it('boots without waiting for an account when nobody is signed in', async () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     answers['/sideload/constants.json'] = constants;
     const loader = startPage();
     const ran = vi.fn();
     loader.queue(ran);
     await vi.advanceTimersByTimeAsync(100);
     expect(ran).toHaveBeenCalled();
-    expect(window.quillan.map).toMatchObject({ layers_custom: [], VERTEX_LIMIT: 1000 });
+    expect(pageConfig().map).toMatchObject({ layers_custom: [], VERTEX_LIMIT: 1000 });
   });
 
   it('tells the user when the constants do not come, and still boots when they do', async () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const loader = startPage();
     const ran = vi.fn();
@@ -86,7 +88,7 @@ describe('page start-up', () => {
   });
 
   it('keeps waiting after a failed account request and says so in the console', async () => {
-    window.quillan = { account_id: 'ghost', map: {} };
+    testPageContext({ config: { account_id: 'ghost', map: {} } });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     answers['/sideload/constants.json'] = constants;
     answers['/sideload/account/ghost.json'] = {
@@ -102,7 +104,7 @@ describe('page start-up', () => {
   });
 
   it('runs the post-load step once the constants are merged', async () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     answers['/sideload/constants.json'] = constants;
     const afterConstants = vi.fn((config) => expect(config.map.layers).toHaveLength(1));
     startPage({ afterConstants });
@@ -111,7 +113,7 @@ describe('page start-up', () => {
   });
 
   it('waits for a further condition such as the map engine module', async () => {
-    window.quillan = { map: {} };
+    testPageContext({ config: { map: {} } });
     answers['/sideload/constants.json'] = constants;
     let engineReady = false;
     const loader = startPage({ ready: () => engineReady });

@@ -23,10 +23,24 @@ export function legacyNamespace(): LegacyNamespace {
   return window.org.quillan;
 }
 
-/** `window.quillan` */
+let configInEffect: PageConfig | undefined;
+
+/**
+ * Puts a page configuration in effect in place of the server page's
+ * `window.quillan` (a page context made over a configuration of its own does,
+ * so that code not yet handed the context reads the same one); none returns
+ * to the server page's.
+ */
+export function putPageConfigInEffect(config: PageConfig | undefined): void {
+  configInEffect = config;
+}
+
+/** The page configuration in effect: the server page's `window.quillan` unless a page context put its own. */
 export function pageConfig(): PageConfig {
   ensureNamespaces();
-  return window.quillan;
+  const config = configInEffect ?? window.quillan;
+  if (!config.map || typeof config.map !== 'object') config.map = {};
+  return config;
 }
 
 export function currentPage<T = unknown>(): T | undefined {

@@ -167,7 +167,7 @@ describe('layer panel sections and boxes', () => {
         layers_configured: [{ properties: { title: 'Relief', alias: 'scb_x' } }],
       },
     });
-    window.quillan.account!.layers = [
+    pageConfig().account!.layers = [
       { id: 1, properties: { title: 'Same overlay', alias: 'clo_1' } },
       { id: 2, properties: { title: 'Saved base', alias: 'cl_2' } },
       { id: 3, properties: { title: 'Saved slope', alias: 'sc_9' } },
@@ -294,7 +294,7 @@ describe('writing and following the stack', () => {
   });
 
   it('remembers choices: preselects the stored value while off, the stack wins while on', () => {
-    window.quillan.settings = { browser: { alphadefault: { wxv0: 'qpf48' } } };
+    pageConfig().settings = { browser: { alphadefault: { wxv0: 'qpf48' } } };
     const p = build();
     expect(line(p, 'Weather Shading').selects[0].selectedOptions[0].text).toBe('48hr Precip');
     map.setActiveLayers([

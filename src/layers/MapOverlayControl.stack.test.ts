@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../core/namespace';
+import { legacyNamespace, pageConfig } from '../core/namespace';
 import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { Bounds } from '../core/geo/geoTypes';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
@@ -396,7 +396,7 @@ describe('shared sheets near the view', () => {
     expect([p.noMapSheetMessage, p.sharedImageBounds]).toEqual([ZOOM_IN_FOR_SHEETS, undefined]);
     // The answer of the older search, arriving now, is not used.
     searches[1].success(shared);
-    expect(window.quillan.map.layers_geoimage_shared).toEqual([]);
+    expect(pageConfig().map.layers_geoimage_shared).toEqual([]);
   });
 
   it('a failed search says so and forgets the box, so the next view change searches again', () => {

@@ -19,9 +19,11 @@ import type {
   InteractiveMapApi,
   InteractiveMapEntry,
   MapObjectOptions,
+  MapPage,
 } from './InteractiveMapApi';
 import type { Bounds, Geometry, OverlayCoordinates, OverlayStyle, Position } from './mapTypes';
 import { FakeMapWrapper, type FakeOverlayHandle } from './FakeMapWrapper.testkit';
+import { bindInteractiveMap } from './interactiveMapOf';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -35,6 +37,7 @@ export class FakeInteractiveMap implements InteractiveMapApi {
   readonly map: FakeMapWrapper;
   readonly objects = new Map<string, InteractiveMapEntry>();
   readonly drawingManager: DrawingManagerState = { handler: null };
+  rightClickOverride: ((coordinate: Position) => void) | undefined;
   drawing: { style: OverlayStyle; isPolygon: boolean; callback: (g: DrawnGeometry) => void } | undefined;
   extending: { id: string; done: (line: LineStringGeometry) => void; cancel: () => void } | undefined;
   clickHandler: ((coordinate: Position) => void) | undefined;
@@ -42,10 +45,18 @@ export class FakeInteractiveMap implements InteractiveMapApi {
   infoCleared = 0;
 
   readonly mapState: MapState;
+  /** The page that built the map, as a test sets it up (its UI's item panel, a refresh). */
+  page: MapPage | undefined;
 
-  constructor(map: FakeMapWrapper = new FakeMapWrapper(), mapState: MapState = theMapState()) {
+  constructor(
+    map: FakeMapWrapper = new FakeMapWrapper(),
+    mapState: MapState = theMapState(),
+    page?: MapPage,
+  ) {
     this.map = map;
     this.mapState = mapState;
+    this.page = page;
+    bindInteractiveMap(map, this);
   }
 
   isDrawn(id: string): boolean {
@@ -202,4 +213,9 @@ export class FakeInteractiveMap implements InteractiveMapApi {
     if (!entry) throw new Error(`no drawing with id ${id}`);
     return entry;
   }
+}
+
+/** A page whose UI has an item panel, as the map page's frame gives its controllers' navigator groups. */
+export function pageWithItemPanel(panel: HTMLElement = document.createElement('div')): MapPage {
+  return { ui: { div_items: panel } };
 }

@@ -83,6 +83,8 @@ export interface InteractiveMapApi {
   /** Map id -> drawing, in creation order (an in-place update keeps the place). */
   readonly objects: ReadonlyMap<string, InteractiveMapEntry>;
   readonly drawingManager: DrawingManagerState;
+  /** Takes over right-clicks on the map while set (overlays and dialogs set and clear it). */
+  rightClickOverride: ((coordinate: Position) => void) | undefined;
 
   /**
    * Draws or updates an object. A registered id of the same geometry type is

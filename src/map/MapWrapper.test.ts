@@ -1,3 +1,4 @@
+import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerConfig } from '../core/PageConfig';
 import { getConfigFromAlias } from '../core/layerDefinitions';
@@ -146,7 +147,7 @@ describe('layer stack', () => {
   });
 
   it('replaces deprecated aliases before comparing', () => {
-    window.quillan.map.layers_deprecated = { topo: 't' };
+    pageConfig().map.layers_deprecated = { topo: 't' };
     const map = makeMap();
     const changed = vi.fn();
     map.setActiveLayers([['t', 1]]);
@@ -187,7 +188,7 @@ describe('layer stack', () => {
   });
 
   it('takes the first definition of an alias for a variant layer, as the legend and the panel do', () => {
-    window.quillan!.map!.layers = [
+    pageConfig()!.map!.layers = [
       ...structuredClone(LAYERS),
       { alias: 'goes', type: 'TILE', template: '/second_{V}/{Z}/{X}/{Y}.png', info: 'second' },
     ];
@@ -289,7 +290,7 @@ describe('initial view', () => {
     ['an invalid centre', { center: [NaN, 1], zoom: 9 }, [-98.4, 38.8], 9],
   ])('with %s', (_name, options, center, zoom) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    window.quillan.map.default_zoom = 7;
+    pageConfig().map.default_zoom = 7;
     const map = makeMap(undefined, options);
     expect(map.getCenter()).toEqual(center);
     expect(map.getZoom()).toBe(zoom);
@@ -374,7 +375,7 @@ describe('imagery attribution logo', () => {
   });
 
   it('sits in leftbottom inside the phone app', () => {
-    window.quillan.app = true;
+    pageConfig().app = true;
     const map = makeMap();
     map.setActiveLayers([['imagery', 1]]);
     expect(logo(map)?.parentElement).toBe(map.getCorner('leftbottom'));
@@ -485,13 +486,13 @@ describe('dark-mode tiles', () => {
     [false, true, true, false],
   ])('system dark %s, app %s, preferred %s: dark tiles %s', (dark, app, preferred, expected) => {
     stubScheme(dark);
-    window.quillan.app = app;
+    pageConfig().app = app;
     expect(makeMap(undefined, { darkLayersPreferred: preferred }).useDarkLayers).toBe(expected);
   });
 
   it('switches loaded dark-mode tiles when the preference or the system scheme changes', () => {
     const scheme = stubScheme(true);
-    window.quillan.app = true;
+    pageConfig().app = true;
     const map = makeMap();
     const pane = map.getPane();
     pane.innerHTML =

@@ -2,7 +2,6 @@ import type { MapPage } from '../map/InteractiveMapApi';
 import type { MapState } from '../core/MapState';
 import '../../css/mapui.css';
 import { el } from '../core/dom';
-import type { Evented } from '../core/Evented';
 import { Listeners, type MapAttachment } from '../core/MapAttachment';
 import { browserSettings } from '../core/settings/instances';
 import { isFeatureEnabled } from '../core/util/featureFlags';
@@ -11,36 +10,39 @@ import { openInNewTab } from '../ui/openInNewTab';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { noAnnouncements, renderStandInLogin, StandInAccountUI } from './accountStandIns';
 import { createFrameLayerPanel } from './frameLayerPanel';
-import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { DesktopPageLayout } from './DesktopPageLayout';
 import { frameFlags } from './frameDevice';
 import { frameServices, type AccountUI, type LayerPanelLike } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import type { PageLayout } from './PageLayout';
+import type { DrawingManager } from '../map/interactive/attachments';
+import type { MapWrapper } from '../map/MapWrapper';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
 import { currentSession } from '../core/context/currentSession';
 
 /** What the frame uses of the map wrapper. */
-export interface FrameMap {
-  addControl(element: HTMLElement, place: string): HTMLElement;
-  addControlGroup(name: string, corner?: string): HTMLElement;
-  toggleControlGroup(name: string, visible: boolean): void;
-  setScaleBarVisibility(flag: boolean): void;
-  resize(): void;
-  getCenter(): readonly number[];
-  getZoom(): number;
-  getDiv?(): HTMLElement | null | undefined;
-  getActiveLayers?(): ActiveLayerList;
-  setActiveLayers?(list: ActiveLayerList): void;
-  on?(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
-}
+export type FrameMap = Pick<
+  MapWrapper,
+  | 'addControl'
+  | 'addControlGroup'
+  | 'toggleControlGroup'
+  | 'setScaleBarVisibility'
+  | 'resize'
+  | 'getCenter'
+  | 'getZoom'
+  | 'getDiv'
+  | 'info'
+  | 'getActiveLayers'
+  | 'setActiveLayers'
+  | 'on'
+>;
 
 /** What the frame uses of the interactive map. */
 export interface MapUIHost {
   map: FrameMap;
-  drawingManager?: Pick<Evented, 'on'> | null;
+  drawingManager?: Pick<DrawingManager, 'on'> | null;
   defaultRightClick?: ((position: [number, number]) => void) | null;
   /** The zoom-to-extents control, when the interactive map shows one. */
   $zoomExtentContainer?: HTMLElement | null;

@@ -14,11 +14,10 @@ import { openInNewTab } from '../ui/openInNewTab';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
 import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
 import { LocationSearchBar } from '../objects/location/LocationSearchBar';
-import type { LocationMap } from '../objects/location/LocationMap';
 import { BaseMapUI, topBarButton, type MapUIHost } from './BaseMapUI';
 import { closeStep } from './closeMap';
 import { createConnectBox, takeConnectShowing } from './ConnectBox';
-import { showPositionMenu, type InfoWindowMap } from './defaultRightClickMenu';
+import { showPositionMenu } from './defaultRightClickMenu';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
 import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { FindDialog } from './FindDialog';
@@ -181,14 +180,14 @@ export class MapUI extends BaseMapUI {
       const search = topBarButton('search.svg', null, 'search-button');
       search.title = 'Find a place';
       this.buttons.search = search;
-      this.findDialog = new FindDialog(imap as unknown as LocationMap);
+      this.findDialog = new FindDialog(imap);
       search.addEventListener('click', () => this.findDialog?.show());
       this.layout.addRootObject().append(search);
     } else {
       const slot = this.layout.addRootObject();
       slot.classList.add('searchbox');
       slot.append(el('img', { class: 'searchbox-icon', src: img('search.svg'), alt: '' }));
-      this.search = new LocationSearchBar(imap as unknown as LocationMap, slot);
+      this.search = new LocationSearchBar(imap, slot);
     }
 
     this.buttons.layers = this.addMapButton({
@@ -292,7 +291,8 @@ export class MapUI extends BaseMapUI {
       }
     }
 
-    if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load(), imap as never);
+    mobileMapUI.attach(imap as never);
+    if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load());
 
     this.buildDisplaySettings();
 
@@ -347,7 +347,7 @@ export class MapUI extends BaseMapUI {
   handleDefaultRightClick(point: [number, number]): void {
     const own = frameServices().rightClickMenu;
     if (own) own(this, point);
-    else this.coordinates = showPositionMenu(this.map as unknown as InfoWindowMap, point);
+    else this.coordinates = showPositionMenu(this.map, point);
   }
 
   hideMenuIfVisible(): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentDatum } from '../core/geo/datum/CurrentDatum';
 import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
-import { ensureNamespaces, legacyNamespace } from '../core/namespace';
+import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
 import { MobileMapUI } from './MobileMapUI';
 
 class Store {
@@ -16,7 +16,7 @@ class Store {
   }
 }
 
-function fakeIMap() {
+function fakeIMap(page: { refresh(): void } = { refresh: vi.fn() }) {
   const calls: [string, ...unknown[]][] = [];
   const rec =
     (name: string) =>
@@ -41,6 +41,7 @@ function fakeIMap() {
       },
       update: rec('positionUpdate'),
     },
+    page,
   };
   return { imap, calls };
 }
@@ -50,15 +51,23 @@ const only = (calls: [string, ...unknown[]][], name: string) => calls.filter((c)
 beforeEach(() => {
   ensureNamespaces();
   legacyNamespace().map.datums = { [WGS84.id]: WGS84, [NAD27_CONUS.id]: NAD27_CONUS };
-  window.quillan.map = {};
-  window.page = { refresh: vi.fn() };
+  pageConfig().map = {};
 });
 afterEach(() => {
-  window.page = undefined;
   new MobileMapUI().applyBrowserSettings({ datum: 'WGS84' }, fakeIMap().imap, new Store());
 });
 
 describe('MobileMapUI.applyBrowserSettings', () => {
+  it('applies what the phone app hands over to the map it was attached to, and to nothing before', () => {
+    const ui = new MobileMapUI();
+    const store = new Store();
+    expect(() => ui.applyBrowserSettings({ scalebar: false }, undefined, store)).not.toThrow();
+    const { imap, calls } = fakeIMap();
+    ui.attach(imap);
+    ui.applyBrowserSettings({ scalebar: false }, undefined, store);
+    expect(only(calls, 'scaleBar')).toEqual([['scaleBar', false]]);
+  });
+
   it('applies every default to an empty record and stores only the units', () => {
     const { imap, calls } = fakeIMap();
     const store = new Store();
@@ -78,7 +87,7 @@ describe('MobileMapUI.applyBrowserSettings', () => {
       ['positionUpdate', [-106, 39.5]],
       ['positionUpdate', [-106, 39.5]],
     ]);
-    expect(window.quillan.map).toMatchObject({ datum: 'WGS84', units: 'mixed', coordinates: ['DD', 'UTM'] });
+    expect(pageConfig().map).toMatchObject({ datum: 'WGS84', units: 'mixed', coordinates: ['DD', 'UTM'] });
     expect(store.writes).toEqual([['units', 'mixed']]);
   });
 
@@ -106,16 +115,15 @@ describe('MobileMapUI.applyBrowserSettings', () => {
     };
     new MobileMapUI().applyBrowserSettings(settings, imap, store);
     expect(currentDatum().id).toBe('NAD27 CONUS');
-    expect(window.quillan.map.coordinates).toEqual(['UTM', 'DMS']);
+    expect(pageConfig().map.coordinates).toEqual(['UTM', 'DMS']);
     expect(Object.fromEntries(store.values)).toEqual(settings);
   });
 
   it('refreshes the page once when the units change from what was stored, after storing them', () => {
-    const { imap } = fakeIMap();
     const store = new Store();
     store.values.set('units', 'mixed');
     const refresh = vi.fn(() => expect(store.get('units')).toBe('metric'));
-    window.page = { refresh };
+    const { imap } = fakeIMap({ refresh });
     new MobileMapUI().applyBrowserSettings({ units: 'metric' }, imap, store);
     expect(refresh).toHaveBeenCalledTimes(1);
     new MobileMapUI().applyBrowserSettings({ units: 'metric' }, imap, store);

@@ -1,6 +1,7 @@
 import { setCurrentDatumRecord } from '../core/geo/datum/CurrentDatum';
 import type { DatumRecord } from '../core/geo/datum/DatumUtil';
-import { currentIMap, currentPage, legacyNamespace, pageConfig } from '../core/namespace';
+import { legacyNamespace, pageConfig } from '../core/namespace';
+import type { MapPage } from '../map/InteractiveMapApi';
 import { browserSettings } from '../core/settings/instances';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
 
@@ -20,6 +21,8 @@ export interface DisplaySettingsIMap {
   updateDatum(): void;
   utm: { setValue?(show: boolean, major?: number | null): void; drawGrid(force?: boolean): void };
   position: { setValue?(mode: number): void; update(position?: readonly number[]): void };
+  /** The page that built the map, refreshed when the units change. */
+  readonly page?: MapPage;
 }
 
 export interface DisplaySettingsStore {
@@ -36,9 +39,16 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  * record's members. One shared instance is published as `org.quillan.MobileMapUI`.
  */
 export class MobileMapUI {
+  private imap: DisplaySettingsIMap | undefined;
+
+  /** The map the settings apply to when the phone app hands them over; the page's frame gives it. */
+  attach(imap: DisplaySettingsIMap): void {
+    this.imap = imap;
+  }
+
   applyBrowserSettings(
     settings: Record<string, unknown> | null | undefined,
-    imap: DisplaySettingsIMap | undefined = currentIMap<DisplaySettingsIMap>(),
+    imap: DisplaySettingsIMap | undefined = this.imap,
     store: DisplaySettingsStore = browserSettings,
   ): void {
     const s = isRecord(settings) ? settings : {};
@@ -93,7 +103,7 @@ export class MobileMapUI {
     );
 
     for (const [key, value] of Object.entries(s)) step(key, () => store.set(key, value));
-    if (store.get('units') !== unitsBefore) currentPage<{ refresh?(): void }>()?.refresh?.();
+    if (store.get('units') !== unitsBefore) imap.page?.refresh?.();
   }
 
   hideMenuIfVisible(): boolean {

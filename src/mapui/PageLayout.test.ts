@@ -1,7 +1,7 @@
 // The message of the day goes through DOMPurify, which needs jsdom's parser.
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureNamespaces } from '../core/namespace';
+import { ensureNamespaces, pageConfig } from '../core/namespace';
 import { DesktopPageLayout } from './DesktopPageLayout';
 import { MOTD_SHOWN_MS, MOTD_SLIDE_MS } from './MotdBanner';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
@@ -17,8 +17,8 @@ const ids = (parent: Element) => [...parent.children].map((c) => c.id || c.class
 beforeEach(() => {
   ensureNamespaces();
   document.body.innerHTML = '<div id="map_canvas"></div>';
-  delete window.quillan.motd;
-  window.quillan.app = false;
+  delete pageConfig().motd;
+  pageConfig().app = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -62,7 +62,7 @@ describe('DesktopPageLayout', () => {
   });
 
   it('inside the app hides the top bar but still hands out slots, and marks the side columns', () => {
-    window.quillan.app = true;
+    pageConfig().app = true;
     const layout = new DesktopPageLayout(fakeIMap(), settings());
     expect(layout.divs.top!.hidden).toBe(true);
     const slot = layout.addRootObject();
@@ -80,14 +80,14 @@ describe('DesktopPageLayout', () => {
 
   describe('message of the day', () => {
     it.each([undefined, '', '   '])('makes no banner for %j', (motd) => {
-      if (motd !== undefined) window.quillan.motd = motd;
+      if (motd !== undefined) pageConfig().motd = motd;
       new DesktopPageLayout(fakeIMap(), settings());
       expect(document.querySelector('.motd-banner')).toBeNull();
     });
 
     it('sits above the top bar with links and emphasis only, and is gone 20 seconds later', () => {
       vi.useFakeTimers();
-      window.quillan.motd =
+      pageConfig().motd =
         '<b>Maintenance</b> tonight, <a href="/status">details</a><img src=x onerror=alert(1)>';
       const layout = new DesktopPageLayout(fakeIMap(), settings());
       const banner = document.querySelector('.motd-banner')!;
@@ -104,7 +104,7 @@ describe('DesktopPageLayout', () => {
 
     it('closes at once on its "X", and the timer does no harm afterwards', () => {
       vi.useFakeTimers();
-      window.quillan.motd = 'Hello';
+      pageConfig().motd = 'Hello';
       new DesktopPageLayout(fakeIMap(), settings());
       const banner = document.querySelector('.motd-banner')!;
       (banner.querySelector('.motd-close') as HTMLElement).click();
@@ -117,7 +117,7 @@ describe('DesktopPageLayout', () => {
 
 describe('SinglePanePageLayout', () => {
   it('holds the map alone: the banner element, the map and the safe-area spacer, with no side columns', () => {
-    window.quillan.motd = 'Not here';
+    pageConfig().motd = 'Not here';
     const imap = fakeIMap();
     const layout = new SinglePanePageLayout(imap, settings({ layerbaroffset: 320 }));
     const main = document.getElementById('page_main')!;
@@ -132,7 +132,7 @@ describe('SinglePanePageLayout', () => {
   });
 
   it('inside the app hides the top bar', () => {
-    window.quillan.app = true;
+    pageConfig().app = true;
     const layout = new SinglePanePageLayout(fakeIMap(), settings());
     expect(layout.divs.top!.hidden).toBe(true);
     expect(layout.addRootObject(true).parentElement).toBe(layout.divRootObjectsRight);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../core/MapState';
 import { MapObjectDAO } from '../core/MapObjectDAO';
-import { legacyNamespace } from '../core/namespace';
+import { legacyNamespace, pageConfig } from '../core/namespace';
 import { browserSettings } from '../core/settings/instances';
 import { Permission } from '../core/util/Permission';
 import { resetGeoServices, setGeoServices } from '../objects/controllers/geoServices';
@@ -206,7 +206,7 @@ describe('the right-click menu', () => {
 
   it('writes UTM in the primary notation as markup that runs nothing', () => {
     build();
-    (window.quillan.map as Record<string, unknown>).coordinates = ['UTM', 'DD'];
+    (pageConfig().map as Record<string, unknown>).coordinates = ['UTM', 'DD'];
     const line = rightClick()[0];
     expect(line).toMatch(/^@ 10S? ?\d/);
     const coordinates = (fixture.map.infoContent as HTMLElement).querySelector('.rightclick-coordinates')!;

@@ -1,11 +1,10 @@
+import type { MapWrapper } from '../map/MapWrapper';
 import { el } from '../core/dom';
 import { currentFromWGS84 } from '../core/geo/datum/CurrentDatum';
 import { geoFormat } from '../core/geo/coords/CoordinateFormat';
 import { appendCopyButton } from '../core/util/clipboard';
 
-export interface InfoWindowMap {
-  info(content?: HTMLElement | null, position?: readonly number[] | null): void;
-}
+export type InfoWindowMap = Pick<MapWrapper, 'info'>;
 
 /**
  * The right-click menu until the full one is installed: the clicked position

@@ -95,10 +95,8 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
     showLocation: vi.fn(),
     captureNextClick: vi.fn(),
   };
-  window.page = page;
   const dispose = () => {
     map.remove();
-    window.page = undefined;
     delete window.AppDispatch;
     document.body.innerHTML = '';
     document.body.className = '';

@@ -7,10 +7,11 @@
  * installed the frame uses the small stand-in of `frameStandIns.ts`, or, for a
  * member marked optional, does not offer the action at all.
  */
+import type { LayerInfoPanel } from '../map/interactive/textControls';
 import type { MenuPanel } from '../ui/MenuPanel';
 
 /** The layer panel as the frame hosts it. */
-export interface LayerPanelLike {
+export interface LayerPanelLike extends LayerInfoPanel {
   /** Called when the side bar holding it opens. */
   checkContainerWidth?(): void;
   /** Takes it off the page with what it bound. */

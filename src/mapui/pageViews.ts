@@ -1,6 +1,6 @@
 /**
  * The tools the map page builds after its frame, under typed tokens of the
- * map state (`theMapState().view(MEASURE_TOOLS)`): the frame's controls, menus
+ * map state (`imap.mapState.view(MEASURE_TOOLS)`): the frame's controls, menus
  * and hotkeys look them up when an action runs. Each is the part of the real
  * class its users call; the token's name is where `org.quillan.MapState`
  * publishes it.
@@ -8,9 +8,9 @@
 import { Token } from '../core/context/Registry';
 import type { DerivedShape } from '../objects/derived/DerivedShape';
 import type { MeasureTools } from '../terrain/MeasureTools';
-import type { ImagingManager } from './print/ImagingManager';
-import type { MarkupPrinter } from './print/MarkupPrinter';
-import type { PrintBoxController } from './print/PrintBoxController';
+import type { ImagingManager } from './ImagingManager';
+import type { MarkupPrinter } from '../print/MarkupPrinter';
+import type { PrintBoxController } from '../print/PrintBoxController';
 
 export type MeasureToolsView = Partial<
   Pick<

@@ -4,7 +4,7 @@ import { Evented } from '../core/Evented';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { theMapState } from '../core/MapState';
-import { ensureNamespaces, legacyNamespace } from '../core/namespace';
+import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
 import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
@@ -132,10 +132,9 @@ function shown(className: string, id: string): boolean {
 beforeEach(() => {
   ensureNamespaces();
   delete legacyNamespace().MapState;
-  testPageContext({ config: { ...window.quillan, map: {}, tenant: { id: 'demo' }, permission: 20 } });
+  testPageContext({ config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 } });
   legacyNamespace().mobile = false;
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
-  window.page = { ui: { div_items: el('div') } };
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });
   legacyNamespace().MapObjectDAO = dao;
@@ -151,7 +150,6 @@ afterEach(() => {
   Evented.rethrowErrors = false;
   vi.restoreAllMocks();
   document.body.replaceChildren();
-  window.page = undefined;
 });
 
 describe('a stored object that cannot be shown', () => {

@@ -6,12 +6,13 @@ import { GeoObjectType } from './types/GeoObjectType';
 import { publishMapObjects } from './publishObjects';
 
 describe('publishMapObjects', () => {
-  it('creates MapState and publishes the registry and the classes', () => {
+  it("publishes the page's map state, the registry and the classes", () => {
     delete legacyNamespace().MapState;
     pageConfig().Controllers = undefined;
-    publishMapObjects();
+    const state = new MapState();
+    publishMapObjects(state);
     const ns = legacyNamespace();
-    expect(ns.MapState).toBeInstanceOf(MapState);
+    expect(ns.MapState).toBe(state);
     expect(pageConfig().Controllers).toEqual({});
     expect(ns.MapObjectController).toBe(MapObjectController);
     expect(ns.GeoObjectType).toBe(GeoObjectType);
@@ -25,11 +26,11 @@ describe('publishMapObjects', () => {
       expect(ns[name]).toBeTypeOf('function');
   });
 
-  it('keeps an existing MapState and registry', () => {
-    publishMapObjects();
-    const state = legacyNamespace().MapState;
+  it('keeps an existing registry', () => {
+    const state = new MapState();
+    publishMapObjects(state);
     const registry = pageConfig().Controllers;
-    publishMapObjects();
+    publishMapObjects(state);
     expect(legacyNamespace().MapState).toBe(state);
     expect(pageConfig().Controllers).toBe(registry);
   });

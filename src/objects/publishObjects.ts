@@ -1,4 +1,4 @@
-import { theMapState } from '../core/MapState';
+import type { MapState } from '../core/MapState';
 import { legacyNamespace } from '../core/namespace';
 import { MapObjectController } from './controllers/MapObjectController';
 import { MapObjectForm } from './forms/MapObjectForm';
@@ -13,14 +13,14 @@ import { MapMediaObjectType } from './types/MapMediaObjectType';
 import { MapObjectType } from './types/MapObjectType';
 
 /**
- * Creates `org.quillan.MapState`, publishes the controller registry as
+ * Publishes the page's map state as `org.quillan.MapState`, publishes the controller registry as
  * `quillan.Controllers`, and puts the type descriptors, form bases, navigator
  * classes and the controller base on `org.quillan` for older code.
  */
-export function publishMapObjects(): void {
-  theMapState();
+export function publishMapObjects(mapState: MapState): void {
   publishControllerRegistry();
   Object.assign(legacyNamespace(), {
+    MapState: mapState,
     MapObjectType,
     GeoObjectType,
     FolderType,

@@ -4,7 +4,6 @@ import type { MapObjectFeature } from '../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { GeoFormValues } from '../objects/controllers/GeoObjectController';
 import { CoordinateField } from '../objects/location/CoordinateField';
-import type { LocationMap } from '../objects/location/LocationMap';
 import { AssignmentChildForm } from './AssignmentChildForm';
 import { choiceSelect, plain, textInput, twoColumns } from './formParts';
 import { ASSIGNMENT_LINK, CLUE_INSTRUCTIONS } from './sarClasses';
@@ -25,7 +24,7 @@ export class ClueForm extends AssignmentChildForm {
     const [left, right] = twoColumns(container);
     if (!bulk) {
       this.fields.title = this.listenForEnter(this.build(textInput('title'), 'Label', left));
-      const field = new CoordinateField(left, this.imap as unknown as LocationMap | null, true);
+      const field = new CoordinateField(left, this.imap ?? null, true);
       field.input.style.width = '120px';
       field.input.addEventListener('keydown', (e) => this._enterCheck(e));
       field.on('changed', () => this.fire('changed'));

@@ -1,11 +1,10 @@
 /** A page of the search-and-rescue controllers over an offline cache and the in-memory map, for unit tests. */
-import { el } from '../core/dom';
 import { theMapState } from '../core/MapState';
 import { MapObjectDAO, type MapObjectDAOOptions } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { Permission } from '../core/util/Permission';
-import { FakeInteractiveMap } from '../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../map/FakeInteractiveMap.testkit';
 import type { OverlayStyle } from '../map/mapTypes';
 import { ScreenDialog } from '../ui/ScreenDialog';
 import { AssignmentController } from './AssignmentController';
@@ -81,9 +80,9 @@ export function sarPage(
     request: options.request,
   });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   ScreenDialog._outer = undefined;
   const imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12);
   const state = theMapState();
   const build = <T extends object>(name: string, make: () => T): T => {

@@ -12,7 +12,7 @@ function fakeImap(zoom: number) {
     map: {
       getBoundingBox: () => [-122.5, 37, -122, 37.5],
       getZoom: () => zoom,
-      on: () => undefined,
+      on: () => () => undefined,
       setActiveLayers: vi.fn(),
       setZoomControlVisibility: vi.fn(),
       createOverlay: () => ({ on: () => undefined }),

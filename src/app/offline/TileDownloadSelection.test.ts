@@ -18,7 +18,7 @@ function fakeImap(bbox: Bbox, zoom: number) {
     },
     getBoundingBox: () => view.bbox,
     getZoom: () => view.zoom,
-    on: (_: string, fn: () => void) => listeners.push(fn),
+    on: (_: string, fn: () => void) => (listeners.push(fn), () => undefined),
     setActiveLayers: (l: [string, number][]) => (view.layers = l),
     setZoomControlVisibility: vi.fn(),
     move(b: Bbox, z = view.zoom) {

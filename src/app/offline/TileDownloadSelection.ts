@@ -1,3 +1,4 @@
+import type { MapWrapper } from '../../map/MapWrapper';
 import {
   actionBound,
   compareStructural,
@@ -39,13 +40,10 @@ export interface LayerChoice {
 }
 
 /** What the selection needs of the page's map. */
-export interface SelectionMap {
-  getBoundingBox(): Bbox | readonly number[] | undefined;
-  getZoom(): number;
-  on(event: 'bounds_changed', listener: () => void): unknown;
-  setActiveLayers(layers: [string, number][]): void;
-  setZoomControlVisibility(visible: boolean): void;
-}
+export type SelectionMap = Pick<
+  MapWrapper,
+  'getBoundingBox' | 'getZoom' | 'on' | 'setActiveLayers' | 'setZoomControlVisibility'
+>;
 
 export interface SelectionInteractiveMap {
   map: SelectionMap;

@@ -4,6 +4,7 @@ import { pageConfig } from '../namespace';
 import { createPageContext } from './PageContext';
 import { testPageContext } from './PageContext.testkit';
 import { currentSession } from './currentSession';
+import { currentUnits } from './currentUnits';
 import { Token } from './Registry';
 
 describe('PageContext', () => {
@@ -16,6 +17,14 @@ describe('PageContext', () => {
     expect(testPageContext({ cache }).cache).toBe(mapObjectDAO());
     ctx.session.signOut();
     expect(pageConfig().account).toBeUndefined();
+  });
+
+  it("puts a test's configuration in effect without writing the server page's global", () => {
+    const before = window.quillan;
+    const ctx = testPageContext({ config: { map: { units: 'metric' } } });
+    expect(window.quillan).toBe(before);
+    expect(pageConfig()).toBe(ctx.config);
+    expect(currentUnits()).toBe('metric');
   });
 
   it('cannot be changed in place', () => {

@@ -17,14 +17,13 @@ export interface TestContextOptions extends Omit<PageContextParts, 'config' | 'c
 }
 
 /**
- * A page context for a test: a fresh page configuration put in place as
- * `window.quillan` (code not yet handed the context reads it there), the
- * session over it, and the device flags and cache when the test gives them,
- * published where the page's own are read, so both ways of reading agree.
+ * A page context for a test: a fresh page configuration, put in effect (code
+ * not yet handed the context reads it through `pageConfig()`), the session
+ * over it, and the device flags and cache when the test gives them, published
+ * where the page's own are read, so both ways of reading agree.
  */
 export function testPageContext(options: TestContextOptions = {}): PageContext {
   const config = { map: {}, ...options.config, ...options.session } as PageConfig;
-  window.quillan = config;
   ensureNamespaces();
   const flags: DeviceFlags | undefined = options.device && {
     singlePaneUI: false,

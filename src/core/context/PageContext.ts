@@ -1,6 +1,6 @@
 import { device, type DeviceFlags } from '../device';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
-import { pageConfig } from '../namespace';
+import { pageConfig, putPageConfigInEffect } from '../namespace';
 import type { PageConfig, UserSettings } from '../PageConfig';
 import { apiClient, type ApiClient } from '../request/ApiClient';
 import { jsrequest } from '../request/jsrequest';
@@ -65,8 +65,13 @@ export interface PageContextParts {
   registry?: Registry;
 }
 
-/** A page's context over its configuration (by default the page's own) and the page's services. */
+/**
+ * A page's context over its configuration and the page's services. By default
+ * the configuration is the server page's; one of its own (a test's) is put in
+ * effect, so that code not yet handed the context reads it too.
+ */
 export function createPageContext(parts: PageContextParts = {}): PageContext {
+  if (parts.config) putPageConfigInEffect(parts.config);
   const config = parts.config ?? pageConfig();
   const session = bindSession(config);
   const cache = parts.cache ?? mapObjectDAO;

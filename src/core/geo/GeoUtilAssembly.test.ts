@@ -1,3 +1,4 @@
+import { pageConfig } from '../namespace';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../PageConfig';
 import { type UTM, publishUTM } from './coords/UTM';
@@ -17,7 +18,7 @@ describe('GeoUtil datum, notation and line members', () => {
     testPageContext({ config: { map: { datum: 'NAD27 CONUS' } } as PageConfig });
     publishGeoUtil();
     publishUTM();
-    geoPostLoad(window.quillan);
+    geoPostLoad(pageConfig());
     const g = window.GeoUtil!;
     expect(g.datum.id).toBe('NAD27 CONUS');
     const local = g.fromWGS84([-105, 40]);

@@ -2,7 +2,7 @@ import { getConfigFromAlias } from '../layerDefinitions';
 import { registeredClasses, mapStateTypes } from '../cache/typeRegistry';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import type { LayerConfig } from '../PageConfig';
-import { currentPage, isInApp, mapState } from '../namespace';
+import { isInApp } from '../namespace';
 import { jsrequest } from '../request/jsrequest';
 import { Alert } from '../util/Alert';
 import { controllerRegistry } from '../cache/controllerRegistry';
@@ -25,23 +25,13 @@ export interface HashServices {
   alert(text: string): void;
 }
 
-export const pageHashServices: HashServices = {
+/** The page-wide services of the view address; the print box and the save prompt are its map's (`mapHashServices`). */
+export const pageHashServices: Omit<HashServices, 'printBox' | 'markSavePrompted'> = {
   dao: mapObjectDAO,
   layerConfig: (alias) => getConfigFromAlias(alias),
   knownClass(name) {
     if (Object.hasOwn(controllerRegistry(), name)) return true;
     return registeredClasses(mapStateTypes())?.includes(name) ?? false;
-  },
-  printBox() {
-    const box = mapState<{ controllers?: Record<string, unknown> }>()?.controllers?.PrintBox as
-      { setURLState?: unknown } | undefined;
-    return typeof box?.setURLState === 'function'
-      ? (box as { setURLState(print: unknown): void })
-      : undefined;
-  },
-  markSavePrompted() {
-    const page = currentPage<{ savePrompted?: boolean }>();
-    if (page) page.savePrompted = true;
   },
   hasTenant: () => currentSession().tenant != null,
   inApp: isInApp,

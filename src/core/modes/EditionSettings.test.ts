@@ -1,3 +1,4 @@
+import { pageConfig } from '../namespace';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditionSettings } from './EditionSettings';
 import { editionSettings } from './instances';
@@ -24,7 +25,7 @@ describe('editionSettings', () => {
 
   it('is one shared instance over the page configuration the server page wrote', () => {
     testPageContext({ config: { map: {}, version: 'Rescora' } });
-    expect(editionSettings.settings).toBe(window.quillan);
+    expect(editionSettings.settings).toBe(pageConfig());
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Rescora', true]);
     testPageContext({ config: { map: {}, version: 'Altiva' } });
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Altiva', false]);

@@ -1,3 +1,4 @@
+import { pageConfig } from '../namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACK_LIFETIME_MS, AckSettings } from './AckSettings';
 import type { UserDataSender } from './userData';
@@ -60,7 +61,7 @@ describe('AckSettings', () => {
   });
 
   it('nothing expired, nothing sent', () => {
-    window.quillan.settings!.acknowledgments = { a: { timestamp: NOW }, b: {}, c: null };
+    pageConfig().settings!.acknowledgments = { a: { timestamp: NOW }, b: {}, c: null };
     expect(acks.getAll()).toEqual(['a', 'b', 'c']);
     vi.runAllTimers();
     expect(send).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { pageConfig } from '../namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSettings } from './BrowserSettings';
 import type { UserDataSender } from './userData';
@@ -93,13 +94,13 @@ describe('BrowserSettings', () => {
     testPageContext({ config: { map: {} } });
     expect(settings.get('units')).toBeUndefined();
     expect(settings.load()).toEqual({});
-    expect(window.quillan.settings).toBeUndefined();
+    expect(pageConfig().settings).toBeUndefined();
     settings.set('units', 'imperial');
-    expect(window.quillan.settings).toEqual({ browser: { units: 'imperial' } });
+    expect(pageConfig().settings).toEqual({ browser: { units: 'imperial' } });
   });
 
   it('load() gives the live record', () => {
-    expect(settings.load()).toBe(window.quillan.settings!.browser);
+    expect(settings.load()).toBe(pageConfig().settings!.browser);
   });
 
   const fn = () => 1;

@@ -5,7 +5,7 @@ function at(path: string, opts: { iframe?: boolean; draftmode?: boolean; permiss
   vi.stubGlobal('location', new URL('http://localhost' + path));
   vi.stubGlobal('org', { quillan: { iframe: opts.iframe } });
   vi.stubGlobal('quillan', { map: {}, permission: opts.permission });
-  vi.stubGlobal('page', { draftmode: opts.draftmode });
+  return { draftmode: opts.draftmode };
 }
 
 describe('getPageType', () => {
@@ -20,8 +20,7 @@ describe('getPageType', () => {
     ['/m/abc', { permission: 16 }, 'read'],
     ['/m/abc', {}, 'read'],
   ])('%s %j -> %s', (path, opts, expected) => {
-    at(path, opts);
-    expect(getPageType()).toBe(expected);
+    expect(getPageType(at(path, opts))).toBe(expected);
   });
 });
 

@@ -7,7 +7,7 @@ import { colorTables } from './constants';
 import { htmlescape } from './htmlescape';
 import { img } from './img';
 import { loadFiles } from './loadFiles';
-import { getPageType, track } from './pageType';
+import { getPageType, track, type DraftModePage } from './pageType';
 import { Permission, PermissionLevels } from './Permission';
 import { async, debounce } from './timing';
 import { uuidModule } from './UUID';
@@ -15,9 +15,10 @@ import { uuidModule } from './UUID';
 /**
  * Puts the core utilities where older code and other scripts look for them:
  * `org.quillan`, the document library's `img`, `window.UUID` and `window.qw`
- * (with the plain permission levels). Called once while the script loads.
+ * (with the plain permission levels). Called once while the script loads;
+ * `page` gives the map page once it is built (the page kind reads its draft mode).
  */
-export function publishCoreUtilities(): void {
+export function publishCoreUtilities(page: () => DraftModePage | undefined = () => undefined): void {
   ensureNamespaces();
   const ns = legacyNamespace();
   Object.assign(ns, {
@@ -38,7 +39,11 @@ export function publishCoreUtilities(): void {
   ns.doc = { ...doc, img };
 
   window.UUID = uuidModule();
-  Object.assign(window.qw, { Permission: { ...PermissionLevels }, getPageType, track });
+  Object.assign(window.qw, {
+    Permission: { ...PermissionLevels },
+    getPageType: () => getPageType(page()),
+    track: (category: string, action: string, name?: string) => track(category, action, name, page()),
+  });
 }
 
 /**

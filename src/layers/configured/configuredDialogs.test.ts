@@ -5,7 +5,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace } from '../../core/namespace';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import { Permission } from '../../core/util/Permission';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import type { FakeOverlayHandle } from '../../map/FakeMapWrapper.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
@@ -307,7 +307,6 @@ describe('ConfiguredLayerController', () => {
         permission: Permission.WRITE,
       } as never,
     });
-    window.page = { ui: { div_items: el('div') } };
     dao = new MapObjectDAO({
       tenantId: 'demo',
       defer: (task) => task(),
@@ -315,6 +314,7 @@ describe('ConfiguredLayerController', () => {
     });
     legacyNamespace().MapObjectDAO = dao;
     imap = new FakeInteractiveMap();
+    imap.page = pageWithItemPanel();
     imap.map.setActiveLayers([['t', 1]]);
   });
   afterEach(() => {

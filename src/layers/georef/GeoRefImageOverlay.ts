@@ -7,14 +7,11 @@ import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { Alert } from '../../core/util/Alert';
 import { pageConfig } from '../../core/namespace';
+import type { MapWrapper } from '../../map/MapWrapper';
 import { imageCentre, placeable, rotationAngle, type LngLat, type Pixel } from './placement';
 
 /** What the overlay needs of the map wrapper. */
-export interface OverlayPaneMap {
-  getPane(): HTMLElement;
-  toDivPixel(position: [number, number]): readonly number[];
-  on(name: 'bounds_changed', listener: () => void): () => void;
-}
+export type OverlayPaneMap = Pick<MapWrapper, 'getPane' | 'toDivPixel' | 'on'>;
 
 type Members = {
   url: string;

@@ -4,6 +4,8 @@
  * position ("lat,lng") with an "Update" button. A right-click on the map
  * offers to mark either reference's pixel or position at the clicked point.
  */
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { MapWrapper } from '../../map/MapWrapper';
 import { el } from '../../core/dom';
 import type { LayerRecord } from '../panel/accountLayers';
 import { CreateSlider, type Slider } from '../../ui/CreateSlider';
@@ -12,17 +14,10 @@ import { GeoRefImageOverlay, type OverlayPaneMap } from './GeoRefImageOverlay';
 import { pixelUnder, readMapField, readPair, round5, type LngLat, type Pixel } from './placement';
 
 /** What the dialog uses of the interactive map and its map wrapper. */
-export interface AlignHost {
-  map: OverlayPaneMap & {
-    getBounds(): [[number, number], [number, number]] | undefined;
-    getActiveLayers(): [string, number][];
-    setActiveLayers(list: [string, number][]): void;
-    info?(content?: HTMLElement | null, position?: [number, number] | null): void;
-    getDiv?(): HTMLElement;
-  };
-  rightClickOverride: ((position: [number, number]) => void) | undefined;
-  clearInfoWindow?(): void;
-}
+export type AlignHost = Pick<InteractiveMapApi, 'rightClickOverride' | 'clearInfoWindow'> & {
+  readonly map: OverlayPaneMap &
+    Pick<MapWrapper, 'getBounds' | 'getActiveLayers' | 'setActiveLayers' | 'info' | 'getDiv'>;
+};
 
 interface ReferenceRow {
   pixel: HTMLInputElement;
@@ -176,7 +171,7 @@ export class MapSheetAlignDialog {
     if (!this.element.isConnected) host.append(this.element);
     this.element.style.display = '';
     this.write(record);
-    this.imap.rightClickOverride = (position) => this.markMenu(position);
+    this.imap.rightClickOverride = ([lng, lat]) => this.markMenu([lng, lat]);
   }
 
   /** Presses "Update" of a reference: the fields that hold two numbers move it. */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
 import { cancelLayerPanelReset } from '../userLayers/layerPanelReset';
 import { GeoRefController } from '../userLayers/GeoRefController';
@@ -45,8 +44,8 @@ beforeEach(() => {
   legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   imap = new FakeInteractiveMap() as typeof imap;
+  imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12, { nonUserMove: true });
   imap.map.setActiveLayers([['t', 1]]);
 });
@@ -171,7 +170,7 @@ describe('the aligned image', () => {
   it('warns once when the image is larger than the page allows', () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    window.quillan.px_limit = 10_000;
+    pageConfig().px_limit = 10_000;
     const dialog = new MapSheetAlignDialog(imap, () => undefined);
     dialog.show({ properties: placement });
     loaded(dialog, 200, 100);

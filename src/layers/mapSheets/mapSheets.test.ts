@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   imageCentre,
@@ -208,7 +209,7 @@ describe('showing an account sheet on the map', () => {
       ['c', 1],
       ['geoimage_7', 1],
     ]);
-    expect(window.quillan.map.layers_geoimage_map).toEqual([
+    expect(pageConfig().map.layers_geoimage_map).toEqual([
       { bbox: [1, 2, 3, 4], properties: { alias: 'geoimage_7', title: 'Sheet', croppable: true } },
     ]);
     expect(resets).toEqual([true]);

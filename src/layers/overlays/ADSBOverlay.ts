@@ -74,7 +74,7 @@ export class ADSBOverlay extends RealtimeGeoJSONOverlay {
       block.appendChild(
         this.actionLine('Record to Map', () => {
           this.imap?.clearInfoWindow();
-          recordAsLiveTrack(position, { deviceId: `ADSB:${feature.id}` });
+          recordAsLiveTrack(this.imap, position, { deviceId: `ADSB:${feature.id}` });
         }),
       );
     }

@@ -57,7 +57,7 @@ export class LocationFeedOverlay extends RealtimeGeoJSONOverlay {
       block.appendChild(
         this.actionLine('Record to Map', () => {
           this.imap?.clearInfoWindow();
-          recordAsLiveTrack(position, { deviceId: feature.properties.device, isShared: true });
+          recordAsLiveTrack(this.imap, position, { deviceId: feature.properties.device, isShared: true });
         }),
       );
     }
@@ -65,7 +65,7 @@ export class LocationFeedOverlay extends RealtimeGeoJSONOverlay {
     if (position) {
       block.appendChild(
         this.actionLine('Copy as Marker', () => {
-          copyAsMarker(position, markerTitle(propertyText(feature.properties.title), new Date()));
+          copyAsMarker(this.imap, position, markerTitle(propertyText(feature.properties.title), new Date()));
           this.imap?.clearInfoWindow();
         }),
       );

@@ -7,11 +7,11 @@
  * features. Below the minimum zoom nothing is held or drawn.
  */
 import type { Bounds, Position } from '../../core/geo/geoTypes';
-import { currentIMap } from '../../core/namespace';
 import { apiClient } from '../../core/request/ApiClient';
 import { hasResponse } from '../../core/request/ApiEnvelope';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi, MapObjectOptions } from '../../map/InteractiveMapApi';
+import { interactiveMapOf } from '../../map/interactiveMapOf';
 import type { DataLayer } from '../../map/layerServices';
 import type { MapWrapper } from '../../map/MapWrapper';
 import type { OverlayStyle } from '../../map/mapTypes';
@@ -64,7 +64,6 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   /** Feature id -> the last feature received with that id. */
   readonly features = new Map<string, OverlayFeature>();
   config: string | null = null;
-  readonly imap: InteractiveMapApi | undefined;
   map: MapWrapper | null = null;
   lastFetchTime = 0;
   lastFailedTime = 0;
@@ -83,7 +82,11 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
     this.idPrefix = idPrefix;
     this.endPoint = endPoint;
     this.minZoom = minZoom;
-    this.imap = currentIMap<InteractiveMapApi>();
+  }
+
+  /** The interactive map of the map this overlay is on. */
+  get imap(): InteractiveMapApi | undefined {
+    return interactiveMapOf(this.map);
   }
 
   // ---- Contract -----------------------------------------------------------------------------

@@ -3,7 +3,9 @@
  * in-memory map and interactive map, and a transport that keeps every
  * request until the test answers or fails it.
  */
-import type { LayerConfig } from '../../core/PageConfig';
+import { testPageContext } from '../../core/context/PageContext.testkit';
+import { MapState } from '../../core/MapState';
+import type { LayerConfig, PageConfig } from '../../core/PageConfig';
 import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 import type { OverlayAnswer, OverlayRequest, OverlayTransport } from './ViewportDataOverlay';
@@ -76,19 +78,20 @@ export interface OverlayScene {
   dispose(): void;
 }
 
-/** A map of 800 by 600 pixels at zoom 14 over the synthetic range; window.imap is its interactive map. */
-export function overlayScene(config: Partial<Window['quillan']> = {}): OverlayScene {
-  window.quillan = {
-    upstream: true,
-    map: { layers: structuredClone(DATA_LAYERS), coordinates: ['DD', 'UTM'] },
-    ...config,
-  } as Window['quillan'];
+/** A map of 800 by 600 pixels at zoom 14 over the synthetic range, with its interactive map. */
+export function overlayScene(config: Partial<PageConfig> = {}): OverlayScene {
+  testPageContext({
+    config: {
+      upstream: true,
+      map: { layers: structuredClone(DATA_LAYERS), coordinates: ['DD', 'UTM'] },
+      ...config,
+    },
+  });
   const element = document.createElement('div');
   document.body.appendChild(element);
   const map = new FakeMapWrapper(element);
   map.setCenter([-106, 39.5], 14);
-  const imap = new FakeInteractiveMap(map);
-  window.imap = imap;
+  const imap = new FakeInteractiveMap(map, new MapState());
   return {
     map,
     imap,
@@ -96,7 +99,6 @@ export function overlayScene(config: Partial<Window['quillan']> = {}): OverlaySc
     dispose() {
       map.remove();
       element.remove();
-      window.imap = undefined;
     },
   };
 }

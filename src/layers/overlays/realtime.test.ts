@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
 import { pageConfig } from '../../core/namespace';
 import { ADSBOverlay, aircraftLines } from './ADSBOverlay';
 import { aircraftPasses, aircraftSymbol, altitudeColour, headingRotation } from './aircraftStyle';
@@ -299,8 +298,8 @@ describe('aircraft', () => {
     ]);
     expect(aircraftLines(point('x', 0, 0) as never)).toEqual(['Unkown Type']);
     const started: unknown[] = [];
-    theMapState().controllers.LiveTrack = { startAddTrack: (...args: unknown[]) => started.push(args) };
-    const popup = new ADSBOverlay().info(f);
+    scene.imap.mapState.controllers.LiveTrack = { startAddTrack: (...args: unknown[]) => started.push(args) };
+    const popup = attach(new ADSBOverlay()).info(f);
     const record = [...popup.querySelectorAll('a')].find((a) => a.textContent === 'Record to Map')!;
     record.click();
     expect(started).toEqual([[[-106, 39.5], { deviceId: 'ADSB:a1b2c3' }]]);
@@ -309,8 +308,8 @@ describe('aircraft', () => {
       'Show Track',
       'View Aircraft',
     ]);
-    delete theMapState().controllers.LiveTrack;
-    window.quillan.permission = 10;
+    delete scene.imap.mapState.controllers.LiveTrack;
+    pageConfig().permission = 10;
     const reader = new ADSBOverlay().info(f);
     expect([...reader.querySelectorAll('a')].map((a) => a.textContent)).not.toContain('Record to Map');
   });
@@ -340,12 +339,14 @@ describe('shared locations', () => {
   it("proposes the title and the local time as the copied marker's title", () => {
     expect(markerTitle('Phone', new Date(2026, 0, 5, 9, 5))).toBe('Phone @0905');
     const calls: unknown[] = [];
-    theMapState().controllers.Marker = { startAddGeometry: (...a: unknown[]) => calls.push(a) };
+    scene.imap.mapState.controllers.Marker = { startAddGeometry: (...a: unknown[]) => calls.push(a) };
     vi.setSystemTime(new Date(2026, 0, 5, 9, 5));
-    const popup = new SharedLocationsOverlay().info(point('d', -106, 39.5, { title: 'Phone' }) as never);
+    const popup = attach(new SharedLocationsOverlay()).info(
+      point('d', -106, 39.5, { title: 'Phone' }) as never,
+    );
     [...popup.querySelectorAll('a')].find((a) => a.textContent === 'Copy as Marker')!.click();
     expect(calls).toEqual([[{ type: 'Point', coordinates: [-106, 39.5] }, { title: 'Phone @0905' }]]);
-    delete theMapState().controllers.Marker;
+    delete scene.imap.mapState.controllers.Marker;
   });
 });
 

@@ -1,13 +1,13 @@
 /**
  * What the realtime popups start in other parts of the page: recording a
  * moving thing into the open map as a live track, copying a position as a
- * marker, and the outside aircraft-tracking page. The controllers are found
- * by class name, as the page built them.
+ * marker, and the outside aircraft-tracking page. The controllers are those
+ * the page built on the overlay's map, found by class name.
  */
 import type { Position } from '../../core/geo/geoTypes';
-import { theMapState } from '../../core/MapState';
 import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { hasPermission, Permission } from '../../core/util/Permission';
 import { currentSession } from '../../core/context/currentSession';
 
@@ -25,7 +25,11 @@ type MarkerController = {
   ): unknown;
 };
 
-const controller = <T>(name: string): T | undefined => theMapState().controllers[name] as T | undefined;
+/** The map the popup's overlay is on, as far as these actions ask of it. */
+export type RealtimeActionMap = Pick<InteractiveMapApi, 'mapState'>;
+
+const controller = <T>(imap: RealtimeActionMap | undefined, name: string): T | undefined =>
+  imap?.mapState.controllers[name] as T | undefined;
 
 /** "Record to Map" is offered with an open map to users who may add to it. */
 export function mayRecordToMap(): boolean {
@@ -34,8 +38,12 @@ export function mayRecordToMap(): boolean {
   );
 }
 
-export function recordAsLiveTrack(position: Position, properties: Record<string, unknown>): void {
-  const live = controller<LiveTrackController>('LiveTrack');
+export function recordAsLiveTrack(
+  imap: RealtimeActionMap | undefined,
+  position: Position,
+  properties: Record<string, unknown>,
+): void {
+  const live = controller<LiveTrackController>(imap, 'LiveTrack');
   if (typeof live?.startAddTrack !== 'function') {
     Alert(NO_LIVE_TRACKS);
     return;
@@ -43,8 +51,8 @@ export function recordAsLiveTrack(position: Position, properties: Record<string,
   live.startAddTrack(position, properties);
 }
 
-export function copyAsMarker(position: Position, title: string): void {
-  controller<MarkerController>('Marker')?.startAddGeometry?.(
+export function copyAsMarker(imap: RealtimeActionMap | undefined, position: Position, title: string): void {
+  controller<MarkerController>(imap, 'Marker')?.startAddGeometry?.(
     { type: 'Point', coordinates: position },
     { title },
   );

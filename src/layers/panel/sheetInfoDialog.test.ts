@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { showImageDlg } from './sheetInfoDialog';
 import { testPageContext } from '../../core/context/PageContext.testkit';
 
@@ -52,7 +52,7 @@ describe('adding a shared sheet to the account from its dialog', () => {
       properties: { alias: 'geoimage_501', backendImageId: '501' },
     };
     requests[0].options.success(saved);
-    expect(window.quillan.account!.geoImages).toEqual([saved]);
+    expect(pageConfig().account!.geoImages).toEqual([saved]);
     expect(resetMapTypes).toHaveBeenCalledWith(true);
     expect(alerts).toEqual(['Layer saved to your account']);
 

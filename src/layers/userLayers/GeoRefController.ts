@@ -2,7 +2,7 @@ import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
-import { MapSheetAlignDialog, type AlignHost } from '../georef/MapSheetAlignDialog';
+import { MapSheetAlignDialog } from '../georef/MapSheetAlignDialog';
 import { geoRefAlias, geoRefFromAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { GeoRefType } from './userLayerTypes';
@@ -54,7 +54,7 @@ export class GeoRefController extends UserLayerController {
   /** The alignment dialog, made once for the page. */
   dialog(): MapSheetAlignDialog | undefined {
     if (!this.alignDialog && this.imap) {
-      this.alignDialog = new MapSheetAlignDialog(this.imap as unknown as AlignHost, (record) => {
+      this.alignDialog = new MapSheetAlignDialog(this.imap, (record) => {
         const id = this.alignDialog?.objectId;
         if (this.alignDialog) this.alignDialog.objectId = undefined;
         const feature = { type: 'Feature', geometry: null, ...record, id } as MapObjectFeature;

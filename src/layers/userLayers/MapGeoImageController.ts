@@ -7,7 +7,6 @@ import { addAccountLinks, type AccountLinkDialog } from './accountLinks';
 import type { PanelHost } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
 import { startAddGeoImage, type UploadDialog } from '../mapSheets/uploadDialog';
-import type { AlignHost } from '../georef/MapSheetAlignDialog';
 import { MapSheetDialog } from '../mapSheets/MapSheetDialog';
 import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectController';
 import { mapGeoImageAlias } from './userLayerAliases';
@@ -52,7 +51,7 @@ export class MapGeoImageController extends UserLayerController {
 
   /** Opens the upload of a map sheet: into the account with `toAccount`, else into the open map. */
   startAddGeoImage(toAccount = false): UploadDialog {
-    return startAddGeoImage(toAccount === true, this.imap as unknown as AlignHost | undefined);
+    return startAddGeoImage(toAccount === true, this.imap);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
@@ -71,8 +70,7 @@ export class MapGeoImageController extends UserLayerController {
   protected override rowClick(object: MapObjectFeature): void {
     super.rowClick(object);
     const bbox = (this.obj(object) ?? object).bbox;
-    const map = this.map as unknown as
-      { setBounds?(b: [[number, number], [number, number]]): void } | undefined;
+    const map = this.map;
     // A box that is not four finite numbers (a record from elsewhere) is not fitted: the view stays.
     if (Array.isArray(bbox) && bbox.length === 4 && bbox.every(Number.isFinite) && map?.setBounds) {
       map.setBounds([

@@ -43,8 +43,7 @@ export abstract class UserLayerController extends MapObjectController {
   protected readonly phoneRowControls: boolean = true;
 
   protected stackMap(): StackMap | undefined {
-    const map = this.map as unknown as Partial<StackMap> | undefined;
-    return map?.getActiveLayers && map.setActiveLayers ? (map as StackMap) : undefined;
+    return this.map;
   }
 
   addToMap(object: MapObjectFeature): void {

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import type { LayerRecord } from '../panel/accountLayers';
@@ -59,7 +60,7 @@ describe('account links of a user-layer dialog', () => {
     addAccountLinks(d, ['vs'], { load: (r) => r, save: vi.fn() });
     expect(d.footer.querySelector<HTMLElement>('.load-from')!.style.display).toBe('none');
     for (const change of [{ upstream: false }, { account_id: undefined }]) {
-      Object.assign(window.quillan, change);
+      Object.assign(pageConfig(), change);
       const other = dialog();
       addAccountLinks(other, ['sc'], { load: (r) => r, save: vi.fn() });
       expect(other.footer.childElementCount).toBe(0);

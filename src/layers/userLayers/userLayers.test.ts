@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { ActiveLayerList } from '../../map/ActiveLayerList';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
 import { ConfiguredLayerController } from './ConfiguredLayerController';
 import { CustomLayerController } from './CustomLayerController';
@@ -190,8 +189,8 @@ describe('user-layer controllers', () => {
     legacyNamespace().mobile = false;
     dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
     legacyNamespace().MapObjectDAO = dao;
-    window.page = { ui: { div_items: el('div') } };
     imap = new FakeInteractiveMap() as typeof imap;
+    imap.page = pageWithItemPanel();
     imap.overlayControl = { resetMapTypes: vi.fn() };
     imap.map.setActiveLayers([['t', 1]]);
   });
@@ -237,8 +236,8 @@ describe('user-layer controllers', () => {
   });
 
   it('edits a WFS source in the WFS dialog and a tile source in the source dialog, saving the new layer', async () => {
-    window.quillan.upstream = true;
-    window.quillan.account!.layers = [
+    pageConfig().upstream = true;
+    pageConfig().account!.layers = [
       {
         properties: {
           title: 'Saved tiles',

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coordToUTM } from '../../core/geo/coords/UtmMath';
 import type { Position } from '../../core/geo/geoTypes';
@@ -190,7 +191,7 @@ describe('captions', () => {
     [['UTM', 'DD'], /^\d{7}$/],
     [['USNG', 'DD'], /^\d{5}$/],
   ])('with notations %j the captions read %s', (coordinates, pattern) => {
-    window.quillan.map.coordinates = coordinates;
+    pageConfig().map.coordinates = coordinates;
     map.setCenter([-105.2, 39.5], 16);
     build().setValue(true);
     for (const label of labels) expect((label.text as HTMLElement).textContent).toMatch(pattern);

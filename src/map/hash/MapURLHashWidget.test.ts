@@ -1,8 +1,11 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
+import { MapState } from '../../core/MapState';
 import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { mapHashServices } from './mapHashServices';
 import {
   HASH_POLL_INTERVAL,
   HASH_WRITE_DELAY,
@@ -128,7 +131,7 @@ describe('writing the view', () => {
   });
 
   it('with updating off writes nothing; the check box turns it on and off', () => {
-    window.quillan.settings = { browser: { urlhashupdate: false } };
+    pageConfig().settings = { browser: { urlhashupdate: false } };
     const container = document.createElement('div');
     build(false, container);
     vi.advanceTimersByTime(HASH_WRITE_DELAY);
@@ -357,5 +360,26 @@ describe('inside the app', () => {
     map.setZoom(14.1);
     settle();
     expect(posts()).toHaveLength(3);
+  });
+});
+
+describe('mapHashServices', () => {
+  const stateWith = (box: object) => {
+    const state = new MapState();
+    state.controllers.PrintBox = box;
+    return state;
+  };
+
+  it("asks the map's own page and map state, not the page's globals", () => {
+    const box = { setURLState: vi.fn<Fn>() };
+    const page = { savePrompted: false };
+    const services = mapHashServices({ mapState: stateWith(box), page });
+    expect(services.printBox()).toBe(box);
+    services.markSavePrompted();
+    expect(page.savePrompted).toBe(true);
+    const bare = mapHashServices({});
+    expect(bare.printBox()).toBeUndefined();
+    expect(() => bare.markSavePrompted()).not.toThrow();
+    expect(mapHashServices({ mapState: stateWith({}) }).printBox()).toBeUndefined();
   });
 });

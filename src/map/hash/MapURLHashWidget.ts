@@ -1,9 +1,12 @@
+import type { MapWrapper } from '../MapWrapper';
+import type { Position } from '../mapTypes';
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
 import { browserSettings } from '../../core/settings/instances';
 import { CL_MEMBERS, usableFeatures } from '../../core/hash/hashChecks';
 import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
+import { mapHashServices, type HashPageOwner } from './mapHashServices';
 import { createConfigStr, getConfigFromHash, type HashSourceMap } from '../../core/hash/hashText';
 import type { HashLayers, HashViewConfig } from '../../core/hash/MapViewConfig';
 import { currentHash } from '../../core/hash/pageHash';
@@ -11,14 +14,13 @@ import type { MapAttachment } from '../../core/MapAttachment';
 import { endpoints } from '../../core/request/endpoints';
 
 /** What the view address uses of the map wrapper. */
-export interface HashViewMap extends HashSourceMap {
-  setActiveLayers(stack: { base?: string; layers?: string[]; opacity?: number[]; alphas?: string[] }): void;
-  setCenter(center: [number, number], zoom?: number, options?: { nonUserMove?: boolean }): void;
-  toContainerPixel(position: readonly number[]): readonly number[];
-  on(name: 'idle' | 'layers_changed', listener: () => void): () => void;
-}
+export type HashViewMap = Pick<
+  MapWrapper,
+  'getCenter' | 'getZoom' | 'setActiveLayers' | 'setCenter' | 'toContainerPixel' | 'on'
+> &
+  HashSourceMap;
 
-export interface HashViewMapOwner {
+export interface HashViewMapOwner extends HashPageOwner {
   map: HashViewMap;
 }
 
@@ -49,7 +51,7 @@ export class MapURLHashWidget implements MapAttachment {
   static createConfigStr(
     imap: HashViewMapOwner,
     layersOnly = false,
-    services: HashServices = pageHashServices,
+    services: Pick<HashServices, 'layerConfig' | 'dao'> = pageHashServices,
   ): string {
     return createConfigStr(imap.map, layersOnly, services);
   }
@@ -78,7 +80,7 @@ export class MapURLHashWidget implements MapAttachment {
   private replaceNext = true;
   /** The hash as last read or written, to tell our own writes from the user's. */
   private lastHash: string | undefined;
-  private lastPost: { center: readonly number[]; zoom: number } | undefined;
+  private lastPost: { center: Position; zoom: number } | undefined;
   private writeTimer: ReturnType<typeof setTimeout> | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -88,7 +90,7 @@ export class MapURLHashWidget implements MapAttachment {
     imap: HashViewMapOwner,
     private readonly readOnce: boolean,
     settingsContainer?: HTMLElement | null,
-    private readonly services: HashServices = pageHashServices,
+    private readonly services: HashServices = mapHashServices(imap),
     private readonly settings: BrowserSettings = browserSettings,
   ) {
     this.map = imap.map;

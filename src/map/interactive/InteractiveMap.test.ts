@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Evented } from '../../core/Evented';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { offset } from '../../core/geo/LineMeasure';
-import { legacyNamespace } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import type { MediaManager } from './attachments';
 import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
@@ -448,7 +448,7 @@ describe('zoom to extents', () => {
   });
 
   it('on an unsaved map is shown only in draft mode', () => {
-    window.quillan.tenant = null;
+    pageConfig().tenant = null;
     const page = Object.assign(new Evented<{ draftmodechanged: [boolean] }>(), { draftmode: false });
     fx = makeImap(C, 14, { page });
     const control = fx.imap.$zoomExtentContainer!;

@@ -2,7 +2,8 @@ import { Evented } from '../../core/Evented';
 import type { MapPage } from '../InteractiveMapApi';
 import type { Bounds, LineStringGeometry, Position } from '../../core/geo/geoTypes';
 import { distance } from '../../core/geo/sphere';
-import { theMapState, type MapState } from '../../core/MapState';
+import { MapState } from '../../core/MapState';
+import { bindInteractiveMap } from '../interactiveMapOf';
 import { browserSettings } from '../../core/settings/instances';
 import { Alert } from '../../core/util/Alert';
 import { getInfoFromAlias } from '../../core/layerDefinitions';
@@ -58,7 +59,7 @@ export interface InteractiveMapOptions {
   showExtentsButton?: boolean;
   /** Companions to use instead of the registered ones (tests, special pages). */
   attachments?: Partial<InteractiveMapAttachments>;
-  /** What the page builds on this map (the page hands its own down). */
+  /** What the page builds on this map (the page hands its own down; without a page the map has one of its own). */
   mapState?: MapState;
   /** The page that built this map, as far as the parts placed on it ask of it. */
   page?: MapPage;
@@ -158,8 +159,9 @@ export class InteractiveMap
   constructor(map: MapWrapper, options: InteractiveMapOptions = {}) {
     super();
     this.map = map;
-    this.mapState = options.mapState ?? theMapState();
+    this.mapState = options.mapState ?? new MapState();
     this.page = options.page;
+    bindInteractiveMap(map, this);
     const attach = { ...interactiveMapAttachments(), ...options.attachments };
     const element = map.$div ?? undefined;
 

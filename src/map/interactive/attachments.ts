@@ -12,16 +12,22 @@ import type { DrawnGeometry, MapObjectMediaOptions, MapObjectOptions } from '../
 import type { OverlayStyle, Position } from '../mapTypes';
 import type { InteractiveMap } from './InteractiveMap';
 import type { MapAttachment } from '../../core/MapAttachment';
+import type { UtmGridEvents } from '../grid/UtmGridOverlay';
 
 /** The coordinate and elevation readout (`InteractiveMap.position`). */
 export interface PositionReadout extends MapAttachment {
   /** Redraws for the coordinate, or for the last one when none is given. */
   update(coordinate?: Position): void;
+  /** Chooses what the readout shows (the "position" setting's mode). */
+  setValue(mode: number): void;
 }
 
 /** The UTM/USNG grid (`InteractiveMap.utm`). */
 export interface GridOverlay extends MapAttachment {
   drawGrid(force?: boolean): void;
+  /** Shows or hides the grid, with its major-line weight and spacing. */
+  setValue(show: boolean, major?: number | null, spacing?: number | null): void;
+  on<K extends keyof UtmGridEvents>(name: K, listener: (...args: UtmGridEvents[K]) => void): () => void;
 }
 
 /** Media preview: "0" none, "50" icon, "100" thumbnail. */
@@ -79,11 +85,13 @@ export interface InteractiveMapAttachments {
 
 class NoPositionReadout implements PositionReadout {
   update(): void {}
+  setValue(): void {}
   remove(): void {}
 }
 
-class NoGrid implements GridOverlay {
+class NoGrid extends Evented<UtmGridEvents> implements GridOverlay {
   drawGrid(): void {}
+  setValue(): void {}
   remove(): void {}
 }
 

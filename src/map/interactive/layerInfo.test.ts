@@ -1,7 +1,7 @@
 // The sanitiser's library runs correctly on jsdom only.
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import type { Position } from '../mapTypes';
 import { makeImap, type ImapFixture } from './imap.testkit';
 import { testPageContext } from '../../core/context/PageContext.testkit';
@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe('layer information', () => {
   beforeEach(() => {
-    window.quillan.map.layers = [
+    pageConfig().map.layers = [
       {
         alias: 'topo',
         type: 'TILE',

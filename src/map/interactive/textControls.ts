@@ -5,10 +5,10 @@ import { sanitizeToFragment } from '../../core/sanitize';
 import type { MapWrapper } from '../MapWrapper';
 
 /** The members of the layer panel that show layer information in the single-pane layout. */
+/** The layer panel as the layer-info text uses it: its link and its text box. */
 export interface LayerInfoPanel {
   $layerInfoLink?: HTMLElement | null;
   $layerInfoDiv?: HTMLElement | null;
-  [key: string]: unknown;
 }
 
 export interface TextControl {

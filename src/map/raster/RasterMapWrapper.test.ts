@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerConfig } from '../../core/PageConfig';
@@ -192,7 +193,7 @@ describe('view', () => {
 
 describe('layer stack', () => {
   it('draws a relief stack as one composite layer from zoom 5', () => {
-    window.quillan.map.hidpi = true;
+    pageConfig().map.hidpi = true;
     const map = makeMap();
     map.setActiveLayers([
       ['t', 1],
@@ -256,19 +257,19 @@ describe('layer stack', () => {
   });
 
   it('keeps a base alias that names a tile layer of its own', () => {
-    window.quillan.map.layers!.push({ alias: 'sat', type: 'TILE', template: '/sat/{Z}/{X}/{Y}.png' });
+    pageConfig().map.layers!.push({ alias: 'sat', type: 'TILE', template: '/sat/{Z}/{X}/{Y}.png' });
     const map = makeMap();
     map.setActiveLayers([['sat', 1]]);
     expect(shownAliases(map)).toEqual(['sat']);
   });
 
   it('loads the Google layers once, on a Google base, and shows them when the plug-in has arrived', () => {
-    window.quillan.map.layers!.push({
+    pageConfig().map.layers!.push({
       alias: 'ter',
       type: 'NATIVE',
       template: 'google.maps.MapTypeId.TERRAIN',
     });
-    window.quillan.googleapikey = 'k&1';
+    pageConfig().googleapikey = 'k&1';
     // Kept out of the document: no script is fetched in a unit test.
     const scripts: HTMLScriptElement[] = [];
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {

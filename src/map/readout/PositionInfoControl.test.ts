@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
@@ -74,7 +75,7 @@ describe('readout text', () => {
     expect(lines(control)[2]).toBe('----WGS84');
     map.fire('mousemove', inCell);
     expect(lines(control)[2]).toBe('2580 ftWGS84');
-    window.quillan.map.units = 'metric';
+    pageConfig().map.units = 'metric';
     control.update();
     expect(lines(control)[2]).toBe('786 mWGS84');
     expect(control.point).toEqual(inCell);
@@ -105,7 +106,7 @@ describe('readout text', () => {
   });
 
   it('builds the UTM line as the toolkit marks it up, with the kilometre digits plain', () => {
-    window.quillan.map.coordinates = ['UTM', 'USNG'];
+    pageConfig().map.coordinates = ['UTM', 'USNG'];
     const control = build();
     control.update([-106, 39.5]);
     const spans = (root: ParentNode) => [...root.querySelectorAll('span')].map((s) => s.textContent);
@@ -196,7 +197,7 @@ describe('modes', () => {
   it('inside the app a tap shares the centre as plain text with the control rectangle', () => {
     const shareLocation = vi.fn();
     vi.stubGlobal('AppDispatch', { shareLocation });
-    window.quillan.map.coordinates = ['UTM', 'DD'];
+    pageConfig().map.coordinates = ['UTM', 'DD'];
     const control = build();
     control.$div.click();
     expect(shareLocation).toHaveBeenCalledTimes(1);

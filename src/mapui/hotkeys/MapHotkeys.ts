@@ -1,4 +1,5 @@
 import type { MapState } from '../../core/MapState';
+import type { MapWrapper } from '../../map/MapWrapper';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { Permission } from '../../core/util/Permission';
 import { measureToolAvailable } from '../../terrain/MeasureTools';
@@ -13,10 +14,7 @@ type LayerStack = [string, number][];
 /** What the hotkeys use of the page's UI. */
 export interface HotkeyUI {
   imap: Pick<InteractiveMapApi, 'mapState'> & {
-    map: {
-      getActiveLayers?(): readonly (readonly [string, number])[];
-      setActiveLayers?(stack: LayerStack): void;
-    };
+    map: Pick<MapWrapper, 'getActiveLayers' | 'setActiveLayers'>;
   };
   dn: { handlers: Record<string, (() => void) | undefined> };
   lbc?: { toggle(): void } | undefined;
@@ -175,7 +173,6 @@ export class MapHotkeys {
   /** Replaces the base layer, keeping every other entry of the stack; a layer this server does not define is left alone. */
   setBaseLayer(alias: string): void {
     const map = this.ui.imap.map;
-    if (!map.getActiveLayers || !map.setActiveLayers) return;
     // An alias without a definition would leave the map blank.
     if (!this.ui.imap.mapState.getLayers().includes(alias)) return;
     const stack: LayerStack = map.getActiveLayers().map(([a, o]) => [a, o]);

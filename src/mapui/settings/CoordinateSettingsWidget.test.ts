@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentDatum } from '../../core/geo/datum/CurrentDatum';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
@@ -47,7 +48,6 @@ describe('CoordinateSettingsWidget', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    window.page = undefined;
   });
 
   it('builds its controls in a block of the "coordinates" group, labels as the users see them', () => {
@@ -82,7 +82,7 @@ describe('CoordinateSettingsWidget', () => {
     vi.runAllTimers();
     change(widget.secondary, 'DMS');
     vi.runAllTimers();
-    expect(window.quillan.map.coordinates).toEqual(['USNG', 'DMS']);
+    expect(pageConfig().map.coordinates).toEqual(['USNG', 'DMS']);
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.lastCall![1]).toMatchObject({ coordinates: ['USNG', 'DMS'] });
   });
@@ -90,7 +90,7 @@ describe('CoordinateSettingsWidget', () => {
   it('shows older data: grid "UTM" with coordinates "DD" is primary UTM, secondary Degrees', () => {
     const { widget, imap } = build({ grid: 'UTM', coordinates: 'DD' });
     expect([widget.primary.value, widget.secondary.value]).toEqual(['UTM', 'DD']);
-    expect(window.quillan.map.coordinates).toEqual(['UTM', 'DD']);
+    expect(pageConfig().map.coordinates).toEqual(['UTM', 'DD']);
     expect(imap.utm.drawGrid).toHaveBeenCalledWith(true);
     expect(imap.position.update).toHaveBeenCalledWith([-120, 39]);
   });
@@ -98,7 +98,7 @@ describe('CoordinateSettingsWidget', () => {
   it('changes the datum everywhere, then saves it', () => {
     const { widget, imap, send } = build();
     change(widget.datum, 'NAD27 CONUS');
-    expect(window.quillan.map.datum).toBe('NAD27 CONUS');
+    expect(pageConfig().map.datum).toBe('NAD27 CONUS');
     expect(currentDatum().id).toBe('NAD27 CONUS');
     expect(imap.updateDatum).toHaveBeenCalled();
     vi.runAllTimers();
@@ -110,7 +110,7 @@ describe('CoordinateSettingsWidget', () => {
     const { widget, imap } = build({ datum: 'NAD27 CONUS', units: 'metric' });
     const refresh = imap.page.refresh;
     expect([widget.datum.value, widget.units.value]).toEqual(['NAD27 CONUS', 'metric']);
-    expect(window.quillan.map.units).toBe('metric');
+    expect(pageConfig().map.units).toBe('metric');
     expect(currentDatum().id).toBe('NAD27 CONUS');
     expect(refresh).not.toHaveBeenCalled();
     change(widget.datum, 'WGS84');
@@ -120,7 +120,7 @@ describe('CoordinateSettingsWidget', () => {
     const { widget, imap } = build();
     const refresh = imap.page.refresh;
     change(widget.units, 'imperial-nmi');
-    expect(window.quillan.map.units).toBe('imperial-nmi');
+    expect(pageConfig().map.units).toBe('imperial-nmi');
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -180,7 +180,7 @@ describe('CoordinateSettingsWidget', () => {
       'WGS84',
       'mixed',
     ]);
-    expect(window.quillan.map.units).toBe('mixed');
+    expect(pageConfig().map.units).toBe('mixed');
     expect(error).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMap } from './RecordingMap.testkit';
 import { UserDataConfigWidget, VIEW_SAVE_DELAY } from './UserDataConfigWidget';
@@ -45,7 +46,7 @@ describe('UserDataConfigWidget', () => {
       },
     ],
   ])('restores a view saved in the %s', (_name, stored) => {
-    window.quillan.settings = { map: stored };
+    pageConfig().settings = { map: stored };
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
     expect(map.applied).toEqual([
       [
@@ -54,12 +55,12 @@ describe('UserDataConfigWidget', () => {
       ],
     ]);
     expect(map.moves).toEqual([{ center: [-120.18, 39.33], zoom: 13 }]);
-    expect(window.quillan.settings.map!.center).toEqual([-120.18, 39.33]);
+    expect(pageConfig().settings!.map!.center).toEqual([-120.18, 39.33]);
   });
 
   it('creates settings.map when missing and changes nothing', () => {
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
-    expect(window.quillan.settings).toEqual({ map: {} });
+    expect(pageConfig().settings).toEqual({ map: {} });
     expect(map.applied).toEqual([]);
     expect(map.moves).toEqual([]);
   });
@@ -69,14 +70,14 @@ describe('UserDataConfigWidget', () => {
     ['a centre out of range', { center: [0, 95], zoom: 3 }, 0],
   ])('logs and skips %s', (_name, stored, applied) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    window.quillan.settings = { map: stored };
+    pageConfig().settings = { map: stored };
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
     expect(map.applied.length + map.moves.length).toBe(applied);
     expect(error).toHaveBeenCalled();
   });
 
   it('leaves the view alone when the address carries one', () => {
-    window.quillan.settings = { map: { config: { activeLayers: [['om', 1]] }, center: [1, 2], zoom: 3 } };
+    pageConfig().settings = { map: { config: { activeLayers: [['om', 1]] }, center: [1, 2], zoom: 3 } };
     window.location.hash = '#ll=1,2&z=3&b=t';
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
     expect(map.applied).toEqual([]);
@@ -105,7 +106,7 @@ describe('UserDataConfigWidget', () => {
     expect(send).toHaveBeenCalledTimes(1);
     const saved = { config: { activeLayers: [['om', 1]] }, center: [-120, 39], zoom: 12 };
     expect(send).toHaveBeenCalledWith('map', saved);
-    expect(window.quillan.settings!.map).toEqual(saved);
+    expect(pageConfig().settings!.map).toEqual(saved);
   });
 
   it('saves nothing without the save flag', () => {

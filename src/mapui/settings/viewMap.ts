@@ -1,14 +1,10 @@
-import type { LayerPair, LayerStack } from '../../core/settings/layerStack';
+import type { MapWrapper } from '../../map/MapWrapper';
 
 /** What the configuration widgets use of the map wrapper. */
-export interface ViewMap {
-  getActiveLayers(): LayerPair[];
-  setActiveLayers(stack: LayerStack): void;
-  getCenter(): [number, number] | number[];
-  getZoom(): number;
-  setCenter(center: [number, number], zoom?: number, options?: { nonUserMove?: boolean }): void;
-  on(name: 'idle', listener: () => void): () => void;
-}
+export type ViewMap = Pick<
+  MapWrapper,
+  'getActiveLayers' | 'setActiveLayers' | 'getCenter' | 'getZoom' | 'setCenter' | 'on'
+>;
 
 /** The interactive map as the configuration widgets see it: its map wrapper. */
 export interface ViewMapOwner {

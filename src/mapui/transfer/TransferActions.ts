@@ -1,5 +1,4 @@
 import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { theMapState } from '../../core/MapState';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { Exporter, type ExporterDeps, type ExportResult } from './Exporter';
 import { Importer, importAddress, type ImporterDeps } from './Importer';
@@ -56,6 +55,6 @@ export class TransferActions {
     if (this.deps.features) return this.deps.features().some((f) => f.geometry != null);
     // No copies: a large map holds tens of thousands of objects.
     const dao = mapObjectDAO();
-    return Object.keys(theMapState().types).some((c) => dao.getObjs(c).some((f) => f.geometry != null));
+    return dao.registeredTypes().some(([c]) => dao.getObjs(c).some((f) => f.geometry != null));
   }
 }

@@ -2,14 +2,13 @@ import { onPhone } from '../../core/device';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import type { Bounds, GeometryLike } from '../../core/geo/geoTypes';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
-import { theMapState } from '../../core/MapState';
 import type { ChooserEnvironment, ChooserType } from './chooserInput';
 
 type ViewMap = { getBounds?(): Bounds | undefined; getCenter?(): number[] | undefined };
 
-/** The chooser's view of the page: its registered types, its folders, and the page's map. */
+/** The chooser's view of the page: the cache's registered types and folders, and the page's map. */
 export const pageChooserEnvironment: ChooserEnvironment = {
-  types: () => theMapState().types as Record<string, ChooserType>,
+  types: () => Object.fromEntries(mapObjectDAO().registeredTypes()) as Record<string, ChooserType>,
   folders: () => mapObjectDAO().getObjs('Folder'),
   view: () => {
     const map = window.map as ViewMap | undefined;

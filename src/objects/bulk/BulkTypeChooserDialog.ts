@@ -1,6 +1,7 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState } from '../../core/MapState';
+import type { MapState } from '../../core/MapState';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 
 /** What the chooser asks of the controller it is built over (folders, a polygon's contents). */
@@ -11,9 +12,12 @@ export interface ContentsController {
 
 type ClassBulkDialog = { show(objects?: MapObjectFeature[]): void };
 
-/** The bulk dialog of a class, from its controller. */
-function bulkDialogOf(className: string): ClassBulkDialog | undefined {
-  const controller = theMapState().controllers[className] as
+/** The bulk dialog of a class, from its controller among those the page built. */
+function bulkDialogOf(
+  mapState: Pick<MapState, 'controllers'> | undefined,
+  className: string,
+): ClassBulkDialog | undefined {
+  const controller = mapState?.controllers[className] as
     { getBulkDialog?(): ClassBulkDialog | undefined } | undefined;
   return controller?.getBulkDialog?.();
 }
@@ -29,10 +33,13 @@ export class BulkTypeChooserDialog {
   readonly text: HTMLDivElement;
   readonly links: HTMLDivElement;
 
+  private readonly mapState: Pick<MapState, 'controllers'> | undefined;
+
   constructor(
-    _imap: unknown,
+    imap: Pick<InteractiveMapApi, 'mapState'> | null | undefined,
     readonly controller: ContentsController,
   ) {
+    this.mapState = imap?.mapState;
     this.dialog = new FullPageDialog({ title: 'Bulk Operations', okText: 'Done' });
     this.dialog.on('hide', () => this.dialog.destroy());
     this.text = el('div', { class: 'bulk-chooser-text' }, 'Please choose an object type to bulk update:');
@@ -50,7 +57,7 @@ export class BulkTypeChooserDialog {
     const classes = Object.keys(this.controller.type.childTypes ?? found).filter((c) => found[c]?.length);
     if (classes.length === 1) {
       this.dialog.destroy();
-      bulkDialogOf(classes[0])?.show(found[classes[0]]);
+      bulkDialogOf(this.mapState, classes[0])?.show(found[classes[0]]);
       return;
     }
     this.links.replaceChildren();
@@ -60,7 +67,7 @@ export class BulkTypeChooserDialog {
       link.addEventListener('click', (e) => {
         e.preventDefault();
         this.dialog.hide();
-        bulkDialogOf(className)?.show(found[className]);
+        bulkDialogOf(this.mapState, className)?.show(found[className]);
       });
       this.links.appendChild(el('div', null, link));
     }

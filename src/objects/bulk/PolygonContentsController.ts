@@ -1,7 +1,7 @@
 import type { PolygonGeometry, ReadonlyPosition } from '../../core/geo/geoTypes';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState } from '../../core/MapState';
+import type { MapState } from '../../core/MapState';
 import type { ContentsController } from './BulkTypeChooserDialog';
 
 /** Whether the point lies inside the ring (even-odd rule, in degrees). */
@@ -20,9 +20,14 @@ export function insideRing(point: ReadonlyPosition, ring: readonly ReadonlyPosit
 export class PolygonContentsController implements ContentsController {
   readonly type: { childTypes: Record<string, string> };
 
-  constructor(readonly polygon: MapObjectFeature) {
-    const types = theMapState().types as Record<string, { geo?: boolean }>;
-    const geoClasses = Object.keys(types).filter((name) => types[name]?.geo);
+  /** `types`: the type descriptors of the classes the page built. */
+  constructor(
+    readonly polygon: MapObjectFeature,
+    types: MapState['types'],
+  ) {
+    const geoClasses = Object.keys(types).filter(
+      (name) => (types[name] as { geo?: boolean } | undefined)?.geo,
+    );
     this.type = { childTypes: Object.fromEntries(geoClasses.map((c) => [c, ''])) };
   }
 

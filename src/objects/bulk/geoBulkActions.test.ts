@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el } from '../../core/dom';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { FolderController } from '../folders/FolderController';
 import { MarkerController } from '../markers/MarkerController';
 import { ShapeController } from '../shapes/ShapeController';
@@ -42,8 +41,8 @@ beforeEach(() => {
   legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel();
   pageConfig().permission = Permission.WRITE;
   pageConfig().map.coordinates = ['DD', 'UTM'];
   pageConfig().map.datum = 'WGS84';
@@ -55,7 +54,6 @@ beforeEach(() => {
 afterEach(() => {
   imap.map.remove();
   document.body.replaceChildren();
-  window.page = undefined;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -255,11 +253,14 @@ describe('the bulk dialogs', () => {
       ],
     });
     const area = load('Shape', 'p', {}, square(-106, 39.5, 0.01));
-    expect(new PolygonContentsController(area).getObjectsForFolderId()).toEqual({
+    expect(new PolygonContentsController(area, theMapState().types).getObjectsForFolderId()).toEqual({
       Marker: [dao.getObj('in', 'Marker')],
     });
     const empty = load('Shape', 'q', {}, square(-107, 39.5, 0.01));
-    const chooser = new PolygonBulkTypeChooserDialog(null, new PolygonContentsController(empty));
+    const chooser = new PolygonBulkTypeChooserDialog(
+      imap,
+      new PolygonContentsController(empty, theMapState().types),
+    );
     chooser.show('q');
     expect(chooser.text.textContent).toBe('No markers found in polygon.');
   });

@@ -9,7 +9,10 @@ export function registerBulkOperations(): void {
   registerBulkDialog('BulkOperationsDialog', BulkOperationsDialog as never);
   registerBulkDialog('BulkTypeChooserDialog', BulkTypeChooserDialog as never);
   setGeoServices({
-    polygonBulkOps: (polygon) =>
-      new PolygonBulkTypeChooserDialog(null, new PolygonContentsController(polygon)).show(String(polygon.id)),
+    polygonBulkOps: (polygon, imap) =>
+      new PolygonBulkTypeChooserDialog(
+        imap,
+        new PolygonContentsController(polygon, imap.mapState.types),
+      ).show(String(polygon.id)),
   });
 }

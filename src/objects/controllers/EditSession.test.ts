@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el } from '../../core/dom';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { REQUEST_TIMED_OUT, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Permission } from '../../core/util/Permission';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
 import { resetMediaServices } from '../media/mediaServices';
 import { MarkerController } from '../markers/MarkerController';
@@ -140,8 +139,8 @@ beforeEach(() => {
     },
   });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12);
   pageConfig().permission = Permission.WRITE;
   pageConfig().account = { id: 'bob', lastName: 'Ranger' };
@@ -159,7 +158,6 @@ afterEach(() => {
   imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
-  window.page = undefined;
   vi.unstubAllGlobals();
 });
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el } from '../../core/dom';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import type { FakeOverlayHandle } from '../../map/FakeMapWrapper.testkit';
 import type { ColorSwatchPicker } from '../../ui/pickers/ColorSwatchPicker';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -74,8 +73,8 @@ beforeEach(() => {
   legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12);
   pageConfig().permission = Permission.WRITE;
   pageConfig().account = { id: 'me', lastName: 'Ranger' };
@@ -104,7 +103,6 @@ afterEach(() => {
   imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
-  window.page = undefined;
   vi.unstubAllGlobals();
 });
 

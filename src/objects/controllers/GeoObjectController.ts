@@ -735,6 +735,7 @@ export class GeoObjectController extends MapObjectController {
     const level = currentSession().permissionLevel;
     return {
       object,
+      imap: this.imap,
       label: this.type.label(object, true) ?? '',
       icon: this.getNavigatorIcon(object),
       updateable: this.isUpdateable(object),

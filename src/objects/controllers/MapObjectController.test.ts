@@ -6,7 +6,7 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { NavigatorGroup } from '../navigator/NavigatorGroup';
 import { GeoObjectType } from '../types/GeoObjectType';
@@ -101,8 +101,8 @@ beforeEach(() => {
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   panel = el('div');
-  window.page = { ui: { div_items: panel } };
   imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel(panel);
   pageConfig().permission = Permission.WRITE;
   pageConfig().account = { id: 'me', lastName: 'Ranger' };
 });
@@ -112,7 +112,6 @@ afterEach(() => {
   vi.useRealTimers();
   resetMediaServices();
   document.body.replaceChildren();
-  window.page = undefined;
 });
 
 // ---- Permissions ---------------------------------------------------------------------------

@@ -39,8 +39,8 @@ export interface GeoServices {
   startNavigation(feature: MapObjectFeature, reverse: boolean): void;
   /** Inside the app: the shell's driving directions, given the JSON text {lat, lon}. */
   drivingDirections(json: string): void;
-  /** Outside the app: the bulk operations on what a polygon holds. */
-  polygonBulkOps(polygon: MapObjectFeature): void;
+  /** Outside the app: the bulk operations on what a polygon on `imap` holds. */
+  polygonBulkOps(polygon: MapObjectFeature, imap: Pick<InteractiveMapApi, 'mapState'>): void;
   /** The "Modify (+)" entries of a line (Extend, Split, Reverse, Resample, Join, Create Points). */
   lineModifications(
     controller: unknown,

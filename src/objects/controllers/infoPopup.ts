@@ -13,6 +13,7 @@ import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { isClockwiseWinding } from '../../core/geo/Polygons';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { isInApp, pageConfig } from '../../core/namespace';
 import { appendCopyButton } from '../../core/util/clipboard';
@@ -33,6 +34,8 @@ export interface PopupEntry {
 export interface InfoPopupModel {
   /** The object (the page services act on it). */
   object: MapObjectFeature;
+  /** The map the object is drawn on. */
+  imap?: Pick<InteractiveMapApi, 'mapState'>;
   /** The label with default. */
   label: string;
   icon: HTMLElement;
@@ -227,8 +230,9 @@ function linearActions(b: PopupBuilder, model: InfoPopupModel): void {
       (parent, text, fill) => b.fold(text, fill, parent),
     );
   }
-  if (isPolygon && !isInApp() && services.polygonBulkOps)
-    b.link('Bulk Ops', () => services.polygonBulkOps?.(object));
+  const imap = model.imap;
+  if (isPolygon && !isInApp() && services.polygonBulkOps && imap)
+    b.link('Bulk Ops', () => services.polygonBulkOps?.(object, imap));
   const positions = linearPositions(object) ?? [];
   if (!isPolygon && services.getStatsForLine && services.computeTourPlan) {
     b.fold('Travel Time', (block) => {

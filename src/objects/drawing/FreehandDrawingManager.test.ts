@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compute as declinationAt } from '../../core/geo/datum/HeadingUtil';
 import type { Position } from '../../core/geo/geoTypes';
-import { legacyNamespace } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { SnapOverlay } from './DrawingHost';
 import type { DrawnGeometry } from './DrawingRequest';
@@ -114,7 +114,7 @@ describe('drawing with clicks', () => {
 
 describe('the readout', () => {
   it('shows the bearing from the last fixed point to the pointer and the length of the line', () => {
-    window.quillan.map.units = 'metric';
+    pageConfig().map.units = 'metric';
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 300);
     pointer(host, 'mousemove', 500, 300);
@@ -127,7 +127,7 @@ describe('the readout', () => {
   });
 
   it('shows the area in polygon mode and the blank bearing during a freehand press', () => {
-    window.quillan.map.units = 'metric';
+    pageConfig().map.units = 'metric';
     manager.draw({ isPolygon: true, handler });
     clickAt(host, 100, 100);
     clickAt(host, 500, 100);
@@ -495,7 +495,7 @@ describe('the snap-to overlay hook', () => {
   });
 
   it('is not made inside the native app', () => {
-    window.quillan.app = true;
+    pageConfig().app = true;
     const factory = vi.fn(fakeOverlay);
     manager = new FreehandDrawingManager(host, { snapOverlay: factory });
     expect(factory).not.toHaveBeenCalled();

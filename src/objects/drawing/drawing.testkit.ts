@@ -1,5 +1,6 @@
 /** A map, a host and pointer helpers for the drawing managers' tests. */
 import { vi } from 'vitest';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import type { Position } from '../../core/geo/geoTypes';
 import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -29,7 +30,7 @@ export class FakeHost implements DrawingHost {
 
 /** An 800 × 600 fake map at zoom 15 in the element, which sits in the page. */
 export function makeHost(): FakeHost {
-  window.quillan = { map: { layers: [] } };
+  testPageContext({ config: { map: { layers: [] } } });
   const element = document.createElement('div');
   document.body.appendChild(element);
   return new FakeHost(new FakeMapWrapper(element, { center: [-120, 45], zoom: 15 }));

@@ -6,7 +6,7 @@ import { theMapState } from '../../core/MapState';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { MapObjectController } from '../controllers/MapObjectController';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { registerBulkDialog } from '../types/bulkDialogs';
@@ -89,8 +89,8 @@ beforeEach(() => {
   legacyNamespace().MapObjectDAO = dao;
   panel = el('div', { id: 'div_items' }, el('div', { class: 'already-there' }));
   document.body.append(panel);
-  window.page = { ui: { div_items: panel } };
   fake = new FakeInteractiveMap();
+  fake.page = pageWithItemPanel(panel);
   pageConfig().permission = Permission.WRITE;
   pageConfig().account = { id: 'me', lastName: 'Ranger' };
   // Built in the page's order: the folder controller first, so the others find it.
@@ -110,7 +110,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   resetMediaServices();
   document.body.replaceChildren();
-  window.page = undefined;
 });
 
 // ---- Groups --------------------------------------------------------------------------------

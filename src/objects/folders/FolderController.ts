@@ -43,7 +43,7 @@ export class FolderController extends MapObjectController implements FolderContr
     super(imap, new FolderType());
     this.view_folders = el('div', { class: 'dn-folders' });
     if (!imap) return;
-    navigatorPanel()?.prepend(this.view_folders);
+    navigatorPanel(imap)?.prepend(this.view_folders);
     // Folders have no rows: the class group is never shown.
     if (this.view_dn) {
       this.view_dn.cb.hidden = true;

@@ -1,3 +1,4 @@
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { NavigatorGroup } from '../navigator/NavigatorGroup';
 
 /**
@@ -8,7 +9,11 @@ import { NavigatorGroup } from '../navigator/NavigatorGroup';
 export class FolderNavigatorGroup extends NavigatorGroup {
   readonly folderId: string;
 
-  constructor(imap: unknown, folderId: string, container: HTMLElement | null | undefined) {
+  constructor(
+    imap: Pick<InteractiveMapApi, 'page'> | null | undefined,
+    folderId: string,
+    container: HTMLElement | null | undefined,
+  ) {
     super(imap, '', false, container);
     this.folderId = folderId;
     this.tree.setVisibility(false);

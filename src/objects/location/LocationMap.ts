@@ -1,13 +1,10 @@
+import type { MapWrapper } from '../../map/MapWrapper';
+
 /** What the location widgets use of the interactive map: its wrapper's view. */
-export interface LocationMapView {
-  /** The view centre [longitude, latitude] in WGS84, when the map has one. */
-  getCenter(): readonly number[] | null | undefined;
-  getZoom(): number;
-  setCenter(position: readonly number[], zoom?: number, options?: { nonUserMove?: boolean }): void;
-}
+export type LocationMapView = Pick<MapWrapper, 'getCenter' | 'getZoom' | 'setCenter'>;
 
 export interface LocationMap {
-  map: LocationMapView;
+  readonly map: LocationMapView;
 }
 
 /** The map centre for placing bare grid references, or null without a map. */

@@ -8,7 +8,6 @@ import { IconPicker } from '../../ui/pickers/IconPicker';
 import type { GeoFormValues } from '../controllers/GeoObjectController';
 import { MediaMapObjectForm } from '../forms/MediaMapObjectForm';
 import { CoordinateField } from '../location/CoordinateField';
-import type { LocationMap } from '../location/LocationMap';
 import { MARKER_NAMES } from './markerNames';
 
 /** The sizes offered: [text, value]. */
@@ -104,7 +103,7 @@ export class MarkerForm extends MediaMapObjectForm {
   // ---- Building ------------------------------------------------------------------------
 
   private createCoordinates(container: HTMLElement): void {
-    const field = new CoordinateField(container, this.imap as unknown as LocationMap | null, true);
+    const field = new CoordinateField(container, this.imap ?? null, true);
     this.coordinates = field;
     field.input.addEventListener('keydown', (e) => this._enterCheck(e));
     field.on('changed', () => this.changed());

@@ -4,7 +4,7 @@ import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { MarkerController } from '../markers/MarkerController';
 import { MapMediaObjectController, type ParentController } from './MapMediaObjectController';
 import { resetMediaServices, setMediaServices } from './mediaServices';
@@ -48,8 +48,8 @@ beforeEach(() => {
   delete legacyNamespace().MapState;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel();
   pageConfig().map.coordinates = ['DD', 'UTM'];
   pageConfig().account = { id: 'bob', lastName: 'Bob _Photowaypoints' };
   alerts = [];
@@ -60,7 +60,6 @@ afterEach(() => {
   imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
-  window.page = undefined;
   vi.unstubAllGlobals();
 });
 

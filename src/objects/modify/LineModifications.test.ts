@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el } from '../../core/dom';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
-import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
+import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { ShapeController } from '../shapes/ShapeController';
 import { LineModifications, NO_DISTANCE, NO_WAYPOINTS } from './LineModifications';
@@ -66,8 +65,8 @@ beforeEach(() => {
   legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
-  window.page = { ui: { div_items: el('div') } };
   imap = new FakeInteractiveMap();
+  imap.page = pageWithItemPanel();
   pageConfig().permission = Permission.WRITE;
   pageConfig().map.coordinates = ['DD', 'UTM'];
   shapes = new ShapeController(imap);
@@ -81,7 +80,6 @@ afterEach(() => {
   imap.map.remove();
   resetMediaServices();
   document.body.replaceChildren();
-  window.page = undefined;
   vi.unstubAllGlobals();
 });
 

@@ -1,7 +1,7 @@
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
-import { currentPage } from '../../core/namespace';
 import { debounce } from '../../core/util/timing';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapPageUI } from '../../ui/services';
 import { NavigatorTree } from './NavigatorTree';
 import type { NavigatorRow } from './NavigatorRow';
@@ -20,9 +20,11 @@ const COUNT_DELAY_MS = 10;
 const byName = (a: NavigatorRow, b: NavigatorRow): number =>
   a.sortKey === b.sortKey ? 0 : a.sortKey < b.sortKey ? -1 : 1;
 
-/** The page UI's item panel, when there is a page UI. */
-export function navigatorPanel(): HTMLElement | undefined {
-  return currentPage<{ ui?: Partial<MapPageUI> }>()?.ui?.div_items ?? undefined;
+/** The item panel of the page UI that the map's page built, when it built one. */
+export function navigatorPanel(
+  imap: Pick<InteractiveMapApi, 'page'> | null | undefined,
+): HTMLElement | undefined {
+  return (imap?.page?.ui as Partial<MapPageUI> | undefined)?.div_items ?? undefined;
 }
 
 /**
@@ -32,7 +34,7 @@ export function navigatorPanel(): HTMLElement | undefined {
  * page, and none while the block is folded or hidden (`RowWindow`).
  */
 export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
-  readonly imap: unknown;
+  readonly imap: Pick<InteractiveMapApi, 'page'> | null | undefined;
   readonly tree: NavigatorTree;
   /** Where the rows go, in the tree's body. */
   readonly rowsArea: HTMLDivElement;
@@ -60,10 +62,10 @@ export class NavigatorGroup extends Evented<NavigatorGroupEvents> {
   private readonly window: RowWindow<NavigatorRow>;
 
   constructor(
-    imap: unknown,
+    imap: Pick<InteractiveMapApi, 'page'> | null | undefined,
     title: string,
     hidden = false,
-    container: HTMLElement | null | undefined = navigatorPanel(),
+    container: HTMLElement | null | undefined = navigatorPanel(imap),
   ) {
     super();
     this.imap = imap;

@@ -8,6 +8,7 @@ import type { ShellIMap, ShellMap } from '../../app/WebViewAppInterface';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
 import { mobileMapUI } from '../../mapui/MapUI';
+import type { DisplaySettingsIMap } from '../../mapui/MobileMapUI';
 import { theMapState } from '../../core/MapState';
 import { setGeoServices } from '../../objects/controllers/geoServices';
 import { registerGpsMapBinding } from './pageEnvironment';
@@ -39,7 +40,11 @@ export function installAppShell(): void {
     map: pageMap,
     showBackendGeoImageOnMap: (img) =>
       void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord),
-    applyBrowserSettings: (settings) => mobileMapUI.applyBrowserSettings(settings as Record<string, unknown>),
+    applyBrowserSettings: (settings) =>
+      mobileMapUI.applyBrowserSettings(
+        settings as Record<string, unknown>,
+        currentIMap<DisplaySettingsIMap>(),
+      ),
     topbar: {
       showSearchDialog: press(() => pageUI()?.buttons?.search),
       showMeasureDialog: press(() => pageUI()?.buttons?.measure),

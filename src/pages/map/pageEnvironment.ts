@@ -10,7 +10,7 @@ import { MapUI } from '../../mapui/MapUI';
 import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import { pageViewClasses } from '../../mapui/pageViews';
-import type { PageEnvironment, PageIMap, PageMap, PageView } from './page/Page';
+import type { PageEnvironment } from './page/Page';
 
 /** What binds the phone shell's GPS display to the map. */
 export interface GpsBinding {
@@ -35,19 +35,16 @@ export function realPageEnvironment(): PageEnvironment {
     dao: mapObjectDAO(),
     api: apiClient,
     mapState: theMapState(),
-    mapWrapperClass: () =>
-      mapWrapperClass() as unknown as Promise<new (element: HTMLElement, view: PageView) => PageMap>,
-    interactiveMapClass: () =>
-      InteractiveMap as unknown as new (map: PageMap, options?: Record<string, unknown>) => PageIMap,
-    uiClass: (embedded) =>
-      (embedded ? EmbeddedMapUI : MapUI) as unknown as new (imap: PageIMap, title: string) => object,
+    mapWrapperClass,
+    interactiveMapClass: () => InteractiveMap,
+    uiClass: (embedded) => (embedded ? EmbeddedMapUI : MapUI),
     controllerClasses: () =>
       Object.entries(controllerRegistry())
         .filter(([, [, cls]]) => typeof cls === 'function')
         .map(([name, [, cls]]) => [name, cls as never] as const),
     viewClasses: () => pageViewClasses() as never,
     mediaTypeClass: () => MapMediaObjectType,
-    bindGps: (map) => gpsBinding?.bindTo(map as unknown as MapWrapper),
+    bindGps: (map) => gpsBinding?.bindTo(map),
     getSetting: (key) => browserSettings.get(key),
     location: () => window.location,
   };

@@ -19,7 +19,8 @@ import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { theMapState } from '../../core/MapState';
 import {
   createPageContext,
   runInstalls,
@@ -33,6 +34,8 @@ import { publishInteractiveMap } from '../../map/interactive/publish';
 import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installMapUI } from '../../mapui/installMapUI';
+import { setFrameServices } from '../../mapui/frameServices';
+import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
 import { publishAccount } from '../../library/publishAccount';
 import { installLibrary } from '../../library/installLibrary';
 import { publishDrawingManagers } from '../../objects/drawing/publish';
@@ -51,10 +54,16 @@ import { publishLive } from '../../sar/live/publishLive';
 import { installTerrain } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publishTerrain';
 
-/** The map page's own part: its environment over the real subsystems and the phone shell's GPS binding. */
-function installMapPage(_ctx: PageContext): void {
+/**
+ * The map page's own part: its environment over the real subsystems, the phone
+ * shell's GPS binding, and the "what's new" announcement, which the page's UI
+ * opens 2000 ms after start-up when the campaign is on for this user.
+ */
+function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   installAppShell();
+  featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
+  setFrameServices({ announcements: () => featureAnnouncementStore });
 }
 
 /**
@@ -82,7 +91,8 @@ export function wireMapPage(context: PageContext = createPageContext()): void {
 
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
 export function publishUtilities(): void {
-  publishCoreUtilities();
+  // The page kind of the analytics events tells a draft by the map page built later.
+  publishCoreUtilities(() => currentPage<Page>());
   publishWidgetKit();
   publishGeoUtil();
   publishUTM();
@@ -100,7 +110,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishLocation();
   publishWebViewAppInterface(context);
   publishDrawingManagers();
-  publishMapObjects();
+  publishMapObjects(theMapState());
   publishFolders();
   publishMarkersAndShapes();
   publishSar();

@@ -148,7 +148,7 @@ describe('the icon dialog', () => {
     ['the search-and-rescue mode', 'sar', false, 'SAR Icons (-)', false],
   ])('in %s the SAR section starts %s', (_case, mode, stored, header, hidden) => {
     pageConfig().mode = mode;
-    window.quillan.settings!.browser!.sariconsvis = stored;
+    pageConfig().settings!.browser!.sariconsvis = stored;
     const { body } = opened();
     const head = body.querySelector<HTMLElement>('.icon-sar-header')!;
     expect([head.textContent, body.querySelector<HTMLElement>('.icon-sar-section')!.hidden]).toEqual([

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../namespace';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../PageConfig';
 import { selectDatum } from '../datum/CurrentDatum';
@@ -25,7 +26,7 @@ describe('coordinate texts', () => {
 
   it('uses the primary notation, or degrees minutes seconds in the typed toolkit', () => {
     expect(geoFormat(P)).toBe('39.73920, -105.12345');
-    window.quillan.map.coordinates = ['DMH', 'UTM'];
+    pageConfig().map.coordinates = ['DMH', 'UTM'];
     expect(geoFormat(P)).toBe("39°44.352', -105°07.407'");
     expect(formatCoordinate(P)).toBe(`39°44'21", -105°07'24"`);
   });

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../../PageConfig';
 import { currentDatum, selectDatum } from './CurrentDatum';
@@ -17,24 +18,24 @@ describe('current datum and start-up', () => {
   });
 
   it('completes the table, resets the units and selects the configured datum', () => {
-    window.quillan.map = { datum: 'NAD27 CONUS', units: 'metric' };
-    geoPostLoad(window.quillan);
-    expect(window.quillan.map.units).toBe('mixed');
+    pageConfig().map = { datum: 'NAD27 CONUS', units: 'metric' };
+    geoPostLoad(pageConfig());
+    expect(pageConfig().map.units).toBe('mixed');
     expect(window.org.quillan.map.datums).toEqual({ 'NAD27 CONUS': NAD27_CONUS, WGS84 });
     expect(GeoUtilDatum.datum).toBe(NAD27_CONUS);
   });
 
   it('keeps WGS84 when no datum is configured', () => {
-    geoPostLoad(window.quillan);
+    geoPostLoad(pageConfig());
     expect(currentDatum()).toBe(WGS84);
   });
 
   it('falls back to WGS84 for an unknown datum and keeps the setting in step', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    window.quillan.map = { datum: 'ED50' };
-    geoPostLoad(window.quillan);
+    pageConfig().map = { datum: 'ED50' };
+    geoPostLoad(pageConfig());
     expect(currentDatum()).toBe(WGS84);
-    expect(window.quillan.map.datum).toBe('WGS84');
+    expect(pageConfig().map.datum).toBe('WGS84');
     expect(warn).toHaveBeenCalled();
   });
 
@@ -51,7 +52,7 @@ describe('current datum and start-up', () => {
 
   it('sets the setting and the record together', () => {
     selectDatum('NAD27 CONUS');
-    expect(window.quillan.map.datum).toBe('NAD27 CONUS');
+    expect(pageConfig().map.datum).toBe('NAD27 CONUS');
     expect(currentDatum()).toBe(NAD27_CONUS);
     expect(() => selectDatum('ED50')).toThrow('Unknown datum');
     expect(currentDatum()).toBe(NAD27_CONUS);

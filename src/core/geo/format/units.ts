@@ -12,10 +12,7 @@ export const CENTI_NAUTICAL_MILES_PER_METRE = 0.0539957;
 export const FEET_SWITCH_TO_MILES = 2640;
 
 /** The units the user chose; "mixed" until the settings set another. */
-export function currentUnits(): UnitsSetting {
-  const units = typeof window === 'undefined' ? undefined : window.quillan?.map?.units;
-  return typeof units === 'string' && units !== '' ? units : 'mixed';
-}
+export { currentUnits } from '../../context/currentUnits';
 
 export const isMetric = (units: string): boolean => units.startsWith('metric');
 export const usesFeetOnly = (units: string): boolean => units.includes('feet');

@@ -1,3 +1,4 @@
+import { pageConfig } from '../../namespace';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../PageConfig';
 import { GeoUtilLines } from './GeoUtilLines';
@@ -31,14 +32,14 @@ describe('GeoUtil line and text members', () => {
     };
     expect(GeoUtilLines.formatSize(square)).toBe('1.24km²');
     expect(GeoUtilLines.formatSize(undefined)).toBe('');
-    window.quillan.map.units = 'imperial-acres';
+    pageConfig().map.units = 'imperial-acres';
     expect(GeoUtilLines.formatSize(square)).toMatch(/ ac$/);
   });
 
   it('reads the units setting unless given units', () => {
     expect(GeoUtilLines.formatElevation(100)).toBe('100m');
     expect(GeoUtilLines.formatElevation(100, 'imperial')).toBe("328'");
-    window.quillan.map.units = 'mixed';
+    pageConfig().map.units = 'mixed';
     expect(GeoUtilLines.formatArea(10000)).toBe('0.01km², 2.5 ac');
   });
 });

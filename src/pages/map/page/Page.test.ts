@@ -4,7 +4,7 @@ import { Evented } from '../../../core/Evented';
 import { MapObjectDAO } from '../../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../../core/MapObjectFeature';
 import { MapState } from '../../../core/MapState';
-import { ensureNamespaces, legacyNamespace } from '../../../core/namespace';
+import { ensureNamespaces, legacyNamespace, pageConfig } from '../../../core/namespace';
 import { onContextMenu, onKeyDown } from './documentGuards';
 import { fitView } from './initialView';
 import { Page, type PageEnvironment, type PageIMap } from './Page';
@@ -211,7 +211,7 @@ describe('Page', () => {
     const page = new Page({}, env);
     await page.create();
     expect(api.get).toHaveBeenCalledWith('/api/v1/map/demo/since/0');
-    expect(window.quillan.tenant?.loadTimestamp).toBe(1234);
+    expect(pageConfig().tenant?.loadTimestamp).toBe(1234);
     expect(wrappers[0].getZoom()).toBeLessThanOrEqual(16);
     expect(document.querySelector('#map_canvas p')).toBeNull();
     expect(dao.getObj(1, 'Marker')).toBeDefined();
@@ -310,7 +310,7 @@ describe('Page', () => {
     expect(notice()).toBeNull();
     expect(api.get).toHaveBeenLastCalledWith('/api/v1/map/demo/since/0');
     expect(dao.getObj(1, 'Marker')).toBeDefined();
-    expect(window.quillan.tenant?.loadTimestamp).toBe(777);
+    expect(pageConfig().tenant?.loadTimestamp).toBe(777);
     expect((env.mapState.controllers.Marker as FakeController).loaded).toBe(1);
     expect(wrappers[0].getCenter()[0]).toBeCloseTo(-106, 3);
     page.stopTimer();
@@ -348,7 +348,7 @@ describe('Page', () => {
   });
 
   it('refreshes the controllers that offer it, in build order', async () => {
-    window.quillan.tenant = null;
+    pageConfig().tenant = null;
     const page = new Page({}, env);
     await page.create();
     page.refresh();
@@ -356,8 +356,8 @@ describe('Page', () => {
   });
 
   it('tells the app about the unsaved map on every shown or removed object', async () => {
-    window.quillan.tenant = null;
-    window.quillan.app = true;
+    pageConfig().tenant = null;
+    pageConfig().app = true;
     const sent: Record<string, unknown>[] = [];
     window.AppDispatch = { appWebData: (t: string) => sent.push(JSON.parse(t)), webDispatch: vi.fn() };
     createAppWebDataBridge();

@@ -1,7 +1,8 @@
 import { Evented } from '../../../core/Evented';
 import { loadInBatches, yieldToPage } from '../../../core/cache/loadInBatches';
-import type { Bounds } from '../../../core/geo/geoTypes';
 import { MapURLHashWidget } from '../../../map/hash/MapURLHashWidget';
+import type { InteractiveMap, InteractiveMapOptions } from '../../../map/interactive/InteractiveMap';
+import type { MapWrapper } from '../../../map/MapWrapper';
 import type { MapObjectDAO } from '../../../core/MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../../../core/MapObjectFeature';
 import type { MapState } from '../../../core/MapState';
@@ -19,8 +20,6 @@ import { device } from '../../../core/device';
 import { createPageContext, type PageContext } from '../../../core/context/PageContext';
 import type { Token } from '../../../core/context/Registry';
 
-type Ctor<T = object> = new (...args: never[]) => T;
-
 export interface PageController {
   type?: { name?: string; [key: string]: unknown };
   on?(name: string, listener: (...args: unknown[]) => void): () => void;
@@ -32,16 +31,8 @@ export interface PageConfigWidget {
   loadConfig(): void;
 }
 
-/** What the page uses of the map wrapper the engine builds. */
-export interface PageMap {
-  waitForInit(): Promise<unknown>;
-  loadedInitialState(): void;
-  resize(): void;
-  /** `nonUserMove`: the move is the page's own, not the user's (no saved view follows it). */
-  setBounds(bounds: Bounds, options?: { nonUserMove?: boolean }): void;
-  getZoom(): number;
-  setZoom(zoom: number): void;
-}
+/** The map wrapper the chosen engine builds, handed on to the interactive map. */
+export type PageMap = MapWrapper;
 
 /** The first view handed to the map wrapper, with the two settings it starts with. */
 export interface PageView extends InitialView {
@@ -49,18 +40,16 @@ export interface PageView extends InitialView {
   oneFingerZoomEnabled?: boolean;
 }
 
-export interface PageIMap {
-  map: PageMap;
-  [key: string]: unknown;
-}
+/** The interactive map the page builds on it, handed to the frame, the controllers and the tools. */
+export type PageIMap = InteractiveMap;
 
 export interface PageOptions {
   /** A page-UI class, built with the interactive map alone. */
-  ui?: Ctor;
+  ui?: new (imap: PageIMap) => object;
   /** Title for the built-in page UIs. */
   title?: string;
   /** A configuration-widget class, built with the interactive map and whether the map is editable. */
-  config?: Ctor<PageConfigWidget>;
+  config?: new (imap: PageIMap, editable: boolean) => PageConfigWidget;
   /** Options handed to the interactive map. */
   map?: Record<string, unknown>;
   /** Post the unsaved map as a draft inside the app (default true). */
@@ -73,7 +62,7 @@ export interface PageEnvironment {
   api: Pick<ApiClient, 'get'>;
   mapState: MapState;
   mapWrapperClass(): Promise<new (element: HTMLElement, view: PageView) => PageMap>;
-  interactiveMapClass(): new (map: PageMap, options?: Record<string, unknown>) => PageIMap;
+  interactiveMapClass(): new (map: PageMap, options?: InteractiveMapOptions) => PageIMap;
   uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
   /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
   controllerClasses(): Iterable<readonly [name: string, controller: new (imap: PageIMap) => PageController]>;
@@ -260,7 +249,7 @@ export class Page extends Evented<PageEvents> {
     window.imap = imap;
 
     const title = this.opts.title ?? '';
-    if (this.opts.ui) this.ui = new (this.opts.ui as unknown as new (imap: PageIMap) => object)(imap);
+    if (this.opts.ui) this.ui = new this.opts.ui(imap);
     else {
       const UI = env.uiClass(device().iframe);
       if (UI) this.ui = new UI(imap, title);
@@ -287,11 +276,7 @@ export class Page extends Evented<PageEvents> {
 
     if (this.opts.config) {
       const editable = !device().iframe && this.context.session.permission > Permission.READ;
-      const Config = this.opts.config as unknown as new (
-        imap: PageIMap,
-        editable: boolean,
-      ) => PageConfigWidget;
-      this.cfg = new Config(imap, editable);
+      this.cfg = new this.opts.config(imap, editable);
       if (env.location().hash.length <= 1) {
         try {
           this.cfg.loadConfig();
