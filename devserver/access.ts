@@ -94,8 +94,10 @@ export function requestMapPermission(
   state: DevState,
   res?: ServerResponse,
 ): number {
-  const own = mapPermission(map, signedInAccount(req, state), state);
+  // The session this response started counts: the browser has not sent its cookie back yet.
   const session = sessionIdOf(req, res, state);
+  const signedIn = session ? sessionsOf(state).get(session) : undefined;
+  const own = mapPermission(map, signedIn && state.accounts.has(signedIn) ? signedIn : undefined, state);
   const code = session ? codeGrants.get(state)?.get(session)?.get(map.id) : undefined;
   const granted = code === undefined ? undefined : accessCodeLevel(state, map.id, code);
   return Math.max(own, granted ?? 0);

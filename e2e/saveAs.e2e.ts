@@ -65,6 +65,13 @@ describe('saving an unsaved map as a collaborative map', () => {
     await saveAs.locator('textarea[name="comments"]').fill('Over the ridge.\nBack by the lake.');
     await saveAs.locator('input[name="name"]').fill('Ridge Trip');
     await expect(saveAs.locator('input[type=radio][value="URL"]').isChecked()).resolves.toBe(true);
+    // The library's folder choice: its pop-up opens above the dialog.
+    const folderChoice = saveAs.locator('.save-to-folder .tree-select-field input');
+    expect(await folderChoice.inputValue()).toBe('Your Data');
+    await folderChoice.click();
+    await page.locator('.tree-select-item', { hasText: /^Trips$/ }).click();
+    expect(await folderChoice.inputValue()).toBe('Your Data / Trips');
+    await page.screenshot({ path: '/tmp/h60/save-as-folder-1400.png' });
     await saveAs.locator('.fpd-ok', { hasText: 'Save' }).click();
 
     await page.waitForURL(/\/m\/[0-9a-f-]{36}$/, { timeout: 15_000 });
@@ -85,6 +92,14 @@ describe('saving an unsaved map as a collaborative map', () => {
       accountId: 'alice',
     });
     expect(await page.title()).toBe('Ridge Trip');
+    // The server filed it into the chosen folder.
+    const filed = await page.evaluate(async (id) => {
+      const res = await fetch('/sideload/account/alice.json?json=' + encodeURIComponent('{full: true}'));
+      const body = await res.json();
+      const account = body.result?.account ?? body.account;
+      return account.tenants.find((m: { id: string }) => m.id === id)?.properties.folderId;
+    }, tenant.id);
+    expect(filed).toBe('lib-alice-trips');
 
     // Another user opens the saved map: the same object, and the description as written.
     const second = await h.open(`${address}?account=bob`);

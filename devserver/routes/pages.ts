@@ -35,6 +35,8 @@ const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
 /** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
 const STANDALONE_PATH = /^\/(?:client\/downloads-queue|admin|group|docs|dev\/library)(?:\/|$)/;
 export function isStandalonePath(path: string): boolean {
+  // A code's QR page under /group is the server's own page, not the component root's.
+  if (/^\/group\/[^/]+\/qrcode\//.test(path)) return false;
   return STANDALONE_PATH.test(path);
 }
 

@@ -9,6 +9,7 @@
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
 import { installAppShell } from './appShellWiring';
+import { installLibraryMapServices } from './libraryMapWiring';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
@@ -62,6 +63,7 @@ import { publishTerrain } from '../../terrain/publishTerrain';
 function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   installAppShell();
+  installLibraryMapServices();
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }
