@@ -4,6 +4,7 @@ import { ProfileStats } from '../src/terrain/profile/ProfileStats';
 import { getHeatmapSVG } from '../src/terrain/DEMCharts';
 import { COLOR_SLOPE } from '../src/terrain/colourTables';
 import { readCursor, runningChanges, timeTable } from '../src/terrain/profile/profileFigures';
+import { tourComputation } from '../src/terrain/travel/tourComputation';
 import { measure, seededRandom, type BenchTable } from './harness';
 
 /** Milliseconds per run of an asynchronous operation: the best of `runs` after one warm-up. */
@@ -48,6 +49,17 @@ export default async (): Promise<BenchTable> => {
       sum += readCursor(x * 0.74, 740, samples, changes, cursorLength, times).elevation;
     return sum;
   };
+
+  // The travel plan of a 10,000-row line on a map of 20,000 points, 30 of them on the line.
+  const mapPoints = Array.from({ length: 20_000 }, () => ({
+    geometry: { coordinates: [-106.5 + random(), 39 + random()] },
+    properties: { title: '' },
+  }));
+  for (let k = 0; k < 30; k++) {
+    const [x, y] = coordinates[300 * k + 100];
+    mapPoints.push({ geometry: { coordinates: [x, y + 0.0001] }, properties: { title: `on ${k}` } });
+  }
+  const planRows = pointStats.slice(0, 10_000);
 
   const server = await startDevServer({ port: 0 });
   const body = new URLSearchParams({
@@ -94,6 +106,10 @@ export default async (): Promise<BenchTable> => {
         ),
       },
       { name: 'profile cursor, 10,000 samples, 1,000 moves', ours: measure(moves) },
+      {
+        name: 'travel plan, 10,000 rows, 20,030 map points',
+        ours: measure(() => tourComputation.computeTourPlan(planRows, mapPoints)),
+      },
       { name: '/dem/pointstats, 10,000 positions (HTTP round trip)', ours: pointStatsMs },
     ],
   };

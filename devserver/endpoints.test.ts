@@ -55,6 +55,7 @@ const CALLS: [name: EndpointName, method: string, path: string][] = [
   ['geocoder', 'POST', e.geocoder],
   ['buffer', 'POST', e.buffer],
   ['autodraw', 'GET', e.autodraw('osm', 3000, 6000)],
+  ['sunPoint', 'GET', e.sunPoint(39.5, -106)],
   ['parcelInfo', 'POST', e.parcelInfo],
   ['parcelCount', 'POST', e.parcelCount],
   ['structureCount', 'POST', e.structureCount],

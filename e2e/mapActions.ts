@@ -71,3 +71,14 @@ export async function drawLine(page: Page, title: string, points: [number, numbe
     else await page.mouse.dblclick(x, y);
   }
 }
+
+/** Waits until the demo map's objects are drawn and the measuring tools are registered. */
+export async function waitForDemoTools(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as any).org?.quillan?.MapObjectDAO?.getObjs?.('Shape')?.length > 1 &&
+      (window as any).org?.quillan?.MapState?.views?.Tools != null,
+    undefined,
+    { timeout: 15_000 },
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness, waitForBoot } from './harness';
-import { drawLineThrough, popupLink } from './mapActions';
+import { drawLineThrough, popupLink, waitForDemoTools } from './mapActions';
 
 type Harness = ReturnType<typeof useHarness>;
 
@@ -9,13 +9,7 @@ type Harness = ReturnType<typeof useHarness>;
 async function openDemo(h: Harness, width: number, height: number) {
   const { page, errors } = await h.open('/m/demo#ll=39.505,-105.998&z=14', { width, height });
   await waitForBoot(page);
-  await page.waitForFunction(
-    () =>
-      (window as any).org?.quillan?.MapObjectDAO?.getObjs?.('Shape')?.length > 1 &&
-      (window as any).org?.quillan?.MapState?.views?.Tools != null,
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitForDemoTools(page);
   return { page, errors };
 }
 

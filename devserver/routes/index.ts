@@ -30,6 +30,7 @@ import { patternPreviewRoutes } from './patternPreview';
 import { positionReportRoutes } from './positionReports';
 import { printMapsRoutes } from './printMaps';
 import { pointStatsRoutes } from './pointStats';
+import { sunPointRoutes } from './sunPoint';
 import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
@@ -91,6 +92,7 @@ export const routes: RouteRow[] = [
   ...sarFormRoutes,
   ...formPageRoutes,
   ...pointStatsRoutes,
+  ...sunPointRoutes,
   ...profileExportRoutes,
   ...draftConfigRoutes,
   ...transferRoutes,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
+import { escapeHtml } from '../http';
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -51,11 +52,21 @@ describe('profile and travel plan exports', () => {
   });
 
   it('echoes a travel plan and sends its table as CSV, formulas defused', async () => {
-    const state = { waypoints: [{}], routes: [{ title: 'Loop', mode: 'hike', pointStats: [] }] };
+    const state = {
+      waypoints: [{}],
+      routes: [
+        { title: 'Loop', mode: 'hike', pointStats: [] },
+        { title: 'Ridge', mode: 'custom', rates: { up: 3, flat: 5, down: 7 }, pointStats: [] },
+      ],
+    };
     const page = await post('/travelplan', { state: JSON.stringify(state) });
     expect(page.text).toContain('Travel Plan');
     expect(page.text).toContain('Loop');
-    const csv = await post('/travelplancsv', { data: JSON.stringify([['Start', '=1+1', 'a "b"', "-120'"]]) });
+    expect(page.text).toContain(escapeHtml(JSON.stringify([null, { up: 3, flat: 5, down: 7 }])));
+    // The table writes a quote as a backslash and the quote.
+    const csv = await post('/travelplancsv', {
+      data: JSON.stringify([['Start', '=1+1', 'a \\"b\\"', "-120'"]]),
+    });
     expect(csv.text).toBe('"Start","\'=1+1","a ""b""","-120\'"\r\n');
   });
 });

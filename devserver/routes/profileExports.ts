@@ -118,6 +118,8 @@ const exportProfile: Handler<unknown> = async (req, res) => {
       const summary: [string, unknown][] = [
         ['routes', routes.map((r) => asObject(r).title)],
         ['modes', routes.map((r) => asObject(r).mode)],
+        // A custom route's rates, so the page's times are the ones the user saw.
+        ['rates', routes.map((r) => asObject(r).rates ?? null)],
         ['waypoints', waypoints.length],
       ];
       sendText(res, 200, page('Travel Plan', summary, record), 'text/html; charset=utf-8');
@@ -125,9 +127,11 @@ const exportProfile: Handler<unknown> = async (req, res) => {
     }
     default: {
       const list = Array.isArray(parsed.value) ? parsed.value : [];
+      // The table's texts come with each double quote written as a backslash and the quote.
+      const unescape = (c: unknown) => (typeof c === 'string' ? c.replace(/\\"/g, '"') : c);
       sendCsv(
         res,
-        list.map((r) => (Array.isArray(r) ? r : [])),
+        list.map((r) => (Array.isArray(r) ? r.map(unescape) : [])),
         'travelplan.csv',
       );
       return;

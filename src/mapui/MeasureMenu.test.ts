@@ -7,6 +7,7 @@ import { frameFixture, shown } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
 import { MapUI } from './MapUI';
 import { buildMeasureMenu } from './MeasureMenu';
+import { PointInfoTools } from '../terrain/PointInfoTools';
 import { MenuPanel } from '../ui/MenuPanel';
 import { MEASURE_TOOLS } from './pageViews';
 
@@ -59,6 +60,7 @@ afterEach(() => {
   ui = undefined;
   theMapState().removeView(MEASURE_TOOLS);
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   fixture?.dispose();
   fixture = undefined;
 });
@@ -89,8 +91,7 @@ describe('the measure menu', () => {
   });
 
   it('has "Position & Elevation" wait for the next map click and show that point, not an object', () => {
-    const showPointInfo = vi.fn();
-    setGeoServices({ showPointInfo });
+    const showPointInfo = vi.spyOn(PointInfoTools, 'showPointInfo').mockImplementation(() => undefined);
     const { menu, imap, closed } = standAlone();
     item(menu, 'Position & Elevation').click();
     expect(closed).toHaveBeenCalled();

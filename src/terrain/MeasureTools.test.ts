@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position } from '../core/geo/geoTypes';
 import { DEG, EARTH_RADIUS } from '../core/geo/sphere';
 import { FakeInteractiveMap } from '../map/FakeInteractiveMap.testkit';
-import { resetGeoServices, setGeoServices } from '../objects/controllers/geoServices';
-import { bearingText, countText, INTERMEDIATE_NOTE, MeasureTools } from './MeasureTools';
+import { resetGeoServices } from '../objects/controllers/geoServices';
+import { MapPaneDialog } from '../map/interactive/MapPaneDialog';
+import { bearingText, INTERMEDIATE_NOTE, MeasureTools, PROFILE_LINE_ID } from './MeasureTools';
+import { ProfileDialog } from './ProfileDialog';
 
 /** Degrees of longitude along the equator for a distance in metres. */
 const east = (metres: number) => metres / (EARTH_RADIUS * DEG);
@@ -86,18 +88,6 @@ describe('bearingText', () => {
   });
 });
 
-describe('countText', () => {
-  it.each([
-    [{ count: 12 }, false, 'Polygon contains 12 parcels'],
-    [{ count: 29_999 }, true, 'Polygon contains 29999 known structures'],
-    [{ count: 30_000 }, false, 'Max limit of 30000 parcels reached'],
-    [{}, true, 'Error fetching known structures count'],
-    [null, false, 'Error fetching parcels count'],
-  ])('tells %j (structures %s) as "%s"', (answer, structures, text) => {
-    expect(countText(answer, structures)).toBe(text);
-  });
-});
-
 describe('MeasureTools', () => {
   let imap: FakeInteractiveMap;
   let tools: MeasureTools;
@@ -110,7 +100,10 @@ describe('MeasureTools', () => {
     tools = new MeasureTools(imap);
     resetGeoServices();
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('tells the length of a drawn line and the area of a drawn polygon', () => {
     tools.measure(false);
@@ -149,9 +142,11 @@ describe('MeasureTools', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('hands a drawn profile line to the terrain tools, titled as measured', () => {
-    const profile = vi.fn();
-    setGeoServices({ profile });
+  it("shows a drawn line's profile small in its own dialog, the line on the map until the profile closes", () => {
+    vi.useFakeTimers();
+    const profile = vi.spyOn(ProfileDialog.prototype, 'profile').mockImplementation(() => undefined);
+    MeasureTools.configure({ service: { statsForLine: vi.fn(), statsForGeometry: vi.fn() } });
+    const cancel = vi.spyOn(imap, 'cancelDrawing');
     tools.profile();
     const line = {
       type: 'LineString' as const,
@@ -161,12 +156,37 @@ describe('MeasureTools', () => {
       ] as Position[],
     };
     imap.completeDrawing(line);
+    expect(imap.isDrawn(PROFILE_LINE_ID)).toBe(true);
+    expect(profile).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(cancel).toHaveBeenCalled();
     expect(profile).toHaveBeenCalledWith(
-      imap,
       line,
       expect.objectContaining({ title: 'Measured Profile', stroke: '#000000' }),
       true,
     );
+    tools.getPG()!.fire('close');
+    expect(imap.isDrawn(PROFILE_LINE_ID)).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('tells a polygon without interior points in an alert and hides the statistics pane', () => {
+    const statsForGeometry = vi.fn();
+    MeasureTools.configure({ service: { statsForLine: vi.fn(), statsForGeometry } });
+    tools.stats(true);
+    imap.completeDrawing({
+      type: 'Polygon',
+      coordinates: [
+        [
+          [0, 0],
+          [1, 0],
+          [0, 0],
+        ],
+      ],
+    });
+    expect(alerts).toEqual(['Unable to determine interior points - is this a straight line?']);
+    expect(statsForGeometry).not.toHaveBeenCalled();
+    expect(MapPaneDialog._instance).toBeUndefined();
   });
 
   it.each([

@@ -1,22 +1,23 @@
 import type { Geometry, Position } from '../core/geo/geoTypes';
 import { GeoUtil } from '../core/geo/GeoUtil';
 import { Declination } from '../core/geo/datum/LegacyDeclination';
-import { jsrequest } from '../core/request/jsrequest';
+import { el } from '../core/dom';
 import { Alert } from '../core/util/Alert';
 import type { DrawnGeometry, InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
 import { geoServices } from '../objects/controllers/geoServices';
-import { endpoints } from '../core/request/endpoints';
+import { MapPaneDialog } from '../map/interactive/MapPaneDialog';
+import { PointInfoTools } from './PointInfoTools';
+import { ProfileDialog, type ProfileDeps } from './ProfileDialog';
+import { TerrainStatsPanel } from './TerrainStatsPanel';
 
 /** What the tools use of the interactive map. */
-export type MeasureMap = Pick<InteractiveMapApi, 'draw' | 'cancelDrawing'>;
+export type MeasureMap = Pick<InteractiveMapApi, 'draw' | 'cancelDrawing' | 'addGeometry' | 'removeGeometry'>;
 
 /** Lines for the bearing and the profile, drawn thin. */
 const THIN_LINE: OverlayStyle = { stroke: '#000000', 'stroke-opacity': 1, 'stroke-width': 1 };
 const SHAPE: OverlayStyle = { stroke: '#000000', 'stroke-width': 2, fill: '#000000', 'fill-opacity': 0.2 };
 export const PROFILE_TITLE = 'Measured Profile';
-/** Counts at this size are the server's cap, not the real number. */
-export const COUNT_LIMIT = 30_000;
 export const INTERMEDIATE_NOTE = 'Measurements reflect a single line and ignore all intermediate points';
 
 const positionsOf = (geometry: Geometry): Position[] =>
@@ -46,20 +47,18 @@ export function bearingText(positions: readonly Position[], declination: number)
   return lines.join('\n');
 }
 
-/** The message of a parcel or structure count answer. */
-export function countText(answer: unknown, structures: boolean): string {
-  const noun = structures ? 'known structures' : 'parcels';
-  const count = (answer as { count?: unknown } | null | undefined)?.count;
-  if (typeof count !== 'number' || !Number.isFinite(count)) return `Error fetching ${noun} count`;
-  if (count >= COUNT_LIMIT) return `Max limit of ${count} ${noun} reached`;
-  return `Polygon contains ${count} ${noun}`;
-}
-
 /** Whether a tool works on this page: profile and statistics need the terrain services. */
 export function measureToolAvailable(tool: 'profile' | 'stats'): boolean {
   const services = geoServices();
   return tool === 'profile' ? !!services.profile : !!services.terrainStats;
 }
+
+/** What the tools need of the terrain subsystem; its install sets it. */
+type TerrainService = ProfileDeps['service'] & ConstructorParameters<typeof TerrainStatsPanel>[0];
+let terrain: { service?: TerrainService; phone?: () => boolean } = {};
+
+/** The id of the drawn profile line while its profile shows. */
+export const PROFILE_LINE_ID = 'measure-tools-profile-line';
 
 /**
  * The measuring tools (the view `Tools`): the user draws a throw-away line or
@@ -68,7 +67,32 @@ export function measureToolAvailable(tool: 'profile' | 'stats'): boolean {
  * terrain statistics need the terrain services (`measureToolAvailable`).
  */
 export class MeasureTools {
+  private pg: ProfileDialog | undefined;
+  /** Whether the last profile line is on the map. */
+  private profileLine = false;
+
   constructor(private readonly imap: MeasureMap) {}
+
+  /** Sets the terrain service the profile dialog reads (the terrain install, and tests). */
+  static configure(given: { service?: TerrainService; phone?: () => boolean }): void {
+    terrain = { ...terrain, ...given };
+  }
+
+  /** The profile dialog, made on first use; closing it takes the drawn line off the map. */
+  getPG(): ProfileDialog | undefined {
+    if (this.pg) return this.pg;
+    const service = terrain.service;
+    if (!service) return undefined;
+    this.pg = new ProfileDialog(this.imap as InteractiveMapApi, { service, phone: terrain.phone });
+    this.pg.on('close', () => this.removeProfileLine());
+    return this.pg;
+  }
+
+  private removeProfileLine(): void {
+    if (!this.profileLine) return;
+    this.profileLine = false;
+    this.imap.removeGeometry(PROFILE_LINE_ID);
+  }
 
   /** A line's length, or with `isArea` a polygon's area. */
   measure(isArea: boolean): void {
@@ -85,22 +109,46 @@ export class MeasureTools {
     });
   }
 
+  /** The drawn line's profile, docked small under the map. */
   profile(): void {
-    this.drawThen(THIN_LINE, false, (geometry) => {
-      geoServices().profile?.(
-        this.imap as InteractiveMapApi,
-        geometry,
-        { ...THIN_LINE, title: PROFILE_TITLE },
-        true,
-      );
-    });
+    this.pg?.hide();
+    this.removeProfileLine();
+    this.drawThen(THIN_LINE, false, (geometry) => this._profileHandler(geometry));
   }
 
+  _profileHandler(geometry: Geometry): void {
+    const dialog = this.getPG();
+    if (!dialog) return;
+    if (!(terrain.phone?.() ?? false)) {
+      this.imap.addGeometry(PROFILE_LINE_ID, geometry, THIN_LINE);
+      this.profileLine = true;
+    }
+    setTimeout(() => {
+      this.imap.cancelDrawing();
+      dialog.profile(geometry, { ...THIN_LINE, title: PROFILE_TITLE }, true);
+    }, 100);
+  }
+
+  /** The terrain statistics of a drawn polygon, docked under the map. */
   stats(isArea: boolean): void {
     this.drawThen(SHAPE, isArea, (geometry) => {
-      if (geometry.type !== 'Polygon') return;
-      const div = document.createElement('div');
-      geoServices().terrainStats?.(div, geometry, '#000000', () => undefined, 'Measured Area');
+      const service = terrain.service;
+      if (geometry.type !== 'Polygon' || !service) return;
+      const panel = new TerrainStatsPanel(service);
+      panel.container.append('Calculating terrain stats - stand by . . .');
+      const body = el('div', null, el('div', null, 'Terrain Stats for Measured Area'), panel.container);
+      const pane = new MapPaneDialog(this.imap as InteractiveMapApi, 'DEM Stats', body, 'OK');
+      pane.show();
+      const failed = (error: unknown) => {
+        Alert(error instanceof Error ? error.message : String(error));
+        pane.hide();
+      };
+      try {
+        // Shown again once drawn, so the map makes room for the figures.
+        panel.stats(geometry, '#000000', () => undefined, 'Measured Area').then(() => pane.show(), failed);
+      } catch (error) {
+        failed(error);
+      }
     });
   }
 
@@ -114,12 +162,7 @@ export class MeasureTools {
 
   private count(isArea: boolean, structures: boolean): void {
     this.drawThen(SHAPE, isArea, (geometry) => {
-      const path = structures ? endpoints.structureCount : endpoints.parcelCount;
-      jsrequest(path, {
-        json: { coordinates: geometry.coordinates },
-        success: (result) => Alert(countText(result, structures)),
-        failure: (message) => Alert('Error fetching data: ' + (message ?? '')),
-      });
+      PointInfoTools.showContainedParcelStructureCount(geometry.coordinates, structures);
     });
   }
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureNamespaces, legacyNamespace } from '../core/namespace';
 import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
 import { resetGeoServices } from '../objects/controllers/geoServices';
-import { parcelRows, PointInfoTools } from './PointInfoTools';
+import { parcelRows } from './ParcelInfoView';
+import { countText, PointInfoTools } from './PointInfoTools';
 
 const alerts: string[] = [];
 const answer = (status: number, body: unknown) => () =>
@@ -48,6 +49,18 @@ describe('parcelRows', () => {
   });
 });
 
+describe('countText', () => {
+  it.each([
+    [{ count: 12 }, false, 'Polygon contains 12 parcels'],
+    [{ count: 29_999 }, true, 'Polygon contains 29999 known structures'],
+    [{ count: 30_000 }, false, 'Max limit of 30000 parcels reached'],
+    [{}, true, 'Error fetching known structures count'],
+    [null, false, 'Error fetching parcels count'],
+  ])('tells %j (structures %s) as "%s"', (answer, structures, text) => {
+    expect(countText(answer, structures)).toBe(text);
+  });
+});
+
 describe('PointInfoTools', () => {
   it('shows a parcel as text, "not found" for a 404, and alerts any other failure', async () => {
     let next = answer(200, {
@@ -75,12 +88,53 @@ describe('PointInfoTools', () => {
     await vi.waitFor(() => expect(alerts).toEqual(['Error fetching parcel data: Parcel service down']));
   });
 
-  it('shows the position in every notation until the terrain dialog is installed', () => {
-    PointInfoTools.showPointInfo([-106, 39.5]);
-    const rows = [...document.querySelectorAll('.point-info tr')].map(
-      (tr) => tr.querySelector('th')!.textContent,
+  it('shows sun exposure in one dialog: waiting text, then the chart; a failure replaces the waiting text', async () => {
+    const times = Array.from({ length: 96 }, (_, i) => i * 15);
+    const grid = {
+      dates: ['Jan 01', 'Jan 15'],
+      times,
+      exposure: [times.map(() => 1), times.map(() => 0)],
+      azimuth: [times.map(() => 180), times.map(() => 180)],
+      altitude: [times.map(() => 20), times.map(() => 20)],
+    };
+    let next = answer(200, { status: 'ok', result: grid });
+    const fetch = vi.fn(async () => next());
+    vi.stubGlobal('fetch', fetch);
+    const waiting = () => document.querySelector<HTMLElement>('.sun-exposure-waiting')!;
+    PointInfoTools.showSunExposure([-106, 39.5]);
+    expect(waiting().textContent).toBe('Calculating sun exposure - stand by . . .');
+    expect(String((fetch.mock.calls[0] as unknown[])[0])).toBe('/dem/sunpoint/39.5,-106');
+    await vi.waitFor(() => expect(document.querySelectorAll('.sun-exposure rect')).toHaveLength(2 * 64));
+    expect(waiting().style.display).toBe('none');
+
+    next = answer(500, { status: 'error', message: 'Terrain service down' });
+    PointInfoTools.showSunExposure([-105, 39]);
+    // The chart of the last point is gone while the next is asked for.
+    expect(document.querySelectorAll('.sun-exposure rect')).toHaveLength(0);
+    await vi.waitFor(() =>
+      expect(waiting().textContent).toBe('Error calculating sun exposure: Terrain service down'),
     );
-    expect(rows).toEqual(['Degrees', 'Deg Min', 'Deg Min Sec', 'UTM', 'USNG']);
-    expect(document.querySelector('.point-info')!.textContent).toContain('39.50000');
+    expect(waiting().style.display).toBe('');
+    expect(document.querySelectorAll('.sun-exposure')).toHaveLength(1);
+  });
+
+  it('counts parcels or structures in a ring and tells the result or the failure', async () => {
+    let next = answer(200, { status: 'ok', result: { count: 30_000 } });
+    const fetch = vi.fn(async () => next());
+    vi.stubGlobal('fetch', fetch);
+    const ring = [
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [0, 0],
+    ];
+    PointInfoTools.showContainedParcelStructureCount(ring, true);
+    await vi.waitFor(() => expect(alerts).toEqual(['Max limit of 30000 known structures reached']));
+    expect(String((fetch.mock.calls[0] as unknown[])[0])).toBe('/api/v0/geodata/structure/count');
+    next = answer(413, { status: 'error', message: 'The area has more than 20,000 positions' });
+    PointInfoTools.showContainedParcelStructureCount(ring, false);
+    await vi.waitFor(() =>
+      expect(alerts[1]).toBe('Error fetching data: The area has more than 20,000 positions'),
+    );
   });
 });

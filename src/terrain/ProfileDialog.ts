@@ -26,6 +26,7 @@ import {
 import { ProfileStats } from './profile/ProfileStats';
 import type { ProfileWaypointInput } from './profile/waypoints';
 import { parseSvg } from './svgElement';
+import { ExportForm } from './ExportForm';
 
 export const PROFILE_WAITING = 'Calculating profile - stand by . . .';
 export const MARKER_ID = 'profile-dialog-cursor';
@@ -87,23 +88,6 @@ export function summaryLine(
     bold(`${Math.round(exaggeration * 10) / 10}x`),
     document.createTextNode(' vertical exaggeration'),
   ];
-}
-
-/** Posts `fields` to `path` in a new window through one hidden form, made on first use. */
-export class ExportForm {
-  private form: HTMLFormElement | undefined;
-
-  post(path: string, fields: Record<string, string>): void {
-    if (!this.form) {
-      this.form = el('form', { method: 'post', target: '_blank', style: { display: 'none' } });
-      document.body.append(this.form);
-    }
-    this.form.action = path;
-    this.form.replaceChildren(
-      ...Object.entries(fields).map(([name, value]) => el('input', { type: 'hidden', name, value })),
-    );
-    this.form.submit();
-  }
 }
 
 /**

@@ -78,6 +78,8 @@ export const endpoints = {
   buffer: '/api/v0/geodata/buffer',
   autodraw: (source: string, x: number, y: number): string =>
     `/api/v0/geodata/autodraw/${seg(source)}/14/${x}/${y}`,
+  /** Sun, shade and night at a point over a season; the position as plain decimal numbers. */
+  sunPoint: (lat: number, lng: number): string => `/dem/sunpoint/${Number(lat)},${Number(lng)}`,
   parcelInfo: '/api/v0/geodata/parcel/info',
   parcelCount: '/api/v0/geodata/parcel/count',
   structureCount: '/api/v0/geodata/structure/count',
