@@ -99,6 +99,11 @@ const CALLS: [name: EndpointName, method: string, path: string][] = [
   ['mapQrCode', 'GET', e.mapQrCode('demo', 'c1')],
   ['trackPage', 'GET', e.trackPage('trk1')],
   ['adminSheetPage', 'GET', e.adminSheetPage('s1')],
+  ['fileStore', 'GET', e.fileStore('manuals')],
+  ['fileStoreUploadPolicy', 'GET', e.fileStoreUploadPolicy('manuals', 'a.pdf', 'application/pdf')],
+  ['fileStoreMove', 'POST', e.fileStoreMove('manuals', 'a.pdf', 'b.pdf')],
+  ['fileStoreItem', 'DELETE', e.fileStoreItem('manuals', 'a.pdf')],
+  ['documentPage', 'GET', e.documentPage('manuals/readme.txt')],
 ];
 
 describe('the endpoint catalogue', () => {

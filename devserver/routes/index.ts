@@ -22,6 +22,7 @@ import { mapSheetDownloadRoutes } from './mapSheetDownloads';
 import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
+import { fileStoreRoutes } from './fileStore';
 import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { profileExportRoutes } from './profileExports';
@@ -51,6 +52,8 @@ import { userdataRoutes } from './userdata';
  * the static files.
  */
 export const routes: RouteRow[] = [
+  // Before the pages: a document's address lies below its store's page.
+  ...fileStoreRoutes,
   ...pageRoutes,
   ...localClientRoutes,
   ...sideloadRoutes,
