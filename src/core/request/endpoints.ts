@@ -137,7 +137,8 @@ export const endpoints = {
     (contentType ? `&contentType=${q(contentType)}` : ''),
   fileStoreMove: (store: string, from: string, to: string): string =>
     `/api/v0/fileStore/${seg(store)}/moveItem?from=${q(from)}&to=${q(to)}`,
-  fileStoreItem: (store: string, path: string): string => `/api/v0/fileStore/${seg(store)}/item?path=${q(path)}`,
+  fileStoreItem: (store: string, path: string): string =>
+    `/api/v0/fileStore/${seg(store)}/item?path=${q(path)}`,
   /** A document store's page, or a document in it, by the store name and path ("manuals/winter/"). */
   documentPage: (id: string): string => `/docs/${id.split('/').map(seg).join('/')}`,
 

@@ -3,7 +3,6 @@
  * stand-alone pages.
  */
 import Typography from '@mui/material/Typography';
-import { useParams } from 'react-router';
 import { PageLayout } from '../../ui/shell/PageLayout';
 import { DesktopTileDownloadPage, PhoneTileDownloadPage } from './tileDownloadPages';
 
@@ -18,10 +17,6 @@ function NotBuiltYet({ name, title }: { name: string; title: string }) {
 }
 
 export const AdminRoutes = () => <NotBuiltYet name="AdminRoutes" title="Admin" />;
-export function FileStoreRoute() {
-  const { storeName = '' } = useParams();
-  return <NotBuiltYet name="FileStoreRoute" title={storeName} />;
-}
 
 /** The tile download page for the device: the phone variant on a single-pane screen. */
 export function tileDownloadPageFor(singlePane: boolean) {
