@@ -85,6 +85,8 @@ interface Opened {
 
 /** The store the request names, when the signed-in user has at least `need` on it; else answered. */
 function openStore(req: Request, res: ServerResponse, ctx: RouteContext, name: string, need: number) {
+  // Store names are kept in lower case and found whatever case the address has.
+  name = name.toLowerCase();
   const store = NAME.test(name) ? storesOf(ctx.state).get(name) : undefined;
   if (!store) {
     fail(res, 404, 'No such document store');
@@ -137,7 +139,7 @@ export const fileStoreRoutes: RouteRow[] = [
   route('GET', '/api/v0/fileStore/:store', (req, res, ctx, { store: name }) => {
     const opened = openStore(req, res, ctx, name, READ);
     if (!opened) return;
-    const features = [...opened.store.items].map(([path, item]) => feature(name, path, item));
+    const features = [...opened.store.items].map(([path, item]) => feature(opened.name, path, item));
     ok(res, { items: { type: 'FeatureCollection', list: features }, permission: opened.level });
   }),
   route('GET', '/api/v0/fileStore/:store/uploadFileUrl', (req, res, ctx, { store: name }) => {
@@ -145,7 +147,7 @@ export const fileStoreRoutes: RouteRow[] = [
     if (!opened) return;
     const path = pathParam(req, res, 'path');
     if (path === undefined) return;
-    ok(res, signUploadPolicy(ctx.state, UPLOAD_PATH, `${name}/${path}`));
+    ok(res, signUploadPolicy(ctx.state, UPLOAD_PATH, `${opened.name}/${path}`));
   }),
   route('POST', '/api/v0/fileStore/:store/moveItem', (req, res, ctx, { store: name }) => {
     const opened = openStore(req, res, ctx, name, MANAGE);
@@ -160,7 +162,7 @@ export const fileStoreRoutes: RouteRow[] = [
     opened.store.items.delete(from);
     const moved = { ...item, updated: Date.now() };
     opened.store.items.set(to, moved);
-    ok(res, feature(name, to, moved));
+    ok(res, feature(opened.name, to, moved));
   }),
   route('DELETE', '/api/v0/fileStore/:store/item', (req, res, ctx, { store: name }) => {
     const opened = openStore(req, res, ctx, name, MANAGE);
@@ -190,7 +192,7 @@ export const fileStoreRoutes: RouteRow[] = [
   // A document itself; folder addresses and unknown paths pass on to the store's page.
   route('GET', '/docs/:store/*rest', (req, res, ctx, { store: name, rest }) => {
     if (rest === '' || rest.endsWith('/')) return false;
-    const store = NAME.test(name) ? storesOf(ctx.state).get(name) : undefined;
+    const store = NAME.test(name) ? storesOf(ctx.state).get(name.toLowerCase()) : undefined;
     const item = store?.items.get(rest);
     if (!store || !item?.data) return false;
     const account = signedInAccount(req, ctx.state);
