@@ -1,8 +1,8 @@
 import type { Bounds, Position } from '../src/core/geo/geoTypes';
-import { CENTRE, NE, NW, SE, SW } from '../src/mapui/print/PageBox';
-import { FakeBoxMap, type FakeHandle } from '../src/mapui/print/pageBox.testkit';
-import { PrintPageBox } from '../src/mapui/print/PrintPageBox';
-import { TileBox } from '../src/mapui/print/TileBox';
+import { CENTRE, NE, NW, SE, SW } from '../src/print/PageBox';
+import { FakeBoxMap, type FakeHandle } from '../src/print/pageBox.testkit';
+import { PrintPageBox } from '../src/print/PrintPageBox';
+import { TileBox } from '../src/print/TileBox';
 import { measure, seededRandom, type BenchTable } from './harness';
 
 // Page boxes under a stream of handle moves: each update applies the handle's

@@ -12,6 +12,11 @@
  * `__appShell.gps.play(fixes, everyMs)`. A test may set
  * `window.__appShellGpsState` before the page loads to seed the state the
  * service reads back at start-up.
+ *
+ * A recording with a map is kept there as an AppTrack object from its start
+ * (the service's own server request, with the page's session); saving writes
+ * the recorded positions into it, discarding deletes it. Saved recordings are
+ * listed in `__appShell.gps.saved`, failed server requests in `gps.errors`.
  */
 export const FAKE_APP_SHELL = `
 (function () {
@@ -30,7 +35,9 @@ export const FAKE_APP_SHELL = `
     following: false,
     last: null,
     recording: null,
-    track: null
+    track: null,
+    saved: [],
+    errors: []
   };
   window.__appShell = { calls: calls, requests: [], gps: gps };
   function record(name) { return function () { calls.push({ name: name, args: Array.prototype.slice.call(arguments) }); }; }
@@ -67,13 +74,57 @@ export const FAKE_APP_SHELL = `
       callbacks().navigationUpdate(title, route, 0);
     },
     navigationstop: function () { gps.state.navigating = { title: '', route: [], distance: 0 }; callbacks().navigationStopped(); },
-    recordingchange: function (b) {
+    recordingchange: function (options) {
+      // A copy: the command as received stays in the log as it came.
+      var b = Object.assign({}, options);
       gps.recording = b;
-      if (!gps.track && gps.last) gps.track = { type: 'Point', coordinates: gps.last.location.concat([0, Date.now()]).slice(0, 4) };
+      if (!gps.track && gps.last) gps.track = { type: 'Point', coordinates: gps.last.location.slice(0, 2).concat([0, Date.now()]) };
       callbacks().recordingUpdate(b, gps.track);
+      // A recording that is also saved to a map gets its track object there at once.
+      if (b.map && !b.mapTrackId)
+        saveTrack(b).then(function (saved) {
+          if (gps.recording !== b) return;
+          b.mapTrackId = saved.id;
+          callbacks().recordingUpdate(b, gps.track);
+        }, function (e) { gps.errors.push(String(e)); });
     },
-    recordingstop: function () { gps.recording = null; gps.track = null; callbacks().recordingStopped(); }
+    recordingstop: function (body) {
+      var recording = gps.recording;
+      var track = gps.track;
+      gps.recording = null; gps.track = null;
+      callbacks().recordingStopped();
+      if (!recording) return;
+      if (body.save) {
+        gps.saved.push({ options: recording, track: track });
+        if (recording.map) saveTrack(recording, track).catch(function (e) { gps.errors.push(String(e)); });
+      } else if (recording.map && recording.mapTrackId) {
+        serverSend('DELETE', '/api/v1/map/' + encodeURIComponent(recording.map) + '/AppTrack/' + encodeURIComponent(recording.mapTrackId));
+      }
+    }
   };
+  /** A request of the service to the server, with the page's own session; resolves with the envelope's result. */
+  function serverSend(method, path, body) {
+    var init = { method: method, credentials: 'same-origin', headers: {} };
+    if (body !== undefined) {
+      init.body = new URLSearchParams({ json: JSON.stringify(body) }).toString();
+      init.headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+    }
+    return fetch(path, init).then(function (res) { return res.json(); }).then(function (env) {
+      if (!env || env.status !== 'ok') throw new Error((env && env.message) || 'refused');
+      return env.result;
+    });
+  }
+  /** The recording as the map's AppTrack: its name, colour and (without times) its positions. */
+  function saveTrack(recording, track) {
+    var strip = function (p) { return p.slice(0, 3); };
+    var geometry = !track ? null : track.type === 'Point' ? { type: 'Point', coordinates: strip(track.coordinates) }
+      : { type: 'LineString', coordinates: track.coordinates.map(strip) };
+    var path = '/api/v1/map/' + encodeURIComponent(recording.map) + '/AppTrack' +
+      (recording.mapTrackId ? '/' + encodeURIComponent(recording.mapTrackId) : '');
+    var feature = { type: 'Feature', properties: { title: recording.name, stroke: recording.color } };
+    if (geometry) feature.geometry = geometry;
+    return serverSend('POST', path, feature);
+  }
   function gpsRequest(msg) {
     var name = msg.url.slice(GPS.length + 1).split('?')[0];
     var body = jsonField(msg.body);

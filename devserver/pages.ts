@@ -44,7 +44,8 @@ export interface PageOptions {
  * signs in the map's owner, `account=none` signs in nobody), `edition` ("avt" or
  * "sar"), `viewer` (the engine), `app=1` opens the page inside the fake shell,
  * `upstream=0` plays a local installation (the app's pages are never the online
- * service's: the shell serves them itself), `ts` the cache stamp.
+ * service's: the shell serves them itself), `ts` the cache stamp,
+ * `announcements=1` runs the "what's new" campaign (shown only inside its dates).
  */
 export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   const q = opts.query;
@@ -68,6 +69,7 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
     pdf_scales: PDF_SCALES,
     liveTrackLimits: LIVE_TRACK_LIMITS,
   };
+  if (q.get('announcements') === '1') config.announcementsEnabled = true;
   if (account) config.account_id = account.id;
   // Google's real map script needs a key; it is given to the server, never kept in a file.
   if (process.env.GOOGLE_MAPS_API_KEY) config.googleapikey = process.env.GOOGLE_MAPS_API_KEY;

@@ -1,37 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
+import { DIST, manifest, MAP_PAGE_ENTRY, staticClosure } from './buildManifest';
 
-interface ManifestEntry {
-  file: string;
-  imports?: string[];
-  dynamicImports?: string[];
-}
-
-const DIST = resolve(import.meta.dirname, '..', 'dist');
-const ENTRY = 'src/pages/map/main.ts';
+const ENTRY = MAP_PAGE_ENTRY;
 const ENGINES = {
   raster: 'src/map/raster/RasterMapWrapper.ts',
   gpu: 'src/map/gpu/GlMapWrapper.ts',
   google: 'src/map/google/GoogleMapWrapper.ts',
 };
-
-function manifest(): Record<string, ManifestEntry> {
-  return JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestEntry
-  >;
-}
-
-/** The manifest keys a page loads before any dynamic import: the entry and its static imports. */
-function staticClosure(m: Record<string, ManifestEntry>, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const dep of m[key]?.imports ?? []) staticClosure(m, dep, seen);
-  return seen;
-}
 
 describe('the built map page', () => {
   it('loads the engines only through dynamic imports, and carries no GPU renderer', () => {

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  devserverOffence,
   engineLibraryOffence,
   engineOffence,
   findCycles,
@@ -30,6 +31,28 @@ describe('layer order', () => {
     ['widgets/a.ts', 'core/dom.ts', 'src/widgets is not in the layer table (scripts/checkImports.ts)'],
   ])('%s -> %s', (from, to, offence) => {
     expect(layerOffence(at(from), at(to))).toBe(offence);
+  });
+});
+
+describe('the development server', () => {
+  const dev = (path: string) => resolve(import.meta.dirname, '../devserver', path);
+  it.each([
+    ['routes/sarResource.ts', 'sar/resourceCsv.ts', false, 'the development server takes only types'],
+    ['routes/mapSheets.ts', 'layers/georef/placement.ts', false, 'the development server takes only types'],
+    ['googleMaps/Marker.ts', 'map/google/googleTypes.ts', true, undefined],
+    ['print/render.ts', 'core/geo/coords/UtmMath.ts', false, undefined],
+    ['routes/sarResource.test.ts', 'sar/resourceCsv.ts', false, undefined],
+    ['requests.testkit.ts', 'core/request/formBody.ts', false, undefined],
+  ])('%s -> src/%s (type only: %s)', (from, to, typeOnly, offence) => {
+    const found = devserverOffence({ from: dev(from), to: at(to), typeOnly });
+    if (offence) expect(found).toContain(offence);
+    else expect(found).toBeUndefined();
+  });
+
+  it('leaves imports inside src/ to the layer rules', () => {
+    expect(devserverOffence({ from: at('core/a.ts'), to: at('sar/resourceCsv.ts'), typeOnly: false })).toBe(
+      undefined,
+    );
   });
 });
 

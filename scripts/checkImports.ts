@@ -9,6 +9,9 @@
  *   half-evaluated module;
  * - test helpers live in `*.testkit.ts` files, and code that ships never
  *   imports a test or a test helper;
+ * - the development server (`devserver/`) imports from `src/` only types and the
+ *   short list `DEVSERVER_SRC_ALLOWED`, so that a round trip through it tests
+ *   the client against other code (its tests may import anything);
  * - only pages, `publish*` modules and the page context (`core/context`) read
  *   the globals through `core/namespace`, besides the files of the shrinking
  *   list `scripts/namespaceImporters.ts`.
@@ -34,7 +37,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['ui'],
   ['map'],
   ['objects'],
-  ['layers', 'sar', 'terrain', 'app', 'library'],
+  ['layers', 'sar', 'terrain', 'app', 'library', 'print'],
   ['mapui', 'teams'],
   ['pages'],
 ];
@@ -125,6 +128,34 @@ export function layerOffence(from: string, to: string): string | undefined {
   if (lb > la) return `src/${a} may not import the higher layer src/${b}`;
   if (lb === la) return `src/${a} and src/${b} are peers and may not import each other`;
   return undefined;
+}
+
+const DEVSERVER = join(ROOT, 'devserver');
+
+/**
+ * What the development server may take from `src/` at run time: pure geometry
+ * and drawing helpers and shown texts, none of which reads or writes what the
+ * client sends or receives. Readers and writers of files and requests (CSV,
+ * GPX, KML, sheet placement, ...) the server has its own of.
+ */
+export const DEVSERVER_SRC_ALLOWED: readonly string[] = [
+  'core/geo/BboxUtil.ts',
+  'core/geo/coords/UtmMath.ts',
+  'core/geo/lines/simplifyFlat.ts',
+  'core/geo/style/dashArray.ts',
+  'core/geo/style/LinePattern.ts',
+  'map/patterns/symbolGeometry.ts',
+  'sar/sarClasses.ts',
+];
+
+/** Why a development-server file may not import a module of `src/`, or undefined. */
+export function devserverOffence(edge: Pick<ImportEdge, 'from' | 'to' | 'typeOnly'>): string | undefined {
+  const { from, to, typeOnly } = edge;
+  if (typeOnly || isTest(from) || isTestkit(from)) return undefined;
+  if (relative(DEVSERVER, from).startsWith('..') || relative(SRC, to).startsWith('..')) return undefined;
+  const target = relative(SRC, to).split(/[\\/]/).join('/');
+  if (DEVSERVER_SRC_ALLOWED.includes(target)) return undefined;
+  return `the development server takes only types and the modules of DEVSERVER_SRC_ALLOWED from src/ (it has its own readers and writers)`;
 }
 
 /** The engine folders of `src/map`, each the only home of its engine's libraries. */
@@ -298,7 +329,7 @@ export function checkRepository(): { files: number; problems: string[] } {
     const globals = namespaceOffence(file, imports, allowed);
     if (globals) problems.push(`${rel(file)}: ${globals}`);
     for (const e of imports) {
-      const offence = layerOffence(e.from, e.to) ?? engineOffence(e.from, e.to);
+      const offence = layerOffence(e.from, e.to) ?? engineOffence(e.from, e.to) ?? devserverOffence(e);
       if (offence) problems.push(`${rel(e.from)}:${e.line}: imports ${rel(e.to)}: ${offence}`);
     }
   }

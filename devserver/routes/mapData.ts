@@ -33,7 +33,7 @@ function mayChange(level: number, stored: StoredFeature, accountId: string | und
 }
 
 /** The map's objects with the caller and their level in it, or nothing once a 404 is sent. */
-function openMap(req: Request, res: ServerResponse, ctx: RouteContext, mapId: string) {
+export function openMap(req: Request, res: ServerResponse, ctx: RouteContext, mapId: string) {
   const map: MapFixture | undefined = ctx.state.maps.get(mapId);
   const objects = mapObjects(ctx.state, mapId);
   if (!map || !objects) {
@@ -61,80 +61,83 @@ async function answeredByInjected(req: Request, res: ServerResponse, ctx: RouteC
   return !!injected && (await injectedFailure(injected, req, res));
 }
 
-const removeObject: Handler<{ mapId: string; className: string; id: string }> = async (
-  req,
-  res,
-  ctx,
-  { mapId, className, id },
-) => {
-  // Other map routes (access codes, ...) belong to other rows.
-  if (!OBJECT_CLASSES.has(className)) return false;
-  const found = openMap(req, res, ctx, mapId);
-  if (!found || (await answeredByInjected(req, res, ctx))) return;
-  const { objects, accountId, level } = found;
-  const stored = getObject(objects, className, id);
-  if (!stored) return missing(res);
-  if (!mayChange(level, stored, accountId))
-    return forbidden(res, 'You do not have permission to delete this object');
-  ok(res, deleteObject(ctx.state, objects, className, id));
-};
+type ObjectParams = { mapId: string; className: string; id?: string };
+type OpenMap = NonNullable<ReturnType<typeof openMap>>;
 
-const saveObject: Handler<{ mapId: string; className: string; id?: string }> = async (
-  req,
-  res,
-  ctx,
-  { mapId, className, id },
-) => {
-  if (!OBJECT_CLASSES.has(className)) return false;
-  const found = openMap(req, res, ctx, mapId);
-  if (!found || (await answeredByInjected(req, res, ctx))) return;
-  const { objects, accountId, level } = found;
-  const stored = id === undefined ? undefined : getObject(objects, className, id);
-  if (id !== undefined && !stored) return missing(res);
-  const allowed = stored ? mayChange(level, stored, accountId) : level >= CREATE;
-  if (!allowed) return forbidden(res, 'You do not have permission to change this map');
-  const body = await readJsonOrFail(req, res);
-  if (body === UNREADABLE) return;
-  const read = readFeatureBody(body, className, stored);
-  if ('error' in read) {
-    fail(res, 400, read.error);
-    return;
-  }
-  let feature = read.feature;
-  const version = readSaveVersion(body);
-  if (typeof version === 'string') {
-    fail(res, 400, version);
-    return;
-  }
-  if (stored && version) {
-    const laid = layOverNewest(objects, className, stored, feature, version);
-    if ('conflicts' in laid) {
-      // The saver is told whose value is newer and sees it: the answer carries the object as stored.
-      sendJson(res, 409, {
-        status: 'error',
-        result: stored,
-        timestamp: Date.now(),
-        message: CONFLICT_MESSAGE,
-        conflicts: laid.conflicts,
-      });
+/**
+ * A save or delete row: other map routes (access codes, ...) pass on to their
+ * rows, an unknown map is a 404, and an armed test failure answers first.
+ */
+const objectWrite =
+  <P extends ObjectParams>(
+    write: (req: Request, res: ServerResponse, ctx: RouteContext, map: OpenMap, params: P) => unknown,
+  ): Handler<P> =>
+  async (req, res, ctx, params) => {
+    if (!OBJECT_CLASSES.has(params.className)) return false;
+    const found = openMap(req, res, ctx, params.mapId);
+    if (!found || (await answeredByInjected(req, res, ctx))) return;
+    return write(req, res, ctx, found, params);
+  };
+
+const removeObject = objectWrite<ObjectParams & { id: string }>(
+  (_req, res, ctx, { objects, accountId, level }, { className, id }) => {
+    const stored = getObject(objects, className, id);
+    if (!stored) return missing(res);
+    if (!mayChange(level, stored, accountId))
+      return forbidden(res, 'You do not have permission to delete this object');
+    ok(res, deleteObject(ctx.state, objects, className, id));
+  },
+);
+
+const saveObject = objectWrite(
+  async (req, res, ctx, { objects, accountId, level }, { mapId, className, id }) => {
+    const stored = id === undefined ? undefined : getObject(objects, className, id);
+    if (id !== undefined && !stored) return missing(res);
+    const allowed = stored ? mayChange(level, stored, accountId) : level >= CREATE;
+    if (!allowed) return forbidden(res, 'You do not have permission to change this map');
+    const body = await readJsonOrFail(req, res);
+    if (body === UNREADABLE) return;
+    const read = readFeatureBody(body, className, stored);
+    if ('error' in read) {
+      fail(res, 400, read.error);
       return;
     }
-    feature = laid.body;
-  }
-  let phone: string | undefined;
-  if (className === 'SmsLocationRequest') {
-    const sms = smsSave(ctx.state, stored, feature.properties);
-    if ('error' in sms) {
-      fail(res, 400, sms.error);
+    let feature = read.feature;
+    const version = readSaveVersion(body);
+    if (typeof version === 'string') {
+      fail(res, 400, version);
       return;
     }
-    feature = { ...feature, properties: sms.properties };
-    phone = sms.phone;
-  }
-  const saved = storeObject(ctx.state, objects, className, id, feature, accountId);
-  if (phone !== undefined) rememberPhone(ctx.state, mapId, saved.id, phone);
-  ok(res, saved);
-};
+    if (stored && version) {
+      const laid = layOverNewest(objects, className, stored, feature, version);
+      if ('conflicts' in laid) {
+        // The saver is told whose value is newer and sees it: the answer carries the object as stored.
+        sendJson(res, 409, {
+          status: 'error',
+          result: stored,
+          timestamp: Date.now(),
+          message: CONFLICT_MESSAGE,
+          conflicts: laid.conflicts,
+        });
+        return;
+      }
+      feature = laid.body;
+    }
+    let phone: string | undefined;
+    if (className === 'SmsLocationRequest') {
+      const sms = smsSave(ctx.state, stored, feature.properties);
+      if ('error' in sms) {
+        fail(res, 400, sms.error);
+        return;
+      }
+      feature = { ...feature, properties: sms.properties };
+      phone = sms.phone;
+    }
+    const saved = storeObject(ctx.state, objects, className, id, feature, accountId);
+    if (phone !== undefined) rememberPhone(ctx.state, mapId, saved.id, phone);
+    ok(res, saved);
+  },
+);
 
 /**
  * The map data of the collaborative map pages:

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { decode } from 'fast-png';
-import { imageCentre, rotationAngle, type LngLat, type Pixel } from '../../src/layers/georef/placement';
+import { pixelAt, placeSheet, sheetBox, type ImagePixel, type Placement } from '../geometry/sheetPlacement';
 import { fail, ok, readJsonOrFail, sendText, UNREADABLE } from '../http';
 import { libraryHolder, libraryList, type LibraryRecord } from '../library';
 import { mapObjects, storeObject } from '../mapData';
@@ -27,14 +27,6 @@ interface Upload {
   accountId: string | null;
   mapId: string | null;
   creator: string | undefined;
-}
-
-interface Placement {
-  angle: number;
-  centre: [number, number];
-  /** Degrees of longitude and latitude per image pixel (in the turned image's axes). */
-  lngPerUnit: number;
-  latPerUnit: number;
 }
 
 interface Sheet {
@@ -102,66 +94,18 @@ export function readUpload(url: unknown): { png: Uint8Array; image: Upload['imag
   return { png, image: { width, height, rgba } };
 }
 
-/** The placement of an aligned image, or none when its references give none. */
-export function placementOf(p: Record<string, unknown>, size: Pixel): Placement | undefined {
+/** The placement the alignment's references (`x1`, `y1`, `lng1`, ... of its properties) give, or none. */
+function placementOf(p: Record<string, unknown>, size: ImagePixel): Placement | undefined {
   const n = (k: string) => Number(p[k]);
-  const p1: Pixel = [n('x1'), n('y1')];
-  const p2: Pixel = [n('x2'), n('y2')];
-  const ll1: LngLat = [n('lng1'), n('lat1')];
-  const ll2: LngLat = [n('lng2'), n('lat2')];
-  if (![...p1, ...p2, ...ll1, ...ll2].every(Number.isFinite)) return undefined;
-  const angle = rotationAngle(p1, p2, ll1, ll2);
-  const centre = imageCentre(p1, p2, ll1, ll2, size, angle);
-  if (!centre) return undefined;
-  const turned = ([x, y]: Pixel): [number, number] => {
-    const a = (angle * Math.PI) / 180;
-    const u = x - size[0] / 2;
-    const v = size[1] / 2 - y;
-    return [u * Math.cos(a) + v * Math.sin(a), v * Math.cos(a) - u * Math.sin(a)];
-  };
-  const [X1, Y1] = turned(p1);
-  const [X2, Y2] = turned(p2);
-  const lngPerUnit = (ll2[0] - ll1[0]) / (X2 - X1);
-  const latPerUnit = (ll2[1] - ll1[1]) / (Y2 - Y1);
-  if (!Number.isFinite(lngPerUnit) || !Number.isFinite(latPerUnit)) return undefined;
-  return { angle, centre, lngPerUnit, latPerUnit };
-}
-
-/** The image pixel at a map position, or none outside the image. */
-export function pixelAt(
-  placement: Placement,
-  size: Pixel,
-  lng: number,
-  lat: number,
-): [number, number] | undefined {
-  const a = (placement.angle * Math.PI) / 180;
-  const X = (lng - placement.centre[0]) / placement.lngPerUnit;
-  const Y = (lat - placement.centre[1]) / placement.latPerUnit;
-  const u = X * Math.cos(a) - Y * Math.sin(a);
-  const v = Y * Math.cos(a) + X * Math.sin(a);
-  const x = Math.floor(size[0] / 2 + u);
-  const y = Math.floor(size[1] / 2 - v);
-  return x >= 0 && y >= 0 && x < size[0] && y < size[1] ? [x, y] : undefined;
-}
-
-function boxOf(placement: Placement, size: Pixel): [number, number, number, number] {
-  const a = (placement.angle * Math.PI) / 180;
-  const corners = [
-    [0, 0],
-    [size[0], 0],
-    [0, size[1]],
-    [size[0], size[1]],
-  ].map(([x, y]) => {
-    const u = x - size[0] / 2;
-    const v = size[1] / 2 - y;
-    const X = u * Math.cos(a) + v * Math.sin(a);
-    const Y = v * Math.cos(a) - u * Math.sin(a);
-    return [placement.centre[0] + X * placement.lngPerUnit, placement.centre[1] + Y * placement.latPerUnit];
-  });
-  const lngs = corners.map((c) => c[0]);
-  const lats = corners.map((c) => c[1]);
-  const r = (v: number) => Math.round(v * 1e6) / 1e6;
-  return [r(Math.min(...lngs)), r(Math.min(...lats)), r(Math.max(...lngs)), r(Math.max(...lats))];
+  return placeSheet(
+    {
+      p1: [n('x1'), n('y1')],
+      p2: [n('x2'), n('y2')],
+      ll1: [n('lng1'), n('lat1')],
+      ll2: [n('lng2'), n('lat2')],
+    },
+    size,
+  );
 }
 
 /** A tile of a rendered sheet: the image's pixels where it lies, clear elsewhere. */
@@ -169,7 +113,7 @@ export function sheetTile(sheet: Sheet, z: number, x: number, y: number, ratio: 
   const size = 256 * ratio;
   const out = new Uint8Array(size * size * 4);
   const n = 2 ** z;
-  const natural: Pixel = [sheet.image.width, sheet.image.height];
+  const natural: ImagePixel = [sheet.image.width, sheet.image.height];
   for (let py = 0; py < size; py++) {
     const my = (y + (py + 0.5) / size) / n;
     const lat = (Math.atan(Math.sinh(Math.PI * (1 - 2 * my))) * 180) / Math.PI;
@@ -277,7 +221,7 @@ export const mapSheetRoutes: RouteRow[] = [
     const sheet: Sheet = {
       image: upload.image,
       placement,
-      bbox: boxOf(placement, [upload.image.width, upload.image.height]),
+      bbox: sheetBox(placement, [upload.image.width, upload.image.height]),
     };
     store.sheets.set(sheetId, sheet);
     store.uploads.delete(String(p.taskid));

@@ -2,7 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { fetchAs, form, postForm } from '../requests.testkit';
-import { MAX_MEDIA_BYTES } from './media';
+import { imageSize, MAX_MEDIA_BYTES } from './media';
+import { solidJpeg, withPhotoPlace } from '../mediaImages.testkit';
+
+const jpegSize = (bytes: Buffer) => imageSize(bytes, 'jpeg');
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -48,21 +51,49 @@ async function upload(bytes: Buffer, name = 'photo.jpg', page = BOB) {
 }
 
 describe('/api/v1/media', () => {
-  it('keeps a photo, describes it, and serves it with its checked type and nosniff', async () => {
-    const { id, answer } = await upload(jpeg(4000, 2000), 'pano.jpg');
+  it('keeps a photo, describes it, and serves it and its scaled copies with their type and nosniff', async () => {
+    const photo = solidJpeg(1200, 600, [30, 90, 200]);
+    const { id, answer } = await upload(photo, 'pano.jpg');
     expect(answer.status).toBe(200);
     const record = await (await fetch(`${dev.url}/api/v1/media/${id}`)).json();
     expect(record.result).toMatchObject({
       id,
       properties: { creator: 'bob', name: 'pano.jpg' },
       metadata: { format: 'jpeg', isPhotosphereShaped: true },
+      geometry: null,
     });
-    for (const part of ['original', '256.jpeg', '800.jpeg']) {
+    for (const [part, width] of [
+      ['original', 1200],
+      ['256.jpeg', 256],
+      ['800.jpeg', 800],
+    ] as const) {
       const res = await fetch(`${dev.url}/api/v1/media/${id}/${part}`);
       expect(res.headers.get('content-type')).toBe('image/jpeg');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(Buffer.from(await res.arrayBuffer())).toEqual(jpeg(4000, 2000));
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(jpegSize(bytes)).toEqual({ width, height: width / 2 });
+      if (part === 'original') expect(bytes).toEqual(photo);
     }
+  });
+
+  it('places a photo where its EXIF block says it was taken, facing its direction', async () => {
+    const { id } = await upload(withPhotoPlace(solidJpeg(64, 48, [0, 0, 0]), -105.978, 39.516, 45));
+    const record = (await (await fetch(`${dev.url}/api/v1/media/${id}`)).json()).result;
+    expect(record.geometry.type).toBe('Point');
+    expect(record.geometry.coordinates[0]).toBeCloseTo(-105.978, 6);
+    expect(record.geometry.coordinates[1]).toBeCloseTo(39.516, 6);
+    expect(record.metadata.heading).toBe(45);
+  });
+
+  it('keeps a picture it cannot decode, but tells that it has no preview', async () => {
+    const { id, answer } = await upload(jpeg(400, 300));
+    expect(answer.status).toBe(200);
+    expect((await fetch(`${dev.url}/api/v1/media/${id}/original`)).status).toBe(200);
+    const preview = await fetch(`${dev.url}/api/v1/media/${id}/256.jpeg`);
+    expect([preview.status, (await preview.json()).message]).toEqual([
+      422,
+      'This picture cannot be read, so it has no preview',
+    ]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { signedInAccount } from '../access';
 import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
 import { ANY_METHOD, route, type Handler, type RouteContext, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
+import { readPhotoPlace, scaledJpeg } from '../mediaImages';
 
 /** The largest file kept, decoded. */
 export const MAX_MEDIA_BYTES = 12 * 1024 * 1024;
@@ -10,10 +11,19 @@ export const MAX_MEDIA_BYTES = 12 * 1024 * 1024;
 interface MediaRecord {
   id: string;
   properties: { creator: string; name: string };
-  metadata?: { format: string; isPhotosphereShaped: boolean; width?: number; height?: number };
-  geometry?: null;
+  metadata?: {
+    format: string;
+    isPhotosphereShaped: boolean;
+    width?: number;
+    height?: number;
+    heading?: number;
+  };
+  /** Where the photo was taken, from its EXIF block. */
+  geometry?: { type: 'Point'; coordinates: [number, number] } | null;
   data?: Buffer;
   type?: string;
+  /** The scaled copies made so far, by size. */
+  scaled?: Map<number, Buffer>;
 }
 
 const stores = new WeakMap<DevState, Map<string, MediaRecord>>();
@@ -72,8 +82,17 @@ const publicRecord = (r: MediaRecord) => ({
   id: r.id,
   properties: r.properties,
   metadata: r.metadata,
-  geometry: null,
+  geometry: r.geometry ?? null,
 });
+
+/** The JPEG of the picture at `size`, made once; the picture itself for formats without a decoder. */
+function scaledCopy(record: MediaRecord, size: number): Buffer | undefined {
+  const made = record.scaled?.get(size);
+  if (made) return made;
+  const copy = scaledJpeg(record.data!, record.metadata?.format ?? '', size);
+  if (copy) (record.scaled ??= new Map()).set(size, copy);
+  return copy;
+}
 
 type MediaHandler = (
   req: Request,
@@ -96,7 +115,9 @@ const PARTS = new Set(['original', '256.jpeg', '800.jpeg']);
 /**
  * `/api/v1/media/<id>`: the stored files of media attachments. POST the
  * record (`properties.name`), then POST `/data` with the Base64 contents;
- * GET the record, `/original`, and the scaled `/256.jpeg` and `/800.jpeg`;
+ * GET the record, `/original`, and the scaled `/256.jpeg` and `/800.jpeg`
+ * (JPEGs made here from JPEG and PNG pictures); a JPEG's EXIF position becomes
+ * the record's geometry and its direction the metadata's heading;
  * DELETE by its creator. Files are kept with the type their bytes show and
  * served with `nosniff`, so a file can never be taken for a page.
  */
@@ -144,13 +165,17 @@ export const mediaRoutes: RouteRow[] = [
       const kind = sniffMedia(data);
       if (!kind) return fail(res, 415, 'Only JPEG, PNG, GIF, WebP and PDF files can be attached');
       const size = imageSize(data, kind.format);
+      const place = kind.format === 'jpeg' ? readPhotoPlace(data) : undefined;
       record.data = data;
       record.type = kind.type;
+      record.scaled = undefined;
+      record.geometry = place ? { type: 'Point', coordinates: place.coordinates } : null;
       record.metadata = {
         format: kind.format,
         // An equirectangular 360-degree photo is twice as wide as it is high.
         isPhotosphereShaped: kind.format === 'jpeg' && !!size && size.width === 2 * size.height,
         ...size,
+        ...(place?.heading !== undefined ? { heading: place.heading } : {}),
       };
       ok(res, publicRecord(record));
     }),
@@ -181,10 +206,16 @@ export const mediaRoutes: RouteRow[] = [
     onMedia((_req, res, _ctx, { record, part }) => {
       if (!PARTS.has(part!)) return false;
       if (!record?.data) return fail(res, 404, 'No such media');
-      // The stand-in's scaled copies are the picture itself (the browser scales it); a PDF has none.
-      if (part !== 'original' && record.type === 'application/pdf')
-        return fail(res, 404, 'No preview of a PDF');
-      sendFile(res, record);
+      if (part === 'original') return sendFile(res, record);
+      if (record.type === 'application/pdf') return fail(res, 404, 'No preview of a PDF');
+      let copy: Buffer | undefined;
+      try {
+        copy = scaledCopy(record, part === '256.jpeg' ? 256 : 800);
+      } catch {
+        return fail(res, 422, 'This picture cannot be read, so it has no preview');
+      }
+      // GIF and WebP are served as they are: the browser scales them.
+      sendFile(res, copy ? { ...record, data: copy, type: 'image/jpeg' } : record);
     }),
   ),
 ];

@@ -1,11 +1,9 @@
-import { parseResourceCsv, resourcesToCsv } from '../../src/sar/resourceCsv';
-import type { ServerResponse } from 'node:http';
-import { fail, ok, readJsonOrFail, UNREADABLE, type Request } from '../http';
-import { mapObjects, storeObject } from '../mapData';
+import { fail, ok, readJsonOrFail, UNREADABLE } from '../http';
+import { storeObject } from '../mapData';
 import { propertiesError } from '../objectRules';
-import { mapPermission } from '../pageAccount';
-import { route, type RouteContext, type RouteRow } from '../routeTable';
-import { signedInAccount } from './signedIn';
+import { route, type RouteRow } from '../routeTable';
+import { readResourceList, writeResourceList } from '../sar/resourceList';
+import { openMap } from './mapData';
 
 const PATH = '/api/v0/map/:mapId/sarresource';
 const READ = 10;
@@ -25,18 +23,6 @@ function dataUrlText(value: unknown): string | undefined {
   }
 }
 
-/** The map and its objects with the caller's level in it, or nothing once a 404 is sent. */
-function resourceMap(req: Request, res: ServerResponse, ctx: RouteContext, mapId: string) {
-  const map = ctx.state.maps.get(mapId);
-  const objects = mapObjects(ctx.state, mapId);
-  if (!map || !objects) {
-    fail(res, 404, 'No such map');
-    return undefined;
-  }
-  const accountId = signedInAccount(req, ctx.state);
-  return { objects, accountId, level: mapPermission(map, accountId, ctx.state) };
-}
-
 /**
  * A map's resources as a CSV list: `GET /api/v0/map/<mapId>/sarresource`
  * sends it as a file; a POST whose form field `json` holds {csv: data URL}
@@ -44,7 +30,7 @@ function resourceMap(req: Request, res: ServerResponse, ctx: RouteContext, mapId
  */
 export const sarResourceRoutes: RouteRow[] = [
   route('GET', PATH, (req, res, ctx, { mapId }) => {
-    const found = resourceMap(req, res, ctx, mapId);
+    const found = openMap(req, res, ctx, mapId);
     if (!found) return;
     const { objects, level } = found;
     if (level < READ) {
@@ -59,10 +45,10 @@ export const sarResourceRoutes: RouteRow[] = [
       'Content-Disposition': 'attachment; filename="resources.csv"',
       'Cache-Control': 'no-store',
     });
-    res.end(resourcesToCsv(resources));
+    res.end(writeResourceList(resources));
   }),
   route('POST', PATH, async (req, res, ctx, { mapId }) => {
-    const found = resourceMap(req, res, ctx, mapId);
+    const found = openMap(req, res, ctx, mapId);
     if (!found) return;
     const { objects, accountId, level } = found;
     if (level < CREATE) {
@@ -76,7 +62,7 @@ export const sarResourceRoutes: RouteRow[] = [
       fail(res, 400, 'Expected the file as a data URL in the member csv');
       return;
     }
-    const parsed = parseResourceCsv(text);
+    const parsed = readResourceList(text);
     if ('error' in parsed) {
       fail(res, 400, parsed.error);
       return;

@@ -2,6 +2,7 @@ import { el } from '../core/dom';
 import type { ThumbnailArgs } from '../objects/media/mediaServices';
 import { mapMediaViewerStore } from './media/MapMediaViewerStore';
 import { getThumbnailUrl } from './media/MediaUtil';
+import { img as imageUrl } from '../core/util/img';
 import { mapMediaStore } from './mapMediaStore';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 
@@ -20,8 +21,7 @@ export function renderThumbnail(args: ThumbnailArgs): void {
   });
   img.addEventListener(
     'error',
-    () =>
-      (img.src = `/images/${format === 'pdf' ? 'picture_as_pdf_black_24dp.svg' : 'image_black_24dp.svg'}`),
+    () => (img.src = imageUrl(format === 'pdf' ? 'picture_as_pdf_black_24dp.svg' : 'image_black_24dp.svg')),
     { once: true },
   );
   args.mediaSection.replaceChildren(img);

@@ -5,7 +5,7 @@ import { MeasureTools } from '../terrain/MeasureTools';
 import { setFrameServices } from './frameServices';
 import { installMapMenus } from './installMapMenus';
 import { DERIVED_SHAPES, MARKUP_PRINT, MEASURE_TOOLS, registerPageView } from './pageViews';
-import { MarkupPrinter } from './print/MarkupPrinter';
+import { MarkupPrinter } from '../print/MarkupPrinter';
 import { installSharingDialogs } from './sharing/installSharing';
 import { installTransfer } from './transfer/installTransfer';
 

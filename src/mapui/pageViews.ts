@@ -8,9 +8,9 @@
 import { Token } from '../core/context/Registry';
 import type { DerivedShape } from '../objects/derived/DerivedShape';
 import type { MeasureTools } from '../terrain/MeasureTools';
-import type { ImagingManager } from './print/ImagingManager';
-import type { MarkupPrinter } from './print/MarkupPrinter';
-import type { PrintBoxController } from './print/PrintBoxController';
+import type { ImagingManager } from './ImagingManager';
+import type { MarkupPrinter } from '../print/MarkupPrinter';
+import type { PrintBoxController } from '../print/PrintBoxController';
 
 export type MeasureToolsView = Partial<
   Pick<

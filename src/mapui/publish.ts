@@ -7,14 +7,14 @@ import { AddLocatorDialog } from './AddLocatorDialog';
 import { BaseMapUI } from './BaseMapUI';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, mobileMapUI } from './MapUI';
-import { FilterPrintLayers } from './print/filterPrintLayers';
-import { ImagingManager } from './print/ImagingManager';
-import { PdfPrintManager } from './print/PdfPrintManager';
-import { PosterBoxController } from './print/PosterBoxController';
-import { drawPrintState } from './print/printState';
-import { PrintBoxController } from './print/PrintBoxController';
-import { PrintPageBox } from './print/PrintPageBox';
-import { TileBox } from './print/TileBox';
+import { FilterPrintLayers } from '../print/filterPrintLayers';
+import { ImagingManager } from './ImagingManager';
+import { PdfPrintManager } from '../print/PdfPrintManager';
+import { PosterBoxController } from '../print/PosterBoxController';
+import { drawPrintState } from '../print/printState';
+import { PrintBoxController } from '../print/PrintBoxController';
+import { PrintPageBox } from '../print/PrintPageBox';
+import { TileBox } from '../print/TileBox';
 
 /**
  * Puts the map page UIs on `org.quillan`, and the configuration and settings

@@ -1,9 +1,25 @@
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from '../../ui/shell/render.testkit';
 import { toastStore } from '../../core/util/ToastStore';
 import { recordingGpsStore } from '../gps/GpsTasksStore.testkit';
 import { AppFooter } from './AppFooter';
+import { Session } from '../../core/session/Session';
+import { PORTAL_ROOT_ID } from '../../ui/shell/PortalDialog';
+
+/** The dialogs render into the page's portal element. */
+function portalRoot() {
+  if (!document.getElementById(PORTAL_ROOT_ID)) {
+    const el = document.createElement('div');
+    el.id = PORTAL_ROOT_ID;
+    document.body.append(el);
+  }
+  return document.getElementById(PORTAL_ROOT_ID)!;
+}
+
+const buttons = (root: ParentNode) => [...root.querySelectorAll('button')].map((b) => b.textContent?.trim());
+const press = (root: ParentNode, text: string) =>
+  act(() => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click());
 
 const gpsStore = () => recordingGpsStore().gps;
 
@@ -50,5 +66,40 @@ describe('AppFooter', () => {
     ]);
     act(() => document.body.click());
     expect(out.querySelector('.speed-dial')).toBeNull();
+  });
+});
+
+describe('the recording dialogs', () => {
+  beforeEach(() => void portalRoot());
+  it('shows a guest without a team map only the guest note and Cancel', () => {
+    const { gps } = recordingGpsStore();
+    const guest = new Session({ account: { id: 'g1', guest: true } });
+    render(<AppFooter gps={gps} session={guest} />);
+    act(() => gps.setCurrentUiElement('recording-edit'));
+    const dialog = portalRoot().querySelector('.portal-dialog')!;
+    expect(dialog.textContent).toContain('Create Track Recording');
+    expect(dialog.textContent).toContain('Guest accounts can only save tracks to a map.');
+    expect(dialog.querySelector('input')).toBeNull();
+    expect(buttons(dialog.querySelector('.dialog-footer')!)).toEqual(['Cancel']);
+    press(dialog, 'Cancel');
+    expect(portalRoot().querySelector('.portal-dialog')).toBeNull();
+  });
+
+  it('discards only on the second press of Discard; Cancel after the first stops nothing', () => {
+    const { gps, posts } = recordingGpsStore();
+    render(<AppFooter gps={gps} session={new Session({ account: { id: 'alice' } })} />);
+    act(() => gps.recordingUpdate({ name: 'Walk', color: '#f00', show: true }, undefined));
+    act(() => gps.setCurrentUiElement('recording-finish'));
+    let dialog = portalRoot().querySelector('.portal-dialog')!;
+    expect(dialog.textContent).toContain('You can save the track to your account or discard it.');
+    press(dialog, 'Discard');
+    expect(dialog.textContent).toContain('Are you sure? Once the track is discarded');
+    press(dialog, 'Cancel');
+    act(() => gps.setCurrentUiElement('recording-finish'));
+    dialog = portalRoot().querySelector('.portal-dialog')!;
+    press(dialog, 'Discard');
+    expect(posts).toEqual([]);
+    press(dialog, 'Discard');
+    expect(posts.map((p) => [p.url, p.body])).toEqual([['/api/v0/gps/recordingstop', { save: false }]]);
   });
 });

@@ -1,90 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { toastStore, type ToastStore } from '../../core/util/ToastStore';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentSession } from '../../core/context/currentSession';
-import { useLongPress } from '../../ui/shell/useLongPress';
+import type { Session } from '../../core/session/Session';
+import type { MapObjectDAO } from '../../core/MapObjectDAO';
+import { currentUnits } from '../../core/geo/format/units';
 import { PortalDialog } from '../../ui/shell/PortalDialog';
 import { DialogBody, DialogFooter, DialogHeader } from '../../ui/shell/DialogParts';
+import { ColorSwatch, PresetColorPicker } from '../../ui/shell/PresetColorPicker';
 import { gpsTasksStore, type GpsTasksStore } from '../gps/GpsTasksStore';
 import { LocationSharingUiStore } from '../gps/LocationSharingUiStore';
-import { RecordingUiStore, pressDiscard } from '../gps/RecordingUiStore';
-import { NavigationUiStore } from '../gps/NavigationUiStore';
-import { buttonBearingText, turnArrowSrc, turnName, type TurnArrow } from '../gps/navigationRules';
-import { formatDistance } from '../../core/geo/format/FormatUtil';
+import { ActionButton, ROUND, ToastHost, useOwnStore } from './footerParts';
+import { NavigationRoot } from './NavigationRoot';
+import { RecordingRoot, type AttachedMediaSlot } from './RecordingRoot';
+
+export { ActionButton, TargetPortal, ToastHost } from './footerParts';
 
 export const BOTTOM_HALF_INFO = 'bottom-half-info';
-
-/** A store made once for the component and disposed when it goes. */
-function useOwnStore<T extends { dispose(): void }>(make: () => T): T {
-  const [store] = useState(make);
-  useEffect(() => () => store.dispose(), [store]);
-  return store;
-}
-
-/** A footer root over the GPS store that places its panel into the element of `targetId`. */
-interface RootProps {
-  gps: GpsTasksStore;
-  targetId: string;
-}
-
-type ActionButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
-  active?: boolean;
-  beforeContent?: ReactNode;
-  onLongPress?: () => void;
-};
-
-const ROUND = {
-  minWidth: 48,
-  height: 48,
-  borderRadius: 24,
-  border: 'none',
-  background: '#fff',
-  boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
-  fontSize: 13,
-} as const;
-
-/** The round tool button of the footer; a press held 300 ms calls `onLongPress`. */
-export function ActionButton({ active, beforeContent, className, onLongPress, ...rest }: ActionButtonProps) {
-  const press = useLongPress(onLongPress ?? (() => undefined));
-  const classes = ['action-button', active ? 'active' : '', className ?? ''].filter(Boolean).join(' ');
-  return (
-    <div className={classes} style={{ position: 'relative', margin: 4 }}>
-      {beforeContent}
-      <button type="button" style={ROUND} {...(onLongPress ? press : {})} {...rest} />
-    </div>
-  );
-}
-
-export const ToastHost = observer(function ToastHost({ store = toastStore }: { store?: ToastStore }) {
-  return (
-    <div className="toast-host">
-      {store.toasts.map((t) => (
-        <div key={t.id} className="toast" data-toast-id={t.id}>
-          {t.text}
-        </div>
-      ))}
-    </div>
-  );
-});
-
-/** Puts its children into a "portal-content" element appended to the page element of that id. */
-export function TargetPortal({ targetId, children }: { targetId: string; children?: ReactNode }) {
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const target = document.getElementById(targetId);
-    if (!target) return;
-    const el = document.createElement('div');
-    el.className = 'portal-content';
-    target.appendChild(el);
-    setHost(el);
-    return () => {
-      el.remove();
-      setHost(null);
-    };
-  }, [targetId]);
-  return host ? createPortal(children, host) : null;
-}
 
 export const FollowButton = observer(function FollowButton({ gps }: { gps: GpsTasksStore }) {
   const icon = gps.isSearching ? 'pulse' : gps.taskCentersMap ? 'accent' : 'plain';
@@ -170,9 +101,15 @@ export function gpsMenuEntries(gps: GpsTasksStore, hasTeams: boolean): MenuEntry
   return entries;
 }
 
-export const GpsActionMenu = observer(function GpsActionMenu({ gps }: { gps: GpsTasksStore }) {
+export const GpsActionMenu = observer(function GpsActionMenu({
+  gps,
+  session,
+}: {
+  gps: GpsTasksStore;
+  session?: Session;
+}) {
   const [open, setOpen] = useState(false);
-  const hasTeams = (currentSession().signedIn?.groupAccounts ?? []).length > 0;
+  const hasTeams = (session ?? currentSession()).teams.length > 0;
   const entries = gpsMenuEntries(gps, hasTeams);
   return (
     <ClickOutside ignore={!open} onClickOutside={() => setOpen(false)}>
@@ -236,32 +173,29 @@ export const GpsActionMenu = observer(function GpsActionMenu({ gps }: { gps: Gps
 
 export const LocationSharingDialog = observer(function LocationSharingDialog({
   gps,
+  session,
 }: {
   gps: GpsTasksStore;
+  session?: Session;
 }) {
-  const store = useOwnStore(() => new LocationSharingUiStore(gps, () => currentSession().signedIn));
+  const store = useOwnStore(
+    () => new LocationSharingUiStore(gps, () => (session ?? currentSession()).signedIn),
+  );
   return (
     <PortalDialog show={store.isShowingDialog} showMask>
       <DialogHeader onCloseClick={() => store.finishDialog(false)}>{store.dialogTitle}</DialogHeader>
       <DialogBody className="location-sharing">
-        <label>
+        <label className="field">
           Display Name
           <input value={store.editName} onChange={(e) => store.updateName(e.target.value)} />
         </label>
-        <div>
-          Color
-          <button
-            type="button"
-            className="color-swatch"
-            aria-label="Color"
-            style={{ background: store.editColor, width: 24, height: 24 }}
-            onClick={store.toggleColorPicker}
-          />
-          {store.showingColorPicker && (
-            <input type="color" value={store.editColor} onChange={(e) => store.updateColor(e.target.value)} />
-          )}
+        <div className="color-row">
+          Color <ColorSwatch color={store.editColor} onClick={store.toggleColorPicker} label="Color" />
         </div>
-        <div>Share Location With</div>
+        {store.showingColorPicker && (
+          <PresetColorPicker compact color={store.editColor} onChanged={(c) => store.updateColor(c.hex)} />
+        )}
+        <div className="field-heading">Share Location With</div>
         {store.groupsForSharing.map((g) => (
           <label key={g.id} className="sharing-recipient">
             <input
@@ -275,7 +209,7 @@ export const LocationSharingDialog = observer(function LocationSharingDialog({
           </label>
         ))}
       </DialogBody>
-      <DialogFooter>
+      <DialogFooter className="action-row footer-actions">
         <button type="button" onClick={() => store.finishDialog(false)}>
           Cancel
         </button>
@@ -292,221 +226,17 @@ export const LocationSharingDialog = observer(function LocationSharingDialog({
   );
 });
 
-function TurnImage({ turn, size }: { turn: TurnArrow; size: number }) {
-  return (
-    <img
-      src={turnArrowSrc(turn)}
-      alt={'turn towards target ' + turn.icon}
-      style={{ maxWidth: size, maxHeight: size, transform: turn.transform }}
-    />
-  );
+export interface AppFooterProps {
+  gps?: GpsTasksStore;
+  /** The page's session (who is signed in, the open map); the page's own by default. */
+  session?: Session;
+  /** The page's map-object cache, where the recording's track object is looked up. */
+  cache?: Pick<MapObjectDAO, 'getObj'>;
+  /** The attached-media block of the library, for the edit dialog of a running recording. */
+  attachedMedia?: AttachedMediaSlot;
 }
 
-export const NavigationRoot = observer(function NavigationRoot({ gps, targetId }: RootProps) {
-  const store = useOwnStore(() => new NavigationUiStore(gps));
-  if (!store.isNavigating) return null;
-  const state = store.uiState;
-  const turn = store.turnIndicator;
-  return (
-    <>
-      {(state === 'navigating-small' || state === 'navigating-full') && (
-        <TargetPortal targetId={targetId}>
-          <div
-            className={`navigation-panel ${state}`}
-            onClick={() => state === 'navigating-small' && store.showUI('navigating-full')}
-          >
-            <div className="panel-header">
-              <b>Navigation</b> <span className="nav-title">{store.title || 'unnamed'}</span>
-              <button type="button" aria-label="Close" onClick={() => store.showUI(undefined)}>
-                ×
-              </button>
-            </div>
-            <div className="panel-columns">
-              <div>
-                {turn && <TurnImage turn={turn} size={60} />}
-                {turn && <div>{turnName(turn)}</div>}
-                <div>Bearing</div>
-                <div className="bearing-text">{store.bearingText}</div>
-              </div>
-              <div>
-                <div>Remaining Distance</div>
-                <div className="remaining-distance">{store.remainingDistanceText}</div>
-                <button type="button" onClick={() => store.showUI('navigating-stop')}>
-                  Finish
-                </button>
-              </div>
-            </div>
-          </div>
-        </TargetPortal>
-      )}
-      <PortalDialog show={state === 'navigating-stop'} showMask>
-        <DialogHeader onCloseClick={() => store.finishStopDialog(false)}>Stop Navigating?</DialogHeader>
-        <DialogFooter>
-          <button type="button" onClick={() => store.finishStopDialog(false)}>
-            Cancel
-          </button>
-          <button type="button" className="accent" onClick={() => store.finishStopDialog(true)}>
-            Stop Navigating
-          </button>
-        </DialogFooter>
-      </PortalDialog>
-      <ActionButton className="navigation-button" active={state !== undefined} onClick={store.onClickButton}>
-        {turn ? (
-          <span className="nav-button-content">
-            <TurnImage turn={turn} size={30} />
-            <span>
-              <span className="leg-distance">
-                {store.legDistance !== undefined ? formatDistance(store.legDistance, store.units) : '--'}
-              </span>
-              <br />
-              <span className="leg-bearing">{buttonBearingText(store.legBearing)}</span>
-            </span>
-          </span>
-        ) : (
-          'Waiting for location...'
-        )}
-      </ActionButton>
-    </>
-  );
-});
-
-export const RecordingRoot = observer(function RecordingRoot({ gps, targetId }: RootProps) {
-  const store = useOwnStore(() => new RecordingUiStore(gps));
-  const state = store.uiState;
-  return (
-    <>
-      {state === 'recording-edit' && <RecordingEditDialog store={store} />}
-      {state === 'recording-finish' && <RecordingFinishDialog store={store} />}
-      {state === 'recording-view' && (
-        <TargetPortal targetId={targetId}>
-          <div className="recording-panel">
-            <b>{store.options?.name}</b>
-            <div className="recording-stats">
-              <span>{store.statsDisplay.length}</span> <span>{store.statsDisplay.elevation.gainGross}</span>{' '}
-              <span>{store.statsDisplay.elapsedTime}</span>
-            </div>
-            <div className="recording-actions">
-              <button type="button" onClick={() => store.showUI('recording-edit')}>
-                Edit
-              </button>
-              <label>
-                <input
-                  type="checkbox"
-                  checked={store.options?.show ?? false}
-                  onChange={store.toggleVisibility}
-                />
-                Show on Map
-              </label>
-              <button type="button" onClick={() => store.showUI('recording-finish')}>
-                Finish
-              </button>
-            </div>
-          </div>
-        </TargetPortal>
-      )}
-      {store.isRecording && (
-        <ActionButton
-          className="recording-summary"
-          active={store.summaryButtonActive}
-          onClick={store.onClickSummary}
-        >
-          {store.summaryLength ? (
-            <span>
-              {store.summaryLength}
-              <br />
-              {store.summaryTime}
-            </span>
-          ) : (
-            <span>
-              getting
-              <br />
-              location
-            </span>
-          )}
-        </ActionButton>
-      )}
-    </>
-  );
-});
-
-const RecordingEditDialog = observer(function RecordingEditDialog({ store }: { store: RecordingUiStore }) {
-  const options = store.options;
-  const [name, setName] = useState(options?.name ?? new Date().toLocaleDateString());
-  const [color, setColor] = useState(options?.color ?? '#FF0000');
-  const cancel = () => store.finishEditDialog(false);
-  return (
-    <PortalDialog show showMask>
-      <DialogHeader onCloseClick={cancel}>{options ? 'Edit' : 'Create'} Track Recording</DialogHeader>
-      <DialogBody className="recording-edit">
-        <label>
-          Track Name
-          <input value={name} onChange={(e) => setName(e.target.value)} onFocus={(e) => e.target.select()} />
-        </label>
-        <label>
-          Color
-          <input type="color" value={color} onChange={(e) => setColor(e.target.value)} />
-        </label>
-        <p>
-          All recorded tracks are saved to your account. To additionally save the track as a line on an
-          existing map, you must open a map first.
-        </p>
-      </DialogBody>
-      <DialogFooter>
-        <button type="button" onClick={cancel}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="accent"
-          disabled={name === ''}
-          onClick={() => store.finishEditDialog(true, { name, color, show: options?.show ?? true })}
-        >
-          {options ? 'Update' : 'Record'} Track
-        </button>
-      </DialogFooter>
-    </PortalDialog>
-  );
-});
-
-function RecordingFinishDialog({ store }: { store: RecordingUiStore }) {
-  const [armed, setArmed] = useState(false);
-  const cancel = () => store.finishStopDialog(false);
-  return (
-    <PortalDialog show showMask>
-      <DialogHeader onCloseClick={cancel}>Finish Track Recording</DialogHeader>
-      <DialogBody style={{ minHeight: armed ? 150 : 75, transition: 'min-height 200ms' }}>
-        This will end the current recording. You can save the track to your account or discard it.
-        {armed && (
-          <p className="discard-warning">
-            ⚠ Are you sure? Once the track is discarded, it cannot be recovered. Press the <b>Discard</b>{' '}
-            button again to continue.
-          </p>
-        )}
-      </DialogBody>
-      <DialogFooter>
-        <button type="button" onClick={cancel}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className={armed ? 'warning' : undefined}
-          onClick={() => {
-            const next = pressDiscard(armed);
-            setArmed(next.armed);
-            if (next.discard) store.finishStopDialog(true, false);
-          }}
-        >
-          Discard
-        </button>
-        <button type="button" className="accent" onClick={() => store.finishStopDialog(true, true)}>
-          ⚑ Save
-        </button>
-      </DialogFooter>
-    </PortalDialog>
-  );
-}
-
-export function AppFooter({ gps = gpsTasksStore }: { gps?: GpsTasksStore }) {
+export function AppFooter({ gps = gpsTasksStore, session, cache, attachedMedia }: AppFooterProps) {
   return (
     <footer
       className="app-footer"
@@ -516,13 +246,22 @@ export function AppFooter({ gps = gpsTasksStore }: { gps?: GpsTasksStore }) {
       <div id={BOTTOM_HALF_INFO} />
       <div
         className="app-footer-tools"
-        style={{ display: 'flex', justifyContent: 'flex-end', pointerEvents: 'auto' }}
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', pointerEvents: 'auto' }}
       >
-        <RecordingRoot gps={gps} targetId={BOTTOM_HALF_INFO} />
-        <NavigationRoot gps={gps} targetId={BOTTOM_HALF_INFO} />
-        <LocationSharingDialog gps={gps} />
+        <RecordingRoot
+          gps={gps}
+          targetId={BOTTOM_HALF_INFO}
+          session={session}
+          attachedMedia={attachedMedia}
+          env={{
+            units: currentUnits,
+            appTrack: (id) => (id && cache ? cache.getObj(id, 'AppTrack') : undefined),
+          }}
+        />
+        <NavigationRoot gps={gps} targetId={BOTTOM_HALF_INFO} units={currentUnits} />
+        <LocationSharingDialog gps={gps} session={session} />
         <FollowButton gps={gps} />
-        <GpsActionMenu gps={gps} />
+        <GpsActionMenu gps={gps} session={session} />
       </div>
     </footer>
   );

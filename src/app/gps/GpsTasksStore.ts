@@ -421,7 +421,6 @@ export class GpsTasksStore {
   }
 
   sharingStarted(name: string, color: string, recipients: string[]): void {
-    console.log('gpsTasksStore.sharingStarted', name, color, recipients);
     this.sharing = { name, color, recipients: recipients ?? [] };
   }
 

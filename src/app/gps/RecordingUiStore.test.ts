@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingGpsStore } from './GpsTasksStore.testkit';
 import { type RecordingOptions, type RecordingTrack } from './GpsTasksStore';
-import { pressDiscard, RecordingUiStore, summaryTimeText } from './RecordingUiStore';
+import {
+  getDefaultTrackName,
+  getSaveTargetOptions,
+  pressDiscard,
+  RecordingUiStore,
+  summaryTimeText,
+} from './RecordingUiStore';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 
 const options: RecordingOptions = { name: 'Walk', color: '#ff0000', show: true, mapTrackId: 'trk' };
@@ -108,5 +114,59 @@ describe('pressDiscard', () => {
     const first = pressDiscard(false);
     expect(first).toEqual({ armed: true, discard: false });
     expect(pressDiscard(first.armed).discard).toBe(true);
+  });
+});
+
+describe('the edit dialog save targets and default name', () => {
+  const alice = { id: 'alice', firstName: 'Alice', lastName: 'Ranger' };
+  const guest = { id: 'g1', guest: true };
+  const map = (owner: string, permission: number) => ({
+    id: 'm1',
+    title: '',
+    owner,
+    permission,
+    record: { id: 'm1' },
+  });
+  type S = Parameters<typeof getSaveTargetOptions>[0];
+  const session = (signedIn: unknown, openMap: unknown) => ({ signedIn, openMap }) as S;
+
+  it.each([
+    ['no map open', session(alice, null), undefined, []],
+    ['a map read only', session(alice, map('bob', 10)), undefined, []],
+    ['a map the user may update', session(alice, map('bob', 16)), undefined, [['m1', 'Account + This Map']]],
+    ['a guest on a team map', session(guest, map('team', 20)), undefined, [['m1', 'This Map']]],
+    [
+      'a recording started on another map',
+      session(alice, map('alice', 40)),
+      'm0',
+      [
+        ['m1', 'Account + This Map'],
+        ['m0', 'Account + Original Map (m0)'],
+      ],
+    ],
+    ['a recording of this map', session(alice, map('alice', 40)), 'm1', [['m1', 'Account + This Map']]],
+  ])('%s', (_, s, recordedMap, expected) => {
+    const recording = recordedMap ? { ...options, map: recordedMap } : undefined;
+    expect(getSaveTargetOptions(s, recording).map((o) => [o.value, o.text])).toEqual(expected);
+  });
+
+  it.each([
+    ['an unsaved map', session(alice, null), '12/30/2026'],
+    ['the own map', session(alice, map('alice', 40)), '12/30/2026'],
+    ["someone else's map", session(alice, map('bob', 20)), 'A Ranger'],
+    ['only a last name', session({ id: 'x', lastName: 'Ranger' }, map('bob', 20)), 'Ranger'],
+    ['no name', session({ id: 'x' }, map('bob', 20)), '12/30/2026'],
+  ])('the default track name on %s', (_, s, expected) => {
+    expect(getDefaultTrackName(s, '12/30/2026')).toBe(expected);
+  });
+
+  it('lets a guest without a map target save nothing', () => {
+    const { gps } = setup();
+    const store = new RecordingUiStore(gps, { session: () => session(guest, null) });
+    expect([store.isGuest, store.maySave]).toEqual([true, false]);
+    const member = new RecordingUiStore(gps, { session: () => session(alice, null) });
+    expect(member.maySave).toBe(true);
+    store.dispose();
+    member.dispose();
   });
 });

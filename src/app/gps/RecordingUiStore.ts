@@ -6,6 +6,9 @@ import { elevationStats } from '../../core/geo/lines/elevationStats';
 import { length as lineLength } from '../../core/geo/LineMeasure';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { mediaServices } from '../../objects/media/mediaServices';
+import { currentSession } from '../../core/context/currentSession';
+import type { Session } from '../../core/session/Session';
+import { Permission } from '../../core/util/Permission';
 import type { GpsTasksStore, GpsUiElement, RecordingOptions, RecordingTrack } from './GpsTasksStore';
 
 const RECORDING_STATES: readonly GpsUiElement[] = ['recording-view', 'recording-edit', 'recording-finish'];
@@ -42,6 +45,51 @@ export interface RecordingEnvironment {
   editMedia(object: MapObjectFeature): void;
   keepMedia(object: MapObjectFeature): void;
   dropMedia(object: MapObjectFeature): void;
+  /** Who is signed in and which map is open. */
+  session(): Pick<Session, 'signedIn' | 'openMap'>;
+  /** Today's date in the local short form. */
+  today(): string;
+}
+
+/** A choice of the edit dialog's "Save track to:" select. */
+export interface SaveTargetOption {
+  value: string;
+  text: string;
+}
+
+const isGuest = (session: Pick<Session, 'signedIn'>): boolean => session.signedIn?.guest === true;
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The open map's id when the user may add to it (UPDATE or more). */
+export function getEditableMapId(session: Pick<Session, 'openMap'>): string | undefined {
+  const map = session.openMap;
+  return map && map.id !== '' && map.permission >= Permission.UPDATE ? map.id : undefined;
+}
+
+/** The maps a recording may also be saved to: this map, and the map it was started on when that differs. */
+export function getSaveTargetOptions(
+  session: Pick<Session, 'signedIn' | 'openMap'>,
+  options: RecordingOptions | undefined,
+): SaveTargetOption[] {
+  const prefix = isGuest(session) ? '' : 'Account + ';
+  const list: SaveTargetOption[] = [];
+  const editable = getEditableMapId(session);
+  if (editable) list.push({ value: editable, text: prefix + 'This Map' });
+  const open = session.openMap;
+  if (options?.map && open && options.map !== open.id)
+    list.push({ value: options.map, text: `${prefix}Original Map (${options.map})` });
+  return list;
+}
+
+/** On someone else's map the user's name (so the team sees whose track it is), else today's date. */
+export function getDefaultTrackName(session: Pick<Session, 'signedIn' | 'openMap'>, today: string): string {
+  const map = session.openMap;
+  const account = session.signedIn;
+  if (!map || map.owner === account?.id) return today;
+  const first = text(account?.firstName);
+  const last = text(account?.lastName);
+  if (first && last) return `${first[0]} ${last}`;
+  return first || last || today;
 }
 
 const defaultEnvironment = (): RecordingEnvironment => ({
@@ -51,6 +99,8 @@ const defaultEnvironment = (): RecordingEnvironment => ({
   editMedia: (o) => mediaServices().editMapObjectMedia(o),
   keepMedia: (o) => mediaServices().persistTemporaryMedia(o, false),
   dropMedia: (o) => mediaServices().discardTempMediaEdits(o),
+  session: currentSession,
+  today: () => new Date().toLocaleDateString(),
 });
 
 /** What the recording button, panel and dialogs show, derived from the GPS tasks store. */
@@ -121,8 +171,30 @@ export class RecordingUiStore {
     return this.stats ? summaryTimeText(this.elapsedTime) : '';
   }
 
-  private get appTrack(): MapObjectFeature | undefined {
+  /** The recording's track object on the map, when the cache has it. */
+  get appTrack(): MapObjectFeature | undefined {
     return this.env.appTrack(this.options?.mapTrackId);
+  }
+
+  get isGuest(): boolean {
+    return isGuest(this.env.session());
+  }
+
+  get saveTargetOptions(): SaveTargetOption[] {
+    return getSaveTargetOptions(this.env.session(), this.options);
+  }
+
+  get editableMapId(): string | undefined {
+    return getEditableMapId(this.env.session());
+  }
+
+  /** The guest may save only to a map; everyone else always to the account. */
+  get maySave(): boolean {
+    return !this.isGuest || this.saveTargetOptions.length > 0;
+  }
+
+  defaultTrackName(): string {
+    return getDefaultTrackName(this.env.session(), this.env.today());
   }
 
   onClickSummary(): void {

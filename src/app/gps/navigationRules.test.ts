@@ -3,6 +3,8 @@ import {
   bearingText,
   buttonBearingText,
   dragTransform,
+  navigationPanelSwipe,
+  navigationPanelThreshold,
   nextTurn,
   SwipeDetector,
   TURN_ARROWS,
@@ -112,5 +114,37 @@ describe('dragTransform', () => {
     [20, 30, ['right', 'down'], true, 'translate(20px, 30px)'],
   ] as const)('drag (%i, %i) over %j', (dx, dy, dirs, bi, expected) => {
     expect(dragTransform(dx, dy, dirs, bi)).toBe(expected);
+  });
+});
+
+describe('the navigation panel swipes', () => {
+  it.each([
+    ['navigating-full', 'right', { show: 'navigating-small' }],
+    ['navigating-small', 'right', { exit: 'right' }],
+    ['navigating-small', 'left', { show: 'navigating-full' }],
+    ['navigating-full', 'left', { exit: 'left' }],
+    ['navigating-full', 'down', { exit: 'down' }],
+    ['navigating-small', 'up', undefined],
+  ] as const)('in %s a swipe %s gives %j', (state, direction, outcome) => {
+    expect(navigationPanelSwipe(state, direction)).toEqual(outcome);
+  });
+
+  it('takes 100 px right in a full panel as a swipe and 15 px on the strip as none', () => {
+    const seen: string[] = [];
+    const detector = (small: boolean) =>
+      new SwipeDetector({
+        threshold: navigationPanelThreshold(small),
+        restraint: 0,
+        allowedTime: 0,
+        onSwipe: (d) => seen.push(d),
+        onSwipeCancel: () => seen.push('cancel'),
+      });
+    const full = detector(false);
+    full.start({ pageX: 0, pageY: 0 });
+    full.end({ pageX: 100, pageY: 5 });
+    const strip = detector(true);
+    strip.start({ pageX: 0, pageY: 0 });
+    strip.end({ pageX: 15, pageY: 0 });
+    expect(seen).toEqual(['right', 'cancel']);
   });
 });

@@ -176,3 +176,32 @@ export function dragTransform(
   if (vertical) return `translateY(${dy}px)`;
   return undefined;
 }
+
+/** How the navigation panel leaves: out to one side, down, or fading. */
+export type PanelExit = 'left' | 'right' | 'down' | 'fade';
+
+/** The panel's transform or opacity while it leaves. */
+export const PANEL_EXIT_STYLE: Record<PanelExit, { transform?: string; opacity?: number }> = {
+  left: { transform: 'translateX(-120%)' },
+  right: { transform: 'translateX(120%)' },
+  down: { transform: 'translateY(150%)' },
+  fade: { opacity: 0 },
+};
+
+/** What a swipe does to the navigation panel: switch between strip and full, or leave (and close). */
+export function navigationPanelSwipe(
+  state: 'navigating-small' | 'navigating-full',
+  direction: SwipeDirection,
+): { show: 'navigating-small' | 'navigating-full' } | { exit: PanelExit } | undefined {
+  if (direction === 'down') return { exit: 'down' };
+  if (direction === 'right')
+    return state === 'navigating-full' ? { show: 'navigating-small' } : { exit: 'right' };
+  if (direction === 'left')
+    return state === 'navigating-small' ? { show: 'navigating-full' } : { exit: 'left' };
+  return undefined;
+}
+
+/** The panel's swipe thresholds: a narrow strip reacts to a short swipe. */
+export function navigationPanelThreshold(lastSeenSmall: boolean): { x: number; y: number } {
+  return { x: lastSeenSmall ? 20 : 60, y: 45 };
+}

@@ -3,6 +3,26 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { navigationStack } from '../../ui/NavigationStack';
 import { mapMediaStore, type MapMediaStore } from '../mapMediaStore';
 import type { BackendMedia } from './MediaUtil';
+import { formatCoordinate } from '../../core/geo/coords/CoordinateFormat';
+import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
+
+/** What the side panel shows of the current attachment and its backend media. */
+export interface MediaMetadata {
+  caption: string;
+  created: number;
+  format: string | undefined;
+  /** Decimal degrees in the current datum; null without a position. */
+  location: string | null;
+  heading: number | null;
+  parentObject: string | null;
+}
+
+/** The media's position as decimal degrees in the map's datum, or null. */
+export function mediaLocation(media: BackendMedia | null | undefined): string | null {
+  const coords = media?.geometry?.coordinates;
+  if (!coords || !Number.isFinite(coords[0]) || !Number.isFinite(coords[1])) return null;
+  return formatCoordinate(currentFromWGS84([coords[0], coords[1]]), { format: 'DD' });
+}
 
 /** The side panel's state: the caption being edited and a parent being chosen. */
 export class MediaMetadataStore {
@@ -23,6 +43,8 @@ export class MediaMetadataStore {
       showUpdateParentWarning: observable,
       newParentObject: observableRef,
       modalZIndex: observable,
+      backendMediaObject: computed,
+      currentMediaMetadata: computed,
       openMediaMetadata: action,
       closeMediaMetadata: action,
       updateMediaObject: action,
@@ -31,6 +53,34 @@ export class MediaMetadataStore {
       setShowUpdateParentWarning: action,
       setNewParentObject: action,
     });
+  }
+
+  get backendMediaObject(): BackendMedia | null {
+    return this.mapMediaViewerStore.backendMediaObject;
+  }
+
+  /** Present once both the attachment and its backend media are known. */
+  get currentMediaMetadata(): MediaMetadata | undefined {
+    const record = this.mediaObject;
+    const media = this.backendMediaObject;
+    if (!record || !media) return undefined;
+    const p = record.properties ?? {};
+    const heading = media.metadata?.heading;
+    return {
+      caption: typeof p.caption === 'string' ? p.caption : '',
+      created: Number(p.created ?? 0),
+      format: media.metadata?.format,
+      location: mediaLocation(media),
+      heading: typeof heading === 'number' && Number.isFinite(heading) ? heading : null,
+      parentObject: typeof p.parentId === 'string' ? p.parentId : null,
+    };
+  }
+
+  /** The attachment as the cache has it now, so a save carries no stale fields. */
+  private latest(record: MapObjectFeature): MapObjectFeature {
+    return record.id != null
+      ? (this.mapMediaViewerStore.mapMediaStore.mapMediaObjects.get(String(record.id)) ?? record)
+      : record;
   }
 
   openMediaMetadata(record: MapObjectFeature | null, zIndex?: number): void {
@@ -78,8 +128,9 @@ export class MediaMetadataStore {
   }
 
   async saveCaption(): Promise<void> {
-    const record = this.mediaObject;
-    if (!record) return;
+    const shown = this.mediaObject;
+    if (!shown) return;
+    const record = this.latest(shown);
     await this.mapMediaViewerStore.mapMediaStore.saveMapMediaObject({
       ...record,
       properties: { ...record.properties, caption: this.caption },
@@ -87,9 +138,10 @@ export class MediaMetadataStore {
   }
 
   async updateParentObject(): Promise<void> {
-    const record = this.mediaObject;
+    const shown = this.mediaObject;
     const parent = this.newParentObject;
-    if (!record || !parent) return;
+    if (!shown || !parent) return;
+    const record = this.latest(shown);
     await this.mapMediaViewerStore.mapMediaStore.saveMapMediaObject({
       ...record,
       properties: {

@@ -11,8 +11,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { currentSession } from '../../core/context/currentSession';
+import { formatTimestamp } from '../../core/i18n/i18n';
+import { img } from '../../core/util/img';
 import { mapObjectIsUpdateable } from '../../core/util/mapObjectIsUpdateable';
 import { Permission } from '../../core/util/Permission';
 import {
@@ -190,7 +193,7 @@ export const MediaThumbnail = observer(function MediaThumbnail({
     return (
       <img
         className="media-thumbnail"
-        src={`/images/${pdf ? 'picture_as_pdf_black_24dp.svg' : 'image_black_24dp.svg'}`}
+        src={img(pdf ? 'picture_as_pdf_black_24dp.svg' : 'image_black_24dp.svg')}
         alt=""
         width={size}
         height={size}
@@ -294,8 +297,7 @@ const MediaMetadataPanel = observer(function MediaMetadataPanel({ viewer }: { vi
   if (!meta.isOpen || !record) return null;
   const editable = mapObjectIsUpdateable(record);
   const parents = viewer.mapMediaStore.allMediaSupportedObjects();
-  const media = viewer.backendMediaObject;
-  const coords = media?.geometry?.coordinates;
+  const info = meta.currentMediaMetadata;
   // Moving media changes the attachment and both objects' lists: offered to who may change all of them.
   const current = parents.find(
     (p) => `${String(p.properties?.class)}:${String(p.id)}` === record.properties?.parentId,
@@ -335,17 +337,23 @@ const MediaMetadataPanel = observer(function MediaMetadataPanel({ viewer }: { vi
             )}
           </Typography>
         ))}
-      <Typography variant="body2">
-        {new Date(Number(record.properties?.created ?? 0)).toLocaleDateString(undefined, {
-          dateStyle: 'long',
-        })}
-      </Typography>
-      {coords && (
-        <Typography variant="body2">
-          {coords[1].toFixed(5)}, {coords[0].toFixed(5)}
-        </Typography>
+      {info && (
+        <>
+          <Typography variant="body2" className="media-created">
+            {formatTimestamp(info.created / 1000)}
+          </Typography>
+          {info.location && (
+            <Typography variant="body2" className="media-location">
+              {info.location}
+            </Typography>
+          )}
+          {info.heading != null && (
+            <Typography variant="body2" className="media-heading">
+              {Math.round(info.heading)}°
+            </Typography>
+          )}
+        </>
       )}
-      {media?.metadata?.heading != null && <Typography variant="body2">{media.metadata.heading}°</Typography>}
       <TextField
         select
         slotProps={{ select: { native: true } }}
@@ -449,6 +457,8 @@ const MediaViewerTopBar = observer(function MediaViewerTopBar({ viewer }: { view
 const MediaPhotoStrip = observer(function MediaPhotoStrip({ viewer }: { viewer: MapMediaViewerStore }) {
   const object = viewer.mapObject;
   const mayAdd = object != null && currentSession().permission >= Permission.CREATE;
+  // Follows the window: a phone turned or a window narrowed gets the small tiles.
+  const narrow = useMediaQuery('(max-width:799.95px)');
   return (
     <Box className="media-photo-strip" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
       {viewer.attachedMedia.map((record, i) => (
@@ -466,11 +476,7 @@ const MediaPhotoStrip = observer(function MediaPhotoStrip({ viewer }: { viewer: 
           }}
           aria-current={i === viewer.currentMediaIndex}
         >
-          <MediaThumbnail
-            record={record}
-            size={typeof window !== 'undefined' && window.innerWidth < 800 ? 64 : 96}
-            viewer={viewer}
-          />
+          <MediaThumbnail record={record} size={narrow ? 64 : 96} viewer={viewer} />
         </Box>
       ))}
       {mayAdd && (

@@ -1,3 +1,4 @@
+import '../../../css/mapLabels.css';
 import type { Position } from '../../core/geo/geoTypes';
 import { labelTranslation } from './labelGeometry';
 import { MapLabel, type LabelOptions, type LabelText } from './MapLabel';

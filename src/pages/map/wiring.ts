@@ -34,6 +34,8 @@ import { publishInteractiveMap } from '../../map/interactive/publish';
 import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installMapUI } from '../../mapui/installMapUI';
+import { setFrameServices } from '../../mapui/frameServices';
+import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
 import { publishAccount } from '../../library/publishAccount';
 import { installLibrary } from '../../library/installLibrary';
 import { publishDrawingManagers } from '../../objects/drawing/publish';
@@ -52,10 +54,16 @@ import { publishLive } from '../../sar/live/publishLive';
 import { installTerrain } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publishTerrain';
 
-/** The map page's own part: its environment over the real subsystems and the phone shell's GPS binding. */
-function installMapPage(_ctx: PageContext): void {
+/**
+ * The map page's own part: its environment over the real subsystems, the phone
+ * shell's GPS binding, and the "what's new" announcement, which the page's UI
+ * opens 2000 ms after start-up when the campaign is on for this user.
+ */
+function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   installAppShell();
+  featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
+  setFrameServices({ announcements: () => featureAnnouncementStore });
 }
 
 /**

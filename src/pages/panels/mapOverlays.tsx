@@ -1,13 +1,21 @@
 import { AppFooter } from '../../app/footer/AppFooter';
 import { FeatureAnnouncement } from '../../teams/announcements/FeatureAnnouncement';
-import { MediaDialogs } from '../../library/media/MediaDialogs';
+import { AttachedMediaBlock, MediaDialogs } from '../../library/media/MediaDialogs';
+import { useShell } from '../../ui/shell/ShellContext';
 
 /** Over the phone app's map: the announcement, the footer with its GPS tools and the media dialogs. */
 export function AppOverlays() {
+  const { page } = useShell();
   return (
     <div className="map-overlays" data-page="AppOverlays">
       <FeatureAnnouncement />
-      <AppFooter />
+      <AppFooter
+        session={page.session}
+        cache={page.cache}
+        attachedMedia={({ mapObject, zIndex }) => (
+          <AttachedMediaBlock mapObject={mapObject} zIndex={zIndex} />
+        )}
+      />
       <MediaDialogs />
     </div>
   );
