@@ -104,6 +104,14 @@ const CALLS: [name: EndpointName, method: string, path: string][] = [
   ['fileStoreMove', 'POST', e.fileStoreMove('manuals', 'a.pdf', 'b.pdf')],
   ['fileStoreItem', 'DELETE', e.fileStoreItem('manuals', 'a.pdf')],
   ['documentPage', 'GET', e.documentPage('manuals/readme.txt')],
+  ['adminGroups', 'GET', e.adminGroups],
+  ['adminGroup', 'DELETE', e.adminGroup('team-9')],
+  ['adminGroupMembers', 'GET', e.adminGroupMembers('team-1')],
+  ['adminGroupCollaborators', 'GET', e.adminGroupCollaborators('team-1')],
+  ['adminAccountMemberships', 'GET', e.adminAccountMemberships('alice')],
+  ['adminFindAccounts', 'GET', e.adminFindAccounts('al')],
+  ['adminCreateTeam', 'POST', e.adminCreateTeam],
+  ['adminAccountPage', 'GET', e.adminAccountPage('alice')],
 ];
 
 describe('the endpoint catalogue', () => {

@@ -23,6 +23,7 @@ import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
 import { fileStoreRoutes } from './fileStore';
+import { siteAdminRoutes } from './siteAdmin';
 import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { profileExportRoutes } from './profileExports';
@@ -54,6 +55,7 @@ import { userdataRoutes } from './userdata';
 export const routes: RouteRow[] = [
   // Before the pages: a document's address lies below its store's page.
   ...fileStoreRoutes,
+  ...siteAdminRoutes,
   ...pageRoutes,
   ...localClientRoutes,
   ...sideloadRoutes,

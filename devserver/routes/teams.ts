@@ -20,7 +20,7 @@ const ADMIN = 40;
 
 type Row = Record<string, unknown> & { id: string };
 
-interface TeamsState {
+export interface TeamsState {
   teams: Map<string, Row>;
   /** Team id -> list name -> rows. */
   lists: Map<string, Map<string, Row[]>>;
@@ -30,7 +30,7 @@ interface TeamsState {
 
 const states = new WeakMap<DevState, TeamsState>();
 
-function teamsOf(ctx: RouteContext): TeamsState {
+export function teamsOf(ctx: RouteContext): TeamsState {
   let state = states.get(ctx.state);
   if (!state) {
     const fixture = JSON.parse(
@@ -51,7 +51,7 @@ function teamsOf(ctx: RouteContext): TeamsState {
   return state;
 }
 
-function listOf(state: TeamsState, teamId: string, list: string): Row[] {
+export function listOf(state: TeamsState, teamId: string, list: string): Row[] {
   let lists = state.lists.get(teamId);
   if (!lists) state.lists.set(teamId, (lists = new Map()));
   let rows = lists.get(list);

@@ -142,6 +142,17 @@ export const endpoints = {
   /** A document store's page, or a document in it, by the store name and path ("manuals/winter/"). */
   documentPage: (id: string): string => `/docs/${id.split('/').map(seg).join('/')}`,
 
+  // ---- Site administration ----------------------------------------------------------------------
+  adminGroups: '/api/v0/admin/groups',
+  adminGroup: (groupId: Id): string => `/api/v0/admin/groups/${seg(groupId)}`,
+  adminGroupMembers: (groupId: Id): string => `/api/v0/admin/groups/${seg(groupId)}/allMembers`,
+  adminGroupCollaborators: (groupId: Id): string => `/api/v0/admin/groups/${seg(groupId)}/collaborators`,
+  adminAccountMemberships: (accountId: Id): string => `/api/v0/admin/acct/${seg(accountId)}/memberships`,
+  adminFindAccounts: (filter: string): string => `/admin/findaccts?filter=${q(filter)}`,
+  adminCreateTeam: '/api/v0/admin/team',
+  /** The server's page of one account. */
+  adminAccountPage: (accountName: string): string => `/admin/acct?id=${q(accountName)}`,
+
   // ---- Pages ------------------------------------------------------------------------------------
   mapPage: (mapId: Id): string => `/m/${seg(mapId)}`,
   /** The map page opened with an access code. */

@@ -7,7 +7,7 @@ import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryCountsPage } from './LibraryCountsPage';
 import { MapSheetsPage } from '../../library/MapSheetsPage';
 import { FileStorePage } from '../../library/fileStore/FileStorePage';
-import { AdminRoutes } from './placeholders';
+import { AdminRoutes } from '../../teams/siteAdmin/AdminRoutes';
 import { DownloadQueuePage } from './tileDownloadPages';
 import { AppOverlays, WebMapOverlays } from './mapOverlays';
 

@@ -16,7 +16,6 @@ function NotBuiltYet({ name, title }: { name: string; title: string }) {
   );
 }
 
-export const AdminRoutes = () => <NotBuiltYet name="AdminRoutes" title="Admin" />;
 
 /** The tile download page for the device: the phone variant on a single-pane screen. */
 export function tileDownloadPageFor(singlePane: boolean) {
