@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Route, Routes } from 'react-router';
 import { ForbiddenPage } from '../../ui/shell/ErrorPage';
+import { PageLayout } from '../../ui/shell/PageLayout';
 import { useShell } from '../../ui/shell/ShellContext';
 import { AdminStore } from './AdminStore';
 import { GroupManagerPage } from './GroupManagerPage';
@@ -14,7 +15,9 @@ export const AdminRoutes = observer(function AdminRoutes() {
   if (!page.session.isSiteAdmin)
     return (
       <div data-page="AdminRoutes" className="admin-forbidden">
-        <ForbiddenPage />
+        <PageLayout noBreadcrumb>
+          <ForbiddenPage />
+        </PageLayout>
       </div>
     );
   return (
