@@ -44,4 +44,27 @@ describe('the site administration pages', () => {
     await page.screenshot({ path: '/tmp/h72-team-390.png' });
     expect(errors).toEqual([]);
   });
+
+  it('leads from a sub-group to the hierarchy of its top-level group, coloured by a chosen member', async () => {
+    const { page, errors } = await h.open('/admin/group-manager/team-2/hierarchy?account=alice', {
+      width: 1400,
+      height: 900,
+    });
+    await page.waitForURL(/\/admin\/group-manager\/team-1\/hierarchy$/, { timeout: 15_000 });
+    await page.getByText('Group Hierarchy for Valley SAR').waitFor();
+    expect(await page.locator('li[data-group-id="team-2"]').count()).toBe(1);
+    await page.locator('#members-combo').click();
+    await page.getByRole('option', { name: /^Bob Hiker/ }).click();
+    await expect
+      .poll(() =>
+        page
+          .locator('li[data-group-id="team-1"] .hierarchy-row')
+          .first()
+          .evaluate((e) => getComputedStyle(e).backgroundColor),
+      )
+      .toBe('rgb(255, 155, 130)');
+    expect(await page.title()).toBe('Valley SAR Hierarchy');
+    await page.screenshot({ path: '/tmp/h72-hierarchy-1400.png' });
+    expect(errors).toEqual([]);
+  });
 });

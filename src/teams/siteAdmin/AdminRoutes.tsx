@@ -5,6 +5,7 @@ import { ForbiddenPage } from '../../ui/shell/ErrorPage';
 import { PageLayout } from '../../ui/shell/PageLayout';
 import { useShell } from '../../ui/shell/ShellContext';
 import { AdminStore } from './AdminStore';
+import { GroupHierarchyPage } from './GroupHierarchyPage';
 import { GroupManagerPage } from './GroupManagerPage';
 import { TeamCreationPage } from './TeamCreationPage';
 
@@ -24,6 +25,7 @@ export const AdminRoutes = observer(function AdminRoutes() {
     <div data-page="AdminRoutes">
       <Routes>
         <Route path="group-manager" element={<GroupManagerPage admin={admin} />} />
+        <Route path="group-manager/:groupId/hierarchy" element={<GroupHierarchyPage admin={admin} />} />
         <Route path="team-creation" element={<TeamCreationPage admin={admin} />} />
       </Routes>
     </div>
