@@ -12,6 +12,7 @@ import { generatePath, Navigate, useParams } from 'react-router';
 import { endpoints } from '../../core/request/endpoints';
 import { formatShortDate } from '../../core/util/formatShortDate';
 import { Permission, PermissionLabels } from '../../core/util/Permission';
+import { TimerIcon } from '../../ui/shell/icons';
 import { SimplePageFrame } from '../../ui/shell/SimplePageFrame';
 import type { AdminGroup, AdminMember, AdminStore } from './AdminStore';
 import { GroupHierarchyStore } from './GroupHierarchyStore';
@@ -73,7 +74,7 @@ const HierarchyNode = observer(function HierarchyNode({
           )}
           <Box sx={{ width: '7rem', display: 'flex', gap: 1 }}>
             <Tooltip title={group.expires ? `Event:${formatShortDate(group.expires)}` : 'Event'}>
-              <span style={{ color: group.expires ? 'blue' : '#8888' }}>⏰</span>
+              <TimerIcon aria-label="Event" sx={{ fontSize: 16, color: group.expires ? 'blue' : '#8888' }} />
             </Tooltip>
             <Tooltip title="Inherit Members">
               <span style={{ color: group.membersFromParent ? '#8888' : 'red' }}>⊘</span>

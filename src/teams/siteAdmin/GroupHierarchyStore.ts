@@ -1,12 +1,4 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  onBecomeObserved,
-  runInAction,
-} from 'mobx';
+import { action, computed, makeObservable, observableRef, onBecomeObserved, runInAction } from 'mobx';
 import type { AdminMember, AdminMembership, AdminStore } from './AdminStore';
 
 /** One collaborating group of a workspace. */
