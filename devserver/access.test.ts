@@ -248,3 +248,19 @@ describe('access codes', () => {
     expect((await fetch(`${dev.url}/mapqrcode/hut/c0de`)).status).toBe(403);
   });
 });
+
+describe('a page that signs its browser in', () => {
+  it("opens a private map to its owner on the first visit, before the browser has the session's cookie", async () => {
+    dev.state.maps.set('own', {
+      id: 'own',
+      title: 'Own camp',
+      owner: 'alice',
+      sharing: 'PRIVATE',
+      permissions: { alice: 40 },
+      features: [],
+    });
+    const res = await fetch(dev.url + '/m/own');
+    await res.text();
+    expect(res.status).toBe(200);
+  });
+});

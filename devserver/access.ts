@@ -36,13 +36,42 @@ function cookieValue(req: Request, name: string): string | undefined {
 /** The session a response has just started, before the browser sends its cookie back. */
 const startedSessions = new WeakMap<ServerResponse, string>();
 
-/** Signs the browser in as `accountId` (nobody without one): a new session and its cookie. */
-export function startSession(res: ServerResponse, state: DevState, accountId: string | undefined): string {
+/** How long a remembered sign-in lasts; without it the cookie ends with the browser. */
+export const REMEMBER_SECONDS = 30 * 24 * 3600;
+
+/**
+ * Signs the browser in as `accountId` (nobody without one): a new session and its cookie, which
+ * scripts cannot read and other sites' requests do not carry.
+ */
+export function startSession(
+  res: ServerResponse,
+  state: DevState,
+  accountId: string | undefined,
+  opts: { remember?: boolean } = {},
+): string {
   const id = randomUUID();
   sessionsOf(state).set(id, accountId ?? null);
-  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+  const lasting = opts.remember ? `; Max-Age=${REMEMBER_SECONDS}` : '';
+  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${lasting}`);
   startedSessions.set(res, id);
   return id;
+}
+
+/** Forgets the request's session, so its id signs in nobody any more (a sign-in starts a new one). */
+export function forgetSession(req: Request, state: DevState): void {
+  const id = cookieValue(req, SESSION_COOKIE);
+  if (id) sessionsOf(state).delete(id);
+}
+
+/** Ends the request's session (if it has one) and tells the browser to drop its cookie. */
+export function endSession(req: Request, res: ServerResponse, state: DevState): void {
+  forgetSession(req, state);
+  res.appendHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+}
+
+/** The id of the request's live session (or of the one its response started), if any. */
+export function sessionOf(req: Request, state: DevState, res?: ServerResponse): string | undefined {
+  return sessionIdOf(req, res, state);
 }
 
 /** The live session of the request (or the one its response started). */
@@ -94,8 +123,10 @@ export function requestMapPermission(
   state: DevState,
   res?: ServerResponse,
 ): number {
-  const own = mapPermission(map, signedInAccount(req, state), state);
+  // The session this response started counts: the browser has not sent its cookie back yet.
   const session = sessionIdOf(req, res, state);
+  const signedIn = session ? sessionsOf(state).get(session) : undefined;
+  const own = mapPermission(map, signedIn && state.accounts.has(signedIn) ? signedIn : undefined, state);
   const code = session ? codeGrants.get(state)?.get(session)?.get(map.id) : undefined;
   const granted = code === undefined ? undefined : accessCodeLevel(state, map.id, code);
   return Math.max(own, granted ?? 0);

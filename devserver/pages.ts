@@ -71,6 +71,11 @@ export function pageConfigFor(opts: PageOptions): Record<string, unknown> {
   };
   if (q.get('announcements') === '1') config.announcementsEnabled = true;
   if (account) config.account_id = account.id;
+  // The sign-in providers the online service offers (the stand-in of `/account/oidclogin` takes any).
+  if (config.upstream) {
+    config.providerNames = SIGN_IN_PROVIDERS.map(([domain]) => domain);
+    config.providers = Object.fromEntries(SIGN_IN_PROVIDERS);
+  }
   // Google's real map script needs a key; it is given to the server, never kept in a file.
   if (process.env.GOOGLE_MAPS_API_KEY) config.googleapikey = process.env.GOOGLE_MAPS_API_KEY;
   if (map)
@@ -175,6 +180,14 @@ function pageScriptUrl(name: 'config' | 'start', address: string): string {
  * The page's configuration script, run before the client script: the fake
  * native shell for `app=1`, then `window.quillan`.
  */
+/** The providers a page offers, in order: domain and display name. */
+const SIGN_IN_PROVIDERS: [string, string][] = [
+  ['google', 'Google'],
+  ['apple', 'Apple'],
+  ['facebook', 'Facebook'],
+  ['msft', 'Microsoft'],
+];
+
 export function configScript(opts: PageOptions): string {
   const config = pageConfigFor(opts);
   const shell = config.app ? FAKE_APP_SHELL : '';

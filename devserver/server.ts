@@ -7,6 +7,7 @@ import { BodyTooLarge, fail, failTooLarge, sendText, wrapRequest } from './http'
 import { dispatch, type RouteContext } from './routeTable';
 import { routes } from './routes/index';
 import { loadState, type DevState } from './state';
+import { dropPrintFiles } from './print/printStore';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -104,6 +105,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        // The prints' files in the temporary folder go with the server.
+        for (const print of state.prints.values()) dropPrintFiles(print);
         server.closeAllConnections();
         server.close(() => resolve());
       }),

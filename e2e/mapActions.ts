@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { waitForBoot } from './harness';
 
 /** One sync poll of the page's cache. */
 export const poll = (page: Page) => page.evaluate(() => (window as any).org.quillan.MapObjectDAO.timer());
@@ -38,6 +39,32 @@ export async function drawLineThrough(page: Page, points: readonly [number, numb
   for (const [i, p] of points.entries()) {
     const [x, y] = await pixel(page, p);
     // The drawing tool follows the mouse: arrive at the point before clicking it.
+    await page.mouse.move(x - 4, y - 4);
+    await page.mouse.move(x, y, { steps: 2 });
+    if (i < points.length - 1) await page.mouse.click(x, y);
+    else await page.mouse.dblclick(x, y);
+  }
+}
+
+/** Waits until the page has booted and its map has bounds. */
+export async function waitForMap(page: Page): Promise<void> {
+  await waitForBoot(page);
+  await page.waitForFunction(() => (window as any).map?.getBounds?.() != null, undefined, {
+    timeout: 15_000,
+  });
+}
+
+/** The open dialog of that title. */
+export const openDialog = (page: Page, title: string) =>
+  page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
+
+/** Draws a titled line through the points with the Add menu; the double click that ends it saves it. */
+export async function drawLine(page: Page, title: string, points: [number, number][]): Promise<void> {
+  await page.locator('.map-items-controls .add-button').click();
+  await page.locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) }).click();
+  for (const [i, p] of points.entries()) {
+    const [x, y] = await pixel(page, p);
+    if (i === points.length - 1) await page.locator('.screen-dialog input[name="title"]').fill(title);
     await page.mouse.move(x - 4, y - 4);
     await page.mouse.move(x, y, { steps: 2 });
     if (i < points.length - 1) await page.mouse.click(x, y);

@@ -1,31 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness, waitForBoot } from './harness';
-import { pixel } from './mapActions';
-
-async function waitForMap(page: Page): Promise<void> {
-  await waitForBoot(page);
-  await page.waitForFunction(() => (window as any).map?.getBounds?.() != null, undefined, {
-    timeout: 15_000,
-  });
-}
-
-const openDialog = (page: Page, title: string) =>
-  page.locator('dialog.fpd[open]', { has: page.locator('.fpd-title', { hasText: title }) });
-
-/** Draws a titled line through the points with the Add menu; the double click that ends it saves it. */
-async function drawLine(page: Page, title: string, points: [number, number][]): Promise<void> {
-  await page.locator('.map-items-controls .add-button').click();
-  await page.locator('.drop-menu .line', { has: page.locator('.line-text', { hasText: /^Line$/ }) }).click();
-  for (const [i, p] of points.entries()) {
-    const [x, y] = await pixel(page, p);
-    if (i === points.length - 1) await page.locator('.screen-dialog input[name="title"]').fill(title);
-    await page.mouse.move(x - 4, y - 4);
-    await page.mouse.move(x, y, { steps: 2 });
-    if (i < points.length - 1) await page.mouse.click(x, y);
-    else await page.mouse.dblclick(x, y);
-  }
-}
+import { useHarness } from './harness';
+import { drawLine, openDialog, waitForMap } from './mapActions';
 
 /** Title -> geometry type and first position (rounded) of every object the page holds. */
 function objects(page: Page): Promise<Record<string, [string, number[]]>> {
@@ -65,6 +41,13 @@ describe('saving an unsaved map as a collaborative map', () => {
     await saveAs.locator('textarea[name="comments"]').fill('Over the ridge.\nBack by the lake.');
     await saveAs.locator('input[name="name"]').fill('Ridge Trip');
     await expect(saveAs.locator('input[type=radio][value="URL"]').isChecked()).resolves.toBe(true);
+    // The library's folder choice: its pop-up opens above the dialog.
+    const folderChoice = saveAs.locator('.save-to-folder .tree-select-field input');
+    expect(await folderChoice.inputValue()).toBe('Your Data');
+    await folderChoice.click();
+    await page.locator('.tree-select-item', { hasText: /^Trips$/ }).click();
+    expect(await folderChoice.inputValue()).toBe('Your Data / Trips');
+    await page.screenshot({ path: '/tmp/h60/save-as-folder-1400.png' });
     await saveAs.locator('.fpd-ok', { hasText: 'Save' }).click();
 
     await page.waitForURL(/\/m\/[0-9a-f-]{36}$/, { timeout: 15_000 });
@@ -85,6 +68,14 @@ describe('saving an unsaved map as a collaborative map', () => {
       accountId: 'alice',
     });
     expect(await page.title()).toBe('Ridge Trip');
+    // The server filed it into the chosen folder.
+    const filed = await page.evaluate(async (id) => {
+      const res = await fetch('/sideload/account/alice.json?json=' + encodeURIComponent('{full: true}'));
+      const body = await res.json();
+      const account = body.result?.account ?? body.account;
+      return account.tenants.find((m: { id: string }) => m.id === id)?.properties.folderId;
+    }, tenant.id);
+    expect(filed).toBe('lib-alice-trips');
 
     // Another user opens the saved map: the same object, and the description as written.
     const second = await h.open(`${address}?account=bob`);

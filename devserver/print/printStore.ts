@@ -1,3 +1,4 @@
+import type { SpooledFile } from '../offload/spool';
 import type { DevState } from '../state';
 
 /** A kept print: the request as posted, the account it is saved to, and its rendered files. */
@@ -9,11 +10,18 @@ export interface PrintRecord {
   status: 'pending' | 'done';
   properties: Record<string, unknown>;
   expires: number;
-  files: { pdf?: Uint8Array; jpg?: Uint8Array };
+  /** The files made, kept in the temporary folder until the print is replaced or expires. */
+  files: { pdf?: SpooledFile; jpg?: SpooledFile };
   /** Files being made, their progress (pages done of all) and why one failed. */
-  jobs?: { pdf?: Promise<Uint8Array>; jpg?: Promise<Uint8Array> };
+  jobs?: { pdf?: Promise<SpooledFile>; jpg?: Promise<SpooledFile> };
   progress?: { pdf?: { done: number; total: number }; jpg?: { done: number; total: number } };
   failed?: { pdf?: string; jpg?: string };
+}
+
+/** Deletes the print's files made so far (a replaced or expired print). */
+export function dropPrintFiles(record: PrintRecord): void {
+  for (const file of Object.values(record.files)) file?.remove();
+  record.files = {};
 }
 
 /** The accounts whose prints `accountId` may see and save to: its own and its teams'. */

@@ -1,4 +1,3 @@
-import jpeg from 'jpeg-js';
 import { createDeflate } from 'node:zlib';
 import {
   clip as clipPath,
@@ -22,6 +21,8 @@ import { boxBands, boxMeters, mercatorX, mercatorY, type Bbox, type TileSource }
 import { labelAnchor, type PrintObject } from './printObjects';
 import { drawObjects } from './rasterObjects';
 import { PrintRefused, type PrintRequest } from './printRequest';
+import type { FileSink } from '../offload/spool';
+import { BandedJpegWriter } from './bandedJpeg';
 
 /** Room above the map for the title line, inches. */
 const TITLE_INCHES = 0.75;
@@ -232,17 +233,17 @@ function pdfText(text: string): string {
   return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
 }
 
-/** The picture of a page's map, compressed band by band: the raw pixels are never held whole. */
-async function deflatedPicture(
+/** The picture of a page's map, compressed band by band and handed to `write` as it comes: the raw pixels are never held whole. */
+async function writeDeflatedPicture(
   bbox: Bbox,
   width: number,
   height: number,
   tiles: TileSource,
-): Promise<Buffer> {
+  write: (chunk: Uint8Array) => void,
+): Promise<void> {
   const bands = boxBands(bbox, width, height, tiles);
   const deflate = createDeflate();
-  const chunks: Buffer[] = [];
-  deflate.on('data', (c: Buffer) => chunks.push(c));
+  deflate.on('data', write);
   const finished = new Promise<void>((resolve, reject) => {
     deflate.once('end', resolve);
     deflate.once('error', reject);
@@ -253,8 +254,74 @@ async function deflatedPicture(
   }
   deflate.end();
   await finished;
-  return Buffer.concat(chunks);
 }
+
+/**
+ * A PDF written to a file as it is made: pdf-lib builds the pages (text,
+ * lines, objects), while each map picture goes straight to the file as a
+ * stream of its own; the rest of the objects and the cross-reference table
+ * follow at the end. Only one band of a picture is ever in memory.
+ */
+class StreamedPdf {
+  /** Where each object written so far begins, by object number. */
+  private readonly offsets = new Map<number, number>();
+
+  constructor(
+    private readonly sink: FileSink,
+    readonly doc: PDFDocument,
+  ) {
+    sink.write('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n');
+  }
+
+  /** Writes an image object of deflated RGB; `fill` hands over its bytes. */
+  async image(
+    width: number,
+    height: number,
+    fill: (write: (chunk: Uint8Array) => void) => Promise<void>,
+  ): Promise<PDFRef> {
+    const ref = this.doc.context.nextRef();
+    this.offsets.set(ref.objectNumber, this.sink.offset);
+    this.sink.write(
+      `${ref.objectNumber} 0 obj\n<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /FlateDecode /Length `,
+    );
+    // The length is known only at the end: room for it now, filled in then.
+    const lengthAt = this.sink.write(' '.repeat(LENGTH_DIGITS));
+    this.sink.write(' >>\nstream\n');
+    const start = this.sink.offset;
+    await fill((chunk) => this.sink.write(chunk));
+    this.sink.writeAt(lengthAt, String(this.sink.offset - start).padEnd(LENGTH_DIGITS, ' '));
+    this.sink.write('\nendstream\nendobj\n');
+    return ref;
+  }
+
+  /** Writes pdf-lib's objects, the cross-reference table and the trailer. */
+  async finish(): Promise<void> {
+    const { doc, sink, offsets } = this;
+    await doc.flush();
+    for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
+      offsets.set(ref.objectNumber, sink.offset);
+      sink.write(`${ref.objectNumber} ${ref.generationNumber} obj\n`);
+      const bytes = new Uint8Array(object.sizeInBytes());
+      object.copyBytesInto(bytes, 0);
+      sink.write(bytes);
+      sink.write('\nendobj\n');
+    }
+    const size = doc.context.largestObjectNumber + 1;
+    const xrefAt = sink.offset;
+    const lines = [`xref\n0 ${size}\n0000000000 65535 f \n`];
+    for (let n = 1; n < size; n++) {
+      const at = offsets.get(n);
+      lines.push(at === undefined ? '0000000000 00000 f \n' : `${String(at).padStart(10, '0')} 00000 n \n`);
+    }
+    sink.write(lines.join(''));
+    const { Root, Info } = doc.context.trailerInfo;
+    const trailer = doc.context.obj({ Size: size, Root: Root ?? null, ...(Info ? { Info } : {}) });
+    sink.write(`trailer\n${trailer.toString()}\nstartxref\n${xrefAt}\n%%EOF\n`);
+  }
+}
+
+/** Digits kept for a stream's length written after it: up to 10^12 bytes. */
+const LENGTH_DIGITS = 12;
 
 /** The map area of a page in PDF points: where it lies and how a position maps into it. */
 interface PdfMapArea {
@@ -429,12 +496,14 @@ export function overviewBox(pages: readonly { bbox: Bbox }[], aspect: number): B
  * the map picture, the map's objects, the title and the grid lines. Pages are
  * made one after the other and each picture is compressed band by band.
  */
-export async function renderPdf(
+export async function writePdf(
+  sink: FileSink,
   request: PrintRequest,
   tiles: TileSource,
   progress: Progress = () => {},
-): Promise<Uint8Array> {
+): Promise<void> {
   const doc = await PDFDocument.create();
+  const out = new StreamedPdf(sink, doc);
   doc.setTitle(request.title || 'Map');
   doc.setCreator('Quillan development server');
   const font = await doc.embedFont(StandardFonts.Helvetica);
@@ -452,8 +521,9 @@ export async function renderPdf(
   for (const [index, sheet] of sheets.entries()) {
     const grids = sheet.overview ? [] : request.grids;
     const area = mapArea(sheet.size, grids, request.dpi);
-    const picture = await deflatedPicture(sheet.bbox, area.width, area.height, tiles);
-    const image = embedDeflatedRgb(doc, picture, area.width, area.height);
+    const image = await out.image(area.width, area.height, (write) =>
+      writeDeflatedPicture(sheet.bbox, area.width, area.height, tiles, write),
+    );
     const pdfPage = doc.addPage([sheet.size[0] * POINTS, sheet.size[1] * POINTS]);
     const x = (area.margin / 2) * POINTS;
     const y = (area.margin / 2) * POINTS;
@@ -508,7 +578,7 @@ export async function renderPdf(
       pdfPage.drawText(`Page ${number} of ${count}`, { x, y: y / 2, size: 8, font });
     progress(index + 1, sheets.length);
   }
-  return doc.save();
+  await out.finish();
 }
 
 /** The overview's outline and number of every page. */
@@ -547,85 +617,82 @@ function drawPageOutlines(pdfPage: PDFPage, font: PDFFont, area: PdfMapArea, pag
   pdfPage.pushOperators(popGraphicsState());
 }
 
-/** The picture as an image object of raw RGB already deflated (far quicker than re-reading a PNG). */
-function embedDeflatedRgb(doc: PDFDocument, deflated: Uint8Array, width: number, height: number): PDFRef {
-  const stream = doc.context.stream(deflated, {
-    Type: 'XObject',
-    Subtype: 'Image',
-    Width: width,
-    Height: height,
-    ColorSpace: 'DeviceRGB',
-    BitsPerComponent: 8,
-    Filter: 'FlateDecode',
-  });
-  return doc.context.register(stream);
-}
-
-/** The most pixels of a JPEG print: its encoder holds the whole picture. */
-export const MAX_JPEG_PIXELS = 60_000_000;
-
 /**
  * A JPEG of the first page's map picture with the map's objects and the grid
- * lines drawn in; the title is the file's comment.
+ * lines drawn in, written a band of rows at a time (see `BandedJpegWriter`);
+ * the title is the file's comment.
  */
-export function renderJpeg(request: PrintRequest, tiles: TileSource): Uint8Array {
+export function writeJpeg(
+  sink: FileSink,
+  request: PrintRequest,
+  tiles: TileSource,
+  progress: Progress = () => {},
+): void {
   const page = request.pages[0];
-  const area = mapArea(page.size, request.grids, request.dpi);
-  if (area.width * area.height > MAX_JPEG_PIXELS) throw new PrintRefused(JPEG_TOO_LARGE);
-  const bands = boxBands(page.bbox, area.width, area.height, tiles);
-  const rgba = new Uint8Array(area.width * area.height * 4);
-  for (let from = 0; from < area.height; from += BAND_ROWS) {
-    const to = Math.min(area.height, from + BAND_ROWS);
+  const { width, height } = mapArea(page.size, request.grids, request.dpi);
+  const writer = new BandedJpegWriter(sink, width, height, 90, request.title ? [request.title] : []);
+  const bands = boxBands(page.bbox, width, height, tiles);
+  const view = {
+    toPixel: (p: [number, number]): [number, number] => {
+      const [fx, fy] = objectFraction(page.bbox, p[0], p[1]);
+      return [fx * width, fy * height];
+    },
+    pixelScale: request.dpi / 96,
+    markupSize: request.markupSize,
+  };
+  const lines = gridLines(page.bbox, request.grids).flatMap(segments);
+  const total = Math.ceil(height / writer.bandRows);
+  for (let from = 0, band = 0; from < height; from += writer.bandRows, band++) {
+    const to = Math.min(height, from + writer.bandRows);
     const rgb = bands.rows(from, to);
-    for (let i = 0, o = from * area.width * 4; i < rgb.length; i += 3, o += 4) {
+    const rgba = new Uint8Array(width * (to - from) * 4);
+    for (let i = 0, o = 0; i < rgb.length; i += 3, o += 4) {
       rgba[o] = rgb[i];
       rgba[o + 1] = rgb[i + 1];
       rgba[o + 2] = rgb[i + 2];
       rgba[o + 3] = 255;
     }
+    drawObjects({ data: rgba, channels: 4, width, top: from, rows: to - from }, request.objects, view);
+    plotGridLines(rgba, width, height, from, to, lines);
+    writer.addBand(rgba);
+    progress(band + 1, total);
   }
-  drawObjects({ data: rgba, channels: 4, width: area.width, top: 0, rows: area.height }, request.objects, {
-    toPixel: (p) => {
-      const [fx, fy] = objectFraction(page.bbox, p[0], p[1]);
-      return [fx * area.width, fy * area.height];
-    },
-    pixelScale: request.dpi / 96,
-    markupSize: request.markupSize,
-  });
-  const plot = (px: number, py: number) => {
-    if (px < 0 || py < 0 || px >= area.width || py >= area.height) return;
-    const o = (py * area.width + px) * 4;
-    rgba[o] = 0;
-    rgba[o + 1] = 0;
-    rgba[o + 2] = 255;
-  };
-  for (const line of gridLines(page.bbox, request.grids)) {
-    for (const [a, b] of segments(line)) {
-      const ax = a[0] * (area.width - 1);
-      const ay = a[1] * (area.height - 1);
-      const bx = b[0] * (area.width - 1);
-      const by = b[1] * (area.height - 1);
-      const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(by - ay))));
-      for (let i = 0; i <= steps; i++)
-        plot(Math.round(ax + ((bx - ax) * i) / steps), Math.round(ay + ((by - ay) * i) / steps));
-    }
-  }
-  const encoded = jpeg.encode(
-    {
-      data: rgba,
-      width: area.width,
-      height: area.height,
-      comments: request.title ? [request.title] : [],
-    } as never,
-    90,
-  );
-  return new Uint8Array(encoded.data);
+  writer.finish();
 }
 
-export const JPEG_TOO_LARGE = `A JPEG print holds at most ${MAX_JPEG_PIXELS / 1_000_000} million pixels: choose a lower resolution or a smaller page, or print a PDF`;
-
-/** Whether the JPEG of the print's first page would be over the pixel limit. */
-export function jpegTooLarge(request: PrintRequest): boolean {
-  const area = mapArea(request.pages[0].size, request.grids, request.dpi);
-  return area.width * area.height > MAX_JPEG_PIXELS;
+/** Plots the grid lines' pixels that fall in the band of rows `from` to `to` (exclusive), in blue. */
+function plotGridLines(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  from: number,
+  to: number,
+  lines: readonly [[number, number], [number, number]][],
+): void {
+  for (const [a, b] of lines) {
+    const ax = a[0] * (width - 1);
+    const ay = a[1] * (height - 1);
+    const bx = b[0] * (width - 1);
+    const by = b[1] * (height - 1);
+    if (Math.max(ay, by) < from - 1 || Math.min(ay, by) > to) continue;
+    const steps = Math.max(1, Math.ceil(Math.max(Math.abs(bx - ax), Math.abs(by - ay))));
+    // Only the steps whose row can fall in the band.
+    let first = 0;
+    let last = steps;
+    if (by !== ay) {
+      const t0 = ((from - 1 - ay) / (by - ay)) * steps;
+      const t1 = ((to - ay) / (by - ay)) * steps;
+      first = Math.max(0, Math.floor(Math.min(t0, t1)));
+      last = Math.min(steps, Math.ceil(Math.max(t0, t1)));
+    }
+    for (let i = first; i <= last; i++) {
+      const px = Math.round(ax + ((bx - ax) * i) / steps);
+      const py = Math.round(ay + ((by - ay) * i) / steps);
+      if (px < 0 || py < from || px >= width || py >= to) continue;
+      const o = ((py - from) * width + px) * 4;
+      rgba[o] = 0;
+      rgba[o + 1] = 0;
+      rgba[o + 2] = 255;
+    }
+  }
 }

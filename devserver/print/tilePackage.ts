@@ -1,14 +1,14 @@
 /**
  * The tile packages of the development server: a KMZ of map images for GPS
  * devices (a zip of JPEG images and the KML that lays them on the ground) and
- * an MBTiles file (the single-file SQLite tile database, written by sql.js,
- * SQLite compiled to WebAssembly).
+ * an MBTiles file (the single-file SQLite tile database, written page by page
+ * by `sqliteFile`). Both are written a tile at a time, never held whole.
  */
-import { createRequire } from 'node:module';
 import { decode, encode } from 'fast-png';
 import jpeg from 'jpeg-js';
 import type { TileSource } from './boxImage';
-import { writeZip } from '../transfer/zip';
+import { ZipWriter, type ZipOutput } from '../transfer/zip';
+import { record, SqliteFileWriter, type PageOutput } from './sqliteFile';
 import { escapeHtml } from '../http';
 import type { PrintObject } from './printObjects';
 import { drawObjects, worldPixelView } from './rasterObjects';
@@ -111,34 +111,41 @@ function kmzImage(
   return new Uint8Array(jpeg.encode({ data: rgba, width: side, height: side }, 85).data);
 }
 
-/** The KMZ: `doc.kml` with one ground overlay per image, and the images under `files/`. */
-export function buildKmz(
+/**
+ * Writes the KMZ to `out`: `doc.kml` with one ground overlay per image first
+ * (it needs only the images' places), then the images under `files/`, each
+ * drawn, written and dropped before the next.
+ */
+export function writeKmz(
+  out: ZipOutput,
   range: TileRange,
   tiles: TileSource,
   title = 'Map',
   objects: readonly PrintObject[] = [],
-): Uint8Array {
+  progress: (done: number, total: number) => void = () => {},
+): void {
   const z = range.zoom;
-  const overlays: string[] = [];
-  const files: { name: string; data: Uint8Array }[] = [];
+  const images: { name: string; x: number; y: number }[] = [];
   for (let tms = range.y1 - 1; tms >= range.y0; tms--) {
     const y = 2 ** z - 1 - tms;
-    for (let x = range.x0; x < range.x1; x++) {
-      const name = `files/${z}-${x}-${y}.jpg`;
-      files.push({ name, data: kmzImage(tiles, z, x, y, objects) });
-      overlays.push(
-        `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
-      );
-    }
+    for (let x = range.x0; x < range.x1; x++) images.push({ name: `files/${z}-${x}-${y}.jpg`, x, y });
   }
+  const overlays = images.map(
+    ({ name, x, y }) =>
+      `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
+  );
   const kml = `<?xml version="1.0" encoding="UTF-8"?>
 <kml xmlns="http://www.opengis.net/kml/2.2"><Folder><name>${escapeHtml(title)}</name>
 ${overlays.join('\n')}
 </Folder></kml>
 `;
-  return writeZip([{ name: 'doc.kml', data: new TextEncoder().encode(kml) }, ...files], (n) =>
-    n.endsWith('.kml'),
-  );
+  const zip = new ZipWriter(out);
+  zip.add('doc.kml', new TextEncoder().encode(kml));
+  for (const [i, { name, x, y }] of images.entries()) {
+    zip.add(name, kmzImage(tiles, z, x, y, objects), false);
+    progress(i + 1, images.length);
+  }
+  zip.finish();
 }
 
 /** A tile PNG with the map's objects drawn in; the same bytes when none reaches it. */
@@ -165,75 +172,67 @@ function withObjects(
   return png;
 }
 
-interface SqlDatabase {
-  run(sql: string, params?: unknown[]): void;
-  prepare(sql: string): { run(params: unknown[]): void; free(): void };
-  export(): Uint8Array;
-  close(): void;
-}
-type SqlJs = { Database: new (data?: Uint8Array) => SqlDatabase };
+/** The tables and the index of an MBTiles file. */
+export const MBTILES_SQL = {
+  metadata: 'CREATE TABLE metadata (name TEXT, value TEXT)',
+  tiles: 'CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)',
+  index: 'CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)',
+};
 
-let sqlJs: Promise<SqlJs> | undefined;
-
-/** sql.js, loaded once (its WebAssembly file lies beside its script). */
-export function loadSqlJs(): Promise<SqlJs> {
-  const require = createRequire(import.meta.url);
-  const init = require('sql.js') as () => Promise<SqlJs>;
-  return (sqlJs ??= init());
-}
-
-/** The MBTiles file: the chosen zoom and the coarser ones below it, rows counted from the south. */
-export async function buildMbtiles(
+/**
+ * Writes the MBTiles file (the SQLite tile database) to `out` tile by tile:
+ * the chosen zoom and the coarser ones below it, rows counted from the south.
+ * Tiles go in the order of the tile index, so the file is written in one pass.
+ */
+export function writeMbtiles(
+  out: PageOutput,
   range: TileRange,
   tiles: TileSource,
   layer: string,
   title = 'Map',
   objects: readonly PrintObject[] = [],
-): Promise<Uint8Array> {
-  const SQL = await loadSqlJs();
-  const db = new SQL.Database();
-  try {
-    db.run('CREATE TABLE metadata (name TEXT, value TEXT)');
-    db.run('CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB)');
-    db.run('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
-    const lowest = Math.max(0, range.zoom - MBTILES_LOWER_ZOOMS);
-    const z = range.zoom;
-    const bounds = [
-      colLng(range.x0, z),
-      rowLat(2 ** z - range.y0, z),
-      colLng(range.x1, z),
-      rowLat(2 ** z - range.y1, z),
-    ];
-    const metadata: [string, string][] = [
-      ['name', title],
-      ['type', 'baselayer'],
-      ['version', '1.0'],
-      ['description', layer],
-      ['format', 'png'],
-      ['minzoom', String(lowest)],
-      ['maxzoom', String(range.zoom)],
-      ['bounds', bounds.join(',')],
-    ];
-    const meta = db.prepare('INSERT INTO metadata (name, value) VALUES (?, ?)');
-    for (const row of metadata) meta.run(row);
-    meta.free();
-    const insert = db.prepare(
-      'INSERT INTO tiles (zoom_level, tile_column, tile_row, tile_data) VALUES (?, ?, ?, ?)',
-    );
-    for (let r = range; r.zoom >= lowest; r = coarser(r)) {
-      for (let row = r.y0; row < r.y1; row++)
-        for (let x = r.x0; x < r.x1; x++)
-          insert.run([
-            r.zoom,
-            x,
-            row,
-            withObjects(tiles(r.zoom, x, 2 ** r.zoom - 1 - row), r.zoom, x, 2 ** r.zoom - 1 - row, objects),
-          ]);
-      if (r.zoom === 0) break;
-    }
-    insert.free();
-    return db.export();
-  } finally {
-    db.close();
+  progress: (done: number, total: number) => void = () => {},
+): void {
+  const lowest = Math.max(0, range.zoom - MBTILES_LOWER_ZOOMS);
+  const z = range.zoom;
+  const bounds = [
+    colLng(range.x0, z),
+    rowLat(2 ** z - range.y0, z),
+    colLng(range.x1, z),
+    rowLat(2 ** z - range.y1, z),
+  ];
+  const metadata: [string, string][] = [
+    ['name', title],
+    ['type', 'baselayer'],
+    ['version', '1.0'],
+    ['description', layer],
+    ['format', 'png'],
+    ['minzoom', String(lowest)],
+    ['maxzoom', String(range.zoom)],
+    ['bounds', bounds.join(',')],
+  ];
+  const file = new SqliteFileWriter(out);
+  const meta = file.table('metadata', MBTILES_SQL.metadata);
+  for (const row of metadata) meta.add(row);
+  meta.finish();
+  const ranges: TileRange[] = [];
+  for (let r = range; r.zoom >= lowest; r = coarser(r)) {
+    ranges.unshift(r);
+    if (r.zoom === 0) break;
   }
+  const total = ranges.reduce((n, r) => n + rangeCount(r), 0);
+  const table = file.table('tiles', MBTILES_SQL.tiles);
+  // The index's entries (a few bytes a tile) are all that is kept until the end.
+  const entries: Uint8Array[] = [];
+  for (const r of ranges)
+    for (let x = r.x0; x < r.x1; x++)
+      for (let row = r.y0; row < r.y1; row++) {
+        const y = 2 ** r.zoom - 1 - row;
+        const rowid = table.add([r.zoom, x, row, withObjects(tiles(r.zoom, x, y), r.zoom, x, y, objects)]);
+        entries.push(record([r.zoom, x, row, rowid]));
+        progress(entries.length, total);
+      }
+  table.finish();
+  file.index('tile_index', 'tiles', MBTILES_SQL.index, entries);
+  file.finish();
 }

@@ -19,7 +19,7 @@ export function keptDraft(state: DevState, key: string): unknown {
 }
 
 /** Why the posted draft cannot be kept, or nothing: each feature is checked as a save of its class. */
-function draftError(value: unknown): string | undefined {
+export function draftError(value: unknown): string | undefined {
   if (value === null) return undefined;
   if (!isRecord(value) || value.type !== 'FeatureCollection' || !Array.isArray(value.features))
     return 'Expected a feature collection or null';

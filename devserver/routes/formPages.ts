@@ -25,7 +25,7 @@ export const formPageRoutes: RouteRow[] = [
       } else features = readEntries(form.get('data')).flat();
     } catch (err) {
       if (err instanceof FormRefused || err instanceof SyntaxError) {
-        sendText(res, 400, err instanceof SyntaxError ? 'The posted state is not JSON' : err.message);
+        sendText(res, 400, err instanceof FormRefused ? err.message : 'The posted state is not JSON');
         return;
       }
       throw err;

@@ -35,6 +35,8 @@ import { pointStatsRoutes } from './pointStats';
 import { presswellRoutes } from './presswell';
 import { printRoutes } from './print';
 import { sessionRoutes } from './session';
+import { signInRoutes } from './signIn';
+import { accountPaneRoutes } from './accountPanes';
 import { sideloadRoutes } from './sideload';
 import { smsLocatorRoutes } from './smsLocators';
 import { staticRoutes } from './static';
@@ -61,6 +63,8 @@ export const routes: RouteRow[] = [
   ...sideloadRoutes,
   ...testRoutes,
   ...sessionRoutes,
+  ...signInRoutes,
+  ...accountPaneRoutes,
   ...helpRoutes,
   ...textSampleRoutes,
   ...userdataRoutes,

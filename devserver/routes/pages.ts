@@ -18,6 +18,7 @@ import { OFFLINE_LAYERS } from '../localClient';
 import { keepHandoff, keptHandoff, localClientOf } from './localClient';
 import { ensureVisitorSession, userKey } from '../visitor';
 import { keptDraft } from './draftConfig';
+import { takeCarriedMap } from './signIn';
 import {
   grantAccessCode,
   NOT_PERMITTED_TO_VIEW,
@@ -35,6 +36,8 @@ const PANEL_SAMPLE_ENTRY = 'src/pages/panelSample/main.tsx';
 /** The paths of the stand-alone page, which mounts the component root with the mode "generic". */
 const STANDALONE_PATH = /^\/(?:client\/downloads-queue|admin|group|docs|dev\/library)(?:\/|$)/;
 export function isStandalonePath(path: string): boolean {
+  // A code's QR page under /group is the server's own page, not the component root's.
+  if (/^\/group\/[^/]+\/qrcode\//.test(path)) return false;
   return STANDALONE_PATH.test(path);
 }
 
@@ -151,6 +154,11 @@ const pageScript: Handler<{ name: string }> = (req, res, ctx, { name }) => {
   // Inside the app an unsaved map comes back with the draft its app posted (a reload keeps the objects).
   if (name === 'config.js' && address?.pathname === '/map.html' && address.searchParams.get('app') === '1')
     page.preload = keptDraft(ctx.state, userKey(req, res, ctx.state));
+  // In a browser it comes back with the unsaved map its sign-in carried, once.
+  else if (name === 'config.js' && address?.pathname === '/map.html') {
+    const carried = takeCarriedMap(req, ctx.state);
+    if (carried) page.preload = carried;
+  }
   const script = name === 'config.js' ? configScript(page) : startScript(page);
   sendText(res, 200, script, 'text/javascript; charset=utf-8');
 };

@@ -289,17 +289,28 @@ describe('print results', () => {
   );
 
   it(
-    'refuses a JPEG larger than its encoder takes, saying so, and tells the progress page',
+    'makes a JPEG band by band, the grid lines reaching from the first band to the last',
     async () => {
-      const id = await make({ dpi: 400, pages: [{ bbox: [-106.02, 39.49, -106.0, 39.5], size: [36, 48] }] });
-      const res = await fetch(`${dev.url}/i/${id}`);
-      expect(res.status).toBe(413);
-      expect(await res.text()).toContain('A JPEG print holds at most 60 million pixels');
-      const progress = await (await fetch(`${dev.url}/i/${id}/progress`)).json();
-      expect(progress.result).toMatchObject({
-        state: 'failed',
-        message: expect.stringContaining('60 million'),
+      const id = await make({
+        grids: ['utm@100'],
+        pages: [{ bbox: [-106.02, 39.49, -106.0, 39.5], size: [11, 17] }],
       });
+      const res = await fetch(`${dev.url}/i/${id}`);
+      expect(res.status).toBe(200);
+      const image = jpeg.decode(new Uint8Array(await res.arrayBuffer()), { useTArray: true });
+      // 9.75 by 15 inches of map at 200 dpi: twelve bands of 256 rows.
+      expect([image.width, image.height]).toEqual([1950, 3000]);
+      const blueIn = (y0: number, y1: number) => {
+        for (let y = y0; y < y1; y++)
+          for (let x = 0; x < image.width; x++) {
+            const o = (y * image.width + x) * 4;
+            if (image.data[o + 2] > 200 && image.data[o] < 80 && image.data[o + 1] < 80) return true;
+          }
+        return false;
+      };
+      expect([blueIn(0, 256), blueIn(1400, 1600), blueIn(2816, 3000)]).toEqual([true, true, true]);
+      const progress = await (await fetch(`${dev.url}/i/${id}/progress`)).json();
+      expect(progress.result).toEqual({ state: 'done' });
     },
     HEAVY,
   );

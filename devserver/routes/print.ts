@@ -10,13 +10,14 @@ import {
   UNREADABLE,
   type Request,
 } from '../http';
-import { offload, OffloadedError, WorkTooLarge } from '../offload/offload';
+import { OffloadedError, WorkTooLarge } from '../offload/offload';
+import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
 import { resolveLayer } from '../tiles/layerRegistry';
 import { MAX_COMPOSITE_LAYERS } from '../tiles/composite';
 import type { TileSource } from '../print/boxImage';
 import { gridLines } from '../print/render';
 import { PrintRefused, readPrintRequest, type PrintRequest } from '../print/printRequest';
-import { publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
+import { dropPrintFiles, publicRecord, reachableAccounts, type PrintRecord } from '../print/printStore';
 import { route, type Handler, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
@@ -73,6 +74,7 @@ async function savePrint(
       return;
     }
   }
+  if (record) dropPrintFiles(record);
   const id = record?.id ?? newId();
   const saved: PrintRecord = {
     id,
@@ -101,20 +103,18 @@ ${
 const KINDS = { pdf: 'application/pdf', jpg: 'image/jpeg' } as const;
 type Kind = keyof typeof KINDS;
 
-/** The print's file of a kind: made once, in a worker thread, while the server answers everybody else. */
-function renderJob(record: PrintRecord, kind: Kind): Promise<Uint8Array> {
+/**
+ * The print's file of a kind: made once, in a worker thread, while the server
+ * answers everybody else, and written to a temporary file a page (or band) at a time.
+ */
+function renderJob(record: PrintRecord, kind: Kind): Promise<SpooledFile> {
   const jobs = (record.jobs ??= {});
   const progress = (record.progress ??= {});
-  return (jobs[kind] ??= offload<Uint8Array>(
-    'print/renderTask.ts',
-    'renderPrint',
-    [record.properties, kind],
-    {
-      memoryMb: 2048,
-      timeoutMs: 600_000,
-      onProgress: (done, total) => (progress[kind] = { done: Number(done), total: Number(total) }),
-    },
-  ).then(
+  return (jobs[kind] ??= offloadToFile('print/renderTask.ts', 'renderPrint', [record.properties, kind], {
+    memoryMb: 1024,
+    timeoutMs: 600_000,
+    onProgress: (done, total) => (progress[kind] = { done: Number(done), total: Number(total) }),
+  }).then(
     (file) => {
       record.files[kind] = file;
       return file;
@@ -137,7 +137,7 @@ function failure(err: unknown): { status: number; message: string } {
 }
 
 /** The page a browser sees while its print is made: it follows the progress and turns into the file. */
-const PROGRESS_PAGE = (progressPath: string) => `<!doctype html>
+const PROGRESS_PAGE = (progressPath: string, inPages: boolean) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Generating</title></head>
 <body style="font:16px sans-serif;margin:3em">
 <p id="loading">Generating your print. This page changes to it when it is ready.</p>
@@ -163,7 +163,10 @@ const PROGRESS_PAGE = (progressPath: string) => `<!doctype html>
         if (p.total) {
           bar.max = p.total;
           bar.value = p.done;
-          text.textContent = p.done + ' of ' + p.total + ' pages drawn';
+          // A PDF counts its pages; a JPEG, drawn in bands of rows, its share done.
+          text.textContent = ${inPages}
+            ? p.done + ' of ' + p.total + ' pages drawn'
+            : Math.round((100 * p.done) / p.total) + '% drawn';
         }
         setTimeout(poll, 500);
       })
@@ -195,6 +198,7 @@ async function sendResult(
     return;
   }
   if (record.expires < Date.now()) {
+    dropPrintFiles(record);
     sendText(res, 410, 'This print has expired');
     return;
   }
@@ -210,7 +214,7 @@ async function sendResult(
     // A browser gets the progress page at once; it reloads when the file is ready.
     if (/text\/html/.test(req.raw.headers.accept ?? '')) {
       const progressPath = `/${kind === 'pdf' ? 'p' : 'i'}/${encodeURIComponent(id)}/progress`;
-      sendText(res, 200, PROGRESS_PAGE(progressPath), 'text/html; charset=utf-8');
+      sendText(res, 200, PROGRESS_PAGE(progressPath, kind === 'pdf'), 'text/html; charset=utf-8');
       return;
     }
     try {
@@ -221,12 +225,10 @@ async function sendResult(
       return;
     }
   }
-  res.writeHead(200, {
+  sendSpooled(res, file, {
     'Content-Type': KINDS[kind],
-    'Content-Length': file.byteLength,
     'Content-Disposition': `inline; filename="${kind === 'pdf' ? 'map.pdf' : 'map.jpg'}"`,
   });
-  res.end(file);
 }
 
 /**

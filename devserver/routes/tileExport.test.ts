@@ -3,7 +3,8 @@ import { decode } from 'fast-png';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { greenLine, isGreenAt } from '../print/printObjects.testkit';
-import { coarser, loadSqlJs, readRange, withinLimit } from '../print/tilePackage';
+import { loadSqlJs } from '../print/sqlJs.testkit';
+import { coarser, readRange, withinLimit } from '../print/tilePackage';
 import { startDevServer, type DevServer } from '../server';
 import { readZip } from '../transfer/zip';
 

@@ -1,5 +1,6 @@
 import { sendText } from '../http';
-import { offload, WorkTooLarge } from '../offload/offload';
+import { WorkTooLarge } from '../offload/offload';
+import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
 import { ExportRefused, readRange, withinLimit, type PackageFormat } from '../print/tilePackage';
 import { route, type RouteRow } from '../routeTable';
 
@@ -31,15 +32,16 @@ export const tileExportRoutes: RouteRow[] = [
       throw err;
     }
     const layer = form.get('layer') ?? '';
-    let file: Uint8Array;
+    let file: SpooledFile;
     try {
-      // Images are drawn tile by tile beside the request loop; the server answers others meanwhile.
-      file = await offload<Uint8Array>(
+      // Images are drawn tile by tile beside the request loop and written to a file one at a time;
+      // the server answers others meanwhile and sends the file as a stream.
+      file = await offloadToFile(
         'print/packageTask.ts',
         'buildPackage',
         [format, range, layer, form.get('state')],
         {
-          memoryMb: 2048,
+          memoryMb: 1024,
           timeoutMs: 600_000,
         },
       );
@@ -48,12 +50,15 @@ export const tileExportRoutes: RouteRow[] = [
       sendText(res, 413, err.message);
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[format],
-      'Content-Length': file.byteLength,
-      'Content-Disposition': `attachment; filename="map.${format}"`,
-      'Cache-Control': 'no-store',
-    });
-    res.end(file);
+    sendSpooled(
+      res,
+      file,
+      {
+        'Content-Type': TYPES[format],
+        'Content-Disposition': `attachment; filename="map.${format}"`,
+        'Cache-Control': 'no-store',
+      },
+      file.remove,
+    );
   }),
 ];

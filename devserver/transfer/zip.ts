@@ -10,52 +10,99 @@ export interface ZipEntry {
 const DOS_TIME = 0;
 const DOS_DATE = ((2000 - 1980) << 9) | (1 << 5) | 1;
 
-/** A zip file of the entries; `deflate` compresses them (pictures already compressed are better stored). */
-export function writeZip(entries: ZipEntry[], deflate: (name: string) => boolean = () => true): Uint8Array {
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
-  for (const entry of entries) {
-    const name = Buffer.from(entry.name, 'utf8');
-    const method = deflate(entry.name) ? 8 : 0;
-    const body = method === 8 ? deflateRawSync(entry.data) : Buffer.from(entry.data);
-    const crc = crc32(entry.data);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(0x0800, 6); // names in UTF-8
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(DOS_TIME, 10);
-    local.writeUInt16LE(DOS_DATE, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(body.length, 18);
-    local.writeUInt32LE(entry.data.byteLength, 22);
-    local.writeUInt16LE(name.length, 26);
-    locals.push(local, name, body);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(0x0800, 8);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt16LE(DOS_TIME, 12);
-    central.writeUInt16LE(DOS_DATE, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(body.length, 20);
-    central.writeUInt32LE(entry.data.byteLength, 24);
-    central.writeUInt16LE(name.length, 28);
-    central.writeUInt32LE(offset, 42);
-    centrals.push(central, name);
-    offset += local.length + name.length + body.length;
-  }
-  const directory = Buffer.concat(centrals);
+/** The local header (before the data) and the directory record of an entry at `offset`. */
+function entryHeaders(
+  name: Buffer,
+  method: number,
+  crc: number,
+  stored: number,
+  size: number,
+  offset: number,
+): { local: Buffer; central: Buffer } {
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4);
+  local.writeUInt16LE(0x0800, 6); // names in UTF-8
+  local.writeUInt16LE(method, 8);
+  local.writeUInt16LE(DOS_TIME, 10);
+  local.writeUInt16LE(DOS_DATE, 12);
+  local.writeUInt32LE(crc, 14);
+  local.writeUInt32LE(stored, 18);
+  local.writeUInt32LE(size, 22);
+  local.writeUInt16LE(name.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt16LE(0x0800, 8);
+  central.writeUInt16LE(method, 10);
+  central.writeUInt16LE(DOS_TIME, 12);
+  central.writeUInt16LE(DOS_DATE, 14);
+  central.writeUInt32LE(crc, 16);
+  central.writeUInt32LE(stored, 20);
+  central.writeUInt32LE(size, 24);
+  central.writeUInt16LE(name.length, 28);
+  central.writeUInt32LE(offset, 42);
+  return { local: Buffer.concat([local, name]), central: Buffer.concat([central, name]) };
+}
+
+function endRecord(count: number, directoryLength: number, directoryOffset: number): Buffer {
   const end = Buffer.alloc(22);
   end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(directory.length, 12);
-  end.writeUInt32LE(offset, 16);
-  return new Uint8Array(Buffer.concat([...locals, directory, end]));
+  end.writeUInt16LE(count, 8);
+  end.writeUInt16LE(count, 10);
+  end.writeUInt32LE(directoryLength, 12);
+  end.writeUInt32LE(directoryOffset, 16);
+  return end;
+}
+
+/** Where a zip is written in order, piece by piece. */
+export interface ZipOutput {
+  write(bytes: Uint8Array): void;
+}
+
+/** The most entries and bytes of a zip without zip64. */
+const MAX_ENTRIES = 0xffff;
+const MAX_OFFSET = 0xffffffff;
+
+/**
+ * A zip written an entry at a time to `out`: only the directory (a few dozen
+ * bytes an entry) is kept until `finish` writes it after the last entry.
+ */
+export class ZipWriter {
+  private readonly centrals: Buffer[] = [];
+  private offset = 0;
+
+  constructor(private readonly out: ZipOutput) {}
+
+  /** Adds an entry; `deflate` compresses it (pictures already compressed are better stored). */
+  add(entryName: string, data: Uint8Array, deflate = true): void {
+    if (this.centrals.length >= MAX_ENTRIES) throw new Error('Too many entries for a zip file');
+    const name = Buffer.from(entryName, 'utf8');
+    const method = deflate ? 8 : 0;
+    const body = method === 8 ? deflateRawSync(data) : data;
+    const { local, central } = entryHeaders(
+      name,
+      method,
+      crc32(data),
+      body.byteLength,
+      data.byteLength,
+      this.offset,
+    );
+    if (this.offset + local.length + body.byteLength > MAX_OFFSET)
+      throw new Error('The zip file would pass 4 GiB');
+    this.out.write(local);
+    this.out.write(body);
+    this.centrals.push(central);
+    this.offset += local.length + body.byteLength;
+  }
+
+  /** Writes the directory and the end record. */
+  finish(): void {
+    const directory = Buffer.concat(this.centrals);
+    this.out.write(directory);
+    this.out.write(endRecord(this.centrals.length, directory.length, this.offset));
+  }
 }
 
 /** The entries of a zip file written as above, checked against their CRCs. */

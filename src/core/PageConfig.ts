@@ -133,5 +133,7 @@ declare global {
     imap?: unknown;
     map?: unknown;
     _paq?: unknown[][];
+    /** The grid-coordinate class, for the server-rendered pages. */
+    UTM?: unknown;
   }
 }

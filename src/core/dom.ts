@@ -45,7 +45,7 @@ function applyAttrs(node: HTMLElement, attrs: Attrs): void {
       for (const [prop, v] of Object.entries((value ?? {}) as Record<string, string | undefined>)) {
         if (v == null) continue;
         if (prop.startsWith('--')) node.style.setProperty(prop, v);
-        else (node.style as unknown as Record<string, string>)[prop] = v;
+        else Reflect.set(node.style, prop, v);
       }
     } else if (name === 'on') {
       for (const [type, listener] of Object.entries((value ?? {}) as Record<string, EventListener>))

@@ -6,13 +6,14 @@
  * choices and, in the single-pane layout, the legend dialog. It writes the
  * map's layer stack from its controls and copies every new stack back.
  */
+import { currentSession } from '../core/context/currentSession';
 import { el } from '../core/dom';
 import { hasOption, option, selectOf } from '../ui/formFields';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 import { Listeners } from '../core/MapAttachment';
 import { device, onPhone } from '../core/device';
 import type { Bounds } from '../core/geo/geoTypes';
-import { isInApp, pageConfig } from '../core/namespace';
+import { isInApp } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { aliasConfiguration, aliasKey } from '../core/layerAlias';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
@@ -60,7 +61,13 @@ import {
 import { showImageDlg } from './panel/sheetInfoDialog';
 import type { MapWrapper } from '../map/MapWrapper';
 import { baseLetter, overlayLetter } from './panel/shortcutLetters';
-import { MapSheetRow, StackedBaseRow, type PickerRow, type RowHost } from './panel/stackRows';
+import {
+  MapSheetRow,
+  StackedBaseRow,
+  type OpacityRow,
+  type PickerRow,
+  type RowHost,
+} from './panel/stackRows';
 import { uncroppedAlias } from './userLayers/LayerStack';
 
 export type { PickerRow };
@@ -149,7 +156,7 @@ export class MapOverlayControl {
     this.map = map;
     this.container = container;
     const phone = onPhone() || isInApp();
-    const upstream = pageConfig().upstream === true;
+    const upstream = currentSession().online;
     this.rowHost = {
       phone,
       upstream,
@@ -391,8 +398,8 @@ export class MapOverlayControl {
     setVisible(this.stackSheetLink, this.imageOverlayControls.length < MAX_STACKED_ROWS);
   }
 
-  private removeRow(row: StackedBaseRow | MapSheetRow): void {
-    const list: (StackedBaseRow | MapSheetRow)[] =
+  private removeRow(row: OpacityRow): void {
+    const list: OpacityRow[] =
       row instanceof MapSheetRow ? this.imageOverlayControls : this.baseOverlayControls;
     const index = list.indexOf(row);
     if (index >= 0) list.splice(index, 1);

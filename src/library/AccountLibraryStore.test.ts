@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../core/request/ApiEnvelope';
 import type { AccountRecord } from '../core/PageConfig';
 import { AccountAccessor } from './AccountAccessor';
 import { AccountObjectsStore } from './AccountObjectsStore';
+import { feature, refused } from './library.testkit';
 import { ALREADY_OWNED, AccountLibraryStore, undoFailedText } from './AccountLibraryStore';
-
-const feature = (id: string, cls: string, props: Record<string, unknown> = {}) => ({
-  id,
-  properties: { class: cls, ...props },
-});
 
 function doc(urlMaps = 0): AccountRecord {
   return {
@@ -45,14 +40,6 @@ function doc(urlMaps = 0): AccountRecord {
     ],
   };
 }
-
-const refused = (message: string) =>
-  new HttpError({
-    status: 403,
-    statusText: 'Forbidden',
-    headers: { 'content-type': 'application/json' },
-    data: { status: 'error', message },
-  });
 
 type Handler = (url: string, body: { properties: Record<string, unknown> }) => unknown;
 
@@ -232,13 +219,24 @@ describe('URL-shared maps alert', () => {
 });
 
 describe('delete dialog', () => {
+  it('never sends the deletion of a folder that still holds objects', async () => {
+    const { library, objects } = await libraryOver();
+    const remove = vi.spyOn(objects, 'deleteAccountObject');
+    library.onDeleteObject('f1');
+    const dialog = library.deleteObjectUiStore!;
+    expect(dialog.isNonEmptyFolder).toBe(true);
+    await dialog.onDelete();
+    expect(remove).not.toHaveBeenCalled();
+    expect(dialog.open).toBe(true);
+  });
+
   it('keeps the dialog open with the error when the delete fails', async () => {
     const { library, objects } = await libraryOver();
     vi.spyOn(objects, 'deleteAccountObject').mockRejectedValueOnce(refused('Not yours'));
-    library.onDeleteObject('f1');
+    library.onDeleteObject('f2');
     const dialog = library.deleteObjectUiStore!;
     expect(dialog.open).toBe(true);
-    expect(dialog.isNonEmptyFolder).toBe(true);
+    expect(dialog.isNonEmptyFolder).toBe(false);
     await dialog.onDelete();
     expect(dialog.open).toBe(true);
     expect(dialog.deleteObjectError).toBe('Delete Folder failed: Not yours');

@@ -3,7 +3,10 @@ import { failureMessage } from '../core/request/failureMessage';
 import { ApiQuery } from '../core/request/ApiQuery';
 import { Permission } from '../core/util/Permission';
 import { browserSettings } from '../core/settings/instances';
+import type { AccountRecord } from '../core/PageConfig';
+import { accountAccessor } from './AccountAccessor';
 import { accountObjectsStore as defaultObjectsStore, type AccountObjectsStore } from './AccountObjectsStore';
+import { libraryMapServices, type LibraryMapServices } from './yourData/libraryMapServices';
 import {
   acceptsType,
   accountObjectTypes,
@@ -69,6 +72,38 @@ export interface AccountLibraryStoreParts {
   /** Where the page goes for an object's address (new tab or same page). */
   navigate?: (url: string, newTab: boolean) => void;
   pageUrl?: () => string;
+  /** The signed-in account's record, with its map sheets and its team accounts'. */
+  account?: () => AccountRecord | undefined;
+  /** The page's map (by default what the map page registers). */
+  map?: () => LibraryMapServices;
+}
+
+export const MAP_SHEET_NOT_FOUND = 'Unable to load this Map Sheet';
+export const MAP_SHEET_NOT_PLACED = 'Unable to determine image location';
+
+interface RawMapSheet {
+  id?: unknown;
+  bbox?: unknown;
+}
+
+const sheetsOf = (account: AccountRecord | undefined): RawMapSheet[] => {
+  const sheets = (account as { geoImages?: unknown } | undefined)?.geoImages;
+  return Array.isArray(sheets) ? (sheets as RawMapSheet[]) : [];
+};
+
+/** A [west, south, east, north] box of numbers, as the corners the map is fitted to. */
+function boundsOf(bbox: unknown): [[number, number], [number, number]] | undefined {
+  if (
+    !Array.isArray(bbox) ||
+    bbox.length !== 4 ||
+    !bbox.every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
+    return undefined;
+  const [w, s, e, n] = bbox as number[];
+  return [
+    [w, s],
+    [e, n],
+  ];
 }
 
 export const NO_ITEMS =
@@ -137,6 +172,8 @@ export class AccountLibraryStore {
   private readonly mobileView: () => boolean;
   private readonly navigate: (url: string, newTab: boolean) => void;
   private readonly pageUrl: () => string;
+  private readonly account: () => AccountRecord | undefined;
+  private readonly map: () => LibraryMapServices;
 
   constructor(objectsStore: AccountObjectsStore = defaultObjectsStore, parts: AccountLibraryStoreParts = {}) {
     this.accountObjectsStore = objectsStore;
@@ -146,6 +183,8 @@ export class AccountLibraryStore {
       parts.navigate ??
       ((url, newTab) => (newTab ? window.open(url, '_blank', 'noopener') : window.location.assign(url)));
     this.pageUrl = parts.pageUrl ?? (() => window.location.href);
+    this.account = parts.account ?? (() => accountAccessor.account);
+    this.map = parts.map ?? libraryMapServices;
     makeObservable(this, {
       deleteObjectUiStore: observableRef,
       showMoveDialog: observable,
@@ -203,6 +242,7 @@ export class AccountLibraryStore {
       setBulkSelectObjectIds: actionBound,
       setLastSelectedTableIndex: actionBound,
       openObject: actionBound,
+      openMapSheet: actionBound,
       onViewObject: actionBound,
       onCancelView: actionBound,
       onAddObject: actionBound,
@@ -401,8 +441,9 @@ export class AccountLibraryStore {
     runInAction(() => {
       const mine = this.accountObjectsStore.myDataFolderId;
       const missing = this.selectedFolderId !== undefined && !this.selectedFolder;
+      // Selected as a click would: the tree opens down to it.
       if ((this.selectedFolderId === undefined && !this.mobileView()) || missing)
-        this.selectedFolderId = mine;
+        this.setSelectedFolder(mine, false);
     });
   }
 
@@ -561,9 +602,27 @@ export class AccountLibraryStore {
     if (!r) return;
     if (r.type === 'Folder') return this.setSelectedFolder(id);
     const url = this.getObjectUrl(id);
-    if (r.type === 'MapSheet' && url) return this.navigate(url, false);
+    if (r.type === 'MapSheet') return this.openMapSheet(r);
     if (!url) return this.onViewObject(id);
     this.navigate(url, !!(event?.ctrlKey || event?.metaKey) || r.type === 'PDF' || r.type === 'Track');
+  }
+
+  /** Shows the map sheet on the page's map, fitted to it, and closes the library. */
+  openMapSheet(record: AccountObject): void {
+    const account = this.account();
+    const teams = Array.isArray(account?.groupAccounts) ? (account.groupAccounts as AccountRecord[]) : [];
+    const raw = [account, ...teams]
+      .flatMap((a) => sheetsOf(a ?? undefined))
+      .find((sheet) => sheet?.id != null && String(sheet.id) === record.id);
+    const show = this.map().showMapSheet;
+    if (!raw || !show) {
+      this.errorNotif = MAP_SHEET_NOT_FOUND;
+      return;
+    }
+    const bounds = boundsOf(raw.bbox);
+    show(raw, bounds);
+    if (bounds) this.onClose();
+    else this.closeErrorDialog = MAP_SHEET_NOT_PLACED;
   }
 
   private folderOf(r: AccountObject): string {
@@ -615,10 +674,7 @@ export class AccountLibraryStore {
       // Without a selected record (a new one) the shown folder's account is the one to go back to.
       const accountId = this.selectedObject?.accountId ?? this.selectedFolder?.accountId ?? saved.accountId;
       const folderId = this.selectedFolderId;
-      this.setObjectMovedNotif(
-        [saved],
-        [() => this.writeBack(saved.id, this.forServer({ accountId, folderId }), { accountId, folderId })],
-      );
+      this.setObjectMovedNotif([saved], [() => this.writeBack(saved.id, { accountId, folderId })]);
       if (this.previousMode === 'view') this.setSelectedFolder(saved.folderId, false);
     }
     if (this.selectedObject) this.selectedObject = this.record(saved.id) ?? saved;
@@ -707,25 +763,11 @@ export class AccountLibraryStore {
     return records.length === 1 ? titleOf(records[0]) : `${records.length} items`;
   }
 
-  private asFolderId(id: string | undefined): string | undefined {
-    const folder = id === undefined ? undefined : this.record(id);
-    return folder && isSystemFolder(folder.folderType) ? undefined : id;
-  }
-
   /** Writes the values into the cached record at once and sends them. */
-  private writeBack(
-    id: string,
-    values: Partial<AccountObject>,
-    local: Partial<AccountObject> = values,
-  ): Promise<AccountObject> {
+  private writeBack(id: string, values: Partial<AccountObject>): Promise<AccountObject> {
     const r = this.record(id);
-    if (r) runInAction(() => Object.assign(r, local));
+    if (r) runInAction(() => Object.assign(r, values));
     return this.accountObjectsStore.updateAccountObject({ id, ...values });
-  }
-
-  /** The values as the server takes them: a system folder is no folder. */
-  private forServer(values: Partial<AccountObject>): Partial<AccountObject> {
-    return 'folderId' in values ? { ...values, folderId: this.asFolderId(values.folderId) } : values;
   }
 
   onMoveObjectsRequest(folderId: string | undefined, records: AccountObject[]): Promise<void> {
@@ -828,9 +870,9 @@ export class AccountLibraryStore {
     const requests = records.map((r) => {
       const previous: Partial<AccountObject> = {};
       for (const m of members) previous[m] = r[m];
-      undos.push(() => this.writeBack(r.id, this.forServer(previous), previous));
+      undos.push(() => this.writeBack(r.id, previous));
       const values = next(r);
-      return this.writeBack(r.id, this.forServer(values), values).then(
+      return this.writeBack(r.id, values).then(
         () => undefined,
         (err: unknown) => {
           const stored = this.record(r.id);
@@ -990,6 +1032,8 @@ export class DeleteAccountObjectDialogStore {
   }
 
   async onDelete(): Promise<void> {
+    // A folder that still holds objects is never sent for deletion.
+    if (this.isNonEmptyFolder) return;
     try {
       await this.deleteObjectQuery.execute();
     } catch {

@@ -97,4 +97,15 @@ describe('server form', () => {
       properties: { class: 'Icon', accountId: 'a', size: 16 },
     });
   });
+
+  // A record taken out of a folder into its root or section must leave the folder on the server too.
+  it.each([
+    ['_a', null],
+    ['_a_Icon_virtual', null],
+    ['_a_Bookmark/Map_virtual', null],
+    ['f1', 'f1'],
+    ['_b', '_b'],
+  ])('sends the folder %s as %s', (folderId, sent) => {
+    expect(toObjectApi(rec({ id: 'i', type: 'Icon', folderId })).properties.folderId).toBe(sent);
+  });
 });

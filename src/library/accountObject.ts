@@ -270,10 +270,24 @@ export function convertObject(feature: ServerFeature): AccountObject {
   return record;
 }
 
-/** A record as the server's body: everything but `id` and `type` under `properties`, with its class. */
+/** Whether the folder id is one the client makes (an account's root or a section folder), unknown to the server. */
+export function isClientFolderId(id: unknown, accountId: string): boolean {
+  return (
+    typeof id === 'string' &&
+    (id === rootFolderId(accountId) || (id.startsWith(`_${accountId}_`) && id.endsWith('_virtual')))
+  );
+}
+
+/**
+ * A record as the server's body: everything but `id` and `type` under
+ * `properties`, with its class. A root or section folder is sent as no folder
+ * (null, so that a record taken out of a folder leaves it on the server too).
+ */
 export function toObjectApi(record: NewAccountObject): { properties: Record<string, unknown> } {
   const { id: _id, type, ...rest } = record;
-  return { properties: { class: accountObjectClasses[type], ...rest } };
+  const properties: Record<string, unknown> = { class: accountObjectClasses[type], ...rest };
+  if (isClientFolderId(properties.folderId, record.accountId)) properties.folderId = null;
+  return { properties };
 }
 
 /** The body of a new record; a new map starts with no objects. */

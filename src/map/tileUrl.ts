@@ -3,6 +3,7 @@
  * which tiles go through the server's tile proxy, template filling, and the
  * query keys that mark live and dark-mode tiles for the wrapper.
  */
+import { currentSession } from '../core/context/currentSession';
 import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import {
@@ -40,7 +41,7 @@ export function pageTileUrlEnv(dark: () => boolean): TileUrlEnv {
       return window.location.protocol === 'https:';
     },
     get upstream() {
-      return pageConfig().upstream === true;
+      return currentSession().online;
     },
     get directTilesFlag() {
       return Boolean(pageConfig()._stupidVaVezorududFlag);

@@ -1,7 +1,7 @@
+import { currentSession } from '../core/context/currentSession';
 import { el } from '../core/dom';
 import { translate } from '../core/i18n/i18n';
 import type { MapState } from '../core/MapState';
-import { pageConfig } from '../core/namespace';
 import { Alert } from '../core/util/Alert';
 import { FullPageDialog } from '../ui/FullPageDialog';
 
@@ -66,7 +66,7 @@ export class AddLocatorDialog {
         }),
       );
     form.append(heading(translate('map:objects.smsLocator.createLinkHeader')));
-    if (pageConfig().upstream === true)
+    if (currentSession().online)
       form.append(
         this.link(translate('map:objects.smsLocator.createLink'), () => {
           const sms = controllers().SmsLocationRequest;

@@ -170,7 +170,9 @@ export class BaseMapUI implements MapAttachment {
     const data = topBarButton(null, 'Your Data', 'highlighted');
     if (isFeatureEnabled('AccountFolders')) {
       data.id = 'open-account-objects-button';
-      data.addEventListener('click', () => {
+      data.addEventListener('click', (event) => {
+        // The library's launcher, once mounted, takes the click itself.
+        if (event.defaultPrevented) return;
         const open = frameServices().openAccountObjects;
         if (open) open();
         else this.acct?.showData();

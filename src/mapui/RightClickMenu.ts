@@ -99,12 +99,12 @@ export function showRightClickMenu(ui: RightClickUI, point: [number, number]): H
   const menu = el('div', { class: 'rightclick-menu' }, coordinates);
 
   if (flags.app) {
-    const feature = {
+    const feature: MapObjectFeature = {
       type: 'Feature',
       id: -1,
       properties: { title: text },
       geometry: { type: 'Point', coordinates: [point[0], point[1]] },
-    } as unknown as MapObjectFeature;
+    };
     menu.append(
       title('Navigation'),
       link({

@@ -30,10 +30,7 @@ export type BulkAction =
   | { title: string; inline: true; children: BulkAction[] };
 
 /** What the controller does with the field objects of a cleaning result. */
-interface FieldObjectController {
-  show(object: MapObjectFeature): void;
-  remove(object: MapObjectFeature): void;
-}
+type FieldObjectController = Pick<GeoObjectController, 'show' | 'remove'>;
 
 const level = (): number => {
   const p = currentSession().permissionLevel;
@@ -272,8 +269,8 @@ export class AssignmentController extends GeoObjectController {
     result: { FieldTrack?: MapObjectFeature[]; FieldWaypoint?: MapObjectFeature[] } | null,
   ): void {
     if (!result) return;
-    const tracks = this.childControllers[FIELD_TRACK] as unknown as FieldObjectController | undefined;
-    const waypoints = this.childControllers[FIELD_WAYPOINT] as unknown as FieldObjectController | undefined;
+    const tracks: FieldObjectController | undefined = this.childControllers[FIELD_TRACK];
+    const waypoints: FieldObjectController | undefined = this.childControllers[FIELD_WAYPOINT];
     for (const track of result.FieldTrack ?? []) {
       if (track?.id == null) continue;
       const positions = track.geometry?.type === 'LineString' ? track.geometry.coordinates : [];

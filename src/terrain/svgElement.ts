@@ -6,8 +6,8 @@
 export function parseSvg(text: string): SVGSVGElement {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
   const root = doc.documentElement;
-  if (root.nodeName !== 'svg' || doc.getElementsByTagName('parsererror').length > 0) {
+  if (!(root instanceof SVGSVGElement) || doc.getElementsByTagName('parsererror').length > 0) {
     throw new Error('The chart could not be drawn');
   }
-  return document.importNode(root, true) as unknown as SVGSVGElement;
+  return document.importNode(root, true);
 }

@@ -20,6 +20,15 @@ export const endpoints = {
   constants: (cacheStamp: Id): string => `/sideload/constants.json?ts=${q(cacheStamp)}`,
   accountSideload: (accountId: Id): string => `/sideload/account/${seg(accountId)}.json`,
   heartbeat: '/rest/sessionheartbeat',
+  /** The sign-in form's actions: with a provider or team login server, and the plain sign-up. */
+  signIn: '/account/oidclogin',
+  signUp: '/account/signup',
+  /** Signs out and returns to `url` (an address on this site). */
+  signOut: (url: string): string => `/account/logout?url=${q(url)}`,
+  /** Removes an alternate login from the account. */
+  unmergeLogin: '/unmerge',
+  /** The account's name, handle and contact option. */
+  accountOptions: '/rest/account',
   userData: '/api/v0/userdata',
 
   // ---- Map objects ------------------------------------------------------------------------------
@@ -112,6 +121,16 @@ export const endpoints = {
   mapSheetQueueDownloads: '/api/v0/mapsheets/queuedownloads',
   /** The offline-download page, which the map hand-off posts to. */
   clientDataPage: '/client/data',
+  /** The installation's local map-sheet page. */
+  clientMapSheetsPage: '/client/data/mapsheets',
+  /** The installation's sync: its status line, unsync and a manual sync. */
+  clientApiStatus: '/client/apistatus',
+  clientDeactivate: '/client/deactivate',
+  clientSync: '/client/sync',
+  /** Whether the installation reaches the online service (`apiStatus` 0) and its address. */
+  networkStatus: '/api/v0/networkstatus',
+  /** Where an unsynced installation signs in again. */
+  offlineLoginPage: '/offline-login',
   // ---- Teams ------------------------------------------------------------------------------------
   teams: '/api/v0/group',
   team: (teamId: Id): string => `/api/v0/group/${seg(teamId)}`,

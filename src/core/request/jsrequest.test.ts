@@ -95,6 +95,19 @@ describe('jsrequest in the browser', () => {
     expect(await run('/x', {})).toEqual({ kind: 'failure', args });
   });
 
+  it.each([
+    [
+      'an envelope',
+      JSON.stringify({ status: 'ok', result: { features: [1, 2] } }),
+      'success',
+      [{ features: [1, 2] }, undefined],
+    ],
+    ['a malformed answer', '{broken', 'failure', [MALFORMED_ANSWER, 200]],
+  ])('reads a large answer of %s as any other', async (_name, body, kind, args) => {
+    answer(200, body);
+    expect(await run('/x', { largeAnswer: true })).toEqual({ kind, args });
+  });
+
   it('reports a network failure with status 0', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await run('/x', {})).toEqual({ kind: 'failure', args: ['Failed to fetch', 0] });

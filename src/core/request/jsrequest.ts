@@ -1,5 +1,6 @@
 import { isEnvelope, type ApiEnvelope } from './ApiEnvelope';
 import { appWebDataBridge } from './AppWebDataBridge';
+import { parseAnswer } from './answerSlices';
 import { jsonFormBody, withQuery } from './formBody';
 
 export interface JsRequestOptions {
@@ -19,6 +20,11 @@ export interface JsRequestOptions {
    * 0 waits for ever.
    */
   timeout?: number;
+  /**
+   * The answer may be megabytes (an import's objects): it is parsed off the
+   * page's thread and handed back in slices, so the page never freezes on it.
+   */
+  largeAnswer?: boolean;
 }
 
 export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';
@@ -107,7 +113,8 @@ async function browserRequest(
   signal: AbortSignal | undefined,
 ): Promise<void> {
   let response: Response;
-  let text: string;
+  let bytes: ArrayBuffer | undefined;
+  let text = '';
   try {
     response = await fetch(url, {
       method,
@@ -116,7 +123,8 @@ async function browserRequest(
       headers: body != null ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {},
       ...(signal ? { signal } : {}),
     });
-    text = await response.text();
+    if (options.largeAnswer && response.ok) bytes = await response.arrayBuffer();
+    else text = await response.text();
   } catch (err) {
     options.failure?.(err instanceof Error ? err.message : String(err), 0);
     return;
@@ -127,7 +135,7 @@ async function browserRequest(
   }
   let envelope: ApiEnvelope | undefined;
   try {
-    envelope = JSON.parse(text) as ApiEnvelope;
+    envelope = (bytes ? await parseAnswer(bytes) : JSON.parse(text)) as ApiEnvelope;
   } catch {
     options.failure?.(MALFORMED_ANSWER, response.status);
     return;

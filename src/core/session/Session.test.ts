@@ -65,6 +65,19 @@ describe('bindSession', () => {
     expect(JSON.parse(JSON.stringify(config))).toMatchObject({ tenant: { id: 'm1' }, permission: 20 });
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+    ['yes', false],
+  ])('reads upstream %j as online %j, and a later write of the page as well', (upstream, online) => {
+    const config = { map: {}, upstream } as unknown as PageConfig;
+    const s = bindSession(config);
+    expect(s.online).toBe(online);
+    config.upstream = !online;
+    expect([s.online, config.upstream]).toEqual([!online, !online]);
+  });
+
   it('gives a new configuration object its own session', () => {
     const a = { map: {}, permission: 20 } as PageConfig;
     const b = { ...a, permission: 10 } as PageConfig;

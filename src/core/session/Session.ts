@@ -23,6 +23,7 @@ export interface SessionState {
   version?: string | null;
   mode?: unknown;
   app?: boolean | null;
+  upstream?: boolean | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -53,6 +54,8 @@ export class Session {
   /** The page's own mode setting, as written. */
   modeSetting: unknown = undefined;
   inApp = false;
+  /** Whether the page is the online service's, as the server page wrote it (none when it wrote none). */
+  upstream: boolean | null = null;
 
   constructor(state: SessionState = {}) {
     makeAutoObservable(this, {
@@ -69,6 +72,7 @@ export class Session {
     this.setEdition(state.version);
     this.setMode(state.mode);
     this.setInApp(state.app);
+    this.setUpstream(state.upstream);
   }
 
   /** The signed-in account: a record with an id; none while signed out or before the record arrives. */
@@ -170,6 +174,15 @@ export class Session {
   setInApp(inApp: unknown): void {
     this.inApp = inApp === true;
   }
+
+  setUpstream(upstream: unknown): void {
+    this.upstream = typeof upstream === 'boolean' ? upstream : null;
+  }
+
+  /** The page is the online service's (short links, sharing, locator invitations), not a local installation's. */
+  get online(): boolean {
+    return this.upstream === true;
+  }
 }
 
 /**
@@ -187,6 +200,7 @@ const BOUND: {
   version: { get: (s) => s.edition ?? undefined, set: (s, v) => s.setEdition(v) },
   mode: { get: (s) => s.modeSetting, set: (s, v) => s.setMode(v) },
   app: { get: (s) => (s.inApp ? true : undefined), set: (s, v) => s.setInApp(v) },
+  upstream: { get: (s) => s.upstream ?? undefined, set: (s, v) => s.setUpstream(v) },
 };
 
 interface Binding {

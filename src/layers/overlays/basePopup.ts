@@ -4,27 +4,19 @@
  * in the user's datum. Server values go in as text.
  */
 import { el } from '../../core/dom';
-import { formatCoordinate } from '../../core/geo/coords/CoordinateFormat';
+import { coordinateNotations, formatCoordinate } from '../../core/geo/coords/CoordinateFormat';
 import { currentDatum, currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import { lastPositionOf } from '../../core/geo/GeometryMerge';
 import { url as iconUrl } from '../../core/icons/Icon';
-import { pageConfig } from '../../core/namespace';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { propertyText, type OverlayFeature } from './overlayFeature';
-
-function notations(): [string, string] {
-  const list = pageConfig().map?.coordinates;
-  const first = Array.isArray(list) && typeof list[0] === 'string' ? list[0] : 'DD';
-  const second = Array.isArray(list) && typeof list[1] === 'string' ? list[1] : 'UTM';
-  return [first, second];
-}
 
 /** The two lines of a position: each notation of the user's, with the datum. */
 export function coordinateLines(position: readonly number[]): HTMLElement[] {
   const datum = currentDatum().id;
   const shown = currentFromWGS84(position);
   const lines: HTMLElement[] = [];
-  for (const format of notations()) {
+  for (const format of coordinateNotations()) {
     let text: string;
     try {
       text = formatCoordinate(shown, { format, datum });

@@ -23,7 +23,7 @@ export interface RowHost {
   /** Writes the stack from the controls. */
   write(): void;
   /** Takes the row out of its list and writes the stack. */
-  removeRow(row: StackedBaseRow | MapSheetRow): void;
+  removeRow(row: OpacityRow): void;
   updateConfigSelects(alias: string, row: PickerRow): void;
   showImageDlg(alias: string): void;
   fitToBox(box: readonly number[]): void;
@@ -44,7 +44,7 @@ function picker(phone: boolean): SelectMenu {
   return dm;
 }
 
-abstract class OpacityRow {
+export abstract class OpacityRow {
   readonly dm: SelectMenu;
   readonly opacityField: OpacityField;
   readonly $div: HTMLElement;
@@ -92,7 +92,7 @@ abstract class OpacityRow {
 
   remove(): void {
     this.$div.remove();
-    this.host.removeRow(this as unknown as StackedBaseRow | MapSheetRow);
+    this.host.removeRow(this);
   }
 }
 

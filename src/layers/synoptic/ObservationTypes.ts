@@ -3,7 +3,7 @@
  * the units they are shown in (imperial or metric), the PM2.5 to AQI
  * conversion and the 16 compass names.
  */
-import { pageConfig } from '../../core/namespace';
+import { currentUnits } from '../../core/geo/format/units';
 
 export type Unit =
   'temperature' | 'speed' | 'direction' | 'percent' | 'aqi' | 'height' | 'cfs' | 'acft' | 'round';
@@ -90,7 +90,7 @@ export const INTERNAL_TYPES: readonly string[] = ['snowpack', 'wind', 'water', '
 export const HIDDEN_MEMBERS: readonly string[] = ['wind_cardinal_direction_value_1d', 'volt_value_1'];
 
 export function isMetric(): boolean {
-  return pageConfig().map?.units === 'metric';
+  return currentUnits() === 'metric';
 }
 
 const COMPASS = [

@@ -3,9 +3,9 @@
  * user's own account whose alias has one of the dialog's prefixes) and
  * "Save To Account". Only for a signed-in user on the online service.
  */
+import { currentSession } from '../../core/context/currentSession';
 import { el } from '../../core/dom';
 import { option } from '../../ui/formFields';
-import { pageConfig } from '../../core/namespace';
 import {
   recordAlias,
   recordTitle,
@@ -31,7 +31,7 @@ export interface AccountLinkOptions {
 
 /** Whether the links belong on this page. */
 export function accountLinksOffered(): boolean {
-  return signedInAccount() != null && pageConfig().upstream === true;
+  return signedInAccount() != null && currentSession().online;
 }
 
 /** The user's own saved layers whose alias begins with one of the prefixes and "_". */

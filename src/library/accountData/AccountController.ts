@@ -273,7 +273,7 @@ export class AccountController {
     return dialog;
   }
 
-  private tablePane(
+  protected tablePane(
     pane: HTMLElement,
     heading: string,
     controller: { getTable(): EntityTable<AccountRow> } | undefined,

@@ -47,9 +47,9 @@ describe('the bulk dialogs', () => {
     expect(dialog('move-objects-dialog')!.querySelector('h2')!.textContent).toBe('Move 2 Maps');
     expect(dialog('move-objects-dialog')!.textContent).toContain('Choose a folder to move your item(s) to: ');
     await act(async () => confirm('move-objects-dialog').click());
-    // Both maps are sent to the root they are shown in: no folder id, the same account.
+    // Both maps are sent to the root they are shown in: no folder (null, so the server clears it), the same account.
     expect(sent.map(([url]) => url.split('/').pop())).toEqual(['ridge', 'col']);
-    expect(sent.every(([, p]) => p.folderId === undefined && p.accountId === 'me')).toBe(true);
+    expect(sent.every(([, p]) => p.folderId === null && p.accountId === 'me')).toBe(true);
     expect(store.showMoveDialog).toBe(false);
     expect(store.objectMovedNotif?.moves[0].objectTitle).toBe('2 Maps');
   });

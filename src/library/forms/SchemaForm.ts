@@ -1,6 +1,7 @@
 import { Form } from 'mobx-react-form';
 import dvr from 'mobx-react-form/lib/validators/DVR';
 import Validator from 'validatorjs';
+import englishMessages from 'validatorjs/src/lang/en';
 import { parseByteSize } from '../../core/util/byteSize';
 
 export type FormFieldKind = 'text' | 'file' | 'checkbox' | 'select' | 'switch' | 'tree-select';
@@ -74,6 +75,8 @@ export function createFormValidator(extraRules: readonly ExtraRule[] = []) {
   return dvr({
     package: Validator,
     extend: ({ validator }: { validator: typeof Validator }) => {
+      // Given, not loaded: the validator's own loading of its texts fails in a bundle.
+      validator.setMessages('en', englishMessages as never);
       validator.useLang('en');
       validator.register('requiredTrue', (value: unknown) => value === true, ':attribute must be enabled');
       validator.register(

@@ -6,24 +6,10 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Popover from '@mui/material/Popover';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { ArrowDropDownIcon, ArrowDropUpIcon, FolderOpenIcon } from '../../ui/shell/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { FolderTreeNode } from '../accountObject';
 
-const ArrowDown = (props: SvgIconProps) => (
-  <SvgIcon {...props}>
-    <path d="M7 10l5 5 5-5z" />
-  </SvgIcon>
-);
-const ArrowUp = (props: SvgIconProps) => (
-  <SvgIcon {...props}>
-    <path d="M7 14l5-5 5 5z" />
-  </SvgIcon>
-);
-const FolderOpen = (props: SvgIconProps) => (
-  <SvgIcon {...props}>
-    <path d="M20 6h-8l-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm0 12H4V8h16v10z" />
-  </SvgIcon>
-);
 const Chevron = ({ open, ...props }: SvgIconProps & { open: boolean }) => (
   <SvgIcon
     {...props}
@@ -152,7 +138,7 @@ export function TreeSelectField({
             >
               <Chevron open={isOpen} fontSize="small" />
             </span>
-            {renderIcon ? renderIcon(node) : <FolderOpen fontSize="small" />}
+            {renderIcon ? renderIcon(node) : <FolderOpenIcon fontSize="small" />}
             <span style={{ marginLeft: 6, fontStyle: node.label ? undefined : 'italic' }}>
               {node.label || 'Unnamed'}
             </span>
@@ -168,14 +154,14 @@ export function TreeSelectField({
 
   const endIcon = isShim ? (
     open ? (
-      <ArrowUp fontSize="small" />
+      <ArrowDropUpIcon fontSize="small" />
     ) : (
-      <ArrowDown fontSize="small" />
+      <ArrowDropDownIcon fontSize="small" />
     )
   ) : open ? (
-    <FolderOpen fontSize="small" color="primary" />
+    <FolderOpenIcon fontSize="small" color="primary" />
   ) : (
-    <FolderOpen fontSize="small" />
+    <FolderOpenIcon fontSize="small" />
   );
 
   return (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AccountRecord } from '../../core/PageConfig';
 import { AccountAccessor } from '../AccountAccessor';
 import { AccountObjectsStore } from '../AccountObjectsStore';
+import { feature } from '../library.testkit';
 import type { FolderTreeNode } from '../accountObject';
 import {
   BookmarkFormDefinition,
@@ -12,11 +13,6 @@ import {
   SaveToFolderFormDefinition,
   formDefinitionFor,
 } from './formDefinitions';
-
-const feature = (id: string, cls: string, props: Record<string, unknown> = {}) => ({
-  id,
-  properties: { class: cls, ...props },
-});
 
 async function library(withIcons = true) {
   const account: AccountRecord = {

@@ -11,6 +11,7 @@ import {
   type AccountObjectType,
   type FolderTreeNode,
 } from '../accountObject';
+import { customIconUrl } from '../customIconUrl';
 import { SchemaForm, type ExtraRule, type FormFieldConfig } from './SchemaForm';
 
 type Values = Record<string, unknown>;
@@ -216,10 +217,8 @@ export class IconFormDefinition extends AccountObjectFormDefinition {
         label: 'Icon',
         fileType: 'image',
         disabled: isEdit,
-        previewUrl: (values) =>
-          typeof values.data === 'string' && values.data !== NO_VALIDATION_NEEDED
-            ? `data:image/png;base64,${values.data}`
-            : undefined,
+        // The stored image of an icon being edited; a new one shows the chosen file.
+        previewUrl: (values) => (values.id != null ? customIconUrl(values) : undefined),
         rules: 'required',
       },
       {

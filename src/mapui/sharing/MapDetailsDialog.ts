@@ -1,6 +1,5 @@
 import { el } from '../../core/dom';
 import { mapMode } from '../../core/modes/instances';
-import { pageConfig } from '../../core/namespace';
 import type { TenantRecord } from '../../core/PageConfig';
 import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
@@ -28,7 +27,7 @@ export interface MapDetailsProperties {
 
 export const DETAILS_NOT_SAVED = 'Unable to save the map details';
 
-const online = () => pageConfig().upstream === true;
+const online = () => currentSession().online;
 const tenant = (): TenantRecord => currentSession().tenant ?? { id: '' };
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -257,8 +256,9 @@ export class MapDetailsDialog {
     const held = currentSession().tenant;
     if (!held) return;
     const answer = (result as { properties?: Record<string, unknown> } | null)?.properties;
-    const saved =
-      answer && typeof answer === 'object' ? answer : (sent as unknown as Record<string, unknown>);
+    const saved: Partial<
+      Record<'title' | 'description' | 'mode' | 'sharing' | 'accountId' | 'mapConfig', unknown>
+    > = answer && typeof answer === 'object' ? answer : sent;
     const before = mapTitle(held);
     for (const key of ['title', 'description', 'mode', 'sharing', 'accountId'] as const)
       if (typeof saved[key] === 'string') held[key] = saved[key];

@@ -2,7 +2,7 @@ import { el } from '../../core/dom';
 import { translate } from '../../core/i18n/i18n';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import { mapMode } from '../../core/modes/instances';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { legacyNamespace } from '../../core/namespace';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
@@ -32,7 +32,7 @@ export interface NewMapProperties {
   folderId: string | null;
 }
 
-const online = () => pageConfig().upstream === true;
+const online = () => currentSession().online;
 
 /**
  * "Save As": turns the unsaved map into a collaborative map of the user's own

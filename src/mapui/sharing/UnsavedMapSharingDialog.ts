@@ -1,6 +1,6 @@
+import { currentSession } from '../../core/context/currentSession';
 import { el } from '../../core/dom';
 import { MapURLHashWidget } from '../../map/hash/MapURLHashWidget';
-import { pageConfig } from '../../core/namespace';
 import { seg } from '../../core/request/formBody';
 import { jsrequest } from '../../core/request/jsrequest';
 import { appendCopyButton } from '../../core/util/clipboard';
@@ -32,7 +32,7 @@ export class UnsavedMapSharingDialog {
     );
     this.urlContainer = el('div', { class: 'map-url-line' }, 'Map URL: ', this.url);
     dlg.bd.append(this.urlContainer);
-    if (pageConfig().upstream === true) dlg.bd.append(this.shortenLink(config));
+    if (currentSession().online) dlg.bd.append(this.shortenLink(config));
     dlg.show();
   }
 

@@ -10,6 +10,16 @@ import { NAME_NEEDED, SaveMapDialog, SIGN_IN_FIRST } from './SaveMapDialog';
 import { sharingNavigation, type SharingMap } from './sharingMap';
 import { UnsavedMapSharingDialog } from './UnsavedMapSharingDialog';
 
+// The folder choice is tested on its own; here only what the dialog reads of it.
+vi.mock('../../library/SaveToFolderSelect', () => ({
+  SaveToFolderSelect: class {
+    getSelectedFolderId(): string | undefined {
+      return undefined;
+    }
+    setAccountId(): void {}
+  },
+}));
+
 const ALICE: AccountRecord = {
   id: 'alice',
   email: 'alice@example.test',
@@ -160,7 +170,7 @@ describe('the Save-As dialog', () => {
     vi.spyOn(sharingNavigation, 'assign').mockImplementation(() => {});
     const dialog = new SaveMapDialog(imap);
     expect(dialog.folderSelect !== undefined).toBe(folderId !== null);
-    if (dialog.folderSelect) dialog.folderSelect.select.value = 'f-trips';
+    if (dialog.folderSelect) vi.spyOn(dialog.folderSelect, 'getSelectedFolderId').mockReturnValue('f-trips');
     dialog.name!.value = 'Trip';
     dialog.comments!.value = 'Line one\nLine two';
     okButton(dialog).click();

@@ -1,7 +1,6 @@
 import { el } from '../../core/dom';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { openInNewTab } from '../../ui/openInNewTab';
 import { onSinglePane } from '../frameDevice';
@@ -88,7 +87,7 @@ export class Exporter {
       target: deps.target ?? (() => ({ tenant: currentSession().tenant })),
       networkLink:
         deps.networkLink ??
-        (() => pageConfig().upstream === true && currentSession().tenant?.id != null && !onSinglePane()),
+        (() => currentSession().online && currentSession().tenant?.id != null && !onSinglePane()),
       accountId: deps.accountId ?? (() => currentSession().accountId ?? undefined),
       openLink: deps.openLink ?? ((url, title) => openInNewTab(url, title)),
       alert: deps.alert ?? ((text) => window.alert(text)),

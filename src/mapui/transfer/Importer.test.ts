@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetMapState, until } from './transfer.testkit';
 import { marker } from './chooser.testkit';
-import { Importer, importAddress, type ImporterDeps } from './Importer';
+import { IMPORT_TIMEOUT_MS, Importer, importAddress, type ImporterDeps } from './Importer';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 
 type Sent = { url: string; options: JsRequestOptions };
@@ -48,6 +48,8 @@ describe('the importer', () => {
     const json = JSON.parse(form.get('json')!) as { contents: string[] };
     const contents = json.contents.map((c) => atob(c)).sort();
     expect(contents).toEqual(['<gpx/>', '{"a":1}']);
+    // A large answer, parsed off the page's thread, and more time than an ordinary request.
+    expect(sent[0].options).toMatchObject({ largeAnswer: true, timeout: IMPORT_TIMEOUT_MS });
   });
 
   it.each([

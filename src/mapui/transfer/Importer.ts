@@ -14,6 +14,9 @@ import { whenExtensionAnswers } from './tracklinkMessages';
 import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
+/** How long an import may take to send, read and answer (ms). */
+export const IMPORT_TIMEOUT_MS = 180_000;
+
 export type ImporterEvents = { success: [collection: { features: MapObjectFeature[] }] };
 
 /** What the importer uses of the page; the page's own by default. */
@@ -164,6 +167,9 @@ export class Importer extends Evented<ImporterEvents> {
   sendImport(contents: string[] | Blob, failureText: string): void {
     this.request(this.url, {
       ...(contents instanceof Blob ? { formBody: contents } : { json: { contents } }),
+      largeAnswer: true,
+      // Sending tens of megabytes and reading them takes longer than an ordinary request may.
+      timeout: IMPORT_TIMEOUT_MS,
       success: (result) => {
         if (isImportResult(result)) this.filterImportedData(result);
         else this.alert(failureText);

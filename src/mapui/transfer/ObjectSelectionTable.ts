@@ -32,6 +32,11 @@ interface Group {
 /** Rows drawn at once; a longer list is drawn in slices of this many, the page answering between them. */
 export const ROW_SLICE = 500;
 
+/** The time a slice of rows may take before the page gets its turn (ms). */
+const SLICE_MS = 12;
+
+const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
 /** Rows kept on the page above and below the visible ones of a windowed list. */
 export const WINDOW_MARGIN = 40;
 
@@ -401,7 +406,16 @@ export class ObjectSelectionTable {
     this.progressRow = el('tr', { class: 'osel-progress' }, text);
     this.tbody.append(this.progressRow);
     const slice = () => {
-      for (const draw of this.pending.splice(0, ROW_SLICE)) draw();
+      // At most a slice of rows, and fewer when the page is slow: a loaded machine draws a row in
+      // a fraction of a millisecond, and the page must answer between slices.
+      const start = now();
+      const chunk = this.pending.splice(0, ROW_SLICE);
+      let drawn = 0;
+      while (drawn < chunk.length) {
+        chunk[drawn++]();
+        if (drawn % 25 === 0 && now() - start > SLICE_MS) break;
+      }
+      if (drawn < chunk.length) this.pending.unshift(...chunk.slice(drawn));
       this.placeWindow();
       if (this.pending.length === 0) {
         this.stopSlices();

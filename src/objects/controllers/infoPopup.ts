@@ -8,14 +8,14 @@
  * breaks through CSS.
  */
 import { el } from '../../core/dom';
-import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
+import { coordinateNotations, geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { isClockwiseWinding } from '../../core/geo/Polygons';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { isInApp, pageConfig } from '../../core/namespace';
+import { isInApp } from '../../core/namespace';
 import { appendCopyButton } from '../../core/util/clipboard';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import type { PolygonGeometry } from '../../core/geo/geoTypes';
@@ -64,13 +64,6 @@ export interface InfoPopupModel {
 export type PopupLink = (parent: HTMLElement, text: string, action: () => void, bulleted?: boolean) => void;
 /** Adds "<text> (+)", which folds a block open and shut; `fill` runs on the first opening. */
 export type PopupFold = (parent: HTMLElement, text: string, fill: (block: HTMLElement) => void) => void;
-
-function notations(): [string, string] {
-  const list = pageConfig().map?.coordinates;
-  const primary = Array.isArray(list) && typeof list[0] === 'string' ? list[0] : 'DD';
-  const secondary = Array.isArray(list) && typeof list[1] === 'string' ? list[1] : 'UTM';
-  return [primary, secondary];
-}
 
 /** A tenth of an hour, as " hours" text. */
 const hours = (n: number): string => `${Math.round(n * 10) / 10} hours`;
@@ -170,7 +163,7 @@ function header(model: InfoPopupModel): HTMLElement {
 export function positionLines(position: Position): HTMLElement {
   const shown = currentFromWGS84(position);
   const block = el('div', { class: 'geo-info-position' });
-  for (const notation of notations()) {
+  for (const notation of coordinateNotations()) {
     let text: string;
     try {
       text = geoFormat(shown, notation);

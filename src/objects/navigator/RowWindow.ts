@@ -41,13 +41,16 @@ const OVERSCAN_PX = 400;
 const PLAIN_ROW_PX = 28;
 const COMMENTED_ROW_PX = 46;
 
-const windows = new Set<RowWindow<WindowRow>>();
+/** What the page-wide layout listeners ask of each window, whatever its rows. */
+type LiveWindow = Pick<RowWindow<WindowRow>, 'schedule' | 'sized'>;
+
+const windows = new Set<LiveWindow>();
 /** Row element -> the window that drew it, for the heights the layout reports. */
-const drawnBy = new WeakMap<Element, RowWindow<WindowRow>>();
+const drawnBy = new WeakMap<Element, LiveWindow>();
 let rowSizes: ResizeObserver | undefined;
 
 /** Heights of drawn rows as the layout gives them, without asking for a layout. */
-function watchSize(element: Element, owner: RowWindow<WindowRow>): void {
+function watchSize(element: Element, owner: LiveWindow): void {
   if (typeof ResizeObserver !== 'function') return;
   rowSizes ??= new ResizeObserver((entries) => {
     for (const entry of entries)
@@ -129,7 +132,7 @@ export class RowWindow<R extends WindowRow> {
   /** The rows changed: a short list is drawn now, a long one soon. */
   update(): void {
     if (this.source.count() <= WHOLE_LIST_ROWS) {
-      windows.delete(this as unknown as RowWindow<WindowRow>);
+      windows.delete(this);
       this.render();
     } else {
       this.schedule();
@@ -174,7 +177,7 @@ export class RowWindow<R extends WindowRow> {
       this.draw(rows, 0, 0, rows.length);
       return;
     }
-    windows.add(this as unknown as RowWindow<WindowRow>);
+    windows.add(this);
     listen();
     const offsets = new Float64Array(rows.length + 1);
     for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + this.heightOf(rows[i]);
@@ -232,7 +235,7 @@ export class RowWindow<R extends WindowRow> {
       this.kept.delete(row);
       const fresh = !row.isBuilt || row.element.parentNode !== this.area;
       const element = row.element;
-      if (fresh) watchSize(element, this as unknown as RowWindow<WindowRow>);
+      if (fresh) watchSize(element, this);
       if (element === cursor) {
         cursor = cursor.nextSibling;
         continue;

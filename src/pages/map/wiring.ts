@@ -9,6 +9,7 @@
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
 import { installAppShell } from './appShellWiring';
+import { installLibraryMapServices } from './libraryMapWiring';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
@@ -53,6 +54,7 @@ import { installLayers } from '../../layers/wireLayers';
 import { publishLive } from '../../sar/live/publishLive';
 import { installTerrain } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publishTerrain';
+import { loginWidget } from '../../mapui/account/installAccountUI';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
@@ -62,6 +64,7 @@ import { publishTerrain } from '../../terrain/publishTerrain';
 function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   installAppShell();
+  installLibraryMapServices();
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }
@@ -124,6 +127,8 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   pageConfig().Page = Page;
   const ns = legacyNamespace();
   ns.views.renderGeoimageList = renderGeoimageList;
+  // Only the online service signs in: a local installation has no sign-in panel.
+  if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
   const panels = (mode?: string) => renderPanelsLazily(mode, context);
   registerPanelRenderer(panels);

@@ -1,6 +1,5 @@
 import { el } from '../../core/dom';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
@@ -134,7 +133,7 @@ export class SmsLocatorController extends MapObjectController {
   }
 
   private mayManage(request: MapObjectFeature): boolean {
-    return pageConfig().upstream === true && this.isUpdateable(request);
+    return currentSession().online && this.isUpdateable(request);
   }
 
   /** The request's status; the phone line and "Send new message" for those who may update it, online. */

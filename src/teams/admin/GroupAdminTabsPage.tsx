@@ -44,8 +44,9 @@ export const GroupAdminTabsPage = observer(function GroupAdminTabsPage({
         <Typography className="team-loading">Loading ...</Typography>
       </PageLayout>
     );
-  // Below MANAGE the team's admin pages are not the user's to see.
-  if (!store.mayManage) return <SimplePageFrame>No access to this group</SimplePageFrame>;
+  // Below MANAGE the team's admin pages are not the user's to see, but for the tabs open to members.
+  if (!store.mayManage && store.isTabDisabled(tabName))
+    return <SimplePageFrame>No access to this group</SimplePageFrame>;
 
   const tabs: string[] = [...store.visibleTabs];
   if (!tabs.includes(tabName)) tabs.push(tabName);

@@ -58,8 +58,8 @@ export class GroupAdminUiStore {
     if (!team) return true;
     const tab = teamAdminTabs.find((t) => t.name === name);
     if (!tab || !this.visibleTabs.includes(tab.name)) return true;
-    // Below MANAGE no tab opens: the server refuses every list of the team.
-    if (!this.mayManage) return true;
+    // Below MANAGE only a tab open to every member opens: the server refuses the other lists.
+    if (!this.mayManage && !(tab.openToMembers && teamPermission(team) > Permission.NONE)) return true;
     return tab.isDisabled?.(team) ?? false;
   }
 

@@ -5,6 +5,7 @@ import { Navigate, Route, Routes, useParams } from 'react-router';
 import { endpoints } from '../../core/request/endpoints';
 import { SimplePageFrame } from '../../ui/shell/SimplePageFrame';
 import { useTeamsStore } from '../TeamsContext';
+import { CollaborationCodePage } from '../collaborate/CollaborationCodePage';
 import { GroupAdminTabsPage } from './GroupAdminTabsPage';
 import { GroupAdminUiStore } from './GroupAdminUiStore';
 import { TAB_ROUTE_NAMES } from './teamAdminTabs';
@@ -65,9 +66,13 @@ export const GroupAdminRoutes = observer(function GroupAdminRoutes() {
   );
 });
 
-/** The collaboration-code page stands in until it is built. */
+/** The collaboration-code page of the address. */
 function CollaboratePage() {
-  return <Message text="This page is not available yet." title="Collaborate" />;
+  const { groupId, code } = useParams();
+  const teams = useTeamsStore();
+  if (!isTeamId(groupId) || !code || !/^[A-Za-z0-9_-]{1,64}$/.test(code))
+    return <Message title="Page not found" text="Page not found." />;
+  return <CollaborationCodePage workspaceId={groupId} code={code} teams={teams} />;
 }
 
 /** The pages under `/group`: the collaboration-code page and the team admin pages. */

@@ -61,7 +61,8 @@ describe('GroupAdminUiStore', () => {
   it.each([
     ['t1', 'members', ['workspaces', 'sharing'], ['t1']],
     ['t2', 'members', [], ['t2', 't1']],
-    ['t3', undefined, ['details', 'members', 'workspaces', 'sharing', 'trackables'], ['t3', 't1']],
+    // A WRITE member reaches only the trackables tab, which shows the devices read only.
+    ['t3', 'trackables', ['details', 'members', 'workspaces', 'sharing'], ['t3', 't1']],
     ['t4', 'members', ['workspaces', 'sharing'], ['t4']],
   ])('team %s: default tab %s, disabled %j, ancestry %j', async (id, defaultTab, disabled, ancestry) => {
     const store = new GroupAdminUiStore(teamsStore());

@@ -1,3 +1,4 @@
+import { openInNewTab } from '../../ui/openInNewTab';
 import { makeAutoObservable } from 'mobx';
 import { browserSettings } from '../../core/settings/instances';
 import { Permission } from '../../core/util/Permission';
@@ -44,7 +45,7 @@ export function sendAnalyticsEvent(
   name: string,
   value?: number | string,
 ): void {
-  const queue = (window as unknown as { _paq?: unknown[] })._paq;
+  const queue = window._paq;
   if (!Array.isArray(queue)) return;
   const entry: unknown[] = ['trackEvent', category, action, name];
   if (value !== undefined && value !== '' && value !== 0) entry.push(value);
@@ -58,14 +59,7 @@ const defaultEnvironment = (): AnnouncementEnvironment => ({
   readLastSeen: () => browserSettings.get(LAST_SEEN_SETTING),
   writeLastSeen: (time) => browserSettings.set(LAST_SEEN_SETTING, time),
   sendEvent: sendAnalyticsEvent,
-  openLink: () => {
-    const open = (
-      window as unknown as { org?: { quillan?: { openInNewTab?: (url: string, text: string) => void } } }
-    ).org?.quillan?.openInNewTab;
-    const url = '/api/v0/announcement-link';
-    if (open) open(url, 'View Link');
-    else window.open(url, '_blank', 'noopener');
-  },
+  openLink: () => openInNewTab('/api/v0/announcement-link', 'View Link'),
 });
 
 /** Decides whether the one-time "what's new" dialog is due, picks its variant and runs its buttons. */

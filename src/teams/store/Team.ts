@@ -51,9 +51,22 @@ export interface TeamRow {
   [key: string]: unknown;
 }
 
+/**
+ * A feature's properties with its members, where a property named `type` (a
+ * level, a device kind) is kept rather than hidden by the feature's own
+ * "Feature": saving such a row back would otherwise overwrite it.
+ */
+export function flatFeature(feature: Record<string, unknown>): Record<string, unknown> {
+  const flat = flattenGeoJson(feature);
+  const properties = feature.properties as Record<string, unknown> | null | undefined;
+  if (properties && Object.hasOwn(properties, 'type')) flat.type = properties.type;
+  else if (flat.type === 'Feature') delete flat.type;
+  return flat;
+}
+
 /** A record of an answer: flattened when it is a feature. */
 export function flatRecord<T = TeamRow>(value: unknown): T {
-  return (isGeoJson(value) ? flattenGeoJson(value) : value) as T;
+  return (isGeoJson(value) ? flatFeature(value as Record<string, unknown>) : value) as T;
 }
 
 /** The user's level in a team, NONE for an absent team or level. */

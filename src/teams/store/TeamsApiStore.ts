@@ -13,6 +13,7 @@ import { endpoints } from '../../core/request/endpoints';
 import { flattenGeoJson, isFeatureCollection } from '../../core/request/GeoJsonApi';
 import { KEY_MATERIAL, makeKey } from './connectKey';
 import {
+  flatFeature,
   flatRecord,
   flattenGroupTree,
   listToFlattenedTree,
@@ -38,7 +39,7 @@ const rowsOf = (answer: unknown): TeamRow[] => {
 
 const featuresOf = (answer: unknown): Record<string, unknown>[] => {
   const features = (answer as { features?: unknown } | null)?.features;
-  return Array.isArray(features) ? features.map((f) => flattenGeoJson(f as Record<string, unknown>)) : [];
+  return Array.isArray(features) ? features.map((f) => flatFeature(f as Record<string, unknown>)) : [];
 };
 
 /** Rows sorted by a key upper-cased in the locale's way; a row without the key sorts as absent (first). */

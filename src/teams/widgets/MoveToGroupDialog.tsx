@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '../../core/i18n/i18n';
+import { Trans } from '../../ui/i18n/Trans';
 import { ProgressButton } from '../../ui/shell/ProgressButton';
 import type { MoveToGroupUiStore } from '../tables/MoveToGroupUiStore';
 import { GroupPicker } from './GroupPicker';
@@ -30,7 +31,12 @@ export const MoveToGroupDialog = observer(function MoveToGroupDialog({
       <DialogContent>
         {store.errorText && <Alert severity="error">{store.errorText}</Alert>}
         <Typography sx={{ my: 1 }}>
-          {t(store.i18nIntro, { context: store.action, count, rows: store.itemsToMove })}
+          <Trans
+            i18nKey={store.i18nIntro}
+            context={store.action}
+            count={count}
+            values={{ rows: store.itemsToMove }}
+          />
         </Typography>
         <GroupPicker
           fullWidth

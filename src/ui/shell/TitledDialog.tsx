@@ -7,13 +7,27 @@ import { UI_PALETTE } from './palette';
 export type TitledDialogProps = Omit<DialogProps, 'title' | 'onClose'> & {
   title?: ReactNode;
   hideCloseButton?: boolean;
+  /** Escape leaves the dialog open (the close button and the backdrop still close it). */
+  disableEscapeKeyDown?: boolean;
   onClose?: () => void;
 };
 
 /** A modal dialog under a slate title bar with a close button. */
-export function TitledDialog({ title, hideCloseButton, onClose, children, ...rest }: TitledDialogProps) {
+export function TitledDialog({
+  title,
+  hideCloseButton,
+  disableEscapeKeyDown,
+  onClose,
+  children,
+  ...rest
+}: TitledDialogProps) {
   return (
-    <Dialog {...rest} onClose={() => onClose?.()}>
+    <Dialog
+      {...rest}
+      onClose={(_event, reason) => {
+        if (!(disableEscapeKeyDown && reason === 'escapeKeyDown')) onClose?.();
+      }}
+    >
       <div
         className="titled-dialog-bar"
         style={{

@@ -52,6 +52,85 @@ export const HelpIcon = (props: SvgIconProps) => (
   </SvgIcon>
 );
 
+export const SearchIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+  </SvgIcon>
+);
+
+export const AddIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+  </SvgIcon>
+);
+
+export const FileIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm4 18H6V4h7v5h5v11z" />
+  </SvgIcon>
+);
+
+export const ArrowDropDownIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M7 10l5 5 5-5z" />
+  </SvgIcon>
+);
+
+export const ArrowDropUpIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M7 14l5-5 5 5z" />
+  </SvgIcon>
+);
+
+/** An open folder outline. */
+export const FolderOpenIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M20 6h-8l-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm0 12H4V8h16v10z" />
+  </SvgIcon>
+);
+
+/** An "i" in a circle. */
+export const InfoIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z" />
+  </SvgIcon>
+);
+
+/** Three finder squares and a few modules, standing for a QR code. */
+export const QrCodeIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M3 11h8V3H3v8zm2-6h4v4H5V5zM3 21h8v-8H3v8zm2-6h4v4H5v-4zM13 3v8h8V3h-8zm6 6h-4V5h4v4zM13 13h2v2h-2zM15 15h2v2h-2zM13 17h2v2h-2zM17 17h2v2h-2zM19 19h2v2h-2zM15 19h2v2h-2zM17 13h2v2h-2zM19 15h2v2h-2z" />
+  </SvgIcon>
+);
+
+/** An open eye: show a hidden value. */
+export const VisibilityIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
+  </SvgIcon>
+);
+
+/** A struck-out eye: hide a shown value. */
+export const VisibilityOffIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M12 7a5 5 0 0 1 5 5c0 .65-.13 1.26-.36 1.83l2.92 2.92A11.8 11.8 0 0 0 23 12c-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16A4.86 4.86 0 0 1 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55A2.8 2.8 0 0 0 9 12a3 3 0 0 0 3 3c.22 0 .44-.03.65-.08l1.55 1.55A4.97 4.97 0 0 1 7 12c0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16a3 3 0 0 0-3-3z" />
+  </SvgIcon>
+);
+
+/** An arrow out of a box: move to another place. */
+export const MoveIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M20 6h-8l-2-2H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm-6 12v-3h-4v-4h4V8l5 5z" />
+  </SvgIcon>
+);
+
+/** Two people: copy members. */
+export const PeopleIcon = (props: SvgIconProps) => (
+  <SvgIcon {...props}>
+    <path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z" />
+  </SvgIcon>
+);
+
 /** A winding route between two points. */
 export const RouteIcon = (props: SvgIconProps) => (
   <SvgIcon {...props}>

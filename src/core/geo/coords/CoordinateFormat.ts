@@ -19,8 +19,15 @@ export const DEFAULT_COORDINATES: readonly [CoordinateNotation, CoordinateNotati
 
 /** The user's primary notation (`quillan.map.coordinates[0]`). */
 export function primaryNotation(): string {
+  return coordinateNotations()[0];
+}
+
+/** The user's primary and secondary notations (`quillan.map.coordinates`), each at its default when missing. */
+export function coordinateNotations(): [string, string] {
   const list = pageConfig().map.coordinates;
-  return (Array.isArray(list) && typeof list[0] === 'string' && list[0]) || DEFAULT_COORDINATES[0];
+  const pick = (i: 0 | 1) =>
+    Array.isArray(list) && typeof list[i] === 'string' && list[i] !== '' ? list[i] : DEFAULT_COORDINATES[i];
+  return [pick(0), pick(1)];
 }
 
 function degrees(position: readonly number[], notation: string | undefined): string {

@@ -60,5 +60,5 @@ export class UTM {
 
 /** Makes `UTM` reachable as `window.UTM` for the server-rendered pages. */
 export function publishUTM(): void {
-  (window as unknown as { UTM: typeof UTM }).UTM = UTM;
+  window.UTM = UTM;
 }

@@ -1,5 +1,5 @@
+import { currentSession } from '../../../core/context/currentSession';
 import { onPhone } from '../../../core/device';
-import { pageConfig } from '../../../core/namespace';
 import { endpoints } from '../../../core/request/endpoints';
 
 export interface SnapSource {
@@ -22,7 +22,7 @@ export const NO_SOURCE = '0';
 export const MARKUP_SOURCE = 'markup';
 
 function onlineService(): boolean {
-  return pageConfig().upstream === true;
+  return currentSession().online;
 }
 
 /** The sources this page offers. */
