@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { UploadPolicy } from '../src/library/fileStore/FileStoreApiStore';
 import type { DevState } from './state';
 
 /**
@@ -30,14 +31,7 @@ function signingKey(state: DevState, day: string): Buffer {
   return hmac(hmac(hmac(kDate, REGION), SERVICE), 'aws4_request');
 }
 
-export interface UploadPolicy {
-  url: string;
-  key: string;
-  credential: string;
-  date: string;
-  policy: string;
-  signature: string;
-}
+export type { UploadPolicy };
 
 /** "20261231T004500Z" */
 const amzDate = (at: Date): string =>

@@ -11,7 +11,8 @@ export interface FileStoreItem {
   [property: string]: unknown;
 }
 
-interface UploadPolicy {
+/** What the server hands out for one upload straight to the object store. */
+export interface UploadPolicy {
   url: string;
   key: string;
   credential: string;
