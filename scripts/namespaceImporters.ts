@@ -64,7 +64,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'print/PosterBoxController.ts',
   'print/PrintBoxController.ts',
   'print/filterPrintLayers.ts',
-  'print/printState.ts',
   'sar/formPages/formPages.ts',
   'sar/live/ActiveTrackController.ts',
   'sar/live/LiveTrackForm.ts',

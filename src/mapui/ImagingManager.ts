@@ -3,8 +3,9 @@ import { postInNewWindow } from '../core/request/postInNewWindow';
 import { envelope } from '../core/geo/BoundsUtil';
 import type { Bounds } from '../core/geo/geoTypes';
 import { getConfigFromAlias } from '../core/layerDefinitions';
-import { currentPage, pageConfig } from '../core/namespace';
-import { theMapState } from '../core/MapState';
+import { pageConfig } from '../core/namespace';
+import { MapState } from '../core/MapState';
+import { interactiveMapOf } from '../map/interactiveMapOf';
 import { Alert } from '../core/util/Alert';
 import type { ActiveLayer } from '../map/ActiveLayerList';
 import type { MapWrapper } from '../map/MapWrapper';
@@ -34,14 +35,11 @@ interface Output {
   manager: { show(): void; hide(): void; pbc?: { setURLState(state: PrintURLState): void } };
 }
 
-/** What the print page's UI offers the side bar. */
-interface PrintPageHost {
-  ui?: {
-    lbc?: unknown;
-    layout?: { addRootObject(): HTMLElement };
-    acct?: { loadAccount?: (callback: () => void) => void };
-  };
-  imap?: DrawnPoints;
+/** What the panel uses of the page frame that the map's page built. */
+interface PrintPageUI {
+  lbc?: unknown;
+  layout?: { addRootObject(): HTMLElement };
+  acct?: { loadAccount?: (callback: () => void) => void };
 }
 
 const BOUNDS_POLL_MS = 250;
@@ -111,8 +109,9 @@ export class ImagingManager {
   private urlState: PrintURLState | undefined;
 
   constructor(map: ImagingMap) {
-    const page = currentPage<PrintPageHost>();
-    this.imap = page?.imap;
+    // The print page builds the panel over its map wrapper: the interactive map on it leads to the page.
+    const imap = interactiveMapOf(map);
+    this.imap = imap && 'toFeatureCollection' in imap ? (imap as DrawnPoints) : undefined;
     const layers = map.getActiveLayers();
     const fixed = printableStack(layers);
     if (fixed && map.setActiveLayers) setTimeout(() => map.setActiveLayers?.(fixed), LAYER_FIX_MS);
@@ -123,7 +122,7 @@ export class ImagingManager {
     }
 
     // The page's own left bar when its UI has one (one grip per column), else a bar of our own.
-    const ui = page?.ui;
+    const ui = imap?.page?.ui as PrintPageUI | undefined;
     this.lbc = ui?.lbc instanceof SideBar ? ui.lbc : new SideBar({ map }, { min_offset: 272 });
     const section = this.lbc.addSection(`${String(currentSession().edition ?? '')} Printing`.trim());
     this.container = el('div', { class: 'print-side', style: { paddingLeft: '8px', paddingTop: '5px' } });
@@ -196,7 +195,7 @@ export class ImagingManager {
         layout.addRootObject().append(paper);
       }
     }
-    const mapState = theMapState();
+    const mapState = imap?.mapState ?? new MapState();
     // Each print setup in the order built, so the JPEG setup is the one registered last.
     for (const manager of this.managers)
       if (manager.pbc instanceof PrintBoxController) mapState.setController(PRINT_BOX, manager.pbc);

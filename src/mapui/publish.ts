@@ -11,7 +11,7 @@ import { FilterPrintLayers } from '../print/filterPrintLayers';
 import { ImagingManager } from './ImagingManager';
 import { PdfPrintManager } from '../print/PdfPrintManager';
 import { PosterBoxController } from '../print/PosterBoxController';
-import { drawPrintState } from '../print/printState';
+import { drawPrintState, type PrintStateMap } from '../print/printState';
 import { PrintBoxController } from '../print/PrintBoxController';
 import { PrintPageBox } from '../print/PrintPageBox';
 import { TileBox } from '../print/TileBox';
@@ -19,8 +19,10 @@ import { TileBox } from '../print/TileBox';
 /**
  * Puts the map page UIs on `org.quillan`, and the configuration and settings
  * widgets that server pages hand to `initializePage` on `org.quillan.view`.
+ * `pageIMap` gives the interactive map the page built, which the print page
+ * draws its posted features on.
  */
-export function publishMapPageUI(): void {
+export function publishMapPageUI(pageIMap: () => PrintStateMap | undefined = () => undefined): void {
   const ns = legacyNamespace();
   Object.assign(ns, {
     BaseMapUI,
@@ -36,7 +38,8 @@ export function publishMapPageUI(): void {
   // The print and export pages are desktop pages: their panels are not built inside the app.
   if (!isInApp()) {
     Object.assign(ns, { ImagingManager, PosterBoxController, FilterPrintLayers });
-    ns.view.drawPrintState = drawPrintState;
+    ns.view.drawPrintState = (state: unknown, imap?: PrintStateMap) =>
+      drawPrintState(state, imap ?? pageIMap());
   }
   Object.assign(ns.view, {
     UserDataConfigWidget,

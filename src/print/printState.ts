@@ -1,6 +1,5 @@
 import type { Geometry } from '../core/geo/geoTypes';
 import { GEOMETRY_TYPES } from '../core/geo/geometryGuards';
-import { currentPage } from '../core/namespace';
 import type { OverlayStyle } from '../map/mapTypes';
 
 /** What the print page draws the posted features on. */
@@ -16,12 +15,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * Draws the features posted to the print page, each with its properties as
  * its style. Features without a geometry (the user-layer objects) are not
  * drawn; one that cannot be drawn is skipped and logged, the rest are drawn.
- * Gives the number drawn.
+ * Gives the number drawn (none without a map).
  */
-export function drawPrintState(
-  state: unknown,
-  imap: PrintStateMap | undefined = currentPage<{ imap?: PrintStateMap }>()?.imap,
-): number {
+export function drawPrintState(state: unknown, imap: PrintStateMap | undefined): number {
   if (!imap || !isRecord(state) || !Array.isArray(state.features)) return 0;
   let drawn = 0;
   state.features.forEach((feature: unknown, i) => {

@@ -20,7 +20,8 @@ import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
-import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { currentIMap, currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PrintStateMap } from '../../print/printState';
 import { theMapState } from '../../core/MapState';
 import {
   createPageContext,
@@ -120,7 +121,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   publishLive();
   publishReadoutAndGrid();
   publishInteractiveMap();
-  publishMapPageUI();
+  publishMapPageUI(() => currentIMap<PrintStateMap>());
   publishLayers();
   publishAccount();
   publishTerrain(installTerrain(context));
