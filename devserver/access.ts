@@ -220,3 +220,8 @@ export function mapOfPagePath(path: string, state: DevState): MapFixture | undef
   }
   return state.maps.get(id);
 }
+
+/** Whether the account is one of the site's administrators (its record says so). */
+export function isSiteAdmin(state: DevState, accountId: string | undefined): boolean {
+  return accountId !== undefined && state.accounts.get(accountId)?.siteAdmin === true;
+}

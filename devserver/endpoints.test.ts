@@ -111,6 +111,19 @@ const CALLS: [name: EndpointName, method: string, path: string][] = [
   ['mapQrCode', 'GET', e.mapQrCode('demo', 'c1')],
   ['trackPage', 'GET', e.trackPage('trk1')],
   ['adminSheetPage', 'GET', e.adminSheetPage('s1')],
+  ['fileStore', 'GET', e.fileStore('manuals')],
+  ['fileStoreUploadPolicy', 'GET', e.fileStoreUploadPolicy('manuals', 'a.pdf', 'application/pdf')],
+  ['fileStoreMove', 'POST', e.fileStoreMove('manuals', 'a.pdf', 'b.pdf')],
+  ['fileStoreItem', 'DELETE', e.fileStoreItem('manuals', 'a.pdf')],
+  ['documentPage', 'GET', e.documentPage('manuals/readme.txt')],
+  ['adminGroups', 'GET', e.adminGroups],
+  ['adminGroup', 'DELETE', e.adminGroup('team-9')],
+  ['adminGroupMembers', 'GET', e.adminGroupMembers('team-1')],
+  ['adminGroupCollaborators', 'GET', e.adminGroupCollaborators('team-1')],
+  ['adminAccountMemberships', 'GET', e.adminAccountMemberships('alice')],
+  ['adminFindAccounts', 'GET', e.adminFindAccounts('al')],
+  ['adminCreateTeam', 'POST', e.adminCreateTeam],
+  ['adminAccountPage', 'GET', e.adminAccountPage('alice')],
 ];
 
 describe('the endpoint catalogue', () => {

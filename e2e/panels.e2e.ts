@@ -43,7 +43,7 @@ describe('the component root', () => {
 
   it('mounts the stand-alone page into the body with its trail, fonts from its own origin', async () => {
     const requests: string[] = [];
-    const { page, errors } = await h.open('/admin/team-creation', { width: 1400, height: 900 });
+    const { page, errors } = await h.open('/admin/team-creation?account=alice', { width: 1400, height: 900 });
     page.on('request', (r) => requests.push(r.url()));
     await page.locator('.page-breadcrumbs').waitFor({ timeout: 15_000 });
     expect(
@@ -62,7 +62,7 @@ describe('the component root', () => {
     // A crumb of a server page is a plain link: following it loads that page.
     await page.locator('.page-breadcrumbs a', { hasText: 'Admin' }).click();
     await page.waitForURL(/\/admin$/);
-    await page.locator('.page-placeholder').waitFor();
+    await page.locator('[data-page="AdminRoutes"]').waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
   });
 

@@ -22,6 +22,8 @@ import { mapSheetDownloadRoutes } from './mapSheetDownloads';
 import { nearbySheetRoutes } from './nearbySheets';
 import { pageRoutes } from './pages';
 import { formPageRoutes } from './formPages';
+import { fileStoreRoutes } from './fileStore';
+import { siteAdminRoutes } from './siteAdmin';
 import { sarFormRoutes } from './sarForms';
 import { sarResourceRoutes } from './sarResource';
 import { profileExportRoutes } from './profileExports';
@@ -54,6 +56,9 @@ import { userdataRoutes } from './userdata';
  * the static files.
  */
 export const routes: RouteRow[] = [
+  // Before the pages: a document's address lies below its store's page.
+  ...fileStoreRoutes,
+  ...siteAdminRoutes,
   ...pageRoutes,
   ...localClientRoutes,
   ...sideloadRoutes,

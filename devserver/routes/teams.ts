@@ -37,7 +37,7 @@ const originOf = (req: Request) => `http://${String(req.raw.headers.host ?? 'loc
 
 type Row = Record<string, unknown> & { id: string };
 
-interface TeamsState {
+export interface TeamsState {
   teams: Map<string, Row>;
   /** Team id -> list name -> rows. */
   lists: Map<string, Map<string, Row[]>>;
@@ -47,7 +47,7 @@ interface TeamsState {
 
 const states = new WeakMap<DevState, TeamsState>();
 
-function teamsOf(ctx: RouteContext): TeamsState {
+export function teamsOf(ctx: RouteContext): TeamsState {
   let state = states.get(ctx.state);
   if (!state) {
     const fixture = JSON.parse(
@@ -71,7 +71,7 @@ function teamsOf(ctx: RouteContext): TeamsState {
   return state;
 }
 
-function listOf(state: TeamsState, teamId: string, list: string): Row[] {
+export function listOf(state: TeamsState, teamId: string, list: string): Row[] {
   let lists = state.lists.get(teamId);
   if (!lists) state.lists.set(teamId, (lists = new Map()));
   let rows = lists.get(list);

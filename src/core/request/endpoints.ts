@@ -150,6 +150,30 @@ export const endpoints = {
     `/api/v0/group/${seg(workspaceId)}/collaborationCodes/${seg(code)}/redeem/${seg(teamId)}`,
   teamAdminPage: (teamId: Id, tab: string): string => `/group/${seg(teamId)}/admin/${seg(tab)}`,
 
+  // ---- Document stores --------------------------------------------------------------------------
+  fileStore: (store: string): string => `/api/v0/fileStore/${seg(store)}`,
+  /** A signed policy for uploading one item straight to the object store. */
+  fileStoreUploadPolicy: (store: string, path: string, contentType?: string): string =>
+    `/api/v0/fileStore/${seg(store)}/uploadFileUrl?path=${q(path)}` +
+    (contentType ? `&contentType=${q(contentType)}` : ''),
+  fileStoreMove: (store: string, from: string, to: string): string =>
+    `/api/v0/fileStore/${seg(store)}/moveItem?from=${q(from)}&to=${q(to)}`,
+  fileStoreItem: (store: string, path: string): string =>
+    `/api/v0/fileStore/${seg(store)}/item?path=${q(path)}`,
+  /** A document store's page, or a document in it, by the store name and path ("manuals/winter/"). */
+  documentPage: (id: string): string => `/docs/${id.split('/').map(seg).join('/')}`,
+
+  // ---- Site administration ----------------------------------------------------------------------
+  adminGroups: '/api/v0/admin/groups',
+  adminGroup: (groupId: Id): string => `/api/v0/admin/groups/${seg(groupId)}`,
+  adminGroupMembers: (groupId: Id): string => `/api/v0/admin/groups/${seg(groupId)}/allMembers`,
+  adminGroupCollaborators: (groupId: Id): string => `/api/v0/admin/groups/${seg(groupId)}/collaborators`,
+  adminAccountMemberships: (accountId: Id): string => `/api/v0/admin/acct/${seg(accountId)}/memberships`,
+  adminFindAccounts: (filter: string): string => `/admin/findaccts?filter=${q(filter)}`,
+  adminCreateTeam: '/api/v0/admin/team',
+  /** The server's page of one account. */
+  adminAccountPage: (accountName: string): string => `/admin/acct?id=${q(accountName)}`,
+
   // ---- Pages ------------------------------------------------------------------------------------
   mapPage: (mapId: Id): string => `/m/${seg(mapId)}`,
   /** The map page opened with an access code. */

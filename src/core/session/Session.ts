@@ -81,6 +81,11 @@ export class Session {
     return account && typeof account.id === 'string' && account.id !== '' ? account : null;
   }
 
+  /** Whether the signed-in account is one of the site's administrators, as its record says. */
+  get isSiteAdmin(): boolean {
+    return this.signedIn?.siteAdmin === true;
+  }
+
   /** The team accounts of the signed-in account, in order. */
   get teams(): AccountRecord[] {
     const list = this.signedIn?.groupAccounts;

@@ -6,7 +6,8 @@ import { PanelProviders } from '../../ui/shell/PanelProviders';
 import type { ShellContextValue } from '../../ui/shell/ShellContext';
 import { LibraryCountsPage } from './LibraryCountsPage';
 import { MapSheetsPage } from '../../library/MapSheetsPage';
-import { AdminRoutes, FileStoreRoute } from './placeholders';
+import { FileStorePage } from '../../library/fileStore/FileStorePage';
+import { AdminRoutes } from '../../teams/siteAdmin/AdminRoutes';
 import { DownloadQueuePage } from './tileDownloadPages';
 import { AppOverlays, WebMapOverlays } from './mapOverlays';
 
@@ -32,7 +33,7 @@ function routeSet(mode: string | undefined, shell: ShellContextValue, TileDownlo
         <Route path="/client/downloads-queue" element={<DownloadQueuePage />} />
         <Route path="/admin/*" element={<AdminRoutes />} />
         <Route path="/group/*" element={<GroupRoutes />} />
-        <Route path="/docs/:storeName/*" element={<FileStoreRoute />} />
+        <Route path="/docs/:storeName/*" element={<FileStorePage />} />
         <Route path="/dev/library" element={<LibraryCountsPage />} />
         <Route
           path="/dev/library/browse"
