@@ -28,6 +28,18 @@ const ownId = (): string => String(currentSession().signedIn?.id ?? currentSessi
 const withMessage = (text: string, message: string | undefined) =>
   message ? `${text}. ${message}.` : `${text}.`;
 
+/** Deletes at the address; the dao tells "delete" on success, the user is told a failure. */
+function deleteRecord(dao: Evented<DaoEvents>, url: string, done?: (answer: unknown) => void): void {
+  jsrequest(url, {
+    method: 'DELETE',
+    success: (answer) => {
+      dao.fire('delete', answer);
+      done?.(answer);
+    },
+    failure: (message) => Alert(message || 'deletion failed, try again later'),
+  });
+}
+
 /** The records of one server class in the user's accounts. */
 export class AccountObjectDAO extends Evented<DaoEvents> implements AccountDao {
   constructor(readonly type: string) {
@@ -54,14 +66,7 @@ export class AccountObjectDAO extends Evented<DaoEvents> implements AccountDao {
   }
 
   del(id: string, done?: (answer: unknown) => void): void {
-    jsrequest(endpoints.accountObject(ownId(), this.type, id), {
-      method: 'DELETE',
-      success: (answer) => {
-        this.fire('delete', answer);
-        done?.(answer);
-      },
-      failure: (message) => Alert(message || 'deletion failed, try again later'),
-    });
+    deleteRecord(this, endpoints.accountObject(ownId(), this.type, id), done);
   }
 
   sync(id: string, done?: (record: AccountRow | undefined) => void): void {
@@ -98,14 +103,7 @@ export class BookmarkDAO extends Evented<DaoEvents> implements AccountDao {
   }
 
   del(id: string, done?: (answer: unknown) => void): void {
-    jsrequest(endpoints.bookmark(id), {
-      method: 'DELETE',
-      success: (answer) => {
-        this.fire('delete', answer);
-        done?.(answer);
-      },
-      failure: (message) => Alert(message || 'deletion failed, try again later'),
-    });
+    deleteRecord(this, endpoints.bookmark(id), done);
   }
 
   sync(id: string, done?: (record: AccountRow | undefined) => void): void {
