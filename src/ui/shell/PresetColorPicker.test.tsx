@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PresetColorPicker } from './PresetColorPicker';
+import { PresetColorPicker, swatchColour } from './PresetColorPicker';
 import { render } from './render.testkit';
 
 function type(input: HTMLInputElement, value: string) {
@@ -39,5 +39,17 @@ describe('PresetColorPicker', () => {
     expect(onChanged).not.toHaveBeenCalled();
     type(field, '#12ab34');
     expect(onChanged).toHaveBeenCalledWith({ hex: '#12AB34' });
+  });
+});
+
+describe('swatchColour', () => {
+  it.each([
+    ['#FF000080', '#FF000080'],
+    ['purple', 'purple'],
+    ['rgba(1, 2, 3, 0.5)', 'rgba(1, 2, 3, 0.5)'],
+    ['url(https://tracker.example/pixel.png)', 'transparent'],
+    ['red; background-image: url(x)', 'transparent'],
+  ])('draws %s as %s', (given, drawn) => {
+    expect(swatchColour(given)).toBe(drawn);
   });
 });

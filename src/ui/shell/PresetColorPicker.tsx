@@ -9,6 +9,10 @@ export interface PresetColorPickerProps {
   onChanged(color: { hex: string }): void;
 }
 
+/** A colour from data as a CSS colour: hexadecimal, a colour name or rgb(), so that a stored text cannot load an image. */
+export const swatchColour = (color: string): string =>
+  /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i.test(color) ? color : 'transparent';
+
 /** A swatch of the colour; the clickable variant is a button with a pointer and a faint inset outline. */
 export function ColorSwatch({
   color,
@@ -21,7 +25,13 @@ export function ColorSwatch({
   onClick?: () => void;
   label?: string;
 }) {
-  const style = { background: color, width: size, height: size, display: 'inline-block', border: 'none' };
+  const style = {
+    background: swatchColour(color),
+    width: size,
+    height: size,
+    display: 'inline-block',
+    border: 'none',
+  };
   if (!onClick) return <span className="color-swatch" style={style} />;
   return (
     <button
