@@ -236,7 +236,8 @@ describe('the phone tools over a saved map', () => {
     await settled(page);
     await page.screenshot({ path: join(ARTEFACTS, 'app-tools-recording-390.png') });
     // "Show on Map" asks the service to hide the track; a swipe down closes the panel.
-    await panel.getByLabel('Show on Map').uncheck();
+    // The box follows the service's answer, so the click is checked by the command it sends.
+    await panel.getByLabel('Show on Map').click();
     await expect
       .poll(() =>
         page.evaluate(

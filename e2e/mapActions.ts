@@ -18,9 +18,17 @@ export async function clickAt(page: Page, position: [number, number]): Promise<v
 
 /** Clicks an object on the map and then a link of its info popup. */
 export async function popupLink(page: Page, position: [number, number], text: string): Promise<void> {
-  await clickAt(page, position);
   const link = page.locator('.geo-info a', { hasText: text }).first();
-  await link.waitFor({ timeout: 5000 });
+  // A click that lands while the map is still moving opens no popup: click again, a few times.
+  for (let attempt = 1; ; attempt++) {
+    await clickAt(page, position);
+    try {
+      await link.waitFor({ timeout: 5000 });
+      break;
+    } catch (err) {
+      if (attempt === 3) throw err;
+    }
+  }
   await link.click();
 }
 
