@@ -194,6 +194,23 @@ describe('reading the view', () => {
     expect(window.history.length).toBe(entries + 2);
   });
 
+  it('Back before the write of the last move lands: the view Back went to wins, its entry is kept', () => {
+    build();
+    vi.advanceTimersByTime(HASH_WRITE_DELAY);
+    window.location.hash = '#ll=45.50000,-110.25000&z=9&b=t';
+    vi.advanceTimersByTime(HASH_POLL_INTERVAL);
+    vi.advanceTimersByTime(HASH_WRITE_DELAY);
+    const before = hashText();
+    window.location.hash = '#ll=30.00000,-100.00000&z=5&b=t';
+    vi.advanceTimersByTime(HASH_POLL_INTERVAL);
+    // The map settles on the pasted view and schedules its write; then the user goes to another address.
+    map.fire('idle');
+    window.location.hash = '#' + before;
+    vi.advanceTimersByTime(HASH_WRITE_DELAY);
+    expect(hashText()).toBe(before);
+    expect(map.getCenter()[1]).toBeCloseTo(45.5);
+  });
+
   it('a hash with only a base sets that base alone', () => {
     map.setActiveLayers([
       ['t', 1],

@@ -107,6 +107,12 @@ export class MapURLHashWidget implements MapAttachment {
       return;
     }
     if (!this.updating) return;
+    // The address moved since it was last read or written (Back, a pasted link): that view wins over
+    // a write the map's last move scheduled, which would otherwise overwrite the entry Back went to.
+    if (this.lastHash !== undefined && currentHash() !== this.lastHash) {
+      this.loadMap();
+      return;
+    }
     this.suspended = true;
     try {
       if (this.replaceNext) {
