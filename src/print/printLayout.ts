@@ -168,15 +168,8 @@ export interface PrintProperties {
   corners?: Record<string, string>;
 }
 
-export interface PrintInputs {
-  mapState: unknown;
-  layer: string;
-  grids: string[];
-  showOverview: boolean;
-  markupSize: number;
-  datum: string;
-  dpi: number;
-  title: string;
+/** What the request is built from: its plain members as they are, and the raw forms of the rest. */
+export interface PrintInputs extends Omit<PrintProperties, 'qrcode' | 'expires' | 'pages' | 'corners'> {
   qrcode: string;
   retainDays: number;
   now: number;
