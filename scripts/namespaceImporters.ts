@@ -62,6 +62,5 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'sar/formPages/formPages.ts',
   'sar/live/ActiveTrackController.ts',
   'sar/live/LiveTrackForm.ts',
-  'ui/NavigationStack.ts',
   'ui/iconCatalogue.ts',
 ];

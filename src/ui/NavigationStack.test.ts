@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../core/namespace';
 import { MobileDialog } from './MobileDialog';
 import { HASH_POLL_MS, navigationStack, NavigationStack } from './NavigationStack';
 
@@ -22,9 +21,12 @@ function back(to: string): void {
 const shown = (...dialogs: MobileDialog[]) => dialogs.map((d) => d.isVisible());
 
 describe('NavigationStack', () => {
-  it('is one instance at org.quillan.mn', () => {
-    expect(navigationStack()).toBe(legacyNamespace().mn);
-    expect(navigationStack()).toBe(navigationStack());
+  it('is one instance per page, whatever the globals hold', () => {
+    const stack = navigationStack();
+    vi.stubGlobal('org', { quillan: {} });
+    expect(navigationStack()).toBe(stack);
+    expect(stack).toBeInstanceOf(NavigationStack);
+    vi.unstubAllGlobals();
   });
 
   it('two dialogs: "#2" with only the second shown; Back closes it, then the first', () => {
