@@ -11,8 +11,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/cache/controllerRegistry.ts',
   'core/cache/typeRegistry.ts',
   'core/device.ts',
-  'core/geo/datum/CurrentDatum.ts',
-  'core/geo/datum/geoPostLoad.ts',
   'core/icons/getIcon.ts',
   'core/modes/MapMode.ts',
   'core/modes/instances.ts',
