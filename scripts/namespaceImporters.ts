@@ -11,7 +11,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/cache/controllerRegistry.ts',
   'core/cache/typeRegistry.ts',
   'core/device.ts',
-  'core/icons/getIcon.ts',
   'core/modes/MapMode.ts',
   'core/modes/instances.ts',
   'core/settings/userData.ts',
@@ -60,5 +59,4 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'sar/formPages/formPages.ts',
   'sar/live/ActiveTrackController.ts',
   'sar/live/LiveTrackForm.ts',
-  'ui/iconCatalogue.ts',
 ];
