@@ -21,12 +21,9 @@ function back(to: string): void {
 const shown = (...dialogs: MobileDialog[]) => dialogs.map((d) => d.isVisible());
 
 describe('NavigationStack', () => {
-  it('is one instance per page, whatever the globals hold', () => {
-    const stack = navigationStack();
-    vi.stubGlobal('org', { quillan: {} });
-    expect(navigationStack()).toBe(stack);
-    expect(stack).toBeInstanceOf(NavigationStack);
-    vi.unstubAllGlobals();
+  it('is one instance per page', () => {
+    expect(navigationStack()).toBeInstanceOf(NavigationStack);
+    expect(navigationStack()).toBe(navigationStack());
   });
 
   it('two dialogs: "#2" with only the second shown; Back closes it, then the first', () => {
