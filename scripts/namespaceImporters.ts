@@ -35,8 +35,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'layers/userLayers/MapGeoImageController.ts',
   'layers/userLayers/UserLayerController.ts',
   'layers/userLayers/customSources/CustomSourceDialog.ts',
-  'map/grid/UtmGridOverlay.ts',
-  'map/readout/PositionInfoControl.ts',
   'mapui/ConnectBox.ts',
   'mapui/DesktopPageLayout.ts',
   'mapui/ImagingManager.ts',
