@@ -1,6 +1,6 @@
 import '../../../css/readout.css';
 import { el } from '../../core/dom';
-import { DEFAULT_COORDINATES, geoFormat, primaryNotation } from '../../core/geo/coords/CoordinateFormat';
+import { DEFAULT_COORDINATES, geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Position } from '../../core/geo/geoTypes';
 import type { MapConstants } from '../../core/PageConfig';
@@ -34,11 +34,12 @@ function isPosition(p: unknown): p is Position {
   return Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 }
 
+/** The user's primary and secondary notations, each at its default when missing. */
 function notations(options: Readonly<MapConstants>): [string, string] {
   const list = options.coordinates;
-  const first = Array.isArray(list) && typeof list[0] === 'string' ? list[0] : DEFAULT_COORDINATES[0];
-  const second = Array.isArray(list) && typeof list[1] === 'string' ? list[1] : DEFAULT_COORDINATES[1];
-  return [first, second];
+  const pick = (i: 0 | 1) =>
+    Array.isArray(list) && typeof list[i] === 'string' && list[i] !== '' ? list[i] : DEFAULT_COORDINATES[i];
+  return [pick(0), pick(1)];
 }
 
 /** The first word of the current datum's name ("WGS84", "NAD27"). */
@@ -194,7 +195,8 @@ export class PositionInfoControl implements MapAttachment {
   private shareCentre(): void {
     const shell = window.AppDispatch;
     if (!shell?.shareLocation) return;
-    const text = geoFormat(currentFromWGS84(this.map.getCenter()), primaryNotation(), false);
+    const [notation] = notations(this.map.context.config.map);
+    const text = geoFormat(currentFromWGS84(this.map.getCenter()), notation, false);
     const r = this.$div.getBoundingClientRect();
     const rect = {
       x: r.x,
