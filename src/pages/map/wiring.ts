@@ -142,7 +142,7 @@ export function startSubsystems(): void {
   const context = createPageContext();
   wireMapPage(context);
   publishMapPage(context);
-  void chooseMapEngine();
+  void chooseMapEngine(context.config, { loaded: (cls) => (legacyNamespace().MapWrapper = cls) });
 }
 
 /** The map page's steps of the one start-up pass (`startPage`). */
