@@ -114,7 +114,7 @@ describe('imports of a file', () => {
       "export type { MapObjectFormClass } from '../types/MapObjectType';",
       "export { el } from '../../core/dom';",
       "import 'leaflet';",
-      "const lazy = () => import('../drawing/publish');",
+      "const lazy = () => import('../publish');",
     ].join('\n'),
   );
   const seen = (e: ImportEdge) => [e.to.slice(SRC.length + 1), e.typeOnly, e.dynamic];
@@ -125,7 +125,7 @@ describe('imports of a file', () => {
       ['objects/types/GeoObjectType.ts', true, false],
       ['objects/types/MapObjectType.ts', true, false],
       ['core/dom.ts', false, false],
-      ['objects/drawing/publish.ts', false, true],
+      ['objects/publish.ts', false, true],
     ]);
   });
 });
@@ -196,7 +196,7 @@ describe('reading the globals through core/namespace', () => {
       'no longer reads the globals: take it off scripts/namespaceImporters.ts',
     ],
     ['a page', 'pages/map/wiring.ts', true, undefined],
-    ['a publish module', 'sar/publishSar.ts', true, undefined],
+    ['a publish module', 'sar/publish.ts', true, undefined],
     ['the page context', 'core/context/currentSession.ts', true, undefined],
     ['a test', 'layers/newReader.test.ts', true, undefined],
     ['a file that does not read them', 'layers/other.ts', false, undefined],

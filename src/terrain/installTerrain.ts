@@ -1,4 +1,5 @@
 import type { PageContext } from '../core/context/PageContext';
+import { Token } from '../core/context/Registry';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import { setGeoServices } from '../objects/controllers/geoServices';
 import { MeasureTools } from './MeasureTools';
@@ -11,7 +12,10 @@ import type { PointStatRow } from './pointStats';
 
 /** What the terrain tools read of their page. */
 export type TerrainContext = Pick<PageContext, 'requests'> &
-  Partial<Pick<PageContext, 'config' | 'device' | 'session' | 'cache'>>;
+  Partial<Pick<PageContext, 'config' | 'device' | 'session' | 'cache' | 'registry'>>;
+
+/** The page's terrain service, which its installs register and its publication hands on. */
+export const POINT_STATS = new Token<PointStatsService>('PointStats');
 
 /** The phone shell's share sheet, inside the app. */
 function shareLocation(text: string, rect: string): void {
@@ -25,6 +29,7 @@ function shareLocation(text: string, rect: string): void {
  */
 export function installTerrain(context: TerrainContext): PointStatsService {
   const service = PointStatsService.fromContext(context);
+  context.registry?.set(POINT_STATS, service);
   const map = () => context.config?.map ?? {};
   const phone = () => context.device?.mobile === true;
   const inApp = () => context.session?.inApp === true;

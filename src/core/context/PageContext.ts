@@ -50,7 +50,14 @@ export interface PageContext {
  */
 export type PageInstall = (ctx: PageContext) => void;
 
-/** Runs a page's installs in their order. */
+/**
+ * What a subsystem writes of the globals that server pages, the phone shell
+ * and other scripts read, from what the page hands it (the context, the values
+ * its installs registered). A page's publications run after its installs.
+ */
+export type PagePublication = (ctx: PageContext) => void;
+
+/** Runs a page's installs (or its publications) in their order. */
 export function runInstalls(ctx: PageContext, installs: readonly PageInstall[]): void {
   for (const install of installs) install(ctx);
 }

@@ -12,7 +12,6 @@ import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { registerBulkDialog } from '../types/bulkDialogs';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { FolderController, NOT_EMPTY_MESSAGE } from './FolderController';
-import { publishFolders } from './publish';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -392,10 +391,5 @@ describe('links', () => {
     folders.handleSetupChange(true);
     expect(setup).toHaveBeenCalledOnce();
     expect(setup).toHaveBeenCalledWith(true);
-  });
-
-  it('publishes the folder controller on org.quillan', () => {
-    publishFolders();
-    expect(legacyNamespace().FolderController).toBe(FolderController);
   });
 });

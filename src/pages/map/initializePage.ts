@@ -2,6 +2,7 @@ import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { PageContext } from '../../core/context/PageContext';
+import { Token } from '../../core/context/Registry';
 import { defaultEnvironment, Page, type PageOptions } from './page/Page';
 import { leaveGuard } from '../../core/leaveGuard';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -13,10 +14,14 @@ export function registerPanelRenderer(render: RenderPanels | undefined): void {
   renderPanels = render;
 }
 
+/** The map page its start-up task built, registered in the page's context. */
+export const MAP_PAGE = new Token<Page>('Page');
+
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
 export async function initializePage(options: PageOptions, context?: PageContext): Promise<Page> {
   const page = new Page(options, defaultEnvironment(), context);
   window.page = page;
+  page.context.registry.set(MAP_PAGE, page);
   mapMediaStore.initialize(context?.cache ?? mapObjectDAO());
   await page.create();
   guardUnsavedWork(page, context);

@@ -3,8 +3,9 @@
  * (`/m/<mapId>`): the one module where the concrete classes of every subsystem
  * meet. It makes the page's context, runs each subsystem's `install(ctx)` in
  * order (object controllers, copy-as rows, the interactive map's companions,
- * tool views, the frame's services), and only then publishes the globals that
- * server pages, the phone shell and other scripts read. Nothing in the client reads a class back from those globals,
+ * tool views, the frame's services), and only then each subsystem's
+ * publication of the globals that server pages, the phone shell and other
+ * scripts read. Nothing in the client reads a class back from those globals,
  * so the order of the publications does not matter.
  */
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
@@ -12,51 +13,44 @@ import { installAppShell } from './appShellWiring';
 import { installLibraryMapServices } from './libraryMapWiring';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
-import { publishDatumTable } from '../../core/geo/datum/publishDatumTable';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { initializePageOrReport, registerPanelRenderer } from './initializePage';
-import { renderPanelsLazily } from '../panels/lazyPanels';
-import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
+import { setDefaultPageEnvironment } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
-import { renderGeoimageList } from './renderGeoimageList';
-import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
-import { currentIMap, currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
-import type { PrintStateMap } from '../../print/printState';
 import { theMapState } from '../../core/MapState';
 import {
   createPageContext,
   runInstalls,
   type PageContext,
   type PageInstall,
+  type PagePublication,
 } from '../../core/context/PageContext';
-import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
-import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';
+import {
+  publishCacheAndIcons,
+  publishCoreUtilities,
+  publishDatumTable,
+  publishSettingsAndViewState,
+  publishTypedPermission,
+} from '../../core/publish';
 import { chooseMapEngine, isMapEngineSettled } from '../../map/engineChoice';
-import { publishInteractiveMap } from '../../map/interactive/publish';
-import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
+import { publishMap } from '../../map/publish';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installMapUI } from '../../mapui/installMapUI';
 import { setFrameServices } from '../../mapui/frameServices';
 import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
-import { publishAccount } from '../../library/publishAccount';
 import { installLibrary } from '../../library/installLibrary';
-import { publishDrawingManagers } from '../../objects/drawing/publish';
-import { publishFolders } from '../../objects/folders/publish';
-import { publishLocation } from '../../objects/location/publish';
-import { publishMarkersAndShapes } from '../../objects/publishGeoObjects';
-import { publishMapObjects } from '../../objects/publishObjects';
+import { publishObjects } from '../../objects/publish';
 import { installObjects } from '../../objects/installObjects';
 import { publishWidgetKit } from '../../ui/publish';
 import { installUi } from '../../ui/installUi';
-import { publishSar } from '../../sar/publishSar';
+import { publishSar } from '../../sar/publish';
 import { installLiveTracks, installLocators, installSar } from '../../sar/installSar';
-import { publishLayers } from '../../layers/publishLayers';
+import { publishLayers } from '../../layers/publish';
 import { installLayers } from '../../layers/wireLayers';
-import { publishLive } from '../../sar/live/publishLive';
-import { installTerrain } from '../../terrain/installTerrain';
-import { publishTerrain } from '../../terrain/publishTerrain';
-import { loginWidget } from '../../mapui/account/installAccountUI';
+import { installTerrain, POINT_STATS } from '../../terrain/installTerrain';
+import { publishTerrain } from '../../terrain/publish';
+import { MAP_PAGE } from './initializePage';
+import { builtMapPage, publishMapPageEntries, publishMapWrapperClass } from './publish';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
@@ -87,6 +81,24 @@ export const MAP_PAGE_INSTALLS: readonly PageInstall[] = [
   installLibrary,
   installMapPage,
   installMapUI,
+  installTerrain,
+];
+
+/**
+ * What the map page publishes once everything is installed: each subsystem's
+ * classes and singletons, and the page's entry points, which hand the context down.
+ */
+export const MAP_PAGE_PUBLICATIONS: readonly PagePublication[] = [
+  publishSettingsAndViewState,
+  publishCacheAndIcons,
+  publishWebViewAppInterface,
+  () => publishObjects(theMapState()),
+  publishSar,
+  publishMap,
+  (ctx) => publishMapPageUI(() => ctx.registry.get(MAP_PAGE)?.imap),
+  publishLayers,
+  (ctx) => publishTerrain(ctx.registry.get(POINT_STATS) ?? installTerrain(ctx)),
+  publishMapPageEntries,
 ];
 
 /** Fills the registries: what the page builds, and with which classes. */
@@ -97,58 +109,29 @@ export function wireMapPage(context: PageContext = createPageContext()): void {
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
 export function publishUtilities(): void {
   // The page kind of the analytics events tells a draft by the map page built later.
-  publishCoreUtilities(() => currentPage<Page>());
+  publishCoreUtilities(builtMapPage);
   publishWidgetKit();
   publishGeoUtil();
   publishUTM();
 }
 
-/** Replaces `window.qw` by its typed form. */
-export function publishTypedQw(): void {
-  publishTypedPermission();
-}
-
 /** The singletons and classes of every subsystem, and the page's entry points, which hand `context` down. */
 export function publishMapPage(context: PageContext = createPageContext()): void {
-  publishSettingsAndViewState();
-  publishCacheAndIcons();
-  publishLocation();
-  publishWebViewAppInterface(context);
-  publishDrawingManagers();
-  publishMapObjects(theMapState());
-  publishFolders();
-  publishMarkersAndShapes();
-  publishSar();
-  publishLive();
-  publishReadoutAndGrid();
-  publishInteractiveMap();
-  publishMapPageUI(() => currentIMap<PrintStateMap>());
-  publishLayers();
-  publishAccount();
-  publishTerrain(installTerrain(context));
-  pageConfig().Page = Page;
-  const ns = legacyNamespace();
-  ns.views.renderGeoimageList = renderGeoimageList;
-  // Only the online service signs in: a local installation has no sign-in panel.
-  if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
-  ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
-  const panels = (mode?: string) => renderPanelsLazily(mode, context);
-  registerPanelRenderer(panels);
-  window.renderPanels = panels;
+  runInstalls(context, MAP_PAGE_PUBLICATIONS);
 }
 
-/** The subsystems' step of the start-up: registries, then globals, then the engine choice. */
+/** The subsystems' step of the start-up: the context, its installs, then its publications and the engine choice. */
 export function startSubsystems(): void {
   const context = createPageContext();
   wireMapPage(context);
   publishMapPage(context);
-  void chooseMapEngine(context.config, { loaded: (cls) => (legacyNamespace().MapWrapper = cls) });
+  void chooseMapEngine(context.config, { loaded: publishMapWrapperClass });
 }
 
 /** The map page's steps of the one start-up pass (`startPage`). */
 export const mapPageSteps: BootSteps = {
   publishUtilities,
-  publishTypedQw,
+  publishTypedQw: publishTypedPermission,
   afterConstants: (merged) => {
     geoPostLoad(merged);
     publishDatumTable();

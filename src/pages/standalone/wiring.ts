@@ -6,8 +6,11 @@
  */
 import type { BootSteps } from '../../core/boot';
 import { createPageContext, type PageContext } from '../../core/context/PageContext';
-import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
-import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';
+import {
+  publishCoreUtilities,
+  publishSettingsAndViewState,
+  publishTypedPermission,
+} from '../../core/publish';
 import { renderPanels } from '../panels/renderPanels';
 
 export function publishStandalonePage(context: PageContext = createPageContext()): void {

@@ -6,7 +6,7 @@ import { NAD27_CONUS, WGS84 } from './Datum';
 import { toWGS84 } from './DatumUtil';
 import { GeoUtilDatum, withDatumMembers } from './GeoUtilDatum';
 import { geoPostLoad } from './geoPostLoad';
-import { publishDatumTable } from './publishDatumTable';
+import { publishDatumTable } from '../../publish';
 import { testPageContext } from '../../context/PageContext.testkit';
 
 describe('current datum and start-up', () => {

@@ -3,7 +3,7 @@ import type { DatumRecord } from './Datum';
 import { convertDatum, fromWGS84, toWGS84 } from './DatumUtil';
 import { Declination } from './LegacyDeclination';
 import { geoPostLoad } from './geoPostLoad';
-import { publishDatumTable } from './publishDatumTable';
+import { publishDatumTable } from '../../publish';
 
 /**
  * The datum members of the older `GeoUtil` namespace. `datum` is an accessor

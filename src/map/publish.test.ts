@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { MapURLHashWidget } from './hash/MapURLHashWidget';
 import { UtmGridDisplayWidget } from './grid/UtmGridDisplayWidget';
 import { UtmGridOverlay } from './grid/UtmGridOverlay';
-import { publishReadoutAndGrid } from './publishReadoutAndGrid';
+import { InteractiveMap } from './interactive/InteractiveMap';
+import { publishMap } from './publish';
 import { InfoControlMode } from './readout/InfoControlMode';
 import { PositionInfoControl } from './readout/PositionInfoControl';
 
-describe('publishing the readout and the grid', () => {
-  it('names the classes on org.quillan', () => {
+describe('publishMap', () => {
+  it('names the interactive map, the readout and the grid classes on org.quillan', () => {
     window.org = { quillan: { map: {} } } as Window['org'];
-    publishReadoutAndGrid();
+    publishMap();
     expect(window.org.quillan).toMatchObject({
+      InteractiveMap,
       PositionInfoControl,
       InfoControlMode,
       UtmGridOverlay,

@@ -16,8 +16,22 @@ import { OperationalPeriodDialog } from './OperationalPeriodDialog';
 import { OperationalPeriodType } from './OperationalPeriodType';
 import { ResourceController } from './ResourceController';
 import { ResourceForm } from './ResourceForm';
+import { ActiveTrackController } from './live/ActiveTrackController';
+import { ActiveTrackForm } from './live/ActiveTrackForm';
+import { ActiveTrackType } from './live/ActiveTrackType';
+import { AppTrackController } from './live/AppTrackController';
+import { LiveTrackController } from './live/LiveTrackController';
+import { LiveTrackForm } from './live/LiveTrackForm';
+import { AppTrackForm, AppTrackType, LiveTrackType, LocatorType } from './live/liveTypes';
+import { LocatorController } from './live/LocatorController';
+import { LocatorForm } from './live/LocatorForm';
+import { LocatorGroupController } from './live/LocatorGroupController';
+import { LocatorGroupForm } from './live/LocatorGroupForm';
+import { LocatorGroupType } from './live/LocatorGroupType';
+import { SmsLocationRequestType, SmsLocatorController } from './live/SmsLocatorController';
+import { SmsLocatorForm } from './live/SmsLocatorForm';
 
-/** Puts the search-and-rescue classes on `org.quillan` for older code. */
+/** Puts the search-and-rescue classes and the live-position classes on `org.quillan` for older code. */
 export function publishSar(): void {
   Object.assign(legacyNamespace(), {
     OperationalPeriodType,
@@ -42,5 +56,23 @@ export function publishSar(): void {
     ResourceType,
     ResourceController,
     ResourceForm,
+    ActiveTrackType,
+    ActiveTrackForm,
+    ActiveTrackController,
+    AppTrackType,
+    AppTrackForm,
+    AppTrackController,
+    LiveTrackType,
+    LiveTrackForm,
+    LiveTrackController,
+    LocatorType,
+    LocatorForm,
+    LocatorController,
+    LocatorGroupType,
+    LocatorGroupForm,
+    LocatorGroupController,
+    SmsLocationRequestType,
+    SmsLocatorForm,
+    SmsLocatorController,
   });
 }

@@ -2,7 +2,6 @@ import { afterEach, expect, it } from 'vitest';
 import { legacyNamespace } from '../../core/namespace';
 import { createDrawingManager } from './createDrawingManager';
 import { FreehandDrawingManager } from './FreehandDrawingManager';
-import { publishDrawingManagers } from './publish';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
 import { disposeHost, makeHost } from './drawing.testkit';
 
@@ -18,9 +17,4 @@ it.each([
   const host = makeHost();
   expect(createDrawingManager(host)).toBeInstanceOf(expected);
   disposeHost(host);
-});
-
-it('publishes both managers on org.quillan', () => {
-  publishDrawingManagers();
-  expect(legacyNamespace()).toMatchObject({ SimpleDrawingManager, FreehandDrawingManager });
 });

@@ -1,5 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { publishCoreUtilities, publishTypedPermission } from './publish';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapObjectDAO } from './MapObjectDAO';
+import { MapMode } from './modes/MapMode';
+import { legacyNamespace, pageConfig } from './namespace';
+import { AckSettings } from './settings/AckSettings';
+import { BrowserSettings } from './settings/BrowserSettings';
+import {
+  publishCacheAndIcons,
+  publishCoreUtilities,
+  publishSettingsAndViewState,
+  publishTypedPermission,
+} from './publish';
 
 beforeEach(() => {
   vi.stubGlobal('org', undefined);
@@ -63,5 +73,39 @@ describe('publishTypedPermission', () => {
     expect(qw.Permission.WRITE).toBe(20);
     expect(qw.Permission[20]).toBe('WRITE');
     expect((before.Permission as Record<number, unknown>)[20]).toBeUndefined();
+  });
+});
+
+describe('publishSettingsAndViewState', () => {
+  it('puts the singletons where server pages look for them', () => {
+    publishSettingsAndViewState();
+    const ns = window.org.quillan;
+    expect(ns.BrowserSettings).toBeInstanceOf(BrowserSettings);
+    expect(ns.AckSettings).toBeInstanceOf(AckSettings);
+    expect(ns.MapMode).toBeInstanceOf(MapMode);
+  });
+});
+
+describe('publishCacheAndIcons', () => {
+  afterEach(() => {
+    delete legacyNamespace().MapObjectDAO;
+    delete pageConfig().tenant;
+  });
+
+  it.each([
+    [{ id: 'demo' }, false],
+    [null, true],
+  ])('creates one cache for the tenant %j (offline %s) and keeps it on a second call', (tenant, offline) => {
+    pageConfig().tenant = tenant;
+    publishCacheAndIcons();
+    const ns = legacyNamespace();
+    const dao = ns.MapObjectDAO as MapObjectDAO;
+    expect(dao).toBeInstanceOf(MapObjectDAO);
+    expect(dao.offline).toBe(offline);
+    publishCacheAndIcons();
+    expect(ns.MapObjectDAO).toBe(dao);
+    expect(Object.keys(ns)).toEqual(
+      expect.arrayContaining(['Icon', 'packCustomIcon', 'unpackCustomIcon', 'getRealURLForIcon', 'getIcon']),
+    );
   });
 });

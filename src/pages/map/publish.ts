@@ -1,0 +1,40 @@
+/**
+ * The map page's part of the globals, which server pages, the phone shell and
+ * other scripts read: the page class and its entry points (which hand the
+ * page's context down), the account questions, the sign-in widget, the panel
+ * renderer and the chosen engine's wrapper class. Written from what the wiring
+ * hands over; nothing in the client reads them back.
+ */
+import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { Account } from '../../library/Account';
+import type { MapWrapperClass } from '../../map/MapWrapper';
+import { loginWidget } from '../../mapui/account/installAccountUI';
+import { renderPanelsLazily } from '../panels/lazyPanels';
+import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { Page, type PageOptions } from './page/Page';
+import { renderGeoimageList } from './renderGeoimageList';
+
+/** The map page the page's start-up task built, once it is built (its draft mode names the page kind). */
+export function builtMapPage(): Page | undefined {
+  return currentPage<Page>();
+}
+
+/** The page class, its entry points and the page-level helpers. */
+export function publishMapPageEntries(context: PageContext): void {
+  pageConfig().Page = Page;
+  const ns = legacyNamespace();
+  ns.Account = Account;
+  ns.views.renderGeoimageList = renderGeoimageList;
+  // Only the online service signs in: a local installation has no sign-in panel.
+  if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
+  ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
+  const panels = (mode?: string) => renderPanelsLazily(mode, context);
+  registerPanelRenderer(panels);
+  window.renderPanels = panels;
+}
+
+/** `org.quillan.MapWrapper`: the chosen engine's wrapper class, once its module arrived. */
+export function publishMapWrapperClass(cls: MapWrapperClass): void {
+  legacyNamespace().MapWrapper = cls;
+}
