@@ -216,7 +216,10 @@ export function testkitOffence(file: string, imports: readonly ImportEdge[]): st
 
 const NAMESPACE = join(SRC, 'core', 'namespace.ts');
 
-/** Whether a file may read the globals by its place: a page, a publication (a subsystem's `publish.ts`, a `publish*` module), the page context. */
+/**
+ * Whether a file may read the globals by its place: a page, a publication (a
+ * subsystem's `publish.ts`, a `publish*` module), the page context.
+ */
 export function mayReadGlobals(file: string): boolean {
   const rel = relative(SRC, file).split(/[\\/]/);
   if (rel[0] === '..') return true;
