@@ -2,7 +2,7 @@ import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import type { PageContext } from '../../core/context/PageContext';
-import { Token } from '../../core/context/Registry';
+import { MAP_PAGE } from './mapPageToken';
 import { defaultEnvironment, Page, type PageOptions } from './page/Page';
 import { leaveGuard } from '../../core/leaveGuard';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -13,9 +13,6 @@ let renderPanels: RenderPanels | undefined;
 export function registerPanelRenderer(render: RenderPanels | undefined): void {
   renderPanels = render;
 }
-
-/** The map page its start-up task built, registered in the page's context. */
-export const MAP_PAGE = new Token<Page>('Page');
 
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
 export async function initializePage(options: PageOptions, context?: PageContext): Promise<Page> {

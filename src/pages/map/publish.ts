@@ -7,9 +7,11 @@
  */
 import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
 import type { PageContext } from '../../core/context/PageContext';
+import { theMapState } from '../../core/MapState';
 import { Account } from '../../library/Account';
 import type { MapWrapperClass } from '../../map/MapWrapper';
 import { loginWidget } from '../../mapui/account/installAccountUI';
+import { publishObjects } from '../../objects/publish';
 import { renderPanelsLazily } from '../panels/lazyPanels';
 import { initializePageOrReport, registerPanelRenderer } from './initializePage';
 import { Page, type PageOptions } from './page/Page';
@@ -18,6 +20,11 @@ import { renderGeoimageList } from './renderGeoimageList';
 /** The map page the page's start-up task built, once it is built (its draft mode names the page kind). */
 export function builtMapPage(): Page | undefined {
   return currentPage<Page>();
+}
+
+/** The objects' publication over the page's map state, the one its `Page` keeps what it built in. */
+export function publishMapPageObjects(): void {
+  publishObjects(theMapState());
 }
 
 /** The page class, its entry points and the page-level helpers. */

@@ -17,7 +17,6 @@ import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
 import { setDefaultPageEnvironment } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
-import { theMapState } from '../../core/MapState';
 import {
   createPageContext,
   runInstalls,
@@ -39,7 +38,6 @@ import { installMapUI } from '../../mapui/installMapUI';
 import { setFrameServices } from '../../mapui/frameServices';
 import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
 import { installLibrary } from '../../library/installLibrary';
-import { publishObjects } from '../../objects/publish';
 import { installObjects } from '../../objects/installObjects';
 import { publishWidgetKit } from '../../ui/publish';
 import { installUi } from '../../ui/installUi';
@@ -49,8 +47,13 @@ import { publishLayers } from '../../layers/publish';
 import { installLayers } from '../../layers/wireLayers';
 import { installTerrain, POINT_STATS } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publish';
-import { MAP_PAGE } from './initializePage';
-import { builtMapPage, publishMapPageEntries, publishMapWrapperClass } from './publish';
+import { MAP_PAGE } from './mapPageToken';
+import {
+  builtMapPage,
+  publishMapPageEntries,
+  publishMapPageObjects,
+  publishMapWrapperClass,
+} from './publish';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
@@ -92,7 +95,7 @@ export const MAP_PAGE_PUBLICATIONS: readonly PagePublication[] = [
   publishSettingsAndViewState,
   publishCacheAndIcons,
   publishWebViewAppInterface,
-  () => publishObjects(theMapState()),
+  publishMapPageObjects,
   publishSar,
   publishMap,
   (ctx) => publishMapPageUI(() => ctx.registry.get(MAP_PAGE)?.imap),

@@ -16,7 +16,8 @@ import {
   type TileDownloadImap,
   type TileDownloadPageProps,
 } from '../../app/offline/TileDownloadPage';
-import { currentIMap, legacyNamespace } from '../../core/namespace';
+import { legacyNamespace } from '../../core/namespace';
+import { MAP_PAGE } from '../map/mapPageToken';
 import { useShell } from '../../ui/shell/ShellContext';
 
 declare global {
@@ -41,7 +42,7 @@ function pageGlobals(imap: TileDownloadImap, inApp: boolean): OfflinePageGlobals
 function tileDownloadPage(name: string, Page: ComponentType<TileDownloadPageProps>) {
   return function TileDownloadRoute() {
     const { page } = useShell();
-    const imap = currentIMap<TileDownloadImap>();
+    const imap: TileDownloadImap | undefined = page.registry.get(MAP_PAGE)?.imap;
     return (
       <div data-page={name}>
         {imap && (
