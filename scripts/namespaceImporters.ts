@@ -62,7 +62,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'objects/controllers/infoPopup.ts',
   'print/PaperOrderManager.ts',
   'print/PosterBoxController.ts',
-  'print/PrintBoxController.ts',
   'print/filterPrintLayers.ts',
   'sar/formPages/formPages.ts',
   'sar/live/ActiveTrackController.ts',
