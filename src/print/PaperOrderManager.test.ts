@@ -9,6 +9,7 @@ import { PaperOrderManager, presswellOrderUrl } from './PaperOrderManager';
 import type { PrintMap } from './PrintBoxController';
 import type { PrintServices } from './printServices';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
 
 class PaperFakeMap extends FakeBoxMap {
   bounds: Bounds | undefined = [
@@ -49,13 +50,16 @@ function make() {
     services,
     createGrid: () => ({ setValue: () => undefined }),
     replacePage: (url) => void replaced.push(url),
+    page,
   });
   return { map, manager, container, requests, alerts, replaced };
 }
 
+let page: PageContext;
+
 beforeEach(() => {
   ensureNamespaces();
-  testPageContext({
+  page = testPageContext({
     config: {
       map: {
         presswell_url: 'https://presswell.example/',

@@ -1,10 +1,10 @@
 import { el } from '../core/dom';
 import { MercatorTileGrid } from '../core/geo/MercatorTileGrid';
-import { pageConfig } from '../core/namespace';
 import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import { listSetting, parseSize } from './printLayout';
+import { printContextOr, type PrintContext } from './printContext';
 
 /** What the poster uses of the simulated view's map. */
 export type PosterMap = PageBoxMap & Pick<MapWrapper, 'getBounds'>;
@@ -56,11 +56,13 @@ export class PosterBoxController {
   readonly cb_label: HTMLInputElement;
   box: PrintPageBox | undefined;
 
-  constructor(map: PosterMap, container: HTMLElement) {
+  /** `page`: the page the poster prints for (its page sizes); by default the page configuration in effect. */
+  constructor(map: PosterMap, container: HTMLElement, page?: Pick<PrintContext, 'config'>) {
     this.map = map;
     this.div = container;
     this.dd_size = el('select', { name: 'dd_size' });
-    for (const size of posterSizes(listSetting(pageConfig().pdf_sizes)))
+    const { config } = page ?? printContextOr();
+    for (const size of posterSizes(listSetting(config.pdf_sizes)))
       this.dd_size.append(el('option', { value: size }, size));
     this.dd_type = el(
       'select',

@@ -7,6 +7,6 @@ export type PrintContext = Pick<PageContext, 'config' | 'session'>;
  * The page a panel prints for: the one it was handed, else (a server page's
  * script built it through the published class) the page configuration in effect.
  */
-export function printContextOr(page: PrintContext | undefined): PrintContext {
+export function printContextOr(page?: PrintContext): PrintContext {
   return page ?? createPageContext();
 }
