@@ -4,7 +4,7 @@ import type { Geometry, LineStringGeometry, Position } from '../../core/geo/geoT
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
+import { currentMapOptions } from '../../core/context/currentMapOptions';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
 import { CacheWriteError } from '../../core/cache/writeFailure';
@@ -85,7 +85,7 @@ function isPosition(p: unknown): p is Position {
 }
 
 function vertexLimit(): number {
-  const limit = Number(pageConfig().map?.VERTEX_LIMIT);
+  const limit = Number(currentMapOptions().VERTEX_LIMIT);
   return Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_VERTEX_LIMIT;
 }
 
@@ -732,9 +732,11 @@ export class GeoObjectController extends MapObjectController {
   /** What the popup shows of an object and the controller's actions it offers. */
   infoPopupModel(object: MapObjectFeature, point?: Position): InfoPopupModel {
     const latest = () => this.obj(object) ?? object;
-    const level = currentSession().permissionLevel;
+    const session = currentSession();
+    const level = session.permissionLevel;
     return {
       object,
+      inApp: session.inApp,
       imap: this.imap,
       label: this.type.label(object, true) ?? '',
       icon: this.getNavigatorIcon(object),
