@@ -57,8 +57,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'mapui/frameDevice.ts',
   'mapui/settings/CoordinateSettingsWidget.ts',
   'mapui/sharing/SaveMapDialog.ts',
-  'sar/live/ActiveTrackController.ts',
-  'sar/live/LiveTrackForm.ts',
   'ui/NavigationStack.ts',
   'ui/iconCatalogue.ts',
 ];

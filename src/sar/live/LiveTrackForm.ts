@@ -1,8 +1,7 @@
 import { el } from '../../core/dom';
 import { formatTimestamp, translate } from '../../core/i18n/i18n';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
-import { currentSession } from '../../core/context/currentSession';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectFormValues } from '../../objects/forms/MapObjectForm';
@@ -33,8 +32,10 @@ interface LiveTrackLimits {
   points?: number;
 }
 
-function limits(): LiveTrackLimits {
-  const raw = pageConfig().liveTrackLimits as Record<string, unknown> | undefined;
+/** The page's limits of a recording, each left out unless a positive number. */
+function limits(config: PageContext['config']): LiveTrackLimits {
+  const value = config.liveTrackLimits;
+  const raw = value != null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined);
   return { idleTime: number(raw?.idleTime), points: number(raw?.points) };
 }
@@ -63,8 +64,16 @@ export class LiveTrackForm extends ActiveTrackForm {
   /** Fills the help again from the typed call sign. */
   private readonly typed = () => this._updateHelp(callsignParts(this.fields.callsign.value.trim()));
 
-  constructor(handler?: () => void, imap?: InteractiveMapApi | null) {
+  /** The page the form records for: its recording limits, whether it is the online service or the app. */
+  private readonly context: Pick<PageContext, 'config' | 'session'>;
+
+  constructor(
+    handler?: () => void,
+    imap?: InteractiveMapApi | null,
+    context: Pick<PageContext, 'config' | 'session'> = createPageContext(),
+  ) {
     super(handler, imap, LIVE_TRACK_NAMES);
+    this.context = context;
   }
 
   override create(container: HTMLElement, bulk = false): void {
@@ -162,7 +171,7 @@ export class LiveTrackForm extends ActiveTrackForm {
 
   private writeTips(object: MapObjectFeature): void {
     this.bottom.replaceChildren();
-    const { idleTime, points } = limits();
+    const { idleTime, points } = limits(this.context.config);
     const count = positionsOf(object).length;
     if (idleTime !== undefined) {
       const updated = Number(object.properties?.updated);
@@ -182,8 +191,8 @@ export class LiveTrackForm extends ActiveTrackForm {
       this.bottom.appendChild(el('div', { class: 'live-tip-points' }, text));
     }
     if (this.isNew) return;
-    const config = pageConfig();
-    if ((config.upstream || currentSession().inApp) && this.deviceOrigin === 'LOCAL') {
+    const { session } = this.context;
+    if ((session.online || session.inApp) && this.deviceOrigin === 'LOCAL') {
       this.bottom.appendChild(
         el('div', { class: 'live-stop-remote' }, translate(key('cantStopDesktopRemotely'))),
       );
