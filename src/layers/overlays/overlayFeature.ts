@@ -6,8 +6,6 @@
 import type { Geometry } from '../../core/geo/geoTypes';
 import { isDrawableGeometry } from '../../core/geo/geometryGuards';
 
-export { isDrawableGeometry };
-
 export interface OverlayFeature {
   type: 'Feature';
   id: string | number;
