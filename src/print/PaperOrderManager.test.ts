@@ -6,7 +6,6 @@ import type { JsRequestOptions } from '../core/request/jsrequest';
 import { formatActiveLayerStr, type ActiveLayerList } from '../map/ActiveLayerList';
 import { FakeBoxMap } from './pageBox.testkit';
 import { PaperOrderManager, presswellOrderUrl } from './PaperOrderManager';
-import type { PrintMap } from './PrintBoxController';
 import type { PrintServices } from './printServices';
 import { testPageContext } from '../core/context/PageContext.testkit';
 import type { PageContext } from '../core/context/PageContext';
@@ -25,6 +24,8 @@ class PaperFakeMap extends FakeBoxMap {
   fromContainerPixel = (() => [0, 0]) as never;
   getMap = (() => undefined) as never;
   createSpecialLabelManager = (() => undefined) as never;
+  /** The page's, as a map wrapper has it: the panel reads its Presswell options there. */
+  context = page;
 }
 
 function make() {
@@ -46,11 +47,10 @@ function make() {
     later: () => undefined,
   };
   const container = document.createElement('div');
-  const manager = new PaperOrderManager(map as unknown as PrintMap, container, {
+  const manager = new PaperOrderManager(map, container, {
     services,
     createGrid: () => ({ setValue: () => undefined }),
     replacePage: (url) => void replaced.push(url),
-    page,
   });
   return { map, manager, container, requests, alerts, replaced };
 }

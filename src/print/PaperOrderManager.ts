@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
 import { holdButton, printButton } from './printButton';
-import { printContextOr, type PrintContext } from './printContext';
+import type { MapContext } from '../map/mapTypes';
 import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
@@ -95,7 +95,7 @@ export function presswellOrderUrl(presswell: string, origin: string, id: string)
   return `${presswell.replace(/\/+$/, '')}/altiva/print?export=${origin}/p/${id}`;
 }
 
-function presswellSetting(page: PrintContext, key: 'presswell_url' | 'presswell_logo'): string {
+function presswellSetting(page: MapContext, key: 'presswell_url' | 'presswell_logo'): string {
   const value = page.config.map?.[key];
   return typeof value === 'string' ? value : '';
 }
@@ -105,10 +105,10 @@ export class PaperOrderManager {
   readonly pbc: PaperOrderBoxController;
   readonly button_print: HTMLButtonElement;
   private readonly replacePage: (url: string) => void;
-  private readonly page: PrintContext;
+  private readonly page: MapContext;
 
   constructor(map: PrintMap, container: HTMLElement, options: PaperOrderOptions = {}) {
-    this.page = printContextOr(options.page);
+    this.page = options.page ?? map.context;
     this.pbc = new PaperOrderBoxController(map, container, { ...options, page: this.page });
     this.replacePage = options.replacePage ?? ((url) => window.location.replace(url));
     this.button_print = printButton('Order PDF From Presswell', () => this.order());

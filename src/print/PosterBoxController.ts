@@ -4,10 +4,10 @@ import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import { listSetting, parseSize } from './printLayout';
-import { printContextOr, type PrintContext } from './printContext';
+import type { MapContext } from '../map/mapTypes';
 
 /** What the poster uses of the simulated view's map. */
-export type PosterMap = PageBoxMap & Pick<MapWrapper, 'getBounds'>;
+export type PosterMap = PageBoxMap & Pick<MapWrapper, 'getBounds' | 'context'>;
 
 /** The largest page number a poster may have, inches. */
 const POSTER_MAX_INCHES = 19;
@@ -56,13 +56,12 @@ export class PosterBoxController {
   readonly cb_label: HTMLInputElement;
   box: PrintPageBox | undefined;
 
-  /** `page`: the page the poster prints for (its page sizes); by default the page configuration in effect. */
-  constructor(map: PosterMap, container: HTMLElement, page?: Pick<PrintContext, 'config'>) {
+  /** `page`: the page the poster prints for (its page sizes); by default the map's. */
+  constructor(map: PosterMap, container: HTMLElement, page: Pick<MapContext, 'config'> = map.context) {
     this.map = map;
     this.div = container;
     this.dd_size = el('select', { name: 'dd_size' });
-    const { config } = page ?? printContextOr();
-    for (const size of posterSizes(listSetting(config.pdf_sizes)))
+    for (const size of posterSizes(listSetting(page.config.pdf_sizes)))
       this.dd_size.append(el('option', { value: size }, size));
     this.dd_type = el(
       'select',

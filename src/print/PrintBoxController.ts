@@ -4,6 +4,7 @@ import { distance } from '../core/geo/sphere';
 import type { AccountRecord } from '../core/PageConfig';
 import { isRecord, writableMember } from '../core/settings/userData';
 import type { MapWrapper } from '../map/MapWrapper';
+import type { MapContext } from '../map/mapTypes';
 import { UtmGridOverlay, type GridMap } from '../map/grid/UtmGridOverlay';
 import { MenuPanel } from '../ui/MenuPanel';
 import {
@@ -42,7 +43,6 @@ import {
 } from './printLayout';
 import { defaultPrintServices, type PrintServices } from './printServices';
 import { PrintLayoutModel, type PrintChoices } from './PrintLayoutModel';
-import { printContextOr, type PrintContext } from './printContext';
 
 /** What the print setup uses of the map. */
 export type PrintMap = PageBoxMap & GridMap & Pick<MapWrapper, 'getActiveLayers' | 'getActiveLayerStr'>;
@@ -56,8 +56,8 @@ export interface PrintGrid {
 export interface PrintBoxControllerOptions {
   services?: Partial<PrintServices>;
   createGrid?: (map: PrintMap) => PrintGrid;
-  /** The page the setup prints for; by default the page configuration in effect. */
-  page?: PrintContext;
+  /** The page the setup prints for; by default the map's (the page hands its map its context). */
+  page?: MapContext;
 }
 
 const URL_STATE_RETRY_MS = 500;
@@ -95,7 +95,7 @@ export class PrintBoxController {
   readonly sizes: string[];
   readonly maxDimension: number;
   /** The page the setup prints for: its page sizes and scales, and who is signed in. */
-  protected readonly page: PrintContext;
+  protected readonly page: MapContext;
 
   readonly dd_size: HTMLSelectElement;
   readonly input_size = textField('input_size', 6);
@@ -167,7 +167,7 @@ export class PrintBoxController {
     this.format = format;
     this.services = { ...defaultPrintServices(), ...options.services };
     this.utm = (options.createGrid ?? ((m) => new UtmGridOverlay({ map: m })))(map);
-    this.page = printContextOr(options.page);
+    this.page = options.page ?? map.context;
     const config = this.page.config;
     this.sizes = listSetting(config.pdf_sizes);
     this.maxDimension = maxPageDimension(this.sizes);
