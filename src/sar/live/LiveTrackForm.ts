@@ -1,9 +1,10 @@
 import { el } from '../../core/dom';
 import { formatTimestamp, translate } from '../../core/i18n/i18n';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { createPageContext, type PageContext } from '../../core/context/PageContext';
+import { createPageContext } from '../../core/context/PageContext';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { MapContext } from '../../map/mapTypes';
 import type { MapObjectFormValues } from '../../objects/forms/MapObjectForm';
 import { textFragment } from '../../ui/i18n/slotFragment';
 import { ActiveTrackForm } from './ActiveTrackForm';
@@ -33,7 +34,7 @@ interface LiveTrackLimits {
 }
 
 /** The page's limits of a recording, each left out unless a positive number. */
-function limits(config: PageContext['config']): LiveTrackLimits {
+function limits(config: MapContext['config']): LiveTrackLimits {
   const value = config.liveTrackLimits;
   const raw = value != null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined);
@@ -65,15 +66,12 @@ export class LiveTrackForm extends ActiveTrackForm {
   private readonly typed = () => this._updateHelp(callsignParts(this.fields.callsign.value.trim()));
 
   /** The page the form records for: its recording limits, whether it is the online service or the app. */
-  private readonly context: Pick<PageContext, 'config' | 'session'>;
+  private readonly context: MapContext;
 
-  constructor(
-    handler?: () => void,
-    imap?: InteractiveMapApi | null,
-    context: Pick<PageContext, 'config' | 'session'> = createPageContext(),
-  ) {
+  /** `context`: by default the page of the map the form's object is on (else the configuration in effect). */
+  constructor(handler?: () => void, imap?: InteractiveMapApi | null, context?: MapContext) {
     super(handler, imap, LIVE_TRACK_NAMES);
-    this.context = context;
+    this.context = context ?? imap?.map.context ?? createPageContext();
   }
 
   override create(container: HTMLElement, bulk = false): void {
