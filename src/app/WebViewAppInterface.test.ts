@@ -115,7 +115,7 @@ describe('WebViewAppInterface', () => {
       [4, 3],
     ]);
     expect(map.getMapType).toHaveBeenCalledWith('trails');
-    expect(imap.click).toHaveBeenCalledWith(null, [2, 1], 'trk-7');
+    expect(imap.click).toHaveBeenCalledWith(undefined, [2, 1]);
     expect(imap.setSelected).toHaveBeenCalledWith(['trk-7']);
   });
 
