@@ -4,7 +4,8 @@
 // body's `data-render`.
 import '../../../css/formPages.css';
 import { legacyNamespace } from '../../core/namespace';
-import { publishFormPages } from '../../sar/formPages/publishFormPages';
+import { render104d, render104s, renderGuide } from '../../sar/formPages/formPages';
+import { getMapSVG } from '../../sar/formPages/getMapSVG';
 
 const RENDERERS: Record<string, 'render104s' | 'render104d' | 'renderGuide'> = {
   '104s': 'render104s',
@@ -24,7 +25,16 @@ function readState(): unknown {
 
 const ns = legacyNamespace();
 ns.preload.state = readState();
-publishFormPages();
+// The page's functions on `org.quillan.views`: each renders what the page holds in
+// `org.quillan.preload.state` when it is called.
+ns.views ??= {};
+const state = () => ns.preload?.state;
+Object.assign(ns.views, {
+  getMapSVG,
+  render104s: () => render104s(state()),
+  render104d: () => render104d(state()),
+  renderGuide: () => renderGuide(state()),
+});
 const name = RENDERERS[document.body.dataset.render ?? ''];
 const views = ns.views as Record<string, (() => void) | undefined>;
 if (name) views[name]?.();
