@@ -5,7 +5,7 @@
  * renderer and the chosen engine's wrapper class. Written from what the wiring
  * hands over; nothing in the client reads them back.
  */
-import { currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { legacyNamespace, pageConfig } from '../../core/namespace';
 import type { PageContext } from '../../core/context/PageContext';
 import { theMapState } from '../../core/MapState';
 import { Account } from '../../library/Account';
@@ -16,11 +16,6 @@ import { renderPanelsLazily } from '../panels/lazyPanels';
 import { initializePageOrReport, registerPanelRenderer } from './initializePage';
 import { Page, type PageOptions } from './page/Page';
 import { renderGeoimageList } from './renderGeoimageList';
-
-/** The map page the page's start-up task built, once it is built (its draft mode names the page kind). */
-export function builtMapPage(): Page | undefined {
-  return currentPage<Page>();
-}
 
 /** The objects' publication over the page's map state, the one its `Page` keeps what it built in. */
 export function publishMapPageObjects(): void {

@@ -48,12 +48,7 @@ import { installLayers } from '../../layers/wireLayers';
 import { installTerrain, POINT_STATS } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publish';
 import { MAP_PAGE } from './mapPageToken';
-import {
-  builtMapPage,
-  publishMapPageEntries,
-  publishMapPageObjects,
-  publishMapWrapperClass,
-} from './publish';
+import { publishMapPageEntries, publishMapPageObjects, publishMapWrapperClass } from './publish';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
@@ -109,10 +104,13 @@ export function wireMapPage(context: PageContext = createPageContext()): void {
   runInstalls(context, MAP_PAGE_INSTALLS);
 }
 
+/** The page's context, made at the subsystems' step of the start-up. */
+let pageContext: PageContext | undefined;
+
 /** Before the loader exists: the core utilities, the widget kit and the geometry toolkit. */
 export function publishUtilities(): void {
-  // The page kind of the analytics events tells a draft by the map page built later.
-  publishCoreUtilities(builtMapPage);
+  // The page kind of the analytics events tells a draft by the map page its context holds once built.
+  publishCoreUtilities(() => pageContext?.registry.get(MAP_PAGE));
   publishWidgetKit();
   publishGeoUtil();
   publishUTM();
@@ -126,6 +124,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
 /** The subsystems' step of the start-up: the context, its installs, then its publications and the engine choice. */
 export function startSubsystems(): void {
   const context = createPageContext();
+  pageContext = context;
   wireMapPage(context);
   publishMapPage(context);
   void chooseMapEngine(context.config, { loaded: publishMapWrapperClass });
