@@ -9,7 +9,7 @@ import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { MapSheetAlignDialog, type AlignHost } from '../georef/MapSheetAlignDialog';
-import { signedInAccount } from '../panel/accountLayers';
+import type { Session } from '../../core/session/Session';
 import { RenderProgressDialog } from './RenderProgressDialog';
 import {
   ALIGN_BY_HAND,
@@ -44,7 +44,11 @@ export interface UploadDialog {
 }
 
 /** Opens the upload dialog; the sheet goes to the account when `toAccount`, else to the open map. */
-export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined): UploadDialog {
+export function startAddGeoImage(
+  toAccount: boolean,
+  imap: AlignHost | undefined,
+  session: Session = currentSession(),
+): UploadDialog {
   const title = el('input', { type: 'text', class: 'sheet-title-field', size: 30 });
   const file = el('input', { type: 'file', class: 'sheet-file' });
   const share = el('input', { type: 'checkbox', class: 'sheet-share' });
@@ -56,7 +60,7 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
     cols: 50,
     placeholder: 'tell us about this map',
   });
-  const edition = currentSession().edition ?? '';
+  const edition = session.edition ?? '';
   const publicBlock = el(
     'div',
     { class: 'sheet-public', style: { display: 'none' } },
@@ -103,7 +107,7 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
       }
       return undefined;
     },
-    onOk: () => void upload(form(), toAccount, imap),
+    onOk: () => void upload(form(), toAccount, imap, session),
   });
   dialog.bd.append(
     el('div', { class: 'sheet-upload' }, el('div', null, 'Title ', title)),
@@ -116,7 +120,12 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
   return { dialog, title, file, share, copyright, author, description };
 }
 
-async function upload(form: UploadForm, toAccount: boolean, imap: AlignHost | undefined): Promise<void> {
+async function upload(
+  form: UploadForm,
+  toAccount: boolean,
+  imap: AlignHost | undefined,
+  session: Session,
+): Promise<void> {
   const progress = new RenderProgressDialog(toAccount);
   progress.showUploading();
   let dataUrl: string;
@@ -127,10 +136,10 @@ async function upload(form: UploadForm, toAccount: boolean, imap: AlignHost | un
     Alert(uploadFailureText(err instanceof Error ? err.message : String(err), 0));
     return;
   }
-  const tenant = currentSession().tenant;
+  const tenant = session.tenant;
   const body = renderRequestBody(form, dataUrl, {
     toAccount,
-    accountId: signedInAccount()?.id,
+    accountId: session.signedIn?.id,
     mapId: tenant?.id,
   });
   jsrequest(RENDER_PATH, {

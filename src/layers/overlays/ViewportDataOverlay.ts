@@ -18,6 +18,7 @@ import type { OverlayStyle } from '../../map/mapTypes';
 import { basePopup } from './basePopup';
 import { readOverlayFeature, type OverlayFeature } from './overlayFeature';
 import { currentSession } from '../../core/context/currentSession';
+import type { Session } from '../../core/session/Session';
 
 export const FETCH_ERROR_TEXT = 'Error fetching data';
 /** At most one failure alert per instance in this time. */
@@ -72,6 +73,12 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   bounds: Bounds | null = null;
   zoom: number | null = null;
   transport: OverlayTransport = defaultTransport;
+  /**
+   * Who is signed in and what they may do on the open map. The map builds the
+   * overlays it is configured with by class, so each takes the session of the
+   * page in effect; a page or test may give it another.
+   */
+  session: Session = currentSession();
 
   private offBounds: (() => void) | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -290,7 +297,7 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   }
 
   private alertFailure(reason: unknown): void {
-    if (currentSession().inApp) return;
+    if (this.session.inApp) return;
     const now = this.lastFailedTime;
     if (this.lastFailedAlertTime !== undefined && now - this.lastFailedAlertTime <= ALERT_INTERVAL_MS) return;
     this.lastFailedAlertTime = now;
