@@ -27,8 +27,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'layers/configured/ViewshedDialog.ts',
   'layers/georef/GeoRefImageOverlay.ts',
   'layers/overlays/realtimeActions.ts',
-  'layers/userLayers/MapGeoImageController.ts',
-  'layers/userLayers/UserLayerController.ts',
   'layers/userLayers/customSources/CustomSourceDialog.ts',
   'map/MapWrapper.ts',
   'map/engineChoice.ts',

@@ -14,6 +14,7 @@ import type { PanelHost } from './layerPanelReset';
 import { configuredLayerAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { ConfiguredLayerType } from './userLayerTypes';
+import type { LayerPage } from '../layerPage';
 
 /** A configured-layer dialog as the controller drives it. */
 export interface ConfiguredLayerDialog extends AccountLinkDialog {
@@ -46,8 +47,8 @@ function viewshedColour(alias: string): string {
  * (relief, elevation-model shading, viewsheds, Layerforge and Mapbox layers).
  */
 export class ConfiguredLayerController extends UserLayerController {
-  constructor(imap: InteractiveMapApi | null | undefined) {
-    super(imap, new ConfiguredLayerType(), 'layers_configured');
+  constructor(imap: InteractiveMapApi | null | undefined, page?: LayerPage) {
+    super(imap, new ConfiguredLayerType(), 'layers_configured', page);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
@@ -135,6 +136,7 @@ export class ConfiguredLayerController extends UserLayerController {
     addAccountLinks(dialog, prefixes, {
       load: (record) => ({ properties: { alias: recordAlias(record), title: recordTitle(record) } }),
       save: (record) => void this.saveToAccount(record),
+      session: this.layerPage.session,
     });
   }
 
@@ -143,6 +145,7 @@ export class ConfiguredLayerController extends UserLayerController {
     return saveRecordToAccount(
       { serverClass: 'UserLayer', list: 'layers', body: { properties }, failureText: layerSaveFailure },
       this.imap as PanelHost | undefined,
+      this.layerPage.session,
     );
   }
 }

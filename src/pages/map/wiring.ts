@@ -66,8 +66,8 @@ import { loginWidget } from '../../mapui/account/installAccountUI';
 function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   ctx.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
-  installAppShell();
-  installLibraryMapServices();
+  installAppShell(ctx);
+  installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }
