@@ -15,13 +15,19 @@ import { configuredLayerAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { ConfiguredLayerType } from './userLayerTypes';
 import type { LayerPage } from '../layerPage';
+import type { MapConstants } from '../../core/PageConfig';
 
 /** A configured-layer dialog as the controller drives it. */
 export interface ConfiguredLayerDialog extends AccountLinkDialog {
   show(record?: LayerRecord | null): void;
 }
 
-type DialogClass = new (imap: unknown, onSave: SaveHandler) => ConfiguredLayerDialog;
+/** A dialog class, built with the map, its save and the page's map options (for the settings some read). */
+type DialogClass = new (
+  imap: unknown,
+  onSave: SaveHandler,
+  options: Readonly<MapConstants>,
+) => ConfiguredLayerDialog;
 
 /** Alias beginnings, tested in this order: the first match gives the dialog and its account prefixes. */
 const DIALOGS: readonly { starts: readonly string[]; dialog: DialogClass; prefixes: readonly string[] }[] = [
@@ -64,7 +70,7 @@ export class ConfiguredLayerController extends UserLayerController {
   _getEditDialog(prefix: string, onSave: SaveHandler): ConfiguredLayerDialog | undefined {
     const entry = dialogEntry(prefix);
     if (!entry) return undefined;
-    const dialog = new entry.dialog(this.imap, onSave);
+    const dialog = new entry.dialog(this.imap, onSave, this.layerPage.config.map);
     this.linkToAcct(dialog, entry.prefixes);
     return dialog;
   }

@@ -59,7 +59,9 @@ export class CustomLayerController extends UserLayerController {
     id: string | number | undefined,
   ): SourceDialog {
     const onSave = (record: { properties: Record<string, unknown> }) => void this.saveSource(record, id);
-    const dialog = wfs ? new CustomWfsDialog(this.imap, onSave) : new CustomSourceDialog(this.imap, onSave);
+    const dialog = wfs
+      ? new CustomWfsDialog(this.imap, onSave)
+      : new CustomSourceDialog(this.imap, onSave, this.layerPage.config.map);
     this.linkToAcct(dialog, prefixes);
     return dialog;
   }
