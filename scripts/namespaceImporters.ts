@@ -24,8 +24,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/sideload.ts',
   'core/util/objectTypeToDisplayName.ts',
   'core/waitForBoot.ts',
-  'layers/georef/GeoRefImageOverlay.ts',
-  'layers/overlays/realtimeActions.ts',
   'map/MapWrapper.ts',
   'map/engineChoice.ts',
   'map/google/GoogleMapWrapper.ts',

@@ -9,7 +9,10 @@ import { currentSession } from '../core/context/currentSession';
 import type { PageContext } from '../core/context/PageContext';
 import type { MapConstants, PageConfig } from '../core/PageConfig';
 
-export type LayerPage = Pick<PageContext, 'session'> & { readonly config: Pick<PageConfig, 'map'> };
+export type LayerPage = Pick<PageContext, 'session'> & {
+  /** The map options, and the most pixels a georeferenced image may have (`px_limit`, none when unset). */
+  readonly config: Pick<PageConfig, 'map'> & { readonly px_limit?: unknown };
+};
 
 /**
  * The page configuration in effect, for the classes that outside scripts and

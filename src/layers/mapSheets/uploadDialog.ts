@@ -9,7 +9,7 @@ import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { MapSheetAlignDialog, type AlignHost } from '../georef/MapSheetAlignDialog';
-import type { Session } from '../../core/session/Session';
+import { PAGE_IN_EFFECT, type LayerPage } from '../layerPage';
 import { RenderProgressDialog } from './RenderProgressDialog';
 import {
   ALIGN_BY_HAND,
@@ -22,7 +22,6 @@ import {
   uploadProblem,
   type UploadForm,
 } from './renderRequests';
-import { currentSession } from '../../core/context/currentSession';
 
 function readDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -47,8 +46,9 @@ export interface UploadDialog {
 export function startAddGeoImage(
   toAccount: boolean,
   imap: AlignHost | undefined,
-  session: Session = currentSession(),
+  page: LayerPage = PAGE_IN_EFFECT,
 ): UploadDialog {
+  const session = page.session;
   const title = el('input', { type: 'text', class: 'sheet-title-field', size: 30 });
   const file = el('input', { type: 'file', class: 'sheet-file' });
   const share = el('input', { type: 'checkbox', class: 'sheet-share' });
@@ -107,7 +107,7 @@ export function startAddGeoImage(
       }
       return undefined;
     },
-    onOk: () => void upload(form(), toAccount, imap, session),
+    onOk: () => void upload(form(), toAccount, imap, page),
   });
   dialog.bd.append(
     el('div', { class: 'sheet-upload' }, el('div', null, 'Title ', title)),
@@ -124,8 +124,9 @@ async function upload(
   form: UploadForm,
   toAccount: boolean,
   imap: AlignHost | undefined,
-  session: Session,
+  page: LayerPage,
 ): Promise<void> {
+  const session = page.session;
   const progress = new RenderProgressDialog(toAccount);
   progress.showUploading();
   let dataUrl: string;
@@ -159,19 +160,23 @@ async function upload(
       }
       progress.hide();
       if (!imap) return;
-      const align = new MapSheetAlignDialog(imap, (record) => {
-        const properties = { ...(record.properties ?? {}), taskid: taskId };
-        jsrequest(MANUAL_RENDER_PATH, {
-          method: 'GET',
-          json: { properties },
-          success: (answer) => {
-            const id = (answer as { id?: unknown } | null)?.id;
-            if (id == null) Alert(uploadFailureText('The server gave no render task', 0));
-            else progress.check(String(id), form.title);
-          },
-          failure: (message) => Alert(uploadFailureText(message, 0)),
-        });
-      });
+      const align = new MapSheetAlignDialog(
+        imap,
+        (record) => {
+          const properties = { ...(record.properties ?? {}), taskid: taskId };
+          jsrequest(MANUAL_RENDER_PATH, {
+            method: 'GET',
+            json: { properties },
+            success: (answer) => {
+              const id = (answer as { id?: unknown } | null)?.id;
+              if (id == null) Alert(uploadFailureText('The server gave no render task', 0));
+              else progress.check(String(id), form.title);
+            },
+            failure: (message) => Alert(uploadFailureText(message, 0)),
+          });
+        },
+        page.config.px_limit,
+      );
       align.write({ properties: { url: tmpImagePath(taskId) } });
       align.show();
       Alert(ALIGN_BY_HAND);

@@ -55,12 +55,16 @@ export class GeoRefController extends UserLayerController {
   /** The alignment dialog, made once for the page. */
   dialog(): MapSheetAlignDialog | undefined {
     if (!this.alignDialog && this.imap) {
-      this.alignDialog = new MapSheetAlignDialog(this.imap, (record) => {
-        const id = this.alignDialog?.objectId;
-        if (this.alignDialog) this.alignDialog.objectId = undefined;
-        const feature = { type: 'Feature', geometry: null, ...record, id } as MapObjectFeature;
-        void this.saveLayer(feature);
-      });
+      this.alignDialog = new MapSheetAlignDialog(
+        this.imap,
+        (record) => {
+          const id = this.alignDialog?.objectId;
+          if (this.alignDialog) this.alignDialog.objectId = undefined;
+          const feature = { type: 'Feature', geometry: null, ...record, id } as MapObjectFeature;
+          void this.saveLayer(feature);
+        },
+        this.layerPage.config.px_limit,
+      );
     }
     return this.alignDialog;
   }

@@ -52,7 +52,7 @@ export class MapGeoImageController extends UserLayerController {
 
   /** Opens the upload of a map sheet: into the account with `toAccount`, else into the open map. */
   startAddGeoImage(toAccount = false): UploadDialog {
-    return startAddGeoImage(toAccount === true, this.imap, this.layerPage.session);
+    return startAddGeoImage(toAccount === true, this.imap, this.layerPage);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {

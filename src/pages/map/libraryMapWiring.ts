@@ -1,4 +1,4 @@
-import { currentIMap } from '../../core/namespace';
+import { currentIMap, pageConfig } from '../../core/namespace';
 import type { Bounds } from '../../core/geo/geoTypes';
 import { MapSheetAlignDialog, type AlignHost } from '../../layers/georef/MapSheetAlignDialog';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
@@ -12,7 +12,11 @@ export function installLibraryMapServices(page?: LayerPage): void {
     alignMapSheet(url, title, onSave) {
       const imap = currentIMap<AlignHost>();
       if (!imap) return;
-      const dialog = new MapSheetAlignDialog(imap, (record) => onSave({ ...(record.properties ?? {}) }));
+      const dialog = new MapSheetAlignDialog(
+        imap,
+        (record) => onSave({ ...(record.properties ?? {}) }),
+        (page?.config ?? pageConfig()).px_limit,
+      );
       dialog.write({ properties: { url, title } });
       dialog.show();
     },
