@@ -73,12 +73,7 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   bounds: Bounds | null = null;
   zoom: number | null = null;
   transport: OverlayTransport = defaultTransport;
-  /**
-   * Who is signed in and what they may do on the open map. The map builds the
-   * overlays it is configured with by class, so each takes the session of the
-   * page in effect; a page or test may give it another.
-   */
-  session: Session = currentSession();
+  private handedSession: Session | undefined;
 
   private offBounds: (() => void) | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -89,6 +84,19 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
     this.idPrefix = idPrefix;
     this.endPoint = endPoint;
     this.minZoom = minZoom;
+  }
+
+  /**
+   * Who is signed in and what they may do on the open map: the session handed
+   * to this overlay, else that of the map it is on (the page's), else the
+   * session of the page in effect (an overlay not yet on a map).
+   */
+  get session(): Session {
+    return this.handedSession ?? this.map?.context.session ?? currentSession();
+  }
+
+  set session(session: Session) {
+    this.handedSession = session;
   }
 
   /** The interactive map of the map this overlay is on. */

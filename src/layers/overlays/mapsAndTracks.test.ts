@@ -4,7 +4,8 @@ import { HttpError } from '../../core/request/ApiEnvelope';
 import { CacheWriteError } from '../../core/cache/writeFailure';
 import { Permission } from '../../core/util/Permission';
 import { APP_BRIDGE } from '../../core/context/appBridge';
-import { currentSession } from '../../core/context/currentSession';
+import { testPageContext } from '../../core/context/PageContext.testkit';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 import { Registry } from '../../core/context/Registry';
 import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
 import { registerDataOverlays } from './registerDataOverlays';
@@ -174,6 +175,19 @@ describe('the maps overlays', () => {
     expect([all.map, tracks.map]).toEqual([null, null]);
   });
 
+  it('asks the session of the map it is on, not the page configuration in effect', () => {
+    const alicePage = testPageContext({ session: { account_id: 'alice', account: ALICE as never } });
+    signedIn(undefined);
+    const map = new FakeMapWrapper(document.createElement('div'), { context: alicePage });
+    const overlay = new TracksOverlay();
+    overlay.transport = scene.transport.send;
+    expect(overlay.isUserAllowed()).toBe(false);
+    overlay.setMap(map);
+    expect([overlay.isUserAllowed(), overlay.buildRequestObject().accountId]).toEqual([true, 'alice']);
+    overlay.setMap(null);
+    map.remove();
+  });
+
   it("keeps a signed-out user's maps and tracks layers off the stack", () => {
     registerDataOverlays();
     scene.map.setActiveLayers([
@@ -270,7 +284,7 @@ describe('the tracks overlay', () => {
     const startNavigation = vi.fn();
     setGeoServices({ startNavigation });
     const registry = new Registry();
-    registerDataOverlays({ session: currentSession(), registry });
+    registerDataOverlays({ registry });
     const overlay = scene.map.getMapType('tracks') as TracksOverlay;
     // The page registers its shell after the overlays: the popup looks it up when used.
     registry.set(APP_BRIDGE, { dispatch });

@@ -15,7 +15,6 @@ import { MyMapsOverlay } from './MyMapsOverlay';
 import { SharedLocationsOverlay } from './SharedLocationsOverlay';
 import { SharedMapsOverlay } from './SharedMapsOverlay';
 import { TracksOverlay } from './TracksOverlay';
-import { ViewportDataOverlay } from './ViewportDataOverlay';
 import { WFSOverlay } from './WFSOverlay';
 
 export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
@@ -30,18 +29,18 @@ export const DATA_OVERLAY_CLASSES: Readonly<Record<string, OverlayClass>> = {
   WFSOverlay,
 };
 
-/** What the data overlays take of their page: its session, and the services it registers (the phone shell). */
-export type OverlayPage = Pick<PageContext, 'session' | 'registry'>;
+/** What the data overlays take of their page besides its map: the services it registers (the phone shell). */
+export type OverlayPage = Pick<PageContext, 'registry'>;
 
 /**
  * The class as the map builds it for `page`: the map builds an overlay by
- * class alone, so the page is handed to each instance here.
+ * class alone, so the page's services are handed to each instance here (the
+ * session comes with the map the overlay is put on).
  */
 function onPage(cls: OverlayClass, page: OverlayPage): OverlayClass {
   return class extends cls {
     constructor() {
       super();
-      if (this instanceof ViewportDataOverlay) this.session = page.session;
       if (this instanceof TracksOverlay) this.app = () => page.registry.getOr(APP_BRIDGE, NO_APP_BRIDGE);
     }
   };
