@@ -2,7 +2,7 @@ import { el } from '../../core/dom';
 import { currentMapOptions } from '../../core/context/currentMapOptions';
 import type { MapConstants } from '../../core/PageConfig';
 import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
-import type { MapWrapper } from '../../map/MapWrapper';
+import type { HandleMap } from '../../map/handleMap';
 import { openInNewTab } from '../../ui/openInNewTab';
 import { ColorSwatchPicker } from '../../ui/pickers/ColorSwatchPicker';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -19,16 +19,7 @@ function helpUrl(options: Readonly<MapConstants>): string {
 }
 
 /** What the dialog uses of the map for its observer point. */
-export type ObserverMap = Pick<
-  MapWrapper,
-  | 'createOverlay'
-  | 'addOverlay'
-  | 'removeOverlay'
-  | 'setDraggable'
-  | 'getCoordinates'
-  | 'setCoordinates'
-  | 'setStyle'
->;
+export type ObserverMap = HandleMap;
 
 function observerStyle(colour: string): OverlayStyle {
   return { 'marker-symbol': 'c:target', 'marker-color': colour } as OverlayStyle;
