@@ -28,8 +28,11 @@ export abstract class UserLayerController extends MapObjectController {
     imap: InteractiveMapApi | null | undefined,
     type: MapObjectType,
     readonly listName: UserLayerListName,
-    /** The page: its map options hold the class's list, its session who is signed in. */
-    readonly layerPage: LayerPage = PAGE_IN_EFFECT,
+    /**
+     * The page: its map options hold the class's list, its session who is
+     * signed in. The page hands it; else it is the page of the map.
+     */
+    readonly layerPage: LayerPage = imap?.map.context ?? PAGE_IN_EFFECT,
   ) {
     super(imap, type);
     this.view_dn?.cb.style.setProperty('display', 'none');
