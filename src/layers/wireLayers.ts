@@ -8,6 +8,7 @@ import { registerController } from '../core/cache/controllerRegistry';
 import { registerAliasGrammars } from '../core/layerAlias';
 import { CONFIGURED_ALIAS_GRAMMARS } from './configured/configuredAliases';
 import type { LayerPage } from './layerPage';
+import type { MapWrapper } from '../map/MapWrapper';
 import { installLegendLinks, registerLegend } from './legendLinks';
 import {
   ShowCellCoverageDlg,
@@ -39,9 +40,10 @@ export function registerLayerAliasGrammars(): void {
   registerAliasGrammars([...CONFIGURED_ALIAS_GRAMMARS, ...USER_LAYER_ALIAS_GRAMMARS]);
 }
 
-/** The frame's layer panel: a panel over the interactive map's wrapper, on the page it is given. */
+/** The frame's layer panel: a panel over the interactive map's wrapper, on the page it is given (else the map's). */
 export function createLayerPanel(imap: unknown, container: HTMLElement, page?: LayerPage): MapOverlayControl {
-  return new MapOverlayControl((imap as { map: OverlayControlMap }).map, container, undefined, page);
+  const map = (imap as { map: OverlayControlMap & Partial<Pick<MapWrapper, 'context'>> }).map;
+  return new MapOverlayControl(map, container, undefined, page ?? map.context);
 }
 
 /** The layer panels of a page: each made on the page's context. */
