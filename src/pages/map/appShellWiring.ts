@@ -2,15 +2,19 @@ import type { Feature } from 'geojson';
 import { setWebViewAppServices } from '../../app/WebViewAppInterface';
 import { GpsMapBinding } from '../../app/gps/GpsMapBinding';
 import { gpsTasksStore } from '../../app/gps/GpsTasksStore';
-import { currentIMap, currentPage } from '../../core/namespace';
+import { APP_BRIDGE } from '../../core/context/appBridge';
+import type { PageContext } from '../../core/context/PageContext';
+import { currentIMap, dispatchToApp } from '../../core/namespace';
 import type { Point } from 'geojson';
 import type { ShellIMap, ShellMap } from '../../app/WebViewAppInterface';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
+import type { LayerPage } from '../../layers/layerPage';
 import { mobileMapUI } from '../../mapui/MapUI';
 import type { DisplaySettingsIMap } from '../../mapui/MobileMapUI';
 import { theMapState } from '../../core/MapState';
 import { setGeoServices } from '../../objects/controllers/geoServices';
+import { MAP_PAGE } from './mapPageToken';
 import { registerGpsMapBinding } from './pageEnvironment';
 
 /** The map UI's top-bar controls that the shell presses. */
@@ -19,27 +23,28 @@ interface TopbarUI {
   addButton?: HTMLElement;
 }
 
-interface ShellPage {
-  ui?: TopbarUI;
-  map?: ShellMap;
-}
-
 interface MarkerAdder {
   startAddGeometry(geometry: Point, properties: Record<string, unknown>): void;
 }
 
-const page = () => currentPage<ShellPage>();
-const pageUI = (): TopbarUI | undefined => page()?.ui;
-const pageMap = () => page()?.map ?? currentIMap<ShellIMap>()?.map;
 const press = (button: () => HTMLElement | undefined) => () => button()?.click();
 
-/** What the phone shell's entries, the info windows' navigation links and the GPS display reach in the page. */
-export function installAppShell(): void {
+/**
+ * The phone shell's bridge (the events the page's parts tell it), and what the
+ * shell's entries, the info windows' navigation links and the GPS display
+ * reach in the page: the map page its context registered once it is built,
+ * nothing before.
+ */
+export function installAppShell(page?: LayerPage & Pick<PageContext, 'registry'>): void {
+  page?.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
+  const mapPage = () => page?.registry.get(MAP_PAGE);
+  const pageUI = (): TopbarUI | undefined => mapPage()?.ui as TopbarUI | undefined;
+  const pageMap = (): ShellMap | undefined => mapPage()?.map ?? currentIMap<ShellIMap>()?.map;
   setWebViewAppServices({
     imap: () => currentIMap<ShellIMap>(),
     map: pageMap,
     showBackendGeoImageOnMap: (img) =>
-      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord),
+      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord, currentIMap(), page),
     applyBrowserSettings: (settings) =>
       mobileMapUI.applyBrowserSettings(
         settings as Record<string, unknown>,

@@ -52,13 +52,13 @@ import { publishMapPageEntries, publishMapPageObjects, publishMapWrapperClass } 
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
- * shell's GPS binding, and the "what's new" announcement, which the page's UI
+ * shell (the events sent to it and its GPS binding), and the "what's new" announcement, which the page's UI
  * opens 2000 ms after start-up when the campaign is on for this user.
  */
 function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
-  installAppShell();
-  installLibraryMapServices();
+  installAppShell(ctx);
+  installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }
