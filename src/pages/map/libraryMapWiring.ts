@@ -3,11 +3,12 @@ import type { Bounds } from '../../core/geo/geoTypes';
 import { MapSheetAlignDialog, type AlignHost } from '../../layers/georef/MapSheetAlignDialog';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
-import { setLibraryMapServices } from '../../library/yourData/libraryMapServices';
+import type { PageContext } from '../../core/context/PageContext';
+import { LIBRARY_MAP } from '../../library/yourData/libraryMapServices';
 
 /** What the library does on the page's interactive map: align an uploaded map sheet by hand, show a sheet. */
-export function installLibraryMapServices(): void {
-  setLibraryMapServices({
+export function installLibraryMapServices(ctx: Pick<PageContext, 'registry'>): void {
+  ctx.registry.set(LIBRARY_MAP, {
     alignMapSheet(url, title, onSave) {
       const imap = currentIMap<AlignHost>();
       if (!imap) return;

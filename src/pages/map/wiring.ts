@@ -66,7 +66,7 @@ import { loginWidget } from '../../mapui/account/installAccountUI';
 function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
   installAppShell();
-  installLibraryMapServices();
+  installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }
