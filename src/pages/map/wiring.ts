@@ -15,9 +15,9 @@ import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishDatumTable } from '../../core/geo/datum/publishDatumTable';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { initializePageOrReport, PANEL_RENDERER } from './initializePage';
 import { renderPanelsLazily } from '../panels/lazyPanels';
-import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
+import { Page, PAGE_ENVIRONMENT, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
@@ -65,7 +65,7 @@ import { loginWidget } from '../../mapui/account/installAccountUI';
  * opens 2000 ms after start-up when the campaign is on for this user.
  */
 function installMapPage(ctx: PageContext): void {
-  setDefaultPageEnvironment(realPageEnvironment);
+  ctx.registry.set(PAGE_ENVIRONMENT, () => realPageEnvironment(ctx));
   ctx.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
   installAppShell(ctx);
   installLibraryMapServices(ctx);
@@ -135,7 +135,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
   const panels = (mode?: string) => renderPanelsLazily(mode, context);
-  registerPanelRenderer(panels);
+  context.registry.set(PANEL_RENDERER, panels);
   window.renderPanels = panels;
 }
 
