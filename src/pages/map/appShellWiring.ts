@@ -1,5 +1,5 @@
 import type { Feature } from 'geojson';
-import { setWebViewAppServices } from '../../app/WebViewAppInterface';
+import { WEB_VIEW_APP } from '../../app/WebViewAppInterface';
 import { GpsMapBinding } from '../../app/gps/GpsMapBinding';
 import { gpsTasksStore } from '../../app/gps/GpsTasksStore';
 import { APP_BRIDGE } from '../../core/context/appBridge';
@@ -9,13 +9,12 @@ import type { Point } from 'geojson';
 import type { ShellIMap, ShellMap } from '../../app/WebViewAppInterface';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
-import type { LayerPage } from '../../layers/layerPage';
 import { mobileMapUI } from '../../mapui/MapUI';
 import type { DisplaySettingsIMap } from '../../mapui/MobileMapUI';
 import { theMapState } from '../../core/MapState';
 import { setGeoServices } from '../../objects/controllers/geoServices';
 import { MAP_PAGE } from './mapPageToken';
-import { registerGpsMapBinding } from './pageEnvironment';
+import { GPS_MAP_BINDING } from './pageEnvironment';
 
 /** The map UI's top-bar controls that the shell presses. */
 interface TopbarUI {
@@ -35,16 +34,16 @@ const press = (button: () => HTMLElement | undefined) => () => button()?.click()
  * reach in the page: the map page its context registered once it is built,
  * nothing before.
  */
-export function installAppShell(page?: LayerPage & Pick<PageContext, 'registry'>): void {
-  page?.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
-  const mapPage = () => page?.registry.get(MAP_PAGE);
+export function installAppShell(ctx: PageContext): void {
+  ctx.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
+  const mapPage = () => ctx.registry.get(MAP_PAGE);
   const pageUI = (): TopbarUI | undefined => mapPage()?.ui as TopbarUI | undefined;
   const pageMap = (): ShellMap | undefined => mapPage()?.map ?? currentIMap<ShellIMap>()?.map;
-  setWebViewAppServices({
+  ctx.registry.extend(WEB_VIEW_APP, {
     imap: () => currentIMap<ShellIMap>(),
     map: pageMap,
     showBackendGeoImageOnMap: (img) =>
-      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord, currentIMap(), page),
+      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord, currentIMap(), ctx),
     applyBrowserSettings: (settings) =>
       mobileMapUI.applyBrowserSettings(
         settings as Record<string, unknown>,
@@ -71,5 +70,5 @@ export function installAppShell(page?: LayerPage & Pick<PageContext, 'registry'>
     startNavigation: (feature, reverse) =>
       gpsTasksStore.startNavigation(feature as Feature, reverse ? true : undefined),
   });
-  registerGpsMapBinding({ bindTo: (map) => void GpsMapBinding.bindTo(map as never) });
+  ctx.registry.set(GPS_MAP_BINDING, { bindTo: (map) => void GpsMapBinding.bindTo(map as never) });
 }

@@ -13,7 +13,7 @@ import type { MapWrapperClass } from '../../map/MapWrapper';
 import { loginWidget } from '../../mapui/account/installAccountUI';
 import { publishObjects } from '../../objects/publish';
 import { renderPanelsLazily } from '../panels/lazyPanels';
-import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { initializePageOrReport, PANEL_RENDERER } from './initializePage';
 import { Page, type PageOptions } from './page/Page';
 import { renderGeoimageList } from './renderGeoimageList';
 
@@ -32,7 +32,7 @@ export function publishMapPageEntries(context: PageContext): void {
   if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
   const panels = (mode?: string) => renderPanelsLazily(mode, context);
-  registerPanelRenderer(panels);
+  context.registry.set(PANEL_RENDERER, panels);
   window.renderPanels = panels;
 }
 

@@ -15,7 +15,7 @@ import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { setDefaultPageEnvironment } from './page/Page';
+import { PAGE_ENVIRONMENT } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import {
   createPageContext,
@@ -56,7 +56,7 @@ import { publishMapPageEntries, publishMapPageObjects, publishMapWrapperClass } 
  * opens 2000 ms after start-up when the campaign is on for this user.
  */
 function installMapPage(ctx: PageContext): void {
-  setDefaultPageEnvironment(realPageEnvironment);
+  ctx.registry.set(PAGE_ENVIRONMENT, () => realPageEnvironment(ctx));
   installAppShell(ctx);
   installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
