@@ -54,7 +54,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'mapui/MapUI.ts',
   'mapui/MobileMapUI.ts',
   'mapui/ServerWarning.ts',
-  'mapui/frameDevice.ts',
   'mapui/settings/CoordinateSettingsWidget.ts',
   'mapui/sharing/SaveMapDialog.ts',
   'objects/bulk/printMaps.ts',
