@@ -53,7 +53,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'mapui/MapItemsControls.ts',
   'mapui/MapUI.ts',
   'mapui/MobileMapUI.ts',
-  'mapui/ServerWarning.ts',
   'mapui/settings/CoordinateSettingsWidget.ts',
   'mapui/sharing/SaveMapDialog.ts',
   'objects/bulk/printMaps.ts',

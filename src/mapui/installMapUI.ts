@@ -23,5 +23,5 @@ export function installMapUI(ctx: PageContext): void {
   setFrameServices({ createLayerPanel });
   installAccountUI(ctx);
   installSharingDialogs();
-  installMapMenus();
+  installMapMenus(ctx);
 }
