@@ -54,7 +54,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'mapui/MapUI.ts',
   'mapui/MobileMapUI.ts',
   'mapui/settings/CoordinateSettingsWidget.ts',
-  'mapui/sharing/SaveMapDialog.ts',
   'objects/bulk/printMaps.ts',
   'objects/controllers/GeoObjectController.ts',
   'objects/controllers/infoPopup.ts',
