@@ -2,6 +2,7 @@ import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { BaseMapUI } from './BaseMapUI';
+import { createPageContext } from '../core/context/PageContext';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { frameFixture } from './frame.testkit';
 import { setFrameServices, type AnnouncementStore } from './frameServices';
@@ -74,6 +75,21 @@ describe('sign-in and account captions', () => {
       signup: true,
       destinationUrl: window.location.href,
     });
+  });
+
+  it('reads who is signed in and the message of the day from the page it is handed', () => {
+    fixture = frameFixture({ online: false });
+    const page = createPageContext({
+      config: {
+        map: {},
+        upstream: true,
+        motd: 'Maintenance tonight',
+        account: { id: 'bob', firstName: 'Bob', lastName: 'Hiker' },
+      },
+    });
+    const ui = new BaseMapUI(fixture.imap as never, undefined, page);
+    expect(rightGroup(ui).map(([text]) => text)).toEqual(['Your Data', 'Bob Hiker']);
+    expect(document.querySelector('.motd-banner')).not.toBeNull();
   });
 
   it('signed out on a local installation makes neither button', () => {

@@ -3,8 +3,8 @@ import { el } from '../core/dom';
 import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
 import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../core/MapObjectDAO';
+import type { MapConstants } from '../core/PageConfig';
 import { DefaultModeSelector } from './settings/DefaultModeSelector';
-import { pageConfig } from '../core/namespace';
 import { CoordinateSettingsWidget, type CoordinateSettingsMap } from './settings/CoordinateSettingsWidget';
 import { browserSettings } from '../core/settings/instances';
 import { Alert } from '../core/util/Alert';
@@ -14,14 +14,13 @@ import { openInNewTab } from '../ui/openInNewTab';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
 import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
 import { LocationSearchBar } from '../objects/location/LocationSearchBar';
-import { BaseMapUI, topBarButton, type MapUIHost } from './BaseMapUI';
+import { BaseMapUI, topBarButton, type FrameContext, type MapUIHost } from './BaseMapUI';
 import { closeStep } from './closeMap';
 import { createConnectBox, takeConnectShowing } from './ConnectBox';
 import { showPositionMenu } from './defaultRightClickMenu';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
 import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { FindDialog } from './FindDialog';
-import { frameFlags } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type ShowableDialog } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
@@ -71,8 +70,7 @@ function mapHoldsGeometry(): boolean {
 }
 
 /** The default base layer an emptied page reopens with. */
-function defaultBaseLayer(): string {
-  const layers = pageConfig().map.layers;
+function defaultBaseLayer(layers: MapConstants['layers']): string {
   const aliases = Array.isArray(layers) ? layers.map((l) => l?.alias) : [];
   return aliases.includes('lgft') || aliases.length === 0 ? 'lgft' : String(aliases[0]);
 }
@@ -108,10 +106,10 @@ export class MapUI extends BaseMapUI {
   closebutton: HTMLElement | undefined;
   closeDialog: FullPageDialog | undefined;
 
-  constructor(imap?: FullMapUIHost | null, title?: string) {
-    super(imap, title);
+  constructor(imap?: FullMapUIHost | null, title?: string, context?: FrameContext) {
+    super(imap, title, context);
     if (!imap) return;
-    const flags = frameFlags();
+    const flags = this.flags();
     const create =
       frameServices().createMapItemsControls ??
       ((i: unknown, container: HTMLElement) => new MapItemsControls(i as MapItemsIMap, container, this));
@@ -163,7 +161,7 @@ export class MapUI extends BaseMapUI {
 
   /** The top-bar and map buttons, the display settings and the hotkeys; once, from the constructor. */
   build(): void {
-    const flags = frameFlags();
+    const flags = this.flags();
     const services = frameServices();
     const imap = this.host;
     const page = this.host.page;
@@ -308,7 +306,7 @@ export class MapUI extends BaseMapUI {
     // Only a page with a left column shows the box, so only such a page counts as a showing.
     const leftColumn = document.getElementById('page_left');
     if (flags.online && leftColumn && takeConnectShowing(browserSettings)) {
-      const { box, close } = createConnectBox(browserSettings);
+      const { box, close } = createConnectBox(browserSettings, this.context.config.connect_links);
       this.closebutton = close;
       leftColumn.append(box);
     }
@@ -358,12 +356,12 @@ export class MapUI extends BaseMapUI {
   close(): void {
     const imap = this.host;
     const step = closeStep({
-      savedMap: frameFlags().savedMap,
+      savedMap: this.flags().savedMap,
       hasGeometry: mapHoldsGeometry(),
       configStr: () => MapURLHashWidget.createConfigStr(imap),
       center: this.map.getCenter(),
       zoom: this.map.getZoom(),
-      baseLayer: defaultBaseLayer(),
+      baseLayer: defaultBaseLayer(this.context.config.map.layers),
     });
     if (step.kind === 'navigate') {
       pageNavigation.assign(step.url);
@@ -424,7 +422,7 @@ export class MapUI extends BaseMapUI {
 
   /** The save button of an unsaved map and the one automatic Save-As prompt. */
   private buildSave(page: MapPage | undefined): void {
-    const flags = frameFlags();
+    const flags = this.flags();
     if (flags.app) {
       this.saveAction = () => window.AppDispatch?.webDispatch?.('map:create', null);
     } else {
@@ -460,7 +458,7 @@ export class MapUI extends BaseMapUI {
   }
 
   private buildDisplaySettings(): void {
-    const flags = frameFlags();
+    const flags = this.flags();
     const imap = this.host;
     const panel = new DisplaySettingsPanel([
       ['display', 'Display'],

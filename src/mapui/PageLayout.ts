@@ -1,4 +1,6 @@
 import { el } from '../core/dom';
+import type { PageConfig } from '../core/PageConfig';
+import type { Session } from '../core/session/Session';
 
 /** The named regions of the map page. */
 export interface PageDivs {
@@ -18,6 +20,13 @@ export interface LayoutMap {
 
 export interface LayoutIMap {
   map: LayoutMap;
+}
+
+/** What a layout reads of the page: the message of the day, and whether the page runs in the app. */
+export interface LayoutPage {
+  /** Its `motd`: markup, sanitised before it is shown. */
+  readonly config: Readonly<PageConfig>;
+  readonly session: Pick<Session, 'inApp'>;
 }
 
 /**
