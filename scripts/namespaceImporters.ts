@@ -50,7 +50,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'mapui/ImagingManager.ts',
   'mapui/MapItemsControls.ts',
   'mapui/MobileMapUI.ts',
-  'mapui/settings/CoordinateSettingsWidget.ts',
   'objects/bulk/printMaps.ts',
   'objects/controllers/GeoObjectController.ts',
   'objects/controllers/infoPopup.ts',

@@ -481,7 +481,7 @@ export class MapUI extends BaseMapUI {
       this.mapLabelDesktopWidget = new LabelDensitySelector(imap as LabelDensityTarget, display());
     if (isFeatureEnabled('Photowaypoints') && imap.updateMediaPreview)
       this.mediaPreviewDesktopWidget = new MediaPreviewSelector(imap as MediaPreviewTarget, display());
-    this.coordinateSettings = new CoordinateSettingsWidget(imap, panel);
+    this.coordinateSettings = new CoordinateSettingsWidget(imap, panel, undefined, undefined, this.context);
     const grid = imap.utm as Partial<GridWidgetOwner['utm']> | undefined;
     if (typeof grid?.setValue === 'function' && typeof grid.on === 'function')
       this.utmGridDesktopWidget = new UtmGridDisplayWidget(imap as GridWidgetOwner, display());

@@ -7,10 +7,11 @@ import {
 } from '../../core/geo/coords/CoordinateFormat';
 import { isDatumId } from '../../core/geo/datum/Datum';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
-import { pageConfig } from '../../core/namespace';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import type { DisplaySettingsPanel } from '../../ui/services';
 import { selectOf } from '../../ui/formFields';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
+import type { MapConstants } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import { onPhone } from '../../core/device';
 
@@ -70,6 +71,8 @@ export class CoordinateSettingsWidget {
     panel: DisplaySettingsPanel,
     container?: HTMLElement,
     private readonly settings: BrowserSettings = browserSettings,
+    /** The page whose map options (`config.map`) the choices change; the page's in effect when none is handed. */
+    private readonly page: Pick<PageContext, 'config'> = createPageContext(),
   ) {
     this.phone = onPhone();
     const root = container ?? panel.addContent('coordinates', el('div'));
@@ -122,7 +125,7 @@ export class CoordinateSettingsWidget {
 
   private changeUnits(): void {
     const units = this.units.value;
-    pageConfig().map.units = units;
+    this.options.units = units;
     this.settings.set('units', units);
     this.imap.page?.refresh?.();
   }
@@ -160,9 +163,9 @@ export class CoordinateSettingsWidget {
 
     let pair: unknown = stored.coordinates;
     if (typeof stored.grid === 'string' && typeof pair === 'string') pair = [stored.grid, pair];
-    if (pair === undefined) pair = pageConfig().map.coordinates;
+    if (pair === undefined) pair = this.options.coordinates;
     if (Array.isArray(pair) && isNotation(pair[0]) && isNotation(pair[1])) {
-      pageConfig().map.coordinates = [pair[0], pair[1]];
+      this.options.coordinates = [pair[0], pair[1]];
       this.redrawForNotation();
     } else if (pair !== undefined) {
       console.error(`Stored coordinate formats ignored: ${JSON.stringify(pair)}`);
@@ -175,24 +178,29 @@ export class CoordinateSettingsWidget {
       if (isDatumId(stored.datum)) this.applyDatum(stored.datum);
       else console.error(`Stored datum ignored: ${JSON.stringify(stored.datum)}`);
     }
-    this.datum.value = String(pageConfig().map.datum ?? DATUMS[0][0]);
+    this.datum.value = String(this.options.datum ?? DATUMS[0][0]);
     if (!DATUMS.some(([id]) => id === this.datum.value)) this.datum.value = DATUMS[0][0];
 
     if (stored.units !== undefined) {
-      if (isUnits(stored.units)) pageConfig().map.units = stored.units;
+      if (isUnits(stored.units)) this.options.units = stored.units;
       else console.error(`Stored units ignored: ${JSON.stringify(stored.units)}`);
     }
-    this.units.value = isUnits(pageConfig().map.units) ? String(pageConfig().map.units) : UNITS[0][0];
+    this.units.value = isUnits(this.options.units) ? String(this.options.units) : UNITS[0][0];
+  }
+
+  /** The page's map options, live: the readouts and the object displays read them. */
+  private get options(): MapConstants {
+    return this.page.config.map;
   }
 
   private applyDatum(id: string): void {
-    selectDatum(id);
+    selectDatum(id, this.page.config);
     this.imap.updateDatum();
   }
 
   /** The page's live notation pair, made from the defaults when missing or unusable. */
   private pageCoordinates(): string[] {
-    const config = pageConfig().map;
+    const config = this.options;
     const list = config.coordinates;
     if (!Array.isArray(list) || !isNotation(list[0]) || !isNotation(list[1])) {
       config.coordinates = [
