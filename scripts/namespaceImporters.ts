@@ -49,7 +49,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'map/tileUrl.ts',
   'mapui/ImagingManager.ts',
   'mapui/MapItemsControls.ts',
-  'mapui/MobileMapUI.ts',
   'objects/bulk/printMaps.ts',
   'objects/controllers/GeoObjectController.ts',
   'objects/controllers/infoPopup.ts',

@@ -289,7 +289,7 @@ export class MapUI extends BaseMapUI {
       }
     }
 
-    mobileMapUI.attach(imap as never);
+    mobileMapUI.attach(imap as never, this.context);
     if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load());
 
     this.buildDisplaySettings();

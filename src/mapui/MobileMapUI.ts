@@ -1,6 +1,6 @@
 import { setCurrentDatumRecord } from '../core/geo/datum/CurrentDatum';
-import type { DatumRecord } from '../core/geo/datum/DatumUtil';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { datumRecord, isDatumId } from '../core/geo/datum/Datum';
+import { createPageContext, type PageContext } from '../core/context/PageContext';
 import type { MapPage } from '../map/InteractiveMapApi';
 import { browserSettings } from '../core/settings/instances';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
@@ -25,6 +25,9 @@ export interface DisplaySettingsIMap {
   readonly page?: MapPage;
 }
 
+/** The page whose map options (`config.map`: datum, units, coordinates) the settings change. */
+export type DisplaySettingsPage = Pick<PageContext, 'config'>;
+
 export interface DisplaySettingsStore {
   get(key: string): unknown;
   set(key: string, value: unknown): void;
@@ -40,21 +43,27 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  */
 export class MobileMapUI {
   private imap: DisplaySettingsIMap | undefined;
+  private page: DisplaySettingsPage | undefined;
 
-  /** The map the settings apply to when the phone app hands them over; the page's frame gives it. */
-  attach(imap: DisplaySettingsIMap): void {
+  /**
+   * The map the settings apply to when the phone app hands them over, and the
+   * page whose map options they change; the page's frame gives both.
+   */
+  attach(imap: DisplaySettingsIMap, page?: DisplaySettingsPage): void {
     this.imap = imap;
+    this.page = page;
   }
 
   applyBrowserSettings(
     settings: Record<string, unknown> | null | undefined,
     imap: DisplaySettingsIMap | undefined = this.imap,
     store: DisplaySettingsStore = browserSettings,
+    page: DisplaySettingsPage = this.page ?? createPageContext(),
   ): void {
     const s = isRecord(settings) ? settings : {};
     if (!imap) return;
     const map = imap.map;
-    const config = pageConfig();
+    const config = page.config;
     const unitsBefore = store.get('units');
     const step = (name: string, apply: () => void) => {
       try {
@@ -75,11 +84,9 @@ export class MobileMapUI {
     });
     step('datum', () => {
       const name = typeof s.datum === 'string' ? s.datum : 'WGS84';
-      const datums = legacyNamespace().map.datums as Record<string, DatumRecord> | undefined;
-      const record = datums?.[name];
-      if (!record) throw new Error(`unknown datum ${JSON.stringify(name)}`);
+      if (!isDatumId(name)) throw new Error(`unknown datum ${JSON.stringify(name)}`);
       config.map.datum = name;
-      setCurrentDatumRecord(record);
+      setCurrentDatumRecord(datumRecord(name));
       imap.updateDatum();
     });
     const units = s.units ?? 'mixed';
