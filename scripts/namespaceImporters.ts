@@ -48,7 +48,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'map/readout/PositionInfoControl.ts',
   'map/tileUrl.ts',
   'mapui/ImagingManager.ts',
-  'mapui/MapItemsControls.ts',
   'objects/bulk/printMaps.ts',
   'objects/controllers/GeoObjectController.ts',
   'objects/controllers/infoPopup.ts',

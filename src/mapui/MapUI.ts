@@ -112,7 +112,8 @@ export class MapUI extends BaseMapUI {
     const flags = this.flags();
     const create =
       frameServices().createMapItemsControls ??
-      ((i: unknown, container: HTMLElement) => new MapItemsControls(i as MapItemsIMap, container, this));
+      ((i: unknown, container: HTMLElement) =>
+        new MapItemsControls(i as MapItemsIMap, container, this, undefined, this.context.session));
     if (flags.singlePane) {
       this.mapItemsDlg = new PhoneDialog('Map Items');
       this.mapItemsDlg.bd.classList.add('map-items-dialog-body');
