@@ -47,7 +47,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'map/raster/nativeLayers.ts',
   'map/readout/PositionInfoControl.ts',
   'map/tileUrl.ts',
-  'mapui/ImagingManager.ts',
   'objects/bulk/printMaps.ts',
   'objects/controllers/GeoObjectController.ts',
   'objects/controllers/infoPopup.ts',
