@@ -1,5 +1,4 @@
-import type { MapPage } from '../map/InteractiveMapApi';
-import type { MapState } from '../core/MapState';
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
 import '../../css/mapui.css';
 import { el } from '../core/dom';
 import { Listeners, type MapAttachment } from '../core/MapAttachment';
@@ -39,18 +38,19 @@ export type FrameMap = Pick<
   | 'on'
 >;
 
-/** What the frame uses of the interactive map. */
-export interface MapUIHost {
-  map: FrameMap;
-  drawingManager?: Pick<DrawingManager, 'on'> | null;
-  defaultRightClick?: ((position: [number, number]) => void) | null;
-  /** The zoom-to-extents control, when the interactive map shows one. */
-  $zoomExtentContainer?: HTMLElement | null;
-  setOverlayControl?(panel: LayerPanelLike | null): void;
-  /** The page that built the map, and what it built on it (the map page hands both down). */
-  readonly page?: MapPage;
-  readonly mapState?: MapState;
-}
+/**
+ * What the frame uses of the interactive map: the page that built it and what
+ * it built on it (the map page hands both down), the right click it takes
+ * over, the zoom-to-extents control, the layer panel's place, and the
+ * drawing manager's events.
+ */
+export type MapUIHost = Pick<
+  InteractiveMap,
+  'page' | 'mapState' | 'defaultRightClick' | '$zoomExtentContainer' | 'setOverlayControl'
+> & {
+  readonly map: FrameMap;
+  readonly drawingManager: Pick<DrawingManager, 'on'>;
+};
 
 /** What the frame reads of the page: its configuration and the session. */
 export type FrameContext = Pick<PageContext, 'config' | 'session'>;

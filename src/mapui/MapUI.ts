@@ -1,4 +1,5 @@
 import type { MapPage } from '../map/InteractiveMapApi';
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { el } from '../core/dom';
 import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
 import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
@@ -12,7 +13,7 @@ import { isFeatureEnabled } from '../core/util/featureFlags';
 import { img } from '../core/util/img';
 import { openInNewTab } from '../ui/openInNewTab';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
-import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
+import { LabelDensitySelector } from '../map/labels/LabelDensitySelector';
 import { LocationSearchBar } from '../objects/location/LocationSearchBar';
 import { BaseMapUI, topBarButton, type FrameContext, type MapUIHost } from './BaseMapUI';
 import { closeStep } from './closeMap';
@@ -25,20 +26,25 @@ import { frameServices, type MapItemsControlsLike, type ShowableDialog } from '.
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
 import { MapItemsControls, type MapItemsIMap } from './MapItemsControls';
-import { MediaPreviewSelector, type MediaPreviewTarget } from './MediaPreviewSelector';
+import { MediaPreviewSelector } from './MediaPreviewSelector';
 import { MenuPanel } from '../ui/MenuPanel';
-import { MobileMapUI } from './MobileMapUI';
+import { MobileMapUI, type DisplaySettingsIMap } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
 import { leaveGuard } from '../core/leaveGuard';
 import { SideBar } from './SideBar';
 import { MARKUP_PRINT } from './pageViews';
 
+/**
+ * What the map page's frame uses of the interactive map: the base frame's
+ * part, the display settings' (label density, media preview, grid, datum and
+ * readout), the view address's, and the device location it centres on.
+ */
 export type FullMapUIHost = MapUIHost &
   CoordinateSettingsMap &
   HashViewMapOwner &
-  Partial<GridWidgetOwner & LabelDensityTarget & MediaPreviewTarget> & {
-    showLocation?(coordinate: [number, number], accuracy?: number | null, recentre?: boolean): void;
-  };
+  GridWidgetOwner &
+  DisplaySettingsIMap &
+  Pick<InteractiveMap, 'updateLabelDensity' | 'updateMediaPreview' | 'showLocation'>;
 
 export interface MapButtonOptions {
   /** Tooltip. */
@@ -128,7 +134,7 @@ export class MapUI extends BaseMapUI {
     if (this.dn.addbutton) this.buttons.addmapitem = this.dn.addbutton;
     this.div_items = this.dn.div_items;
     this.build();
-    imap.defaultRightClick = (point) => this.handleDefaultRightClick(point);
+    imap.defaultRightClick = (point) => this.handleDefaultRightClick([point[0], point[1]]);
   }
 
   /** Keeps the remover of a listener on the page, when it gave one. */
@@ -240,7 +246,7 @@ export class MapUI extends BaseMapUI {
         corner: 'controls',
       });
       this.buttons.print.addEventListener('click', () => {
-        const print = this.host.mapState?.view(MARKUP_PRINT);
+        const print = this.host.mapState.view(MARKUP_PRINT);
         if (print?.printAsMarkup) print.printAsMarkup();
         else window.print();
       });
@@ -290,7 +296,7 @@ export class MapUI extends BaseMapUI {
       }
     }
 
-    mobileMapUI.attach(imap as never, this.context);
+    mobileMapUI.attach(imap, this.context);
     if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load());
 
     this.buildDisplaySettings();
@@ -399,7 +405,6 @@ export class MapUI extends BaseMapUI {
   /** Hides the zoom-to-extents control and the map buttons while something is being drawn. */
   private watchDrawing(): void {
     const dm = this.imap.drawingManager;
-    if (!dm) return;
     // The extents control keeps its own visibility rule (drafts); drawing only hides it for a while.
     let hiddenBefore: string | null = null;
     const toggle = (visible: boolean) => {
@@ -478,14 +483,11 @@ export class MapUI extends BaseMapUI {
       this.settingsMenu = menu;
     }
     const display = () => panel.addContent('display', el('div'));
-    if (imap.updateLabelDensity)
-      this.mapLabelDesktopWidget = new LabelDensitySelector(imap as LabelDensityTarget, display());
-    if (isFeatureEnabled('Photowaypoints') && imap.updateMediaPreview)
-      this.mediaPreviewDesktopWidget = new MediaPreviewSelector(imap as MediaPreviewTarget, display());
+    this.mapLabelDesktopWidget = new LabelDensitySelector(imap, display());
+    if (isFeatureEnabled('Photowaypoints'))
+      this.mediaPreviewDesktopWidget = new MediaPreviewSelector(imap, display());
     this.coordinateSettings = new CoordinateSettingsWidget(imap, panel, undefined, undefined, this.context);
-    const grid = imap.utm as Partial<GridWidgetOwner['utm']> | undefined;
-    if (typeof grid?.setValue === 'function' && typeof grid.on === 'function')
-      this.utmGridDesktopWidget = new UtmGridDisplayWidget(imap as GridWidgetOwner, display());
+    this.utmGridDesktopWidget = new UtmGridDisplayWidget(imap, display());
     const hasFragment = window.location.hash.length > 1;
     if (flags.app || !flags.savedMap || hasFragment) {
       const readOnce = !flags.app && (flags.mobile || flags.savedMap);
@@ -497,7 +499,7 @@ export class MapUI extends BaseMapUI {
   private centreOnDevice(): void {
     navigator.geolocation.getCurrentPosition(
       (position) =>
-        this.host.showLocation?.(
+        this.host.showLocation(
           [position.coords.longitude, position.coords.latitude],
           position.coords.accuracy,
           true,

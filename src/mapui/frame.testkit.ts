@@ -89,7 +89,7 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
     updateDatum: vi.fn(),
     updateLabelDensity: vi.fn(),
     updateMediaPreview: vi.fn(),
-    utm: { drawGrid: vi.fn() },
+    utm: { drawGrid: vi.fn(), setValue: vi.fn(), on: vi.fn(() => () => undefined) },
     position: { update: vi.fn(), setValue: vi.fn() },
     setOverlayControl: vi.fn(),
     showLocation: vi.fn(),

@@ -1,4 +1,6 @@
-import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { GridOverlay, PositionReadout } from '../../map/interactive/attachments';
+import type { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { MapWrapper } from '../../map/MapWrapper';
 import { el } from '../../core/dom';
 import {
   DEFAULT_COORDINATES,
@@ -15,14 +17,16 @@ import type { MapConstants } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import { onPhone } from '../../core/device';
 
-/** What the coordinate settings use of the interactive map. */
-export interface CoordinateSettingsMap extends Partial<Pick<InteractiveMapApi, 'page'>> {
-  map: { getCenter(): readonly number[] };
-  /** Redraws the grid and the position readout after a datum change. */
-  updateDatum(): void;
-  utm?: { drawGrid(force?: boolean): void };
-  position?: { setValue(mode: number): void; update(position?: readonly number[]): void };
-}
+/**
+ * What the coordinate settings use of the interactive map: the datum change
+ * (which redraws the grid and the readout), the grid, the readout, the map's
+ * centre, and the page it refreshes after a units change.
+ */
+export type CoordinateSettingsMap = Pick<InteractiveMap, 'page' | 'updateDatum'> & {
+  readonly map: Pick<MapWrapper, 'getCenter'>;
+  readonly utm: Pick<GridOverlay, 'drawGrid'>;
+  readonly position: Pick<PositionReadout, 'setValue' | 'update'>;
+};
 
 const DATUMS: readonly [string, string][] = [
   ['WGS84', 'WGS84'],
@@ -141,7 +145,7 @@ export class CoordinateSettingsWidget {
     let value = POSITION_OFF;
     if (this.showPosition.checked) value = this.phone ? POSITION_CENTER : Number(this.positionAt?.value);
     this.settings.set('position', value);
-    this.imap.position?.setValue(value);
+    this.imap.position.setValue(value);
     this.updateReadout();
   }
 
@@ -153,9 +157,9 @@ export class CoordinateSettingsWidget {
       !this.phone &&
       (position === POSITION_OFF || position === POSITION_CURSOR || position === POSITION_CENTER)
     ) {
-      this.imap.position?.setValue(position);
+      this.imap.position.setValue(position);
       // Once more after the readout has finished its own start.
-      setTimeout(() => this.imap.position?.setValue(position), 0);
+      setTimeout(() => this.imap.position.setValue(position), 0);
       // The select only says where; "off" is the cleared check box, and the select keeps its choice.
       if (position !== POSITION_OFF) this.positionAt!.value = String(position);
     }
@@ -212,11 +216,11 @@ export class CoordinateSettingsWidget {
   }
 
   private redrawForNotation(): void {
-    this.imap.utm?.drawGrid(true);
+    this.imap.utm.drawGrid(true);
     this.updateReadout();
   }
 
   private updateReadout(): void {
-    this.imap.position?.update(this.imap.map.getCenter());
+    this.imap.position.update(this.imap.map.getCenter());
   }
 }
