@@ -1,4 +1,5 @@
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
+import type { MapWrapper } from '../map/MapWrapper';
 import { MapState } from '../core/MapState';
 import { el } from '../core/dom';
 import { newViewshedAlias } from '../layers/configured/configuredAliases';
@@ -21,10 +22,10 @@ import { currentSession } from '../core/context/currentSession';
 import type { Session } from '../core/session/Session';
 import { DERIVED_SHAPES, MEASURE_TOOLS, type DerivedShapesView, type MeasureToolsView } from './pageViews';
 
-/** What the controls use of the interactive map. */
-export interface MapItemsIMap extends Partial<Pick<InteractiveMapApi, 'mapState' | 'page'>> {
-  map?: { getCenter(): readonly number[] };
-}
+/** What the controls use of the interactive map: the page, what it built, and the map's centre. */
+export type MapItemsIMap = Pick<InteractiveMapApi, 'mapState' | 'page'> & {
+  readonly map: Pick<MapWrapper, 'getCenter'>;
+};
 
 /** What the controls read of the page's session. */
 export type MapItemsSession = Pick<Session, 'permission' | 'inApp' | 'online' | 'tenant'>;
@@ -446,7 +447,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   private centre(): readonly number[] {
-    return this.imap?.map?.getCenter() ?? [0, 0];
+    return this.imap?.map.getCenter() ?? [0, 0];
   }
 
   /** A new point object at the map's centre, for the dialogs that start from a point. */

@@ -1,6 +1,7 @@
 import { el } from '../core/dom';
 import type { PageConfig } from '../core/PageConfig';
 import type { Session } from '../core/session/Session';
+import type { MapWrapper } from '../map/MapWrapper';
 
 /** The named regions of the map page. */
 export interface PageDivs {
@@ -13,14 +14,11 @@ export interface PageDivs {
   right?: HTMLDivElement;
 }
 
-/** What a layout uses of the map. */
-export interface LayoutMap {
-  setScaleBarVisibility(flag: boolean): void;
-}
+/** What a layout uses of the map wrapper. */
+export type LayoutMap = Pick<MapWrapper, 'setScaleBarVisibility'>;
 
-export interface LayoutIMap {
-  map: LayoutMap;
-}
+/** The interactive map as a layout sees it: its map wrapper. */
+export type LayoutIMap = { readonly map: LayoutMap };
 
 /** What a layout reads of the page: the message of the day, and whether the page runs in the app. */
 export interface LayoutPage {

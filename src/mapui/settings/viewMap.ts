@@ -7,6 +7,4 @@ export type ViewMap = Pick<
 >;
 
 /** The interactive map as the configuration widgets see it: its map wrapper. */
-export interface ViewMapOwner {
-  map: ViewMap;
-}
+export type ViewMapOwner = { readonly map: ViewMap };
