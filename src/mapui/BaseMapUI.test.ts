@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { BaseMapUI } from './BaseMapUI';
 import { createPageContext } from '../core/context/PageContext';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { frameFixture } from './frame.testkit';
 import { setFrameServices, type AnnouncementStore } from './frameServices';
@@ -90,6 +91,13 @@ describe('sign-in and account captions', () => {
     const ui = new BaseMapUI(fixture.imap as never, undefined, page);
     expect(rightGroup(ui).map(([text]) => text)).toEqual(['Your Data', 'Bob Hiker']);
     expect(document.querySelector('.motd-banner')).not.toBeNull();
+  });
+
+  it('without a page handed to it reads the page its map was handed, not the configuration in effect', () => {
+    fixture = frameFixture({ online: true });
+    testPageContext({ config: { upstream: false } });
+    const ui = new BaseMapUI(fixture.imap as never);
+    expect(rightGroup(ui).map(([text]) => text)).toEqual(['Sign Up', 'Log In']);
   });
 
   it('signed out on a local installation makes neither button', () => {

@@ -19,7 +19,8 @@ import type { MapWrapper } from '../map/MapWrapper';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
-import { createPageContext, type PageContext } from '../core/context/PageContext';
+import { createPageContext } from '../core/context/PageContext';
+import type { MapContext } from '../map/mapTypes';
 
 /** What the frame uses of the map wrapper. */
 export type FrameMap = Pick<
@@ -36,6 +37,7 @@ export type FrameMap = Pick<
   | 'getActiveLayers'
   | 'setActiveLayers'
   | 'on'
+  | 'context'
 >;
 
 /**
@@ -52,8 +54,8 @@ export type MapUIHost = Pick<
   readonly drawingManager: Pick<DrawingManager, 'on'>;
 };
 
-/** What the frame reads of the page: its configuration and the session. */
-export type FrameContext = Pick<PageContext, 'config' | 'session'>;
+/** What the frame reads of the page: its configuration and the session (what the page hands its map). */
+export type FrameContext = MapContext;
 
 /** Before the app's shell hears of the permission, it has had "map/loaded". */
 const PERMISSION_NOTICE_MS = 100;
@@ -97,13 +99,13 @@ export class BaseMapUI implements MapAttachment {
   protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Controls the frame put on the map. */
   protected readonly placed: HTMLElement[] = [];
-  /** What the page handed down; a frame that a server page builds reads the page's in effect. */
+  /** What the page handed down: to the frame, else to the map the frame is built on. */
   readonly context: FrameContext;
 
-  constructor(imap?: MapUIHost | null, _title?: string, context: FrameContext = createPageContext()) {
-    this.context = context;
+  constructor(imap?: MapUIHost | null, _title?: string, context?: FrameContext) {
+    this.context = context ?? imap?.map.context ?? createPageContext();
+    const session = this.context.session;
     if (!imap) return;
-    const session = context.session;
     const flags = frameFlags(session);
     const services = frameServices();
     this.imap = imap;
@@ -116,11 +118,11 @@ export class BaseMapUI implements MapAttachment {
         new StandInAccountUI({ local: !flags.online, openMapId: session.tenant?.id });
 
     if (flags.singlePane) {
-      this.layout = new SinglePanePageLayout(imap, undefined, context);
+      this.layout = new SinglePanePageLayout(imap, undefined, this.context);
       this.layerPopover = new PhoneDialog('Map Layers');
       this.layerPanel = this.createLayerPanel(this.layerPopover.bd);
     } else {
-      this.layout = new DesktopPageLayout(imap, undefined, context);
+      this.layout = new DesktopPageLayout(imap, undefined, this.context);
       const rbc = new SideBar(imap, { right: true });
       this.rbc = rbc;
       const section = rbc.addSection('Map Layers', this.sectionShortcut('L'));

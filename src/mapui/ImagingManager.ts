@@ -18,7 +18,6 @@ import { PdfPrintManager, type PdfPrintMap } from '../print/PdfPrintManager';
 import { PrintBoxController } from '../print/PrintBoxController';
 import type { PrintURLState } from '../print/printLayout';
 import { KmzExportManager, MbtilesExportManager, type TileExportMap } from '../print/TileExportManager';
-import { currentSession } from '../core/context/currentSession';
 import type { Session } from '../core/session/Session';
 import { IMAGING, PRINT_BOX } from './pageViews';
 
@@ -26,6 +25,7 @@ import { IMAGING, PRINT_BOX } from './pageViews';
 export type ImagingMap = PdfPrintMap &
   TileExportMap &
   SideBarIMap['map'] &
+  Pick<MapWrapper, 'context'> &
   Partial<Pick<MapWrapper, 'setActiveLayers' | 'setBounds'>>;
 
 interface Output {
@@ -108,11 +108,8 @@ export class ImagingManager {
   /** A print layout from the address, kept until a panel with pages shows. */
   private urlState: PrintURLState | undefined;
 
-  /**
-   * The print page's script builds the panel over its map wrapper, and no
-   * page context reaches it: the session is the page's in effect unless handed.
-   */
-  constructor(map: ImagingMap, session: Pick<Session, 'edition' | 'upstream'> = currentSession()) {
+  /** The print page's script builds the panel over its map wrapper: the session is the one the page handed the map. */
+  constructor(map: ImagingMap, session: Pick<Session, 'edition' | 'upstream'> = map.context.session) {
     // The print page builds the panel over its map wrapper: the interactive map on it leads to the page.
     const imap = interactiveMapOf(map);
     this.imap = imap && 'toFeatureCollection' in imap ? (imap as DrawnPoints) : undefined;

@@ -1,5 +1,4 @@
-import type { InteractiveMapApi } from '../map/InteractiveMapApi';
-import type { MapWrapper } from '../map/MapWrapper';
+import type { InteractiveMapPick } from '../map/mapPick';
 import { MapState } from '../core/MapState';
 import { el } from '../core/dom';
 import { newViewshedAlias } from '../layers/configured/configuredAliases';
@@ -23,9 +22,7 @@ import type { Session } from '../core/session/Session';
 import { DERIVED_SHAPES, MEASURE_TOOLS, type DerivedShapesView, type MeasureToolsView } from './pageViews';
 
 /** What the controls use of the interactive map: the page, what it built, and the map's centre. */
-export type MapItemsIMap = Pick<InteractiveMapApi, 'mapState' | 'page'> & {
-  readonly map: Pick<MapWrapper, 'getCenter'>;
-};
+export type MapItemsIMap = InteractiveMapPick<'mapState' | 'page', 'getCenter' | 'context'>;
 
 /** What the controls read of the page's session. */
 export type MapItemsSession = Pick<Session, 'permission' | 'inApp' | 'online' | 'tenant'>;
@@ -153,8 +150,8 @@ export class MapItemsControls implements MapItemsControlsLike {
     container: HTMLElement,
     _ui?: unknown,
     transfer?: TransferActionsLike,
-    /** The page's session: what the user may do, the open map, the app; the page's in effect when none is handed. */
-    private readonly session: MapItemsSession = currentSession(),
+    /** The page's session: what the user may do, the open map, the app; by default the one the page handed the map. */
+    private readonly session: MapItemsSession = imap?.map.context.session ?? currentSession(),
   ) {
     this.container = this.body = container;
     this.handlers = actionTable(imap?.mapState);

@@ -1,7 +1,7 @@
 import { el } from '../core/dom';
 import type { PageConfig } from '../core/PageConfig';
 import type { Session } from '../core/session/Session';
-import type { MapWrapper } from '../map/MapWrapper';
+import type { InteractiveMapPick } from '../map/mapPick';
 
 /** The named regions of the map page. */
 export interface PageDivs {
@@ -14,11 +14,11 @@ export interface PageDivs {
   right?: HTMLDivElement;
 }
 
-/** What a layout uses of the map wrapper. */
-export type LayoutMap = Pick<MapWrapper, 'setScaleBarVisibility'>;
+/** The interactive map as a layout sees it: its map wrapper's scale bar. */
+export type LayoutIMap = InteractiveMapPick<never, 'setScaleBarVisibility'>;
 
-/** The interactive map as a layout sees it: its map wrapper. */
-export type LayoutIMap = { readonly map: LayoutMap };
+/** What a layout uses of the map wrapper. */
+export type LayoutMap = LayoutIMap['map'];
 
 /** What a layout reads of the page: the message of the day, and whether the page runs in the app. */
 export interface LayoutPage {

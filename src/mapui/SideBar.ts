@@ -2,7 +2,7 @@ import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
 import { browserSettings } from '../core/settings/instances';
 import { img } from '../core/util/img';
-import type { MapWrapper } from '../map/MapWrapper';
+import type { InteractiveMapPick } from '../map/mapPick';
 
 export interface SideBarOptions {
   /** The right column (default: the left one). */
@@ -12,10 +12,10 @@ export interface SideBarOptions {
 }
 
 /** What a side bar uses of the map wrapper: its element's height, and a resize when a column changes. */
-export type SideBarMap = Pick<MapWrapper, 'resize' | 'getDiv'>;
+export type SideBarMap = SideBarIMap['map'];
 
 /** The interactive map as a side bar sees it: its map wrapper. */
-export type SideBarIMap = { readonly map: SideBarMap };
+export type SideBarIMap = InteractiveMapPick<never, 'resize' | 'getDiv'>;
 
 export interface SideBarSettings {
   get(key: string): unknown;
