@@ -39,6 +39,8 @@ import { copyAsLinearTypes, copyAsPointTypes } from '../../objects/types/copyAsT
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import { publishMapPage, wireMapPage } from './wiring';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { createPageContext } from '../../core/context/PageContext';
+import { warningFlagOf } from '../../mapui/ServerWarning';
 
 beforeEach(() => {
   window.org = undefined as never;
@@ -179,5 +181,14 @@ describe('map page wiring', () => {
     expect(legacyNamespace().view.initializePage).toBeTypeOf('function');
     expect(legacyNamespace().views.renderGeoimageList).toBe(renderGeoimageList);
     expect(legacyNamespace()).toMatchObject({ InteractiveMap, MapUI, MarkerController, FolderController });
+  });
+
+  it('keeps the server warning flag where the server pages look for it', () => {
+    const ctx = createPageContext();
+    wireMapPage(ctx);
+    const flag = warningFlagOf(ctx);
+    expect(flag.raised).toBe(false);
+    flag.raised = true;
+    expect((legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag).toBe(true);
   });
 });

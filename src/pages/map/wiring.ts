@@ -36,6 +36,7 @@ import { publishMap } from '../../map/publish';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installMapUI } from '../../mapui/installMapUI';
 import { setFrameServices } from '../../mapui/frameServices';
+import { SERVER_WARNING_FLAG, type WarningFlag } from '../../mapui/ServerWarning';
 import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
 import { installLibrary } from '../../library/installLibrary';
 import { installObjects } from '../../objects/installObjects';
@@ -61,7 +62,18 @@ function installMapPage(ctx: PageContext): void {
   installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
+  ctx.registry.set(SERVER_WARNING_FLAG, namespaceWarningFlag);
 }
+
+/** The server warning's flag is `org.quillan._saveAlertFlag`, where the server pages look for it. */
+const namespaceWarningFlag: WarningFlag = {
+  get raised() {
+    return (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag === true;
+  },
+  set raised(value: boolean) {
+    (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag = value;
+  },
+};
 
 /**
  * What the map page installs, in order. The page builds the object

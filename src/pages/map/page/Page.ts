@@ -65,7 +65,10 @@ export interface PageEnvironment {
   mapState: MapState;
   mapWrapperClass(): Promise<new (element: HTMLElement, view: PageView) => PageMap>;
   interactiveMapClass(): new (map: PageMap, options?: InteractiveMapOptions) => PageIMap;
-  uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
+  /** The page UI class; it is handed the page's context. */
+  uiClass(
+    embedded: boolean,
+  ): (new (imap: PageIMap, title: string, context: PageContext) => object) | undefined;
   /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
   controllerClasses(): Iterable<
     readonly [name: string, controller: new (imap: PageIMap, context: PageContext) => PageController]
@@ -254,7 +257,7 @@ export class Page extends Evented<PageEvents> {
     if (this.opts.ui) this.ui = new this.opts.ui(imap);
     else {
       const UI = env.uiClass(device().iframe);
-      if (UI) this.ui = new UI(imap, title);
+      if (UI) this.ui = new UI(imap, title, this.context);
     }
 
     const state_ = env.mapState;
