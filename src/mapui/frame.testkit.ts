@@ -8,7 +8,7 @@ import { theMapState } from '../core/MapState';
 import { vi } from 'vitest';
 import { Evented } from '../core/Evented';
 import { testPageContext } from '../core/context/PageContext.testkit';
-import { publishDatumTable } from '../core/geo/datum/publishDatumTable';
+import { publishDatumTable } from '../core/publish';
 import type { AccountRecord, TenantRecord } from '../core/PageConfig';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { resetFrameServices } from './frameServices';

@@ -11,6 +11,7 @@ import { theMapState } from '../../core/MapState';
 import { Account } from '../../library/Account';
 import type { MapWrapperClass } from '../../map/MapWrapper';
 import { loginWidget } from '../../mapui/account/installAccountUI';
+import type { WarningFlag } from '../../mapui/ServerWarning';
 import { publishObjects } from '../../objects/publish';
 import { renderPanelsLazily } from '../panels/lazyPanels';
 import { initializePageOrReport, PANEL_RENDERER } from './initializePage';
@@ -40,3 +41,16 @@ export function publishMapPageEntries(context: PageContext): void {
 export function publishMapWrapperClass(cls: MapWrapperClass): void {
   legacyNamespace().MapWrapper = cls;
 }
+
+/**
+ * The server warning's flag, `org.quillan._saveAlertFlag`, where the server
+ * pages look for it and may set it: a view of the globals the page registers.
+ */
+export const namespaceWarningFlag: WarningFlag = {
+  get raised() {
+    return (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag === true;
+  },
+  set raised(value: boolean) {
+    (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag = value;
+  },
+};

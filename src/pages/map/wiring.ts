@@ -36,7 +36,7 @@ import { publishMap } from '../../map/publish';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installMapUI } from '../../mapui/installMapUI';
 import { setFrameServices } from '../../mapui/frameServices';
-import { SERVER_WARNING_FLAG, type WarningFlag } from '../../mapui/ServerWarning';
+import { SERVER_WARNING_FLAG } from '../../mapui/ServerWarning';
 import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
 import { installLibrary } from '../../library/installLibrary';
 import { installObjects } from '../../objects/installObjects';
@@ -49,7 +49,12 @@ import { installLayers } from '../../layers/wireLayers';
 import { installTerrain, POINT_STATS } from '../../terrain/installTerrain';
 import { publishTerrain } from '../../terrain/publish';
 import { MAP_PAGE } from './mapPageToken';
-import { publishMapPageEntries, publishMapPageObjects, publishMapWrapperClass } from './publish';
+import {
+  namespaceWarningFlag,
+  publishMapPageEntries,
+  publishMapPageObjects,
+  publishMapWrapperClass,
+} from './publish';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
@@ -64,16 +69,6 @@ function installMapPage(ctx: PageContext): void {
   setFrameServices({ announcements: () => featureAnnouncementStore });
   ctx.registry.set(SERVER_WARNING_FLAG, namespaceWarningFlag);
 }
-
-/** The server warning's flag is `org.quillan._saveAlertFlag`, where the server pages look for it. */
-const namespaceWarningFlag: WarningFlag = {
-  get raised() {
-    return (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag === true;
-  },
-  set raised(value: boolean) {
-    (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag = value;
-  },
-};
 
 /**
  * What the map page installs, in order. The page builds the object
