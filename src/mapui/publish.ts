@@ -9,6 +9,7 @@ import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { MapUI, mobileMapUI } from './MapUI';
 import { FilterPrintLayers } from '../print/filterPrintLayers';
 import { ImagingManager } from './ImagingManager';
+import { ShowWaitPage } from './sharing/ShowWaitPage';
 import { PdfPrintManager } from '../print/PdfPrintManager';
 import { PosterBoxController } from '../print/PosterBoxController';
 import { drawPrintState, type PrintStateMap } from '../print/printState';
@@ -47,4 +48,9 @@ export function publishMapPageUI(pageIMap: () => PrintStateMap | undefined = () 
     CoordinateSettingsWidget,
     DefaultModeSelector,
   });
+}
+
+/** `org.quillan.ShowWaitPage`, published by each Save-As dialog made, for the server pages that save a map. */
+export function publishWaitPage(): void {
+  legacyNamespace().ShowWaitPage = ShowWaitPage;
 }

@@ -14,7 +14,7 @@ import { renderStandInLogin } from '../accountStandIns';
 import { frameServices } from '../frameServices';
 import { sharingNavigation, type SharingMap } from './sharingMap';
 import { ShowWaitPage } from './ShowWaitPage';
-import { publishWaitPage } from './publishWaitPage';
+import { publishWaitPage } from '../publish';
 import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
