@@ -10,7 +10,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/boot.ts',
   'core/cache/controllerRegistry.ts',
   'core/cache/typeRegistry.ts',
-  'core/device.ts',
   'core/geo/coords/CoordinateFormat.ts',
   'core/geo/datum/CurrentDatum.ts',
   'core/geo/datum/geoPostLoad.ts',

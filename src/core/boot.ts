@@ -1,5 +1,6 @@
 import { Evented } from './Evented';
 import { detectDevice } from './device';
+import { publishDeviceFlags } from './publishDevice';
 import { Loader } from './Loader';
 import { ensureNamespaces, legacyNamespace, pageConfig } from './namespace';
 import type { PageConfig } from './PageConfig';
@@ -38,6 +39,7 @@ export function startPage(steps: BootSteps = {}): Loader {
   const config = pageConfig();
 
   steps.publishUtilities?.();
+  publishDeviceFlags();
   detectDevice();
 
   const loader = new Loader();

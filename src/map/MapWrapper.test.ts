@@ -8,6 +8,7 @@ import type { MapWrapper } from './MapWrapper';
 import { registerOverlayClass, unregisterOverlayClass } from './overlayRegistry';
 import { FakeMapWrapper, FakeTileLayer } from './FakeMapWrapper.testkit';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../core/device';
 
 const LAYERS: LayerConfig[] = [
   {
@@ -513,6 +514,10 @@ describe('dark-mode tiles', () => {
 });
 
 it('marks the map element on phones and tablets', () => {
-  window.org = { quillan: { mobile: true } } as never;
-  expect(makeMap().getDiv().classList.contains('qw-mobile')).toBe(true);
+  setDeviceFlags({ mobile: true });
+  try {
+    expect(makeMap().getDiv().classList.contains('qw-mobile')).toBe(true);
+  } finally {
+    setDeviceFlags({ mobile: false });
+  }
 });

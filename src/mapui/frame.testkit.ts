@@ -11,6 +11,7 @@ import type { AccountRecord, TenantRecord } from '../core/PageConfig';
 import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { resetFrameServices } from './frameServices';
+import { setDeviceFlags } from '../core/device';
 
 export interface FrameFixtureOptions {
   singlePane?: boolean;
@@ -41,9 +42,11 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
   ensureNamespaces();
   resetFrameServices();
   const ns = legacyNamespace();
-  ns.singlePaneUI = options.singlePane === true;
-  ns.mobile = options.mobile ?? options.singlePane === true;
-  ns.iframe = options.iframe === true;
+  setDeviceFlags({
+    singlePaneUI: options.singlePane === true,
+    mobile: options.mobile ?? options.singlePane === true,
+    iframe: options.iframe === true,
+  });
   const config = pageConfig();
   config.app = options.app === true;
   config.upstream = options.online === true;

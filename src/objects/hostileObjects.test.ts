@@ -13,6 +13,7 @@ import { FolderController } from './folders/FolderController';
 import { MarkerController } from './markers/MarkerController';
 import { ShapeController } from './shapes/ShapeController';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../core/device';
 
 /*
  * One stored object that cannot be shown must not break the map: the page's
@@ -133,7 +134,7 @@ beforeEach(() => {
   ensureNamespaces();
   delete legacyNamespace().MapState;
   testPageContext({ config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 } });
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });

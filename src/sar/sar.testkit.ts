@@ -12,6 +12,7 @@ import { ClueController } from './ClueController';
 import { FieldTrackController, FieldWaypointController } from './FieldObjectControllers';
 import { OperationalPeriodController } from './OperationalPeriodController';
 import { ResourceController } from './ResourceController';
+import { setDeviceFlags } from '../core/device';
 
 export interface SarPage {
   dao: MapObjectDAO;
@@ -68,7 +69,7 @@ export function sarPage(
   } = {},
 ): SarPage {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   const config = pageConfig();
   config.permission = options.permission ?? Permission.WRITE;
   config.tenant = options.tenant ? { id: options.tenant } : null;

@@ -7,6 +7,7 @@ import { RasterMapWrapper } from './RasterMapWrapper';
 import type { RasterOverlayHandle } from './RasterOverlayHandle';
 import type { UrlTileLayer } from './rasterTileLayer';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 const LAYERS: LayerConfig[] = [
   { alias: 't', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png', copyright: 'Synthetic' },
@@ -53,6 +54,7 @@ beforeEach(() => {
       upstream: true,
       map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
     } as never,
+    device: {},
   });
   window.org = { quillan: {} } as never;
 });
@@ -440,7 +442,7 @@ describe('info window', () => {
 
   it('on a phone, closes instead of opening within 500 ms of the popup closing', () => {
     vi.useFakeTimers({ now: 5_000_000 });
-    window.org.quillan.mobile = true;
+    setDeviceFlags({ mobile: true });
     const map = makeMap();
     const content = document.createElement('p');
     map.info(content, [10, 45]);

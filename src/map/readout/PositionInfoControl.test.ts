@@ -9,6 +9,7 @@ import { InfoControlMode } from './InfoControlMode';
 import { PositionInfoControl } from './PositionInfoControl';
 import { elevationPng } from './elevationTiles.testkit';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 /** Every tile reads 1000 ft plus its column, except cell (5, 7) which holds 2580 ft. */
 const TILE = elevationPng((c) => 1000 + c, [{ column: 5, row: 7, red: 20, alpha: 10 }]);
@@ -45,7 +46,10 @@ function markupText(html: string): string {
 const atPixel = (x: number, y: number, z: number) => metersToLngLat(pixelsToMeters([x, y], z));
 
 beforeEach(() => {
-  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } } });
+  testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } },
+    device: {},
+  });
   window.org = { quillan: { map: {} } } as Window['org'];
   map = new FakeMapWrapper(undefined, { center: [-106, 39.5], zoom: 12 });
   clock = 1_000_000;
@@ -170,7 +174,7 @@ describe('modes', () => {
   });
 
   it('starts in CENTER mode on phones and steps aside while the info window is open', () => {
-    window.org.quillan.mobile = true;
+    setDeviceFlags({ mobile: true });
     const control = build();
     expect(control.infoControlValue).toBe(InfoControlMode.CENTER);
     expect(map.crosshairVisible).toBe(true);

@@ -22,8 +22,9 @@ function build(browser: Record<string, unknown> = {}, mobile = false) {
       map: { coordinates: ['DD', 'UTM'], datum: 'WGS84', units: 'mixed' },
       settings: { browser },
     },
+    device: { mobile },
   });
-  window.org = { quillan: { mobile } as never };
+  window.org = { quillan: {} as never };
   const imap = fakeMap();
   const send = vi.fn<UserDataSender>();
   const settings = new BrowserSettings(send);

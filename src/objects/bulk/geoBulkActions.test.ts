@@ -14,6 +14,7 @@ import { bulkUpdate, bulkValues, openChangeAttributes, print } from './geoBulkAc
 import { GOOGLE_BASE_REFUSED } from './printMaps';
 import { PolygonBulkTypeChooserDialog } from './BulkTypeChooserDialog';
 import { PolygonContentsController } from './PolygonContentsController';
+import { setDeviceFlags } from '../../core/device';
 
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
@@ -38,7 +39,7 @@ function load(
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   imap = new FakeInteractiveMap();

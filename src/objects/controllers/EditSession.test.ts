@@ -12,6 +12,7 @@ import { MarkerController } from '../markers/MarkerController';
 import { ShapeController } from '../shapes/ShapeController';
 import type { GeoEditDialog } from './GeoEditDialog';
 import { GONE_HINT, type GeoObjectController } from './GeoObjectController';
+import { setDeviceFlags } from '../../core/device';
 
 // ---- A map page over a server whose answers the test gives -----------------------------
 
@@ -118,7 +119,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   sent = [];
   stamp = 1000;
   server = new Map();

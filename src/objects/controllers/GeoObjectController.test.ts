@@ -19,6 +19,7 @@ import {
 } from '../types/copyAsTables';
 import { ONE_DRAWING_AT_A_TIME, ONE_POINT_AT_A_TIME, type GeoObjectController } from './GeoObjectController';
 import type { GeoEditDialog } from './GeoEditDialog';
+import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -70,7 +71,7 @@ function type(dialog: GeoEditDialog, name: string, value: string): void {
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   imap = new FakeInteractiveMap();

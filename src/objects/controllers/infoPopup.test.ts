@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { el } from '../../core/dom';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { buildInfoPopup, type InfoPopupModel } from './infoPopup';
 import { resetGeoServices, setGeoServices } from './geoServices';
+import { setDeviceFlags } from '../../core/device';
 
 /** A model as a controller hands it, recording what the popup calls. */
 function model(overrides: Partial<InfoPopupModel> = {}) {
@@ -41,7 +42,7 @@ function model(overrides: Partial<InfoPopupModel> = {}) {
 const links = (popup: HTMLElement) => [...popup.querySelectorAll('a')].map((a) => a.textContent);
 
 beforeEach(() => {
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   pageConfig().map.units = 'metric';
   setGeoServices({ profile: () => undefined, lineModifications: () => [] });
 });

@@ -13,6 +13,7 @@ import { registerBulkDialog } from '../types/bulkDialogs';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { FolderController, NOT_EMPTY_MESSAGE } from './FolderController';
 import { publishFolders } from './publish';
+import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -84,7 +85,7 @@ beforeEach(() => {
   alert = vi.fn();
   vi.stubGlobal('alert', alert);
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   panel = el('div', { id: 'div_items' }, el('div', { class: 'already-there' }));

@@ -8,6 +8,7 @@ import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractive
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { ShapeController } from '../shapes/ShapeController';
 import { LineModifications, NO_DISTANCE, NO_WAYPOINTS } from './LineModifications';
+import { setDeviceFlags } from '../../core/device';
 
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
@@ -62,7 +63,7 @@ async function answer(title: string, label: string): Promise<string | null> {
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   imap = new FakeInteractiveMap();
