@@ -17,8 +17,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/icons/getIcon.ts',
   'core/icons/iconPath.ts',
   'core/layerDefinitions.ts',
-  'core/modes/MapMode.ts',
-  'core/modes/instances.ts',
   'core/settings/userData.ts',
   'core/sideload.ts',
   'core/util/objectTypeToDisplayName.ts',

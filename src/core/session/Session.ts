@@ -22,6 +22,7 @@ export interface SessionState {
   permission?: number | null;
   version?: string | null;
   mode?: unknown;
+  map_modes?: unknown;
   app?: boolean | null;
   upstream?: boolean | null;
 }
@@ -53,6 +54,8 @@ export class Session {
   edition: string | null = null;
   /** The page's own mode setting, as written. */
   modeSetting: unknown = undefined;
+  /** The installation's modes as the page (or its constants) wrote them. */
+  modesSetting: unknown = undefined;
   inApp = false;
   /** Whether the page is the online service's, as the server page wrote it (none when it wrote none). */
   upstream: boolean | null = null;
@@ -62,6 +65,7 @@ export class Session {
       account: observableRef,
       tenant: observableRef,
       modeSetting: observableRef,
+      modesSetting: observableRef,
       may: false,
       isOwnAccount: false,
     });
@@ -71,6 +75,7 @@ export class Session {
     this.setPermission(state.permission);
     this.setEdition(state.version);
     this.setMode(state.mode);
+    this.setModes(state.map_modes);
     this.setInApp(state.app);
     this.setUpstream(state.upstream);
   }
@@ -131,6 +136,12 @@ export class Session {
     return typeof this.modeSetting === 'string' ? this.modeSetting.toLowerCase() : '';
   }
 
+  /** The installation's modes (id to display name, in display order); none when it has none. */
+  get modes(): Readonly<Record<string, string>> | null {
+    const modes = this.modesSetting;
+    return isRecord(modes) ? (modes as Record<string, string>) : null;
+  }
+
   /** Whether `accountId` is the signed-in account's own. */
   isOwnAccount(accountId: unknown): boolean {
     const own = this.signedIn?.id;
@@ -171,6 +182,10 @@ export class Session {
     this.modeSetting = mode;
   }
 
+  setModes(modes: unknown): void {
+    this.modesSetting = modes;
+  }
+
   setInApp(inApp: unknown): void {
     this.inApp = inApp === true;
   }
@@ -199,6 +214,7 @@ const BOUND: {
   permission: { get: (s) => s.permissionLevel ?? undefined, set: (s, v) => s.setPermission(v) },
   version: { get: (s) => s.edition ?? undefined, set: (s, v) => s.setEdition(v) },
   mode: { get: (s) => s.modeSetting, set: (s, v) => s.setMode(v) },
+  map_modes: { get: (s) => s.modesSetting, set: (s, v) => s.setModes(v) },
   app: { get: (s) => (s.inApp ? true : undefined), set: (s, v) => s.setInApp(v) },
   upstream: { get: (s) => s.upstream ?? undefined, set: (s, v) => s.setUpstream(v) },
 };
