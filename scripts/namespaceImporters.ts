@@ -17,7 +17,6 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/icons/getIcon.ts',
   'core/icons/iconPath.ts',
   'core/layerDefinitions.ts',
-  'core/settings/userData.ts',
   'core/sideload.ts',
   'core/util/objectTypeToDisplayName.ts',
   'core/waitForBoot.ts',

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { AccountRecord, PageConfig, TenantRecord } from '../PageConfig';
+import type { AccountRecord, PageConfig, TenantRecord, UserSettings } from '../PageConfig';
 import { Permission } from '../util/Permission';
 
 /** The saved map the page has open. */
@@ -25,6 +25,7 @@ export interface SessionState {
   map_modes?: unknown;
   app?: boolean | null;
   upstream?: boolean | null;
+  settings?: UserSettings | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -59,6 +60,8 @@ export class Session {
   inApp = false;
   /** Whether the page is the online service's, as the server page wrote it (none when it wrote none). */
   upstream: boolean | null = null;
+  /** The user's stored settings as the account document brought them (its members are changed in place). */
+  userSettings: UserSettings | null = null;
 
   constructor(state: SessionState = {}) {
     makeAutoObservable(this, {
@@ -66,6 +69,7 @@ export class Session {
       tenant: observableRef,
       modeSetting: observableRef,
       modesSetting: observableRef,
+      userSettings: observableRef,
       may: false,
       isOwnAccount: false,
     });
@@ -78,6 +82,7 @@ export class Session {
     this.setModes(state.map_modes);
     this.setInApp(state.app);
     this.setUpstream(state.upstream);
+    this.setUserSettings(state.settings);
   }
 
   /** The signed-in account: a record with an id; none while signed out or before the record arrives. */
@@ -190,6 +195,10 @@ export class Session {
     this.inApp = inApp === true;
   }
 
+  setUserSettings(settings: unknown): void {
+    this.userSettings = isRecord(settings) ? (settings as UserSettings) : null;
+  }
+
   setUpstream(upstream: unknown): void {
     this.upstream = typeof upstream === 'boolean' ? upstream : null;
   }
@@ -217,6 +226,7 @@ const BOUND: {
   map_modes: { get: (s) => s.modesSetting, set: (s, v) => s.setModes(v) },
   app: { get: (s) => (s.inApp ? true : undefined), set: (s, v) => s.setInApp(v) },
   upstream: { get: (s) => s.upstream ?? undefined, set: (s, v) => s.setUpstream(v) },
+  settings: { get: (s) => s.userSettings ?? undefined, set: (s, v) => s.setUserSettings(v) },
 };
 
 interface Binding {
