@@ -7,7 +7,6 @@
 export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/MapObjectDAO.ts',
   'core/MapState.ts',
-  'core/boot.ts',
   'core/cache/controllerRegistry.ts',
   'core/cache/typeRegistry.ts',
   'core/geo/coords/CoordinateFormat.ts',
@@ -17,9 +16,7 @@ export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/icons/getIcon.ts',
   'core/icons/iconPath.ts',
   'core/layerDefinitions.ts',
-  'core/sideload.ts',
   'core/util/objectTypeToDisplayName.ts',
-  'core/waitForBoot.ts',
   'layers/MapOverlayControl.ts',
   'layers/configured/ViewshedDialog.ts',
   'layers/georef/GeoRefImageOverlay.ts',
