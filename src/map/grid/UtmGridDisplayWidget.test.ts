@@ -8,12 +8,11 @@ import { testPageContext } from '../../core/context/PageContext.testkit';
 let map: FakeMapWrapper;
 
 function build(browser: Record<string, unknown> = {}, mobile = false) {
-  testPageContext({
+  const context = testPageContext({
     config: { map: { coordinates: ['DD', 'UTM'] }, settings: { browser } },
     device: { mobile },
   });
-  window.org = { quillan: { map: {} } } as Window['org'];
-  map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 16 });
+  map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 16, context });
   const utm = new UtmGridOverlay(
     { map },
     {
