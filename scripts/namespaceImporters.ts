@@ -7,7 +7,6 @@
 export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/MapObjectDAO.ts',
   'core/MapState.ts',
-  'core/cache/typeRegistry.ts',
   'layers/MapOverlayControl.ts',
   'layers/configured/ViewshedDialog.ts',
   'layers/georef/GeoRefImageOverlay.ts',

@@ -1,5 +1,7 @@
+import type { TypeRegistry, TypeSource } from './cache/typeRegistry';
 import { Registry, type Token } from './context/Registry';
-import { legacyNamespace, pageConfig } from './namespace';
+import { currentMapOptions } from './context/currentMapOptions';
+import { legacyNamespace, mapState } from './namespace';
 
 /** What every registered object-type descriptor carries at least. */
 export interface MapStateType {
@@ -53,7 +55,7 @@ export class MapState {
 
   /** The alias of every layer of the page configuration's layer list, in order. */
   getLayers(): string[] {
-    const layers = pageConfig().map.layers;
+    const layers = currentMapOptions().layers;
     if (!Array.isArray(layers)) return [];
     return layers.filter((l) => l != null && typeof l.alias === 'string').map((l) => l.alias);
   }
@@ -65,3 +67,9 @@ export function theMapState(): MapState {
   if (!(ns.MapState instanceof MapState)) ns.MapState = new MapState();
   return ns.MapState as MapState;
 }
+
+/**
+ * The object types of the map state the page published (`org.quillan.MapState.types`),
+ * none before it has one: the cache's and the media store's default source of types.
+ */
+export const mapStateTypes: TypeSource = () => mapState<{ types?: TypeRegistry }>()?.types ?? undefined;
