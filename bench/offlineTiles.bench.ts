@@ -17,6 +17,7 @@ function selectionOver(bbox: Bbox, zoom: number) {
       setActiveLayers: () => undefined,
       setZoomControlVisibility: () => undefined,
     },
+    position: { setValue: () => undefined },
   };
   const client = { postForm: () => Promise.resolve({ result: { files: [] } }) } as unknown as ApiClient;
   const store = new OfflineTilesStore(new OfflineLayersStore().load([TOPO]), client);

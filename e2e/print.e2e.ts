@@ -161,4 +161,25 @@ describe('the PDF print', () => {
     expect(await next.page.locator('.print-output-pdf select[name=dd_scale]').inputValue()).toBe('24000');
     expect(await next.page.locator('.print-output-pdf .print-scale').textContent()).toMatch(/^1:2[34]\d{3}$/);
   });
+
+  it('the paper map: two fixed pages, the Presswell logo, and the order goes to Presswell with the PDF link', async () => {
+    const { page, errors } = await openPrintPage(h);
+    await page.locator('select[name=print_format]').selectOption('paper');
+    const panel = page.locator('.print-output-paper');
+    await panel.locator('.print-number').nth(1).waitFor({ timeout: 15_000 });
+    expect(await panel.locator('.print-number').allTextContents()).toEqual(['1', '2']);
+    expect(await panel.locator('.print-remove').count()).toBe(0);
+    expect(await panel.locator('select[name=dd_size]').inputValue()).toBe('12x18');
+    expect(await panel.locator('img[alt=Presswell]').getAttribute('src')).toBe(
+      '/static/images/presswell-logo.svg',
+    );
+    await Promise.all([
+      page.waitForURL(/\/standin\/presswell\/altiva\/print/, { timeout: 60_000 }),
+      panel.locator('button', { hasText: 'Order PDF From Presswell' }).click(),
+    ]);
+    const exported = await page.locator('#export').textContent();
+    expect(exported).toMatch(/\/p\/[^/]+$/);
+    expect(exported?.startsWith(new URL(h.server.url).origin)).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

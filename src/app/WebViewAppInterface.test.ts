@@ -115,8 +115,18 @@ describe('WebViewAppInterface', () => {
       [4, 3],
     ]);
     expect(map.getMapType).toHaveBeenCalledWith('trails');
-    expect(imap.click).toHaveBeenCalledWith(null, [2, 1], 'trk-7');
+    expect(imap.click).toHaveBeenCalledWith(undefined, [2, 1]);
     expect(imap.setSelected).toHaveBeenCalledWith(['trk-7']);
+  });
+
+  it.each([
+    ['a numeric id, selected by its text', { addFeatureToMap: vi.fn(), getId: () => 7 }, [[['7']]]],
+    ['a layer without feature drawing, which opens nothing', {}, []],
+  ])('showLayer on %s', (_case, layer, selected) => {
+    const { shell, imap, map } = setup();
+    map.getMapType.mockReturnValue(layer as never);
+    shell.showLayer('trails', { geometry: { type: 'Point', coordinates: [1, 1] } });
+    expect(imap.setSelected.mock.calls).toEqual(selected);
   });
 
   it('handleGeoLink with an empty query only centres the map; an unknown place is told', () => {

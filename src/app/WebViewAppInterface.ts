@@ -6,7 +6,10 @@ import { currentSession } from '../core/context/currentSession';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { PageContext } from '../core/context/PageContext';
 import type { Session } from '../core/session/Session';
-import type { Bounds, Position } from '../map/mapTypes';
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
+import type { InteractiveMapApi } from '../map/InteractiveMapApi';
+import type { MapWrapper } from '../map/MapWrapper';
+import type { Position } from '../map/mapTypes';
 import { Location } from '../objects/location/Location';
 import { navigationStack } from '../ui/NavigationStack';
 import { handOffImport } from './importHandoff';
@@ -18,17 +21,20 @@ import {
 } from './gps/GpsTasksStore';
 
 /** The least of the page's map the shell's entries use. */
-export interface ShellMap {
-  getCenter(): Position;
-  getZoom(): number;
-  setCenter(center: Position, zoom?: number, options?: { nonUserMove?: boolean }): void;
-  getActiveLayers(): [string, number][];
-  getMapType?(alias: string): ShellMapType | undefined;
-}
+export type ShellMap = Pick<
+  MapWrapper,
+  'getCenter' | 'getZoom' | 'setCenter' | 'getActiveLayers' | 'getMapType'
+>;
 
+/** A layer that draws features of its own, as the real-time overlays do (not part of the map's contract). */
 export interface ShellMapType {
   addFeatureToMap(feature: unknown): void;
   getId(feature: unknown): string | number | undefined;
+}
+
+function isFeatureLayer(layer: unknown): layer is ShellMapType {
+  const candidate = layer as Partial<ShellMapType> | null | undefined;
+  return typeof candidate?.addFeatureToMap === 'function' && typeof candidate.getId === 'function';
 }
 
 /** The overlay control's parallel lists of overlay aliases and their check boxes. */
@@ -37,14 +43,16 @@ export interface ShellOverlayControl {
   alphaOverlayBoxes?: readonly (HTMLInputElement | null | undefined)[];
 }
 
-/** The least of the interactive map the shell's entries use. */
-export interface ShellIMap {
-  map?: ShellMap;
-  overlayControl?: ShellOverlayControl | null;
-  setBounds(bounds: Bounds): void;
-  click(event: unknown, position: Position, id: string | number | undefined): void;
-  setSelected(ids: (string | number | undefined)[]): void;
-}
+/**
+ * The least of the interactive map the shell's entries use. Clicking and
+ * selecting are the interactive map's own, and the overlay control it holds is
+ * the layers' (with the alpha overlays' lists): its contract declares neither.
+ */
+export type ShellIMap = Pick<InteractiveMapApi, 'setBounds'> &
+  Pick<InteractiveMap, 'click' | 'setSelected'> & {
+    readonly map: ShellMap;
+    overlayControl?: ShellOverlayControl | null;
+  };
 
 /** The shell's way of pressing the map UI's top-bar controls. */
 export interface TopbarActions {
@@ -238,13 +246,13 @@ export class WebViewAppInterface {
       box.dispatchEvent(new Event('change', { bubbles: true }));
     }
     if (geometry && feature && positions.length > 0) {
-      const mapType = (imap.map ?? s.map())?.getMapType?.(alias);
-      if (!mapType) return;
+      const mapType = imap.map.getMapType(alias);
+      if (!isFeatureLayer(mapType)) return;
       mapType.addFeatureToMap(feature);
       const id = mapType.getId(feature);
       const vertex = positions[Math.floor(positions.length / 2)];
-      imap.click(null, vertex, id);
-      imap.setSelected([id]);
+      imap.click(undefined, vertex);
+      if (id !== undefined) imap.setSelected([String(id)]);
     }
   }
 

@@ -15,6 +15,7 @@ import {
   sectionFolderId,
   sectionOf,
   type AccountObject,
+  type NewAccountObject,
   type AccountObjectType,
   type FolderTreeNode,
   type MapSharing,
@@ -721,9 +722,10 @@ export class AccountLibraryStore {
     this.onClose();
   }
 
-  onManualAlignmentComplete(record: AccountObject, taskId: string): void {
+  onManualAlignmentComplete(record: NewAccountObject, taskId: string): void {
     if (!this.open) this.open = true;
-    this.selectedObject = record;
+    // A new sheet has no id before its render ends: the panel stays an addition over the form's values.
+    if (record.id !== undefined) this.selectedObject = { ...record, id: record.id };
     this.renderMapSheetTaskId = taskId;
   }
 

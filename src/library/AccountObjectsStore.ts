@@ -309,7 +309,7 @@ export class AccountObjectsStore {
     if (!record) return [];
     const path: AccountObject[] = [];
     const seen = new Set<string>([record.id]);
-    let folderId: string | undefined =
+    let folderId: string | null | undefined =
       record.folderId ??
       (record.folderType === 'my' || record.folderType === 'team'
         ? undefined

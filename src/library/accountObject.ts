@@ -68,7 +68,7 @@ export interface AccountObjectFields {
   type: AccountObjectType;
   title?: string;
   accountId: string;
-  folderId?: string;
+  folderId?: string | null;
   updated?: number;
   /** Offline state on local installations: "synced", "pending" or another text. */
   state?: string;

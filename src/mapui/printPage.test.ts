@@ -8,14 +8,10 @@ import { coordinateListState } from '../print/coordinateList';
 import { FilterPrintLayers, PRINT_IMAGERY_TEMPLATE } from '../print/filterPrintLayers';
 import { outputChoices, printableStack } from './ImagingManager';
 import { FakeBoxMap } from '../print/pageBox.testkit';
-import {
-  panoramaParams,
-  PosterBoxController,
-  posterSizes,
-  type PosterMap,
-} from '../print/PosterBoxController';
+import { panoramaParams, PosterBoxController, posterSizes } from '../print/PosterBoxController';
 import { publishMapPageUI } from './publish';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
 
 const layer = (alias: string, type: string): LayerConfig => ({
   alias,
@@ -23,9 +19,11 @@ const layer = (alias: string, type: string): LayerConfig => ({
   template: `/tile/${alias}/{Z}/{X}/{Y}.png`,
 });
 
+let page: PageContext;
+
 beforeEach(() => {
   ensureNamespaces();
-  testPageContext({
+  page = testPageContext({
     config: {
       map: {
         layers: [
@@ -122,6 +120,8 @@ describe('the print page', () => {
 });
 
 class PosterFakeMap extends FakeBoxMap {
+  /** The page's, as a map wrapper has it. */
+  context = page;
   view: Bounds = [
     [-10, 40],
     [20, 50],
@@ -141,7 +141,7 @@ describe('the poster', () => {
 
   it('lays a custom box out landscape, a third of the view wide, and writes its parameters in order', () => {
     const map = new PosterFakeMap();
-    const poster = new PosterBoxController(map as unknown as PosterMap, document.createElement('div'));
+    const poster = new PosterBoxController(map, document.createElement('div'));
     expect(Array.from(poster.dd_size.options, (o) => o.value)).toEqual(['8.5x11', '11x17']);
     poster.reset();
     const box = poster.box!;
@@ -157,7 +157,7 @@ describe('the poster', () => {
 
   it('"Full Panorama" removes the box and spans all longitudes with an image a third of the height', () => {
     const map = new PosterFakeMap();
-    const poster = new PosterBoxController(map as unknown as PosterMap, document.createElement('div'));
+    const poster = new PosterBoxController(map, document.createElement('div'));
     poster.reset();
     poster.dd_type.value = '360';
     poster.dd_type.dispatchEvent(new Event('change'));

@@ -86,6 +86,9 @@ describe('the markup print', () => {
           ],
         },
       },
+      // The engines draw no multi-part geometries, nor positions off the globe.
+      { geometry: { type: 'MultiPoint', coordinates: [[0, 0]] } },
+      { geometry: { type: 'Point', coordinates: [0, 95] } },
     ];
     expect(drawPrintState({ type: 'FeatureCollection', features }, imap)).toBe(2);
     expect(added.map(([id, , style]) => [id, (style as { title: string }).title])).toEqual([

@@ -39,10 +39,10 @@ describe('PageBox handles and ring', () => {
     box.redraw();
     expect(map.added.size).toBe(6);
     expect(box.m.map((h) => (h as FakeHandle).style['marker-rotation'])).toEqual([
-      '225',
-      '315',
-      '45',
-      '135',
+      225,
+      315,
+      45,
+      135,
       undefined,
       undefined,
     ]);

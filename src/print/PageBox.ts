@@ -33,7 +33,8 @@ const OUTLINE_STYLE: OverlayStyle = {
 /** Delay of a drag's redraw on the raster engine. */
 const RASTER_REDRAW_MS = 200;
 
-const CORNER_ROTATION = ['225', '315', '45', '135'];
+/** Each corner handle's arrow points outwards, degrees. */
+const CORNER_ROTATION = [225, 315, 45, 135];
 
 /** The east edge as seen from the west edge: across the 180th meridian it counts 360 more. */
 export function unwrappedEast(west: number, east: number): number {
@@ -97,8 +98,7 @@ export abstract class PageBox {
       this.m[i] = this.addHandle(i, this.g[i], {
         'marker-symbol': 'a:0',
         'marker-color': '#FF0000',
-        // The icon code reads a rotation given as text as well as a number.
-        'marker-rotation': CORNER_ROTATION[i] as unknown as number,
+        'marker-rotation': CORNER_ROTATION[i],
       });
     }
     this.m[CENTRE] = this.addHandle(CENTRE, [(w + e) / 2, (s + n) / 2], this.centreStyle());

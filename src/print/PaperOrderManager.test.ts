@@ -6,9 +6,9 @@ import type { JsRequestOptions } from '../core/request/jsrequest';
 import { formatActiveLayerStr, type ActiveLayerList } from '../map/ActiveLayerList';
 import { FakeBoxMap } from './pageBox.testkit';
 import { PaperOrderManager, presswellOrderUrl } from './PaperOrderManager';
-import type { PrintMap } from './PrintBoxController';
 import type { PrintServices } from './printServices';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
 
 class PaperFakeMap extends FakeBoxMap {
   bounds: Bounds | undefined = [
@@ -24,6 +24,8 @@ class PaperFakeMap extends FakeBoxMap {
   fromContainerPixel = (() => [0, 0]) as never;
   getMap = (() => undefined) as never;
   createSpecialLabelManager = (() => undefined) as never;
+  /** The page's, as a map wrapper has it: the panel reads its Presswell options there. */
+  context = page;
 }
 
 function make() {
@@ -45,7 +47,7 @@ function make() {
     later: () => undefined,
   };
   const container = document.createElement('div');
-  const manager = new PaperOrderManager(map as unknown as PrintMap, container, {
+  const manager = new PaperOrderManager(map, container, {
     services,
     createGrid: () => ({ setValue: () => undefined }),
     replacePage: (url) => void replaced.push(url),
@@ -53,9 +55,11 @@ function make() {
   return { map, manager, container, requests, alerts, replaced };
 }
 
+let page: PageContext;
+
 beforeEach(() => {
   ensureNamespaces();
-  testPageContext({
+  page = testPageContext({
     config: {
       map: {
         presswell_url: 'https://presswell.example/',

@@ -1,6 +1,6 @@
 import { el } from '../core/dom';
 import { holdButton, printButton } from './printButton';
-import { pageConfig } from '../core/namespace';
+import type { MapContext } from '../map/mapTypes';
 import { FAILED_MESSAGE } from './printLayout';
 import { PrintBoxController, type PrintBoxControllerOptions, type PrintMap } from './PrintBoxController';
 import { PrintPageBox } from './PrintPageBox';
@@ -95,8 +95,8 @@ export function presswellOrderUrl(presswell: string, origin: string, id: string)
   return `${presswell.replace(/\/+$/, '')}/altiva/print?export=${origin}/p/${id}`;
 }
 
-function presswellSetting(key: 'presswell_url' | 'presswell_logo'): string {
-  const value = (pageConfig().map as Record<string, unknown> | undefined)?.[key];
+function presswellSetting(page: MapContext, key: 'presswell_url' | 'presswell_logo'): string {
+  const value = page.config.map?.[key];
   return typeof value === 'string' ? value : '';
 }
 
@@ -105,12 +105,14 @@ export class PaperOrderManager {
   readonly pbc: PaperOrderBoxController;
   readonly button_print: HTMLButtonElement;
   private readonly replacePage: (url: string) => void;
+  private readonly page: MapContext;
 
   constructor(map: PrintMap, container: HTMLElement, options: PaperOrderOptions = {}) {
-    this.pbc = new PaperOrderBoxController(map, container, options);
+    this.page = options.page ?? map.context;
+    this.pbc = new PaperOrderBoxController(map, container, { ...options, page: this.page });
     this.replacePage = options.replacePage ?? ((url) => window.location.replace(url));
     this.button_print = printButton('Order PDF From Presswell', () => this.order());
-    const logo = presswellSetting('presswell_logo');
+    const logo = presswellSetting(this.page, 'presswell_logo');
     container.append(
       el(
         'div',
@@ -152,7 +154,11 @@ export class PaperOrderManager {
             return;
           }
           this.replacePage(
-            presswellOrderUrl(presswellSetting('presswell_url'), window.location.origin, String(id)),
+            presswellOrderUrl(
+              presswellSetting(this.page, 'presswell_url'),
+              window.location.origin,
+              String(id),
+            ),
           );
         },
         failure: (message) => {

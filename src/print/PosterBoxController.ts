@@ -1,13 +1,13 @@
 import { el } from '../core/dom';
 import { MercatorTileGrid } from '../core/geo/MercatorTileGrid';
-import { pageConfig } from '../core/namespace';
 import type { MapWrapper } from '../map/MapWrapper';
 import { NE, SW, type PageBoxMap } from './PageBox';
 import { PrintPageBox } from './PrintPageBox';
 import { listSetting, parseSize } from './printLayout';
+import type { MapContext } from '../map/mapTypes';
 
 /** What the poster uses of the simulated view's map. */
-export type PosterMap = PageBoxMap & Pick<MapWrapper, 'getBounds'>;
+export type PosterMap = PageBoxMap & Pick<MapWrapper, 'getBounds' | 'context'>;
 
 /** The largest page number a poster may have, inches. */
 const POSTER_MAX_INCHES = 19;
@@ -56,11 +56,12 @@ export class PosterBoxController {
   readonly cb_label: HTMLInputElement;
   box: PrintPageBox | undefined;
 
-  constructor(map: PosterMap, container: HTMLElement) {
+  /** `page`: the page the poster prints for (its page sizes); by default the map's. */
+  constructor(map: PosterMap, container: HTMLElement, page: Pick<MapContext, 'config'> = map.context) {
     this.map = map;
     this.div = container;
     this.dd_size = el('select', { name: 'dd_size' });
-    for (const size of posterSizes(listSetting(pageConfig().pdf_sizes)))
+    for (const size of posterSizes(listSetting(page.config.pdf_sizes)))
       this.dd_size.append(el('option', { value: size }, size));
     this.dd_type = el(
       'select',

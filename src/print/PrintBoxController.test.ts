@@ -18,6 +18,7 @@ import {
 } from './printLayout';
 import type { PrintServices } from './printServices';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
 import { createPageContext } from '../core/context/PageContext';
 
 const NOW = Date.UTC(2026, 0, 1);
@@ -106,6 +107,7 @@ function controller(s: Setup, format = 'pdf'): PrintBoxController {
   const pbc = new PrintBoxController(s.map, document.createElement('div'), format, {
     services: s.services,
     createGrid: () => s.grid,
+    page,
   });
   pbc.show();
   return pbc;
@@ -119,9 +121,11 @@ function choose(control: HTMLSelectElement | HTMLInputElement, value: string | b
   control.dispatchEvent(new Event('change'));
 }
 
+let page: PageContext;
+
 beforeEach(() => {
   ensureNamespaces();
-  testPageContext({
+  page = testPageContext({
     config: {
       map: {},
       pdf_sizes: '8.5x11,11x17,8.27x11.69,24x36,36x48',
@@ -159,7 +163,7 @@ describe('the setup panel', () => {
   });
 
   it('has no "+ Add Page" for JPEG and no "Save To" when signed out', () => {
-    pageConfig().account = undefined;
+    page.session.signOut();
     const pbc = controller(setup(), 'jpg');
     expect(pbc.link_new.hidden).toBe(true);
     expect(pbc.saveToLine.hidden).toBe(true);
@@ -415,7 +419,7 @@ describe('the print request', () => {
   });
 
   it('signed out: posts to the anonymous address with no corners', () => {
-    pageConfig().account = undefined;
+    page.session.signOut();
     const s = setup();
     const m = new PdfPrintManager(s.map, document.createElement('div'), 'jpg', {
       services: s.services,
@@ -565,14 +569,44 @@ describe('restoring a layout', () => {
     expect(pbc.dd_orientations[0].value).toBe('l');
   });
 
+  it('"Load From" takes only what a saved record holds in the right form', () => {
+    page.session.signIn({ id: 'alice', pdfs: [{ id: 'mine' }, { title: 'no id' }, { id: 7 }] });
+    const s = setup();
+    s.services.loadAccount = (cb) => cb();
+    const pbc = controller(s);
+    expect(Array.from(pbc.pdfid.options, (o) => o.text)).toEqual(['--', 'mine']);
+    choose(pbc.pdfid, 'mine');
+    s.requests[0].options.success?.(
+      {
+        id: 'mine',
+        properties: {
+          grids: ['dd'],
+          pages: [
+            { bbox: [-106.1, 39.4, -106.0, 39.5], size: [17, 11] },
+            { bbox: ['-105.9', 39.4, -105.8, 39.5], size: [17, 11] },
+            { bbox: [-105.7, 39.4, -105.6, 39.5], size: 'big' },
+          ],
+        },
+      },
+      0,
+    );
+    expect(s.alerts).toEqual([]);
+    expect(pbc.dd_size.value).toBe('11x17');
+    expect(pbc.cb_dd.checked).toBe(true);
+    // The page whose box is text is left out; the others keep their numbers.
+    expect(pbc.boxes.map((b) => b.west)).toEqual([-106.1, -105.7]);
+    s.requests[0].options.success?.({ properties: {} }, 0);
+    expect(s.alerts).toEqual(['PDF ID not found']);
+  });
+
   it('"Load From" reads a team’s print under the team and alerts when there is none', () => {
-    pageConfig().account = {
+    page.session.signIn({
       id: 'alice',
       pdfs: [{ id: 'mine' }],
       groupAccounts: [
         { id: 'team-1', alias: 'Valley SAR', pdfs: [{ id: 'Team-print', title: 'Search area west' }] },
       ],
-    } as never;
+    });
     const s = setup();
     s.services.loadAccount = (cb) => cb();
     const pbc = controller(s);

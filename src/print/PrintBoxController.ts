@@ -2,9 +2,9 @@ import { el } from '../core/dom';
 import type { Bounds } from '../core/geo/geoTypes';
 import { distance } from '../core/geo/sphere';
 import type { AccountRecord } from '../core/PageConfig';
-import { pageConfig } from '../core/namespace';
 import { isRecord, writableMember } from '../core/settings/userData';
 import type { MapWrapper } from '../map/MapWrapper';
+import type { MapContext } from '../map/mapTypes';
 import { UtmGridOverlay, type GridMap } from '../map/grid/UtmGridOverlay';
 import { MenuPanel } from '../ui/MenuPanel';
 import {
@@ -35,6 +35,7 @@ import {
   pdfOptionText,
   scaleLabel,
   sizeLabel,
+  readPdfLink,
   type PdfLinkRecord,
   type PrintProperties,
   type PrintURLState,
@@ -42,7 +43,6 @@ import {
 } from './printLayout';
 import { defaultPrintServices, type PrintServices } from './printServices';
 import { PrintLayoutModel, type PrintChoices } from './PrintLayoutModel';
-import { currentSession } from '../core/context/currentSession';
 
 /** What the print setup uses of the map. */
 export type PrintMap = PageBoxMap & GridMap & Pick<MapWrapper, 'getActiveLayers' | 'getActiveLayerStr'>;
@@ -56,6 +56,8 @@ export interface PrintGrid {
 export interface PrintBoxControllerOptions {
   services?: Partial<PrintServices>;
   createGrid?: (map: PrintMap) => PrintGrid;
+  /** The page the setup prints for; by default the map's (the page hands its map its context). */
+  page?: MapContext;
 }
 
 const URL_STATE_RETRY_MS = 500;
@@ -92,6 +94,8 @@ export class PrintBoxController {
   readonly panel: MenuPanel;
   readonly sizes: string[];
   readonly maxDimension: number;
+  /** The page the setup prints for: its page sizes and scales, and who is signed in. */
+  protected readonly page: MapContext;
 
   readonly dd_size: HTMLSelectElement;
   readonly input_size = textField('input_size', 6);
@@ -163,7 +167,8 @@ export class PrintBoxController {
     this.format = format;
     this.services = { ...defaultPrintServices(), ...options.services };
     this.utm = (options.createGrid ?? ((m) => new UtmGridOverlay({ map: m })))(map);
-    const config = pageConfig();
+    this.page = options.page ?? map.context;
+    const config = this.page.config;
     this.sizes = listSetting(config.pdf_sizes);
     this.maxDimension = maxPageDimension(this.sizes);
     this.dd_size = select('dd_size', [...this.sizes.map((s): Choice => [sizeLabel(s), s]), ['Custom', '-1']]);
@@ -172,7 +177,7 @@ export class PrintBoxController {
       ...listSetting(config.pdf_scales).map((s): Choice => [scaleLabel(s), s]),
       ['Custom', '-1'],
     ]);
-    const account = currentSession().account;
+    const account = this.page.session.account;
     const teams = Array.isArray(account?.groupAccounts) ? account.groupAccounts : undefined;
     this.dd_accountId = select('dd_accountId', [
       ...(account?.id ? [['Your Account', String(account.id)] as Choice] : []),
@@ -371,22 +376,24 @@ export class PrintBoxController {
   }
 
   private fillSavedPdfs(): void {
-    const account = currentSession().account as (AccountRecord & { pdfs?: unknown }) | undefined;
+    const account = this.page.session.account as (AccountRecord & { pdfs?: unknown }) | undefined;
     if (!account) return;
     const records: PdfLinkRecord[] = [];
     const gather = (list: unknown, owner: string) => {
       if (!Array.isArray(list)) return;
-      for (const r of list) {
-        if (!isRecord(r) || typeof r.id !== 'string') continue;
-        records.push(r as unknown as PdfLinkRecord);
-        this.pdfOwners.set(r.id, owner);
+      for (const entry of list) {
+        const record = readPdfLink(entry);
+        if (!record) continue;
+        records.push(record);
+        this.pdfOwners.set(record.id, owner);
       }
     };
     gather(account.pdfs, String(account.id));
     for (const team of Array.isArray(account.groupAccounts) ? account.groupAccounts : [])
       gather((team as { pdfs?: unknown }).pdfs, String(team.id));
     records.sort(this.services.sortById);
-    const online = pageConfig().upstream !== false;
+    // Only a local installation says it is one: a page that says nothing is the online service's.
+    const online = this.page.session.upstream !== false;
     for (const record of records) {
       const text = pdfOptionText(record);
       this.pdfid.append(option(text, record.id));
@@ -684,15 +691,16 @@ export class PrintBoxController {
       this.reset();
       return;
     }
-    const signedIn = currentSession().account?.id;
+    const signedIn = this.page.session.account?.id;
     if (!signedIn) return;
     const account = this.pdfOwners.get(id) ?? String(signedIn);
     this.services.request(
       `/api/v1/acct/${encodeURIComponent(String(account))}/PDFLink/${encodeURIComponent(id)}`,
       {
         success: (result) => {
-          if (!isRecord(result)) this.services.alert(NOT_FOUND_MESSAGE);
-          else this.loadSavedSettings(result as unknown as PdfLinkRecord);
+          const record = readPdfLink(result);
+          if (!record) this.services.alert(NOT_FOUND_MESSAGE);
+          else this.loadSavedSettings(record);
         },
         failure: (message) =>
           this.services.alert(message ? `${LOAD_FAILED_MESSAGE}: ${message}` : LOAD_FAILED_MESSAGE),
@@ -758,7 +766,7 @@ export class PrintBoxController {
 
   getCorners(): Record<string, Blob> {
     const corners: Record<string, Blob> = {};
-    if (!currentSession().account?.id) return corners;
+    if (!this.page.session.account?.id) return corners;
     for (const [key, input] of CORNERS) {
       const file = this[input].files?.[0];
       if (file) corners[key] = file;

@@ -30,7 +30,7 @@ export class FakeBoxMap implements PageBoxMap {
       structuredClone((geometry as { coordinates: OverlayCoordinates }).coordinates),
     );
   addOverlay: PageBoxMap['addOverlay'] = (handle) => {
-    this.added.add(handle as unknown as FakeHandle);
+    if (handle instanceof FakeHandle) this.added.add(handle);
     return handle;
   };
   removeOverlay: PageBoxMap['removeOverlay'] = (handle) => {

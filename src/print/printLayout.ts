@@ -1,6 +1,7 @@
 import type { Position } from '../core/geo/geoTypes';
 import { distance } from '../core/geo/sphere';
 import { endpoints } from '../core/request/endpoints';
+import { isRecord } from '../core/settings/userData';
 
 /** The most pages one print may hold. */
 export const PAGE_LIMIT = 40;
@@ -227,12 +228,52 @@ export interface PrintURLState {
   boxes?: { w: number; s: number; e: number; n: number; aspect?: number }[];
 }
 
+/** What the setup takes back of a saved print's request: its grids and each page's box and size. */
+export interface SavedPrintProperties {
+  grids?: string[];
+  /** In the request's order; a member that was not numbers of the right count is left out. */
+  pages?: Partial<PrintPage>[];
+}
+
 /** A `PDFLink` record as the setup reads it. */
 export interface PdfLinkRecord {
   id: string;
   title?: string;
   status?: string;
-  properties?: Partial<PrintProperties>;
+  properties?: SavedPrintProperties;
+}
+
+function finiteNumbers(value: unknown, count: number): number[] | undefined {
+  if (!Array.isArray(value) || value.length < count) return undefined;
+  const head: unknown[] = value.slice(0, count);
+  return head.every((n): n is number => typeof n === 'number' && Number.isFinite(n)) ? head : undefined;
+}
+
+function readSavedPage(value: unknown): Partial<PrintPage> {
+  const page = isRecord(value) ? value : {};
+  const bbox = finiteNumbers(page.bbox, 4);
+  const size = finiteNumbers(page.size, 2);
+  return {
+    ...(bbox ? { bbox: [bbox[0], bbox[1], bbox[2], bbox[3]] } : {}),
+    ...(size ? { size: [size[0], size[1]] } : {}),
+  };
+}
+
+/** A saved print as the server sent it (a list entry or a load), or nothing when it has no id. */
+export function readPdfLink(value: unknown): PdfLinkRecord | undefined {
+  if (!isRecord(value) || typeof value.id !== 'string') return undefined;
+  const { title, status, properties } = value;
+  const record: PdfLinkRecord = { id: value.id };
+  if (typeof title === 'string') record.title = title;
+  if (typeof status === 'string') record.status = status;
+  if (isRecord(properties)) {
+    const { grids, pages } = properties;
+    record.properties = {
+      ...(Array.isArray(grids) ? { grids: grids.map(String) } : {}),
+      ...(Array.isArray(pages) ? { pages: pages.map(readSavedPage) } : {}),
+    };
+  }
+  return record;
 }
 
 /** The text of a "Load From" option: the id and the title, cut to 20 characters. */

@@ -1,15 +1,10 @@
-import type { Geometry } from '../core/geo/geoTypes';
-import { GEOMETRY_TYPES } from '../core/geo/geometryGuards';
+import { isDrawableGeometry } from '../core/geo/geometryGuards';
+import { isRecord } from '../core/settings/userData';
+import type { InteractiveMapApi } from '../map/InteractiveMapApi';
 import type { OverlayStyle } from '../map/mapTypes';
 
 /** What the print page draws the posted features on. */
-export interface PrintStateMap {
-  addGeometry(id: string, geometry: Geometry, style?: OverlayStyle | null): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
+export type PrintStateMap = Pick<InteractiveMapApi, 'addGeometry'>;
 
 /**
  * Draws the features posted to the print page, each with its properties as
@@ -21,9 +16,12 @@ export function drawPrintState(state: unknown, imap: PrintStateMap | undefined):
   if (!imap || !isRecord(state) || !Array.isArray(state.features)) return 0;
   let drawn = 0;
   state.features.forEach((feature: unknown, i) => {
-    if (!isRecord(feature) || !isRecord(feature.geometry)) return;
-    const geometry = feature.geometry as unknown as Geometry;
-    if (!GEOMETRY_TYPES.has(String(geometry.type))) return;
+    if (!isRecord(feature) || feature.geometry == null) return;
+    const geometry = feature.geometry;
+    if (!isDrawableGeometry(geometry)) {
+      console.warn('A posted feature has no geometry that can be drawn', i);
+      return;
+    }
     const style = isRecord(feature.properties) ? (feature.properties as OverlayStyle) : {};
     try {
       imap.addGeometry(`print-${i}`, geometry, style);

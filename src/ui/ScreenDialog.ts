@@ -144,25 +144,25 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
   }
 
   get visible(): boolean {
-    return ScreenDialog.open.includes(this.self);
+    return ScreenDialog.open.includes(this);
   }
 
   /** Writes the value into the form (when both are there) and adds the panel on top of the pane. */
   show(value?: unknown): void {
-    if (this.alone) for (const other of [...ScreenDialog.open]) if (other !== this.self) other.cancel();
+    if (this.alone) for (const other of [...ScreenDialog.open]) if (other !== this) other.cancel();
     if (value !== undefined && this.form) this.form.write(value as never);
     this.setError(null);
     this.fire('show');
     const open = ScreenDialog.open;
-    if (open.includes(this.self)) open.splice(open.indexOf(this.self), 1);
-    open.push(this.self);
-    ScreenDialog.current = this.self;
+    if (open.includes(this)) open.splice(open.indexOf(this), 1);
+    open.push(this);
+    ScreenDialog.current = this;
     ScreenDialog.sp!.add(this.div);
   }
 
   hide(): void {
     const open = ScreenDialog.open;
-    const at = open.indexOf(this.self);
+    const at = open.indexOf(this);
     if (at < 0) return;
     open.splice(at, 1);
     ScreenDialog.current = open[open.length - 1];
@@ -229,9 +229,5 @@ export class ScreenDialog<F extends ScreenDialogForm = ScreenDialogForm>
   private settle(): void {
     this.submitting = false;
     this.okButton.disabled = false;
-  }
-
-  private get self(): ScreenDialog<ScreenDialogForm> {
-    return this as unknown as ScreenDialog<ScreenDialogForm>;
   }
 }

@@ -1,22 +1,28 @@
 import { autorun, compareStructural, reaction, toJS } from 'mobx';
-import type { Geometry } from 'geojson';
+import type { LineStringGeometry } from '../../core/geo/geoTypes';
 import { LIVE_LOCATION_COLOR, STALE_LOCATION_COLOR } from '../../map/gps/GpsTasksAdapter';
-import type { AddOverlayOptions, OverlayHandleBase, Position } from '../../map/mapTypes';
+import type { MapWrapper } from '../../map/MapWrapper';
+import type { OverlayHandleBase, Position } from '../../map/mapTypes';
 import type { GpsDotState, GpsHeadingLineState, GpsTasksAdapter } from '../services';
 import { gpsTasksStore, type GpsTasksStore } from './GpsTasksStore';
 
 export { LIVE_LOCATION_COLOR, STALE_LOCATION_COLOR };
 
-type MapEvent = 'userMove' | 'dragstart' | 'dragend' | 'zoomstart' | 'zoomend';
-
 /** The part of `MapWrapper` the GPS display uses. */
-export interface GpsBindableMap {
-  createGpsTasksAdapter?(): GpsTasksAdapter | null | undefined | unknown;
-  on(event: MapEvent, fn: () => void): () => void;
-  createOverlay(geometry: Geometry, style: Record<string, unknown>, options?: object): OverlayHandleBase;
-  addOverlay<H extends OverlayHandleBase>(handle: H, options?: AddOverlayOptions): H;
-  removeOverlay(handle: OverlayHandleBase): void;
-  setCoordinates(handle: OverlayHandleBase, coordinates: Position[]): void;
+export type GpsBindableMap = Pick<
+  MapWrapper,
+  'createGpsTasksAdapter' | 'on' | 'createOverlay' | 'addOverlay' | 'removeOverlay' | 'setCoordinates'
+>;
+
+/** The wrapper answers its engine's adapter untyped (none under Google's engine): it is checked here. */
+function isGpsTasksAdapter(value: unknown): value is GpsTasksAdapter {
+  const adapter = value as Partial<Record<keyof GpsTasksAdapter, unknown>> | null | undefined;
+  return (
+    typeof adapter?.init === 'function' &&
+    typeof adapter.updateDot === 'function' &&
+    typeof adapter.updateHeadingLine === 'function' &&
+    typeof adapter.updateAccuracy === 'function'
+  );
 }
 
 interface LineStyle {
@@ -93,7 +99,10 @@ abstract class GpsLineAdapter {
   /** The outer line first, so the white line runs on top. */
   addLines(coordinates: Position[]): void {
     this.cleanup();
-    const geometry = (): Geometry => ({ type: 'LineString', coordinates: coordinates.map((p) => [...p]) });
+    const geometry = (): LineStringGeometry => ({
+      type: 'LineString',
+      coordinates: coordinates.map((p) => [...p]),
+    });
     const options = { pane: this.style.pane, interactive: false };
     this.line = this.map.addOverlay(this.map.createOverlay(geometry(), this.style.outer, options), {
       target: this.style.pane,
@@ -235,8 +244,8 @@ export class GpsMapBinding {
 
   /** The map page binds once, after telling the shell "map/loaded"; none on an engine without a GPS display. */
   static bindTo(map: GpsBindableMap, store: GpsTasksStore = gpsTasksStore): GpsMapBinding | undefined {
-    const adapter = map.createGpsTasksAdapter?.() as GpsTasksAdapter | null | undefined;
-    if (!adapter) return undefined;
+    const adapter = map.createGpsTasksAdapter();
+    if (!isGpsTasksAdapter(adapter)) return undefined;
     adapter.init();
     const binding = new GpsMapBinding(map, adapter, store);
     binding.bind();

@@ -6,6 +6,7 @@ import { apiClient } from '../../core/request/ApiClient';
 import { currentSession } from '../../core/context/currentSession';
 import { Permission } from '../../core/util/Permission';
 import { getDegreesFromNorth, MAGNETIC } from '../../core/geo/datum/HeadingUtil';
+import type { MapWrapper } from '../../map/MapWrapper';
 import type { Position } from '../../map/mapTypes';
 import type { PageContext } from '../../core/context/PageContext';
 
@@ -78,10 +79,7 @@ export interface GpsServiceState {
 }
 
 /** The part of the page's map that centring uses. */
-export interface GpsCenterableMap {
-  getZoom(): number;
-  setCenter(center: Position, zoom?: number, options?: { nonUserMove?: boolean }): void;
-}
+export type GpsCenterableMap = Pick<MapWrapper, 'getZoom' | 'setCenter'>;
 
 /** What the store reaches outside itself; every member is replaceable by tests. */
 export interface GpsStoreEnvironment {

@@ -5,9 +5,11 @@ import { render } from '../../ui/shell/render.testkit';
 import { DesktopTileDownloadPage as TileDownloadPage, type TileDownloadImap } from './TileDownloadPage';
 import { MAP_EXTENT_FEATURE_ID } from './TileDownloadSelection';
 import { TOPO } from './offline.testkit';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 
 function fakeImap(zoom: number) {
   const overlays = new Set<unknown>();
+  const wrapper = new FakeMapWrapper();
   const imap: TileDownloadImap = {
     map: {
       getBoundingBox: () => [-122.5, 37, -122, 37.5],
@@ -15,9 +17,10 @@ function fakeImap(zoom: number) {
       on: () => () => undefined,
       setActiveLayers: vi.fn(),
       setZoomControlVisibility: vi.fn(),
-      createOverlay: () => ({ on: () => undefined }),
-      addOverlay: (h) => overlays.add(h),
-      removeOverlay: (h) => overlays.delete(h),
+      createOverlay: (geometry, style, options) => wrapper.createOverlay(geometry, style, options),
+      addOverlay: (h) => (overlays.add(h), h),
+      removeOverlay: (h) => void overlays.delete(h),
+      getDiv: () => wrapper.getDiv(),
     },
     position: { setValue: vi.fn() },
   };

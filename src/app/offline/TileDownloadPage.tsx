@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import type { Geometry } from 'geojson';
+import type { PolygonGeometry } from '../../core/geo/geoTypes';
 import { i18n } from '../../core/i18n/i18n';
 import { formatByteSize } from '../../core/util/byteSize';
 import type { MapWrapper } from '../../map/MapWrapper';
@@ -31,25 +32,12 @@ import {
 } from './TileDownloadSelection';
 
 /** What the map engine offers the grid overlays. */
-export interface GridOverlayMap {
-  createOverlay(
-    geometry: Geometry,
-    style: object,
-    options?: { pane?: string; interactive?: boolean },
-  ): GridOverlayHandle;
-  addOverlay(handle: GridOverlayHandle, options?: { target?: string }): unknown;
-  removeOverlay(handle: GridOverlayHandle): void;
-}
+export type GridOverlayMap = Pick<MapWrapper, 'createOverlay' | 'addOverlay' | 'removeOverlay'>;
 
-export interface GridOverlayHandle {
-  on(event: 'click', fn: (position: unknown, event: ClickModifiers) => void): unknown;
-  on(event: 'dblclick', fn: () => void): unknown;
-}
-
-export interface TileDownloadImap extends SelectionInteractiveMap {
-  /** `getDiv` holds the loading cover; a map without one shows none. */
-  map: SelectionInteractiveMap['map'] & GridOverlayMap & Partial<Pick<MapWrapper, 'getDiv'>>;
-}
+export type TileDownloadImap = SelectionInteractiveMap & {
+  /** `getDiv` holds the loading cover. */
+  readonly map: GridOverlayMap & Pick<MapWrapper, 'getDiv'>;
+};
 
 /** The offline-download page's globals as the local client service wrote them. */
 export interface OfflinePageGlobals {
@@ -99,7 +87,7 @@ export function useTileDownloadSelection(globals: OfflinePageGlobals): TileDownl
   return selection;
 }
 
-function ringOf(cell: GridCell): Geometry {
+function ringOf(cell: GridCell): PolygonGeometry {
   return { type: 'Polygon', coordinates: [cell.coords] };
 }
 
@@ -543,7 +531,7 @@ function TileDownloadOverlays({
   return (
     <>
       <GridCells selection={selection} map={map} />
-      <LoadingGridOverlay selection={selection} mapDiv={map.getDiv?.()} />
+      <LoadingGridOverlay selection={selection} mapDiv={map.getDiv()} />
       <div className="ptr-events">
         <TileDownloadDialogs selection={selection} />
       </div>

@@ -1,3 +1,5 @@
+import type { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { InteractiveMapPick } from '../../map/mapPick';
 import type { MapWrapper } from '../../map/MapWrapper';
 import {
   actionBound,
@@ -18,13 +20,13 @@ import { cornerToQuadId, quadIdToCorner, type Corner } from './quadId';
 
 export type Bbox = [west: number, south: number, east: number, north: number];
 
-export interface CellStyle {
+export type CellStyle = {
   stroke: string;
   'stroke-width': number;
   fill: string;
   'fill-opacity': number;
   'line-offset': number;
-}
+};
 
 export interface GridCell {
   id: string;
@@ -45,10 +47,10 @@ export type SelectionMap = Pick<
   'getBoundingBox' | 'getZoom' | 'on' | 'setActiveLayers' | 'setZoomControlVisibility'
 >;
 
-export interface SelectionInteractiveMap {
-  map: SelectionMap;
-  position?: { setValue(value?: unknown): void };
-}
+/** The interactive map as the selection uses it; the coordinate readout (`position`) is its own, not in its contract. */
+export type SelectionInteractiveMap = InteractiveMapPick<never, keyof SelectionMap> & {
+  readonly position: Pick<InteractiveMap['position'], 'setValue'>;
+};
 
 export interface ClickModifiers {
   altKey?: boolean;
@@ -158,7 +160,7 @@ export class TileDownloadSelection {
     });
     this.readView();
     imap.map.on('bounds_changed', this.readView);
-    imap.position?.setValue(0);
+    imap.position.setValue(0);
     if (this.inApp) imap.map.setZoomControlVisibility(false);
     this.watcher = reaction(
       () => this.selectedDownloadFiles,

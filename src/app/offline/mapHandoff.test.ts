@@ -4,6 +4,7 @@ import { MAP_EXTENT_FEATURE_ID } from './TileDownloadSelection';
 
 const imap = {
   toFeatureCollection: () => ({
+    type: 'FeatureCollection' as const,
     features: [
       {
         type: 'Feature' as const,

@@ -5,6 +5,8 @@
  */
 import type { Feature, Geometry } from 'geojson';
 import { GEOMETRY_TYPES } from '../../core/geo/geometryGuards';
+import type { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { InteractiveMapPick } from '../../map/mapPick';
 import { endpoints } from '../../core/request/endpoints';
 import { postInNewWindow } from '../../core/request/postInNewWindow';
 import { MAP_EXTENT_FEATURE_ID } from './TileDownloadSelection';
@@ -14,10 +16,8 @@ export interface HandoffCollection {
   features: Feature<Geometry | null>[];
 }
 
-export interface HandoffMap {
-  toFeatureCollection(): { features: Feature<Geometry>[] };
-  map: { getBounds(): [[number, number], [number, number]] | readonly (readonly number[])[] | undefined };
-}
+/** What the hand-off reads of the interactive map: its drawn objects (the interactive map's own) and its view. */
+export type HandoffMap = InteractiveMapPick<never, 'getBounds'> & Pick<InteractiveMap, 'toFeatureCollection'>;
 
 export const EXTENT_STYLE = {
   'stroke-width': 1,
@@ -35,7 +35,7 @@ export function handoffCollection(imap: HandoffMap): HandoffCollection {
   const features: Feature<Geometry | null>[] = imap.toFeatureCollection().features.map((f) => {
     const properties = { ...(f.properties ?? {}) };
     delete properties.title;
-    return { type: 'Feature', geometry: f.geometry, properties };
+    return { type: 'Feature', geometry: f.geometry ?? null, properties };
   });
   const bounds = imap.map.getBounds();
   if (bounds) {

@@ -1,33 +1,43 @@
-import { vi } from 'vitest';
-import type { ApiClient } from '../../core/request/ApiClient';
+import { ApiClient } from '../../core/request/ApiClient';
 import type { OfflineLayerDefinition } from './OfflineLayersStore';
 
 /** Answers by method and path; a function answer sees the request's data. */
 export type Answers = Record<string, unknown | ((data: unknown) => unknown)>;
 
-/** An ApiClient whose calls answer from a table ("GET /client/coverage": result); every call is recorded. */
-export function fakeClient(answers: Answers) {
-  const calls: { method: string; url: string; data?: unknown }[] = [];
-  const answer = (method: string, url: string, data?: unknown) => {
-    calls.push({ method, url, data });
+type Call = { method: string; url: string; data?: unknown };
+type Body = Parameters<ApiClient['send']>[2];
+
+/** The data of a request body: a form's `json` field read back, an object as it is. */
+function dataOf(body: Body): unknown {
+  if (body?.kind === 'object') return body.data;
+  if (body?.kind === 'form') return JSON.parse(new URLSearchParams(body.text).get('json') ?? 'null');
+  return undefined;
+}
+
+/** The real client with its transport answering from the table, in the envelope the server sends. */
+class TableClient extends ApiClient {
+  constructor(
+    private readonly answers: Answers,
+    private readonly calls: Call[],
+  ) {
+    super();
+  }
+
+  protected override async send(method: string, url: string, body: Body): Promise<{ data: unknown }> {
+    const data = dataOf(body);
+    this.calls.push({ method, url, data });
     const key = `${method} ${url.split('?')[0]}`;
-    if (!(key in answers)) return Promise.reject(new Error('no answer for ' + key));
-    const a = answers[key];
-    try {
-      const value = typeof a === 'function' ? (a as (d: unknown) => unknown)(data) : a;
-      return Promise.resolve(value);
-    } catch (err) {
-      return Promise.reject(err);
-    }
-  };
-  const client = {
-    get: vi.fn((url: string) => answer('GET', url)),
-    post: vi.fn((url: string, data?: unknown) => answer('POST', url, data)),
-    postForm: vi.fn((url: string, data: unknown) =>
-      answer('POST', url, data).then((result) => ({ result, timestamp: undefined })),
-    ),
-  };
-  return { client: client as unknown as ApiClient, calls };
+    if (!(key in this.answers)) throw new Error('no answer for ' + key);
+    const a = this.answers[key];
+    const result = typeof a === 'function' ? (a as (d: unknown) => unknown)(data) : a;
+    return { data: { status: 'ok', result } };
+  }
+}
+
+/** An ApiClient whose calls answer from a table ("GET /client/coverage": result); every call is recorded. */
+export function fakeClient(answers: Answers): { client: ApiClient; calls: Call[] } {
+  const calls: Call[] = [];
+  return { client: new TableClient(answers, calls), calls };
 }
 
 export const TOPO: OfflineLayerDefinition = {

@@ -1,4 +1,12 @@
-import type { Feature, GeometryLike, LineStringGeometry, PointGeometry, PolygonGeometry } from './geoTypes';
+import type {
+  Feature,
+  Geometry,
+  GeometryLike,
+  LineStringGeometry,
+  PointGeometry,
+  PolygonGeometry,
+  Position,
+} from './geoTypes';
 
 /** Type guards for geometries and features; all are false for nothing. */
 
@@ -29,3 +37,27 @@ export const GEOMETRY_TYPES: ReadonlySet<string> = new Set([
   'MultiLineString',
   'MultiPolygon',
 ]);
+
+function isPosition(p: unknown): p is Position {
+  return (
+    Array.isArray(p) &&
+    p.length >= 2 &&
+    p.every((n) => typeof n === 'number' && Number.isFinite(n)) &&
+    Math.abs(p[1] as number) <= 90
+  );
+}
+
+function isLine(c: unknown, least: number): c is Position[] {
+  return Array.isArray(c) && c.length >= least && c.every(isPosition);
+}
+
+/** A point, line or polygon whose coordinates are positions of finite numbers, as the engines draw them. */
+export function isDrawableGeometry(g: unknown): g is Geometry {
+  if (g == null || typeof g !== 'object') return false;
+  const { type, coordinates } = g as { type?: unknown; coordinates?: unknown };
+  if (type === 'Point') return isPosition(coordinates);
+  if (type === 'LineString') return isLine(coordinates, 2);
+  if (type === 'Polygon')
+    return Array.isArray(coordinates) && coordinates.length > 0 && coordinates.every((r) => isLine(r, 4));
+  return false;
+}

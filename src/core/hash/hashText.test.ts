@@ -24,9 +24,9 @@ function services(objects: Record<string, unknown[]> = {}) {
 }
 
 const map = (layers: [string, number][], center = [-120.1831234, 39.3281234], zoom = 13) => ({
-  getCenter: () => center,
-  getZoom: () => zoom,
-  getActiveLayers: () => layers,
+  center,
+  zoom,
+  layers,
 });
 
 const customAlias = (template: string) =>

@@ -215,11 +215,11 @@ function readConfig(text: string): HashViewConfig {
   return config;
 }
 
-/** What writing the view reads of the map wrapper. */
-export interface HashSourceMap {
-  getCenter(): readonly number[];
-  getZoom(): number;
-  getActiveLayers(): [string, number][];
+/** The view that writing reads: the map's centre, zoom and layer stack (base first). */
+export interface HashView {
+  center: readonly number[];
+  zoom: number;
+  layers: readonly (readonly [alias: string, opacity: number])[];
 }
 
 const round5 = (v: number): string => String(Math.round(v * 1e5) / 1e5);
@@ -230,15 +230,15 @@ const round5 = (v: number): string => String(Math.round(v * 1e5) / 1e5);
  * links) leaves out the layer objects.
  */
 export function createConfigStr(
-  map: HashSourceMap,
+  view: HashView,
   layersOnly: boolean,
   services: Pick<HashServices, 'layerConfig' | 'dao'>,
 ): string {
-  const [lng, lat] = map.getCenter();
-  const stack = map.getActiveLayers();
+  const [lng, lat] = view.center;
+  const stack = view.layers;
   const parts = [
     `ll=${round5(lat)},${round5(lng)}`,
-    `z=${map.getZoom()}`,
+    `z=${view.zoom}`,
     `b=${encodeURIComponent(stack[0]?.[0] ?? '')}`,
   ];
   const overlays: string[] = [];

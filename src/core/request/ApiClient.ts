@@ -130,7 +130,8 @@ export class ApiClient {
     return { blob: await response.blob(), fileName: name || undefined };
   }
 
-  private async send(
+  /** Every enveloped request goes through here (a test client answers from a table instead). */
+  protected async send(
     method: string,
     url: string,
     body: { kind: 'object'; data: unknown } | { kind: 'form'; text: string } | undefined,

@@ -1,18 +1,14 @@
+import { onWorkerMessage } from '../util/workerScope';
 import { answerMessages, type AnswerMessage } from './answerSlices';
 
 // Parses a long JSON answer off the page's thread and posts it back in slices.
-const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<ArrayBuffer>) => void) | null;
-  postMessage(message: AnswerMessage): void;
-};
-
-scope.onmessage = (e) => {
+onWorkerMessage<ArrayBuffer, AnswerMessage>((bytes, reply) => {
   let value: unknown;
   try {
-    value = JSON.parse(new TextDecoder().decode(e.data));
+    value = JSON.parse(new TextDecoder().decode(bytes));
   } catch {
-    scope.postMessage({ kind: 'unreadable' });
+    reply({ kind: 'unreadable' });
     return;
   }
-  for (const message of answerMessages(value)) scope.postMessage(message);
-};
+  for (const message of answerMessages(value)) reply(message);
+});

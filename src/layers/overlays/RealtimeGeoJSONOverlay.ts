@@ -13,7 +13,8 @@ import { el } from '../../core/dom';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { mergeIncremental, type MergeFeature } from '../../core/geo/GeometryMerge';
 import type { MapWrapper } from '../../map/MapWrapper';
-import { isDrawableGeometry, type OverlayFeature } from './overlayFeature';
+import { isDrawableGeometry } from '../../core/geo/geometryGuards';
+import type { OverlayFeature } from './overlayFeature';
 import { ViewportDataOverlay, type OverlayRequest } from './ViewportDataOverlay';
 
 export const DEFAULT_REFRESH_MS = 10_000;

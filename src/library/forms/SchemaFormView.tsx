@@ -46,7 +46,7 @@ export const SchemaFormView = observer(function SchemaFormView({ form, style }: 
   return (
     <form className="schema-form" onSubmit={(e) => e.preventDefault()} noValidate>
       {form.config.map((config) => {
-        const field = form.$(config.name) as unknown as FormFieldLike;
+        const field: FormFieldLike = form.$(config.name);
         if (field.deleted) return null;
         const view = renderFormField(config.type, field);
         if (!config.label)

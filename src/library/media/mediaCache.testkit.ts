@@ -39,7 +39,8 @@ export function fakeCache() {
       return stored;
     }),
   };
-  return { cache: cache as unknown as MediaCache & typeof cache, put };
+  const typed: MediaCache & typeof cache = cache;
+  return { cache: typed, put };
 }
 
 export const obj = (cls: string, id: string, props: Record<string, unknown> = {}): MapObjectFeature => ({

@@ -13,7 +13,7 @@ import { translate } from '../../core/i18n/i18n';
 import { ProgressButton } from '../../ui/shell/ProgressButton';
 import { TitledDialog } from '../../ui/shell/TitledDialog';
 import { accountObjectsStore as defaultObjectsStore, type AccountObjectsStore } from '../AccountObjectsStore';
-import type { AccountObject, AccountObjectType } from '../accountObject';
+import type { AccountObject, AccountObjectType, NewAccountObject } from '../accountObject';
 import { SchemaFormView } from '../forms/SchemaFormView';
 import { AccountObjectEditStore, MapSheetRenderProgress } from './AccountObjectEditStore';
 import { AccountDataPanel, AccountDataPanelActions, AutoHideNotice } from './pieces';
@@ -99,7 +99,7 @@ export interface AccountObjectEditPanelProps {
   renderMapSheetTaskId: string | undefined;
   setRenderMapSheetTaskId(id: string | undefined): void;
   onCancelManualAlignmentAlert(): void;
-  onManualAlignmentComplete(record: AccountObject, taskId: string): void;
+  onManualAlignmentComplete(record: NewAccountObject, taskId: string): void;
   objects?: AccountObjectsStore;
 }
 

@@ -24,7 +24,7 @@ export interface EditHooks {
   onSuccess(record: AccountObject): void;
   onChange(): void;
   setRenderMapSheetTaskId(id: string | undefined): void;
-  onManualAlignmentComplete(values: AccountObject, taskId: string): void;
+  onManualAlignmentComplete(values: NewAccountObject, taskId: string): void;
 }
 
 /** The state of one add or edit panel: its form, the save and the map-sheet render request. */
@@ -95,23 +95,28 @@ export class AccountObjectEditStore {
   /** What is sent: the form's values, the record's id, its folder (none for a root or section) and owner. */
   valuesToSave(): NewAccountObject {
     const values: Values = { ...this.form.values() };
-    if (this.object) values.id = this.object.id;
-    values.type = this.type;
     const chosen =
       typeof values.folderId === 'string' && values.folderId !== '' ? values.folderId : undefined;
     const folder = (chosen ? this.objects.getObject(chosen) : undefined) ?? this.parentFolder;
-    values.folderId = folder.type === 'Folder' && isSystemFolder(folder.folderType) ? null : folder.id;
-    if (values.accountId === undefined || values.accountId === '') values.accountId = folder.accountId;
+    const record: NewAccountObject = {
+      ...values,
+      type: this.type,
+      folderId: folder.type === 'Folder' && isSystemFolder(folder.folderType) ? null : folder.id,
+      accountId:
+        typeof values.accountId === 'string' && values.accountId !== '' ? values.accountId : folder.accountId,
+    };
+    if (this.object) record.id = this.object.id;
     for (const key of ['description', 'title'] as const)
-      if (values[key] === '' && (this.object?.[key] ?? '') === '') delete values[key];
-    return values as unknown as NewAccountObject;
+      if (record[key] === '' && (this.object?.[key] ?? '') === '') delete record[key];
+    return record;
   }
 
   async onSave(): Promise<void> {
     this.setManualRequired(false);
     this.hooks.setRenderMapSheetTaskId(undefined);
-    const { isValid } = (await this.form.submit()) as unknown as { isValid: boolean };
-    if (!isValid && !this.form.isValid) return;
+    // Submitting validates every field; the form is what it resolves with.
+    await this.form.submit();
+    if (!this.form.isValid) return;
     const values = this.valuesToSave();
     if (this.type === 'MapSheet' && !this.object) return this.renderMapSheet(values);
     let saved: AccountObject;
@@ -126,7 +131,7 @@ export class AccountObjectEditStore {
   private async renderMapSheet(values: NewAccountObject): Promise<void> {
     let answer: { renderTaskId: string; manualAlignRequired: boolean };
     try {
-      answer = await this.renderMapSheetQuery.execute(values as unknown as Values);
+      answer = await this.renderMapSheetQuery.execute(values);
     } catch {
       return;
     }
@@ -140,7 +145,7 @@ export class AccountObjectEditStore {
       String(values.title ?? ''),
       this.objects,
     ).show();
-    if (taskId) this.hooks.onManualAlignmentComplete(values as unknown as AccountObject, taskId);
+    if (taskId) this.hooks.onManualAlignmentComplete(values, taskId);
   }
 
   onCancel(): void {

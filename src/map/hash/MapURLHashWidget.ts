@@ -7,7 +7,7 @@ import { browserSettings } from '../../core/settings/instances';
 import { CL_MEMBERS, usableFeatures } from '../../core/hash/hashChecks';
 import { pageHashServices, type HashServices } from '../../core/hash/hashServices';
 import { mapHashServices, type HashPageOwner } from './mapHashServices';
-import { createConfigStr, getConfigFromHash, type HashSourceMap } from '../../core/hash/hashText';
+import { createConfigStr, getConfigFromHash, type HashView } from '../../core/hash/hashText';
 import type { HashLayers, HashViewConfig } from '../../core/hash/MapViewConfig';
 import { currentHash } from '../../core/hash/pageHash';
 import type { MapAttachment } from '../../core/MapAttachment';
@@ -16,9 +16,14 @@ import { endpoints } from '../../core/request/endpoints';
 /** What the view address uses of the map wrapper. */
 export type HashViewMap = Pick<
   MapWrapper,
-  'getCenter' | 'getZoom' | 'setActiveLayers' | 'setCenter' | 'toContainerPixel' | 'on'
-> &
-  HashSourceMap;
+  'getActiveLayers' | 'getCenter' | 'getZoom' | 'setActiveLayers' | 'setCenter' | 'toContainerPixel' | 'on'
+>;
+
+const viewOf = (map: Pick<MapWrapper, 'getActiveLayers' | 'getCenter' | 'getZoom'>): HashView => ({
+  center: map.getCenter(),
+  zoom: map.getZoom(),
+  layers: map.getActiveLayers(),
+});
 
 export interface HashViewMapOwner extends HashPageOwner {
   map: HashViewMap;
@@ -53,7 +58,7 @@ export class MapURLHashWidget implements MapAttachment {
     layersOnly = false,
     services: Pick<HashServices, 'layerConfig' | 'dao'> = pageHashServices,
   ): string {
-    return createConfigStr(imap.map, layersOnly, services);
+    return createConfigStr(viewOf(imap.map), layersOnly, services);
   }
 
   static getConfigFromHash(text: string): HashViewConfig {
@@ -101,7 +106,7 @@ export class MapURLHashWidget implements MapAttachment {
 
   /** Writes the view into the address (or, inside the app, posts it when it moved enough). */
   saveMap(): void {
-    const text = createConfigStr(this.map, false, this.services);
+    const text = createConfigStr(viewOf(this.map), false, this.services);
     if (this.services.inApp()) {
       this.postView(text);
       return;

@@ -22,11 +22,17 @@ export interface TracklinkRecord {
   commands: string[];
 }
 
+declare global {
+  interface Window {
+    /** What the stand-in was asked and wrote, for the test to read. */
+    __tracklink?: TracklinkRecord;
+  }
+}
+
 /** Gives a function that uninstalls it. */
 export function installTracklinkStandIn(options: TracklinkStandInOptions): () => void {
-  const w = window as unknown as { __tracklink?: TracklinkRecord };
   const record: TracklinkRecord = { written: [], commands: [] };
-  w.__tracklink = record;
+  window.__tracklink = record;
   const reply = (id: unknown, response: Record<string, unknown>) => {
     const data = { source: 'content_script', type: 'tracklink', id, response };
     if (options.synthetic)

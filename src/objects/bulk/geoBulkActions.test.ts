@@ -12,7 +12,8 @@ import { registerBulkOperations } from './publish';
 import type { BulkOperationsDialog } from './BulkOperationsDialog';
 import { bulkUpdate, bulkValues, openChangeAttributes, print } from './geoBulkActions';
 import { GOOGLE_BASE_REFUSED } from './printMaps';
-import { PolygonBulkTypeChooserDialog } from './BulkTypeChooserDialog';
+import { BulkTypeChooserDialog, PolygonBulkTypeChooserDialog } from './BulkTypeChooserDialog';
+import { BULK_TYPE_CHOOSER, bulkDialogClass } from '../types/bulkDialogs';
 import { PolygonContentsController } from './PolygonContentsController';
 import { setDeviceFlags } from '../../core/device';
 
@@ -199,14 +200,11 @@ describe('the bulk dialogs', () => {
         ],
       },
     );
-    const Chooser = folders.type.bulkdlg as unknown as new (
-      i: unknown,
-      c: unknown,
-    ) => { show(k: string): void; links: HTMLElement; text: HTMLElement };
-    const two = new Chooser(imap, folders);
+    expect(bulkDialogClass(BULK_TYPE_CHOOSER)).toBe(BulkTypeChooserDialog);
+    const two = new BulkTypeChooserDialog(imap, folders);
     two.show('f1');
     expect([...two.links.querySelectorAll('a')].map((a) => a.textContent)).toEqual(['→ Marker', '→ Shape']);
-    const none = new Chooser(imap, folders);
+    const none = new BulkTypeChooserDialog(imap, folders);
     none.show('f2');
     expect(none.text.textContent).toBe('Folder contains no objects.');
   });

@@ -165,8 +165,13 @@ export function print(
     Alert(SELECT_ONE_TO_PRINT);
     return false;
   }
-  const map = controller.imap?.map as { getActiveLayers?(): [string, number][] } | undefined;
-  const fields = printFields(map?.getActiveLayers?.() ?? [], inputs.scale, printData(controller, objects));
+  const map = controller.imap?.map;
+  const fields = printFields(
+    map?.getActiveLayers() ?? [],
+    inputs.scale,
+    printData(controller, objects),
+    map?.context.config.map,
+  );
   if (typeof fields === 'string') {
     Alert(fields);
     return false;

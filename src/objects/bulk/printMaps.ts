@@ -1,5 +1,6 @@
 import { postInNewWindow } from '../../core/request/postInNewWindow';
-import { pageConfig } from '../../core/namespace';
+import { currentMapOptions } from '../../core/context/currentMapOptions';
+import type { MapConstants } from '../../core/PageConfig';
 import { aliasKey } from '../../core/layerAlias';
 import { formatActiveLayerStr, type ActiveLayer } from '../../map/ActiveLayerList';
 
@@ -17,9 +18,11 @@ export interface PrintFields {
   grids: string;
 }
 
+/** The map options a print request follows: the user's coordinate notations and datum. */
+export type PrintMapOptions = Pick<MapConstants, 'coordinates' | 'datum'>;
+
 /** "utm" or "usng" as the user's coordinate notations suggest. */
-function grids(): string {
-  const list = pageConfig().map?.coordinates;
+function grids(list: PrintMapOptions['coordinates']): string {
   const [primary, secondary] = Array.isArray(list) ? list : ['DD', 'UTM'];
   if (primary === 'UTM') return 'utm';
   if (primary === 'USNG') return 'usng';
@@ -31,15 +34,16 @@ export function printFields(
   layers: readonly ActiveLayer[],
   scale: string | number | undefined,
   data: unknown[],
+  options: Readonly<PrintMapOptions> = currentMapOptions(),
 ): PrintFields | string {
   const base = layers[0]?.[0];
   if (base != null && GOOGLE_BASES.has(aliasKey(base))) return GOOGLE_BASE_REFUSED;
   return {
     layer: formatActiveLayerStr(layers),
     scale: scale == null ? '' : String(scale).trim(),
-    datum: pageConfig().map?.datum === 'NAD27 CONUS' ? 'NAD27' : 'WGS84',
+    datum: options.datum === 'NAD27 CONUS' ? 'NAD27' : 'WGS84',
     data: JSON.stringify(data),
-    grids: grids(),
+    grids: grids(options.coordinates),
   };
 }
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { legacyNamespace } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import type { FakeOverlayHandle } from '../../map/FakeMapWrapper.testkit';
@@ -19,11 +21,11 @@ import {
 } from '../types/copyAsTables';
 import { ONE_DRAWING_AT_A_TIME, ONE_POINT_AT_A_TIME, type GeoObjectController } from './GeoObjectController';
 import type { GeoEditDialog } from './GeoEditDialog';
-import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
 let dao: MapObjectDAO;
+let page: PageContext;
 let imap: FakeInteractiveMap;
 let alerts: string[];
 
@@ -71,24 +73,25 @@ function type(dialog: GeoEditDialog, name: string, value: string): void {
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  page = testPageContext({
+    config: {
+      map: { VERTEX_LIMIT: 1000, coordinates: ['DD', 'UTM'] },
+      icons: {
+        Default: [
+          { icon: 'point', colorable: true },
+          { icon: 'arrow', colorable: true, rotatable: true },
+        ],
+        Recreation: [{ icon: 'camping', colorable: false }],
+      },
+    },
+    session: { permission: Permission.WRITE, account: { id: 'me', lastName: 'Ranger' } },
+    device: { mobile: false },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12);
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().account = { id: 'me', lastName: 'Ranger' };
-  pageConfig().map.VERTEX_LIMIT = 1000;
-  pageConfig().map.coordinates = ['DD', 'UTM'];
-  pageConfig().icons = {
-    Default: [
-      { icon: 'point', colorable: true },
-      { icon: 'arrow', colorable: true, rotatable: true },
-    ],
-    Recreation: [{ icon: 'camping', colorable: false }],
-  };
-  pageConfig().icons_byname = undefined;
   copyAsPointTypes.length = 0;
   copyAsLinearTypes.length = 0;
   addCopyAsPointType('Marker', 'Marker');
@@ -487,7 +490,7 @@ describe('copy and convert', () => {
 
   it('asks the server for a buffer of 100 feet as 100 / 3.28 metres', async () => {
     const { shape } = controllers();
-    pageConfig().map.units = 'imperial';
+    page.config.map.units = 'imperial';
     const polygon = {
       type: 'Polygon',
       coordinates: [
@@ -543,7 +546,7 @@ describe('info popup', () => {
     [Permission.CREATE, [], true],
     [Permission.READ, [], false],
   ])('with permission %s offers %j and the copy menu: %s', (level, links, copy) => {
-    pageConfig().permission = level;
+    page.session.setPermission(level);
     const { marker } = controllers();
     const m = load(
       'Marker',

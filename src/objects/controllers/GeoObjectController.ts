@@ -4,7 +4,8 @@ import type { Geometry, LineStringGeometry, Position } from '../../core/geo/geoT
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { geoStyle } from '../../core/geo/style/geoStyle';
 import type { MapObjectFeature, MapObjectProperties } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
+import { currentMapOptions } from '../../core/context/currentMapOptions';
+import type { MapConstants } from '../../core/PageConfig';
 import { Alert } from '../../core/util/Alert';
 import { Permission } from '../../core/util/Permission';
 import { CacheWriteError } from '../../core/cache/writeFailure';
@@ -84,8 +85,8 @@ function isPosition(p: unknown): p is Position {
   return Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 }
 
-function vertexLimit(): number {
-  const limit = Number(pageConfig().map?.VERTEX_LIMIT);
+function vertexLimit(options: Readonly<MapConstants>): number {
+  const limit = Number(options.VERTEX_LIMIT);
   return Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_VERTEX_LIMIT;
 }
 
@@ -505,7 +506,7 @@ export class GeoObjectController extends MapObjectController {
       warning.replaceChildren(...parts, ' ', anyway);
       warning.hidden = false;
     };
-    if (positions.length > vertexLimit())
+    if (positions.length > vertexLimit(this.imap?.map.context.config.map ?? currentMapOptions()))
       warn([`This object has ${positions.length} waypoints, editing disabled`, 'for performance reasons.']);
     else if (target.geometry?.type === 'LineString' && positions.some((p) => p.length > 2))
       warn(["This object's GPS time / elevation data will be lost on edit"]);
@@ -732,9 +733,11 @@ export class GeoObjectController extends MapObjectController {
   /** What the popup shows of an object and the controller's actions it offers. */
   infoPopupModel(object: MapObjectFeature, point?: Position): InfoPopupModel {
     const latest = () => this.obj(object) ?? object;
-    const level = currentSession().permissionLevel;
+    const session = this.imap?.map.context.session ?? currentSession();
+    const level = session.permissionLevel;
     return {
       object,
+      inApp: session.inApp,
       imap: this.imap,
       label: this.type.label(object, true) ?? '',
       icon: this.getNavigatorIcon(object),

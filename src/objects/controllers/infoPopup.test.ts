@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { buildInfoPopup, type InfoPopupModel } from './infoPopup';
 import { resetGeoServices, setGeoServices } from './geoServices';
-import { setDeviceFlags } from '../../core/device';
 
 /** A model as a controller hands it, recording what the popup calls. */
 function model(overrides: Partial<InfoPopupModel> = {}) {
@@ -42,8 +41,7 @@ function model(overrides: Partial<InfoPopupModel> = {}) {
 const links = (popup: HTMLElement) => [...popup.querySelectorAll('a')].map((a) => a.textContent);
 
 beforeEach(() => {
-  setDeviceFlags({ mobile: false });
-  pageConfig().map.units = 'metric';
+  testPageContext({ config: { map: { units: 'metric' } }, device: { mobile: false } });
   setGeoServices({ profile: () => undefined, lineModifications: () => [] });
 });
 afterEach(() => resetGeoServices());
@@ -70,5 +68,48 @@ describe('the info popup from its model', () => {
     const popup = buildInfoPopup(m);
     expect(links(popup)).toEqual(['Profile', 'Terrain Stats']);
     expect(popup.querySelector('.geo-info-title')!.textContent).toBe('Unnamed Object');
+  });
+
+  it.each([
+    [
+      'in the phone app a point offers navigation',
+      true,
+      'Point',
+      ['Position & Elevation', 'Navigate To', 'Driving Directions'],
+    ],
+    ['in a browser a point offers sun exposure', false, 'Point', ['Position & Elevation', 'Sun Exposure']],
+    ['in the phone app an area offers no bulk operations', true, 'Polygon', ['Navigate Clockwise']],
+    ['in a browser an area offers bulk operations', false, 'Polygon', ['Bulk Ops']],
+  ])('%s', (_name, inApp, type, expected) => {
+    setGeoServices({
+      showPointInfo: () => undefined,
+      startNavigation: () => undefined,
+      drivingDirections: () => undefined,
+      showSunExposure: () => undefined,
+      polygonBulkOps: () => undefined,
+    });
+    const ring = [
+      [-106, 39.5],
+      [-105.99, 39.5],
+      [-105.99, 39.51],
+      [-106, 39.5],
+    ];
+    const geometry =
+      type === 'Point'
+        ? { type: 'Point' as const, coordinates: [-106, 39.5] }
+        : { type: 'Polygon' as const, coordinates: [ring] };
+    const { m } = model({
+      inApp,
+      mayCreate: false,
+      updateable: false,
+      imap: { mapState: {} as never },
+      object: { type: 'Feature', id: 'p1', geometry, properties: { title: 'Here' } },
+    });
+    const shown = links(buildInfoPopup(m));
+    for (const text of expected) expect(shown).toContain(text);
+    const others = ['Navigate To', 'Sun Exposure', 'Bulk Ops', 'Navigate Clockwise'].filter(
+      (t) => !expected.includes(t),
+    );
+    for (const text of others) expect(shown).not.toContain(text);
   });
 });

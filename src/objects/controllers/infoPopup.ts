@@ -15,7 +15,6 @@ import { GeoUtil } from '../../core/geo/GeoUtil';
 import { isClockwiseWinding } from '../../core/geo/Polygons';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { isInApp } from '../../core/namespace';
 import { appendCopyButton } from '../../core/util/clipboard';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import type { PolygonGeometry } from '../../core/geo/geoTypes';
@@ -43,6 +42,8 @@ export interface InfoPopupModel {
   updateable: boolean;
   /** The copy menu is offered. */
   mayCreate: boolean;
+  /** The page runs in the phone app: navigation and driving directions instead of the desktop tools. */
+  inApp?: boolean;
   /** The user may add media but not change the object. */
   creatableOnly: boolean;
   /** Closes the info window; every link does so first. */
@@ -183,7 +184,7 @@ function pointActions(b: PopupBuilder, model: InfoPopupModel): void {
   const position = pointPosition(object);
   if (!position) return;
   if (services.showPointInfo) b.link('Position & Elevation', () => services.showPointInfo?.(position));
-  if (isInApp()) {
+  if (model.inApp === true) {
     if (services.startNavigation) b.link('Navigate To', () => services.startNavigation?.(object, false));
     if (services.drivingDirections)
       b.link('Driving Directions', () =>
@@ -224,7 +225,7 @@ function linearActions(b: PopupBuilder, model: InfoPopupModel): void {
     );
   }
   const imap = model.imap;
-  if (isPolygon && !isInApp() && services.polygonBulkOps && imap)
+  if (isPolygon && model.inApp !== true && services.polygonBulkOps && imap)
     b.link('Bulk Ops', () => services.polygonBulkOps?.(object, imap));
   const positions = linearPositions(object) ?? [];
   if (!isPolygon && services.getStatsForLine && services.computeTourPlan) {
@@ -240,7 +241,7 @@ function linearActions(b: PopupBuilder, model: InfoPopupModel): void {
       });
     });
   }
-  if (isInApp() && services.startNavigation) {
+  if (model.inApp === true && services.startNavigation) {
     if (isPolygon) {
       const clockwise = isClockwiseWinding(object.geometry as PolygonGeometry);
       b.link('Navigate Clockwise', () => services.startNavigation?.(object, !clockwise));

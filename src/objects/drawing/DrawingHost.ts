@@ -1,15 +1,15 @@
 import type { Position } from '../../core/geo/geoTypes';
+import type { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { MapWrapper } from '../../map/MapWrapper';
 
-/** What a drawing manager uses of the interactive map that owns it. */
-export interface DrawingHost {
-  readonly map: MapWrapper;
-  /** Shows the map tooltip for `duration` ms; an empty or missing text hides it. */
-  tooltip(text?: string | null, duration?: number): void;
-  /** Shows a plain text in the object-info control; an empty text hides it. */
-  setObjectInfo(text?: string | null): void;
-  clearInfoWindow(): void;
-}
+/**
+ * What a drawing manager uses of the interactive map that owns it. The
+ * object-info line (`setObjectInfo`) is the interactive map's own: its
+ * contract does not declare it.
+ */
+export type DrawingHost = Pick<InteractiveMapApi, 'map' | 'tooltip' | 'clearInfoWindow'> &
+  Pick<InteractiveMap, 'setObjectInfo'>;
 
 /**
  * The snap-to-network overlay as the freehand manager drives it. It is made

@@ -9,7 +9,7 @@ import type { FolderControllerLike } from '../controllers/FolderControllerLike';
 import { mediaServices } from '../media/mediaServices';
 import { navigatorPanel, type NavigatorGroup } from '../navigator/NavigatorGroup';
 import type { NavigatorRow } from '../navigator/NavigatorRow';
-import { bulkDialogClass } from '../types/bulkDialogs';
+import { BULK_TYPE_CHOOSER, bulkDialogClass } from '../types/bulkDialogs';
 import { FolderType } from '../types/FolderType';
 import { FolderDialog, type FolderDialogValues } from './FolderDialog';
 import { folderLabelFlag, folderShowsLabels, folderStartsVisible } from './folderFlags';
@@ -17,9 +17,6 @@ import { FolderNavigatorGroup } from './FolderNavigatorGroup';
 import { onPhone } from '../../core/device';
 
 export const NOT_EMPTY_MESSAGE = 'Please remove all objects from this folder before deleting it.';
-
-/** The folder bulk chooser as it is built: (map, controller), shown on a folder id. */
-type FolderBulkChooser = new (imap: unknown, controller: FolderController) => { show(key: string): void };
 
 /** Exact text order: upper case before lower case. */
 const byTitle = (a: FolderNavigatorGroup, b: FolderNavigatorGroup): number =>
@@ -219,7 +216,7 @@ export class FolderController extends MapObjectController implements FolderContr
     if (isFeatureEnabled('Photowaypoints')) {
       links.appendChild(link('View Media', () => mediaServices().openForFolder(group.folderId)));
     }
-    const Chooser = bulkDialogClass('BulkTypeChooserDialog') as unknown as FolderBulkChooser | undefined;
+    const Chooser = bulkDialogClass(BULK_TYPE_CHOOSER);
     if (!onPhone() && Chooser) {
       const bulk = link('Bulk Ops', () => new Chooser(this.imap, this).show(group.folderId));
       bulk.style.color = 'gray';

@@ -1,4 +1,3 @@
-import { bulkDialogClass } from './bulkDialogs';
 import { MapObjectType } from './MapObjectType';
 
 /** The classes that folders hold, each linked by "folderId". */
@@ -14,13 +13,13 @@ export const FOLDER_CHILD_CLASSES = [
   'FieldWaypoint',
 ] as const;
 
+/** Folders have no class-wide bulk dialog: each folder's group offers the chooser over what it holds. */
 export class FolderType extends MapObjectType {
   override name = 'Folder';
   override displayName = 'Folder';
 
   constructor() {
     super();
-    this.bulkdlg = bulkDialogClass('BulkTypeChooserDialog');
     this.childTypes = Object.fromEntries(FOLDER_CHILD_CLASSES.map((c) => [c, 'folderId']));
   }
 }

@@ -1,5 +1,5 @@
 import { DRAWABLE_GEOMETRIES } from '../../core/cache/showable';
-import { bulkDialogClass } from './bulkDialogs';
+import { BULK_OPERATIONS_DIALOG, bulkDialogClass } from './bulkDialogs';
 import { MapObjectType } from './MapObjectType';
 
 /** The descriptor of a class whose objects have a place on the map. */
@@ -12,6 +12,6 @@ export class GeoObjectType extends MapObjectType {
   constructor(geoway: boolean) {
     super();
     this.geoway = geoway;
-    this.bulkdlg = bulkDialogClass('BulkOperationsDialog');
+    this.bulkdlg = bulkDialogClass(BULK_OPERATIONS_DIALOG);
   }
 }

@@ -1,10 +1,14 @@
 /**
- * The bulk dialog classes that descriptors name before the bulk-operations
+ * The bulk dialog classes that descriptors take before the bulk-operations
  * module is loaded. That module registers its classes from its publish step;
- * a descriptor reads the class when it is built.
+ * a descriptor reads the class when it is built. Each class is kept under a
+ * typed token, so a reader gets the constructor it calls without a cast.
  */
+import { Registry, Token } from '../../core/context/Registry';
 import type { ColumnDef } from '../../ui/services';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
+import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { ContentsController } from '../bulk/BulkTypeChooserDialog';
 
 /** What a controller hands a bulk dialog and calls on it. */
 export interface BulkDialog {
@@ -14,6 +18,12 @@ export interface BulkDialog {
 
 export type BulkDialogClass = new (type: BulkDialogType, controller: unknown) => BulkDialog;
 
+/** The chooser over what a folder (or a polygon) holds: built on (map, controller), shown on a folder id. */
+export type BulkChooserClass = new (
+  imap: Pick<InteractiveMapApi, 'mapState'> | null | undefined,
+  controller: ContentsController,
+) => { show(folderId: string): void };
+
 /** What a bulk dialog reads of the descriptor it is built over. */
 export interface BulkDialogType {
   name: string;
@@ -21,15 +31,35 @@ export interface BulkDialogType {
   coldefs?: ColumnDef<MapObjectFeature>[];
 }
 
-export type BulkDialogName = 'BulkOperationsDialog' | 'BulkTypeChooserDialog';
+export const BULK_OPERATIONS_DIALOG = new Token<BulkDialogClass>('BulkOperationsDialog');
+export const BULK_TYPE_CHOOSER = new Token<BulkChooserClass>('BulkTypeChooserDialog');
 
-const classes = new Map<BulkDialogName, BulkDialogClass>();
+/** The classes by their older names, for callers that still name them. */
+interface BulkDialogClasses {
+  BulkOperationsDialog: BulkDialogClass;
+  BulkTypeChooserDialog: BulkChooserClass;
+}
+export type BulkDialogName = keyof BulkDialogClasses;
 
-export function registerBulkDialog(name: BulkDialogName, cls: BulkDialogClass): void {
-  classes.set(name, cls);
+const TOKENS: { readonly [N in BulkDialogName]: Token<BulkDialogClasses[N]> } = {
+  BulkOperationsDialog: BULK_OPERATIONS_DIALOG,
+  BulkTypeChooserDialog: BULK_TYPE_CHOOSER,
+};
+
+const classes = new Registry();
+
+const tokenOf = <T>(key: Token<T> | BulkDialogName): Token<unknown> =>
+  typeof key === 'string' ? TOKENS[key] : key;
+
+export function registerBulkDialog<T>(token: Token<T>, cls: T): void;
+export function registerBulkDialog<N extends BulkDialogName>(name: N, cls: BulkDialogClasses[N]): void;
+export function registerBulkDialog(key: Token<unknown> | BulkDialogName, cls: unknown): void {
+  classes.set(tokenOf(key), cls);
 }
 
 /** The registered class, or nothing while none is registered. */
-export function bulkDialogClass(name: BulkDialogName): BulkDialogClass | undefined {
-  return classes.get(name);
+export function bulkDialogClass<T>(token: Token<T>): T | undefined;
+export function bulkDialogClass<N extends BulkDialogName>(name: N): BulkDialogClasses[N] | undefined;
+export function bulkDialogClass(key: Token<unknown> | BulkDialogName): unknown {
+  return classes.get(tokenOf(key));
 }

@@ -4,7 +4,7 @@
 // body's `data-render`.
 import '../../../css/formPages.css';
 import { legacyNamespace } from '../../core/namespace';
-import { publishFormPages } from '../../sar/formPages/formPages';
+import { publishFormPages } from '../../sar/formPages/publishFormPages';
 
 const RENDERERS: Record<string, 'render104s' | 'render104d' | 'renderGuide'> = {
   '104s': 'render104s',

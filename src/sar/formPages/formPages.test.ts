@@ -2,13 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { UTM } from '../../core/geo/coords/UTM';
-import { ensureNamespaces, legacyNamespace } from '../../core/namespace';
 import { elevationText, render104d, render104s, renderGuide, type PreloadFeature } from './formPages';
 import { getMapSVG, lastFive, utmBox } from './getMapSVG';
 
-function preload(features: PreloadFeature[]): void {
-  legacyNamespace().preload.state = { type: 'FeatureCollection', features };
-}
+/** What the server posts to a form page. */
+const posted = (features: PreloadFeature[]) => ({ type: 'FeatureCollection', features });
 
 const square = (lng: number, lat: number) => ({
   type: 'Polygon',
@@ -29,8 +27,6 @@ const assignment = (properties: Record<string, unknown>): PreloadFeature => ({
 });
 
 beforeEach(() => {
-  window.org = undefined as never;
-  ensureNamespaces();
   document.body.innerHTML = '';
 });
 
@@ -103,7 +99,7 @@ describe('the assignment summary', () => {
     document.body.innerHTML = `<input id="inputtitle"><h1 id="title"></h1><select id="ddtransport"><option value="r"></option><option value="b"></option></select>
       <input type="checkbox" id="cbmap"><input type="checkbox" id="cbtime"><input type="checkbox" id="cbpod"><input type="checkbox" id="cbdetails">
       <input type="checkbox" id="cbprev"><input type="checkbox" id="cbcomms"><input type="checkbox" id="cbseparator"><table id="assignmentList"></table>`;
-    preload([
+    const state = posted([
       assignment({
         letter: 'B',
         number: '2',
@@ -117,7 +113,7 @@ describe('the assignment summary', () => {
       { properties: { class: 'Resource', title: 'Dana' } },
       assignment({ letter: 'A', number: '1', transportation: '', previousEfforts: 'Hasty' }),
     ]);
-    render104s();
+    render104s(state);
     const rows = Array.from(document.querySelectorAll('#assignmentList tr'));
     expect(rows.map((r) => r.className)).toEqual(['header', 'data', 'data']);
     expect(rows[0].textContent).toBe('SegIDTypeSizeTimePOD');
@@ -144,13 +140,13 @@ describe('the deployment matrix', () => {
   it('has columns of the types present in fixed order and rows of the priorities present, with totals', () => {
     document.body.innerHTML = `<input id="inputtitle"><h1 id="title"></h1><input type="checkbox" id="cbletter"><input type="checkbox" id="cbteamsize">
       <input type="checkbox" id="cbsummary"><input type="checkbox" id="cbwhitespace">`;
-    preload([
+    const state = posted([
       assignment({ letter: 'A', number: '1', resourceType: 'DOG', priority: 'LOW', teamSize: 2 }),
       assignment({ letter: 'B', number: '2', resourceType: 'GROUND', priority: 'LOW', teamSize: 4 }),
       assignment({ letter: 'C', number: '3', resourceType: 'DOG', priority: 'LOW' }),
       assignment({ letter: 'D', number: '4', resourceType: 'AIR', priority: 'HIGH', teamSize: 3 }),
     ]);
-    render104d();
+    render104d(state);
     const rows = Array.from(document.querySelectorAll('table.deployment tr'));
     const cells = (r: Element) => Array.from(r.children, (c) => c.textContent);
     expect(rows.map((r) => r.className)).toEqual(['header', 'data', 'summary', 'data', 'summary']);
@@ -165,7 +161,7 @@ describe('the deployment matrix', () => {
 describe('the coordinate list', () => {
   it('runs three blocks to a line and adds each elevation in the user units', () => {
     document.body.innerHTML = '<div class="showMarkers"></div>';
-    preload(
+    const state = posted(
       Array.from({ length: 7 }, (_, i) => ({
         id: `p${i}`,
         geometry: { type: 'Point', coordinates: [-106 + i / 100, 39.5] },
@@ -173,7 +169,7 @@ describe('the coordinate list', () => {
       })),
     );
     const asked: number[][][] = [];
-    renderGuide((geometry, done) => {
+    renderGuide(state, (geometry, done) => {
       asked.push(geometry.coordinates);
       done(geometry.coordinates.map(([lng, lat], k) => [lng, lat, 3000 + k]));
     });

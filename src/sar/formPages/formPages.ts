@@ -1,14 +1,13 @@
 /**
  * The scripts of the printable form pages: the assignment summary (104s),
  * the deployment matrix (104d) and the coordinate list of markers. Each works
- * on the page's elements and on `org.quillan.preload.state.features`. User
+ * on the page's elements and on the features posted to the page. User
  * texts go in as text; only the generated map thumbnails and grid positions
  * are markup.
  */
 import { el } from '../../core/dom';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import { Icon } from '../../core/icons/Icon';
-import { legacyNamespace } from '../../core/namespace';
 import { jsrequest } from '../../core/request/jsrequest';
 import { sanitizeInlineToFragment } from '../../core/sanitize';
 import { browserSettings } from '../../core/settings/instances';
@@ -43,10 +42,10 @@ export const PRIORITIES: [value: string, text: string][] = [
   ['LOW', 'Low'],
 ];
 
-/** The posted features the page holds. */
-export function preloadFeatures(): PreloadFeature[] {
-  const state = (legacyNamespace() as { preload?: { state?: { features?: unknown } } }).preload?.state;
-  const features = state?.features;
+/** The features of what was posted to the page (a feature collection); none when it holds none. */
+export function preloadFeatures(state: unknown): PreloadFeature[] {
+  const features =
+    state != null && typeof state === 'object' ? (state as { features?: unknown }).features : undefined;
   return Array.isArray(features)
     ? features.filter((f): f is PreloadFeature => f != null && typeof f === 'object')
     : [];
@@ -100,8 +99,8 @@ function thumbnail(geometry: FormGeometry | null | undefined): HTMLElement {
   return block;
 }
 
-/** The assignment summary of the incident action plan. */
-export function render104s(): void {
+/** The assignment summary of the incident action plan, of the posted `state`. */
+export function render104s(state: unknown): void {
   bindTitle();
   const transport = byId<HTMLSelectElement>('ddtransport');
   const applyTransport = () => {
@@ -153,7 +152,7 @@ export function render104s(): void {
       ),
     ),
   );
-  for (const feature of preloadFeatures()) {
+  for (const feature of preloadFeatures(state)) {
     const p = feature.properties ?? {};
     if (p.class !== 'Assignment') continue;
     const has = (key: string) => p[key] != null;
@@ -214,8 +213,8 @@ export function render104s(): void {
   }
 }
 
-/** The deployment matrix: resource types across, priorities down. */
-export function render104d(): void {
+/** The deployment matrix of the posted `state`: resource types across, priorities down. */
+export function render104d(state: unknown): void {
   bindTitle();
   bindCheckbox('cbletter', (on) => showClass('letter', on, 'inline'));
   bindCheckbox('cbteamsize', (on) => showClass('teamsize', on, 'inline'));
@@ -228,7 +227,7 @@ export function render104d(): void {
     },
     false,
   );
-  const assignments = preloadFeatures().filter((f) => f.properties?.class === 'Assignment');
+  const assignments = preloadFeatures(state).filter((f) => f.properties?.class === 'Assignment');
   const types = DEPLOYMENT_TYPES.filter((t) => assignments.some((f) => f.properties?.resourceType === t));
   const priorities = PRIORITIES.filter(([v]) => assignments.some((f) => f.properties?.priority === v));
   const table = el('table', { class: 'deployment', style: { width: '100%' }, cellspacing: 0 });
@@ -312,11 +311,14 @@ export function elevationText(metres: number, units: string): string {
   return units.startsWith('metric') ? `${Math.round(metres)}m` : `${Math.round(metres * 3.2808399)}'`;
 }
 
-/** The coordinate list: three blocks to a line, each with its positions in five notations and its elevation. */
-export function renderGuide(elevations: ElevationRequest = requestElevations): void {
+/**
+ * The coordinate list of the posted `state`'s points: three blocks to a line,
+ * each with its positions in five notations and its elevation.
+ */
+export function renderGuide(state: unknown, elevations: ElevationRequest = requestElevations): void {
   const container = document.querySelector<HTMLElement>('.showMarkers');
   if (!container) return;
-  const points = preloadFeatures().filter(
+  const points = preloadFeatures(state).filter(
     (f) => f.geometry?.type === 'Point' && isPosition(f.geometry.coordinates),
   );
   const tables: HTMLTableElement[] = [];
@@ -367,11 +369,4 @@ export function renderGuide(elevations: ElevationRequest = requestElevations): v
       );
     });
   });
-}
-
-/** Puts the page functions on `org.quillan.views`. */
-export function publishFormPages(): void {
-  const ns = legacyNamespace() as { views?: Record<string, unknown> };
-  ns.views ??= {};
-  Object.assign(ns.views, { getMapSVG, render104s, render104d, renderGuide: () => renderGuide() });
 }

@@ -2,7 +2,7 @@ import { el } from '../../core/dom';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { GeoUtil } from '../../core/geo/GeoUtil';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
+import { onPhone } from '../../core/device';
 import type { MapObjectOptions } from '../../map/InteractiveMapApi';
 import type { OverlayStyle } from '../../map/mapTypes';
 import { GeoObjectController } from '../../objects/controllers/GeoObjectController';
@@ -204,9 +204,7 @@ export class ActiveTrackController extends GeoObjectController {
     const isLine = object.geometry?.type === 'LineString';
     if (updateable) link('Edit', () => void this.showEditDialog(latest()));
     if (isLine)
-      link('Profile', () =>
-        legacyNamespace().mobile ? this.showTerrainStats(latest()) : this.showProfile(latest()),
-      );
+      link('Profile', () => (onPhone() ? this.showTerrainStats(latest()) : this.showProfile(latest())));
     if (point && updateable && isLine) link('Truncate Here', () => this.showTruncateDialog(latest(), point));
     const copies = this.createCopyAsMenuItems(object);
     if (copies.length > 0) {

@@ -27,7 +27,7 @@ export class LiveTrackController extends ActiveTrackController {
   }
 
   override getEditDialog(): ActiveTrackDialog {
-    const form = new LiveTrackForm();
+    const form = new LiveTrackForm(undefined, this.imap);
     const dialog = new FormDialog<MapObjectFeature>(
       translate(key('detailsTitle')),
       form,

@@ -1,10 +1,10 @@
 import { el } from '../../core/dom';
 import { formatTimestamp, translate } from '../../core/i18n/i18n';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
-import { currentSession } from '../../core/context/currentSession';
+import { createPageContext } from '../../core/context/PageContext';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { MapContext } from '../../map/mapTypes';
 import type { MapObjectFormValues } from '../../objects/forms/MapObjectForm';
 import { textFragment } from '../../ui/i18n/slotFragment';
 import { ActiveTrackForm } from './ActiveTrackForm';
@@ -33,8 +33,10 @@ interface LiveTrackLimits {
   points?: number;
 }
 
-function limits(): LiveTrackLimits {
-  const raw = pageConfig().liveTrackLimits as Record<string, unknown> | undefined;
+/** The page's limits of a recording, each left out unless a positive number. */
+function limits(config: MapContext['config']): LiveTrackLimits {
+  const value = config.liveTrackLimits;
+  const raw = value != null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined);
   return { idleTime: number(raw?.idleTime), points: number(raw?.points) };
 }
@@ -63,8 +65,13 @@ export class LiveTrackForm extends ActiveTrackForm {
   /** Fills the help again from the typed call sign. */
   private readonly typed = () => this._updateHelp(callsignParts(this.fields.callsign.value.trim()));
 
-  constructor(handler?: () => void, imap?: InteractiveMapApi | null) {
+  /** The page the form records for: its recording limits, whether it is the online service or the app. */
+  private readonly context: MapContext;
+
+  /** `context`: by default the page of the map the form's object is on (else the configuration in effect). */
+  constructor(handler?: () => void, imap?: InteractiveMapApi | null, context?: MapContext) {
     super(handler, imap, LIVE_TRACK_NAMES);
+    this.context = context ?? imap?.map.context ?? createPageContext();
   }
 
   override create(container: HTMLElement, bulk = false): void {
@@ -162,7 +169,7 @@ export class LiveTrackForm extends ActiveTrackForm {
 
   private writeTips(object: MapObjectFeature): void {
     this.bottom.replaceChildren();
-    const { idleTime, points } = limits();
+    const { idleTime, points } = limits(this.context.config);
     const count = positionsOf(object).length;
     if (idleTime !== undefined) {
       const updated = Number(object.properties?.updated);
@@ -182,8 +189,8 @@ export class LiveTrackForm extends ActiveTrackForm {
       this.bottom.appendChild(el('div', { class: 'live-tip-points' }, text));
     }
     if (this.isNew) return;
-    const config = pageConfig();
-    if ((config.upstream || currentSession().inApp) && this.deviceOrigin === 'LOCAL') {
+    const { session } = this.context;
+    if ((session.online || session.inApp) && this.deviceOrigin === 'LOCAL') {
       this.bottom.appendChild(
         el('div', { class: 'live-stop-remote' }, translate(key('cantStopDesktopRemotely'))),
       );

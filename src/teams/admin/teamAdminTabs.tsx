@@ -27,34 +27,33 @@ export interface TeamAdminTab {
   View?: ComponentType<{ store: TabSectionUiStore }>;
 }
 
-/** A tab's view over its own store class; the table hands each view the store its entry made. */
-const asView = <S extends TabSectionUiStore>(View: ComponentType<{ store: S }>) =>
-  View as unknown as ComponentType<{ store: TabSectionUiStore }>;
+/** What an entry of the table says of its tab, over its own store class. */
+interface TabSpec<S extends TabSectionUiStore> extends Omit<TeamAdminTab, 'makeStore' | 'View'> {
+  Store: new (parent: GroupAdminUiStore) => S;
+  View: ComponentType<{ store: S }>;
+}
+
+/** A table entry whose view is handed only a store of its own class (the page keeps the stores by name). */
+function tab<S extends TabSectionUiStore>({ Store, View, ...entry }: TabSpec<S>): TeamAdminTab {
+  const TabView = ({ store }: { store: TabSectionUiStore }) =>
+    store instanceof Store ? <View store={store} /> : null;
+  return { ...entry, makeStore: (parent) => new Store(parent), View: TabView };
+}
 
 const belowAdmin = (team: Team) => teamPermission(team) < Permission.ADMIN;
 
 /** The tabs in the order of the tab bar. */
 export const teamAdminTabs: TeamAdminTab[] = [
-  { name: 'details', makeStore: (parent) => new TeamDetailsUiStore(parent), View: asView(TeamDetailsTab) },
-  { name: 'members', makeStore: (parent) => new MembersTabUiStore(parent), View: asView(MembersTab) },
-  {
-    name: 'workspaces',
-    isDisabled: belowAdmin,
-    makeStore: (parent) => new WorkspacesTabUiStore(parent),
-    View: asView(WorkspacesTab),
-  },
-  {
+  tab({ name: 'details', Store: TeamDetailsUiStore, View: TeamDetailsTab }),
+  tab({ name: 'members', Store: MembersTabUiStore, View: MembersTab }),
+  tab({ name: 'workspaces', isDisabled: belowAdmin, Store: WorkspacesTabUiStore, View: WorkspacesTab }),
+  tab({
     name: 'sharing',
     isDisabled: (team) => !team.isWorkspace || belowAdmin(team),
-    makeStore: (parent) => new SharingTabUiStore(parent),
-    View: asView(SharingTab),
-  },
-  {
-    name: 'trackables',
-    openToMembers: true,
-    makeStore: (parent) => new TrackablesTabUiStore(parent),
-    View: asView(TrackablesTab),
-  },
+    Store: SharingTabUiStore,
+    View: SharingTab,
+  }),
+  tab({ name: 'trackables', openToMembers: true, Store: TrackablesTabUiStore, View: TrackablesTab }),
 ];
 
 /** The tab names the addresses accept. */

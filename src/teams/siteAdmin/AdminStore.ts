@@ -53,6 +53,43 @@ export interface CreatedTeam {
   accountName?: string;
 }
 
+/** One collaborating group of a workspace. */
+export interface AdminCollaborator {
+  id: string;
+  workspaceId: string;
+  groupId: string;
+  groupName?: string;
+  groupTeamName?: string;
+  type: number;
+}
+
+const idOf = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The created team of the creation answer (a feature or a plain record); none without an id. */
+export function createdTeamOf(answer: unknown): CreatedTeam | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const record = flattenGeoJson(answer as Record<string, unknown>);
+  const id = idOf(record.id);
+  return id === undefined ? undefined : { id, accountName: textOf(record.accountName) };
+}
+
+/** A collaborator row; none when it does not name both its workspace and its group. */
+export function collaboratorOf(row: Record<string, unknown>): AdminCollaborator | undefined {
+  const workspaceId = idOf(row.workspaceId);
+  const groupId = idOf(row.groupId);
+  if (workspaceId === undefined || groupId === undefined) return undefined;
+  return {
+    id: idOf(row.id) ?? `${workspaceId}:${groupId}`,
+    workspaceId,
+    groupId,
+    groupName: textOf(row.groupName),
+    groupTeamName: textOf(row.groupTeamName),
+    type: typeof row.type === 'number' ? row.type : 0,
+  };
+}
+
 type Requests = Pick<ApiClient, 'get' | 'post'>;
 /** A request through the browser's HTTP stack, answered with its response whatever the status. */
 export type RawFetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -172,15 +209,26 @@ export class AdminStore {
   async getAccountMemberships(accountId: string): Promise<AdminMembership[]> {
     return recordsOf<AdminMembership>(await this.requests.get(endpoints.adminAccountMemberships(accountId)));
   }
-  async getTeamCollaborators(groupId: string): Promise<Record<string, unknown>[]> {
-    return recordsOf(await this.requests.get(endpoints.adminGroupCollaborators(groupId)));
+  /** The group's collaborators; a row that names no workspace or group is skipped and logged. */
+  async getTeamCollaborators(groupId: string): Promise<AdminCollaborator[]> {
+    const rows = recordsOf<Record<string, unknown>>(
+      await this.requests.get(endpoints.adminGroupCollaborators(groupId)),
+    );
+    const collaborators: AdminCollaborator[] = [];
+    for (const row of rows) {
+      const collaborator = collaboratorOf(row);
+      if (collaborator) collaborators.push(collaborator);
+      else console.warn('Skipped a collaborator without a workspace or group', row);
+    }
+    return collaborators;
   }
   async searchUsers(filter: string): Promise<AdminUser[]> {
     return recordsOf<AdminUser>(await this.requests.get(endpoints.adminFindAccounts(filter)));
   }
   async createTeam(body: { name: string; owner: string }): Promise<CreatedTeam> {
-    const answer = await this.requests.post(endpoints.adminCreateTeam, body);
-    return flattenGeoJson(answer as Record<string, unknown>) as unknown as CreatedTeam;
+    const team = createdTeamOf(await this.requests.post(endpoints.adminCreateTeam, body));
+    if (!team) throw new Error('The server did not say which team it created');
+    return team;
   }
 }
 

@@ -1,15 +1,7 @@
 import { action, computed, makeObservable, observableRef, onBecomeObserved, runInAction } from 'mobx';
-import type { AdminMember, AdminMembership, AdminStore } from './AdminStore';
+import type { AdminCollaborator, AdminMember, AdminMembership, AdminStore } from './AdminStore';
 
-/** One collaborating group of a workspace. */
-export interface AdminCollaborator {
-  id: string;
-  workspaceId: string;
-  groupId: string;
-  groupName?: string;
-  groupTeamName?: string;
-  type: number;
-}
+export type { AdminCollaborator };
 
 /** The state of one group's hierarchy page: its members, the chosen member's memberships, the collaborators. */
 export class GroupHierarchyStore {
@@ -41,7 +33,7 @@ export class GroupHierarchyStore {
     onBecomeObserved(this, 'collaborators', () => {
       admin
         .getTeamCollaborators(groupId)
-        .then((rows) => runInAction(() => (this.collaborators = rows as unknown as AdminCollaborator[])))
+        .then((rows) => runInAction(() => (this.collaborators = rows)))
         .catch((err: unknown) => console.error('Failed to load the collaborators', err));
     });
   }

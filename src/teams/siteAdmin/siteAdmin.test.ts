@@ -70,6 +70,51 @@ describe('AdminStore', () => {
   });
 });
 
+describe('AdminStore answers', () => {
+  it.each([
+    [
+      'a feature',
+      { type: 'Feature', id: 7, properties: { accountName: 'team-7' } },
+      { id: '7', accountName: 'team-7' },
+    ],
+    ['a plain record', { id: 'team-9' }, { id: 'team-9', accountName: undefined }],
+  ])('reads the created team from %s', async (_kind, answer, team) => {
+    const admin = new AdminStore({ get: vi.fn(), post: vi.fn(async () => answer) } as never, vi.fn());
+    expect(await admin.createTeam({ name: 'T', owner: 'alice' })).toEqual(team);
+  });
+
+  it('fails a creation answer without an id instead of showing a team without one', async () => {
+    const admin = new AdminStore(
+      { get: vi.fn(), post: vi.fn(async () => ({ accountName: 'x' })) } as never,
+      vi.fn(),
+    );
+    await expect(admin.createTeam({ name: 'T', owner: 'alice' })).rejects.toThrow('did not say which team');
+  });
+
+  it('keeps the collaborators that name their workspace and group, skipping the others', async () => {
+    const list = [
+      { id: 'g2', groupId: 'g2', workspaceId: 'g1', groupName: 'Hasty', type: 16 },
+      { id: 'g3', groupId: 'g3', groupName: 'No workspace', type: 16 },
+      { groupId: 4, workspaceId: 'g1', type: 'x' },
+    ];
+    const admin = new AdminStore({ get: vi.fn(async () => ({ list })), post: vi.fn() } as never, vi.fn());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await admin.getTeamCollaborators('g1')).toEqual([
+      { id: 'g2', groupId: 'g2', workspaceId: 'g1', groupName: 'Hasty', groupTeamName: undefined, type: 16 },
+      {
+        id: 'g1:4',
+        groupId: '4',
+        workspaceId: 'g1',
+        groupName: undefined,
+        groupTeamName: undefined,
+        type: 0,
+      },
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
 describe('TeamCreationStore', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -86,8 +86,8 @@ export function listToFlattenedTree(records: readonly Record<string, unknown>[])
   const teams: Team[] = [];
   for (const record of records) {
     if (typeof record.id !== 'string' && typeof record.id !== 'number') continue;
-    const team = { ...record, id: String(record.id), children: [], _depth: 0 } as unknown as Team;
-    if (typeof team.title !== 'string') team.title = '';
+    const title = typeof record.title === 'string' ? record.title : '';
+    const team: Team = { ...record, id: String(record.id), title, children: [], _depth: 0 };
     byId.set(team.id, team);
     teams.push(team);
   }
