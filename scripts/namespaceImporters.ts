@@ -6,7 +6,6 @@
  */
 export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/MapObjectDAO.ts',
-  'core/MapState.ts',
   'layers/MapOverlayControl.ts',
   'layers/configured/ViewshedDialog.ts',
   'layers/georef/GeoRefImageOverlay.ts',

@@ -1,7 +1,6 @@
 import type { TypeRegistry, TypeSource } from './cache/typeRegistry';
 import { Registry, type Token } from './context/Registry';
 import { currentMapOptions } from './context/currentMapOptions';
-import { legacyNamespace, mapState } from './namespace';
 
 /** What every registered object-type descriptor carries at least. */
 export interface MapStateType {
@@ -61,15 +60,26 @@ export class MapState {
   }
 }
 
-/** The page's one `org.quillan.MapState`, created on first use. */
+/** The page's one map state; none until first asked for. */
+let pageState: MapState | undefined;
+
+/**
+ * The page's one map state, created on first use. The page publishes it as
+ * `org.quillan.MapState` for outside scripts; the client never reads it back
+ * from there.
+ */
 export function theMapState(): MapState {
-  const ns = legacyNamespace();
-  if (!(ns.MapState instanceof MapState)) ns.MapState = new MapState();
-  return ns.MapState as MapState;
+  pageState ??= new MapState();
+  return pageState;
+}
+
+/** Forgets the page's map state, so the next `theMapState()` makes a new one (tests). */
+export function forgetMapState(): void {
+  pageState = undefined;
 }
 
 /**
- * The object types of the map state the page published (`org.quillan.MapState.types`),
- * none before it has one: the cache's and the media store's default source of types.
+ * The object types of the page's map state, none before it has one: the
+ * cache's and the media store's default source of types.
  */
-export const mapStateTypes: TypeSource = () => mapState<{ types?: TypeRegistry }>()?.types ?? undefined;
+export const mapStateTypes: TypeSource = () => pageState?.types as TypeRegistry | undefined;

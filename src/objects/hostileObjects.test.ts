@@ -3,7 +3,7 @@ import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { theMapState } from '../core/MapState';
+import { theMapState, forgetMapState } from '../core/MapState';
 import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
 import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
@@ -132,7 +132,7 @@ function shown(className: string, id: string): boolean {
 
 beforeEach(() => {
   ensureNamespaces();
-  delete legacyNamespace().MapState;
+  forgetMapState();
   testPageContext({ config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 } });
   setDeviceFlags({ mobile: false });
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));

@@ -1,5 +1,5 @@
 /** A page of the search-and-rescue controllers over an offline cache and the in-memory map, for unit tests. */
-import { theMapState } from '../core/MapState';
+import { theMapState, forgetMapState } from '../core/MapState';
 import { MapObjectDAO, type MapObjectDAOOptions } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../core/namespace';
@@ -68,7 +68,7 @@ export function sarPage(
     request?: MapObjectDAOOptions['request'];
   } = {},
 ): SarPage {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   setDeviceFlags({ mobile: false });
   const config = pageConfig();
   config.permission = options.permission ?? Permission.WRITE;

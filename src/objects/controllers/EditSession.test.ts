@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -118,7 +118,7 @@ function drag(mapId: string, position: number[]): void {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   setDeviceFlags({ mobile: false });
   sent = [];
   stamp = 1000;
