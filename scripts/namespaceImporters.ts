@@ -6,17 +6,6 @@
  */
 export const NAMESPACE_IMPORTERS: readonly string[] = [
   'core/MapObjectDAO.ts',
-  'layers/MapOverlayControl.ts',
-  'layers/configured/ViewshedDialog.ts',
-  'layers/georef/GeoRefImageOverlay.ts',
-  'layers/overlays/TracksOverlay.ts',
-  'layers/overlays/realtimeActions.ts',
-  'layers/panel/NearbySheets.ts',
-  'layers/panel/accountLayers.ts',
-  'layers/panel/baseEntries.ts',
-  'layers/userLayers/MapGeoImageController.ts',
-  'layers/userLayers/UserLayerController.ts',
-  'layers/userLayers/customSources/CustomSourceDialog.ts',
   'mapui/ConnectBox.ts',
   'mapui/DesktopPageLayout.ts',
   'mapui/ImagingManager.ts',

@@ -1,4 +1,4 @@
-import { setWebViewAppServices } from '../../app/WebViewAppInterface';
+import { WEB_VIEW_APP } from '../../app/WebViewAppInterface';
 import type { PageContext } from '../../core/context/PageContext';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { MapURLHashWidget } from '../../map/hash/MapURLHashWidget';
@@ -53,7 +53,9 @@ export function installAccountUI(ctx: PageContext): void {
       });
     },
   });
-  setWebViewAppServices({ openMapDownloader: () => DesktopAccountController.openMapDownloader() });
+  ctx.registry.extend(WEB_VIEW_APP, {
+    openMapDownloader: () => DesktopAccountController.openMapDownloader(),
+  });
 }
 
 /** The sign-in panel as the older pages make it (`new Login(options)`), over the page's context. */

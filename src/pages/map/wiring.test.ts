@@ -15,8 +15,11 @@ import { LocatorGroupController } from '../../sar/live/LocatorGroupController';
 import { SmsLocatorController } from '../../sar/live/SmsLocatorController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { Page } from './page/Page';
-import { realPageEnvironment } from './pageEnvironment';
+import { Page, PAGE_ENVIRONMENT, pageEnvironmentOf } from './page/Page';
+import { GPS_MAP_BINDING, realPageEnvironment } from './pageEnvironment';
+import { PANEL_RENDERER } from './initializePage';
+import { LIBRARY_MAP } from '../../library/yourData/libraryMapServices';
+import { WEB_VIEW_APP } from '../../app/WebViewAppInterface';
 import { renderGeoimageList } from './renderGeoimageList';
 import { InteractiveMap } from '../../map/interactive/InteractiveMap';
 import { interactiveMapAttachments, resetInteractiveMapAttachments } from '../../map/interactive/attachments';
@@ -105,14 +108,15 @@ describe('map page wiring', () => {
   });
 
   it('gives the page its classes from the registries, not from the globals', () => {
-    wireMapPage();
-    publishMapPage();
+    const ctx = testPageContext();
+    wireMapPage(ctx);
+    publishMapPage(ctx);
     // Whatever a page script does to the globals, the page builds what was wired.
     const ns = legacyNamespace();
     for (const name of ['InteractiveMap', 'MapMediaObjectType', 'MapUI', 'EmbeddedMapUI'])
       ns[name] = undefined;
     pageConfig().Controllers = {};
-    const env = realPageEnvironment();
+    const env = pageEnvironmentOf(ctx);
     expect(env.interactiveMapClass()).toBe(InteractiveMap);
     expect(env.mediaTypeClass()).toBe(MapMediaObjectType);
     expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
@@ -125,8 +129,8 @@ describe('map page wiring', () => {
   });
 
   it('builds the controllers and views in the order they are wired, parents before children', () => {
+    const env = realPageEnvironment(testPageContext());
     wireMapPage();
-    const env = realPageEnvironment();
     expect([...env.controllerClasses()].map(([name]) => name)).toEqual([
       'Folder',
       'MapMediaObject',
@@ -153,6 +157,19 @@ describe('map page wiring', () => {
       'Tools',
       'Print',
     ]);
+  });
+
+  it("registers the page's services in its own context only", () => {
+    const ctx = testPageContext();
+    wireMapPage(ctx);
+    publishMapPage(ctx);
+    for (const token of [PAGE_ENVIRONMENT, PANEL_RENDERER, GPS_MAP_BINDING, LIBRARY_MAP, WEB_VIEW_APP])
+      expect(ctx.registry.has(token), token.description).toBe(true);
+    expect(ctx.registry.get(WEB_VIEW_APP)).toMatchObject({
+      openMapDownloader: expect.any(Function),
+      topbar: expect.any(Object),
+    });
+    expect(() => pageEnvironmentOf(testPageContext())).toThrow('the map page environment is not set up');
   });
 
   it('publishes the entry points of the page', () => {

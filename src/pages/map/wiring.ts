@@ -15,13 +15,14 @@ import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishDatumTable } from '../../core/geo/datum/publishDatumTable';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { initializePageOrReport, PANEL_RENDERER } from './initializePage';
 import { renderPanelsLazily } from '../panels/lazyPanels';
-import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
+import { Page, PAGE_ENVIRONMENT, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
-import { currentIMap, currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { currentIMap, currentPage, dispatchToApp, legacyNamespace, pageConfig } from '../../core/namespace';
+import { APP_BRIDGE } from '../../core/context/appBridge';
 import type { PrintStateMap } from '../../print/printState';
 import { theMapState } from '../../core/MapState';
 import {
@@ -60,13 +61,14 @@ import { loginWidget } from '../../mapui/account/installAccountUI';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
- * shell's GPS binding, and the "what's new" announcement, which the page's UI
+ * shell (the events sent to it and its GPS binding), and the "what's new" announcement, which the page's UI
  * opens 2000 ms after start-up when the campaign is on for this user.
  */
 function installMapPage(ctx: PageContext): void {
-  setDefaultPageEnvironment(realPageEnvironment);
-  installAppShell();
-  installLibraryMapServices();
+  ctx.registry.set(PAGE_ENVIRONMENT, () => realPageEnvironment(ctx));
+  ctx.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
+  installAppShell(ctx);
+  installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }
@@ -133,7 +135,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
   const panels = (mode?: string) => renderPanelsLazily(mode, context);
-  registerPanelRenderer(panels);
+  context.registry.set(PANEL_RENDERER, panels);
   window.renderPanels = panels;
 }
 

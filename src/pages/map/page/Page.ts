@@ -19,7 +19,7 @@ import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
 import { device } from '../../../core/device';
 import { createPageContext, type PageContext } from '../../../core/context/PageContext';
-import type { Token } from '../../../core/context/Registry';
+import { Token } from '../../../core/context/Registry';
 
 export interface PageController {
   type?: { name?: string; [key: string]: unknown };
@@ -67,7 +67,9 @@ export interface PageEnvironment {
   interactiveMapClass(): new (map: PageMap, options?: InteractiveMapOptions) => PageIMap;
   uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
   /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
-  controllerClasses(): Iterable<readonly [name: string, controller: new (imap: PageIMap) => PageController]>;
+  controllerClasses(): Iterable<
+    readonly [name: string, controller: new (imap: PageIMap, context: PageContext) => PageController]
+  >;
   /** The tool views, in the order the wiring registered them. */
   viewClasses(): Iterable<readonly [token: Token<object>, view: new (imap: PageIMap) => object]>;
   mediaTypeClass(): (new () => { name?: string }) | undefined;
@@ -113,14 +115,11 @@ export class Page extends Evented<PageEvents> {
   /** What the page's wiring handed down: the configuration, the session, the services. */
   readonly context: PageContext;
 
-  constructor(
-    opts: PageOptions = {},
-    env: PageEnvironment = defaultEnvironment(),
-    context: PageContext = createPageContext(),
-  ) {
+  /** Without an environment of its own the page builds on the one its context registered. */
+  constructor(opts: PageOptions = {}, env?: PageEnvironment, context: PageContext = createPageContext()) {
     super();
     this.opts = opts;
-    this.env = env;
+    this.env = env ?? pageEnvironmentOf(context);
     this.context = context;
   }
 
@@ -260,7 +259,8 @@ export class Page extends Evented<PageEvents> {
 
     const state_ = env.mapState;
     for (const [name, Controller] of env.controllerClasses()) {
-      const controller = new Controller(imap);
+      // Each controller is handed the page's context; classes that need none take only the map.
+      const controller = new Controller(imap, this.context);
       this.built.push(controller);
       state_.controllers[name] = controller;
       if (controller.type) state_.types[name] = controller.type as never;
@@ -364,14 +364,11 @@ export class Page extends Evented<PageEvents> {
   }
 }
 
-let environmentFactory: (() => PageEnvironment) | undefined;
+/** The page's real environment, which the map page's wiring registers over the real subsystems. */
+export const PAGE_ENVIRONMENT = new Token<() => PageEnvironment>('PageEnvironment');
 
-/** The page's real environment is wired where the subsystems are published. */
-export function setDefaultPageEnvironment(factory: () => PageEnvironment): void {
-  environmentFactory = factory;
-}
-
-export function defaultEnvironment(): PageEnvironment {
-  if (!environmentFactory) throw new Error('the map page environment is not set up');
-  return environmentFactory();
+export function pageEnvironmentOf(ctx: Pick<PageContext, 'registry'>): PageEnvironment {
+  const make = ctx.registry.get(PAGE_ENVIRONMENT);
+  if (!make) throw new Error('the map page environment is not set up');
+  return make();
 }
