@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MapState } from '../core/MapState';
+import { MapState, forgetMapState } from '../core/MapState';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { MapObjectController } from './controllers/MapObjectController';
 import { GeoObjectType } from './types/GeoObjectType';
@@ -7,7 +7,7 @@ import { publishMapObjects } from './publishObjects';
 
 describe('publishMapObjects', () => {
   it("publishes the page's map state, the registry and the classes", () => {
-    delete legacyNamespace().MapState;
+    forgetMapState();
     pageConfig().Controllers = undefined;
     const state = new MapState();
     publishMapObjects(state);
