@@ -22,17 +22,29 @@ import { route, type Handler, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 import { tileService } from './tiles';
+import type { TileService } from '../tiles/TileService';
+import type { TilePixels } from '../print/tilePackage';
 
-/** The tile source of a layer stack string: the aliases the tile service knows, bottom first. */
-export function tilesForLayers(layerText: string): TileSource {
+/** The layers of a layer stack string the tile service knows, bottom first ("topo" when none). */
+function knownLayers(layerText: string): string {
   const known = layerText
     .split(',')
     .map((item) => item.trim())
     .filter((item) => resolveLayer(item.split('@')[0]) != null)
     .slice(0, MAX_COMPOSITE_LAYERS);
-  const layers = known.length > 0 ? known.join(',') : 'topo';
-  const query = new URLSearchParams({ layers });
-  return (z, x, y) => tileService().tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+  return known.length > 0 ? known.join(',') : 'topo';
+}
+
+/** The tile source of a layer stack string: the aliases the tile service knows, bottom first. */
+export function tilesForLayers(layerText: string, service: TileService = tileService()): TileSource {
+  const query = new URLSearchParams({ layers: knownLayers(layerText) });
+  return (z, x, y) => service.tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+}
+
+/** The same tiles as pixels, for a picture the server draws from them (no PNG made to be decoded again). */
+export function tilePixelsForLayers(layerText: string, service: TileService = tileService()): TilePixels {
+  const layers = knownLayers(layerText);
+  return (z, x, y) => service.compositePixels(z, x, y, layers);
 }
 
 function newId(): string {

@@ -1,5 +1,6 @@
 import { sendText } from '../http';
 import { WorkTooLarge } from '../offload/offload';
+import { poolSize } from '../offload/pool';
 import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
 import { ExportRefused, readRange, withinLimit, type PackageFormat } from '../print/tilePackage';
 import { route, type RouteRow } from '../routeTable';
@@ -39,7 +40,7 @@ export const tileExportRoutes: RouteRow[] = [
       file = await offloadToFile(
         'print/packageTask.ts',
         'buildPackage',
-        [format, range, layer, form.get('state')],
+        [format, range, layer, form.get('state'), poolSize()],
         {
           memoryMb: 1024,
           timeoutMs: 600_000,
