@@ -22,7 +22,9 @@ export class OffloadedError extends Error {
 }
 
 /** The worker ran out of memory or time. */
-export class WorkTooLarge extends Error {}
+export class WorkTooLarge extends Error {
+  override name = 'WorkTooLarge';
+}
 
 export interface OffloadOptions {
   /** Heap the worker may use, MiB. */

@@ -245,7 +245,8 @@ export async function writeMbtiles(
   const entries: Uint8Array[] = [];
   const places: { z: number; x: number; row: number }[] = [];
   for (const r of ranges)
-    for (let x = r.x0; x < r.x1; x++) for (let row = r.y0; row < r.y1; row++) places.push({ z: r.zoom, x, row });
+    for (let x = r.x0; x < r.x1; x++)
+      for (let row = r.y0; row < r.y1; row++) places.push({ z: r.zoom, x, row });
   await inOrder(
     total,
     tiles.inFlight,

@@ -5,13 +5,13 @@ import {
   fail,
   ok,
   readJsonOrFail,
-  scriptJson,
   sendText,
   UNREADABLE,
   type Request,
 } from '../http';
 import { OffloadedError, WorkTooLarge } from '../offload/offload';
 import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
+import { progressPage } from '../print/progressPage';
 import { resolveLayer } from '../tiles/layerRegistry';
 import { MAX_COMPOSITE_LAYERS } from '../tiles/composite';
 import type { TileSource } from '../print/boxImage';
@@ -47,7 +47,7 @@ export function tilePixelsForLayers(layerText: string, service: TileService = ti
   return (z, x, y) => service.compositePixels(z, x, y, layers);
 }
 
-function newId(): string {
+export function newId(): string {
   return randomBytes(9).toString('base64url');
 }
 
@@ -148,47 +148,6 @@ function failure(err: unknown): { status: number; message: string } {
   return { status: 500, message: 'The print could not be rendered' };
 }
 
-/** The page a browser sees while its print is made: it follows the progress and turns into the file. */
-const PROGRESS_PAGE = (progressPath: string, inPages: boolean) => `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Generating</title></head>
-<body style="font:16px sans-serif;margin:3em">
-<p id="loading">Generating your print. This page changes to it when it is ready.</p>
-<p><progress id="progress" max="1" value="0"></progress> <span id="progress-text"></span></p>
-<p id="failed" role="alert" hidden></p>
-<script>
-(function () {
-  var text = document.getElementById('progress-text');
-  var bar = document.getElementById('progress');
-  function poll() {
-    fetch(${scriptJson(progressPath)}, { cache: 'no-store' })
-      .then(function (r) { return r.json(); })
-      .then(function (answer) {
-        var p = answer.result || {};
-        if (answer.status !== 'ok' || p.state === 'failed') {
-          var failed = document.getElementById('failed');
-          failed.textContent = 'The print could not be made: ' + (p.message || answer.message || 'unknown error');
-          failed.hidden = false;
-          document.getElementById('loading').hidden = true;
-          return;
-        }
-        if (p.state === 'done') return location.reload();
-        if (p.total) {
-          bar.max = p.total;
-          bar.value = p.done;
-          // A PDF counts its pages; a JPEG, drawn in bands of rows, its share done.
-          text.textContent = ${inPages}
-            ? p.done + ' of ' + p.total + ' pages drawn'
-            : Math.round((100 * p.done) / p.total) + '% drawn';
-        }
-        setTimeout(poll, 500);
-      })
-      .catch(function () { setTimeout(poll, 1000); });
-  }
-  poll();
-})();
-</script>
-</body></html>`;
-
 /** What became of each kind of file of a print: rendering, done or failed. */
 function printState(record: PrintRecord, kind: Kind) {
   if (record.files[kind]) return { state: 'done' };
@@ -226,7 +185,14 @@ async function sendResult(
     // A browser gets the progress page at once; it reloads when the file is ready.
     if (/text\/html/.test(req.raw.headers.accept ?? '')) {
       const progressPath = `/${kind === 'pdf' ? 'p' : 'i'}/${encodeURIComponent(id)}/progress`;
-      sendText(res, 200, PROGRESS_PAGE(progressPath, kind === 'pdf'), 'text/html; charset=utf-8');
+      const page = progressPage({
+        waiting: 'Generating your print. This page changes to it when it is ready.',
+        failedLead: 'The print could not be made',
+        progressPath,
+        count: kind === 'pdf' ? 'pages' : 'percent',
+        whenDone: { reload: true },
+      });
+      sendText(res, 200, page, 'text/html; charset=utf-8');
       return;
     }
     try {
