@@ -40,12 +40,12 @@ async function bytesOf(
 
 describe('a package drawn by a pool of threads', () => {
   it.each<PackageFormat>(['kmz', 'mbtiles'])(
-    'is byte for byte the %s written by one thread, its progress counted in order',
+    'is byte for byte the %s written by one thread, its progress counted in order from 0',
     async (format) => {
       const one = await bytesOf(format, 0);
       const pooled = await bytesOf(format, 3);
       expect(pooled.bytes.equals(one.bytes)).toBe(true);
-      expect(pooled.progress).toEqual(one.progress.map((_, i) => i + 1));
+      expect(pooled.progress).toEqual(one.progress.map((_, i) => i));
     },
     HEAVY,
   );

@@ -28,7 +28,7 @@ export function progressPage(o: ProgressPageOptions): string {
 <html lang="en"><head><meta charset="utf-8"><title>${failedNow ? 'Failed' : 'Generating'}</title></head>
 <body style="font:16px sans-serif;margin:3em">
 <p id="loading"${failedNow ? ' hidden' : ''}>${escapeHtml(o.waiting)}</p>
-<p${failedNow ? ' hidden' : ''}><progress id="progress" max="1" value="0"></progress> <span id="progress-text"></span></p>
+<p id="progress-line"${failedNow ? ' hidden' : ''}><progress id="progress" max="1" value="0"></progress> <span id="progress-text"></span></p>
 <p id="done" hidden></p>
 <p id="failed" role="alert"${failedNow ? '' : ' hidden'}>${failedNow ? escapeHtml(`${o.failedLead}: ${o.failed}`) : ''}</p>
 ${failedNow ? '' : progressScript(o)}
@@ -59,7 +59,7 @@ function progressScript(o: ProgressPageOptions): string {
         }
         if (p.state === 'done') {
           if (whenDone.reload) return location.reload();
-          bar.value = bar.max;
+          document.getElementById('progress-line').hidden = true;
           show('done', whenDone.said);
           location.assign(whenDone.download);
           return;

@@ -148,6 +148,7 @@ ${overlays.join('\n')}
 `;
   const zip = new ZipWriter(out);
   zip.add('doc.kml', new TextEncoder().encode(kml));
+  progress(0, places.length);
   await inOrder(
     places.length,
     images.inFlight,
@@ -247,6 +248,7 @@ export async function writeMbtiles(
   for (const r of ranges)
     for (let x = r.x0; x < r.x1; x++)
       for (let row = r.y0; row < r.y1; row++) places.push({ z: r.zoom, x, row });
+  progress(0, total);
   await inOrder(
     total,
     tiles.inFlight,

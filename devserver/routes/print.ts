@@ -1,14 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import {
-  escapeHtml,
-  fail,
-  ok,
-  readJsonOrFail,
-  sendText,
-  UNREADABLE,
-  type Request,
-} from '../http';
+import { escapeHtml, fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import { OffloadedError, WorkTooLarge } from '../offload/offload';
 import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
 import { progressPage } from '../print/progressPage';

@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js';
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WorkTooLarge } from '../offload/offload';
+import type * as Spool from '../offload/spool';
 import type { SpooledFile } from '../offload/spool';
 import { greenLine, isGreenAt } from '../print/printObjects.testkit';
 import { loadSqlJs } from '../print/sqlJs.testkit';
@@ -18,10 +19,10 @@ const HEAVY = 60_000;
 /** The files the packages were written to; a package whose layer is "fails-late" fails as a too-long one does. */
 const spooled: SpooledFile[] = [];
 vi.mock('../offload/spool', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../offload/spool')>();
+  const real = await importOriginal<typeof Spool>();
   return {
     ...real,
-    offloadToFile: async (...call: Parameters<typeof real.offloadToFile>) => {
+    offloadToFile: async (...call: Parameters<typeof Spool.offloadToFile>) => {
       if (call[2][2] === 'fails-late') {
         await new Promise((r) => setTimeout(r, 300));
         throw new WorkTooLarge('The request takes too long to compute');

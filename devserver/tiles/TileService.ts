@@ -5,7 +5,7 @@ import { resolveLayer } from './layerRegistry';
 import { LruCache } from './LruCache';
 import { encodeRgbaPng } from './png';
 import { parseTilePath, tileLayerName } from './tileAddress';
-import { BadTileRequest, type RenderContext } from './TileLayer';
+import { BadTileRequest } from './TileLayer';
 import { tileWindow } from './TileWindow';
 import { parseWmsQuery } from './wms';
 
