@@ -9,7 +9,8 @@ import type { BenchRow, BenchTable } from './harness';
 // Prints and tile packages on the development server, run as a process of its
 // own: for each case the time to the whole answer, the server's peak resident
 // memory meanwhile (sampled) and the longest another user's small request
-// waited (the event loop's lag). The issue's largest cases (40 pages, a KMZ of
+// waited (the event loop's lag). A browser's request is answered by a
+// progress page first (its time is a row of its own). The issue's largest cases (40 pages, a KMZ of
 // 2,000 images, an MBTiles of 8,000 tiles) take minutes: BENCH_HEAVY=full runs
 // them too. Figures, never asserts.
 
@@ -21,7 +22,8 @@ const ONLY = process.env.BENCH_HEAVY_ONLY ?? '';
 interface Case {
   name: string;
   full?: boolean;
-  run: (base: string) => Promise<number>;
+  /** The file's length; for a browser's request also when its progress page came. */
+  run: (base: string) => Promise<number | { bytes: number; pageMs: number }>;
 }
 
 /** A print kept signed out, then its file read (the answer waits for it). */
@@ -61,6 +63,39 @@ const tilePackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) =
       state: '{}',
     }).toString(),
   );
+
+/**
+ * The same package as a browser asks for it: the progress page at once, its
+ * progress followed as the page does, then the file downloaded by its session.
+ */
+const browserPackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) => async (base: string) => {
+  const start = performance.now();
+  const res = await fetch(`${base}/resource/${format}`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      layer: 'topo@100',
+      bounds: `812,2528,${812 + columns},${2528 + rows}`,
+      zoom: '12',
+      cfg: '',
+      state: '{}',
+    }).toString(),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/html' },
+  });
+  const html = await res.text();
+  const pageMs = performance.now() - start;
+  const cookie = res.headers.getSetCookie()[0].split(';')[0];
+  const progress = /"(\/resource\/package\/[^"]+\/progress)"/.exec(html)![1];
+  for (;;) {
+    const answer = (await (await fetch(base + progress, { headers: { Cookie: cookie } })).json()) as {
+      result: { state: string; message?: string };
+    };
+    if (answer.result.state === 'failed') throw new Error(answer.result.message);
+    if (answer.result.state === 'done') break;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const file = await fetch(base + progress.replace(/\/progress$/, ''), { headers: { Cookie: cookie } });
+  return { bytes: (await file.arrayBuffer()).byteLength, pageMs };
+};
 
 /** The length of the answer, read as it streams (by node:http: fetch gives up on an answer after 300 s). */
 function bytesOf(url: string, method: string, body?: string): Promise<number> {
@@ -114,6 +149,7 @@ const CASES: Case[] = [
     ),
   },
   { name: 'KMZ, 200 images', run: tilePackage('kmz', 20, 10) },
+  { name: 'KMZ, 200 images, from a browser', run: browserPackage('kmz', 20, 10) },
   { name: 'KMZ, 2,000 images', full: true, run: tilePackage('kmz', 50, 40) },
   { name: 'MBTiles, 800 tiles', run: tilePackage('mbtiles', 40, 20) },
   { name: 'MBTiles, 8,000 tiles', full: true, run: tilePackage('mbtiles', 100, 80) },
@@ -166,9 +202,12 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
     })();
     const start = performance.now();
     let bytes = 0;
+    let pageMs: number | undefined;
     let failed = '';
     try {
-      bytes = await c.run(server.base);
+      const answer = await c.run(server.base);
+      if (typeof answer === 'number') bytes = answer;
+      else ({ bytes, pageMs } = answer);
     } catch (err) {
       failed = String(err);
     }
@@ -182,6 +221,8 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
       continue;
     }
     rows.push({ name: `${c.name}: time to the whole file`, ours: ms / 1000, unit: 's' });
+    if (pageMs !== undefined)
+      rows.push({ name: `${c.name}: time to its progress page`, ours: pageMs, unit: 'ms' });
     rows.push({ name: `${c.name}: file`, ours: bytes / 1e6, unit: 'MB' });
     rows.push({
       name: `${c.name}: server's peak memory (idle ${Math.round(idle)} MB)`,
