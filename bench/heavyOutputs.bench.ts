@@ -160,24 +160,31 @@ const rssMb = (pid: number) => {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 };
 
+/** The server on a free port of its own choosing: the address it prints, so no other server is measured instead. */
 async function startServer(): Promise<{ base: string; pid: number; stop: () => void }> {
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(base + '/loading')).ok) return { base, pid: child.pid!, stop: () => child.kill() };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the development server did not start');
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the development server did not start')), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Development server: (http:\/\/[^/\s]+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error('the development server did not start')));
+  }).catch((err: unknown) => {
+    child.kill();
+    throw err;
+  });
+  child.stdout!.resume();
+  return { base, pid: child.pid!, stop: () => child.kill() };
 }
 
 export default async function heavyOutputsBench(): Promise<BenchTable> {
