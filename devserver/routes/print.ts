@@ -29,11 +29,14 @@ function knownLayers(layerText: string): string {
 
 /** The tile source of a layer stack string: the aliases the tile service knows, bottom first. */
 export function tilesForLayers(layerText: string, service: TileService = tileService()): TileSource {
-  const query = new URLSearchParams({ layers: knownLayers(layerText) });
-  return (z, x, y) => service.tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+  const layers = knownLayers(layerText);
+  const query = new URLSearchParams({ layers });
+  const png = (z: number, x: number, y: number) => service.tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+  // A picture the server draws from the tiles takes their pixels: no PNG made only to be decoded again.
+  return Object.assign(png, { pixels: tilePixelsForLayers(layers, service) });
 }
 
-/** The same tiles as pixels, for a picture the server draws from them (no PNG made to be decoded again). */
+/** The same tiles as pixels. */
 export function tilePixelsForLayers(layerText: string, service: TileService = tileService()): TilePixels {
   const layers = knownLayers(layerText);
   return (z, x, y) => service.compositePixels(z, x, y, layers);
