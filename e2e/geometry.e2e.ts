@@ -32,6 +32,13 @@ describe('geometry toolkit on the map page', () => {
         utmIsClass: typeof U === 'function',
         lat: G.LAT,
         lon: G.LON,
+        datums: Object.keys((window as any).org.quillan.map.datums).sort(),
+        // A script that replaced the table and runs the post-load step gets the table back.
+        datumsAgain: (() => {
+          (window as any).org.quillan.map.datums = {};
+          G.postLoad();
+          return Object.keys((window as any).org.quillan.map.datums).sort();
+        })(),
       };
     });
     expect(r.distance).toBeCloseTo(1402, -1);
@@ -54,6 +61,10 @@ describe('geometry toolkit on the map page', () => {
     expect(r.declination).toBeLessThan(9);
     expect(r.utmIsClass).toBe(true);
     expect([r.lon, r.lat]).toEqual([0, 1]);
+    expect([r.datums, r.datumsAgain]).toEqual([
+      ['NAD27 CONUS', 'WGS84'],
+      ['NAD27 CONUS', 'WGS84'],
+    ]);
     expect(errors).toEqual([]);
   });
 });

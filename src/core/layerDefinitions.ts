@@ -6,11 +6,11 @@
  * for the engines' variant tile layers.
  */
 import { aliasConfiguration, aliasKey } from './layerAlias';
-import { pageConfig } from './namespace';
+import { currentMapOptions } from './context/currentMapOptions';
 import type { LayerConfig } from './PageConfig';
 
 function layerList(): readonly LayerConfig[] {
-  const layers = pageConfig().map.layers;
+  const layers = currentMapOptions().layers;
   return Array.isArray(layers) ? layers : [];
 }
 

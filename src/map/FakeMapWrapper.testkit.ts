@@ -31,7 +31,6 @@
 import { Evented } from '../core/Evented';
 import { getTileBounds, lngLatToMeters, metersToLngLat } from '../core/geo/TileMath';
 import { buildStyle, styleEquals } from '../core/geo/style/StyleUtil';
-import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { create as createUUID } from '../core/util/UUID';
 import type { ActiveLayerList } from './ActiveLayerList';
@@ -193,7 +192,7 @@ export class FakeMapWrapper extends MapWrapper {
       this.copyrightDiv.className = 'copyright';
       this.corners.get('bottomright')?.appendChild(this.copyrightDiv);
     }
-    for (const def of pageConfig().map.layers ?? []) {
+    for (const def of this.context.config.map.layers ?? []) {
       if (def && ['TILE', 'TMS', 'WMS'].includes(String(def.type))) {
         this.mapTypes.set(def.alias, this.createMapType(def));
       }

@@ -1,4 +1,3 @@
-import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerConfig } from '../core/PageConfig';
 import { getConfigFromAlias } from '../core/layerDefinitions';
@@ -8,6 +7,7 @@ import type { MapWrapper } from './MapWrapper';
 import { registerOverlayClass, unregisterOverlayClass } from './overlayRegistry';
 import { FakeMapWrapper, FakeTileLayer } from './FakeMapWrapper.testkit';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
 
 const LAYERS: LayerConfig[] = [
   {
@@ -62,16 +62,18 @@ class DeniedOverlay extends TestOverlay {
 }
 
 let maps: FakeMapWrapper[] = [];
+let ctx: PageContext;
+/** A map over the test's page context (unless the options hand another). */
 function makeMap(...args: ConstructorParameters<typeof FakeMapWrapper>): FakeMapWrapper {
   const element = args[0] ?? document.createElement('div');
   document.body.appendChild(element);
-  const map = new FakeMapWrapper(element, args[1], args[2]);
+  const map = new FakeMapWrapper(element, { context: ctx, ...args[1] }, args[2]);
   maps.push(map);
   return map;
 }
 
 beforeEach(() => {
-  testPageContext({
+  ctx = testPageContext({
     config: {
       upstream: true,
       map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
@@ -147,7 +149,7 @@ describe('layer stack', () => {
   });
 
   it('replaces deprecated aliases before comparing', () => {
-    pageConfig().map.layers_deprecated = { topo: 't' };
+    ctx.config.map.layers_deprecated = { topo: 't' };
     const map = makeMap();
     const changed = vi.fn();
     map.setActiveLayers([['t', 1]]);
@@ -188,7 +190,7 @@ describe('layer stack', () => {
   });
 
   it('takes the first definition of an alias for a variant layer, as the legend and the panel do', () => {
-    pageConfig()!.map!.layers = [
+    ctx.config.map.layers = [
       ...structuredClone(LAYERS),
       { alias: 'goes', type: 'TILE', template: '/second_{V}/{Z}/{X}/{Y}.png', info: 'second' },
     ];
@@ -290,7 +292,7 @@ describe('initial view', () => {
     ['an invalid centre', { center: [NaN, 1], zoom: 9 }, [-98.4, 38.8], 9],
   ])('with %s', (_name, options, center, zoom) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    pageConfig().map.default_zoom = 7;
+    ctx.config.map.default_zoom = 7;
     const map = makeMap(undefined, options);
     expect(map.getCenter()).toEqual(center);
     expect(map.getZoom()).toBe(zoom);
@@ -375,7 +377,7 @@ describe('imagery attribution logo', () => {
   });
 
   it('sits in leftbottom inside the phone app', () => {
-    pageConfig().app = true;
+    ctx.session.setInApp(true);
     const map = makeMap();
     map.setActiveLayers([['imagery', 1]]);
     expect(logo(map)?.parentElement).toBe(map.getCorner('leftbottom'));
@@ -486,13 +488,13 @@ describe('dark-mode tiles', () => {
     [false, true, true, false],
   ])('system dark %s, app %s, preferred %s: dark tiles %s', (dark, app, preferred, expected) => {
     stubScheme(dark);
-    pageConfig().app = app;
+    ctx.session.setInApp(app);
     expect(makeMap(undefined, { darkLayersPreferred: preferred }).useDarkLayers).toBe(expected);
   });
 
   it('switches loaded dark-mode tiles when the preference or the system scheme changes', () => {
     const scheme = stubScheme(true);
-    pageConfig().app = true;
+    ctx.session.setInApp(true);
     const map = makeMap();
     const pane = map.getPane();
     pane.innerHTML =
@@ -513,6 +515,31 @@ describe('dark-mode tiles', () => {
 });
 
 it('marks the map element on phones and tablets', () => {
-  window.org = { quillan: { mobile: true } } as never;
+  ctx = testPageContext({ device: { mobile: true } });
   expect(makeMap().getDiv().classList.contains('qw-mobile')).toBe(true);
+});
+
+describe('the page context', () => {
+  it('is the one handed in the options, not the page configuration in effect', () => {
+    const handed = ctx;
+    ctx = testPageContext({
+      config: { map: { layers: [{ alias: 'other', type: 'TILE', template: '/o.png' }] } },
+    });
+    handed.session.setInApp(true);
+    const map = makeMap(undefined, { context: handed });
+    expect(map.context).toBe(handed);
+    expect(map.getActiveLayers()).toEqual([['t', 1]]);
+    expect(map.getMapType('t')).toBeInstanceOf(FakeTileLayer);
+    expect(map.getMapType('other')).toBeUndefined();
+    map.setActiveLayers([['imagery', 1]]);
+    const logo = map.getDiv().querySelector('.mapbox-attribution-div');
+    expect(logo?.parentElement).toBe(map.getCorner('leftbottom'));
+  });
+
+  it('is the page configuration in effect when none is handed', () => {
+    const map = new FakeMapWrapper(document.createElement('div'));
+    maps.push(map);
+    expect(map.context.config.map.layers?.[0]?.alias).toBe('t');
+    expect(map.getActiveLayers()).toEqual([['t', 1]]);
+  });
 });

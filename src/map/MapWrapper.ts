@@ -1,6 +1,5 @@
 import { Evented } from '../core/Evented';
 import { Declination } from '../core/geo/datum/LegacyDeclination';
-import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { aliasConfiguration, aliasVariant, hasVariant } from '../core/layerAlias';
 import { getConfigFromAlias } from '../core/layerDefinitions';
@@ -34,6 +33,7 @@ import type {
   EngineToken,
   Geometry,
   LabelDensity,
+  MapContext,
   MapViewConfig,
   MapWrapperEvents,
   OverlayCoordinates,
@@ -47,11 +47,11 @@ import type {
 import { getOverlayClass } from './overlayRegistry';
 import type { Corner } from './services';
 import { TileRefresher } from './TileRefresher';
-import { makeTileUrlFn, pageTileUrlEnv } from './tileUrl';
+import { makeTileUrlFn, pageTileUrlEnv, type TileUrlEnv } from './tileUrl';
 import { InitialFit } from './InitialFit';
 import { onPhone } from '../core/device';
 import type { SpecialLabelManager } from './labels/ManagedLabel';
-import { currentSession } from '../core/context/currentSession';
+import { createPageContext } from '../core/context/PageContext';
 
 /** What `getMapType` finds: a data-layer object or an engine tile layer. */
 export type MapTypeObject = DataLayer<MapWrapper> | EngineTileLayer;
@@ -119,11 +119,14 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   /** Removes the logo's zoom watcher; present only while the logo is wanted. */
   $mapboxAttributionListener: (() => void) | undefined;
 
+  /** The page's configuration and session, as the page handed them (options `context`). */
+  readonly context: MapContext;
+
   /** "google", "tilemap" or "glview": the engine's control class prefix. */
   protected abstract readonly engineToken: EngineToken;
 
   private readonly tileRefresher = new TileRefresher(() => this.$div);
-  private readonly tileUrlEnv = pageTileUrlEnv(() => this.useDarkLayers);
+  private readonly tileUrlEnv: TileUrlEnv;
   private darkSchemeQuery: MediaQueryList | undefined;
   private readonly onDarkSchemeChange = (): void => this.updateUseDarkLayers();
   private stopInitListeners: (() => void)[] = [];
@@ -132,6 +135,8 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
 
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super();
+    this.context = options.context ?? createPageContext();
+    this.tileUrlEnv = pageTileUrlEnv(this.context, () => this.useDarkLayers);
     this.$div = element ?? null;
     this.darkLayersPreferred = options.darkLayersPreferred ?? true;
     documentReadyTime();
@@ -159,7 +164,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
    * their constructor.
    */
   init(options: MapViewConfig = {}): void {
-    const config = pageConfig().map;
+    const config = this.context.config.map;
     if (isFiniteBounds(options.bounds)) {
       const [[w, s], [e, n]] = options.bounds;
       this.setCenter([(w + e) / 2, (s + n) / 2], 12, { nonUserMove: true });
@@ -210,7 +215,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     const target = this.getCopyrightDiv();
     if (!target) return;
     const credits = collectCredits(this.getActiveLayers(), getConfigFromAlias);
-    renderCopyright(target, credits, currentSession().inApp);
+    renderCopyright(target, credits, this.context.session.inApp);
   }
 
   getControlGroup(name: string): HTMLElement | undefined {
@@ -233,7 +238,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
    * the phone app and dark layers are preferred; loaded dark-mode tiles follow.
    */
   updateUseDarkLayers(): void {
-    const wanted = prefersDarkScheme() && currentSession().inApp && this.darkLayersPreferred;
+    const wanted = prefersDarkScheme() && this.context.session.inApp && this.darkLayersPreferred;
     if (wanted === this.useDarkLayers) return;
     const previous = this.useDarkLayers;
     this.useDarkLayers = wanted;
@@ -291,7 +296,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
   getActiveLayers(): ActiveLayerList {
     const list = copyActiveLayers(this.layers);
     if (list.length > 0) return list;
-    const first = pageConfig().map.layers?.[0];
+    const first = this.context.config.map.layers?.[0];
     return first ? [[first.alias, 1]] : [];
   }
 
@@ -336,7 +341,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
     if (!this.$mapboxAttributionDiv) {
       this.mapboxLogoShown = false;
       const logo = createMapboxLogo();
-      this.getCorner(currentSession().inApp ? 'leftbottom' : 'bottomleft')?.appendChild(logo);
+      this.getCorner(this.context.session.inApp ? 'leftbottom' : 'bottomleft')?.appendChild(logo);
       this.$mapboxAttributionDiv = logo;
       this.adjustControlsForMapboxLogo(true);
     }
@@ -438,7 +443,7 @@ export abstract class MapWrapper extends Evented<MapWrapperEvents> {
    * it, unless it equals the current one and the call is not forced.
    */
   setActiveLayers(input: ActiveLayerInput, force = false): void {
-    const list = normalizeActiveLayers(input, pageConfig().map.layers_deprecated);
+    const list = normalizeActiveLayers(input, this.context.config.map.layers_deprecated);
     if (!force && sameActiveLayers(list, this.layers)) return;
     const applied = this.applyLayerStack(list, force);
     this.setMapboxAttribution(this.showsImagery(applied));

@@ -3,9 +3,12 @@ import {
   chooseMapEngine,
   engineForViewer,
   isMapEngineReady,
+  mapWrapperClass,
   resetEngineChoiceForTests,
 } from './engineChoice';
 import { isRasterEngine, OverlayViewPlaceholder } from './engineStub';
+import type { MapWrapperClass } from './MapWrapper';
+import { testPageContext } from '../core/context/PageContext.testkit';
 
 const loaded = vi.hoisted(() => [] as string[]);
 
@@ -28,7 +31,7 @@ beforeEach(() => {
   resetEngineChoiceForTests();
   loaded.length = 0;
   delete win.google;
-  window.org = { quillan: {} } as never;
+  testPageContext();
 });
 
 afterEach(() => {
@@ -53,13 +56,14 @@ describe('chooseMapEngine', () => {
     ['tilemap', 'raster', 'RasterMapWrapper', true],
     ['glmap', 'gpu', 'GlMapWrapper', false],
   ])(
-    '%s: sets the engine flag, loads only its module and publishes its class',
+    '%s: sets the engine flag, loads only its module and hands its class on',
     async (viewer, engine, name, flag) => {
       const config = { map_viewer: viewer, map: {} } as never as Window['quillan'];
-      const cls = await chooseMapEngine(config);
+      const handed: MapWrapperClass[] = [];
+      const cls = await chooseMapEngine(config, { loaded: (c) => handed.push(c) });
       expect(loaded).toEqual([engine]);
       expect(cls.name).toBe(name);
-      expect(window.org.quillan.MapWrapper).toBe(cls);
+      expect(handed).toEqual([cls]);
       expect(isMapEngineReady()).toBe(true);
       expect(win.google?.maps._rasterEngine).toBe(flag);
       expect(isRasterEngine()).toBe(flag);
@@ -89,16 +93,24 @@ describe('chooseMapEngine', () => {
     expect(loaded).toEqual(['google']);
   });
 
-  it('an unknown viewer publishes no class and says so', async () => {
+  it('an unknown viewer hands on no class and says so', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const config = { map_viewer: 'leaflet', map: {} } as Window['quillan'];
-    await expect(chooseMapEngine(config)).rejects.toThrow("Unknown map viewer 'leaflet'");
+    const handed: MapWrapperClass[] = [];
+    await expect(chooseMapEngine(config, { loaded: (c) => handed.push(c) })).rejects.toThrow(
+      "Unknown map viewer 'leaflet'",
+    );
     expect(error).toHaveBeenCalledWith("Unknown map viewer 'leaflet'");
-    expect(window.org.quillan.MapWrapper).toBeUndefined();
+    expect(handed).toEqual([]);
     expect(loaded).toEqual([]);
     expect(() => (config.buildSpecialLabelManager as () => unknown)()).toThrow(
       "Unknown map viewer 'leaflet'",
     );
     expect(isMapEngineReady()).toBe(false);
+  });
+
+  it('the page asks for the class before any choice: it is told so, not handed a default engine', async () => {
+    await expect(mapWrapperClass()).rejects.toThrow('No map engine was chosen');
+    expect(loaded).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@
  * page on the default engine never downloads the GPU renderer or the Google
  * layer.
  */
-import { legacyNamespace, pageConfig } from '../core/namespace';
 import type { PageConfig } from '../core/PageConfig';
 import { installOverlayViewPlaceholder, setEngineStub } from './engineStub';
 import type { MapWrapper, MapWrapperClass } from './MapWrapper';
@@ -20,16 +19,21 @@ export function engineForViewer(viewer: unknown): EngineName | undefined {
   return undefined;
 }
 
-const ENGINE_MODULES: Record<EngineName, () => Promise<MapWrapperClass>> = {
+const ENGINE_MODULES: Record<EngineName, (config: PageConfig) => Promise<MapWrapperClass>> = {
   raster: () => import('./raster/RasterMapWrapper').then((m): MapWrapperClass => m.RasterMapWrapper),
   gpu: () => import('./gpu/GlMapWrapper').then((m): MapWrapperClass => m.GlMapWrapper),
   // Google's own script comes first: the engine is built on it.
-  google: () =>
+  google: (config) =>
     import('./google/GoogleMapWrapper').then(async (m): Promise<MapWrapperClass> => {
-      await m.loadGoogleMaps();
+      await m.loadGoogleMaps(config);
       return m.GoogleMapWrapper;
     }),
 };
+
+export interface EngineChoiceOptions {
+  /** Told the class as soon as its module has arrived (the page publishes it as `org.quillan.MapWrapper`). */
+  loaded?: (cls: MapWrapperClass) => void;
+}
 
 export function unknownViewerError(viewer: unknown): Error {
   return new Error(`Unknown map viewer '${String(viewer)}'`);
@@ -41,14 +45,17 @@ let loaded: MapWrapperClass | undefined;
 let settled = false;
 
 /**
- * Chooses the engine (once): sets the engine flag for the raster and GPU
- * engines, installs `buildSpecialLabelManager` in the page configuration and
- * starts loading the engine's module, which is published as
- * `org.quillan.MapWrapper` when it arrives. An unknown viewer publishes no
- * class: the answer rejects with "Unknown map viewer '<value>'", which is also
- * logged, and `buildSpecialLabelManager` fails with it.
+ * Chooses the engine (once) from the page configuration: sets the engine flag
+ * for the raster and GPU engines, installs `buildSpecialLabelManager` in the
+ * configuration and starts loading the engine's module, whose class is handed
+ * to `options.loaded` when it arrives. An unknown viewer loads no class: the
+ * answer rejects with "Unknown map viewer '<value>'", which is also logged, and
+ * `buildSpecialLabelManager` fails with it.
  */
-export function chooseMapEngine(config: PageConfig = pageConfig()): Promise<MapWrapperClass> {
+export function chooseMapEngine(
+  config: PageConfig,
+  options: EngineChoiceOptions = {},
+): Promise<MapWrapperClass> {
   if (chosen) return chosen;
   const viewer = config.map_viewer;
   const engine = engineForViewer(viewer);
@@ -70,11 +77,11 @@ export function chooseMapEngine(config: PageConfig = pageConfig()): Promise<MapW
   }
 
   config.buildSpecialLabelManager = (wrapper: MapWrapper) => wrapper.createSpecialLabelManager();
-  chosen = ENGINE_MODULES[engine]().then(
+  chosen = ENGINE_MODULES[engine](config).then(
     (cls) => {
       loaded = cls;
       settled = true;
-      legacyNamespace().MapWrapper = cls;
+      options.loaded?.(cls);
       return cls;
     },
     (error: unknown) => {
@@ -87,20 +94,23 @@ export function chooseMapEngine(config: PageConfig = pageConfig()): Promise<MapW
   return chosen;
 }
 
-/** The chosen engine's class, once its module has arrived (the page bootstrap awaits this). */
+/**
+ * The chosen engine's class, once its module has arrived (the page bootstrap
+ * awaits this); the page's start-up chooses it (`chooseMapEngine`) first.
+ */
 export function mapWrapperClass(): Promise<MapWrapperClass> {
-  return chosen ?? chooseMapEngine();
+  return chosen ?? Promise.reject(new Error('No map engine was chosen'));
 }
 
-/** True once the chosen engine's module has loaded and `org.quillan.MapWrapper` is published. */
+/** True once the chosen engine's module has loaded (and was handed to `loaded`). */
 export function isMapEngineReady(): boolean {
   return loaded !== undefined;
 }
 
 /**
  * True when no choice was started (a page without a map) or the choice has an
- * answer, so that page tasks building `org.quillan.MapWrapper` never run before
- * its module arrived, and an unknown viewer does not keep the page from booting.
+ * answer, so that page tasks building the map wrapper never run before its
+ * module arrived, and an unknown viewer does not keep the page from booting.
  */
 export function isMapEngineSettled(): boolean {
   return chosen === undefined || settled;

@@ -3,6 +3,7 @@
  * [longitude, latitude], bounds [[west, south], [east, north]], bounding boxes
  * [west, south, east, north] and pixel positions [x, y].
  */
+import type { PageContext } from '../core/context/PageContext';
 import type { Evented } from '../core/Evented';
 import type { Bbox, Bounds, Geometry, Position } from '../core/geo/geoTypes';
 import type { StyleRecord } from '../core/geo/style/StyleUtil';
@@ -12,6 +13,14 @@ import type { ActiveLayerList } from './ActiveLayerList';
 export type { Bbox, Bounds, Geometry, Position };
 
 export type PixelPoint = [number, number];
+
+/**
+ * What the map reads of its page: the page configuration (its `map` options
+ * change with the user's settings, so they are read when needed) and the
+ * session. The page hands it to the wrapper, and the wrapper to what is placed
+ * on the map.
+ */
+export type MapContext = Pick<PageContext, 'config' | 'session'>;
 
 /** The wrapper's constructor options; members the wrapper does not know are ignored. */
 export interface MapViewConfig {
@@ -24,6 +33,8 @@ export interface MapViewConfig {
   darkLayersPreferred?: boolean;
   /** Default true (browser setting `onefingerzoom`). */
   oneFingerZoomEnabled?: boolean;
+  /** The page's configuration and session; the page configuration in effect when none is given. */
+  context?: MapContext;
   [key: string]: unknown;
 }
 

@@ -3,8 +3,6 @@
  * which tiles go through the server's tile proxy, template filling, and the
  * query keys that mark live and dark-mode tiles for the wrapper.
  */
-import { currentSession } from '../core/context/currentSession';
-import { pageConfig } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import {
   getGoogleY,
@@ -13,7 +11,7 @@ import {
   googleTileCenterLat,
   tileLngLatBounds,
 } from '../core/geo/TileMath';
-import type { TileCoord, TileUrlFn } from './mapTypes';
+import type { MapContext, TileCoord, TileUrlFn } from './mapTypes';
 
 /** What the rule reads of the page; read at each tile, since dark mode changes while tiles load. */
 export interface TileUrlEnv {
@@ -32,19 +30,19 @@ export interface TileUrlEnv {
 }
 
 /** The page's answers, read afresh at every tile; `dark` gives the wrapper's `useDarkLayers`. */
-export function pageTileUrlEnv(dark: () => boolean): TileUrlEnv {
+export function pageTileUrlEnv(context: MapContext, dark: () => boolean): TileUrlEnv {
   return {
     get hidpi() {
-      return Boolean(pageConfig().map.hidpi);
+      return Boolean(context.config.map.hidpi);
     },
     get https() {
       return window.location.protocol === 'https:';
     },
     get upstream() {
-      return currentSession().online;
+      return context.session.online;
     },
     get directTilesFlag() {
-      return Boolean(pageConfig()._stupidVaVezorududFlag);
+      return Boolean(context.config._stupidVaVezorududFlag);
     },
     get useDarkLayers() {
       return dark();

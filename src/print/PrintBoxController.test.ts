@@ -18,6 +18,7 @@ import {
 } from './printLayout';
 import type { PrintServices } from './printServices';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import { createPageContext } from '../core/context/PageContext';
 
 const NOW = Date.UTC(2026, 0, 1);
 const DAY = 86_400_000;
@@ -28,6 +29,8 @@ class PrintFakeMap extends FakeBoxMap {
     [-105.8, 39.6],
   ];
   layers: ActiveLayerList = [['t', 1]];
+  /** The page's, as a wrapper has it (the grid reads its coordinate formats there). */
+  context = createPageContext();
   handlers = new Map<string, ((arg: unknown) => void)[]>();
   getBounds = () => this.bounds;
   getActiveLayers = () => this.layers.map((l) => [...l] as [string, number]);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../core/namespace';
 import { MobileDialog } from './MobileDialog';
 import { HASH_POLL_MS, navigationStack, NavigationStack } from './NavigationStack';
 
@@ -22,8 +21,8 @@ function back(to: string): void {
 const shown = (...dialogs: MobileDialog[]) => dialogs.map((d) => d.isVisible());
 
 describe('NavigationStack', () => {
-  it('is one instance at org.quillan.mn', () => {
-    expect(navigationStack()).toBe(legacyNamespace().mn);
+  it('is one instance per page', () => {
+    expect(navigationStack()).toBeInstanceOf(NavigationStack);
     expect(navigationStack()).toBe(navigationStack());
   });
 

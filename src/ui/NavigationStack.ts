@@ -1,5 +1,3 @@
-import { legacyNamespace } from '../core/namespace';
-
 /** One open phone dialog on the stack. */
 export interface NavigationEntry {
   title: string;
@@ -105,9 +103,10 @@ function clearOwnFragment(): void {
   window.history.replaceState(window.history.state, '', url.href.replace(/#$/, ''));
 }
 
-/** The page's one stack, created on first use. */
+let pageStack: NavigationStack | undefined;
+
+/** The page's one stack, created on first use; the widget kit's publication puts it at `org.quillan.mn`. */
 export function navigationStack(): NavigationStack {
-  const ns = legacyNamespace();
-  if (!(ns.mn instanceof NavigationStack)) ns.mn = new NavigationStack();
-  return ns.mn as NavigationStack;
+  pageStack ??= new NavigationStack();
+  return pageStack;
 }

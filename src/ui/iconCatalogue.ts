@@ -1,7 +1,8 @@
 import { packCustomIcon, type AccountIconRecord } from '../core/icons/customIcon';
-import { pageConfig } from '../core/namespace';
 import type { AccountRecord } from '../core/PageConfig';
+import { currentIconCatalogue } from '../core/context/currentIcons';
 import { currentSession } from '../core/context/currentSession';
+import type { Session } from '../core/session/Session';
 
 /** One category of the icon dialog, in the order offered. */
 export interface IconCategory {
@@ -82,20 +83,23 @@ function accountIcons(account: AccountRecord | undefined): string[] {
 /**
  * The icon dialog's categories: the built-in points and the catalogue groups
  * named above (other groups are not offered), then the signed-in account's
- * icons and those of its team accounts, each only when there is one.
+ * icons and those of its team accounts, each only when there is one. The
+ * catalogue and the session are the page's unless given.
  */
-export function iconCategories(): IconCategory[] {
-  const config = pageConfig();
-  const catalogue = config.icons;
+export function iconCategories(
+  catalogue: unknown = currentIconCatalogue(),
+  session: Pick<Session, 'account'> = currentSession(),
+): IconCategory[] {
   const categories: IconCategory[] = CATALOGUE_GROUPS.map(([name, sar]) => ({
     name,
     sar,
     symbols: groupSymbols(catalogue, name),
   }));
   categories[0].symbols.unshift(...BUILT_IN_POINTS);
-  const own = accountIcons(currentSession().account ?? undefined);
+  const account = session.account ?? undefined;
+  const own = accountIcons(account);
   if (own.length > 0) categories.push({ name: 'Your Icons', sar: false, symbols: own });
-  const teams = currentSession().account?.groupAccounts;
+  const teams = account?.groupAccounts;
   for (const team of Array.isArray(teams) ? teams : []) {
     const icons = accountIcons(team);
     if (icons.length === 0) continue;

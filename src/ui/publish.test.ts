@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { legacyNamespace } from '../core/namespace';
 import { openInNewTab } from './openInNewTab';
 import { FullPageDialog } from './FullPageDialog';
-import { NavigationStack } from './NavigationStack';
+import { navigationStack } from './NavigationStack';
 import { ColorSwatchPicker } from './pickers/ColorSwatchPicker';
 import { IconPicker } from './pickers/IconPicker';
 import { ScreenDialog } from './ScreenDialog';
@@ -13,11 +13,11 @@ import { publishWidgetKit } from './publish';
 import { ScrollingPane } from './ScrollingPane';
 
 describe('publishWidgetKit', () => {
-  it('creates the dialog stack once and names the kit where older screens look for it', () => {
+  it('publishes the one dialog stack of the page and names the kit where older screens look for it', () => {
     publishWidgetKit();
     const ns = legacyNamespace();
     const stack = ns.mn;
-    expect(stack).toBeInstanceOf(NavigationStack);
+    expect(stack).toBe(navigationStack());
     expect(ns).toMatchObject({
       FullPageDialog,
       DesktopRootMenu,

@@ -20,7 +20,7 @@ import { ScrollingPane } from './ScrollingPane';
  */
 export function publishWidgetKit(): void {
   const ns = legacyNamespace();
-  navigationStack();
+  ns.mn = navigationStack();
   Object.assign(ns, {
     FullPageDialog,
     DesktopRootMenu,

@@ -11,3 +11,15 @@ import type { MapConstants } from '../PageConfig';
 export function currentMapOptions(): Readonly<MapConstants> {
   return pageConfig().map;
 }
+
+/** The map options the user's settings change while the page runs. */
+export type MapSettingOptions = Pick<MapConstants, 'datum' | 'units' | 'coordinates'>;
+
+/**
+ * Sets map options the user's settings change (datum, units, coordinate
+ * formats) on the page configuration in effect, where server pages and other
+ * scripts read them. Code handed a page context sets them on `ctx.config.map`.
+ */
+export function changeMapOptions(change: Partial<MapSettingOptions>): void {
+  Object.assign(pageConfig().map, change);
+}

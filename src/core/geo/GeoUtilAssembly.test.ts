@@ -1,4 +1,3 @@
-import { pageConfig } from '../namespace';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../PageConfig';
 import { type UTM, publishUTM } from './coords/UTM';
@@ -15,10 +14,10 @@ describe('GeoUtil datum, notation and line members', () => {
   });
 
   it('answers on the published globals after the start-up step', () => {
-    testPageContext({ config: { map: { datum: 'NAD27 CONUS' } } as PageConfig });
+    const { config } = testPageContext({ config: { map: { datum: 'NAD27 CONUS' } } as PageConfig });
     publishGeoUtil();
     publishUTM();
-    geoPostLoad(pageConfig());
+    geoPostLoad(config);
     const g = window.GeoUtil!;
     expect(g.datum.id).toBe('NAD27 CONUS');
     const local = g.fromWGS84([-105, 40]);

@@ -2,7 +2,6 @@ import { getConfigFromAlias } from '../layerDefinitions';
 import { registeredClasses, mapStateTypes } from '../cache/typeRegistry';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import type { LayerConfig } from '../PageConfig';
-import { isInApp } from '../namespace';
 import { jsrequest } from '../request/jsrequest';
 import { Alert } from '../util/Alert';
 import { controllerRegistry } from '../cache/controllerRegistry';
@@ -34,7 +33,7 @@ export const pageHashServices: Omit<HashServices, 'printBox' | 'markSavePrompted
     return registeredClasses(mapStateTypes())?.includes(name) ?? false;
   },
   hasTenant: () => currentSession().tenant != null,
-  inApp: isInApp,
+  inApp: () => currentSession().inApp,
   request: jsrequest,
   alert: Alert,
 };

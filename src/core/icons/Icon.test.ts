@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { pageConfig } from '../namespace';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
+import type { MapConstants } from '../PageConfig';
 import { pack, url, type MarkerStyle } from './Icon';
 import { getRealURLForIcon } from './getRealURLForIcon';
 
-afterEach(() => {
-  delete pageConfig().map.hidpi;
+let map: MapConstants;
+beforeEach(() => {
+  map = testPageContext().config.map;
 });
 
 describe('Icon.pack', () => {
@@ -30,7 +32,7 @@ describe('image addresses', () => {
   it('percent-encodes the string and picks the double-size image on high-density screens', () => {
     const style = { 'marker-symbol': 't:A#', 'marker-color': '#FF0000', 'marker-size': 1.5 };
     expect(url(style)).toBe('/icon.png?cfg=' + encodeURIComponent('t:A#,FF0000#1.5'));
-    pageConfig().map.hidpi = true;
+    map.hidpi = true;
     expect(url(style)).toBe('/icon@2x.png?cfg=t%3AA%23%2CFF0000%231.5');
   });
 

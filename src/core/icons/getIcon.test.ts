@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageConfig } from '../namespace';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
+import type { PageConfig } from '../PageConfig';
 import { packCustomIcon, unpackCustomIcon } from './customIcon';
 import { getIcon } from './getIcon';
 
@@ -16,18 +17,12 @@ const CATALOGUE = {
   ],
 };
 
+let config: PageConfig;
 beforeEach(() => {
-  const q = pageConfig();
-  q.icons = CATALOGUE;
-  delete q.icons_byname;
-  q.account = { id: 'alice', icons: [{ id: 'u1', description: 'Our hut' }] };
-});
-
-afterEach(() => {
-  const q = pageConfig();
-  delete q.icons;
-  delete q.icons_byname;
-  delete q.account;
+  config = testPageContext({
+    config: { icons: CATALOGUE },
+    session: { account: { id: 'alice', icons: [{ id: 'u1', description: 'Our hut' }] } },
+  }).config;
 });
 
 describe('getIcon', () => {
@@ -84,11 +79,20 @@ describe('getIcon', () => {
     expect(getIcon('point')!.anchor).toEqual([0.5, 0.5]);
   });
 
-  it('builds no index before the constants bring the catalogue', () => {
-    delete pageConfig().icons;
+  it('builds no index before the constants bring the catalogue, and keeps it as icons_byname', () => {
+    delete config.icons;
     expect(getIcon('point')).toBeUndefined();
-    pageConfig().icons = CATALOGUE;
+    expect(config.icons_byname).toBeUndefined();
+    config.icons = CATALOGUE;
     expect(getIcon('point')?.size).toBe(24);
+    expect(Object.keys(config.icons_byname as object)).toEqual(['point', 'a', 't', 'leanto', 'square']);
+  });
+
+  it('builds the index again when a script clears it after changing the catalogue', () => {
+    expect(getIcon('hut')).toBeUndefined();
+    config.icons = { Camp: [{ id: 'hut', size: 30 }] };
+    delete config.icons_byname;
+    expect(getIcon('hut')?.size).toBe(30);
   });
 });
 

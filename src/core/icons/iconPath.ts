@@ -1,8 +1,8 @@
-import { pageConfig } from '../namespace';
+import { currentMapOptions } from '../context/currentMapOptions';
 
 /** Icon images come from the server's renderer; high-density screens get the double-size image. */
 export function iconImagePrefix(): string {
-  return pageConfig().map.hidpi ? '/icon@2x.png?cfg=' : '/icon.png?cfg=';
+  return currentMapOptions().hidpi ? '/icon@2x.png?cfg=' : '/icon.png?cfg=';
 }
 
 /** The image address of one configuration string. */

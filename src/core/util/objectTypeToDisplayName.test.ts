@@ -1,21 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { TypeRegistry } from '../cache/typeRegistry';
 import { objectTypeToDisplayName } from './objectTypeToDisplayName';
 
+const TYPES = { Marker: { displayName: 'Marker Point' }, Shape: {} };
+
 describe('objectTypeToDisplayName', () => {
-  it.each([
-    ['Marker', 'Marker Point'],
-    ['Shape', 'Shape'],
-    ['constructor', 'constructor'],
-    ['Unknown', 'Unknown'],
-  ])('%s -> %s', (name, expected) => {
-    vi.stubGlobal('org', {
-      quillan: { MapState: { types: { Marker: { displayName: 'Marker Point' }, Shape: {} } } },
-    });
-    expect(objectTypeToDisplayName(name)).toBe(expected);
+  it.each<[string, TypeRegistry, string]>([
+    ['Marker', TYPES, 'Marker Point'],
+    ['Shape', TYPES, 'Shape'],
+    ['constructor', TYPES, 'constructor'],
+    ['Unknown', TYPES, 'Unknown'],
+    ['Marker', new Map(Object.entries(TYPES)), 'Marker Point'],
+  ])('%s -> %s', (name, types, expected) => {
+    expect(objectTypeToDisplayName(name, types)).toBe(expected);
   });
 
-  it('falls back to the name before the map state exists', () => {
-    vi.stubGlobal('org', { quillan: {} });
-    expect(objectTypeToDisplayName('Marker')).toBe('Marker');
+  it('falls back to the name before the page has its types', () => {
+    expect(objectTypeToDisplayName('Marker', undefined)).toBe('Marker');
   });
 });

@@ -1,12 +1,11 @@
-import { mapState } from '../namespace';
+import { descriptorOf, type TypeRegistry } from '../cache/typeRegistry';
 
-interface TypeRegistry {
-  types?: Record<string, { displayName?: string } | undefined>;
-}
-
-/** The display name of an object class, or the class name when no descriptor names it. */
-export function objectTypeToDisplayName(typeName: string): string {
-  const types = mapState<TypeRegistry>()?.types;
-  const descriptor = types && Object.hasOwn(types, typeName) ? types[typeName] : undefined;
-  return descriptor?.displayName || typeName;
+/**
+ * The display name of an object class among the page's object types (the map
+ * state's `types`), or the class name when no descriptor names it or the page
+ * has no types yet.
+ */
+export function objectTypeToDisplayName(typeName: string, types: TypeRegistry | undefined): string {
+  const displayName = descriptorOf(types, typeName)?.displayName;
+  return typeof displayName === 'string' && displayName !== '' ? displayName : typeName;
 }

@@ -6,6 +6,7 @@ import { GoogleMapWrapper } from './GoogleMapWrapper';
 import type { GoogleOverlayHandle } from './GoogleOverlayHandle';
 import type { GoogleImageMapTypeOptions, GoogleMapType, GooglePolyline } from './googleTypes';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
 
 const LAYERS: LayerConfig[] = [
   { alias: 't', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png', name: 'Topo' },
@@ -20,11 +21,12 @@ const B: Position = [-105.9, 39.5];
 const C: Position = [-105.9, 39.6];
 
 let maps: GoogleMapWrapper[] = [];
+let ctx: PageContext;
 
 function makeMap(options: MapViewConfig = { center: [-106, 39.5], zoom: 12 }): GoogleMapWrapper {
   const element = document.createElement('div');
   document.body.appendChild(element);
-  const map = new GoogleMapWrapper(element, options);
+  const map = new GoogleMapWrapper(element, { context: ctx, ...options });
   maps.push(map);
   return map;
 }
@@ -43,13 +45,13 @@ function tileUrl(type: GoogleMapType | undefined, x: number, y: number, zoom: nu
 }
 
 beforeEach(() => {
-  testPageContext({
+  ctx = testPageContext({
     config: {
       upstream: true,
       map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
     } as never,
+    device: {},
   });
-  window.org = { quillan: {} } as never;
   installGoogleMapsStandIn(window);
 });
 

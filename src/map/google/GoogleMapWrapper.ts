@@ -3,7 +3,6 @@ import '../../../css/google.css';
 import { distance } from '../../core/geo/LineMeasure';
 import { MapConstants } from '../../core/geo/MapConstants';
 import { getConfigFromAlias } from '../../core/layerDefinitions';
-import { pageConfig } from '../../core/namespace';
 import type { LayerConfig } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import { img } from '../../core/util/img';
@@ -130,7 +129,7 @@ export class GoogleMapWrapper extends MapWrapper {
     element.style.overflow = 'hidden';
     this.labelManager = new GoogleLabelManager(this, browserSettings.get(LABEL_DENSITY_SETTING));
 
-    this.registerLayerDefinitions(pageConfig().map.layers ?? []);
+    this.registerLayerDefinitions(this.context.config.map.layers ?? []);
     this.projectionOverlay = createProjectionOverlay(api, this.map, (projection) => {
       this.projection = projection;
     });
@@ -430,7 +429,7 @@ export class GoogleMapWrapper extends MapWrapper {
 
   /** The stack, with this engine's reading of deprecated and repeated aliases; there is no forced form. */
   override setActiveLayers(input: ActiveLayerInput): void {
-    const list = googleLayerList(input, pageConfig().map.layers_deprecated, this.nativeLayers);
+    const list = googleLayerList(input, this.context.config.map.layers_deprecated, this.nativeLayers);
     if (sameActiveLayers(list, this.layers)) return;
     const applied = this.applyLayerStack(list);
     this.setMapboxAttribution(this.showsImagery(applied));
@@ -453,7 +452,7 @@ export class GoogleMapWrapper extends MapWrapper {
       const composite = createCompositeMapType(
         this.api,
         compositeLayersParam(list, getConfigFromAlias),
-        Boolean(pageConfig().map.hidpi),
+        Boolean(this.context.config.map.hidpi),
       );
       this.setMapType(COMPOSITE_ALIAS, composite);
       this.map.setMapTypeId(COMPOSITE_ALIAS);

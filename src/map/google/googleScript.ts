@@ -1,5 +1,8 @@
-import { pageConfig } from '../../core/namespace';
-import { googleMapsScriptUrl } from '../googleScriptUrl';
+import type { PageConfig } from '../../core/PageConfig';
+import { googleMapsScriptUrl, type GoogleScriptConfig } from '../googleScriptUrl';
+
+/** What the loader reads of the page configuration; the constants bring the script's address. */
+export type GoogleLoadConfig = GoogleScriptConfig & Pick<PageConfig, 'constantsLoaded'>;
 
 /** How often the loader looks for the constants, which carry the script's address. */
 const CONSTANTS_POLL_MS = 50;
@@ -11,9 +14,9 @@ function hasGoogleMaps(): boolean {
   return typeof maps?.Map === 'function';
 }
 
-function whenConstantsLoaded(then: () => void): void {
-  if (pageConfig().constantsLoaded != null) then();
-  else setTimeout(() => whenConstantsLoaded(then), CONSTANTS_POLL_MS);
+function whenConstantsLoaded(config: Readonly<GoogleLoadConfig>, then: () => void): void {
+  if (config.constantsLoaded != null) then();
+  else setTimeout(() => whenConstantsLoaded(config, then), CONSTANTS_POLL_MS);
 }
 
 /**
@@ -22,15 +25,15 @@ function whenConstantsLoaded(then: () => void): void {
  * page that already carries the library loads nothing. Failures name the
  * address without its query, which holds the key.
  */
-export function loadGoogleMaps(): Promise<void> {
+export function loadGoogleMaps(config: Readonly<GoogleLoadConfig>): Promise<void> {
   if (hasGoogleMaps()) return Promise.resolve();
   loading ??= new Promise<void>((resolve, reject) => {
-    whenConstantsLoaded(() => {
+    whenConstantsLoaded(config, () => {
       if (hasGoogleMaps()) {
         resolve();
         return;
       }
-      const src = googleMapsScriptUrl();
+      const src = googleMapsScriptUrl(config);
       const shown = src.split('?')[0];
       const script = document.createElement('script');
       script.src = src;

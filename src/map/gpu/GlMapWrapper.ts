@@ -2,7 +2,6 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import '../../../css/mapCorners.css';
 import '../../../css/glview.css';
 import { Map as MaplibreMap, Marker, type MapMouseEvent, type MapTouchEvent } from 'maplibre-gl';
-import { pageConfig } from '../../core/namespace';
 import type { LayerConfig } from '../../core/PageConfig';
 import { buildStyle, styleEquals } from '../../core/geo/style/StyleUtil';
 import { debounce } from '../../core/util/timing';
@@ -42,7 +41,6 @@ import { MobileCapableResponse } from './MobileCapableResponse';
 import { VERTEX_CHANGE, type EditFeature } from './MultiEditMode';
 import { ObjectsService } from './ObjectsService';
 import { cancelAppTile } from './tileCancel';
-import { currentSession } from '../../core/context/currentSession';
 
 /** Equal corners of `setBounds` widen by this much in every direction. */
 const POINT_BOUNDS_MARGIN = 0.05;
@@ -121,7 +119,7 @@ export class GlMapWrapper extends MapWrapper {
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super(element, options);
     if (!element) throw new Error('The GPU map needs a map element');
-    this.inApp = currentSession().inApp;
+    this.inApp = this.context.session.inApp;
     if ((window as { AppDispatch?: unknown }).AppDispatch) {
       MobileCapableResponse.install();
       setTileAbortHandler(cancelAppTile);
@@ -229,7 +227,7 @@ export class GlMapWrapper extends MapWrapper {
     this.objectsService.addToMap();
     this.labelsService.addToMap();
     let first = true;
-    for (const def of pageConfig().map.layers ?? []) {
+    for (const def of this.context.config.map.layers ?? []) {
       if (!def || def.type === 'DATA' || def.type === 'NATIVE' || !isSupportedConfigType(def.type)) continue;
       const layer = this.createMapType(def);
       this.mapTypes.set(def.alias, layer);
@@ -558,6 +556,7 @@ export class GlMapWrapper extends MapWrapper {
   protected applyLayerStack(list: ActiveLayerList): ActiveLayerList {
     return applyGlLayerStack(this, list, {
       loaded: this.loaded,
+      hidpi: Boolean(this.context.config.map.hidpi),
       tiledEntries: (l) => this.tiledEntries(l),
       showAlphaOverlays: (l, stack) => this.showAlphaOverlays(l, stack),
     });

@@ -33,6 +33,7 @@ function host() {
   const apply = (list: ActiveLayerList) =>
     applyGlLayerStack(h, list, {
       loaded: true,
+      hidpi: false,
       tiledEntries: (l: readonly ActiveLayer[]) =>
         l.filter(([a, o]) => !getConfigFromAlias(a)?.alphaOverlay && o > 0),
       showAlphaOverlays: (l: readonly ActiveLayer[]) => [...l],

@@ -1,4 +1,3 @@
-import { pageConfig } from '../../core/namespace';
 import { getConfigFromAlias } from '../../core/layerDefinitions';
 import type { LayerConfig } from '../../core/PageConfig';
 import type { ActiveLayer, ActiveLayerList } from '../ActiveLayerList';
@@ -25,6 +24,8 @@ export interface GlStackHost {
 export interface GlStackSteps {
   /** The renderer has loaded: layers can be placed. */
   loaded: boolean;
+  /** High-density page (`map.hidpi`): the composite asks for double-resolution tiles. */
+  hidpi: boolean;
   tiledEntries(list: readonly ActiveLayer[]): ActiveLayer[];
   showAlphaOverlays(
     list: readonly ActiveLayer[],
@@ -41,11 +42,8 @@ export function replaceBase(list: ActiveLayerList): ActiveLayerList {
 }
 
 /** The one composite raster of a relief stack. */
-export function compositeLayer(list: readonly ActiveLayer[]): GlRasterLayer {
-  const template = compositeTemplate(
-    compositeLayersParam(list, getConfigFromAlias),
-    Boolean(pageConfig().map.hidpi),
-  );
+export function compositeLayer(list: readonly ActiveLayer[], hidpi: boolean): GlRasterLayer {
+  const template = compositeTemplate(compositeLayersParam(list, getConfigFromAlias), hidpi);
   const def = { alias: COMPOSITE_ALIAS, type: 'TILE', template, opacity: 100 } as LayerConfig;
   return new GlRasterLayer(def, (t) =>
     template.replace('{Z}', String(t.z)).replace('{X}', String(t.x)).replace('{Y}', String(t.y)),
@@ -91,7 +89,7 @@ export function applyGlLayerStack(
     if (!rasters.includes(layer)) rasters.push(layer);
   };
   if (needsCompositeRelief(list)) {
-    const composite = compositeLayer(list);
+    const composite = compositeLayer(list, steps.hidpi);
     host.mapTypes.set(COMPOSITE_ALIAS, composite);
     rasters.push(composite);
   } else {

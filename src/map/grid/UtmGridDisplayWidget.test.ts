@@ -8,9 +8,11 @@ import { testPageContext } from '../../core/context/PageContext.testkit';
 let map: FakeMapWrapper;
 
 function build(browser: Record<string, unknown> = {}, mobile = false) {
-  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] }, settings: { browser } } });
-  window.org = { quillan: { map: {}, mobile } } as Window['org'];
-  map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 16 });
+  const context = testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'] }, settings: { browser } },
+    device: { mobile },
+  });
+  map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 16, context });
   const utm = new UtmGridOverlay(
     { map },
     {

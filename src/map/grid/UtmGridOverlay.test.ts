@@ -1,4 +1,3 @@
-import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coordToUTM } from '../../core/geo/coords/UtmMath';
 import type { Position } from '../../core/geo/geoTypes';
@@ -7,8 +6,10 @@ import type { LabelOptions, MapLabel } from '../labels/MapLabel';
 import { FakeMapWrapper, type FakeOverlayHandle } from '../FakeMapWrapper.testkit';
 import { UtmGridOverlay } from './UtmGridOverlay';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
 
 let map: FakeMapWrapper;
+let ctx: PageContext;
 let labels: LabelOptions[];
 
 function build(): UtmGridOverlay {
@@ -46,10 +47,9 @@ function eastings(zone: number): number[] {
 const diffs = (values: number[]) => values.slice(1).map((v, i) => v - values[i]);
 
 beforeEach(() => {
-  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] } } });
-  window.org = { quillan: { map: {} } } as Window['org'];
+  ctx = testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] } } });
   labels = [];
-  map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 14 });
+  map = new FakeMapWrapper(undefined, { center: [-105.2, 39.5], zoom: 14, context: ctx });
 });
 afterEach(() => {
   map.remove();
@@ -191,10 +191,19 @@ describe('captions', () => {
     [['UTM', 'DD'], /^\d{7}$/],
     [['USNG', 'DD'], /^\d{5}$/],
   ])('with notations %j the captions read %s', (coordinates, pattern) => {
-    pageConfig().map.coordinates = coordinates;
+    ctx.config.map.coordinates = coordinates;
     map.setCenter([-105.2, 39.5], 16);
     build().setValue(true);
     for (const label of labels) expect((label.text as HTMLElement).textContent).toMatch(pattern);
+  });
+
+  it("reads the notations of the map's page, whatever configuration is in effect", () => {
+    ctx.config.map.coordinates = ['USNG', 'DD'];
+    testPageContext({ config: { map: { coordinates: ['UTM', 'DD'] } } });
+    map.setCenter([-105.2, 39.5], 16);
+    build().setValue(true);
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect((label.text as HTMLElement).textContent).toMatch(/^\d{5}$/);
   });
 });
 

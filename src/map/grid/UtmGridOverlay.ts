@@ -9,7 +9,6 @@ import {
 } from '../../core/geo/coords/UtmMath';
 import { currentDatum, currentFromWGS84, currentToWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Bounds, Position } from '../../core/geo/geoTypes';
-import { pageConfig } from '../../core/namespace';
 import type { SpecialLabelManager } from '../labels/ManagedLabel';
 import type { MapWrapper } from '../MapWrapper';
 import type { OverlayHandleBase } from '../mapTypes';
@@ -29,6 +28,7 @@ export type GridMap = Pick<
   | 'removeOverlay'
   | 'getMap'
   | 'createSpecialLabelManager'
+  | 'context'
 >;
 
 /** The grid's owner (the interactive map, or the print setup): only its `map` is used. */
@@ -165,7 +165,7 @@ export class UtmGridOverlay extends Evented<UtmGridEvents> implements MapAttachm
     const at = (e: number, n: number): Position => utmToCoord({ e, n, zone, letter }, datum);
     const onScreen = (e: number, n: number) =>
       this.map.toContainerPixel(currentToWGS84(at(e, n)) as Position);
-    const usng = usesUsngLabels(pageConfig().map.coordinates);
+    const usng = usesUsngLabels(this.map.context.config.map.coordinates);
 
     for (let e = Math.round(west / spacing) * spacing; e < east; e += spacing) {
       const foot = at(e, south)[0];

@@ -2,18 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Evented } from '../../core/Evented';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { offset } from '../../core/geo/LineMeasure';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { legacyNamespace } from '../../core/namespace';
 import type { MediaManager } from './attachments';
 import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;
+let ctx: PageContext;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  testPageContext({
+  ctx = testPageContext({
     config: {
       map: { units: 'metric', coordinates: ['DD', 'UTM'] },
       tenant: { id: 't1', title: 'Ridge Trip' },
@@ -448,7 +450,7 @@ describe('zoom to extents', () => {
   });
 
   it('on an unsaved map is shown only in draft mode', () => {
-    pageConfig().tenant = null;
+    ctx.session.setTenant(null);
     const page = Object.assign(new Evented<{ draftmodechanged: [boolean] }>(), { draftmode: false });
     fx = makeImap(C, 14, { page });
     const control = fx.imap.$zoomExtentContainer!;

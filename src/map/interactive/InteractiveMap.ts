@@ -50,7 +50,6 @@ import { canDeleteVertices, buildDeleteVertexContents, withoutVertex } from './v
 import { createZoomExtentControl, mapTitle, NO_EXTENT_MESSAGE, objectsExtent } from './zoomExtent';
 import { device } from '../../core/device';
 import { Listeners, type MapAttachment } from '../../core/MapAttachment';
-import { currentSession } from '../../core/context/currentSession';
 
 export interface InteractiveMapOptions {
   /** Bind the map's click and right-click (default true). */
@@ -726,12 +725,12 @@ export class InteractiveMap
   }
 
   private addZoomExtentControl(): void {
-    const control = createZoomExtentControl(this.map, mapTitle(currentSession().tenant), () =>
+    const control = createZoomExtentControl(this.map, mapTitle(this.map.context.session.tenant), () =>
       this.zoomToExtents(),
     );
     this.$zoomExtentContainer = control;
     const page = this.page;
-    if (page && !currentSession().tenant) {
+    if (page && !this.map.context.session.tenant) {
       show(control, page.draftmode === true);
       const off = page.on?.('draftmodechanged', (draftmode) => show(control, Boolean(draftmode)));
       if (typeof off === 'function') this.bound.add(off as () => void);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Position } from '../../core/geo/geoTypes';
-import { pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import type { FakeOverlayHandle } from '../FakeMapWrapper.testkit';
 import { makeImap, type ImapFixture } from './imap.testkit';
 import { MapMediaManager } from './MapMediaManager';
@@ -24,7 +24,7 @@ const drawn = (id: string) => fx.imap.objects.get(id)?.overlay as FakeOverlayHan
 const onMap = (id: string) => drawn(id) != null && fx.map.isAdded(drawn(id)!);
 
 beforeEach(() => {
-  pageConfig().account = { id: 'bob', lastName: 'Bob _Photowaypoints' };
+  testPageContext({ session: { account: { id: 'bob', lastName: 'Bob _Photowaypoints' } } });
 });
 
 afterEach(() => fx?.dispose());
@@ -87,7 +87,7 @@ describe('media preview', () => {
   });
 
   it('draws no media markers while the feature flag is off, whatever the stored setting', () => {
-    pageConfig().account = { id: 'alice', lastName: 'Alice' };
+    testPageContext({ session: { account: { id: 'alice', lastName: 'Alice' } } });
     open('100');
     fx.imap.addGeometry('MapMediaObject-1', point(), {}, media('b1'));
     expect(onMap('MapMediaObject-1')).toBe(false);

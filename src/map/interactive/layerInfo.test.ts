@@ -1,16 +1,18 @@
 // The sanitiser's library runs correctly on jsdom only.
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { legacyNamespace } from '../../core/namespace';
 import type { Position } from '../mapTypes';
 import { makeImap, type ImapFixture } from './imap.testkit';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;
+let ctx: PageContext;
 
 beforeEach(() => {
-  testPageContext({ config: { map: {}, tenant: { id: 't1', title: 'Ridge Trip' } } });
+  ctx = testPageContext({ config: { map: {}, tenant: { id: 't1', title: 'Ridge Trip' } } });
 });
 afterEach(() => {
   fx?.dispose();
@@ -19,7 +21,7 @@ afterEach(() => {
 
 describe('layer information', () => {
   beforeEach(() => {
-    pageConfig().map.layers = [
+    ctx.config.map.layers = [
       {
         alias: 'topo',
         type: 'TILE',

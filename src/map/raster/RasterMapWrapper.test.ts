@@ -1,4 +1,3 @@
-import { pageConfig } from '../../core/namespace';
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LayerConfig } from '../../core/PageConfig';
@@ -7,6 +6,8 @@ import { RasterMapWrapper } from './RasterMapWrapper';
 import type { RasterOverlayHandle } from './RasterOverlayHandle';
 import type { UrlTileLayer } from './rasterTileLayer';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
+import { stalledTiles } from './StalledTiles';
 
 const LAYERS: LayerConfig[] = [
   { alias: 't', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png', copyright: 'Synthetic' },
@@ -17,6 +18,7 @@ const LAYERS: LayerConfig[] = [
 ];
 
 let maps: RasterMapWrapper[] = [];
+let ctx: PageContext;
 
 function makeMap(
   options: MapViewConfig = { center: [10, 45], zoom: 12 },
@@ -26,7 +28,7 @@ function makeMap(
   Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => size[0] });
   Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => size[1] });
   document.body.appendChild(element);
-  const map = new RasterMapWrapper(element, options);
+  const map = new RasterMapWrapper(element, { context: ctx, ...options });
   maps.push(map);
   return map;
 }
@@ -48,13 +50,13 @@ function shownAliases(map: RasterMapWrapper): string[] {
 const mouse = (p: Position) => ({ latlng: L.latLng(p[1], p[0]), originalEvent: {} });
 
 beforeEach(() => {
-  testPageContext({
+  ctx = testPageContext({
     config: {
       upstream: true,
       map: { layers: structuredClone(LAYERS), default_lat: 38.8, default_lng: -98.4, default_zoom: 5 },
     } as never,
+    device: {},
   });
-  window.org = { quillan: {} } as never;
 });
 
 afterEach(() => {
@@ -193,7 +195,7 @@ describe('view', () => {
 
 describe('layer stack', () => {
   it('draws a relief stack as one composite layer from zoom 5', () => {
-    pageConfig().map.hidpi = true;
+    ctx.config.map.hidpi = true;
     const map = makeMap();
     map.setActiveLayers([
       ['t', 1],
@@ -257,19 +259,17 @@ describe('layer stack', () => {
   });
 
   it('keeps a base alias that names a tile layer of its own', () => {
-    pageConfig().map.layers!.push({ alias: 'sat', type: 'TILE', template: '/sat/{Z}/{X}/{Y}.png' });
+    ctx.config.map.layers!.push({ alias: 'sat', type: 'TILE', template: '/sat/{Z}/{X}/{Y}.png' });
     const map = makeMap();
     map.setActiveLayers([['sat', 1]]);
     expect(shownAliases(map)).toEqual(['sat']);
   });
 
   it('loads the Google layers once, on a Google base, and shows them when the plug-in has arrived', () => {
-    pageConfig().map.layers!.push({
-      alias: 'ter',
-      type: 'NATIVE',
-      template: 'google.maps.MapTypeId.TERRAIN',
+    const ter: LayerConfig = { alias: 'ter', type: 'NATIVE', template: 'google.maps.MapTypeId.TERRAIN' };
+    ctx = testPageContext({
+      config: { upstream: true, googleapikey: 'k&1', map: { layers: [...structuredClone(LAYERS), ter] } },
     });
-    pageConfig().googleapikey = 'k&1';
     // Kept out of the document: no script is fetched in a unit test.
     const scripts: HTMLScriptElement[] = [];
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
@@ -440,7 +440,7 @@ describe('info window', () => {
 
   it('on a phone, closes instead of opening within 500 ms of the popup closing', () => {
     vi.useFakeTimers({ now: 5_000_000 });
-    window.org.quillan.mobile = true;
+    testPageContext({ device: { mobile: true } });
     const map = makeMap();
     const content = document.createElement('p');
     map.info(content, [10, 45]);
@@ -496,5 +496,19 @@ describe('corners and controls', () => {
     expect(marker.options.zIndexOffset).toBe(-1000);
     map.setCenter([10.2, 45.2]);
     expect(marker.getLatLng()).toMatchObject({ lat: 45.2, lng: 10.2 });
+  });
+});
+
+describe('stalled tiles', () => {
+  it.each([
+    ['a local installation', false, 1],
+    ['the online service', true, 0],
+    ['a page that says neither', undefined, 0],
+  ])('%s: tiles left hanging are watched for (%i)', (_, upstream, watched) => {
+    const watch = vi.spyOn(stalledTiles, 'watch');
+    ctx = testPageContext({ config: { upstream, map: { layers: structuredClone(LAYERS) } } });
+    makeMap();
+    expect(watch).toHaveBeenCalledTimes(watched);
+    watch.mockRestore();
   });
 });

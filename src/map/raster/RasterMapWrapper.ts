@@ -3,7 +3,6 @@ import '../../../css/mapCorners.css';
 import '../../../css/tilemap.css';
 import L from 'leaflet';
 import 'leaflet-editable';
-import { pageConfig } from '../../core/namespace';
 import type { LayerConfig } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import type { Debounced } from '../../core/util/timing';
@@ -61,7 +60,6 @@ import { ScaleBar } from './ScaleBar';
 import { RasterGpsTasksAdapter } from './RasterGpsTasksAdapter';
 import { stalledTiles } from './StalledTiles';
 import { onPhone } from '../../core/device';
-import { currentSession } from '../../core/context/currentSession';
 
 /** Equal corners of `setBounds` widen by this much in every direction. */
 const POINT_BOUNDS_MARGIN = 0.05;
@@ -120,7 +118,7 @@ export class RasterMapWrapper extends MapWrapper {
   constructor(element: HTMLElement | null, options: MapViewConfig = {}) {
     super(element, options);
     if (!element) throw new Error('The raster-tile map needs a map element');
-    this.inApp = currentSession().inApp;
+    this.inApp = this.context.session.inApp;
     this.touchDevice = onPhone();
     const oneFingerZoom = options.oneFingerZoomEnabled !== false;
 
@@ -147,7 +145,7 @@ export class RasterMapWrapper extends MapWrapper {
 
     this.scaleControl = new ScaleBar(this.map, this.inApp);
 
-    const layers = pageConfig().map.layers ?? [];
+    const layers = this.context.config.map.layers ?? [];
     this.nativeLayers = nativeAliases(layers);
     let first = true;
     for (const def of layers) {
@@ -213,7 +211,8 @@ export class RasterMapWrapper extends MapWrapper {
       },
       this.touchDevice,
     );
-    if (pageConfig().upstream === false) this.stopStalledTiles = stalledTiles.watch(element);
+    // Local installations sometimes leave tile requests hanging.
+    if (this.context.session.upstream === false) this.stopStalledTiles = stalledTiles.watch(element);
   }
 
   /** Time in ms of the last click, right click or double click forwarded from a drawing. */
@@ -373,7 +372,7 @@ export class RasterMapWrapper extends MapWrapper {
     if (zoom != null && !Number.isFinite(zoom)) throw new Error(`setCenter: invalid zoom ${String(zoom)}`);
     if (!options.nonUserMove) this.fire('userMove');
     const loaded = (this.map as unknown as { _loaded?: boolean })._loaded;
-    const z = zoom ?? (loaded ? this.map.getZoom() : Number(pageConfig().map.default_zoom) || 5);
+    const z = zoom ?? (loaded ? this.map.getZoom() : Number(this.context.config.map.default_zoom) || 5);
     this.asProgramMove(options, () => this.map.setView(center, z, { animate: false }));
   }
 
@@ -440,7 +439,7 @@ export class RasterMapWrapper extends MapWrapper {
       stack.push(layer);
     };
     if (!googleBase && needsCompositeRelief(list)) {
-      const hidpi = Boolean(pageConfig().map.hidpi);
+      const hidpi = Boolean(this.context.config.map.hidpi);
       const composite = createCompositeLayer(
         compositeTemplate(compositeLayersParam(list, getConfigFromAlias), hidpi),
       );
@@ -461,7 +460,7 @@ export class RasterMapWrapper extends MapWrapper {
   loadNativeLayers(): void {
     if (this.isLoadingNativeLayers) return;
     this.isLoadingNativeLayers = true;
-    loadGoogleScripts(() => {
+    loadGoogleScripts(this.context.config, () => {
       const factory = googleMutant();
       if (!factory) {
         console.error('map: the Google tiles plug-in loaded without its layer');

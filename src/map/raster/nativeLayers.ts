@@ -1,6 +1,6 @@
 import L from 'leaflet';
-import { pageConfig } from '../../core/namespace';
-import { googleMapsScriptUrl } from '../googleScriptUrl';
+import type { MapConstants } from '../../core/PageConfig';
+import { googleMapsScriptUrl, type GoogleScriptConfig } from '../googleScriptUrl';
 
 export { googleMapsScriptUrl };
 
@@ -10,8 +10,7 @@ const GOOGLE_TILES_PLUGIN = '/static/js/leaflet.gridlayer.googlemutant.js';
 /** What the plug-in adds to the renderer. */
 type GoogleMutantFactory = (options: { type: string; maxZoom?: number }) => L.GridLayer;
 
-export function googleTilesPluginUrl(): string {
-  const map = pageConfig().map;
+export function googleTilesPluginUrl(map: Readonly<MapConstants>): string {
   return typeof map.google_tiles_plugin === 'string' ? map.google_tiles_plugin : GOOGLE_TILES_PLUGIN;
 }
 
@@ -31,12 +30,13 @@ export function googleMutant(): GoogleMutantFactory | undefined {
 }
 
 /**
- * Adds Google's map script and the Google-tiles plug-in to the page; `ready`
+ * Adds Google's map script and the Google-tiles plug-in to the page (from the
+ * addresses the page configuration gives); `ready`
  * runs when the plug-in has loaded.
  */
-export function loadGoogleScripts(ready: () => void): void {
-  addScript(googleMapsScriptUrl());
-  const plugin = addScript(googleTilesPluginUrl());
+export function loadGoogleScripts(config: Readonly<GoogleScriptConfig>, ready: () => void): void {
+  addScript(googleMapsScriptUrl(config));
+  const plugin = addScript(googleTilesPluginUrl(config.map));
   plugin.addEventListener('load', ready, { once: true });
   plugin.addEventListener(
     'error',

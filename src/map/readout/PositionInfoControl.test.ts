@@ -1,4 +1,3 @@
-import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
@@ -9,11 +8,13 @@ import { InfoControlMode } from './InfoControlMode';
 import { PositionInfoControl } from './PositionInfoControl';
 import { elevationPng } from './elevationTiles.testkit';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
 
 /** Every tile reads 1000 ft plus its column, except cell (5, 7) which holds 2580 ft. */
 const TILE = elevationPng((c) => 1000 + c, [{ column: 5, row: 7, red: 20, alpha: 10 }]);
 
 let map: FakeMapWrapper;
+let ctx: PageContext;
 let clock: number;
 let asked: string[];
 let answer: (url: string) => TileAnswer | Promise<TileAnswer>;
@@ -45,9 +46,11 @@ function markupText(html: string): string {
 const atPixel = (x: number, y: number, z: number) => metersToLngLat(pixelsToMeters([x, y], z));
 
 beforeEach(() => {
-  testPageContext({ config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } } });
-  window.org = { quillan: { map: {} } } as Window['org'];
-  map = new FakeMapWrapper(undefined, { center: [-106, 39.5], zoom: 12 });
+  ctx = testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } },
+    device: {},
+  });
+  map = new FakeMapWrapper(undefined, { center: [-106, 39.5], zoom: 12, context: ctx });
   clock = 1_000_000;
   asked = [];
   answer = () => ({ status: 200, body: TILE });
@@ -75,7 +78,7 @@ describe('readout text', () => {
     expect(lines(control)[2]).toBe('----WGS84');
     map.fire('mousemove', inCell);
     expect(lines(control)[2]).toBe('2580 ftWGS84');
-    pageConfig().map.units = 'metric';
+    ctx.config.map.units = 'metric';
     control.update();
     expect(lines(control)[2]).toBe('786 mWGS84');
     expect(control.point).toEqual(inCell);
@@ -106,7 +109,7 @@ describe('readout text', () => {
   });
 
   it('builds the UTM line as the toolkit marks it up, with the kilometre digits plain', () => {
-    pageConfig().map.coordinates = ['UTM', 'USNG'];
+    ctx.config.map.coordinates = ['UTM', 'USNG'];
     const control = build();
     control.update([-106, 39.5]);
     const spans = (root: ParentNode) => [...root.querySelectorAll('span')].map((s) => s.textContent);
@@ -170,7 +173,7 @@ describe('modes', () => {
   });
 
   it('starts in CENTER mode on phones and steps aside while the info window is open', () => {
-    window.org.quillan.mobile = true;
+    testPageContext({ device: { mobile: true } });
     const control = build();
     expect(control.infoControlValue).toBe(InfoControlMode.CENTER);
     expect(map.crosshairVisible).toBe(true);
@@ -197,7 +200,9 @@ describe('modes', () => {
   it('inside the app a tap shares the centre as plain text with the control rectangle', () => {
     const shareLocation = vi.fn();
     vi.stubGlobal('AppDispatch', { shareLocation });
-    pageConfig().map.coordinates = ['UTM', 'DD'];
+    ctx.config.map.coordinates = ['UTM', 'DD'];
+    // The control reads the page of its map, not the configuration in effect.
+    testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] } } });
     const control = build();
     control.$div.click();
     expect(shareLocation).toHaveBeenCalledTimes(1);

@@ -1,9 +1,9 @@
 import '../../../css/readout.css';
 import { el } from '../../core/dom';
-import { DEFAULT_COORDINATES, geoFormat, primaryNotation } from '../../core/geo/coords/CoordinateFormat';
+import { DEFAULT_COORDINATES, geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Position } from '../../core/geo/geoTypes';
-import { pageConfig } from '../../core/namespace';
+import type { MapConstants } from '../../core/PageConfig';
 import type { MapWrapper } from '../MapWrapper';
 import { coordinateNodes } from './coordinateNodes';
 import { ElevationTileCache, type ElevationTiles, type TileFetcher } from './ElevationTileCache';
@@ -15,7 +15,7 @@ import { Listeners, type MapAttachment } from '../../core/MapAttachment';
 /** What the readout uses of the map wrapper. */
 export type ReadoutMap = Pick<
   MapWrapper,
-  'on' | 'getCenter' | 'getZoom' | 'getBounds' | 'addControl' | 'setCrosshairVisibility'
+  'on' | 'getCenter' | 'getZoom' | 'getBounds' | 'addControl' | 'setCrosshairVisibility' | 'context'
 >;
 
 /** The readout's owner: the interactive map, of which only `map` is used. */
@@ -34,16 +34,17 @@ function isPosition(p: unknown): p is Position {
   return Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 }
 
-function notations(): [string, string] {
-  const list = pageConfig().map.coordinates;
-  const first = Array.isArray(list) && typeof list[0] === 'string' ? list[0] : DEFAULT_COORDINATES[0];
-  const second = Array.isArray(list) && typeof list[1] === 'string' ? list[1] : DEFAULT_COORDINATES[1];
-  return [first, second];
+/** The user's primary and secondary notations, each at its default when missing. */
+function notations(options: Readonly<MapConstants>): [string, string] {
+  const list = options.coordinates;
+  const pick = (i: 0 | 1) =>
+    Array.isArray(list) && typeof list[i] === 'string' && list[i] !== '' ? list[i] : DEFAULT_COORDINATES[i];
+  return [pick(0), pick(1)];
 }
 
 /** The first word of the current datum's name ("WGS84", "NAD27"). */
-function datumWord(): string {
-  const datum = pageConfig().map.datum;
+function datumWord(options: Readonly<MapConstants>): string {
+  const datum = options.datum;
   return (typeof datum === 'string' && datum.trim().split(/\s+/)[0]) || 'WGS84';
 }
 
@@ -134,7 +135,8 @@ export class PositionInfoControl implements MapAttachment {
     if (!position) return;
     this.point = position;
     const local = currentFromWGS84(position);
-    const [first, second] = notations();
+    const options = this.map.context.config.map;
+    const [first, second] = notations(options);
     const feet = this.cache.feetAt(position, this.getEZoom());
     const lines = [
       el('div', null, coordinateNodes(first, local)),
@@ -142,8 +144,8 @@ export class PositionInfoControl implements MapAttachment {
       el(
         'div',
         null,
-        formatElevation(feet, pageConfig().map.units),
-        el('span', { style: { marginLeft: '1em' } }, datumWord()),
+        formatElevation(feet, options.units),
+        el('span', { style: { marginLeft: '1em' } }, datumWord(options)),
       ),
     ];
     // Written only when it reads differently: most pointer moves change no digit shown.
@@ -193,7 +195,8 @@ export class PositionInfoControl implements MapAttachment {
   private shareCentre(): void {
     const shell = window.AppDispatch;
     if (!shell?.shareLocation) return;
-    const text = geoFormat(currentFromWGS84(this.map.getCenter()), primaryNotation(), false);
+    const [notation] = notations(this.map.context.config.map);
+    const text = geoFormat(currentFromWGS84(this.map.getCenter()), notation, false);
     const r = this.$div.getBoundingClientRect();
     const rect = {
       x: r.x,

@@ -6,15 +6,18 @@ import { lngLatToMeters, metersToLngLat, metersToPixels, pixelsToMeters } from '
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { PositionInfoControl } from './PositionInfoControl';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
 
 /** The readout against the development server's own elevation tiles, rendered in-process. */
 describe('readout on the development server tiles', () => {
   const service = new TileService();
   let map: FakeMapWrapper;
+  let context: PageContext;
 
   beforeEach(() => {
-    testPageContext({ config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } } });
-    window.org = { quillan: { map: {} } } as Window['org'];
+    context = testPageContext({
+      config: { map: { coordinates: ['DD', 'UTM'], units: 'mixed', datum: 'WGS84' } },
+    });
   });
   afterEach(() => map.remove());
 
@@ -23,7 +26,7 @@ describe('readout on the development server tiles', () => {
     [13, -105.6, 39.1, 200],
     [8, -100, 35, 1000],
   ])('shows elevationAt in whole feet at map zoom %s near (%s, %s)', async (zoom, lon, lat, slackFeet) => {
-    map = new FakeMapWrapper(undefined, { center: [lon, lat], zoom });
+    map = new FakeMapWrapper(undefined, { center: [lon, lat], zoom, context });
     const control = new PositionInfoControl(
       { map },
       { fetchTile: async (url) => ({ status: 200, body: service.tile(url, new URLSearchParams()) }) },

@@ -12,6 +12,7 @@ import { installAppShell } from './appShellWiring';
 import { installLibraryMapServices } from './libraryMapWiring';
 import type { BootSteps } from '../../core/boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
+import { publishDatumTable } from '../../core/geo/datum/publishDatumTable';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
 import { initializePageOrReport, registerPanelRenderer } from './initializePage';
@@ -141,14 +142,17 @@ export function startSubsystems(): void {
   const context = createPageContext();
   wireMapPage(context);
   publishMapPage(context);
-  void chooseMapEngine();
+  void chooseMapEngine(context.config, { loaded: (cls) => (legacyNamespace().MapWrapper = cls) });
 }
 
 /** The map page's steps of the one start-up pass (`startPage`). */
 export const mapPageSteps: BootSteps = {
   publishUtilities,
   publishTypedQw,
-  afterConstants: geoPostLoad,
+  afterConstants: (merged) => {
+    geoPostLoad(merged);
+    publishDatumTable();
+  },
   publishSubsystems: startSubsystems,
   ready: isMapEngineSettled,
 };

@@ -1,16 +1,16 @@
-import { pageConfig } from '../../namespace';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../PageConfig';
 import { selectDatum } from '../datum/CurrentDatum';
-import { formatCoordinate, geoFormat } from './CoordinateFormat';
+import { coordinateNotations, formatCoordinate, geoFormat } from './CoordinateFormat';
 import { coordToUTM, utmToString } from './UtmMath';
 import { testPageContext } from '../../context/PageContext.testkit';
 
 const P = [-105.12345, 39.7392];
 
 describe('coordinate texts', () => {
+  let config: PageConfig;
   beforeEach(() => {
-    testPageContext({ config: { map: {} } as PageConfig });
+    config = testPageContext({ config: { map: {} } as PageConfig }).config;
   });
   afterEach(() => selectDatum('WGS84'));
 
@@ -26,9 +26,24 @@ describe('coordinate texts', () => {
 
   it('uses the primary notation, or degrees minutes seconds in the typed toolkit', () => {
     expect(geoFormat(P)).toBe('39.73920, -105.12345');
-    pageConfig().map.coordinates = ['DMH', 'UTM'];
+    config.map.coordinates = ['DMH', 'UTM'];
     expect(geoFormat(P)).toBe("39°44.352', -105°07.407'");
     expect(formatCoordinate(P)).toBe(`39°44'21", -105°07'24"`);
+  });
+
+  it.each<[string[] | undefined, [string, string]]>([
+    [
+      ['USNG', 'DMS'],
+      ['USNG', 'DMS'],
+    ],
+    [
+      ['', 'DMS'],
+      ['DD', 'DMS'],
+    ],
+    [['UTM'], ['UTM', 'UTM']],
+    [undefined, ['DD', 'UTM']],
+  ])('reads the notations %j of the options given, each at its default when missing', (coordinates, pair) => {
+    expect(coordinateNotations({ coordinates })).toEqual(pair);
   });
 
   it('takes a geometry', () => {

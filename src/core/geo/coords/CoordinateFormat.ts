@@ -1,4 +1,5 @@
-import { pageConfig } from '../../namespace';
+import { currentMapOptions } from '../../context/currentMapOptions';
+import type { MapConstants } from '../../PageConfig';
 import { WGS84 } from '../datum/Datum';
 import { formatDD, formatDDMMHH, formatDDMMSS } from './DegreeFormat';
 import { GeoUtilUtm } from './GeoUtilUtm';
@@ -17,14 +18,17 @@ export const NOTATION_LABELS: Readonly<Record<CoordinateNotation, string>> = Obj
 
 export const DEFAULT_COORDINATES: readonly [CoordinateNotation, CoordinateNotation] = ['DD', 'UTM'];
 
+/** The map options that name the user's notations: the page's `quillan.map`, or a context's `config.map`. */
+export type NotationOptions = Pick<MapConstants, 'coordinates'>;
+
 /** The user's primary notation (`quillan.map.coordinates[0]`). */
-export function primaryNotation(): string {
-  return coordinateNotations()[0];
+export function primaryNotation(options: NotationOptions = currentMapOptions()): string {
+  return coordinateNotations(options)[0];
 }
 
 /** The user's primary and secondary notations (`quillan.map.coordinates`), each at its default when missing. */
-export function coordinateNotations(): [string, string] {
-  const list = pageConfig().map.coordinates;
+export function coordinateNotations(options: NotationOptions = currentMapOptions()): [string, string] {
+  const list = options.coordinates;
   const pick = (i: 0 | 1) =>
     Array.isArray(list) && typeof list[i] === 'string' && list[i] !== '' ? list[i] : DEFAULT_COORDINATES[i];
   return [pick(0), pick(1)];

@@ -1,4 +1,4 @@
-import { pageConfig } from '../../namespace';
+import { legacyNamespace } from '../../namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../../PageConfig';
 import { currentDatum, selectDatum } from './CurrentDatum';
@@ -6,36 +6,56 @@ import { NAD27_CONUS, WGS84 } from './Datum';
 import { toWGS84 } from './DatumUtil';
 import { GeoUtilDatum, withDatumMembers } from './GeoUtilDatum';
 import { geoPostLoad } from './geoPostLoad';
+import { publishDatumTable } from './publishDatumTable';
 import { testPageContext } from '../../context/PageContext.testkit';
 
 describe('current datum and start-up', () => {
+  let config: PageConfig;
   beforeEach(() => {
-    testPageContext({ config: { map: {} } as PageConfig });
-    window.org = { quillan: { map: {} } } as Window['org'];
+    config = testPageContext({ config: { map: {} } as PageConfig }).config;
   });
   afterEach(() => {
     selectDatum('WGS84');
   });
 
-  it('completes the table, resets the units and selects the configured datum', () => {
-    pageConfig().map = { datum: 'NAD27 CONUS', units: 'metric' };
-    geoPostLoad(pageConfig());
-    expect(pageConfig().map.units).toBe('mixed');
-    expect(window.org.quillan.map.datums).toEqual({ 'NAD27 CONUS': NAD27_CONUS, WGS84 });
+  it('resets the units and selects the datum of the configuration given', () => {
+    const merged = { map: { datum: 'NAD27 CONUS', units: 'metric' } };
+    geoPostLoad(merged);
+    expect(merged.map).toEqual({ datum: 'NAD27 CONUS', units: 'mixed' });
     expect(GeoUtilDatum.datum).toBe(NAD27_CONUS);
+    // The configuration in effect is not the one handed in.
+    expect(config.map).toEqual({});
+  });
+
+  it('GeoUtil.postLoad works on the configuration in effect and publishes a new datum table', () => {
+    config.map.datum = 'NAD27 CONUS';
+    config.map.units = 'metric';
+    legacyNamespace().map.datums = { WGS84: { id: 'WGS84' } };
+    GeoUtilDatum.postLoad();
+    expect(config.map).toEqual({ datum: 'NAD27 CONUS', units: 'mixed' });
+    expect(currentDatum()).toBe(NAD27_CONUS);
+    expect(legacyNamespace().map.datums).toEqual({ 'NAD27 CONUS': NAD27_CONUS, WGS84 });
+  });
+
+  it('publishes the table keyed by id, a new one each time', () => {
+    publishDatumTable();
+    const table = legacyNamespace().map.datums;
+    expect(table).toEqual({ 'NAD27 CONUS': NAD27_CONUS, WGS84 });
+    publishDatumTable();
+    expect(legacyNamespace().map.datums).not.toBe(table);
   });
 
   it('keeps WGS84 when no datum is configured', () => {
-    geoPostLoad(pageConfig());
+    geoPostLoad(config);
     expect(currentDatum()).toBe(WGS84);
   });
 
   it('falls back to WGS84 for an unknown datum and keeps the setting in step', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    pageConfig().map = { datum: 'ED50' };
-    geoPostLoad(pageConfig());
+    config.map.datum = 'ED50';
+    geoPostLoad(config);
     expect(currentDatum()).toBe(WGS84);
-    expect(pageConfig().map.datum).toBe('WGS84');
+    expect(config.map.datum).toBe('WGS84');
     expect(warn).toHaveBeenCalled();
   });
 
@@ -50,9 +70,12 @@ describe('current datum and start-up', () => {
     expect(GeoUtilDatum.fromWGS84(p, 'NAD27 CONUS')).not.toBe(p);
   });
 
-  it('sets the setting and the record together', () => {
+  it('sets the setting and the record together, in the configuration given or the one in effect', () => {
+    const other = { map: {} };
+    selectDatum('NAD27 CONUS', other);
+    expect([other.map, config.map]).toEqual([{ datum: 'NAD27 CONUS' }, {}]);
     selectDatum('NAD27 CONUS');
-    expect(pageConfig().map.datum).toBe('NAD27 CONUS');
+    expect(config.map.datum).toBe('NAD27 CONUS');
     expect(currentDatum()).toBe(NAD27_CONUS);
     expect(() => selectDatum('ED50')).toThrow('Unknown datum');
     expect(currentDatum()).toBe(NAD27_CONUS);

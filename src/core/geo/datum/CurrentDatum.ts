@@ -1,5 +1,5 @@
+import { changeMapOptions } from '../../context/currentMapOptions';
 import type { PageConfig } from '../../PageConfig';
-import { pageConfig } from '../../namespace';
 import { WGS84, convertDatum, datumRecord, type DatumRecord } from './DatumUtil';
 
 // The datum the user reads and types positions in. The older toolkit keeps it as
@@ -15,11 +15,15 @@ export function setCurrentDatumRecord(record: DatumRecord): void {
   current = datumRecord(record.id);
 }
 
-/** Sets both the page configuration's `map.datum` and the current record. */
-export function selectDatum(id: string, config: PageConfig = pageConfig()): DatumRecord {
+/**
+ * Sets both the current record and the map options' `datum`: those of the
+ * configuration given (a page context's), else of the configuration in effect.
+ */
+export function selectDatum(id: string, config?: Pick<PageConfig, 'map'>): DatumRecord {
   const record = datumRecord(id);
   current = record;
-  config.map.datum = record.id;
+  if (config) config.map.datum = record.id;
+  else changeMapOptions({ datum: record.id });
   return record;
 }
 

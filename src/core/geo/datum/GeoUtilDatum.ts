@@ -3,6 +3,7 @@ import type { DatumRecord } from './Datum';
 import { convertDatum, fromWGS84, toWGS84 } from './DatumUtil';
 import { Declination } from './LegacyDeclination';
 import { geoPostLoad } from './geoPostLoad';
+import { publishDatumTable } from './publishDatumTable';
 
 /**
  * The datum members of the older `GeoUtil` namespace. `datum` is an accessor
@@ -16,8 +17,10 @@ export const GeoUtilDatum = {
   set datum(record: DatumRecord) {
     setCurrentDatumRecord(record);
   },
+  /** The post-load step over the page configuration in effect, and the datum table published again. */
   postLoad(): void {
     geoPostLoad();
+    publishDatumTable();
   },
   /** A position in the current datum (or the one named) to WGS84. */
   toWGS84<P extends readonly number[]>(position: P, datumId?: string): P | [number, number] {

@@ -10,14 +10,13 @@ import {
   legendreTable,
   type LegendreTable as LegendreTableRecord,
 } from './Declination';
-import { legacyDatumTable } from './geoPostLoad';
 
 /** Legendre table as the older code builds it (callable with or without `new`). */
 function LegendreTable(maxDegree: number, theta: number): LegendreTableRecord {
   return legendreTable(maxDegree, theta);
 }
 
-/** `GeoUtil.Declination`: the declination with the WGS84 axes of the page's datum table. */
+/** `GeoUtil.Declination`: the declination with the WGS84 axes of the datum table. */
 export const Declination = {
   G_COEFF,
   H_COEFF,
@@ -28,8 +27,7 @@ export const Declination = {
   LegendreTable,
   /** Degrees east of true north at a WGS84 position, now. */
   compute(position: readonly number[]): number {
-    // The table is there once the page start-up has run; a stand-alone page may not have it.
-    const axes = legacyDatumTable()?.[WGS84.id] ?? WGS84;
-    return computeDeclination(position, Date.now(), axes);
+    // The typed record, the same as the published table's: it is there before the start-up has run.
+    return computeDeclination(position, Date.now(), WGS84);
   },
 };

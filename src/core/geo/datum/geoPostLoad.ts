@@ -1,22 +1,18 @@
+import { changeMapOptions, currentMapOptions } from '../../context/currentMapOptions';
 import type { PageConfig } from '../../PageConfig';
-import { legacyNamespace, pageConfig } from '../../namespace';
 import { selectDatum } from './CurrentDatum';
-import { NAD27_CONUS, WGS84, isDatumId, type DatumRecord } from './Datum';
-
-/** The datum table of the older code, `org.quillan.map.datums`, keyed by id. */
-export function legacyDatumTable(): Record<string, DatumRecord> | undefined {
-  return legacyNamespace().map.datums as Record<string, DatumRecord> | undefined;
-}
+import { WGS84, isDatumId } from './Datum';
 
 /**
- * Runs once the constants document has been merged into the page configuration:
- * the units start as "mixed" (the user's settings replace them later), the
- * datum table is completed and the datum named by `map.datum` becomes current.
+ * Runs once the constants document has been merged into the page
+ * configuration (the one given, else the one in effect): the units start as
+ * "mixed" (the user's settings replace them later) and the datum named by
+ * `map.datum` becomes current. The page publishes the datum table after it.
  */
-export function geoPostLoad(config: PageConfig = pageConfig()): void {
-  config.map.units = 'mixed';
-  legacyNamespace().map.datums = { [NAD27_CONUS.id]: NAD27_CONUS, [WGS84.id]: WGS84 };
-  const id = config.map.datum;
+export function geoPostLoad(config?: Pick<PageConfig, 'map'>): void {
+  if (config) config.map.units = 'mixed';
+  else changeMapOptions({ units: 'mixed' });
+  const id = (config?.map ?? currentMapOptions()).datum;
   if (id == null || id === '') return;
   if (isDatumId(id)) {
     selectDatum(id, config);

@@ -203,6 +203,14 @@ describe('Page', () => {
     delete (window as Partial<Window>).quillan;
   });
 
+  it('hands its context to the map wrapper it builds', async () => {
+    const context = testPageContext({ config: { map: { default_zoom: 9 } } });
+    testPageContext({ config: { map: { default_zoom: 3 } } });
+    await new Page({}, env, context).create();
+    expect(wrappers[0].context).toBe(context);
+    expect(wrappers[0].getZoom()).toBe(9);
+  });
+
   it('loads a saved map, fits it and feeds the cache before the initial load', async () => {
     api.get.mockResolvedValue({
       timestamp: 1234,

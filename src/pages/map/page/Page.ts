@@ -3,6 +3,7 @@ import { loadInBatches, yieldToPage } from '../../../core/cache/loadInBatches';
 import { MapURLHashWidget } from '../../../map/hash/MapURLHashWidget';
 import type { InteractiveMap, InteractiveMapOptions } from '../../../map/interactive/InteractiveMap';
 import type { MapWrapper } from '../../../map/MapWrapper';
+import type { MapContext } from '../../../map/mapTypes';
 import type { MapObjectDAO } from '../../../core/MapObjectDAO';
 import type { MapObjectFeatureCollection } from '../../../core/MapObjectFeature';
 import type { MapState } from '../../../core/MapState';
@@ -34,10 +35,11 @@ export interface PageConfigWidget {
 /** The map wrapper the chosen engine builds, handed on to the interactive map. */
 export type PageMap = MapWrapper;
 
-/** The first view handed to the map wrapper, with the two settings it starts with. */
+/** The first view handed to the map wrapper, with the two settings it starts with and the page's context. */
 export interface PageView extends InitialView {
   darkLayersPreferred?: boolean;
   oneFingerZoomEnabled?: boolean;
+  context?: MapContext;
 }
 
 /** The interactive map the page builds on it, handed to the frame, the controllers and the tools. */
@@ -234,6 +236,7 @@ export class Page extends Evented<PageEvents> {
     const viewConfig: PageView = view;
     viewConfig.darkLayersPreferred = env.getSetting('darklayers') as boolean | undefined;
     viewConfig.oneFingerZoomEnabled = env.getSetting('onefingerzoom') as boolean | undefined;
+    viewConfig.context = this.context;
 
     const canvas = document.getElementById('map_canvas');
     if (!canvas) throw new Error('the page has no element "map_canvas"');
