@@ -155,6 +155,16 @@ const CASES: Case[] = [
   { name: 'MBTiles, 8,000 tiles', full: true, run: tilePackage('mbtiles', 100, 80) },
 ];
 
+/**
+ * CPU seconds the server's process has used, all its threads together: what
+ * a case costs whatever else the machine runs (the time also counts waiting for a core).
+ */
+const cpuSeconds = (pid: number) => {
+  // The fields after the command's closing parenthesis; utime and stime are the 12th and 13th, in ticks of 1/100 s.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+};
+
 const rssMb = (pid: number) => {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
@@ -194,6 +204,7 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
     // A fresh server for each case, so one case's memory is not counted in the next.
     const server = await startServer();
     const idle = rssMb(server.pid);
+    const cpuAtStart = cpuSeconds(server.pid);
     let peak = idle;
     let lag = 0;
     let running = true;
@@ -222,11 +233,14 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
     running = false;
     await other;
     clearInterval(sampler);
+    const cpu = cpuSeconds(server.pid) - cpuAtStart;
     server.stop();
+    const cpuRow = { name: `${c.name}: CPU time of the server (all threads)`, ours: cpu, unit: 's' };
     if (failed) {
-      rows.push({ name: `${c.name}: failed (${failed.slice(0, 80)})`, ours: ms });
+      rows.push({ name: `${c.name}: failed (${failed.slice(0, 80)})`, ours: ms }, cpuRow);
       continue;
     }
+    rows.push(cpuRow);
     rows.push({ name: `${c.name}: time to the whole file`, ours: ms / 1000, unit: 's' });
     if (pageMs !== undefined)
       rows.push({ name: `${c.name}: time to its progress page`, ours: pageMs, unit: 'ms' });
