@@ -122,7 +122,7 @@ export function kmzImage(
 /**
  * Writes the KMZ to `out`: `doc.kml` with one ground overlay per image first
  * (it needs only the images' places), then the images under `files/`, each
- * drawn, written and dropped before the next.
+ * written as soon as it and those before it are drawn (a few are drawn at once).
  */
 export async function writeKmz(
   out: ZipOutput,
