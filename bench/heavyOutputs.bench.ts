@@ -50,19 +50,19 @@ const print =
     return bytesOf(`${base}/${kind}/${id}`, 'GET');
   };
 
-/** A tile package of `columns` by `rows` images or tiles at zoom 12 over the synthetic range. */
+/** The form of a tile package of `columns` by `rows` images or tiles at zoom 12 over the synthetic range. */
+const packageForm = (columns: number, rows: number) =>
+  new URLSearchParams({
+    layer: 'topo@100',
+    bounds: `812,2528,${812 + columns},${2528 + rows}`,
+    zoom: '12',
+    cfg: '',
+    state: '{}',
+  }).toString();
+
+/** That package, answered as the file. */
 const tilePackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) => (base: string) =>
-  bytesOf(
-    `${base}/resource/${format}`,
-    'POST',
-    new URLSearchParams({
-      layer: 'topo@100',
-      bounds: `812,2528,${812 + columns},${2528 + rows}`,
-      zoom: '12',
-      cfg: '',
-      state: '{}',
-    }).toString(),
-  );
+  bytesOf(`${base}/resource/${format}`, 'POST', packageForm(columns, rows));
 
 /**
  * The same package as a browser asks for it: the progress page at once, its
@@ -72,13 +72,7 @@ const browserPackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number
   const start = performance.now();
   const res = await fetch(`${base}/resource/${format}`, {
     method: 'POST',
-    body: new URLSearchParams({
-      layer: 'topo@100',
-      bounds: `812,2528,${812 + columns},${2528 + rows}`,
-      zoom: '12',
-      cfg: '',
-      state: '{}',
-    }).toString(),
+    body: packageForm(columns, rows),
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/html' },
   });
   const html = await res.text();
