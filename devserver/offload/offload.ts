@@ -22,7 +22,9 @@ export class OffloadedError extends Error {
 }
 
 /** The worker ran out of memory or time. */
-export class WorkTooLarge extends Error {}
+export class WorkTooLarge extends Error {
+  override name = 'WorkTooLarge';
+}
 
 export interface OffloadOptions {
   /** Heap the worker may use, MiB. */
@@ -39,13 +41,19 @@ const TSX_API = pathToFileURL(
     .resolve('tsx/esm/api')
     .replace(/\.cjs$/, '.mjs'),
 ).href;
-/** The thread's entry: TypeScript loading first, then the worker module (a thread does not take the parent's loader). */
-const BOOT = `import(${JSON.stringify(TSX_API)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(
-  pathToFileURL(join(HERE, 'worker.ts')).href,
-)}); });`;
+/**
+ * A thread's entry running `entry` (a file of this folder): TypeScript loading
+ * first, then the module (a thread does not take the parent's loader).
+ */
+export const bootScript = (entry: string) =>
+  `import(${JSON.stringify(TSX_API)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(
+    pathToFileURL(join(HERE, entry)).href,
+  )}); });`;
+
+const BOOT = bootScript('worker.ts');
 
 /** The path of a server module given relative to the `devserver` folder, e.g. 'geometry/buffer.ts'. */
-const moduleHref = (module: string) => pathToFileURL(join(HERE, '..', module)).href;
+export const moduleHref = (module: string) => pathToFileURL(join(HERE, '..', module)).href;
 
 /**
  * Calls `name` of the server module `module` (its path under `devserver/`,
