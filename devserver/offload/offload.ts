@@ -31,6 +31,11 @@ export interface OffloadOptions {
   memoryMb?: number;
   /** Wall-clock limit, ms. */
   timeoutMs?: number;
+  /**
+   * Limit on the time between two progress reports, ms: long work that keeps
+   * reporting may run up to `timeoutMs`, work that stops moving is ended sooner.
+   */
+  stallMs?: number;
   /** Called with what the task reports through its last argument, a progress function. */
   onProgress?: (...values: unknown[]) => void;
 }
@@ -66,7 +71,7 @@ export function offload<T>(
   args: unknown[],
   options: OffloadOptions = {},
 ): Promise<T> {
-  const { memoryMb = 1024, timeoutMs = 120_000, onProgress } = options;
+  const { memoryMb = 1024, timeoutMs = 120_000, stallMs, onProgress } = options;
   return new Promise<T>((resolve, reject) => {
     const worker = new Worker(BOOT, {
       eval: true,
@@ -78,17 +83,21 @@ export function offload<T>(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      clearTimeout(stall);
       fn();
       void worker.terminate();
     };
-    const timer = setTimeout(
-      () => settle(() => reject(new WorkTooLarge('The request takes too long to compute'))),
-      timeoutMs,
-    );
+    const tooLong = () => settle(() => reject(new WorkTooLarge('The request takes too long to compute')));
+    const timer = setTimeout(tooLong, timeoutMs);
+    let stall = stallMs === undefined ? undefined : setTimeout(tooLong, stallMs);
     worker.on(
       'message',
       (message: { result?: T; error?: { name: string; message: string }; progress?: unknown[] }) => {
         if (message.progress) {
+          if (stall !== undefined) {
+            clearTimeout(stall);
+            stall = setTimeout(tooLong, stallMs);
+          }
           onProgress?.(...message.progress);
           return;
         }

@@ -70,7 +70,9 @@ function makePackage(
     [format, range, form.get('layer') ?? '', form.get('state'), poolSize()],
     {
       memoryMb: 1024,
-      timeoutMs: 600_000,
+      // A package of the largest size allowed takes minutes on a busy machine; it may run while it keeps moving.
+      timeoutMs: 1_800_000,
+      stallMs: 120_000,
       onProgress: onProgress && ((done, total) => onProgress(Number(done), Number(total))),
     },
   );
