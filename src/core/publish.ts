@@ -1,10 +1,13 @@
 /**
  * The core's part of the globals, one function per step of the start-up:
  * the utilities and `window.qw` before the loader exists, the datum table once
- * the constants are merged, the settings keepers, the map mode, the one
+ * the constants are merged, the device flags once detected, the controller
+ * registry, the settings keepers, the map mode, the one
  * map-object cache and the icon helpers with the subsystems. Each writes what
  * server pages, the phone shell and other scripts read; none reads it back.
  */
+import { controllerRegistry } from './cache/controllerRegistry';
+import { DEVICE_FLAG_NAMES, device, setDeviceFlags } from './device';
 import { NAD27_CONUS, WGS84 } from './geo/datum/Datum';
 import { getIcon } from './icons/getIcon';
 import { getRealURLForIcon } from './icons/getRealURLForIcon';
@@ -12,7 +15,7 @@ import { Icon } from './icons/Icon';
 import { packCustomIcon, unpackCustomIcon } from './icons/customIcon';
 import { mapObjectDAO } from './MapObjectDAO';
 import { mapMode } from './modes/instances';
-import { ensureNamespaces, legacyNamespace } from './namespace';
+import { ensureNamespaces, legacyNamespace, pageConfig } from './namespace';
 import { ackSettings, browserSettings } from './settings/instances';
 import { Alert } from './util/Alert';
 import { appendHideShowButton } from './util/appendHideShowButton';
@@ -103,4 +106,31 @@ export function publishCacheAndIcons(): void {
   ns.unpackCustomIcon = unpackCustomIcon;
   ns.getRealURLForIcon = getRealURLForIcon;
   ns.getIcon = getIcon;
+}
+
+/**
+ * Publishes the device flags as `org.quillan.singlePaneUI`, `.mobile`,
+ * `.iPad` and `.iframe` for server pages, the phone shell and other scripts:
+ * views of the flags in effect, so a later detection shows there, and a
+ * script's write puts its value in effect.
+ */
+export function publishDeviceFlags(): void {
+  const ns = legacyNamespace();
+  for (const name of DEVICE_FLAG_NAMES) {
+    Object.defineProperty(ns, name, {
+      get: () => device()[name],
+      set: (value: unknown) => void setDeviceFlags({ [name]: value }),
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
+
+/**
+ * Publishes the controller registry as the page configuration's
+ * `Controllers`: the registry itself, so a class registered afterwards is
+ * listed there too.
+ */
+export function publishControllerRegistry(): void {
+  pageConfig().Controllers = controllerRegistry();
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { pageConfig } from '../core/namespace';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { MapOverlayControl } from './MapOverlayControl';
 import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../core/device';
 import type { PageContext } from '../core/context/PageContext';
 
 let page: PageContext;
@@ -94,8 +95,7 @@ const stackOf = () => map.getActiveLayers().map(([a, o]) => (o < 1 ? `${a}@${o}`
 
 beforeEach(() => {
   vi.useFakeTimers();
-  legacyNamespace().mobile = false;
-  legacyNamespace().singlePaneUI = false;
+  setDeviceFlags({ mobile: false, singlePaneUI: false });
   configure();
 });
 afterEach(() => {
@@ -314,7 +314,7 @@ describe('writing and following the stack', () => {
 
 describe('the single-pane layout', () => {
   it('makes the legend link and block that the interactive map fills', () => {
-    legacyNamespace().singlePaneUI = true;
+    setDeviceFlags({ singlePaneUI: true });
     const p = build();
     expect(p.$layerInfoLink!.textContent).toBe('Show Legend');
     expect(p.panel.titles.get('base')!.contains(p.$layerInfoLink!)).toBe(true);

@@ -3,7 +3,7 @@ import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { theMapState } from '../core/MapState';
+import { theMapState, forgetMapState } from '../core/MapState';
 import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
 import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
@@ -13,6 +13,7 @@ import { FolderController } from './folders/FolderController';
 import { MarkerController } from './markers/MarkerController';
 import { ShapeController } from './shapes/ShapeController';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../core/device';
 
 /*
  * One stored object that cannot be shown must not break the map: the page's
@@ -131,9 +132,9 @@ function shown(className: string, id: string): boolean {
 
 beforeEach(() => {
   ensureNamespaces();
-  delete legacyNamespace().MapState;
+  forgetMapState();
   testPageContext({ config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 } });
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });

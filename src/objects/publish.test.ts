@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MapState } from '../core/MapState';
+import { MapState, forgetMapState } from '../core/MapState';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { MapObjectController } from './controllers/MapObjectController';
 import { FreehandDrawingManager } from './drawing/FreehandDrawingManager';
@@ -16,7 +16,7 @@ import { publishObjects } from './publish';
 
 describe('publishObjects', () => {
   it("publishes the page's map state, the registry and the classes", () => {
-    delete legacyNamespace().MapState;
+    forgetMapState();
     pageConfig().Controllers = undefined;
     const state = new MapState();
     publishObjects(state);

@@ -1,6 +1,6 @@
 import type { MapState } from '../core/MapState';
 import { legacyNamespace } from '../core/namespace';
-import { publishControllerRegistry } from '../core/cache/controllerRegistry';
+import { publishControllerRegistry } from '../core/publish';
 import { GeoObjectController } from './controllers/GeoObjectController';
 import { MapObjectController } from './controllers/MapObjectController';
 import { FreehandDrawingManager } from './drawing/FreehandDrawingManager';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationalPeriodDialog } from './OperationalPeriodDialog';
-import { legacyNamespace } from '../core/namespace';
 import { Permission } from '../core/util/Permission';
 import { rgba } from './OperationalPeriodController';
 import { sarPage } from './sar.testkit';
+import { setDeviceFlags } from '../core/device';
 
 function fields(dialog: OperationalPeriodDialog) {
   return {
@@ -112,7 +112,7 @@ describe('the period navigator row', () => {
     [Permission.UPDATE, false],
   ])('on a phone with permission %s opens the Edit and Delete menu from a tap: %s', (permission, menu) => {
     const page = sarPage({ permission });
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     try {
       page.load('OperationalPeriod', 'p1', null, { title: 'Day 1' });
       const row = page.period.view_dnlines.get('OperationalPeriod_p1')!;
@@ -129,7 +129,7 @@ describe('the period navigator row', () => {
       );
       expect(editor?.querySelector<HTMLInputElement>('input[name="title"]')?.value).toBe('Day 1');
     } finally {
-      legacyNamespace().mobile = false;
+      setDeviceFlags({ mobile: false });
     }
   });
 });

@@ -1,5 +1,5 @@
 /** A page of the search-and-rescue controllers over an offline cache and the in-memory map, for unit tests. */
-import { theMapState } from '../core/MapState';
+import { theMapState, forgetMapState } from '../core/MapState';
 import { MapObjectDAO, type MapObjectDAOOptions } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../core/namespace';
@@ -12,6 +12,7 @@ import { ClueController } from './ClueController';
 import { FieldTrackController, FieldWaypointController } from './FieldObjectControllers';
 import { OperationalPeriodController } from './OperationalPeriodController';
 import { ResourceController } from './ResourceController';
+import { setDeviceFlags } from '../core/device';
 
 export interface SarPage {
   dao: MapObjectDAO;
@@ -67,8 +68,8 @@ export function sarPage(
     request?: MapObjectDAOOptions['request'];
   } = {},
 ): SarPage {
-  delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  forgetMapState();
+  setDeviceFlags({ mobile: false });
   const config = pageConfig();
   config.permission = options.permission ?? Permission.WRITE;
   config.tenant = options.tenant ? { id: options.tenant } : null;

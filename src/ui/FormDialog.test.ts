@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../core/dom';
-import { legacyNamespace } from '../core/namespace';
 import { FormDialog, type HostedForm } from './FormDialog';
+import { setDeviceFlags } from '../core/device';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 
 class NameForm implements HostedForm<{ name: string }> {

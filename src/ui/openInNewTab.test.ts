@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openInNewTab, REFUSED_LINK } from './openInNewTab';
+import { setDeviceFlags } from '../core/device';
 
 let open: ReturnType<typeof vi.fn>;
 let alert: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   document.body.replaceChildren();
+  setDeviceFlags({ iPad: false });
   open = vi.fn();
   alert = vi.fn();
   vi.stubGlobal('open', open);
@@ -60,7 +62,7 @@ describe('openInNewTab', () => {
   });
 
   it('on an iPad shows a dialog with the text and the link, as text', () => {
-    vi.stubGlobal('org', { quillan: { iPad: true } });
+    setDeviceFlags({ iPad: true });
     openInNewTab('https://example.org/?q=<b>', '<img src=x onerror=alert(1)>Guide');
     const dialog = document.querySelector('dialog')!;
     expect(dialog.open).toBe(true);

@@ -1,6 +1,7 @@
-import { device, type DeviceFlags } from '../device';
+import { device, setDeviceFlags, type DeviceFlags } from '../device';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import { ensureNamespaces } from '../namespace';
+import { publishDeviceFlags } from '../publish';
 import type { PageConfig } from '../PageConfig';
 import type { SessionState } from '../session/Session';
 import { createPageContext, type PageContext, type PageContextParts } from './PageContext';
@@ -32,7 +33,10 @@ export function testPageContext(options: TestContextOptions = {}): PageContext {
     iframe: false,
     ...options.device,
   };
-  if (flags) Object.assign(window.org.quillan, flags);
+  if (flags) {
+    setDeviceFlags(flags);
+    publishDeviceFlags();
+  }
   const cache = options.cache;
   if (cache) window.org.quillan.MapObjectDAO = cache;
   return createPageContext({

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getPageType, track } from './pageType';
+import { setDeviceFlags } from '../device';
 
 function at(path: string, opts: { iframe?: boolean; draftmode?: boolean; permission?: number } = {}) {
   vi.stubGlobal('location', new URL('http://localhost' + path));
-  vi.stubGlobal('org', { quillan: { iframe: opts.iframe } });
+  vi.stubGlobal('org', { quillan: {} });
+  setDeviceFlags({ iframe: opts.iframe });
   vi.stubGlobal('quillan', { map: {}, permission: opts.permission });
   return { draftmode: opts.draftmode };
 }

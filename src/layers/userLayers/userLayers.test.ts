@@ -15,6 +15,7 @@ import { MapGeoImageController } from './MapGeoImageController';
 import type { UserLayerController } from './UserLayerController';
 import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 import type { PageContext } from '../../core/context/PageContext';
 import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 
@@ -188,7 +189,7 @@ describe('user-layer controllers', () => {
         account: { id: 'alice', layers: [] },
       } as never,
     });
-    legacyNamespace().mobile = false;
+    setDeviceFlags({ mobile: false });
     dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
     legacyNamespace().MapObjectDAO = dao;
     imap = new FakeInteractiveMap() as typeof imap;
@@ -329,7 +330,7 @@ describe('user-layer controllers', () => {
   });
 
   it('gives phone rows an edit control and a red X, but not the rows of georeferenced images', async () => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     const { GeoRefController } = await import('./GeoRefController');
     const dialog = { show: vi.fn(), on: vi.fn() };
     const custom = new (class extends CustomLayerController {

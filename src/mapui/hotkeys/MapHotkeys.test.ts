@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
-import { ensureNamespaces, legacyNamespace, pageConfig } from '../../core/namespace';
+import { ensureNamespaces, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { frameFixture } from '../frame.testkit';
 import { installMapMenus } from '../installMapMenus';
@@ -8,14 +8,13 @@ import { MapUI } from '../MapUI';
 import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
 import { MapHotkeys, READ_ONLY_NOTE } from './MapHotkeys';
 import { MARKUP_PRINT } from '../pageViews';
+import { setDeviceFlags } from '../../core/device';
 
 type Stack = [string, number][];
 
 function fixture(permission: number = Permission.READ) {
   ensureNamespaces();
-  const ns = legacyNamespace();
-  ns.singlePaneUI = false;
-  ns.mobile = false;
+  setDeviceFlags({ singlePaneUI: false, mobile: false });
   const config = pageConfig();
   config.app = false;
   config.permission = permission;
@@ -214,7 +213,7 @@ describe('MapHotkeys', () => {
 
   it.each([
     ['in the app', () => (pageConfig().app = true)],
-    ['in a single-pane window', () => (legacyNamespace().singlePaneUI = true)],
+    ['in a single-pane window', () => setDeviceFlags({ singlePaneUI: true })],
   ])('does nothing %s', (_name, set) => {
     const f = (current = fixture(Permission.ADMIN));
     set();

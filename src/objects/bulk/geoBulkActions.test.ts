@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -15,6 +15,7 @@ import { GOOGLE_BASE_REFUSED } from './printMaps';
 import { BulkTypeChooserDialog, PolygonBulkTypeChooserDialog } from './BulkTypeChooserDialog';
 import { BULK_TYPE_CHOOSER, bulkDialogClass } from '../types/bulkDialogs';
 import { PolygonContentsController } from './PolygonContentsController';
+import { setDeviceFlags } from '../../core/device';
 
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
@@ -38,8 +39,8 @@ function load(
 }
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  forgetMapState();
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   imap = new FakeInteractiveMap();

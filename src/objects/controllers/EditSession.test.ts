@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -12,6 +12,7 @@ import { MarkerController } from '../markers/MarkerController';
 import { ShapeController } from '../shapes/ShapeController';
 import type { GeoEditDialog } from './GeoEditDialog';
 import { GONE_HINT, type GeoObjectController } from './GeoObjectController';
+import { setDeviceFlags } from '../../core/device';
 
 // ---- A map page over a server whose answers the test gives -----------------------------
 
@@ -117,8 +118,8 @@ function drag(mapId: string, position: number[]): void {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  forgetMapState();
+  setDeviceFlags({ mobile: false });
   sent = [];
   stamp = 1000;
   server = new Map();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -13,6 +13,7 @@ import { GeoObjectType } from '../types/GeoObjectType';
 import type { MapObjectType } from '../types/MapObjectType';
 import type { FolderControllerLike } from './FolderControllerLike';
 import { MapObjectController, type MapObjectEditDialog } from './MapObjectController';
+import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -96,8 +97,8 @@ const rowOf = (c: MapObjectController, id: string) => c.view_dnlines.get(c.getNa
 
 beforeEach(() => {
   vi.useFakeTimers();
-  delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  forgetMapState();
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   panel = el('div');
@@ -471,7 +472,7 @@ describe('group links', () => {
     const plain = new MapObjectController(imap, new PointType('Folderless'));
     expect(plain.view_bulkLink!.children).toHaveLength(0);
     expect(plain.view_dn!.optionArea.hidden).toBe(true);
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     const type = new PointType('Marker');
     type.bulkdlg = class {
       show(): void {}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compute as declinationAt } from '../../core/geo/datum/HeadingUtil';
 import type { Position } from '../../core/geo/geoTypes';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { SnapOverlay } from './DrawingHost';
 import type { DrawnGeometry } from './DrawingRequest';
@@ -19,6 +19,7 @@ import {
   type FakeHost,
 } from './drawing.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
+import { setDeviceFlags } from '../../core/device';
 
 let host: FakeHost;
 let manager: FreehandDrawingManager;
@@ -34,7 +35,7 @@ function pixelsOf(positions: Position[]): number[][] {
 beforeEach(() => {
   vi.useFakeTimers();
   setEngineStub(false);
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   host = makeHost();
   manager = new FreehandDrawingManager(host);
   results = [];
@@ -45,7 +46,7 @@ afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
   disposeHost(host);
-  delete legacyNamespace().mobile;
+  setDeviceFlags({ mobile: false });
   ScreenDialog._outer = undefined;
   delete (window as { google?: unknown }).google;
 });
@@ -346,7 +347,7 @@ describe('drawing mode', () => {
   });
 
   it('on phones the map stays draggable, shows no tooltip, and a tap moves the rubber band first', () => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     manager.draw({ isPolygon: false, handler });
     expect(host.map.draggable).toBe(true);
     expect(host.tooltipText).toBe('');

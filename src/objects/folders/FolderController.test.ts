@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
@@ -12,6 +12,7 @@ import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { registerBulkDialog } from '../types/bulkDialogs';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { FolderController, NOT_EMPTY_MESSAGE } from './FolderController';
+import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -82,8 +83,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   alert = vi.fn();
   vi.stubGlobal('alert', alert);
-  delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  forgetMapState();
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   panel = el('div', { id: 'div_items' }, el('div', { class: 'already-there' }));

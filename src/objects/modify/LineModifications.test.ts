@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
@@ -8,6 +8,7 @@ import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractive
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { ShapeController } from '../shapes/ShapeController';
 import { LineModifications, NO_DISTANCE, NO_WAYPOINTS } from './LineModifications';
+import { setDeviceFlags } from '../../core/device';
 
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
@@ -61,8 +62,8 @@ async function answer(title: string, label: string): Promise<string | null> {
 }
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
+  forgetMapState();
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   imap = new FakeInteractiveMap();

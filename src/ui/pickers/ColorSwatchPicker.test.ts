@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { ColorSwatchPicker } from './ColorSwatchPicker';
+import { setDeviceFlags } from '../../core/device';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 
 /** A picker whose handler records what the picker answers and shows when it is called. */

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { CUSTOM_URL_REFUSED, IconPicker } from './IconPicker';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 let alerts: string[];
 
 beforeEach(() => {
   document.body.replaceChildren();
   testPageContext({ config: { map: {}, settings: { browser: {} } } as never });
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   pageConfig().icons = {
     Points: [
       { id: 'dot', size: 12, colorable: true },

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { LINE_STYLE_CATEGORIES, LineStylePicker, PATTERN_PREVIEW_PATH } from './LineStylePicker';
+import { setDeviceFlags } from '../../core/device';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 
 describe('LineStylePicker', () => {
