@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, testPageContext } from '../../core/context/PageContext.testkit';
+import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { FolderController } from '../folders/FolderController';
@@ -16,6 +18,7 @@ import { BulkTypeChooserDialog, PolygonBulkTypeChooserDialog } from './BulkTypeC
 import { BULK_TYPE_CHOOSER, bulkDialogClass } from '../types/bulkDialogs';
 import { PolygonContentsController } from './PolygonContentsController';
 
+let page: PageContext;
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
 let alerts: string[];
@@ -39,14 +42,15 @@ function load(
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  page = testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'], datum: 'WGS84' } },
+    session: { permission: Permission.WRITE },
+    device: { mobile: false },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().map.coordinates = ['DD', 'UTM'];
-  pageConfig().map.datum = 'WGS84';
   registerBulkOperations();
   alerts = [];
   vi.stubGlobal('alert', (text: unknown) => void alerts.push(String(text)));
@@ -127,8 +131,7 @@ describe('printing individual maps', () => {
       ['t', 1],
       ['relief', 0.5],
     ]);
-    pageConfig().map.coordinates = ['DD', 'USNG'];
-    pageConfig().map.datum = 'NAD27 CONUS';
+    changeTestConfig(page, { map: { coordinates: ['DD', 'USNG'], datum: 'NAD27 CONUS' } });
     const forms = submitted();
     expect(print(markers, [m], { scale: '24000' })).toBe(true);
     expect(forms).toHaveLength(1);
