@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MapState } from '../core/MapState';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { MapObjectController } from './controllers/MapObjectController';
 import { GeoObjectType } from './types/GeoObjectType';
@@ -8,7 +9,7 @@ import { publishMapObjects } from './publishObjects';
 describe('publishMapObjects', () => {
   it("publishes the page's map state, the registry and the classes", () => {
     delete legacyNamespace().MapState;
-    pageConfig().Controllers = undefined;
+    testPageContext();
     const state = new MapState();
     publishMapObjects(state);
     const ns = legacyNamespace();

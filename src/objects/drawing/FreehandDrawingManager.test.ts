@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compute as declinationAt } from '../../core/geo/datum/HeadingUtil';
 import type { Position } from '../../core/geo/geoTypes';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, changeTestDevice } from '../../core/context/PageContext.testkit';
+import { legacyNamespace } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { SnapOverlay } from './DrawingHost';
 import type { DrawnGeometry } from './DrawingRequest';
@@ -20,6 +22,7 @@ import {
 } from './drawing.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
 
+let page: PageContext;
 let host: FakeHost;
 let manager: FreehandDrawingManager;
 let results: DrawnGeometry[];
@@ -34,8 +37,8 @@ function pixelsOf(positions: Position[]): number[][] {
 beforeEach(() => {
   vi.useFakeTimers();
   setEngineStub(false);
-  legacyNamespace().mobile = false;
-  host = makeHost();
+  host = makeHost({ device: { mobile: false } });
+  page = host.page;
   manager = new FreehandDrawingManager(host);
   results = [];
 });
@@ -114,7 +117,7 @@ describe('drawing with clicks', () => {
 
 describe('the readout', () => {
   it('shows the bearing from the last fixed point to the pointer and the length of the line', () => {
-    pageConfig().map.units = 'metric';
+    changeTestConfig(page, { map: { units: 'metric' } });
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 300);
     pointer(host, 'mousemove', 500, 300);
@@ -127,7 +130,7 @@ describe('the readout', () => {
   });
 
   it('shows the area in polygon mode and the blank bearing during a freehand press', () => {
-    pageConfig().map.units = 'metric';
+    changeTestConfig(page, { map: { units: 'metric' } });
     manager.draw({ isPolygon: true, handler });
     clickAt(host, 100, 100);
     clickAt(host, 500, 100);
@@ -346,7 +349,7 @@ describe('drawing mode', () => {
   });
 
   it('on phones the map stays draggable, shows no tooltip, and a tap moves the rubber band first', () => {
-    legacyNamespace().mobile = true;
+    changeTestDevice(page, { mobile: true });
     manager.draw({ isPolygon: false, handler });
     expect(host.map.draggable).toBe(true);
     expect(host.tooltipText).toBe('');
@@ -495,7 +498,7 @@ describe('the snap-to overlay hook', () => {
   });
 
   it('is not made inside the native app', () => {
-    pageConfig().app = true;
+    page.session.setInApp(true);
     const factory = vi.fn(fakeOverlay);
     manager = new FreehandDrawingManager(host, { snapOverlay: factory });
     expect(factory).not.toHaveBeenCalled();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
+import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
@@ -62,13 +63,15 @@ async function answer(title: string, label: string): Promise<string | null> {
 
 beforeEach(() => {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'] } },
+    session: { permission: Permission.WRITE },
+    device: { mobile: false },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().map.coordinates = ['DD', 'UTM'];
   shapes = new ShapeController(imap);
   theMapState().controllers.Shape = shapes;
   mods = new LineModifications(shapes);
