@@ -2,7 +2,10 @@
 import { theMapState } from '../core/MapState';
 import { MapObjectDAO, type MapObjectDAOOptions } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import type { PageContext } from '../core/context/PageContext';
+import { testPageContext } from '../core/context/PageContext.testkit';
+import { legacyNamespace } from '../core/namespace';
+import type { PageConfig } from '../core/PageConfig';
 import { Permission } from '../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../map/FakeInteractiveMap.testkit';
 import type { OverlayStyle } from '../map/mapTypes';
@@ -14,6 +17,8 @@ import { OperationalPeriodController } from './OperationalPeriodController';
 import { ResourceController } from './ResourceController';
 
 export interface SarPage {
+  /** The test's page context (session, configuration, cache). */
+  context: PageContext;
   dao: MapObjectDAO;
   imap: FakeInteractiveMap;
   period: OperationalPeriodController;
@@ -64,22 +69,30 @@ export function sarPage(
     tenant?: string;
     permission?: number;
     mode?: string;
+    upstream?: boolean;
+    /** Members of the page configuration besides the session's. */
+    config?: Partial<PageConfig>;
     request?: MapObjectDAOOptions['request'];
   } = {},
 ): SarPage {
   delete legacyNamespace().MapState;
-  legacyNamespace().mobile = false;
-  const config = pageConfig();
-  config.permission = options.permission ?? Permission.WRITE;
-  config.tenant = options.tenant ? { id: options.tenant } : null;
-  config.mode = options.mode ?? 'sar';
-  config.account = { id: 'me' };
   const dao = new MapObjectDAO({
     tenantId: options.tenant ?? null,
     defer: (task) => task(),
     request: options.request,
   });
-  legacyNamespace().MapObjectDAO = dao;
+  const context = testPageContext({
+    config: options.config,
+    session: {
+      permission: options.permission ?? Permission.WRITE,
+      tenant: options.tenant ? { id: options.tenant } : null,
+      mode: options.mode ?? 'sar',
+      account: { id: 'me' },
+      upstream: options.upstream,
+    },
+    device: { mobile: false },
+    cache: dao,
+  });
   ScreenDialog._outer = undefined;
   const imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
@@ -97,6 +110,7 @@ export function sarPage(
   const track = build('FieldTrack', () => new FieldTrackController(imap));
   const resource = build('Resource', () => new ResourceController(imap));
   return {
+    context,
     dao,
     imap,
     period,

@@ -37,9 +37,7 @@ export const geometryOf = (positions: Position[]): MapObjectFeature['geometry'] 
       ? { type: 'Point', coordinates: positions[0] }
       : { type: 'LineString', coordinates: positions };
 
-export function livePage(
-  options: { tenant?: string; permission?: number; request?: MapObjectDAOOptions['request'] } = {},
-): LivePage {
+export function livePage(options: Parameters<typeof sarPage>[0] = {}): LivePage {
   const page = sarPage(options);
   const clock = { now: T0 };
   const state = theMapState();
