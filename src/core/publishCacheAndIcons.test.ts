@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MapObjectDAO } from './MapObjectDAO';
-import { legacyNamespace, pageConfig } from './namespace';
+import { testPageContext } from './context/PageContext.testkit';
+import { legacyNamespace } from './namespace';
 import { publishCacheAndIcons } from './publishCacheAndIcons';
 
 afterEach(() => {
   delete legacyNamespace().MapObjectDAO;
-  delete pageConfig().tenant;
 });
 
 describe('publishCacheAndIcons', () => {
@@ -13,7 +13,7 @@ describe('publishCacheAndIcons', () => {
     [{ id: 'demo' }, false],
     [null, true],
   ])('creates one cache for the tenant %j (offline %s) and keeps it on a second call', (tenant, offline) => {
-    pageConfig().tenant = tenant;
+    testPageContext({ session: { tenant } });
     publishCacheAndIcons();
     const ns = legacyNamespace();
     const dao = ns.MapObjectDAO as MapObjectDAO;

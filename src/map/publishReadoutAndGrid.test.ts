@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { MapURLHashWidget } from './hash/MapURLHashWidget';
 import { UtmGridDisplayWidget } from './grid/UtmGridDisplayWidget';
 import { UtmGridOverlay } from './grid/UtmGridOverlay';
@@ -8,7 +9,7 @@ import { PositionInfoControl } from './readout/PositionInfoControl';
 
 describe('publishing the readout and the grid', () => {
   it('names the classes on org.quillan', () => {
-    window.org = { quillan: { map: {} } } as Window['org'];
+    testPageContext();
     publishReadoutAndGrid();
     expect(window.org.quillan).toMatchObject({
       PositionInfoControl,
