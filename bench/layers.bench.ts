@@ -144,6 +144,10 @@ export default async (): Promise<BenchTable> => {
       stackList = list;
     },
     on: () => () => undefined,
+    getCopyrightDiv: () => undefined,
+    getBounds: () => undefined,
+    getZoom: () => 0,
+    setBounds: () => undefined,
   };
   const container = dom.document.createElement('div');
   dom.document.body.append(container as never);

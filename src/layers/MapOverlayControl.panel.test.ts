@@ -5,6 +5,9 @@ import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { MapOverlayControl } from './MapOverlayControl';
 import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
+
+let page: PageContext;
 
 let map: FakeMapWrapper;
 let panel: MapOverlayControl | undefined;
@@ -22,7 +25,7 @@ const ALICE = {
 };
 
 function configure(options: { account?: boolean; map?: Record<string, unknown> } = {}): void {
-  testPageContext({
+  page = testPageContext({
     config: {
       map: {
         layers: structuredClone(PANEL_LAYERS),
@@ -43,7 +46,7 @@ function build(stack: ActiveLayerList = [['lgft', 1]]): MapOverlayControl {
   map.setActiveLayers(stack);
   const container = document.createElement('div');
   document.body.append(container);
-  panel = new MapOverlayControl(map, container);
+  panel = new MapOverlayControl(map, container, undefined, page);
   vi.advanceTimersByTime(20);
   return panel;
 }
@@ -167,7 +170,7 @@ describe('layer panel sections and boxes', () => {
         layers_configured: [{ properties: { title: 'Relief', alias: 'scb_x' } }],
       },
     });
-    pageConfig().account!.layers = [
+    page.session.account!.layers = [
       { id: 1, properties: { title: 'Same overlay', alias: 'clo_1' } },
       { id: 2, properties: { title: 'Saved base', alias: 'cl_2' } },
       { id: 3, properties: { title: 'Saved slope', alias: 'sc_9' } },

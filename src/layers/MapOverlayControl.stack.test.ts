@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { legacyNamespace } from '../core/namespace';
 import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { Bounds } from '../core/geo/geoTypes';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
@@ -10,6 +10,9 @@ import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
 import { opacityFromPercent } from './panel/opacityField';
 import type { MapSheetRow, StackedBaseRow } from './panel/stackRows';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
+
+let page: PageContext;
 
 let map: FakeMapWrapper;
 let panel: MapOverlayControl | undefined;
@@ -26,7 +29,7 @@ const SHEETS = [
 ];
 
 function configure(map: Record<string, unknown> = {}): void {
-  testPageContext({
+  page = testPageContext({
     config: {
       upstream: true,
       map: {
@@ -49,8 +52,11 @@ function build(stack: ActiveLayerList = [['lgft', 1]], view: [number, number, nu
   map.setActiveLayers(stack);
   const container = document.createElement('div');
   document.body.append(container);
-  panel = new MapOverlayControl(map, container, (bounds, success, failure) =>
-    searches.push({ bounds, success, failure }),
+  panel = new MapOverlayControl(
+    map,
+    container,
+    (bounds, success, failure) => searches.push({ bounds, success, failure }),
+    page,
   );
   vi.advanceTimersByTime(20);
   return panel;
@@ -396,14 +402,14 @@ describe('shared sheets near the view', () => {
     expect([p.noMapSheetMessage, p.sharedImageBounds]).toEqual([ZOOM_IN_FOR_SHEETS, undefined]);
     // The answer of the older search, arriving now, is not used.
     searches[1].success(shared);
-    expect(pageConfig().map.layers_geoimage_shared).toEqual([]);
+    expect(page.config.map.layers_geoimage_shared).toEqual([]);
   });
 
   it('a failed search says so and forgets the box, so the next view change searches again', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const p = build([['t', 1]]);
     const row = p.addImageControl()!;
-    configure({ layers_geoimage: [] });
+    page.config.map.layers_geoimage = [];
     searches[0].failure('Service unavailable');
     expect([p.noMapSheetMessage, p.sharedImageBounds]).toEqual([SHEETS_FAILED, undefined]);
     expect([...row.dm.container.options].map((o) => o.text)).toEqual([SHEETS_FAILED]);

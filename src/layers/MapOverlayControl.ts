@@ -6,17 +6,16 @@
  * choices and, in the single-pane layout, the legend dialog. It writes the
  * map's layer stack from its controls and copies every new stack back.
  */
-import { currentSession } from '../core/context/currentSession';
 import { el } from '../core/dom';
 import { hasOption, option, selectOf } from '../ui/formFields';
 import { getConfigFromAlias, getInfoFromAlias } from '../core/layerDefinitions';
 import { Listeners } from '../core/MapAttachment';
 import { device, onPhone } from '../core/device';
 import type { Bounds } from '../core/geo/geoTypes';
-import { isInApp } from '../core/namespace';
 import type { LayerConfig } from '../core/PageConfig';
 import { aliasConfiguration, aliasKey } from '../core/layerAlias';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
+import { PAGE_IN_EFFECT, type LayerPage } from './layerPage';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { MenuPanel } from '../ui/MenuPanel';
 import { SelectMenu } from '../ui/SelectMenu';
@@ -27,8 +26,6 @@ import {
   recordAlias,
   recordTitle,
   savedLayers,
-  signedInAccount,
-  teamAccounts,
 } from './panel/accountLayers';
 import { groupSelectId, readAlphaDefaults, updateAlphaDefaults } from './panel/alphaDefaults';
 import {
@@ -73,14 +70,10 @@ import { uncroppedAlias } from './userLayers/LayerStack';
 export type { PickerRow };
 
 /** What the panel uses of the map wrapper. */
-export interface OverlayControlMap extends Pick<MapWrapper, 'getActiveLayers' | 'setActiveLayers'> {
-  on(name: 'layers_changed', listener: (list: ActiveLayerList) => void): () => void;
-  on(name: 'idle', listener: () => void): () => void;
-  getCopyrightDiv?(): HTMLElement | null | undefined;
-  getBounds?(): Bounds | undefined;
-  getZoom?(): number;
-  setBounds?(bounds: Bounds): void;
-}
+export type OverlayControlMap = Pick<
+  MapWrapper,
+  'getActiveLayers' | 'setActiveLayers' | 'on' | 'getCopyrightDiv' | 'getBounds' | 'getZoom' | 'setBounds'
+>;
 
 /** At most this many stacked base rows, and as many map-sheet rows. */
 export const MAX_STACKED_ROWS = 7;
@@ -152,11 +145,21 @@ export class MapOverlayControl {
   /** What each row's configuration selects were built for, and when. */
   private readonly builtSelects = new WeakMap<PickerRow, { key: string; at: number }>();
 
-  constructor(map: OverlayControlMap, container: HTMLElement, nearbyRequest?: NearbyRequest) {
+  /** The page the panel is on: who is signed in, and the map options with the user-layer lists. */
+  readonly page: LayerPage;
+
+  constructor(
+    map: OverlayControlMap,
+    container: HTMLElement,
+    nearbyRequest?: NearbyRequest,
+    page: LayerPage = PAGE_IN_EFFECT,
+  ) {
     this.map = map;
     this.container = container;
-    const phone = onPhone() || isInApp();
-    const upstream = currentSession().online;
+    this.page = page;
+    const session = page.session;
+    const phone = onPhone() || session.inApp;
+    const upstream = session.online;
     this.rowHost = {
       phone,
       upstream,
@@ -167,13 +170,11 @@ export class MapOverlayControl {
       fitToBox: (box) => this.fitToBox(box),
     };
     this.nearby = new NearbySheets(
-      {
-        getBounds: () => map.getBounds?.(),
-        getZoom: () => map.getZoom?.() ?? 0,
-      },
+      map,
       () => this.imageOverlayControls.length,
       () => this.resetImageDMs(),
       nearbyRequest,
+      () => page.config.map,
     );
 
     const dm = new SelectMenu().withEllipsis();
@@ -232,7 +233,7 @@ export class MapOverlayControl {
       this.addImageControl();
     });
     // One section per team account that had saved layers when the panel was built, below the others.
-    for (const team of teamAccounts()) {
+    for (const team of session.teams) {
       if (savedLayers(team).length === 0) continue;
       this.sections.set(
         TEAM_SECTION_PREFIX + team.id,
@@ -259,7 +260,7 @@ export class MapOverlayControl {
 
     const flags = device();
     if (flags.mobile && !flags.iframe) {
-      const copyright = map.getCopyrightDiv?.();
+      const copyright = map.getCopyrightDiv();
       if (copyright) container.append(copyright);
     }
     if (flags.singlePaneUI) this.buildLegendDialog();
@@ -308,24 +309,30 @@ export class MapOverlayControl {
       setVisible(section, ALWAYS_SHOWN.has(id));
     }
     const stack = keep ? this.map.getActiveLayers() : undefined;
-    this.grouping = groupingTable();
-    this.subgrouping = subgroupTable();
+    const options = this.page.config.map;
+    const session = this.page.session;
+    const definitions = layerDefinitions(options);
+    this.grouping = groupingTable(options);
+    this.subgrouping = subgroupTable(definitions);
     this.resetDM(this.typeDM, true);
     for (const row of this.baseOverlayControls) this.resetDM(row.dm, false);
     this.resetImageDMs(stack);
 
-    for (const def of layerDefinitions()) {
+    for (const def of definitions) {
       if (!def.alphaOverlay || def.alias === 'wfs' || isValueFamily(def)) continue;
       this.addAlphaType(def.name ?? '', def.alias);
     }
-    const userLayers = byTitle([...mapLayerList('layers_configured'), ...mapLayerList('layers_custom')]);
+    const userLayers = byTitle([
+      ...mapLayerList(options, 'layers_configured'),
+      ...mapLayerList(options, 'layers_custom'),
+    ]);
     const custom = new Set<string>();
     for (const record of userLayers) {
       const alias = recordAlias(record);
       custom.add(alias);
       if (getConfigFromAlias(alias)?.alphaOverlay) this.addAlphaType(recordTitle(record), alias, 'custom');
     }
-    const account = signedInAccount();
+    const account = session.signedIn;
     if (account) {
       const addSaved = (records: ReturnType<typeof savedLayers>, section: string) => {
         for (const record of byTitle(records)) {
@@ -335,7 +342,7 @@ export class MapOverlayControl {
         }
       };
       addSaved(savedLayers(account), 'account');
-      for (const team of teamAccounts()) addSaved(savedLayers(team), team.id);
+      for (const team of session.teams) addSaved(savedLayers(team), team.id);
     }
 
     for (const [id, value] of Object.entries(readAlphaDefaults())) {
@@ -360,7 +367,7 @@ export class MapOverlayControl {
   resetDM(picker: SelectMenu, google: boolean): void {
     const value = picker.val();
     picker.empty();
-    for (const entry of baseEntries(google, this.grouping))
+    for (const entry of baseEntries(google, this.grouping, this.page.config.map, this.page.session))
       picker.addItem(entry.label, entry.value, entry.heading);
     if (value) picker.val(value);
     // A stacked row that has nothing picked shows nothing, rather than the first entry.
@@ -410,7 +417,7 @@ export class MapOverlayControl {
 
   private fitToBox(box: readonly number[]): void {
     if (box.length !== 4 || !box.every(Number.isFinite)) return;
-    this.map.setBounds?.([
+    this.map.setBounds([
       [box[0], box[1]],
       [box[2], box[3]],
     ]);
@@ -437,7 +444,12 @@ export class MapOverlayControl {
   }
 
   private sheetListing(stack: ActiveLayerList): SheetListing {
-    return sheetEntries(this.map.getBounds?.(), stackSheetAliases(stack));
+    return sheetEntries(
+      this.map.getBounds(),
+      stackSheetAliases(stack),
+      this.page.config.map,
+      this.page.session,
+    );
   }
 
   /** Refills every map-sheet picker from one listing. */
@@ -457,7 +469,7 @@ export class MapOverlayControl {
 
   /** The information dialog of a map sheet. */
   showImageDlg(alias: string): void {
-    showImageDlg(alias, this);
+    showImageDlg(alias, this, this.page);
   }
 
   // ---- Overlay check boxes ------------------------------------------------------------------
@@ -470,13 +482,13 @@ export class MapOverlayControl {
     const def = getConfigFromAlias(alias);
     if (!def) return false;
     if (def.iterations && !alias.includes('_')) {
-      const account = signedInAccount();
+      const account = this.page.session.signedIn;
       if (!account) return undefined;
       const iterations = Array.isArray(def.iterations) ? def.iterations.map(String) : String(def.iterations);
       if (iterations.includes('user'))
         this.addAlphaType('Your ' + (label ?? ''), alias + '_' + account.id, section);
       if (iterations.includes('team')) {
-        for (const team of teamAccounts()) {
+        for (const team of this.page.session.teams) {
           this.addAlphaType(accountHandle(team) + ' ' + (label ?? ''), alias + '_' + team.id, section);
         }
       }
@@ -487,7 +499,7 @@ export class MapOverlayControl {
     if (hasConfigurations(def)) {
       type = def.alias;
       if (this.alphaOverlayTypes.includes(type)) return undefined;
-      lists = overlayConfigurationLists(def);
+      lists = overlayConfigurationLists(def, this.page.session.teams);
       if (lists.length === 0) return undefined;
     }
     const group = lists ? undefined : this.grouping.get(alias);
@@ -510,7 +522,7 @@ export class MapOverlayControl {
     const text = group ?? (label || def.name || alias);
     const labelElement = el('span', { class: 'layer-overlay-label' }, text);
     if (!group && def.description) labelElement.title = String(def.description);
-    const letter = overlayLetter(type, signedInAccount()?.id);
+    const letter = overlayLetter(type, this.page.session.signedIn?.id);
     // The name is the checkbox's label: a click on it toggles the layer, and it names the box.
     const line = el(
       'div',

@@ -7,6 +7,8 @@ import type { PageContext } from '../core/context/PageContext';
 import { registerController } from '../core/cache/controllerRegistry';
 import { registerAliasGrammars } from '../core/layerAlias';
 import { CONFIGURED_ALIAS_GRAMMARS } from './configured/configuredAliases';
+import type { LayerPage } from './layerPage';
+import type { MapWrapper } from '../map/MapWrapper';
 import { installLegendLinks, registerLegend } from './legendLinks';
 import {
   ShowCellCoverageDlg,
@@ -38,9 +40,15 @@ export function registerLayerAliasGrammars(): void {
   registerAliasGrammars([...CONFIGURED_ALIAS_GRAMMARS, ...USER_LAYER_ALIAS_GRAMMARS]);
 }
 
-/** The frame's layer panel: a panel over the interactive map's wrapper. */
-export function createLayerPanel(imap: unknown, container: HTMLElement): MapOverlayControl {
-  return new MapOverlayControl((imap as { map: OverlayControlMap }).map, container);
+/** The frame's layer panel: a panel over the interactive map's wrapper, on the page it is given (else the map's). */
+export function createLayerPanel(imap: unknown, container: HTMLElement, page?: LayerPage): MapOverlayControl {
+  const map = (imap as { map: OverlayControlMap & Partial<Pick<MapWrapper, 'context'>> }).map;
+  return new MapOverlayControl(map, container, undefined, page ?? map.context);
+}
+
+/** The layer panels of a page: each made on the page's context. */
+export function layerPanelsOf(page: LayerPage): (imap: unknown, container: HTMLElement) => MapOverlayControl {
+  return (imap, container) => createLayerPanel(imap, container, page);
 }
 
 let legendLinksOff: (() => void) | undefined;
@@ -66,8 +74,8 @@ export function installLayerLegendLinks(): void {
  * live tracks, before the search-and-rescue classes), the data overlays the
  * layer definitions name, and the legend links.
  */
-export function installLayers(_ctx: PageContext): void {
+export function installLayers(ctx: PageContext): void {
   registerUserLayerControllers();
-  registerDataOverlays();
+  registerDataOverlays(ctx);
   installLayerLegendLinks();
 }

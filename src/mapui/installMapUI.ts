@@ -1,5 +1,5 @@
 import type { PageContext } from '../core/context/PageContext';
-import { createLayerPanel } from '../layers/wireLayers';
+import { layerPanelsOf } from '../layers/wireLayers';
 import { DerivedShape } from '../objects/derived/DerivedShape';
 import { MeasureTools } from '../terrain/MeasureTools';
 import { installAccountUI } from './account/installAccountUI';
@@ -20,7 +20,7 @@ export function installMapUI(ctx: PageContext): void {
   registerPageView(MEASURE_TOOLS, MeasureTools);
   registerPageView(MARKUP_PRINT, MarkupPrinter);
   installTransfer();
-  setFrameServices({ createLayerPanel });
+  setFrameServices({ createLayerPanel: layerPanelsOf(ctx) });
   installAccountUI(ctx);
   installSharingDialogs();
   installMapMenus();

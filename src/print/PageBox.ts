@@ -1,19 +1,10 @@
 import type { Bounds, Position } from '../core/geo/geoTypes';
-import type { MapWrapper } from '../map/MapWrapper';
+import type { HandleMap } from '../map/handleMap';
 import { isRasterEngine } from '../map/engineStub';
 import type { OverlayHandleBase, OverlayStyle } from '../map/mapTypes';
 
 /** The map operations a page box uses. */
-export type PageBoxMap = Pick<
-  MapWrapper,
-  | 'createOverlay'
-  | 'addOverlay'
-  | 'removeOverlay'
-  | 'setDraggable'
-  | 'getCoordinates'
-  | 'setCoordinates'
-  | 'setStyle'
->;
+export type PageBoxMap = HandleMap;
 
 /** Handle positions: the four corners, then (skipping 4) the centre. */
 export const SW = 0;

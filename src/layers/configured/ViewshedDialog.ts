@@ -1,6 +1,8 @@
 import { el } from '../../core/dom';
-import { pageConfig } from '../../core/namespace';
-import type { Geometry, OverlayCoordinates, OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
+import { currentMapOptions } from '../../core/context/currentMapOptions';
+import type { MapConstants } from '../../core/PageConfig';
+import type { OverlayHandleBase, OverlayStyle } from '../../map/mapTypes';
+import type { HandleMap } from '../../map/handleMap';
 import { openInNewTab } from '../../ui/openInNewTab';
 import { ColorSwatchPicker } from '../../ui/pickers/ColorSwatchPicker';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -8,24 +10,16 @@ import type { LayerRecord } from '../panel/accountLayers';
 import { parseViewshedAlias, VIEWSHED_COLOUR, viewshedAlias } from './configuredAliases';
 import { recordText, type SaveHandler } from './dialogParts';
 
-/** The article on viewshed analysis that "help" opens, unless the setting `viewshed_help` names another. */
+/** The article on viewshed analysis that "help" opens, unless the map option `viewshed_help` names another. */
 export const VIEWSHED_HELP_URL = '/help/viewshed';
 
-function helpUrl(): string {
-  const setting = (pageConfig().map as { viewshed_help?: unknown } | undefined)?.viewshed_help;
+function helpUrl(options: Readonly<MapConstants>): string {
+  const setting = options.viewshed_help;
   return typeof setting === 'string' && setting ? setting : VIEWSHED_HELP_URL;
 }
 
 /** What the dialog uses of the map for its observer point. */
-export interface ObserverMap {
-  createOverlay(geometry: Geometry, style: OverlayStyle): OverlayHandleBase;
-  addOverlay<H extends OverlayHandleBase>(handle: H): H;
-  removeOverlay(handle: OverlayHandleBase): void;
-  setDraggable(handle: OverlayHandleBase, flag: boolean): void;
-  getCoordinates(handle: OverlayHandleBase): OverlayCoordinates;
-  setCoordinates(handle: OverlayHandleBase, coordinates: OverlayCoordinates): void;
-  setStyle(handle: OverlayHandleBase, changes: Partial<OverlayStyle>): void;
-}
+export type ObserverMap = HandleMap;
 
 function observerStyle(colour: string): OverlayStyle {
   return { 'marker-symbol': 'c:target', 'marker-color': colour } as OverlayStyle;
@@ -46,16 +40,17 @@ export class ViewshedDialog {
   /** The id of the object being edited; forgotten by each `write`. */
   objectId: string | number | undefined;
 
-  constructor(imap: unknown, onSave: SaveHandler) {
+  constructor(imap: unknown, onSave: SaveHandler, options: Readonly<MapConstants> = currentMapOptions()) {
     this.map = (imap as { map?: ObserverMap } | null | undefined)?.map;
     this.panel = new ScreenDialog(undefined, { title: 'Viewshed', okText: 'OK', cancelText: 'Cancel' });
     this.panel.div.classList.add('viewshed-dialog');
     const colourPart = el('span', null);
     this.colour = new ColorSwatchPicker(colourPart, () => this.restyle(), VIEWSHED_COLOUR);
-    this.help = el('a', { href: helpUrl(), class: 'viewshed-help' }, 'help');
+    const help = helpUrl(options);
+    this.help = el('a', { href: help, class: 'viewshed-help' }, 'help');
     this.help.addEventListener('click', (e) => {
       e.preventDefault();
-      openInNewTab(helpUrl());
+      openInNewTab(help);
     });
     this.panel.body.append(
       el('div', { class: 'cl-row' }, el('label', null, 'Layer Name '), this.name),

@@ -6,7 +6,6 @@
 import { el } from '../../core/dom';
 import { Evented } from '../../core/Evented';
 import { Alert } from '../../core/util/Alert';
-import { pageConfig } from '../../core/namespace';
 import type { MapWrapper } from '../../map/MapWrapper';
 import { imageCentre, placeable, rotationAngle, type LngLat, type Pixel } from './placement';
 
@@ -47,6 +46,8 @@ export class GeoRefImageOverlay extends Evented<ChangeEvents> {
     ll1: LngLat,
     ll2: LngLat,
     opacity = 1,
+    /** The most pixels the image may have before the user is warned; none when not a positive number. */
+    private readonly pixelLimit = 0,
   ) {
     super();
     this.values = { url, p1, p2, ll1, ll2, opacity };
@@ -163,7 +164,7 @@ export class GeoRefImageOverlay extends Evented<ChangeEvents> {
     // A reference pixel not yet chosen takes an image corner: lower left and upper right.
     if (this.values.p1[0] < 0) this.values.p1 = [0, size[1]];
     if (this.values.p2[0] < 0) this.values.p2 = [size[0], 0];
-    const limit = Number(pageConfig().px_limit);
+    const limit = this.pixelLimit;
     if (limit > 0 && size[0] * size[1] > limit && this.warnedFor !== this.values.url) {
       this.warnedFor = this.values.url;
       Alert(

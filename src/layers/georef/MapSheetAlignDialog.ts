@@ -46,6 +46,8 @@ export class MapSheetAlignDialog {
   constructor(
     readonly imap: AlignHost,
     private readonly onSave: (record: LayerRecord) => void,
+    /** The most pixels an image may have before the user is warned (the page's `px_limit`); none when unset. */
+    private readonly pixelLimit?: unknown,
   ) {
     const row = (label: string): ReferenceRow => ({
       pixel: el('input', { type: 'text', class: 'align-pixel', size: 10 }),
@@ -131,6 +133,7 @@ export class MapSheetAlignDialog {
       [lng1, lat1],
       [lng2, lat2],
       1,
+      Number(this.pixelLimit),
     );
   }
 

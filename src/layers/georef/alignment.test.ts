@@ -3,6 +3,7 @@ import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
+import { currentSession } from '../../core/context/currentSession';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { PANEL_LAYERS } from '../panel/layers.testkit';
 import { cancelLayerPanelReset } from '../userLayers/layerPanelReset';
@@ -167,11 +168,20 @@ describe('the aligned image', () => {
     expect(dialog.overlay!.get('ll1')).toEqual([-106.05, 39.45]);
   });
 
-  it('warns once when the image is larger than the page allows', () => {
+  it.each([
+    ['the dialog is given', () => new MapSheetAlignDialog(imap, () => undefined, 10_000)],
+    [
+      "the georeferencing controller's page has",
+      () =>
+        new GeoRefController(imap, {
+          session: currentSession(),
+          config: { map: pageConfig().map, px_limit: 10_000 },
+        }).dialog()!,
+    ],
+  ])('warns once when the image is larger than %s as the limit', (_, makeDialog) => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    pageConfig().px_limit = 10_000;
-    const dialog = new MapSheetAlignDialog(imap, () => undefined);
+    const dialog = makeDialog();
     dialog.show({ properties: placement });
     loaded(dialog, 200, 100);
     expect(alert).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { MapSheetAlignDialog, type AlignHost } from '../georef/MapSheetAlignDialog';
-import { signedInAccount } from '../panel/accountLayers';
+import { PAGE_IN_EFFECT, type LayerPage } from '../layerPage';
 import { RenderProgressDialog } from './RenderProgressDialog';
 import {
   ALIGN_BY_HAND,
@@ -22,7 +22,6 @@ import {
   uploadProblem,
   type UploadForm,
 } from './renderRequests';
-import { currentSession } from '../../core/context/currentSession';
 
 function readDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -44,7 +43,12 @@ export interface UploadDialog {
 }
 
 /** Opens the upload dialog; the sheet goes to the account when `toAccount`, else to the open map. */
-export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined): UploadDialog {
+export function startAddGeoImage(
+  toAccount: boolean,
+  imap: AlignHost | undefined,
+  page: LayerPage = PAGE_IN_EFFECT,
+): UploadDialog {
+  const session = page.session;
   const title = el('input', { type: 'text', class: 'sheet-title-field', size: 30 });
   const file = el('input', { type: 'file', class: 'sheet-file' });
   const share = el('input', { type: 'checkbox', class: 'sheet-share' });
@@ -56,7 +60,7 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
     cols: 50,
     placeholder: 'tell us about this map',
   });
-  const edition = currentSession().edition ?? '';
+  const edition = session.edition ?? '';
   const publicBlock = el(
     'div',
     { class: 'sheet-public', style: { display: 'none' } },
@@ -103,7 +107,7 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
       }
       return undefined;
     },
-    onOk: () => void upload(form(), toAccount, imap),
+    onOk: () => void upload(form(), toAccount, imap, page),
   });
   dialog.bd.append(
     el('div', { class: 'sheet-upload' }, el('div', null, 'Title ', title)),
@@ -116,7 +120,13 @@ export function startAddGeoImage(toAccount: boolean, imap: AlignHost | undefined
   return { dialog, title, file, share, copyright, author, description };
 }
 
-async function upload(form: UploadForm, toAccount: boolean, imap: AlignHost | undefined): Promise<void> {
+async function upload(
+  form: UploadForm,
+  toAccount: boolean,
+  imap: AlignHost | undefined,
+  page: LayerPage,
+): Promise<void> {
+  const session = page.session;
   const progress = new RenderProgressDialog(toAccount);
   progress.showUploading();
   let dataUrl: string;
@@ -127,10 +137,10 @@ async function upload(form: UploadForm, toAccount: boolean, imap: AlignHost | un
     Alert(uploadFailureText(err instanceof Error ? err.message : String(err), 0));
     return;
   }
-  const tenant = currentSession().tenant;
+  const tenant = session.tenant;
   const body = renderRequestBody(form, dataUrl, {
     toAccount,
-    accountId: signedInAccount()?.id,
+    accountId: session.signedIn?.id,
     mapId: tenant?.id,
   });
   jsrequest(RENDER_PATH, {
@@ -150,19 +160,23 @@ async function upload(form: UploadForm, toAccount: boolean, imap: AlignHost | un
       }
       progress.hide();
       if (!imap) return;
-      const align = new MapSheetAlignDialog(imap, (record) => {
-        const properties = { ...(record.properties ?? {}), taskid: taskId };
-        jsrequest(MANUAL_RENDER_PATH, {
-          method: 'GET',
-          json: { properties },
-          success: (answer) => {
-            const id = (answer as { id?: unknown } | null)?.id;
-            if (id == null) Alert(uploadFailureText('The server gave no render task', 0));
-            else progress.check(String(id), form.title);
-          },
-          failure: (message) => Alert(uploadFailureText(message, 0)),
-        });
-      });
+      const align = new MapSheetAlignDialog(
+        imap,
+        (record) => {
+          const properties = { ...(record.properties ?? {}), taskid: taskId };
+          jsrequest(MANUAL_RENDER_PATH, {
+            method: 'GET',
+            json: { properties },
+            success: (answer) => {
+              const id = (answer as { id?: unknown } | null)?.id;
+              if (id == null) Alert(uploadFailureText('The server gave no render task', 0));
+              else progress.check(String(id), form.title);
+            },
+            failure: (message) => Alert(uploadFailureText(message, 0)),
+          });
+        },
+        page.config.px_limit,
+      );
       align.write({ properties: { url: tmpImagePath(taskId) } });
       align.show();
       Alert(ALIGN_BY_HAND);

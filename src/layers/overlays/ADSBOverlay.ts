@@ -70,7 +70,7 @@ export class ADSBOverlay extends RealtimeGeoJSONOverlay {
     block.classList.add('map-info-aircraft');
     for (const line of aircraftLines(feature)) block.appendChild(el('div', { class: 'map-info-line' }, line));
     const position = currentPosition(feature);
-    if (position && mayRecordToMap()) {
+    if (position && mayRecordToMap(this.session)) {
       block.appendChild(
         this.actionLine('Record to Map', () => {
           this.imap?.clearInfoWindow();

@@ -53,7 +53,7 @@ export class LocationFeedOverlay extends RealtimeGeoJSONOverlay {
     const message = propertyText(feature.properties.text);
     if (message) block.appendChild(el('div', { class: 'map-info-line' }, message));
     const position = currentPosition(feature);
-    if (position && mayRecordToMap()) {
+    if (position && mayRecordToMap(this.session)) {
       block.appendChild(
         this.actionLine('Record to Map', () => {
           this.imap?.clearInfoWindow();

@@ -1,5 +1,4 @@
 /** The objects of the signed-in account's own maps near the view. */
-import { signedInAccount } from '../panel/accountLayers';
 import { MapsOverlay } from './MapsOverlay';
 import type { OverlayRequest } from './ViewportDataOverlay';
 import { endpoints } from '../../core/request/endpoints';
@@ -10,10 +9,10 @@ export class MyMapsOverlay extends MapsOverlay {
   }
 
   isUserAllowed(): boolean {
-    return signedInAccount() != null;
+    return this.session.signedIn != null;
   }
 
   override buildRequestObject(): OverlayRequest {
-    return { ...super.buildRequestObject(), accountId: signedInAccount()?.id };
+    return { ...super.buildRequestObject(), accountId: this.session.signedIn?.id };
   }
 }

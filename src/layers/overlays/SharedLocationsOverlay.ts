@@ -1,7 +1,6 @@
 /** The locations shared with the user: all of them, the user's own devices, or one team's. */
 import type { Bounds } from '../../core/geo/geoTypes';
 import { Permission } from '../../core/util/Permission';
-import { signedInAccount } from '../panel/accountLayers';
 import { accountLevel } from './accountLevel';
 import { LocationFeedOverlay } from './LocationFeedOverlay';
 import type { OverlayFeature } from './overlayFeature';
@@ -21,9 +20,9 @@ export class SharedLocationsOverlay extends LocationFeedOverlay {
   }
 
   isUserAllowed(): boolean {
-    if (!signedInAccount()) return false;
+    if (!this.session.signedIn) return false;
     const config = this.config;
     if (config == null || config === 'all' || config === 'local') return true;
-    return accountLevel(config) >= Permission.READ;
+    return accountLevel(config, this.session) >= Permission.READ;
   }
 }

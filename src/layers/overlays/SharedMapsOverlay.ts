@@ -34,7 +34,7 @@ export class SharedMapsOverlay extends MapsOverlay {
   }
 
   override decorateInfoActions(block: HTMLElement, feature: OverlayFeature): void {
-    if (!mayRemoveSharedMaps()) return;
+    if (!mayRemoveSharedMaps(this.session)) return;
     const link = el('a', { href: '#', class: 'map-info-remove' }, 'Remove Map');
     const line = el('div', { class: 'map-info-actions' }, link);
     link.addEventListener('click', (e) => {

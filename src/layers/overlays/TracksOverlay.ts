@@ -10,18 +10,16 @@ import type { Position } from '../../core/geo/geoTypes';
 import { length } from '../../core/geo/LineMeasure';
 import { mapObjectDAO, type MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { dispatchToApp, isInApp } from '../../core/namespace';
+import { NO_APP_BRIDGE, type AppBridge } from '../../core/context/appBridge';
 import { Alert } from '../../core/util/Alert';
 import { hasPermission, Permission } from '../../core/util/Permission';
 import { geoServices } from '../../objects/controllers/geoServices';
-import { signedInAccount } from '../panel/accountLayers';
 import { accountLevel } from './accountLevel';
 import { FeatureOverlay } from './FeatureOverlay';
 import { newWindowLink } from './outsideLinks';
 import { propertyText, type OverlayFeature } from './overlayFeature';
 import type { OverlayRequest } from './ViewportDataOverlay';
 import { endpoints } from '../../core/request/endpoints';
-import { currentSession } from '../../core/context/currentSession';
 
 export const ADD_FAILED_TEXT = 'The track could not be added to the map: ';
 
@@ -31,6 +29,12 @@ export function trackDate(updated: unknown): string {
   if (updated == null || updated === '' || !Number.isFinite(ms)) return '';
   const d = new Date(ms);
   return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+/** The track as the map objects' services (navigation) take a feature. */
+export function trackAsFeature(track: OverlayFeature): MapObjectFeature {
+  const { type, id, geometry, properties } = track;
+  return { type, id, geometry: { ...geometry }, properties };
 }
 
 /** The track as a new line of the open map: positions cut to four members, no id. */
@@ -46,29 +50,32 @@ export function trackAsShape(track: OverlayFeature): MapObjectFeature {
 export class TracksOverlay extends FeatureOverlay {
   /** The cache that "Add To Map" saves through; the page's one unless a test sets another. */
   dao: (() => Pick<MapObjectDAO, 'saveFeature'>) | undefined;
+  /** The phone app's shell, looked up when a popup link is used: the page registers it after the overlays. */
+  app: () => AppBridge = () => NO_APP_BRIDGE;
 
   constructor() {
     super('_TRACK', endpoints.tracks, 10);
   }
 
   isUserAllowed(): boolean {
-    if (!signedInAccount()) return false;
-    return this.config == null || accountLevel(this.config) >= Permission.READ;
+    if (!this.session.signedIn) return false;
+    return this.config == null || accountLevel(this.config, this.session) >= Permission.READ;
   }
 
   override buildRequestObject(): OverlayRequest {
-    return { ...super.buildRequestObject(), accountId: signedInAccount()?.id };
+    return { ...super.buildRequestObject(), accountId: this.session.signedIn?.id };
   }
 
   override info(feature: OverlayFeature): HTMLElement {
     const block = el('div', { class: 'map-info map-info-track' });
     const title = propertyText(feature.properties.title) || 'Unnamed Track';
     const close = () => this.imap?.clearInfoWindow();
-    if (isInApp()) {
+    const inApp = this.session.inApp;
+    if (inApp) {
       const details = el('a', { href: '#', class: 'map-info-title' }, title);
       details.addEventListener('click', (e) => {
         e.preventDefault();
-        dispatchToApp('open:track_details', feature.id);
+        this.app().dispatch('open:track_details', feature.id);
       });
       block.appendChild(details);
     } else {
@@ -98,15 +105,15 @@ export class TracksOverlay extends FeatureOverlay {
       const imap = this.imap;
       action('Profile', () => services.profile?.(imap, feature.geometry, { stroke: '#000000' }, true));
     }
-    if (isInApp() && services.startNavigation) {
+    if (inApp && services.startNavigation) {
       for (const reverse of [false, true]) {
         action(`Navigate (${reverse ? 'reverse' : 'forward'})`, () => {
           close();
-          services.startNavigation?.(feature as unknown as MapObjectFeature, reverse);
+          services.startNavigation?.(trackAsFeature(feature), reverse);
         });
       }
     }
-    if (hasPermission(currentSession().permissionLevel, Permission.UPDATE)) {
+    if (hasPermission(this.session.permissionLevel, Permission.UPDATE)) {
       action('Add To Map', () => {
         close();
         this.addToMap(feature);

@@ -18,6 +18,7 @@ import type { OverlayStyle } from '../../map/mapTypes';
 import { basePopup } from './basePopup';
 import { readOverlayFeature, type OverlayFeature } from './overlayFeature';
 import { currentSession } from '../../core/context/currentSession';
+import type { Session } from '../../core/session/Session';
 
 export const FETCH_ERROR_TEXT = 'Error fetching data';
 /** At most one failure alert per instance in this time. */
@@ -72,6 +73,7 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   bounds: Bounds | null = null;
   zoom: number | null = null;
   transport: OverlayTransport = defaultTransport;
+  private handedSession: Session | undefined;
 
   private offBounds: (() => void) | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -82,6 +84,19 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
     this.idPrefix = idPrefix;
     this.endPoint = endPoint;
     this.minZoom = minZoom;
+  }
+
+  /**
+   * Who is signed in and what they may do on the open map: the session handed
+   * to this overlay, else that of the map it is on (the page's), else the
+   * session of the page in effect (an overlay not yet on a map).
+   */
+  get session(): Session {
+    return this.handedSession ?? this.map?.context.session ?? currentSession();
+  }
+
+  set session(session: Session) {
+    this.handedSession = session;
   }
 
   /** The interactive map of the map this overlay is on. */
@@ -290,7 +305,7 @@ export class ViewportDataOverlay implements DataLayer<MapWrapper> {
   }
 
   private alertFailure(reason: unknown): void {
-    if (currentSession().inApp) return;
+    if (this.session.inApp) return;
     const now = this.lastFailedTime;
     if (this.lastFailedAlertTime !== undefined && now - this.lastFailedAlertTime <= ALERT_INTERVAL_MS) return;
     this.lastFailedAlertTime = now;

@@ -3,6 +3,11 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { HttpError } from '../../core/request/ApiEnvelope';
 import { CacheWriteError } from '../../core/cache/writeFailure';
 import { Permission } from '../../core/util/Permission';
+import { APP_BRIDGE } from '../../core/context/appBridge';
+import { testPageContext } from '../../core/context/PageContext.testkit';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
+import { Registry } from '../../core/context/Registry';
+import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
 import { registerDataOverlays } from './registerDataOverlays';
 import type { MyMapsOverlay } from './MyMapsOverlay';
 import { readOverlayFeature, type OverlayFeature } from './overlayFeature';
@@ -170,6 +175,19 @@ describe('the maps overlays', () => {
     expect([all.map, tracks.map]).toEqual([null, null]);
   });
 
+  it('asks the session of the map it is on, not the page configuration in effect', () => {
+    const alicePage = testPageContext({ session: { account_id: 'alice', account: ALICE as never } });
+    signedIn(undefined);
+    const map = new FakeMapWrapper(document.createElement('div'), { context: alicePage });
+    const overlay = new TracksOverlay();
+    overlay.transport = scene.transport.send;
+    expect(overlay.isUserAllowed()).toBe(false);
+    overlay.setMap(map);
+    expect([overlay.isUserAllowed(), overlay.buildRequestObject().accountId]).toEqual([true, 'alice']);
+    overlay.setMap(null);
+    map.remove();
+  });
+
   it("keeps a signed-out user's maps and tracks layers off the stack", () => {
     registerDataOverlays();
     scene.map.setActiveLayers([
@@ -260,13 +278,35 @@ describe('the tracks overlay', () => {
     expect(alert).toHaveBeenCalledWith('The track could not be added to the map: Read-only map');
   });
 
-  it('inside the phone app opens the track details through the shell and offers navigation', () => {
-    const webDispatch = vi.fn();
-    vi.stubGlobal('AppDispatch', { webDispatch });
-    signedIn(ALICE);
-    const popup = new TracksOverlay().info(track());
+  it("inside the phone app opens the track details through the page's shell and offers navigation", () => {
+    signedIn(ALICE, { app: true });
+    const dispatch = vi.fn();
+    const startNavigation = vi.fn();
+    setGeoServices({ startNavigation });
+    const registry = new Registry();
+    registerDataOverlays({ registry });
+    const overlay = scene.map.getMapType('tracks') as TracksOverlay;
+    // The page registers its shell after the overlays: the popup looks it up when used.
+    registry.set(APP_BRIDGE, { dispatch });
+    const popup = overlay.info(track());
     (popup.querySelector('a.map-info-title') as HTMLAnchorElement).click();
-    expect(webDispatch).toHaveBeenCalledWith('open:track_details', '"trk1"');
+    expect(dispatch).toHaveBeenCalledWith('open:track_details', 'trk1');
+    const reverse = [...popup.querySelectorAll('a')].find((a) => a.textContent === 'Navigate (reverse)')!;
+    reverse.click();
+    expect(startNavigation).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'trk1', geometry: track().geometry }),
+      true,
+    );
+    resetGeoServices();
+  });
+
+  it('in a browser links the track page and offers no navigation', () => {
+    signedIn(ALICE);
+    setGeoServices({ startNavigation: vi.fn() });
+    const popup = new TracksOverlay().info(track());
+    expect(popup.querySelector('.map-info-title a')!.getAttribute('href')).toBe('/t/trk1');
+    expect([...popup.querySelectorAll('a')].some((a) => a.textContent?.startsWith('Navigate'))).toBe(false);
+    resetGeoServices();
   });
 
   it('dates and copies defensively', () => {

@@ -5,11 +5,12 @@
  * the page built on the overlay's map, found by class name.
  */
 import type { Position } from '../../core/geo/geoTypes';
-import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { hasPermission, Permission } from '../../core/util/Permission';
-import { currentSession } from '../../core/context/currentSession';
+import { currentMapOptions } from '../../core/context/currentMapOptions';
+import type { MapConstants } from '../../core/PageConfig';
+import type { Session } from '../../core/session/Session';
 
 export const NO_LIVE_TRACKS = 'Live tracks cannot be recorded on this page.';
 /** The tracking page of an aircraft: this address followed by its encoded ICAO address. */
@@ -32,10 +33,8 @@ const controller = <T>(imap: RealtimeActionMap | undefined, name: string): T | u
   imap?.mapState.controllers[name] as T | undefined;
 
 /** "Record to Map" is offered with an open map to users who may add to it. */
-export function mayRecordToMap(): boolean {
-  return (
-    currentSession().tenant != null && hasPermission(currentSession().permissionLevel, Permission.CREATE)
-  );
+export function mayRecordToMap(session: Pick<Session, 'tenant' | 'permissionLevel'>): boolean {
+  return session.tenant != null && hasPermission(session.permissionLevel, Permission.CREATE);
 }
 
 export function recordAsLiveTrack(
@@ -58,8 +57,9 @@ export function copyAsMarker(imap: RealtimeActionMap | undefined, position: Posi
   );
 }
 
-export function aircraftPage(icao: string): string {
-  const setting = (pageConfig().map as Record<string, unknown> | undefined)?.aircraft_tracking_page;
+/** The page's map option `aircraft_tracking_page` (an http(s) address) names another tracking page. */
+export function aircraftPage(icao: string, options: Readonly<MapConstants> = currentMapOptions()): string {
+  const setting = options.aircraft_tracking_page;
   const base = typeof setting === 'string' && /^https?:\/\//.test(setting) ? setting : DEFAULT_AIRCRAFT_PAGE;
   return base + encodeURIComponent(icao);
 }

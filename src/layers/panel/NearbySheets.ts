@@ -2,11 +2,13 @@
  * The search for shared map sheets near the view. From zoom 10 on it asks the
  * server for the sheets in a box reaching twice the view's size beyond each
  * edge, and asks again only when the view leaves that box; below zoom 10 it
- * lists none. The found sheets are `quillan.map.layers_geoimage_shared`.
+ * lists none. The found sheets are the page's map option `layers_geoimage_shared`.
  */
 import type { Bounds } from '../../core/geo/geoTypes';
-import { pageConfig } from '../../core/namespace';
+import type { MapConstants } from '../../core/PageConfig';
 import { jsrequest } from '../../core/request/jsrequest';
+import type { MapWrapper } from '../../map/MapWrapper';
+import { PAGE_IN_EFFECT } from '../layerPage';
 import type { LayerRecord } from './accountLayers';
 import { endpoints } from '../../core/request/endpoints';
 
@@ -19,10 +21,7 @@ export const ZOOM_IN_FOR_SHEETS = 'Zoom In To See Shared Map Sheets';
 export const LOADING_SHEETS = 'Loading Shared Map Sheets . . .';
 export const SHEETS_FAILED = 'Shared Map Sheets Could Not Be Loaded';
 
-export interface NearbyMap {
-  getBounds(): Bounds | undefined;
-  getZoom(): number;
-}
+export type NearbyMap = Pick<MapWrapper, 'getBounds' | 'getZoom'>;
 
 /** Posts the search box; the answer is a feature collection. */
 export type NearbyRequest = (
@@ -84,6 +83,8 @@ export class NearbySheets {
     /** Refills every map-sheet picker. */
     private readonly refill: () => void,
     private readonly request: NearbyRequest = postNearby,
+    /** The page's map options, where the found sheets are kept for the pickers. */
+    private readonly options: () => MapConstants = () => PAGE_IN_EFFECT.config.map,
   ) {}
 
   /** Looks for shared sheets near the view and refills the pickers. */
@@ -100,7 +101,7 @@ export class NearbySheets {
         return;
       }
       if (this.map.getZoom() < MIN_SEARCH_ZOOM) {
-        pageConfig().map.layers_geoimage_shared = [];
+        this.options().layers_geoimage_shared = [];
         this.bounds = undefined;
         this.message = ZOOM_IN_FOR_SHEETS;
       } else if (!this.bounds || !containsView(this.bounds, view)) {
@@ -118,7 +119,7 @@ export class NearbySheets {
   }
 
   private search(box: Bounds): void {
-    pageConfig().map.layers_geoimage_shared = [];
+    this.options().layers_geoimage_shared = [];
     this.message = LOADING_SHEETS;
     this.bounds = box;
     const search = ++this.searches;
@@ -131,7 +132,7 @@ export class NearbySheets {
           this.failed('the answer holds no sheets');
           return;
         }
-        pageConfig().map.layers_geoimage_shared = sheets;
+        this.options().layers_geoimage_shared = sheets;
         this.message = NO_SHEETS_IN_VIEW;
         this.filter();
       },

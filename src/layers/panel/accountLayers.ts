@@ -1,10 +1,9 @@
 /**
  * The signed-in account's saved layers and map sheets, and those of its team
- * accounts, as the layer panel and the user-layer controllers read them.
+ * accounts (the session's `signedIn` and `teams`), as the layer panel and the
+ * user-layer controllers read them.
  */
-import type { AccountRecord } from '../../core/PageConfig';
-import { currentSession } from '../../core/context/currentSession';
-import { pageConfig } from '../../core/namespace';
+import type { AccountRecord, MapConstants } from '../../core/PageConfig';
 
 /** A layer record as the lists hold it: `properties` with `alias` and `title`. */
 export interface LayerRecord {
@@ -12,16 +11,6 @@ export interface LayerRecord {
   bbox?: number[];
   properties?: { alias?: unknown; title?: unknown; [key: string]: unknown };
   [key: string]: unknown;
-}
-
-/** The signed-in account, or none. */
-export function signedInAccount(): AccountRecord | undefined {
-  return currentSession().signedIn ?? undefined;
-}
-
-/** The team accounts of the signed-in account, in order (none when signed out). */
-export function teamAccounts(): AccountRecord[] {
-  return currentSession().teams;
 }
 
 /** The name a team account goes by in headings and labels. */
@@ -40,12 +29,12 @@ function recordList(value: unknown): LayerRecord[] {
 }
 
 /** Saved layers (`layers`) of an account record. */
-export function savedLayers(account: AccountRecord | undefined): LayerRecord[] {
+export function savedLayers(account: AccountRecord | null | undefined): LayerRecord[] {
   return recordList(account?.layers);
 }
 
 /** Saved map sheets (`geoImages`) of an account record. */
-export function savedGeoImages(account: AccountRecord | undefined): LayerRecord[] {
+export function savedGeoImages(account: AccountRecord | null | undefined): LayerRecord[] {
   return recordList(account?.geoImages);
 }
 
@@ -66,7 +55,7 @@ export function byTitle<T extends LayerRecord>(records: readonly T[]): T[] {
   return [...records].sort((a, b) => titleOrder.compare(recordTitle(a), recordTitle(b)));
 }
 
-/** A list of `quillan.map` (layers_custom, layers_configured ...), or an empty one. */
-export function mapLayerList(name: string): LayerRecord[] {
-  return recordList(pageConfig().map[name]);
+/** A list of the page's map options (layers_custom, layers_configured ...), or an empty one. */
+export function mapLayerList(options: Readonly<MapConstants>, name: string): LayerRecord[] {
+  return recordList(options[name]);
 }

@@ -4,8 +4,8 @@
  * team account's, each under its heading.
  */
 import { getConfigFromAlias } from '../../core/layerDefinitions';
-import type { LayerConfig } from '../../core/PageConfig';
-import { pageConfig } from '../../core/namespace';
+import type { LayerConfig, MapConstants } from '../../core/PageConfig';
+import type { Session } from '../../core/session/Session';
 import {
   accountHandle,
   byTitle,
@@ -13,8 +13,6 @@ import {
   recordAlias,
   recordTitle,
   savedLayers,
-  signedInAccount,
-  teamAccounts,
   type LayerRecord,
 } from './accountLayers';
 import { hasConfigurations } from './configurationLists';
@@ -26,17 +24,18 @@ export interface PickerEntry {
   heading?: string;
 }
 
-export function layerDefinitions(): LayerConfig[] {
-  const layers = pageConfig().map.layers;
+/** The layer definitions of the page's map options. */
+export function layerDefinitions(options: Readonly<MapConstants>): LayerConfig[] {
+  const layers = options.layers;
   return Array.isArray(layers)
     ? layers.filter((l): l is LayerConfig => l != null && typeof l.alias === 'string')
     : [];
 }
 
 /** Member (alias or subgroup name) to group name, from `layers_grouping`. */
-export function groupingTable(): Map<string, string> {
+export function groupingTable(options: Readonly<MapConstants>): Map<string, string> {
   const table = new Map<string, string>();
-  const grouping = pageConfig().map.layers_grouping;
+  const grouping = options.layers_grouping;
   if (!grouping || typeof grouping !== 'object') return table;
   for (const [group, members] of Object.entries(grouping as Record<string, unknown>)) {
     if (!Array.isArray(members)) continue;
@@ -46,9 +45,7 @@ export function groupingTable(): Map<string, string> {
 }
 
 /** Subgroup name to its members' [alias, name], in list order. */
-export function subgroupTable(
-  layers: readonly LayerConfig[] = layerDefinitions(),
-): Map<string, [string, string][]> {
+export function subgroupTable(layers: readonly LayerConfig[]): Map<string, [string, string][]> {
   const table = new Map<string, [string, string][]>();
   for (const def of layers) {
     if (typeof def.subgroup !== 'string' || !def.subgroup) continue;
@@ -69,10 +66,16 @@ function isBaseRecord(record: LayerRecord): boolean {
   return def != null && !def.alphaOverlay;
 }
 
-export function baseEntries(google: boolean, grouping: ReadonlyMap<string, string>): PickerEntry[] {
+/** The entries over the page's map options, with the signed-in account's and its teams' saved layers. */
+export function baseEntries(
+  google: boolean,
+  grouping: ReadonlyMap<string, string>,
+  options: Readonly<MapConstants>,
+  session: Pick<Session, 'signedIn' | 'teams'>,
+): PickerEntry[] {
   const out: PickerEntry[] = [];
   const seenSubgroups = new Set<string>();
-  for (const def of layerDefinitions()) {
+  for (const def of layerDefinitions(options)) {
     if (def.alphaOverlay || (def.type === 'NATIVE' && !google) || isValueFamily(def)) continue;
     if (def.type === 'DATA') continue;
     const subgroup = typeof def.subgroup === 'string' && def.subgroup ? def.subgroup : undefined;
@@ -84,19 +87,19 @@ export function baseEntries(google: boolean, grouping: ReadonlyMap<string, strin
     }
   }
   const userLayers = byTitle([
-    ...mapLayerList('layers_configured'),
-    ...mapLayerList('layers_custom'),
-    ...mapLayerList('layers_georef'),
+    ...mapLayerList(options, 'layers_configured'),
+    ...mapLayerList(options, 'layers_custom'),
+    ...mapLayerList(options, 'layers_georef'),
   ]);
   const add = (records: LayerRecord[], heading: string) => {
     for (const r of records)
       if (isBaseRecord(r)) out.push({ label: recordTitle(r), value: recordAlias(r), heading });
   };
   add(userLayers, SECTION.custom);
-  const account = signedInAccount();
+  const account = session.signedIn;
   if (account) {
     add(byTitle(savedLayers(account)), SECTION.account);
-    for (const team of teamAccounts()) add(byTitle(savedLayers(team)), accountHandle(team) + ' Layers');
+    for (const team of session.teams) add(byTitle(savedLayers(team)), accountHandle(team) + ' Layers');
   }
   return out;
 }

@@ -4,7 +4,8 @@
  * the times of day); the rows' selects expand the generated moment lists.
  */
 import type { LayerConfig } from '../../core/PageConfig';
-import { accountHandle, teamAccounts } from './accountLayers';
+import type { AccountRecord } from '../../core/PageConfig';
+import { accountHandle } from './accountLayers';
 import { expandGeneratedList } from './dateLists';
 import { mapUtcToLocalTime } from './timeOfDay';
 
@@ -28,15 +29,18 @@ export function hasConfigurations(def: LayerConfig | undefined): boolean {
   return configurationLists(def).length > 0;
 }
 
-/** The lists of an overlay check box; lists that come out empty are dropped. */
-export function overlayConfigurationLists(def: LayerConfig | undefined): ConfigEntry[][] {
+/** The lists of an overlay check box, "{team}" one entry per team account; lists that come out empty are dropped. */
+export function overlayConfigurationLists(
+  def: LayerConfig | undefined,
+  teams: readonly AccountRecord[],
+): ConfigEntry[][] {
   return configurationLists(def)
     .map((list) => {
       if (list.some(([value]) => value === '{timeofday}')) {
         return [['average', 'Average'] as ConfigEntry, ...mapUtcToLocalTime()];
       }
       return list.flatMap((entry): ConfigEntry[] =>
-        entry[0] === '{team}' ? teamAccounts().map((t) => [t.id, accountHandle(t)]) : [entry],
+        entry[0] === '{team}' ? teams.map((t) => [t.id, accountHandle(t)]) : [entry],
       );
     })
     .filter((list) => list.length > 0);

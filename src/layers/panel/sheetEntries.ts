@@ -6,6 +6,8 @@
  */
 import { getConfigFromAlias } from '../../core/layerDefinitions';
 import type { Bounds } from '../../core/geo/geoTypes';
+import type { MapConstants } from '../../core/PageConfig';
+import type { Session } from '../../core/session/Session';
 import { uncroppedAlias } from '../userLayers/LayerStack';
 import {
   accountHandle,
@@ -14,8 +16,6 @@ import {
   recordAlias,
   recordTitle,
   savedGeoImages,
-  signedInAccount,
-  teamAccounts,
   type LayerRecord,
 } from './accountLayers';
 
@@ -56,8 +56,8 @@ export function touches(box: readonly number[], view: Bounds): boolean {
 }
 
 /** The shared sheets near the view, as the last nearby search found them. */
-export function sharedSheets(): LayerRecord[] {
-  return mapLayerList('layers_geoimage_shared');
+export function sharedSheets(options: Readonly<MapConstants>): LayerRecord[] {
+  return mapLayerList(options, 'layers_geoimage_shared');
 }
 
 /** The alias of a shared sheet: "geoimage_" and its id. */
@@ -65,8 +65,16 @@ export function sharedSheetAlias(record: LayerRecord): string {
   return 'geoimage_' + String(record.id);
 }
 
-/** Lists the sheets for a picker, given the view and the aliases on the stack (crop marks taken off). */
-export function sheetEntries(view: Bounds | undefined, stackAliases: ReadonlySet<string>): SheetListing {
+/**
+ * Lists the sheets for a picker, given the view, the aliases on the stack
+ * (crop marks taken off), the page's map options and who is signed in.
+ */
+export function sheetEntries(
+  view: Bounds | undefined,
+  stackAliases: ReadonlySet<string>,
+  options: Readonly<MapConstants>,
+  session: Pick<Session, 'signedIn' | 'teams'>,
+): SheetListing {
   const bounds = view ?? WHOLE_WORLD;
   const listing: SheetListing = { entries: [], croppable: new Set(), extent: new Map() };
   const add = (record: LayerRecord, alias: string, heading: string) => {
@@ -84,14 +92,14 @@ export function sheetEntries(view: Bounds | undefined, stackAliases: ReadonlySet
       if (def && !def.alphaOverlay) add(record, alias, heading);
     }
   };
-  addSheets(mapLayerList('layers_geoimage_map'), SHARED_SHEETS);
-  addSheets(mapLayerList('layers_geoimage'), 'Map Sheets');
-  const account = signedInAccount();
+  addSheets(mapLayerList(options, 'layers_geoimage_map'), SHARED_SHEETS);
+  addSheets(mapLayerList(options, 'layers_geoimage'), 'Map Sheets');
+  const account = session.signedIn;
   if (account) {
     addSheets(savedGeoImages(account), 'Your Sheets');
-    for (const team of teamAccounts()) addSheets(savedGeoImages(team), accountHandle(team) + ' Sheets');
+    for (const team of session.teams) addSheets(savedGeoImages(team), accountHandle(team) + ' Sheets');
   }
-  for (const record of sharedSheets()) {
+  for (const record of sharedSheets(options)) {
     if (record.id == null) continue;
     const category = record.properties?.sharedCategory;
     add(record, sharedSheetAlias(record), 'Shared - ' + (category == null ? '' : String(category)));

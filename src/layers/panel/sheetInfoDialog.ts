@@ -9,7 +9,8 @@ import { Alert } from '../../core/util/Alert';
 import { FullPageDialog } from '../../ui/FullPageDialog';
 import { saveRecordToAccount, sheetSaveFailure } from '../userLayers/accountSave';
 import type { PanelHost } from '../userLayers/layerPanelReset';
-import { savedGeoImages, signedInAccount, type LayerRecord } from './accountLayers';
+import { PAGE_IN_EFFECT, type LayerPage } from '../layerPage';
+import { savedGeoImages, type LayerRecord } from './accountLayers';
 import { sharedSheets } from './sheetEntries';
 import { endpoints } from '../../core/request/endpoints';
 
@@ -39,16 +40,25 @@ const text = (value: unknown): string | undefined =>
   value == null || value === '' ? undefined : String(value);
 
 /** Finds the sheet of an alias among the account's sheets and the shared ones. */
-export function findSheet(alias: string): { shared?: LayerRecord; owned?: LayerRecord; id: string } {
+export function findSheet(
+  alias: string,
+  page: LayerPage = PAGE_IN_EFFECT,
+): { shared?: LayerRecord; owned?: LayerRecord; id: string } {
   const id = alias.slice(PREFIX_LENGTH);
-  const owned = savedGeoImages(signedInAccount()).find((r) => String(r.properties?.backendImageId) === id);
-  const shared = sharedSheets().find((r) => String(r.id) === id);
+  const owned = savedGeoImages(page.session.signedIn).find(
+    (r) => String(r.properties?.backendImageId) === id,
+  );
+  const shared = sharedSheets(page.config.map).find((r) => String(r.id) === id);
   return { shared, owned, id };
 }
 
 /** Builds and opens the dialog; returns it, or nothing when the sheet is unknown. */
-export function showImageDlg(alias: string, panel: PanelHost['overlayControl']): FullPageDialog | undefined {
-  const { shared, owned, id } = findSheet(alias);
+export function showImageDlg(
+  alias: string,
+  panel: PanelHost['overlayControl'],
+  page: LayerPage = PAGE_IN_EFFECT,
+): FullPageDialog | undefined {
+  const { shared, owned, id } = findSheet(alias, page);
   const sheet = shared ?? owned;
   if (!sheet) {
     Alert(SHEET_NOT_FOUND);
@@ -78,7 +88,7 @@ export function showImageDlg(alias: string, panel: PanelHost['overlayControl']):
   }
   const description = text(p.description);
   if (description) body.append(el('div', { class: 'sheet-description' }, description));
-  const account = signedInAccount();
+  const account = page.session.signedIn;
   if (account?.admin === true) {
     body.append(
       el(
@@ -116,6 +126,7 @@ export function showImageDlg(alias: string, panel: PanelHost['overlayControl']):
         void saveRecordToAccount(
           { serverClass: 'UserGeoImage', list: 'geoImages', body: record, failureText: sheetSaveFailure },
           { overlayControl: panel },
+          page.session,
         );
       });
       body.append(el('div', null, link));

@@ -7,6 +7,7 @@
 import { el } from '../../core/dom';
 import { img } from '../../core/util/img';
 import { SelectMenu } from '../../ui/SelectMenu';
+import type { MapOverlayControl } from '../MapOverlayControl';
 import { OpacityField } from './opacityField';
 
 /** A picker with its configuration selects (the base row and stacked base rows). */
@@ -16,20 +17,21 @@ export interface PickerRow {
   configSelect: HTMLSelectElement[];
 }
 
-/** What a row asks of the panel. */
-export interface RowHost {
+/**
+ * What a row asks of the panel: of its public members, the configuration
+ * selects and the sheet information; the rest the panel keeps to itself.
+ */
+export type RowHost = Pick<MapOverlayControl, 'updateConfigSelects' | 'showImageDlg'> & {
   /** Phones and the app: narrow pickers, the percentage as a select, no slider. */
   readonly phone: boolean;
   /** Writes the stack from the controls. */
   write(): void;
   /** Takes the row out of its list and writes the stack. */
   removeRow(row: OpacityRow): void;
-  updateConfigSelects(alias: string, row: PickerRow): void;
-  showImageDlg(alias: string): void;
   fitToBox(box: readonly number[]): void;
   /** The online service: map sheets have their information picture. */
   readonly upstream: boolean;
-}
+};
 
 function removeButton(onClick: () => void): HTMLElement {
   const button = el('span', { class: 'layer-row-remove', title: 'Remove Layer', role: 'button' }, 'X');

@@ -14,13 +14,20 @@ import type { PanelHost } from './layerPanelReset';
 import { configuredLayerAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { ConfiguredLayerType } from './userLayerTypes';
+import type { LayerPage } from '../layerPage';
+import type { MapConstants } from '../../core/PageConfig';
 
 /** A configured-layer dialog as the controller drives it. */
 export interface ConfiguredLayerDialog extends AccountLinkDialog {
   show(record?: LayerRecord | null): void;
 }
 
-type DialogClass = new (imap: unknown, onSave: SaveHandler) => ConfiguredLayerDialog;
+/** A dialog class, built with the map, its save and the page's map options (for the settings some read). */
+type DialogClass = new (
+  imap: unknown,
+  onSave: SaveHandler,
+  options: Readonly<MapConstants>,
+) => ConfiguredLayerDialog;
 
 /** Alias beginnings, tested in this order: the first match gives the dialog and its account prefixes. */
 const DIALOGS: readonly { starts: readonly string[]; dialog: DialogClass; prefixes: readonly string[] }[] = [
@@ -46,8 +53,8 @@ function viewshedColour(alias: string): string {
  * (relief, elevation-model shading, viewsheds, Layerforge and Mapbox layers).
  */
 export class ConfiguredLayerController extends UserLayerController {
-  constructor(imap: InteractiveMapApi | null | undefined) {
-    super(imap, new ConfiguredLayerType(), 'layers_configured');
+  constructor(imap: InteractiveMapApi | null | undefined, page?: LayerPage) {
+    super(imap, new ConfiguredLayerType(), 'layers_configured', page);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
@@ -63,7 +70,7 @@ export class ConfiguredLayerController extends UserLayerController {
   _getEditDialog(prefix: string, onSave: SaveHandler): ConfiguredLayerDialog | undefined {
     const entry = dialogEntry(prefix);
     if (!entry) return undefined;
-    const dialog = new entry.dialog(this.imap, onSave);
+    const dialog = new entry.dialog(this.imap, onSave, this.layerPage.config.map);
     this.linkToAcct(dialog, entry.prefixes);
     return dialog;
   }
@@ -135,6 +142,7 @@ export class ConfiguredLayerController extends UserLayerController {
     addAccountLinks(dialog, prefixes, {
       load: (record) => ({ properties: { alias: recordAlias(record), title: recordTitle(record) } }),
       save: (record) => void this.saveToAccount(record),
+      session: this.layerPage.session,
     });
   }
 
@@ -143,6 +151,7 @@ export class ConfiguredLayerController extends UserLayerController {
     return saveRecordToAccount(
       { serverClass: 'UserLayer', list: 'layers', body: { properties }, failureText: layerSaveFailure },
       this.imap as PanelHost | undefined,
+      this.layerPage.session,
     );
   }
 }

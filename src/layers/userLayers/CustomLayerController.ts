@@ -10,6 +10,7 @@ import type { PanelHost } from './layerPanelReset';
 import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { CustomLayerType } from './userLayerTypes';
+import type { LayerPage } from '../layerPage';
 
 export const SOURCE_SAVE_FAILED = 'The source could not be saved: ';
 
@@ -22,8 +23,8 @@ type SourceDialog = CustomSourceDialog | CustomWfsDialog;
 
 /** Custom tile, TMS, WMS and WFS sources given by a URL template. */
 export class CustomLayerController extends UserLayerController {
-  constructor(imap: InteractiveMapApi | null | undefined) {
-    super(imap, new CustomLayerType(), 'layers_custom');
+  constructor(imap: InteractiveMapApi | null | undefined, page?: LayerPage) {
+    super(imap, new CustomLayerType(), 'layers_custom', page);
   }
 
   /** The row's edit control opens the dialog of the source's kind (see `showEditDialog`). */
@@ -58,7 +59,9 @@ export class CustomLayerController extends UserLayerController {
     id: string | number | undefined,
   ): SourceDialog {
     const onSave = (record: { properties: Record<string, unknown> }) => void this.saveSource(record, id);
-    const dialog = wfs ? new CustomWfsDialog(this.imap, onSave) : new CustomSourceDialog(this.imap, onSave);
+    const dialog = wfs
+      ? new CustomWfsDialog(this.imap, onSave)
+      : new CustomSourceDialog(this.imap, onSave, this.layerPage.config.map);
     this.linkToAcct(dialog, prefixes);
     return dialog;
   }
@@ -94,6 +97,7 @@ export class CustomLayerController extends UserLayerController {
         properties: { ...customLayerFromAlias(recordAlias(record)), title: recordTitle(record) },
       }),
       save: (record) => void this.saveToAccount(record),
+      session: this.layerPage.session,
     });
   }
 
@@ -107,6 +111,7 @@ export class CustomLayerController extends UserLayerController {
         failureText: layerSaveFailure,
       },
       this.imap as PanelHost | undefined,
+      this.layerPage.session,
     );
   }
 }

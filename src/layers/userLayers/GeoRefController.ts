@@ -6,14 +6,15 @@ import { MapSheetAlignDialog } from '../georef/MapSheetAlignDialog';
 import { geoRefAlias, geoRefFromAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { GeoRefType } from './userLayerTypes';
+import type { LayerPage } from '../layerPage';
 
 /** Georeferenced images: an image placed by two reference points, re-aligned in the docked dialog. */
 export class GeoRefController extends UserLayerController {
   protected override readonly phoneRowControls = false;
   private alignDialog: MapSheetAlignDialog | undefined;
 
-  constructor(imap: InteractiveMapApi | null | undefined) {
-    super(imap, new GeoRefType(), 'layers_georef');
+  constructor(imap: InteractiveMapApi | null | undefined, page?: LayerPage) {
+    super(imap, new GeoRefType(), 'layers_georef', page);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
@@ -54,12 +55,16 @@ export class GeoRefController extends UserLayerController {
   /** The alignment dialog, made once for the page. */
   dialog(): MapSheetAlignDialog | undefined {
     if (!this.alignDialog && this.imap) {
-      this.alignDialog = new MapSheetAlignDialog(this.imap, (record) => {
-        const id = this.alignDialog?.objectId;
-        if (this.alignDialog) this.alignDialog.objectId = undefined;
-        const feature = { type: 'Feature', geometry: null, ...record, id } as MapObjectFeature;
-        void this.saveLayer(feature);
-      });
+      this.alignDialog = new MapSheetAlignDialog(
+        this.imap,
+        (record) => {
+          const id = this.alignDialog?.objectId;
+          if (this.alignDialog) this.alignDialog.objectId = undefined;
+          const feature = { type: 'Feature', geometry: null, ...record, id } as MapObjectFeature;
+          void this.saveLayer(feature);
+        },
+        this.layerPage.config.px_limit,
+      );
     }
     return this.alignDialog;
   }

@@ -1,5 +1,4 @@
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { currentIMap, pageConfig } from '../../core/namespace';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import type { LayerRecord } from '../panel/accountLayers';
 import { sheetSaveFailure, saveRecordToAccount } from './accountSave';
@@ -12,13 +11,14 @@ import type { MapObjectEditDialog } from '../../objects/controllers/MapObjectCon
 import { mapGeoImageAlias } from './userLayerAliases';
 import { UserLayerController } from './UserLayerController';
 import { MapGeoImageType } from './userLayerTypes';
+import { PAGE_IN_EFFECT, type LayerPage } from '../layerPage';
 
 const SHEET_FIELDS = ['backendImageId', 'maxZoom', 'title', 'downloadableSize'] as const;
 
 /** Map sheets: images the server has rendered into tiles. */
 export class MapGeoImageController extends UserLayerController {
-  constructor(imap: InteractiveMapApi | null | undefined) {
-    super(imap, new MapGeoImageType(), 'layers_geoimage');
+  constructor(imap: InteractiveMapApi | null | undefined, page?: LayerPage) {
+    super(imap, new MapGeoImageType(), 'layers_geoimage', page);
   }
 
   /**
@@ -28,14 +28,15 @@ export class MapGeoImageController extends UserLayerController {
    */
   static showBackendGeoImageOnMap(
     record: LayerRecord,
-    imap: (PanelHost & { map?: Partial<StackMap> }) | undefined = currentIMap(),
+    imap: (PanelHost & { map?: Partial<StackMap> }) | undefined,
+    page: LayerPage = PAGE_IN_EFFECT,
   ): string | undefined {
     const id = record.properties?.backendImageId;
     if (id == null || id === '') return undefined;
     const alias = 'geoimage_' + String(id);
     const map = imap?.map;
     if (map?.getActiveLayers && map.setActiveLayers) LayerStack.addToStack(map as StackMap, alias, 1);
-    const config = pageConfig().map;
+    const config = page.config.map;
     const list = Array.isArray(config.layers_geoimage_map)
       ? (config.layers_geoimage_map as LayerRecord[])
       : [];
@@ -51,7 +52,7 @@ export class MapGeoImageController extends UserLayerController {
 
   /** Opens the upload of a map sheet: into the account with `toAccount`, else into the open map. */
   startAddGeoImage(toAccount = false): UploadDialog {
-    return startAddGeoImage(toAccount === true, this.imap);
+    return startAddGeoImage(toAccount === true, this.imap, this.layerPage);
   }
 
   toAlias(object: MapObjectFeature | null | undefined): string | null {
@@ -99,7 +100,10 @@ export class MapGeoImageController extends UserLayerController {
   }
 
   override linkToAcct(dialog: AccountLinkDialog, prefixes: readonly string[]): void {
-    addAccountLinks(dialog, prefixes, { save: (record) => void this.saveToAccount(record) });
+    addAccountLinks(dialog, prefixes, {
+      save: (record) => void this.saveToAccount(record),
+      session: this.layerPage.session,
+    });
   }
 
   override saveToAccount(record: LayerRecord): Promise<LayerRecord | undefined> {
@@ -112,6 +116,7 @@ export class MapGeoImageController extends UserLayerController {
     return saveRecordToAccount(
       { serverClass: 'UserGeoImage', list: 'geoImages', body, failureText: sheetSaveFailure },
       this.imap as PanelHost | undefined,
+      this.layerPage.session,
     );
   }
 }

@@ -6,7 +6,6 @@
  * have no place, so their rows and group carry no checkbox.
  */
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { Alert } from '../../core/util/Alert';
 import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
 import { MapObjectController } from '../../objects/controllers/MapObjectController';
@@ -16,8 +15,9 @@ import type { LayerRecord } from '../panel/accountLayers';
 import type { AccountLinkDialog } from './accountLinks';
 import { scheduleLayerPanelReset, type PanelHost } from './layerPanelReset';
 import { LayerStack, type StackMap } from './LayerStack';
+import { PAGE_IN_EFFECT, type LayerPage } from '../layerPage';
 
-/** The `quillan.map` list each class keeps. */
+/** The list of the page's map options each class keeps. */
 export type UserLayerListName = 'layers_georef' | 'layers_geoimage' | 'layers_custom' | 'layers_configured';
 
 export abstract class UserLayerController extends MapObjectController {
@@ -28,6 +28,11 @@ export abstract class UserLayerController extends MapObjectController {
     imap: InteractiveMapApi | null | undefined,
     type: MapObjectType,
     readonly listName: UserLayerListName,
+    /**
+     * The page: its map options hold the class's list, its session who is
+     * signed in. The page hands it; else it is the page of the map.
+     */
+    readonly layerPage: LayerPage = imap?.map.context ?? PAGE_IN_EFFECT,
   ) {
     super(imap, type);
     this.view_dn?.cb.style.setProperty('display', 'none');
@@ -89,7 +94,7 @@ export abstract class UserLayerController extends MapObjectController {
       const alias = this.toAlias(object);
       if (alias) list.push(this.listEntry(object, alias));
     }
-    pageConfig().map[this.listName] = list;
+    this.layerPage.config.map[this.listName] = list;
     scheduleLayerPanelReset(this.imap as PanelHost | undefined);
   }
 

@@ -6,13 +6,10 @@
 import { currentSession } from '../../core/context/currentSession';
 import { el } from '../../core/dom';
 import { option } from '../../ui/formFields';
-import {
-  recordAlias,
-  recordTitle,
-  savedLayers,
-  signedInAccount,
-  type LayerRecord,
-} from '../panel/accountLayers';
+import type { Session } from '../../core/session/Session';
+import { recordAlias, recordTitle, savedLayers, type LayerRecord } from '../panel/accountLayers';
+
+type SignedIn = Pick<Session, 'signedIn' | 'online'>;
 
 /** What the links use of the edit dialog. */
 export interface AccountLinkDialog {
@@ -27,16 +24,21 @@ export interface AccountLinkOptions {
   /** Offers "Load From" with the records as the controller decodes them; none for map sheets. */
   load?: (record: LayerRecord) => LayerRecord;
   save: (record: LayerRecord) => void;
+  /** Who is signed in; the page in effect's session unless given. */
+  session?: SignedIn;
 }
 
 /** Whether the links belong on this page. */
-export function accountLinksOffered(): boolean {
-  return signedInAccount() != null && currentSession().online;
+export function accountLinksOffered(session: SignedIn = currentSession()): boolean {
+  return session.signedIn != null && session.online;
 }
 
 /** The user's own saved layers whose alias begins with one of the prefixes and "_". */
-export function loadableRecords(prefixes: readonly string[]): LayerRecord[] {
-  return savedLayers(signedInAccount()).filter((r) =>
+export function loadableRecords(
+  prefixes: readonly string[],
+  session: Pick<Session, 'signedIn'> = currentSession(),
+): LayerRecord[] {
+  return savedLayers(session.signedIn).filter((r) =>
     prefixes.some((p) => recordAlias(r).startsWith(p + '_')),
   );
 }
@@ -46,9 +48,10 @@ export function addAccountLinks(
   prefixes: readonly string[],
   options: AccountLinkOptions,
 ): void {
-  if (!accountLinksOffered()) return;
+  const session = options.session ?? currentSession();
+  if (!accountLinksOffered(session)) return;
   if (options.load) {
-    const records = savedLayers(signedInAccount());
+    const records = savedLayers(session.signedIn);
     const select = el('select', { class: 'load-from-account' }, option('--', '-1'));
     records.forEach((record, index) => {
       if (prefixes.some((p) => recordAlias(record).startsWith(p + '_')))

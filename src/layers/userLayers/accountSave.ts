@@ -2,7 +2,7 @@
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import type { LayerRecord } from '../panel/accountLayers';
-import { signedInAccount } from '../panel/accountLayers';
+import type { Session } from '../../core/session/Session';
 import type { PanelHost } from './layerPanelReset';
 import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
@@ -29,8 +29,9 @@ export interface AccountSave {
 export function saveRecordToAccount(
   save: AccountSave,
   imap: PanelHost | undefined,
+  session: Pick<Session, 'signedIn' | 'account'> = currentSession(),
 ): Promise<LayerRecord | undefined> {
-  const account = signedInAccount();
+  const account = session.signedIn;
   if (!account) {
     Alert(save.failureText('You are not signed in'));
     return Promise.resolve(undefined);
@@ -46,7 +47,7 @@ export function saveRecordToAccount(
         }
         const record = result as LayerRecord;
         // The account may have been replaced meanwhile: the live one gets the record.
-        const live = currentSession().account ?? account;
+        const live = session.account ?? account;
         const list = Array.isArray(live[save.list]) ? (live[save.list] as LayerRecord[]) : [];
         list.push(record);
         live[save.list] = list;

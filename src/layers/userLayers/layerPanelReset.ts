@@ -4,10 +4,15 @@
  * before it runs joins it.
  */
 import { debounce } from '../../core/util/timing';
+import type { MapOverlayControl } from '../MapOverlayControl';
 
-/** What the reset reaches of the interactive map. */
+/**
+ * What the reset reaches of the interactive map: the layer panel the frame
+ * registered on it. The interactive map's contract (`InteractiveMapApi`) does
+ * not carry the panel, so this names it.
+ */
 export interface PanelHost {
-  overlayControl?: { resetMapTypes?(keep: boolean): void } | null;
+  overlayControl?: Pick<MapOverlayControl, 'resetMapTypes'> | null;
 }
 
 let host: PanelHost | undefined;

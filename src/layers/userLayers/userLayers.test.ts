@@ -15,6 +15,8 @@ import { MapGeoImageController } from './MapGeoImageController';
 import type { UserLayerController } from './UserLayerController';
 import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
+import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 
 const requests: {
   url: string;
@@ -210,6 +212,25 @@ describe('user-layer controllers', () => {
     vi.advanceTimersByTime(50);
     expect(imap.overlayControl!.resetMapTypes).toHaveBeenCalledTimes(1);
     expect(imap.overlayControl!.resetMapTypes).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['the page it is handed', (page: PageContext) => new ConfiguredLayerController(imap, page)],
+    [
+      'the page of its map',
+      (page: PageContext) => {
+        const onPage = new FakeInteractiveMap(new FakeMapWrapper(undefined, { context: page }));
+        onPage.page = imap.page;
+        return new ConfiguredLayerController(onPage);
+      },
+    ],
+  ])('keeps its list in %s, not in the configuration in effect', (_, build) => {
+    const page = testPageContext({ config: { map: { layers: structuredClone(PANEL_LAYERS) } } });
+    const inEffect = testPageContext({ config: { map: {} } });
+    build(page);
+    load('ConfiguredLayer', feature('c1', { title: 'Relief', alias: 'sc_1' }));
+    expect(page.config.map.layers_configured).toHaveLength(1);
+    expect(inEffect.config.map.layers_configured).toBeUndefined();
   });
 
   it('puts a layer on the stack from its row, takes it off when deleted, follows a changed alias in place', () => {

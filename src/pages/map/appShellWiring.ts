@@ -7,6 +7,7 @@ import type { Point } from 'geojson';
 import type { ShellIMap, ShellMap } from '../../app/WebViewAppInterface';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
+import type { LayerPage } from '../../layers/layerPage';
 import { mobileMapUI } from '../../mapui/MapUI';
 import type { DisplaySettingsIMap } from '../../mapui/MobileMapUI';
 import { theMapState } from '../../core/MapState';
@@ -34,12 +35,12 @@ const pageMap = () => page()?.map ?? currentIMap<ShellIMap>()?.map;
 const press = (button: () => HTMLElement | undefined) => () => button()?.click();
 
 /** What the phone shell's entries, the info windows' navigation links and the GPS display reach in the page. */
-export function installAppShell(): void {
+export function installAppShell(page?: LayerPage): void {
   setWebViewAppServices({
     imap: () => currentIMap<ShellIMap>(),
     map: pageMap,
     showBackendGeoImageOnMap: (img) =>
-      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord),
+      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord, currentIMap(), page),
     applyBrowserSettings: (settings) =>
       mobileMapUI.applyBrowserSettings(
         settings as Record<string, unknown>,

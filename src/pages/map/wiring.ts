@@ -21,7 +21,8 @@ import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
-import { currentIMap, currentPage, legacyNamespace, pageConfig } from '../../core/namespace';
+import { currentIMap, currentPage, dispatchToApp, legacyNamespace, pageConfig } from '../../core/namespace';
+import { APP_BRIDGE } from '../../core/context/appBridge';
 import type { PrintStateMap } from '../../print/printState';
 import { theMapState } from '../../core/MapState';
 import {
@@ -60,13 +61,14 @@ import { loginWidget } from '../../mapui/account/installAccountUI';
 
 /**
  * The map page's own part: its environment over the real subsystems, the phone
- * shell's GPS binding, and the "what's new" announcement, which the page's UI
+ * shell (the events sent to it and its GPS binding), and the "what's new" announcement, which the page's UI
  * opens 2000 ms after start-up when the campaign is on for this user.
  */
 function installMapPage(ctx: PageContext): void {
   setDefaultPageEnvironment(realPageEnvironment);
-  installAppShell();
-  installLibraryMapServices();
+  ctx.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
+  installAppShell(ctx);
+  installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
 }

@@ -3,7 +3,8 @@
  * template, as a base layer or a transparent overlay.
  */
 import { el } from '../../../core/dom';
-import { pageConfig } from '../../../core/namespace';
+import { currentMapOptions } from '../../../core/context/currentMapOptions';
+import type { MapConstants } from '../../../core/PageConfig';
 import type { LayerRecord } from '../../panel/accountLayers';
 import { row, select, text, zoomChoices } from './dialogParts';
 import { SourceDialogFrame } from './SourceDialogFrame';
@@ -27,9 +28,8 @@ interface Prefill {
   maxzoom: string;
 }
 
-/** The service's own tile store and the Canadian topographic WMS come from settings. */
-export function prefills(): Prefill[] {
-  const map = (pageConfig().map ?? {}) as Record<string, unknown>;
+/** The service's own tile store and the Canadian topographic WMS come from the page's map options. */
+export function prefills(map: Readonly<MapConstants>): Prefill[] {
   const store = text(map.custom_tile_store) || '/tiles/store';
   const nrcan = text(map.custom_wms_nrcan) || 'https://maps.geogratis.gc.ca/wms/toporama_en';
   return [
@@ -65,9 +65,10 @@ export class CustomSourceDialog extends SourceDialogFrame<CustomSourceRecord> {
   constructor(
     readonly imap: unknown,
     onSave: (record: CustomSourceRecord) => void,
+    options: Readonly<MapConstants> = currentMapOptions(),
   ) {
     super('Custom Map Source', onSave);
-    const list = prefills();
+    const list = prefills(options);
     this.prefill = select('prefill', [
       ['Select a Layer', '-1'],
       ...list.map((p, i): [string, string] => [p.title, String(i)]),

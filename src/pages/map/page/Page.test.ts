@@ -136,7 +136,10 @@ class FakeController extends Evented {
   type = { name: 'Marker' };
   loaded = 0;
   refreshed = 0;
-  constructor(readonly imap: PageIMap) {
+  constructor(
+    readonly imap: PageIMap,
+    readonly context?: unknown,
+  ) {
     super();
     FakeController.built.push('Marker');
   }
@@ -360,7 +363,10 @@ describe('Page', () => {
     const page = new Page({}, env);
     await page.create();
     page.refresh();
-    expect((env.mapState.controllers.Marker as FakeController).refreshed).toBe(1);
+    const controller = env.mapState.controllers.Marker as FakeController;
+    expect(controller.refreshed).toBe(1);
+    // Each controller is handed the page's context, as the user-layer controllers keep their lists in it.
+    expect(controller.context).toBe(page.context);
   });
 
   it('tells the app about the unsaved map on every shown or removed object', async () => {

@@ -67,7 +67,9 @@ export interface PageEnvironment {
   interactiveMapClass(): new (map: PageMap, options?: InteractiveMapOptions) => PageIMap;
   uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
   /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
-  controllerClasses(): Iterable<readonly [name: string, controller: new (imap: PageIMap) => PageController]>;
+  controllerClasses(): Iterable<
+    readonly [name: string, controller: new (imap: PageIMap, context: PageContext) => PageController]
+  >;
   /** The tool views, in the order the wiring registered them. */
   viewClasses(): Iterable<readonly [token: Token<object>, view: new (imap: PageIMap) => object]>;
   mediaTypeClass(): (new () => { name?: string }) | undefined;
@@ -260,7 +262,8 @@ export class Page extends Evented<PageEvents> {
 
     const state_ = env.mapState;
     for (const [name, Controller] of env.controllerClasses()) {
-      const controller = new Controller(imap);
+      // Each controller is handed the page's context; classes that need none take only the map.
+      const controller = new Controller(imap, this.context);
       this.built.push(controller);
       state_.controllers[name] = controller;
       if (controller.type) state_.types[name] = controller.type as never;
