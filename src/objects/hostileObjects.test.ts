@@ -132,12 +132,14 @@ function shown(className: string, id: string): boolean {
 beforeEach(() => {
   ensureNamespaces();
   delete legacyNamespace().MapState;
-  testPageContext({ config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 } });
-  legacyNamespace().mobile = false;
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({
+    config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 },
+    device: { mobile: false },
+    cache: dao,
+  });
   Evented.rethrowErrors = true;
   warnings = [];
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(String(args[0])));

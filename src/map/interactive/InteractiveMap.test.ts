@@ -6,7 +6,7 @@ import { legacyNamespace } from '../../core/namespace';
 import type { MediaManager } from './attachments';
 import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import type { PageContext } from '../../core/context/PageContext';
 
 const C: Position = [-105, 40];
@@ -95,7 +95,7 @@ describe('clicks', () => {
   });
 
   it('does nothing inside a frame', () => {
-    legacyNamespace().iframe = true;
+    changeTestDevice(ctx, { iframe: true });
     const handler = vi.fn();
     fx.imap.captureNextClick(handler);
     fx.map.fire('click', C);
@@ -461,7 +461,7 @@ describe('zoom to extents', () => {
   });
 
   it('is not made inside a frame', () => {
-    legacyNamespace().iframe = true;
+    changeTestDevice(ctx, { iframe: true });
     fx = makeImap(C);
     expect(fx.imap.$zoomExtentContainer).toBeUndefined();
   });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { LINE_STYLE_CATEGORIES, LineStylePicker, PATTERN_PREVIEW_PATH } from './LineStylePicker';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  legacyNamespace().mobile = false;
+  testPageContext({ device: { mobile: false } });
 });
 
 describe('LineStylePicker', () => {
