@@ -5,6 +5,7 @@ import { getCoordsArrayBounds } from '../core/geo/BoundsUtil';
 import { currentSession } from '../core/context/currentSession';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { PageContext } from '../core/context/PageContext';
+import { Token } from '../core/context/Registry';
 import type { Session } from '../core/session/Session';
 import type { InteractiveMap } from '../map/interactive/InteractiveMap';
 import type { InteractiveMapApi } from '../map/InteractiveMapApi';
@@ -130,15 +131,12 @@ export function defaultWebViewAppServices(context?: PageContext): WebViewAppServ
   };
 }
 
-let registered: Partial<WebViewAppServices> = {};
+/** The page wiring's parts of the shell's entries (`registry.extend`), laid over the defaults. */
+export const WEB_VIEW_APP = new Token<Partial<WebViewAppServices>>('WebViewApp');
 
-/** The page wiring's parts of the shell's entries, laid over the defaults. */
-export function setWebViewAppServices(services: Partial<WebViewAppServices>): void {
-  registered = { ...registered, ...services };
-}
-
-export function resetWebViewAppServices(): void {
-  registered = {};
+/** The shell's entries over what the page registered, the rest the defaults. */
+export function webViewAppServicesOf(context: PageContext): WebViewAppServices {
+  return { ...defaultWebViewAppServices(context), ...context.registry.get(WEB_VIEW_APP) };
 }
 
 /** The smallest zoom a shell-requested centring without a zoom moves to. */
@@ -172,10 +170,7 @@ export class WebViewAppInterface {
 
   constructor(
     store: GpsTasksStore = gpsTasksStore,
-    private readonly services: () => WebViewAppServices = () => ({
-      ...defaultWebViewAppServices(),
-      ...registered,
-    }),
+    private readonly services: () => WebViewAppServices = () => defaultWebViewAppServices(),
   ) {
     this.gps = store.buildGpsTaskApi();
     // The shell presses the controls of whatever map UI is up when it calls.
@@ -310,7 +305,7 @@ declare global {
 export function publishWebViewAppInterface(context: PageContext): WebViewAppInterface | undefined {
   const config = context.config;
   if (config?.upstream !== false || window.AppDispatch == null) return undefined;
-  const services = () => ({ ...defaultWebViewAppServices(context), ...registered });
+  const services = () => webViewAppServicesOf(context);
   const shellInterface = new WebViewAppInterface(gpsTasksStore, services);
   window.WebViewAppInterface = shellInterface;
   if (config.app === true) {

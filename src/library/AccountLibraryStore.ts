@@ -6,7 +6,7 @@ import { browserSettings } from '../core/settings/instances';
 import type { AccountRecord } from '../core/PageConfig';
 import { accountAccessor } from './AccountAccessor';
 import { accountObjectsStore as defaultObjectsStore, type AccountObjectsStore } from './AccountObjectsStore';
-import { libraryMapServices, type LibraryMapServices } from './yourData/libraryMapServices';
+import { NO_LIBRARY_MAP, type LibraryMapServices } from './yourData/libraryMapServices';
 import {
   acceptsType,
   accountObjectTypes,
@@ -75,7 +75,7 @@ export interface AccountLibraryStoreParts {
   pageUrl?: () => string;
   /** The signed-in account's record, with its map sheets and its team accounts'. */
   account?: () => AccountRecord | undefined;
-  /** The page's map (by default what the map page registers). */
+  /** What the page's map offers the library (`libraryMapOf(ctx)`); by default nothing. */
   map?: () => LibraryMapServices;
 }
 
@@ -174,7 +174,8 @@ export class AccountLibraryStore {
   private readonly navigate: (url: string, newTab: boolean) => void;
   private readonly pageUrl: () => string;
   private readonly account: () => AccountRecord | undefined;
-  private readonly map: () => LibraryMapServices;
+  /** What the page's map offers the library; the edit panels use it too. */
+  readonly map: () => LibraryMapServices;
 
   constructor(objectsStore: AccountObjectsStore = defaultObjectsStore, parts: AccountLibraryStoreParts = {}) {
     this.accountObjectsStore = objectsStore;
@@ -185,7 +186,7 @@ export class AccountLibraryStore {
       ((url, newTab) => (newTab ? window.open(url, '_blank', 'noopener') : window.location.assign(url)));
     this.pageUrl = parts.pageUrl ?? (() => window.location.href);
     this.account = parts.account ?? (() => accountAccessor.account);
-    this.map = parts.map ?? libraryMapServices;
+    this.map = parts.map ?? (() => NO_LIBRARY_MAP);
     makeObservable(this, {
       deleteObjectUiStore: observableRef,
       showMoveDialog: observable,

@@ -2,6 +2,8 @@ import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { BaseMapUI } from './BaseMapUI';
+import { createPageContext } from '../core/context/PageContext';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
 import { frameFixture } from './frame.testkit';
 import { setFrameServices, type AnnouncementStore } from './frameServices';
@@ -74,6 +76,28 @@ describe('sign-in and account captions', () => {
       signup: true,
       destinationUrl: window.location.href,
     });
+  });
+
+  it('reads who is signed in and the message of the day from the page it is handed', () => {
+    fixture = frameFixture({ online: false });
+    const page = createPageContext({
+      config: {
+        map: {},
+        upstream: true,
+        motd: 'Maintenance tonight',
+        account: { id: 'bob', firstName: 'Bob', lastName: 'Hiker' },
+      },
+    });
+    const ui = new BaseMapUI(fixture.imap as never, undefined, page);
+    expect(rightGroup(ui).map(([text]) => text)).toEqual(['Your Data', 'Bob Hiker']);
+    expect(document.querySelector('.motd-banner')).not.toBeNull();
+  });
+
+  it('without a page handed to it reads the page its map was handed, not the configuration in effect', () => {
+    fixture = frameFixture({ online: true });
+    testPageContext({ config: { upstream: false } });
+    const ui = new BaseMapUI(fixture.imap as never);
+    expect(rightGroup(ui).map(([text]) => text)).toEqual(['Sign Up', 'Log In']);
   });
 
   it('signed out on a local installation makes neither button', () => {

@@ -1,5 +1,4 @@
-import type { MapPage } from '../map/InteractiveMapApi';
-import type { MapState } from '../core/MapState';
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
 import '../../css/mapui.css';
 import { el } from '../core/dom';
 import { Listeners, type MapAttachment } from '../core/MapAttachment';
@@ -11,7 +10,7 @@ import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaption
 import { noAnnouncements, renderStandInLogin, StandInAccountUI } from './accountStandIns';
 import { createFrameLayerPanel } from './frameLayerPanel';
 import { DesktopPageLayout } from './DesktopPageLayout';
-import { frameFlags } from './frameDevice';
+import { frameFlags, type FrameFlags } from './frameDevice';
 import { frameServices, type AccountUI, type LayerPanelLike } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import type { PageLayout } from './PageLayout';
@@ -20,7 +19,8 @@ import type { MapWrapper } from '../map/MapWrapper';
 import { PhoneDialog } from './PhoneDialog';
 import { SideBar } from './SideBar';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
-import { currentSession } from '../core/context/currentSession';
+import { createPageContext } from '../core/context/PageContext';
+import type { MapContext } from '../map/mapTypes';
 
 /** What the frame uses of the map wrapper. */
 export type FrameMap = Pick<
@@ -37,20 +37,25 @@ export type FrameMap = Pick<
   | 'getActiveLayers'
   | 'setActiveLayers'
   | 'on'
+  | 'context'
 >;
 
-/** What the frame uses of the interactive map. */
-export interface MapUIHost {
-  map: FrameMap;
-  drawingManager?: Pick<DrawingManager, 'on'> | null;
-  defaultRightClick?: ((position: [number, number]) => void) | null;
-  /** The zoom-to-extents control, when the interactive map shows one. */
-  $zoomExtentContainer?: HTMLElement | null;
-  setOverlayControl?(panel: LayerPanelLike | null): void;
-  /** The page that built the map, and what it built on it (the map page hands both down). */
-  readonly page?: MapPage;
-  readonly mapState?: MapState;
-}
+/**
+ * What the frame uses of the interactive map: the page that built it and what
+ * it built on it (the map page hands both down), the right click it takes
+ * over, the zoom-to-extents control, the layer panel's place, and the
+ * drawing manager's events.
+ */
+export type MapUIHost = Pick<
+  InteractiveMap,
+  'page' | 'mapState' | 'defaultRightClick' | '$zoomExtentContainer' | 'setOverlayControl'
+> & {
+  readonly map: FrameMap;
+  readonly drawingManager: Pick<DrawingManager, 'on'>;
+};
+
+/** What the frame reads of the page: its configuration and the session (what the page hands its map). */
+export type FrameContext = MapContext;
 
 /** Before the app's shell hears of the permission, it has had "map/loaded". */
 const PERMISSION_NOTICE_MS = 100;
@@ -94,26 +99,30 @@ export class BaseMapUI implements MapAttachment {
   protected readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Controls the frame put on the map. */
   protected readonly placed: HTMLElement[] = [];
+  /** What the page handed down: to the frame, else to the map the frame is built on. */
+  readonly context: FrameContext;
 
-  constructor(imap?: MapUIHost | null, _title?: string) {
+  constructor(imap?: MapUIHost | null, _title?: string, context?: FrameContext) {
+    this.context = context ?? imap?.map.context ?? createPageContext();
+    const session = this.context.session;
     if (!imap) return;
-    const flags = frameFlags();
+    const flags = frameFlags(session);
     const services = frameServices();
     this.imap = imap;
     this.map = imap.map;
     this.smallUI = flags.smallUI;
-    const signedIn = currentSession().account != null;
+    const signedIn = session.account != null;
     if (signedIn)
       this.acct =
         services.createAccountUI?.(flags.online, imap) ??
-        new StandInAccountUI({ local: !flags.online, openMapId: currentSession().tenant?.id });
+        new StandInAccountUI({ local: !flags.online, openMapId: session.tenant?.id });
 
     if (flags.singlePane) {
-      this.layout = new SinglePanePageLayout(imap);
+      this.layout = new SinglePanePageLayout(imap, undefined, this.context);
       this.layerPopover = new PhoneDialog('Map Layers');
       this.layerPanel = this.createLayerPanel(this.layerPopover.bd);
     } else {
-      this.layout = new DesktopPageLayout(imap);
+      this.layout = new DesktopPageLayout(imap, undefined, this.context);
       const rbc = new SideBar(imap, { right: true });
       this.rbc = rbc;
       const section = rbc.addSection('Map Layers', this.sectionShortcut('L'));
@@ -130,13 +139,15 @@ export class BaseMapUI implements MapAttachment {
 
     this.later(() => {
       const shell = window.AppDispatch;
-      shell?.webDispatch?.(
-        'map/notify_permission',
-        JSON.stringify({ permission: currentSession().permissionLevel }),
-      );
+      shell?.webDispatch?.('map/notify_permission', JSON.stringify({ permission: session.permissionLevel }));
     }, PERMISSION_NOTICE_MS);
     this.bound.dom(window, 'resize', () => this.map.resize());
     if (signedIn) this.setUpAnnouncement();
+  }
+
+  /** The device and page flags, read now, of the page this frame was handed. */
+  protected flags(): FrameFlags {
+    return frameFlags(this.context.session);
   }
 
   /** The caption of a Control-key hotkey: "⌃L" on a Mac, else "Ctrl-L". */
@@ -146,7 +157,7 @@ export class BaseMapUI implements MapAttachment {
 
   /** The caption of a side bar's Control-key shortcut, once keyboard shortcuts are installed (never on phones). */
   protected sectionShortcut(key: string): string | null {
-    if (frameFlags().mobile || !frameServices().installHotkeys) return null;
+    if (this.flags().mobile || !frameServices().installHotkeys) return null;
     return this.getCtrlHotkeyText(key);
   }
 
@@ -157,10 +168,10 @@ export class BaseMapUI implements MapAttachment {
   private buildLogo(): void {
     const slot = this.layout.addRootObject();
     slot.classList.add('topbar-logo');
-    if (frameFlags().singlePane) slot.classList.add('topbar-logo-compact');
-    const mode = currentSession().modeSetting;
+    if (this.flags().singlePane) slot.classList.add('topbar-logo-compact');
+    const mode = this.context.session.modeSetting;
     const picture = this.smallUI || typeof mode !== 'string' ? 'logo.svg' : `${mode.toLowerCase()}-logo.svg`;
-    slot.append(el('img', { src: img(picture), alt: currentSession().edition ?? 'Logo' }));
+    slot.append(el('img', { src: img(picture), alt: this.context.session.edition ?? 'Logo' }));
     slot.title = 'About';
     slot.addEventListener('click', () => openInNewTab('/about/', 'View About Page'));
   }
@@ -182,7 +193,7 @@ export class BaseMapUI implements MapAttachment {
     }
     const account = topBarButton(
       null,
-      accountCaption(currentSession().account),
+      accountCaption(this.context.session.account),
       'semi-highlighted account-button',
     );
     account.addEventListener('click', () => this.acct?.showAccount());
@@ -222,8 +233,8 @@ export class BaseMapUI implements MapAttachment {
 
   private setUpAnnouncement(): void {
     const store = frameServices().announcements?.() ?? noAnnouncements;
-    store.setAccount(currentSession().account);
-    store.setPlatform(currentSession().inApp ? 'mobile' : 'web');
+    store.setAccount(this.context.session.account);
+    store.setPlatform(this.context.session.inApp ? 'mobile' : 'web');
     store.setBrowserPrimaryAction(() => this.yourDataButton?.click());
     store.setAppPrimaryAction((id) =>
       window.AppDispatch?.webDispatch?.('library/data', JSON.stringify({ id })),

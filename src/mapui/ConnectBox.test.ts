@@ -44,4 +44,19 @@ describe('the Connect box', () => {
     expect(box.isConnected).toBe(false);
     expect(s.values.get('appacknowledged')).toBe(true);
   });
+
+  it("shows an installation's own links, leaving out those without a safe address", () => {
+    const own = {
+      social: [
+        { name: 'Club', url: 'https://club.example/', picture: 'club.svg' },
+        { name: 'Trap', url: 'javascript:alert(1)', picture: 'trap.svg' },
+      ],
+    };
+    const { box } = createConnectBox(store(), own);
+    const titles = (selector: string) =>
+      [...box.querySelectorAll(selector)].map((a) => a.getAttribute('title'));
+    expect(titles('.connect-social-link')).toEqual(['Club']);
+    // A kind the installation does not give keeps the service's.
+    expect(titles('.connect-store-badge')).toEqual(['App Store', 'Google Play']);
+  });
 });

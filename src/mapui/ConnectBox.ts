@@ -1,5 +1,4 @@
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import { safeUrl } from '../core/sanitize';
 import { img } from '../core/util/img';
 
@@ -31,8 +30,9 @@ const DEFAULT_LINKS: Record<'social' | 'stores', ConnectLink[]> = {
   ],
 };
 
-function links(kind: 'social' | 'stores'): ConnectLink[] {
-  const configured = (pageConfig().connect_links as Record<string, unknown> | undefined)?.[kind];
+function links(kind: 'social' | 'stores', own: unknown): ConnectLink[] {
+  const configured =
+    own != null && typeof own === 'object' ? (own as Record<string, unknown>)[kind] : undefined;
   if (!Array.isArray(configured)) return DEFAULT_LINKS[kind];
   return configured.filter(
     (l): l is ConnectLink =>
@@ -68,8 +68,15 @@ function linkPicture(link: ConnectLink, className: string): HTMLAnchorElement {
   );
 }
 
-/** The "Connect" box: the service's pages and the app's store listings, until closed. */
-export function createConnectBox(settings: ConnectSettings): { box: HTMLDivElement; close: HTMLElement } {
+/**
+ * The "Connect" box: the service's pages and the app's store listings, until
+ * closed; `ownLinks` is the page configuration's `connect_links`, when an
+ * installation gives its own.
+ */
+export function createConnectBox(
+  settings: ConnectSettings,
+  ownLinks?: unknown,
+): { box: HTMLDivElement; close: HTMLElement } {
   const close = el('span', { class: 'connect-close', role: 'button', tabindex: 0, title: 'Close' }, 'X');
   const box = el(
     'div',
@@ -82,13 +89,13 @@ export function createConnectBox(settings: ConnectSettings): { box: HTMLDivEleme
       el(
         'div',
         { class: 'connect-social' },
-        links('social').map((l) => linkPicture(l, 'connect-social-link')),
+        links('social', ownLinks).map((l) => linkPicture(l, 'connect-social-link')),
       ),
       el('div', null, 'Get the app'),
       el(
         'div',
         { class: 'connect-stores' },
-        links('stores').map((l) => linkPicture(l, 'connect-store-badge')),
+        links('stores', ownLinks).map((l) => linkPicture(l, 'connect-store-badge')),
       ),
     ),
   );

@@ -1,9 +1,8 @@
 import { el } from '../core/dom';
-import { pageConfig } from '../core/namespace';
 import { browserSettings } from '../core/settings/instances';
 import { createMotdBanner } from './MotdBanner';
-import { PageLayout, type LayoutIMap } from './PageLayout';
-import { currentSession } from '../core/context/currentSession';
+import { PageLayout, type LayoutIMap, type LayoutPage } from './PageLayout';
+import { createPageContext } from '../core/context/PageContext';
 
 /** The right column's width when the browser settings hold none. */
 export const DEFAULT_RIGHT_WIDTH = 280;
@@ -18,7 +17,11 @@ export interface LayoutSettings {
  * a right column (where the side bars live), then an empty bottom region.
  */
 export class DesktopPageLayout extends PageLayout {
-  constructor(imap?: LayoutIMap | null, settings: LayoutSettings = browserSettings) {
+  constructor(
+    imap?: LayoutIMap | null,
+    settings: LayoutSettings = browserSettings,
+    page: LayoutPage = createPageContext(),
+  ) {
     super(imap);
     if (!imap) return;
     const { main, top } = this.buildMain();
@@ -36,13 +39,13 @@ export class DesktopPageLayout extends PageLayout {
     this.adoptMapCanvas(center);
     Object.assign(this.divs, { middle, bottom, left, center, right });
 
-    const motd = pageConfig().motd;
+    const motd = page.config.motd;
     if (typeof motd === 'string' && motd.trim() !== '') main.insertBefore(createMotdBanner(motd), top);
 
     imap.map.setScaleBarVisibility(true);
     this.buildRootGroups(top);
 
-    if (currentSession().inApp) {
+    if (page.session.inApp) {
       top.hidden = true;
       for (const side of [left, right]) side.classList.add('page-side-app');
     }

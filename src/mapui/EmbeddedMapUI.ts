@@ -2,10 +2,10 @@ import { el } from '../core/dom';
 import { MapURLHashWidget, type HashViewMapOwner } from '../map/hash/MapURLHashWidget';
 import type { MapAttachment } from '../core/MapAttachment';
 import { createFrameLayerPanel } from './frameLayerPanel';
-import type { MapUIHost } from './BaseMapUI';
+import type { FrameContext, MapUIHost } from './BaseMapUI';
 import type { LayerPanelLike } from './frameServices';
 import { PhoneDialog } from './PhoneDialog';
-import { currentSession } from '../core/context/currentSession';
+import { createPageContext } from '../core/context/PageContext';
 
 /**
  * The map inside another site's frame: no top bar and no side bars, only a
@@ -20,10 +20,15 @@ export class EmbeddedMapUI implements MapAttachment {
   readonly openLink: HTMLAnchorElement | undefined;
   private control: HTMLElement | undefined;
 
-  constructor(imap?: (MapUIHost & HashViewMapOwner) | null, _title?: string) {
+  constructor(
+    imap?: (MapUIHost & HashViewMapOwner) | null,
+    _title?: string,
+    context: Pick<FrameContext, 'session'> = createPageContext(),
+  ) {
     if (!imap) return;
     this.imap = imap;
-    if (currentSession().tenant == null || window.location.hash.length > 1)
+    const session = context.session;
+    if (session.tenant == null || window.location.hash.length > 1)
       this.hash = new MapURLHashWidget(imap, true, el('div'));
 
     this.layerPopover = new PhoneDialog('Map Layers');
@@ -34,7 +39,7 @@ export class EmbeddedMapUI implements MapAttachment {
     this.openLink = el(
       'a',
       { href, target: '_blank', rel: 'noopener', class: 'open-in-link' },
-      `Open in ${currentSession().edition ?? ''}`.trim(),
+      `Open in ${session.edition ?? ''}`.trim(),
     );
     this.control = imap.map.addControl(this.openLink, 'topleft');
   }

@@ -3,7 +3,6 @@ import { postInNewWindow } from '../core/request/postInNewWindow';
 import { envelope } from '../core/geo/BoundsUtil';
 import type { Bounds } from '../core/geo/geoTypes';
 import { getConfigFromAlias } from '../core/layerDefinitions';
-import { pageConfig } from '../core/namespace';
 import { MapState } from '../core/MapState';
 import { interactiveMapOf } from '../map/interactiveMapOf';
 import { Alert } from '../core/util/Alert';
@@ -19,13 +18,14 @@ import { PdfPrintManager, type PdfPrintMap } from '../print/PdfPrintManager';
 import { PrintBoxController } from '../print/PrintBoxController';
 import type { PrintURLState } from '../print/printLayout';
 import { KmzExportManager, MbtilesExportManager, type TileExportMap } from '../print/TileExportManager';
-import { currentSession } from '../core/context/currentSession';
+import type { Session } from '../core/session/Session';
 import { IMAGING, PRINT_BOX } from './pageViews';
 
 /** What the printing side bar uses of the map. */
 export type ImagingMap = PdfPrintMap &
   TileExportMap &
   SideBarIMap['map'] &
+  Pick<MapWrapper, 'context'> &
   Partial<Pick<MapWrapper, 'setActiveLayers' | 'setBounds'>>;
 
 interface Output {
@@ -108,7 +108,8 @@ export class ImagingManager {
   /** A print layout from the address, kept until a panel with pages shows. */
   private urlState: PrintURLState | undefined;
 
-  constructor(map: ImagingMap) {
+  /** The print page's script builds the panel over its map wrapper: the session is the one the page handed the map. */
+  constructor(map: ImagingMap, session: Pick<Session, 'edition' | 'upstream'> = map.context.session) {
     // The print page builds the panel over its map wrapper: the interactive map on it leads to the page.
     const imap = interactiveMapOf(map);
     this.imap = imap && 'toFeatureCollection' in imap ? (imap as DrawnPoints) : undefined;
@@ -124,7 +125,7 @@ export class ImagingManager {
     // The page's own left bar when its UI has one (one grip per column), else a bar of our own.
     const ui = imap?.page?.ui as PrintPageUI | undefined;
     this.lbc = ui?.lbc instanceof SideBar ? ui.lbc : new SideBar({ map }, { min_offset: 272 });
-    const section = this.lbc.addSection(`${String(currentSession().edition ?? '')} Printing`.trim());
+    const section = this.lbc.addSection(`${String(session.edition ?? '')} Printing`.trim());
     this.container = el('div', { class: 'print-side', style: { paddingLeft: '8px', paddingTop: '5px' } });
     section.append(this.container);
     // The printing section comes first in its column: it is what this page is for.
@@ -135,7 +136,8 @@ export class ImagingManager {
     const panel = new MenuPanel(this.container);
     panel.addGroup('format', 'Format');
     this.select = panel.addContent('format', el('select', { name: 'print_format' }));
-    const online = pageConfig().upstream !== false;
+    // A page that does not say it is a local installation counts as the online service's.
+    const online = session.upstream !== false;
     for (const [label, value] of outputChoices(online)) this.select.append(option(label, value));
 
     const make = (value: string, build: (container: HTMLDivElement) => Output['manager']) => {

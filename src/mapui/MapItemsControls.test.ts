@@ -7,6 +7,7 @@ import { folder, marker } from './transfer/chooser.testkit';
 import { resetMapState } from './transfer/transfer.testkit';
 import { TransferActions } from './transfer/TransferActions';
 import { MapItemsControls } from './MapItemsControls';
+import { Session } from '../core/session/Session';
 import { WebViewAppInterface } from '../app/WebViewAppInterface';
 import { DERIVED_SHAPES, MEASURE_TOOLS } from './pageViews';
 
@@ -87,6 +88,22 @@ describe('the map items controls', () => {
     dn.addbutton.click();
     expect(importing).toHaveBeenCalledTimes(greyed ? 0 : 1);
     expect(document.querySelector('.drop-menu:not([hidden])') !== null).toBe(!greyed);
+  });
+
+  it('asks the session it is handed what the user may do, not the page configuration', () => {
+    fixture = frameFixture({ permission: 40 });
+    const reader = new Session({ permission: 10 });
+    const dn = new MapItemsControls(
+      fixture.imap,
+      document.createElement('div'),
+      undefined,
+      undefined,
+      reader,
+    );
+    expect([dn.importButton, dn.addbutton].map((b) => b.classList.contains('disabled'))).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('enables Export while the map holds an object with a geometry, also for a reader', () => {

@@ -1,4 +1,4 @@
-import type { InteractiveMapApi } from '../map/InteractiveMapApi';
+import type { InteractiveMapPick } from '../map/mapPick';
 import { MapState } from '../core/MapState';
 import { el } from '../core/dom';
 import { newViewshedAlias } from '../layers/configured/configuredAliases';
@@ -6,25 +6,26 @@ import { GeoUtil } from '../core/geo/GeoUtil';
 import { mapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { mapMode } from '../core/modes/instances';
-import { pageConfig } from '../core/namespace';
 import { colorForIndex } from '../core/util/constants';
 import { img } from '../core/util/img';
 import { Permission } from '../core/util/Permission';
 import { navigationStack } from '../ui/NavigationStack';
 import { AddLocatorDialog, notAvailable } from './AddLocatorDialog';
 import { ExpandingMenu } from '../ui/ExpandingMenu';
-import { onSinglePane } from './frameDevice';
+import { frameFlags } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type TransferActionsLike } from './frameServices';
 import { MenuPanel } from '../ui/MenuPanel';
 import { PhoneDialog } from './PhoneDialog';
 import { TransferActions } from './transfer/TransferActions';
 import { currentSession } from '../core/context/currentSession';
+import type { Session } from '../core/session/Session';
 import { DERIVED_SHAPES, MEASURE_TOOLS, type DerivedShapesView, type MeasureToolsView } from './pageViews';
 
-/** What the controls use of the interactive map. */
-export interface MapItemsIMap extends Partial<Pick<InteractiveMapApi, 'mapState' | 'page'>> {
-  map?: { getCenter(): readonly number[] };
-}
+/** What the controls use of the interactive map: the page, what it built, and the map's centre. */
+export type MapItemsIMap = InteractiveMapPick<'mapState' | 'page', 'getCenter' | 'context'>;
+
+/** What the controls read of the page's session. */
+export type MapItemsSession = Pick<Session, 'permission' | 'inApp' | 'online' | 'tenant'>;
 
 type Controller = {
   startAddPoint?(): void;
@@ -149,6 +150,8 @@ export class MapItemsControls implements MapItemsControlsLike {
     container: HTMLElement,
     _ui?: unknown,
     transfer?: TransferActionsLike,
+    /** The page's session: what the user may do, the open map, the app; by default the one the page handed the map. */
+    private readonly session: MapItemsSession = imap?.map.context.session ?? currentSession(),
   ) {
     this.container = this.body = container;
     this.handlers = actionTable(imap?.mapState);
@@ -170,10 +173,14 @@ export class MapItemsControls implements MapItemsControlsLike {
       this.addbutton,
     );
     container.before(this.div_controls);
-    if (onSinglePane()) {
+    if (this.singlePane()) {
       this.addButton2 = this.generateAddButton(false);
       this.div_items.append(el('div', { class: 'main-mobile-dialog-action-button' }, this.addButton2));
     }
+  }
+
+  private singlePane(): boolean {
+    return frameFlags(this.session).singlePane;
   }
 
   /** The last completed export of this page: its format and object selection. */
@@ -184,11 +191,11 @@ export class MapItemsControls implements MapItemsControlsLike {
   generateAddButton(descriptive: boolean): HTMLElement {
     const button = actionButton('add.svg', descriptive ? 'Add' : null, 'add-button highlighted');
     if (!descriptive) button.title = 'Add Object';
-    if (currentSession().permission < Permission.CREATE) {
+    if (this.session.permission < Permission.CREATE) {
       button.classList.add('disabled');
       return button;
     }
-    if (onSinglePane() || currentSession().inApp) {
+    if (this.singlePane() || this.session.inApp) {
       const dialog = new PhoneDialog('Add Map Item');
       this.addObj ??= dialog;
       button.addEventListener('click', () => {
@@ -229,7 +236,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   generateImportButton(descriptive: boolean): HTMLElement {
     const button = actionButton('import.svg', descriptive ? 'Import' : null, 'import-button');
     if (!descriptive) button.title = 'Import';
-    if (currentSession().permission < Permission.CREATE) button.classList.add('disabled');
+    if (this.session.permission < Permission.CREATE) button.classList.add('disabled');
     else button.addEventListener('click', () => this.transfer.startImport());
     return button;
   }
@@ -258,9 +265,8 @@ export class MapItemsControls implements MapItemsControlsLike {
 
   buildAddUI(menu: MenuPanel): void {
     const state = this.imap?.mapState;
-    const config = pageConfig();
-    const savedMap = currentSession().tenant != null;
-    const online = config.upstream === true;
+    const savedMap = this.session.tenant != null;
+    const online = this.session.online;
     const h = this.handlers;
     menu.addGroup('object', 'Map Objects');
     menu.addItem('object', 'obj-marker.svg', 'Marker', 'A waypoint', h.Marker, '⇧M');
@@ -438,7 +444,7 @@ export class MapItemsControls implements MapItemsControlsLike {
   }
 
   private centre(): readonly number[] {
-    return this.imap?.map?.getCenter() ?? [0, 0];
+    return this.imap?.map.getCenter() ?? [0, 0];
   }
 
   /** A new point object at the map's centre, for the dialogs that start from a point. */

@@ -1,10 +1,11 @@
 import type { MapPage } from '../map/InteractiveMapApi';
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { el } from '../core/dom';
 import type { HashViewMapOwner } from '../map/hash/MapURLHashWidget';
 import { MapURLHashWidget } from '../map/hash/MapURLHashWidget';
 import { mapObjectDAO } from '../core/MapObjectDAO';
+import type { MapConstants } from '../core/PageConfig';
 import { DefaultModeSelector } from './settings/DefaultModeSelector';
-import { pageConfig } from '../core/namespace';
 import { CoordinateSettingsWidget, type CoordinateSettingsMap } from './settings/CoordinateSettingsWidget';
 import { browserSettings } from '../core/settings/instances';
 import { Alert } from '../core/util/Alert';
@@ -12,34 +13,38 @@ import { isFeatureEnabled } from '../core/util/featureFlags';
 import { img } from '../core/util/img';
 import { openInNewTab } from '../ui/openInNewTab';
 import { UtmGridDisplayWidget, type GridWidgetOwner } from '../map/grid/UtmGridDisplayWidget';
-import { LabelDensitySelector, type LabelDensityTarget } from '../map/labels/LabelDensitySelector';
+import { LabelDensitySelector } from '../map/labels/LabelDensitySelector';
 import { LocationSearchBar } from '../objects/location/LocationSearchBar';
-import { BaseMapUI, topBarButton, type MapUIHost } from './BaseMapUI';
+import { BaseMapUI, topBarButton, type FrameContext, type MapUIHost } from './BaseMapUI';
 import { closeStep } from './closeMap';
 import { createConnectBox, takeConnectShowing } from './ConnectBox';
 import { showPositionMenu } from './defaultRightClickMenu';
 import { DisplaySettingsPanel } from './DisplaySettingsPanel';
 import { ExpandingMenu } from '../ui/ExpandingMenu';
 import { FindDialog } from './FindDialog';
-import { frameFlags } from './frameDevice';
 import { frameServices, type MapItemsControlsLike, type ShowableDialog } from './frameServices';
 import { FullPageDialog } from '../ui/FullPageDialog';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
 import { MapItemsControls, type MapItemsIMap } from './MapItemsControls';
-import { MediaPreviewSelector, type MediaPreviewTarget } from './MediaPreviewSelector';
+import { MediaPreviewSelector } from './MediaPreviewSelector';
 import { MenuPanel } from '../ui/MenuPanel';
-import { MobileMapUI } from './MobileMapUI';
+import { MobileMapUI, type DisplaySettingsIMap } from './MobileMapUI';
 import { PhoneDialog } from './PhoneDialog';
 import { leaveGuard } from '../core/leaveGuard';
 import { SideBar } from './SideBar';
 import { MARKUP_PRINT } from './pageViews';
 
+/**
+ * What the map page's frame uses of the interactive map: the base frame's
+ * part, the display settings' (label density, media preview, grid, datum and
+ * readout), the view address's, and the device location it centres on.
+ */
 export type FullMapUIHost = MapUIHost &
   CoordinateSettingsMap &
   HashViewMapOwner &
-  Partial<GridWidgetOwner & LabelDensityTarget & MediaPreviewTarget> & {
-    showLocation?(coordinate: [number, number], accuracy?: number | null, recentre?: boolean): void;
-  };
+  GridWidgetOwner &
+  DisplaySettingsIMap &
+  Pick<InteractiveMap, 'updateLabelDensity' | 'updateMediaPreview' | 'showLocation'>;
 
 export interface MapButtonOptions {
   /** Tooltip. */
@@ -71,8 +76,7 @@ function mapHoldsGeometry(): boolean {
 }
 
 /** The default base layer an emptied page reopens with. */
-function defaultBaseLayer(): string {
-  const layers = pageConfig().map.layers;
+function defaultBaseLayer(layers: MapConstants['layers']): string {
   const aliases = Array.isArray(layers) ? layers.map((l) => l?.alias) : [];
   return aliases.includes('lgft') || aliases.length === 0 ? 'lgft' : String(aliases[0]);
 }
@@ -108,13 +112,14 @@ export class MapUI extends BaseMapUI {
   closebutton: HTMLElement | undefined;
   closeDialog: FullPageDialog | undefined;
 
-  constructor(imap?: FullMapUIHost | null, title?: string) {
-    super(imap, title);
+  constructor(imap?: FullMapUIHost | null, title?: string, context?: FrameContext) {
+    super(imap, title, context);
     if (!imap) return;
-    const flags = frameFlags();
+    const flags = this.flags();
     const create =
       frameServices().createMapItemsControls ??
-      ((i: unknown, container: HTMLElement) => new MapItemsControls(i as MapItemsIMap, container, this));
+      ((i: unknown, container: HTMLElement) =>
+        new MapItemsControls(i as MapItemsIMap, container, this, undefined, this.context.session));
     if (flags.singlePane) {
       this.mapItemsDlg = new PhoneDialog('Map Items');
       this.mapItemsDlg.bd.classList.add('map-items-dialog-body');
@@ -129,7 +134,7 @@ export class MapUI extends BaseMapUI {
     if (this.dn.addbutton) this.buttons.addmapitem = this.dn.addbutton;
     this.div_items = this.dn.div_items;
     this.build();
-    imap.defaultRightClick = (point) => this.handleDefaultRightClick(point);
+    imap.defaultRightClick = (point) => this.handleDefaultRightClick([point[0], point[1]]);
   }
 
   /** Keeps the remover of a listener on the page, when it gave one. */
@@ -163,7 +168,7 @@ export class MapUI extends BaseMapUI {
 
   /** The top-bar and map buttons, the display settings and the hotkeys; once, from the constructor. */
   build(): void {
-    const flags = frameFlags();
+    const flags = this.flags();
     const services = frameServices();
     const imap = this.host;
     const page = this.host.page;
@@ -241,7 +246,7 @@ export class MapUI extends BaseMapUI {
         corner: 'controls',
       });
       this.buttons.print.addEventListener('click', () => {
-        const print = this.host.mapState?.view(MARKUP_PRINT);
+        const print = this.host.mapState.view(MARKUP_PRINT);
         if (print?.printAsMarkup) print.printAsMarkup();
         else window.print();
       });
@@ -291,7 +296,7 @@ export class MapUI extends BaseMapUI {
       }
     }
 
-    mobileMapUI.attach(imap as never);
+    mobileMapUI.attach(imap, this.context);
     if (flags.app) mobileMapUI.applyBrowserSettings(browserSettings.load());
 
     this.buildDisplaySettings();
@@ -308,7 +313,7 @@ export class MapUI extends BaseMapUI {
     // Only a page with a left column shows the box, so only such a page counts as a showing.
     const leftColumn = document.getElementById('page_left');
     if (flags.online && leftColumn && takeConnectShowing(browserSettings)) {
-      const { box, close } = createConnectBox(browserSettings);
+      const { box, close } = createConnectBox(browserSettings, this.context.config.connect_links);
       this.closebutton = close;
       leftColumn.append(box);
     }
@@ -358,12 +363,12 @@ export class MapUI extends BaseMapUI {
   close(): void {
     const imap = this.host;
     const step = closeStep({
-      savedMap: frameFlags().savedMap,
+      savedMap: this.flags().savedMap,
       hasGeometry: mapHoldsGeometry(),
       configStr: () => MapURLHashWidget.createConfigStr(imap),
       center: this.map.getCenter(),
       zoom: this.map.getZoom(),
-      baseLayer: defaultBaseLayer(),
+      baseLayer: defaultBaseLayer(this.context.config.map.layers),
     });
     if (step.kind === 'navigate') {
       pageNavigation.assign(step.url);
@@ -400,7 +405,6 @@ export class MapUI extends BaseMapUI {
   /** Hides the zoom-to-extents control and the map buttons while something is being drawn. */
   private watchDrawing(): void {
     const dm = this.imap.drawingManager;
-    if (!dm) return;
     // The extents control keeps its own visibility rule (drafts); drawing only hides it for a while.
     let hiddenBefore: string | null = null;
     const toggle = (visible: boolean) => {
@@ -424,7 +428,7 @@ export class MapUI extends BaseMapUI {
 
   /** The save button of an unsaved map and the one automatic Save-As prompt. */
   private buildSave(page: MapPage | undefined): void {
-    const flags = frameFlags();
+    const flags = this.flags();
     if (flags.app) {
       this.saveAction = () => window.AppDispatch?.webDispatch?.('map:create', null);
     } else {
@@ -460,7 +464,7 @@ export class MapUI extends BaseMapUI {
   }
 
   private buildDisplaySettings(): void {
-    const flags = frameFlags();
+    const flags = this.flags();
     const imap = this.host;
     const panel = new DisplaySettingsPanel([
       ['display', 'Display'],
@@ -479,14 +483,11 @@ export class MapUI extends BaseMapUI {
       this.settingsMenu = menu;
     }
     const display = () => panel.addContent('display', el('div'));
-    if (imap.updateLabelDensity)
-      this.mapLabelDesktopWidget = new LabelDensitySelector(imap as LabelDensityTarget, display());
-    if (isFeatureEnabled('Photowaypoints') && imap.updateMediaPreview)
-      this.mediaPreviewDesktopWidget = new MediaPreviewSelector(imap as MediaPreviewTarget, display());
-    this.coordinateSettings = new CoordinateSettingsWidget(imap, panel);
-    const grid = imap.utm as Partial<GridWidgetOwner['utm']> | undefined;
-    if (typeof grid?.setValue === 'function' && typeof grid.on === 'function')
-      this.utmGridDesktopWidget = new UtmGridDisplayWidget(imap as GridWidgetOwner, display());
+    this.mapLabelDesktopWidget = new LabelDensitySelector(imap, display());
+    if (isFeatureEnabled('Photowaypoints'))
+      this.mediaPreviewDesktopWidget = new MediaPreviewSelector(imap, display());
+    this.coordinateSettings = new CoordinateSettingsWidget(imap, panel, undefined, undefined, this.context);
+    this.utmGridDesktopWidget = new UtmGridDisplayWidget(imap, display());
     const hasFragment = window.location.hash.length > 1;
     if (flags.app || !flags.savedMap || hasFragment) {
       const readOnce = !flags.app && (flags.mobile || flags.savedMap);
@@ -498,7 +499,7 @@ export class MapUI extends BaseMapUI {
   private centreOnDevice(): void {
     navigator.geolocation.getCurrentPosition(
       (position) =>
-        this.host.showLocation?.(
+        this.host.showLocation(
           [position.coords.longitude, position.coords.latitude],
           position.coords.accuracy,
           true,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentDatum } from '../core/geo/datum/CurrentDatum';
-import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
-import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageContext } from '../core/context/PageContext';
 import { MobileMapUI } from './MobileMapUI';
 
 class Store {
@@ -48,10 +48,9 @@ function fakeIMap(page: { refresh(): void } = { refresh: vi.fn() }) {
 
 const only = (calls: [string, ...unknown[]][], name: string) => calls.filter((c) => c[0] === name);
 
+let page: PageContext;
 beforeEach(() => {
-  ensureNamespaces();
-  legacyNamespace().map.datums = { [WGS84.id]: WGS84, [NAD27_CONUS.id]: NAD27_CONUS };
-  pageConfig().map = {};
+  page = testPageContext();
 });
 afterEach(() => {
   new MobileMapUI().applyBrowserSettings({ datum: 'WGS84' }, fakeIMap().imap, new Store());
@@ -63,9 +62,13 @@ describe('MobileMapUI.applyBrowserSettings', () => {
     const store = new Store();
     expect(() => ui.applyBrowserSettings({ scalebar: false }, undefined, store)).not.toThrow();
     const { imap, calls } = fakeIMap();
-    ui.attach(imap);
+    const own = testPageContext({ config: { map: { units: 'metric' } } });
+    ui.attach(imap, own);
+    page = testPageContext();
     ui.applyBrowserSettings({ scalebar: false }, undefined, store);
     expect(only(calls, 'scaleBar')).toEqual([['scaleBar', false]]);
+    // The map options changed are those of the page it was attached with.
+    expect([own.config.map.units, page.config.map.units]).toEqual(['mixed', undefined]);
   });
 
   it('applies every default to an empty record and stores only the units', () => {
@@ -87,7 +90,7 @@ describe('MobileMapUI.applyBrowserSettings', () => {
       ['positionUpdate', [-106, 39.5]],
       ['positionUpdate', [-106, 39.5]],
     ]);
-    expect(pageConfig().map).toMatchObject({ datum: 'WGS84', units: 'mixed', coordinates: ['DD', 'UTM'] });
+    expect(page.config.map).toMatchObject({ datum: 'WGS84', units: 'mixed', coordinates: ['DD', 'UTM'] });
     expect(store.writes).toEqual([['units', 'mixed']]);
   });
 
@@ -115,7 +118,7 @@ describe('MobileMapUI.applyBrowserSettings', () => {
     };
     new MobileMapUI().applyBrowserSettings(settings, imap, store);
     expect(currentDatum().id).toBe('NAD27 CONUS');
-    expect(pageConfig().map.coordinates).toEqual(['UTM', 'DMS']);
+    expect(page.config.map.coordinates).toEqual(['UTM', 'DMS']);
     expect(Object.fromEntries(store.values)).toEqual(settings);
   });
 

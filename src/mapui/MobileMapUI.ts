@@ -1,29 +1,39 @@
 import { setCurrentDatumRecord } from '../core/geo/datum/CurrentDatum';
-import type { DatumRecord } from '../core/geo/datum/DatumUtil';
-import { legacyNamespace, pageConfig } from '../core/namespace';
-import type { MapPage } from '../map/InteractiveMapApi';
+import { datumRecord, isDatumId } from '../core/geo/datum/Datum';
+import { createPageContext, type PageContext } from '../core/context/PageContext';
+import type { GridOverlay, PositionReadout } from '../map/interactive/attachments';
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
+import type { MapWrapper } from '../map/MapWrapper';
+import { toLabelDensity } from '../map/labels/LabelDensity';
 import { browserSettings } from '../core/settings/instances';
 import { hideTopPhoneDialog } from './hideTopPhoneDialog';
 
-/** What the display settings change on the map. */
-export interface DisplaySettingsMap {
-  getCenter(): readonly number[];
-  setDarkLayersPreferred(flag: boolean): void;
-  setScaleBarVisibility(flag: boolean): void;
-  setZoomControlVisibility(flag: boolean): void;
-  setOneFingerZoomEnabled(flag: boolean): void;
-}
+/** What the display settings change on the map wrapper. */
+export type DisplaySettingsMap = Pick<
+  MapWrapper,
+  | 'getCenter'
+  | 'setDarkLayersPreferred'
+  | 'setScaleBarVisibility'
+  | 'setZoomControlVisibility'
+  | 'setOneFingerZoomEnabled'
+>;
 
-export interface DisplaySettingsIMap {
-  map: DisplaySettingsMap;
-  updateLabelDensity(value: never): void;
-  updateMediaPreview(value: unknown): void;
-  updateDatum(): void;
-  utm: { setValue?(show: boolean, major?: number | null): void; drawGrid(force?: boolean): void };
-  position: { setValue?(mode: number): void; update(position?: readonly number[]): void };
-  /** The page that built the map, refreshed when the units change. */
-  readonly page?: MapPage;
-}
+/**
+ * What the display settings change on the interactive map: labels, media
+ * preview, datum, the grid and the readout; the page that built the map is
+ * refreshed when the units change.
+ */
+export type DisplaySettingsIMap = Pick<
+  InteractiveMap,
+  'updateLabelDensity' | 'updateMediaPreview' | 'updateDatum' | 'page'
+> & {
+  readonly map: DisplaySettingsMap;
+  readonly utm: Pick<GridOverlay, 'setValue' | 'drawGrid'>;
+  readonly position: Pick<PositionReadout, 'setValue' | 'update'>;
+};
+
+/** The page whose map options (`config.map`: datum, units, coordinates) the settings change. */
+export type DisplaySettingsPage = Pick<PageContext, 'config'>;
 
 export interface DisplaySettingsStore {
   get(key: string): unknown;
@@ -40,21 +50,27 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  */
 export class MobileMapUI {
   private imap: DisplaySettingsIMap | undefined;
+  private page: DisplaySettingsPage | undefined;
 
-  /** The map the settings apply to when the phone app hands them over; the page's frame gives it. */
-  attach(imap: DisplaySettingsIMap): void {
+  /**
+   * The map the settings apply to when the phone app hands them over, and the
+   * page whose map options they change; the page's frame gives both.
+   */
+  attach(imap: DisplaySettingsIMap, page?: DisplaySettingsPage): void {
     this.imap = imap;
+    this.page = page;
   }
 
   applyBrowserSettings(
     settings: Record<string, unknown> | null | undefined,
     imap: DisplaySettingsIMap | undefined = this.imap,
     store: DisplaySettingsStore = browserSettings,
+    page: DisplaySettingsPage = this.page ?? createPageContext(),
   ): void {
     const s = isRecord(settings) ? settings : {};
     if (!imap) return;
     const map = imap.map;
-    const config = pageConfig();
+    const config = page.config;
     const unitsBefore = store.get('units');
     const step = (name: string, apply: () => void) => {
       try {
@@ -67,19 +83,18 @@ export class MobileMapUI {
     step('darklayers', () =>
       map.setDarkLayersPreferred(s.darklayers !== undefined ? Boolean(s.darklayers) : true),
     );
-    step('maplabel', () => imap.updateLabelDensity((s.maplabel ?? '50') as never));
+    // Older stored values ("hidden", "normal", ...) are mapped as the browser page maps them.
+    step('maplabel', () => imap.updateLabelDensity(toLabelDensity(s.maplabel ?? '50')));
     step('mediaPreviewSetting', () => imap.updateMediaPreview(s.mediaPreviewSetting ?? '0'));
     step('utmgrid', () => {
       const grid = { show: false, major: 0.8, ...(isRecord(s.utmgrid) ? s.utmgrid : {}) };
-      imap.utm.setValue?.(Boolean(grid.show), Number(grid.major));
+      imap.utm.setValue(Boolean(grid.show), Number(grid.major));
     });
     step('datum', () => {
       const name = typeof s.datum === 'string' ? s.datum : 'WGS84';
-      const datums = legacyNamespace().map.datums as Record<string, DatumRecord> | undefined;
-      const record = datums?.[name];
-      if (!record) throw new Error(`unknown datum ${JSON.stringify(name)}`);
+      if (!isDatumId(name)) throw new Error(`unknown datum ${JSON.stringify(name)}`);
       config.map.datum = name;
-      setCurrentDatumRecord(record);
+      setCurrentDatumRecord(datumRecord(name));
       imap.updateDatum();
     });
     const units = s.units ?? 'mixed';
@@ -93,7 +108,7 @@ export class MobileMapUI {
       imap.position.update(map.getCenter());
     });
     step('position', () => {
-      imap.position.setValue?.(s.position === undefined ? 2 : Number(s.position));
+      imap.position.setValue(s.position === undefined ? 2 : Number(s.position));
       imap.position.update(map.getCenter());
     });
     step('scalebar', () => map.setScaleBarVisibility(s.scalebar !== false));

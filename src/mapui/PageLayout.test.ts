@@ -1,7 +1,7 @@
 // The message of the day goes through DOMPurify, which needs jsdom's parser.
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureNamespaces, pageConfig } from '../core/namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { DesktopPageLayout } from './DesktopPageLayout';
 import { MOTD_SHOWN_MS, MOTD_SLIDE_MS } from './MotdBanner';
 import { SinglePanePageLayout } from './SinglePanePageLayout';
@@ -12,13 +12,12 @@ function fakeIMap() {
 }
 
 const settings = (stored: Record<string, unknown> = {}) => ({ load: () => stored });
+/** The page the layout is handed: its message of the day, and whether it runs in the app. */
+const page = (motd?: string, app = false) => testPageContext({ config: { motd }, session: { app } });
 const ids = (parent: Element) => [...parent.children].map((c) => c.id || c.className);
 
 beforeEach(() => {
-  ensureNamespaces();
   document.body.innerHTML = '<div id="map_canvas"></div>';
-  delete pageConfig().motd;
-  pageConfig().app = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -28,7 +27,7 @@ afterEach(() => {
 describe('DesktopPageLayout', () => {
   it('builds the regions in document order, moves the map into the centre and turns on the scale bar', () => {
     const imap = fakeIMap();
-    const layout = new DesktopPageLayout(imap, settings());
+    const layout = new DesktopPageLayout(imap, settings(), page());
     const main = document.getElementById('page_main')!;
     expect(main.parentElement).toBe(document.body);
     expect(ids(main)).toEqual(['page_top', 'page_middle', 'page_bottom']);
@@ -46,12 +45,12 @@ describe('DesktopPageLayout', () => {
     ['a stored width of 320', { layerbaroffset: 320 }, '320px'],
     ['a stored 0', { layerbaroffset: 0 }, '280px'],
   ])('starts the right column with %s at %s', (_name, stored, width) => {
-    const layout = new DesktopPageLayout(fakeIMap(), settings(stored));
+    const layout = new DesktopPageLayout(fakeIMap(), settings(stored), page());
     expect(layout.divs.right!.style.width).toBe(width);
   });
 
   it('orders root objects by group and prepend flag', () => {
-    const layout = new DesktopPageLayout(fakeIMap(), settings());
+    const layout = new DesktopPageLayout(fakeIMap(), settings(), page());
     const l1 = layout.addRootObject();
     const l2 = layout.addRootObject();
     const r1 = layout.addRootObject(true, true);
@@ -62,8 +61,7 @@ describe('DesktopPageLayout', () => {
   });
 
   it('inside the app hides the top bar but still hands out slots, and marks the side columns', () => {
-    pageConfig().app = true;
-    const layout = new DesktopPageLayout(fakeIMap(), settings());
+    const layout = new DesktopPageLayout(fakeIMap(), settings(), page(undefined, true));
     expect(layout.divs.top!.hidden).toBe(true);
     const slot = layout.addRootObject();
     expect(slot.parentElement).toBe(layout.divRootObjects);
@@ -72,7 +70,7 @@ describe('DesktopPageLayout', () => {
   });
 
   it('without an interactive map builds nothing', () => {
-    const layout = new DesktopPageLayout(null, settings());
+    const layout = new DesktopPageLayout(null, settings(), page());
     expect(layout.divs).toEqual({});
     expect(document.getElementById('page_main')).toBeNull();
     expect(layout.addRootObject().isConnected).toBe(false);
@@ -80,16 +78,14 @@ describe('DesktopPageLayout', () => {
 
   describe('message of the day', () => {
     it.each([undefined, '', '   '])('makes no banner for %j', (motd) => {
-      if (motd !== undefined) pageConfig().motd = motd;
-      new DesktopPageLayout(fakeIMap(), settings());
+      new DesktopPageLayout(fakeIMap(), settings(), page(motd));
       expect(document.querySelector('.motd-banner')).toBeNull();
     });
 
     it('sits above the top bar with links and emphasis only, and is gone 20 seconds later', () => {
       vi.useFakeTimers();
-      pageConfig().motd =
-        '<b>Maintenance</b> tonight, <a href="/status">details</a><img src=x onerror=alert(1)>';
-      const layout = new DesktopPageLayout(fakeIMap(), settings());
+      const motd = '<b>Maintenance</b> tonight, <a href="/status">details</a><img src=x onerror=alert(1)>';
+      const layout = new DesktopPageLayout(fakeIMap(), settings(), page(motd));
       const banner = document.querySelector('.motd-banner')!;
       expect(banner.nextElementSibling).toBe(layout.divs.top);
       const text = banner.querySelector('.motd-text')!;
@@ -104,8 +100,7 @@ describe('DesktopPageLayout', () => {
 
     it('closes at once on its "X", and the timer does no harm afterwards', () => {
       vi.useFakeTimers();
-      pageConfig().motd = 'Hello';
-      new DesktopPageLayout(fakeIMap(), settings());
+      new DesktopPageLayout(fakeIMap(), settings(), page('Hello'));
       const banner = document.querySelector('.motd-banner')!;
       (banner.querySelector('.motd-close') as HTMLElement).click();
       vi.advanceTimersByTime(MOTD_SLIDE_MS);
@@ -117,9 +112,8 @@ describe('DesktopPageLayout', () => {
 
 describe('SinglePanePageLayout', () => {
   it('holds the map alone: the banner element, the map and the safe-area spacer, with no side columns', () => {
-    pageConfig().motd = 'Not here';
     const imap = fakeIMap();
-    const layout = new SinglePanePageLayout(imap, settings({ layerbaroffset: 320 }));
+    const layout = new SinglePanePageLayout(imap, settings({ layerbaroffset: 320 }), page('Not here'));
     const main = document.getElementById('page_main')!;
     expect(ids(main)).toEqual(['page_top', 'page_middle']);
     expect(ids(layout.divs.middle!)).toEqual(['page_center']);
@@ -132,8 +126,7 @@ describe('SinglePanePageLayout', () => {
   });
 
   it('inside the app hides the top bar', () => {
-    pageConfig().app = true;
-    const layout = new SinglePanePageLayout(fakeIMap(), settings());
+    const layout = new SinglePanePageLayout(fakeIMap(), settings(), page(undefined, true));
     expect(layout.divs.top!.hidden).toBe(true);
     expect(layout.addRootObject(true).parentElement).toBe(layout.divRootObjectsRight);
   });

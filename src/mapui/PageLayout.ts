@@ -1,4 +1,7 @@
 import { el } from '../core/dom';
+import type { PageConfig } from '../core/PageConfig';
+import type { Session } from '../core/session/Session';
+import type { InteractiveMapPick } from '../map/mapPick';
 
 /** The named regions of the map page. */
 export interface PageDivs {
@@ -11,13 +14,17 @@ export interface PageDivs {
   right?: HTMLDivElement;
 }
 
-/** What a layout uses of the map. */
-export interface LayoutMap {
-  setScaleBarVisibility(flag: boolean): void;
-}
+/** The interactive map as a layout sees it: its map wrapper's scale bar. */
+export type LayoutIMap = InteractiveMapPick<never, 'setScaleBarVisibility'>;
 
-export interface LayoutIMap {
-  map: LayoutMap;
+/** What a layout uses of the map wrapper. */
+export type LayoutMap = LayoutIMap['map'];
+
+/** What a layout reads of the page: the message of the day, and whether the page runs in the app. */
+export interface LayoutPage {
+  /** Its `motd`: markup, sanitised before it is shown. */
+  readonly config: Readonly<PageConfig>;
+  readonly session: Pick<Session, 'inApp'>;
 }
 
 /**

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapObjectDAO } from '../core/MapObjectDAO';
-import { legacyNamespace } from '../core/namespace';
+import { createPageContext, type PageContext } from '../core/context/PageContext';
 import { frameFixture, shown } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
 import { MapUI } from './MapUI';
-import { HEARTBEAT_MS, SERVER_WARNING_TEXT } from './ServerWarning';
+import { HEARTBEAT_MS, SERVER_WARNING_TEXT, warningFlagOf } from './ServerWarning';
 
 let fixture: ReturnType<typeof frameFixture>;
 let ui: MapUI | undefined;
+let ctx: PageContext;
 /** What the heartbeat gets: an envelope's result, or a failure. */
 let answer: () => Response;
 const beats: string[] = [];
@@ -31,7 +32,9 @@ function build(options: Parameters<typeof frameFixture>[0] = {}) {
     }),
   );
   vi.stubGlobal('alert', (text: string) => alerts.push(text));
-  installMapMenus();
+  // The page's context over the fixture's configuration: a fresh registry, so a fresh flag.
+  ctx = createPageContext();
+  installMapMenus(ctx);
   ui = new MapUI(fixture.imap as never, 'Unsaved Map');
   return ui;
 }
@@ -46,7 +49,6 @@ beforeEach(() => {
   beats.length = 0;
   alerts.length = 0;
   answer = () => envelope({ account: { id: 'alice' } });
-  delete (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag;
 });
 afterEach(() => {
   ui?.remove();
@@ -78,7 +80,7 @@ describe('the server warning and the session heartbeat', () => {
     refusedSave();
     await beat();
     expect([alerts.length, beats.length]).toEqual([1, 1]);
-    expect((legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag).toBe(true);
+    expect(warningFlagOf(ctx).raised).toBe(true);
   });
 
   it('ignores heartbeats that fail and tries again on the next beat', async () => {

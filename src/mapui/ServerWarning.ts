@@ -1,9 +1,8 @@
-import { legacyNamespace } from '../core/namespace';
-import { mapObjectDAO } from '../core/MapObjectDAO';
+import type { PageContext } from '../core/context/PageContext';
+import { Token } from '../core/context/Registry';
 import { jsrequest } from '../core/request/jsrequest';
 import { Alert } from '../core/util/Alert';
 import { endpoints } from '../core/request/endpoints';
-import { currentSession } from '../core/context/currentSession';
 
 export const SERVER_WARNING_TEXT =
   'Error communicating with server, please reload this page to ensure your changes are properly saved';
@@ -17,15 +16,38 @@ export interface WarningUI {
   heartbeat: ReturnType<typeof setInterval> | undefined;
 }
 
+/** Whether the warning was raised on this page. */
+export interface WarningFlag {
+  raised: boolean;
+}
+
+/**
+ * The page's flag, where the page keeps it (the map page keeps it where its
+ * server pages look); a page that registers none gets one of its own.
+ */
+export const SERVER_WARNING_FLAG = new Token<WarningFlag>('ServerWarningFlag');
+
+/** What the warning uses of the page. */
+export type WarningPage = Pick<PageContext, 'session' | 'cache' | 'registry'>;
+
+/** The flag the page registered, or one made for it now. */
+export function warningFlagOf(page: Pick<PageContext, 'registry'>): WarningFlag {
+  let flag = page.registry.get(SERVER_WARNING_FLAG);
+  if (!flag) {
+    flag = { raised: false };
+    page.registry.set(SERVER_WARNING_FLAG, flag);
+  }
+  return flag;
+}
+
 /**
  * Tells the user once per page that changes may be lost: shows the alert and
- * the warning button and sets the namespace's flag. Later calls do nothing,
+ * the warning button and sets the page's flag. Later calls do nothing,
  * whichever trigger comes first.
  */
-export function raiseServerWarning(ui: WarningUI): void {
-  const ns = legacyNamespace() as { _saveAlertFlag?: boolean };
-  if (ns._saveAlertFlag) return;
-  ns._saveAlertFlag = true;
+export function raiseServerWarning(ui: WarningUI, flag: WarningFlag): void {
+  if (flag.raised) return;
+  flag.raised = true;
   Alert(SERVER_WARNING_TEXT);
   const button = ui.buttons.warning;
   if (button) button.style.display = '';
@@ -43,20 +65,21 @@ function sessionGone(result: unknown): boolean {
  * failed heartbeat request is ignored; the next beat tries again. Returns
  * what takes both off.
  */
-export function installServerWarning(ui: WarningUI): () => void {
-  const offFailure = mapObjectDAO().on('writeDone', (outcome) => outcome.ok || raiseServerWarning(ui));
+export function installServerWarning(ui: WarningUI, page: WarningPage): () => void {
+  const flag = warningFlagOf(page);
+  const offFailure = page.cache.on('writeDone', (outcome) => outcome.ok || raiseServerWarning(ui, flag));
   const stop = () => {
     if (ui.heartbeat !== undefined) clearInterval(ui.heartbeat);
     ui.heartbeat = undefined;
   };
-  if (currentSession().account != null) {
+  if (page.session.account != null) {
     stop();
     const timer = setInterval(() => {
       jsrequest(HEARTBEAT_PATH, {
         success: (result) => {
           if (!sessionGone(result) || ui.heartbeat !== timer) return;
           stop();
-          raiseServerWarning(ui);
+          raiseServerWarning(ui, flag);
         },
       });
     }, HEARTBEAT_MS);

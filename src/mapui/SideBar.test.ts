@@ -15,7 +15,7 @@ class Store {
 }
 
 function bar(right: boolean, stored: Record<string, unknown> = {}) {
-  const map = { resize: vi.fn() };
+  const map = { resize: vi.fn(), getDiv: () => document.getElementById('page_center')! };
   const store = new Store(stored);
   const sideBar = new SideBar({ map }, { right }, store);
   const events: string[] = [];

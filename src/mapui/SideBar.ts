@@ -2,6 +2,7 @@ import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
 import { browserSettings } from '../core/settings/instances';
 import { img } from '../core/util/img';
+import type { InteractiveMapPick } from '../map/mapPick';
 
 export interface SideBarOptions {
   /** The right column (default: the left one). */
@@ -10,15 +11,11 @@ export interface SideBarOptions {
   min_offset?: number;
 }
 
-/** What a side bar uses of the map. */
-export interface SideBarMap {
-  resize(): void;
-  getDiv?(): HTMLElement | null | undefined;
-}
+/** What a side bar uses of the map wrapper: its element's height, and a resize when a column changes. */
+export type SideBarMap = SideBarIMap['map'];
 
-export interface SideBarIMap {
-  map: SideBarMap;
-}
+/** The interactive map as a side bar sees it: its map wrapper. */
+export type SideBarIMap = InteractiveMapPick<never, 'resize' | 'getDiv'>;
 
 export interface SideBarSettings {
   get(key: string): unknown;
@@ -97,7 +94,7 @@ export class SideBar extends Evented<SideBarEvents> {
     const center = document.getElementById('page_center');
     grip.style.top = `${Math.round((center?.clientHeight ?? 0) / 2 - GRIP_HALF_HEIGHT)}px`;
     window.addEventListener('resize', () => {
-      const height = this.map?.getDiv?.()?.clientHeight ?? center?.clientHeight ?? 0;
+      const height = this.map?.getDiv().clientHeight ?? center?.clientHeight ?? 0;
       if (height > 100) grip.style.top = `${Math.round(height / 2 - GRIP_HALF_HEIGHT)}px`;
     });
     grip.addEventListener('dragstart', (e) => e.preventDefault());

@@ -1,8 +1,8 @@
 import { el } from '../core/dom';
 import { browserSettings } from '../core/settings/instances';
 import type { LayoutSettings } from './DesktopPageLayout';
-import { PageLayout, type LayoutIMap } from './PageLayout';
-import { currentSession } from '../core/context/currentSession';
+import { PageLayout, type LayoutIMap, type LayoutPage } from './PageLayout';
+import { createPageContext } from '../core/context/PageContext';
 
 /**
  * The frame of phones and narrow windows: the top bar and the map alone, with
@@ -10,7 +10,11 @@ import { currentSession } from '../core/context/currentSession';
  * and a safe-area spacer below it.
  */
 export class SinglePanePageLayout extends PageLayout {
-  constructor(imap?: LayoutIMap | null, settings: LayoutSettings = browserSettings) {
+  constructor(
+    imap?: LayoutIMap | null,
+    settings: LayoutSettings = browserSettings,
+    page: Pick<LayoutPage, 'session'> = createPageContext(),
+  ) {
     super(imap);
     if (!imap) return;
     const { main, top } = this.buildMain();
@@ -27,6 +31,6 @@ export class SinglePanePageLayout extends PageLayout {
 
     imap.map.setScaleBarVisibility(true);
     this.buildRootGroups(top);
-    if (currentSession().inApp) top.hidden = true;
+    if (page.session.inApp) top.hidden = true;
   }
 }

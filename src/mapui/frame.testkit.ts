@@ -1,14 +1,15 @@
 /**
  * A page for unit tests of the frame (tests only): the map element, a fake map
  * engine, an interactive map with the companions the frame uses, the page
- * bootstrap's draft mode, and the device and page flags.
+ * bootstrap's draft mode, and the page's context (device flags, session,
+ * configuration), built with the context test kit.
  */
 import { theMapState } from '../core/MapState';
 import { vi } from 'vitest';
 import { Evented } from '../core/Evented';
-import { legacyNamespace, pageConfig, ensureNamespaces } from '../core/namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
+import { publishDatumTable } from '../core/geo/datum/publishDatumTable';
 import type { AccountRecord, TenantRecord } from '../core/PageConfig';
-import { NAD27_CONUS, WGS84 } from '../core/geo/datum/DatumUtil';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { resetFrameServices } from './frameServices';
 
@@ -38,33 +39,37 @@ export class FakePage extends Evented<{ draftmodechanged: [boolean] }> {
 }
 
 export function frameFixture(options: FrameFixtureOptions = {}) {
-  ensureNamespaces();
   resetFrameServices();
-  const ns = legacyNamespace();
-  ns.singlePaneUI = options.singlePane === true;
-  ns.mobile = options.mobile ?? options.singlePane === true;
-  ns.iframe = options.iframe === true;
-  const config = pageConfig();
-  config.app = options.app === true;
-  config.upstream = options.online === true;
-  config.tenant = options.tenant ?? null;
-  config.account = options.account;
-  config.permission = options.permission ?? 40;
-  config.settings = { browser: { ...(options.browser ?? {}) } };
-  config.map = {
-    layers: [
-      { alias: 't', name: 'Topographic', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png' },
-      { alias: 'r', name: 'Shaded Relief', type: 'TILE', template: '/tile/relief/{Z}/{X}/{Y}.png' },
-    ],
-  };
-  config.mode = 'AVT';
-  delete config.motd;
+  const context = testPageContext({
+    config: {
+      settings: { browser: { ...(options.browser ?? {}) } },
+      map: {
+        layers: [
+          { alias: 't', name: 'Topographic', type: 'TILE', template: '/tile/topo/{Z}/{X}/{Y}.png' },
+          { alias: 'r', name: 'Shaded Relief', type: 'TILE', template: '/tile/relief/{Z}/{X}/{Y}.png' },
+        ],
+      },
+    },
+    session: {
+      app: options.app === true,
+      upstream: options.online === true,
+      tenant: options.tenant ?? null,
+      account: options.account,
+      permission: options.permission ?? 40,
+      mode: 'AVT',
+    },
+    device: {
+      singlePaneUI: options.singlePane === true,
+      mobile: options.mobile ?? options.singlePane === true,
+      iframe: options.iframe === true,
+    },
+  });
   if (options.platform !== undefined)
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue(options.platform);
   if (!options.app) delete window.AppDispatch;
   else window.AppDispatch = { webDispatch: vi.fn(), showAlert: vi.fn() };
 
-  ns.map.datums = { [WGS84.id]: WGS84, [NAD27_CONUS.id]: NAD27_CONUS };
+  publishDatumTable();
   // Settings saves and other requests never leave the test.
   vi.stubGlobal(
     'fetch',
@@ -89,7 +94,7 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
     updateDatum: vi.fn(),
     updateLabelDensity: vi.fn(),
     updateMediaPreview: vi.fn(),
-    utm: { drawGrid: vi.fn() },
+    utm: { drawGrid: vi.fn(), setValue: vi.fn(), on: vi.fn(() => () => undefined) },
     position: { update: vi.fn(), setValue: vi.fn() },
     setOverlayControl: vi.fn(),
     showLocation: vi.fn(),
@@ -101,7 +106,7 @@ export function frameFixture(options: FrameFixtureOptions = {}) {
     document.body.innerHTML = '';
     document.body.className = '';
   };
-  return { map, imap, page, drawingManager, zoomExtent, dispose };
+  return { map, imap, page, drawingManager, zoomExtent, dispose, context };
 }
 
 /** The element's own display rule: shown unless set to none. */

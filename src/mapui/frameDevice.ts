@@ -1,6 +1,6 @@
 import { device } from '../core/device';
-import { pageConfig } from '../core/namespace';
 import { currentSession } from '../core/context/currentSession';
+import type { Session } from '../core/session/Session';
 
 /** The device and page facts that steer how the frame is built, read at each use. */
 export interface FrameFlags {
@@ -19,19 +19,24 @@ export interface FrameFlags {
   smallUI: boolean;
 }
 
-/** The device flags (from the one device accessor) with the page's own. */
-export function frameFlags(): FrameFlags {
+/** What the flags read of the session. */
+export type FrameSession = Pick<Session, 'inApp' | 'online' | 'tenant'>;
+
+/**
+ * The device flags (from the one device accessor) with the page's own, from
+ * the session the frame was handed (the page's in effect when none is).
+ */
+export function frameFlags(session: FrameSession = currentSession()): FrameFlags {
   const flags = device();
-  const config = pageConfig();
   const singlePane = flags.singlePaneUI;
-  const app = currentSession().inApp;
+  const app = session.inApp;
   return {
     singlePane,
     mobile: flags.mobile,
     iframe: flags.iframe,
     app,
-    online: config.upstream === true,
-    savedMap: currentSession().tenant != null,
+    online: session.online,
+    savedMap: session.tenant != null,
     smallUI: app || singlePane,
   };
 }

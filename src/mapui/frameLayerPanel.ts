@@ -1,3 +1,4 @@
+import type { InteractiveMap } from '../map/interactive/InteractiveMap';
 import { frameServices, type LayerPanelLike } from './frameServices';
 
 /**
@@ -5,11 +6,11 @@ import { frameServices, type LayerPanelLike } from './frameServices';
  * map; without one installed the frame hosts nothing there.
  */
 export function createFrameLayerPanel(
-  imap: { map: unknown; setOverlayControl?(panel: LayerPanelLike | null): void },
+  imap: Pick<InteractiveMap, 'setOverlayControl'> & { readonly map: unknown },
   container: HTMLElement,
 ): LayerPanelLike {
   const create = frameServices().createLayerPanel;
   const panel: LayerPanelLike = create ? create(imap, container) : {};
-  imap.setOverlayControl?.(panel);
+  imap.setOverlayControl(panel);
   return panel;
 }

@@ -23,5 +23,5 @@ export function installMapUI(ctx: PageContext): void {
   setFrameServices({ createLayerPanel: layerPanelsOf(ctx) });
   installAccountUI(ctx);
   installSharingDialogs();
-  installMapMenus();
+  installMapMenus(ctx);
 }

@@ -16,7 +16,7 @@ import { MapTooltip } from '../map/interactive/MapTooltip';
 import { PositionInfoControl } from '../map/readout/PositionInfoControl';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import { EmbeddedMapUI } from './EmbeddedMapUI';
-import { MapUI, type FullMapUIHost } from './MapUI';
+import { MapUI } from './MapUI';
 import { testPageContext } from '../core/context/PageContext.testkit';
 
 /** Live listeners on the window, the document and the body, by target, type and capture. */
@@ -73,8 +73,11 @@ const settings = () => new BrowserSettings(() => undefined);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  testPageContext({ config: { map: { layers: [] }, settings: { browser: {} }, permission: 40 } });
-  window.org = { quillan: { map: {}, view: {} } } as Window['org'];
+  // A desktop page: every device flag off.
+  testPageContext({
+    config: { map: { layers: [] }, settings: { browser: {} }, permission: 40 },
+    device: {},
+  });
   document.body.innerHTML = '';
   // The settings the widgets store are sent a second later: no server here.
   vi.stubGlobal(
@@ -145,7 +148,7 @@ const ATTACHMENTS: [string, Build][] = [
     'the map page frame over the interactive map',
     (m) => {
       const imap = new InteractiveMap(m as never);
-      const ui = new MapUI(imap as unknown as FullMapUIHost, 'Unsaved Map');
+      const ui = new MapUI(imap, 'Unsaved Map');
       return {
         remove: () => {
           ui.remove();
@@ -158,7 +161,7 @@ const ATTACHMENTS: [string, Build][] = [
     'the embedded page frame',
     (m) => {
       const imap = new InteractiveMap(m as never);
-      const ui = new EmbeddedMapUI(imap as unknown as FullMapUIHost, 'Map');
+      const ui = new EmbeddedMapUI(imap, 'Map');
       return {
         remove: () => {
           ui.remove();

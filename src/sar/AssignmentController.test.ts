@@ -5,6 +5,11 @@ import { buildInfoPopup } from '../objects/controllers/infoPopup';
 import type { BulkAction } from './AssignmentController';
 import { MapDockedPane } from './DockedPane';
 import { line, point, sarPage, square } from './sar.testkit';
+import { testPageContext } from '../core/context/PageContext.testkit';
+import { AssignmentController } from './AssignmentController';
+import { ClueController } from './ClueController';
+import { installSar } from './installSar';
+import { SAR_PRINTS } from './sarServices';
 
 const titles = (actions: BulkAction[]) =>
   actions.map((a) => ('children' in a ? [a.title, a.children.map((c) => c.title)] : a.title));
@@ -37,6 +42,29 @@ describe('the assignment controller', () => {
   ])('with permission %s offers the bulk actions %j', (permission, expected) => {
     const page = sarPage({ permission });
     expect(titles(page.assignment.getBulkActions())).toEqual(expected);
+  });
+
+  it('offers the incident-form prints its page registered, and none without them', () => {
+    const ctx = testPageContext();
+    installSar(ctx);
+    const page = sarPage({ permission: Permission.CREATE });
+    const printed = vi.fn();
+    ctx.registry.extend(SAR_PRINTS, { print134: printed });
+    const assignments = new AssignmentController(page.imap, ctx);
+    expect(titles(assignments.getBulkActions()).at(-1)).toEqual([
+      'Print Forms',
+      ['104 (Assignment)', '104 Summary (IAP)', '104 Summary (Deployment)'],
+    ]);
+    const clues = new ClueController(page.imap, ctx).getBulkActions();
+    expect(titles(clues).slice(-2)).toEqual(['Print SAR 135', 'Download Clue Log']);
+    const log = clues.at(-1)!;
+    if ('handler' in log) log.handler([]);
+    expect(printed).toHaveBeenCalledWith([]);
+    // Built without the page's context (or on a page that registered none), no print is offered.
+    expect(titles(page.assignment.getBulkActions()).flat()).not.toContain('Print Forms');
+    expect(titles(new ClueController(page.imap, testPageContext()).getBulkActions())).not.toContain(
+      'Print SAR 135',
+    );
   });
 
   it.each([

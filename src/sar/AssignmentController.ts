@@ -17,7 +17,8 @@ import { AssignmentType } from './AssignmentType';
 import { dockedPane, type DockedPaneLike } from './DockedPane';
 import type { OperationalPeriodController } from './OperationalPeriodController';
 import { FIELD_TRACK, FIELD_WAYPOINT, OPERATIONAL_PERIOD, PERIOD_LINK, parentIdOf } from './sarClasses';
-import { sarPrintServices } from './sarServices';
+import { sarPrintsOf, type SarPrintServices } from './sarServices';
+import type { PageContext } from '../core/context/PageContext';
 import { lettersFrom, numbersFrom } from './sequence';
 import { currentSession } from '../core/context/currentSession';
 
@@ -53,8 +54,12 @@ export class AssignmentController extends GeoObjectController {
   readonly colorBy: HTMLSelectElement;
   private childDialog: AssignmentChildrenDialog | undefined;
 
-  constructor(imap?: InteractiveMapApi | null) {
+  /** The incident-form prints the page registered; an action without its print is not offered. */
+  private readonly prints: SarPrintServices;
+
+  constructor(imap?: InteractiveMapApi | null, context?: Pick<PageContext, 'registry'>) {
     super(imap, new AssignmentType());
+    this.prints = sarPrintsOf(context);
     this.linkToParent(OPERATIONAL_PERIOD);
     this.colorBy = el('select', { name: 'colorBy' });
     for (const [mode, text] of COLOR_MODES) this.colorBy.add(option(text, mode));
@@ -122,7 +127,7 @@ export class AssignmentController extends GeoObjectController {
     const model = super.infoPopupModel(object);
     if (onPhone() || currentSession().tenant?.id == null) return model;
     model.actionArea = (area, link, fold) => {
-      const prints = sarPrintServices();
+      const prints = this.prints;
       if (prints.print104) link(area, 'Print SAR 104', () => prints.print104?.([this.obj(object) ?? object]));
       fold(area, 'Deprecated SAR Options', (block) => {
         link(
@@ -162,7 +167,7 @@ export class AssignmentController extends GeoObjectController {
         },
       ],
     });
-    const prints = sarPrintServices();
+    const prints = this.prints;
     const forms: BulkAction[] = [];
     if (prints.print104) forms.push({ title: '104 (Assignment)', handler: (o) => prints.print104?.(o) });
     if (prints.print104s) forms.push({ title: '104 Summary (IAP)', handler: (o) => prints.print104s?.(o) });

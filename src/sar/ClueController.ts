@@ -6,14 +6,19 @@ import { el } from '../core/dom';
 import type { BulkAction } from './AssignmentController';
 import { ClueType } from './childTypes';
 import { ASSIGNMENT } from './sarClasses';
-import { sarPrintServices } from './sarServices';
+import { sarPrintsOf, type SarPrintServices } from './sarServices';
+import type { PageContext } from '../core/context/PageContext';
 
 /** Clues: points with the clue symbol whatever their assignment. */
 export class ClueController extends GeoObjectController {
   static readonly typeName = 'Clue';
 
-  constructor(imap?: InteractiveMapApi | null) {
+  /** The incident-form prints the page registered; an action without its print is not offered. */
+  private readonly prints: SarPrintServices;
+
+  constructor(imap?: InteractiveMapApi | null, context?: Pick<PageContext, 'registry'>) {
     super(imap, new ClueType());
+    this.prints = sarPrintsOf(context);
     this.linkToParent(ASSIGNMENT);
     // A new clue carries no marker keys of its own.
     this.defaultStyles.Point = {};
@@ -29,7 +34,7 @@ export class ClueController extends GeoObjectController {
 
   override getBulkActions(): BulkAction[] {
     const actions = super.getBulkActions() as BulkAction[];
-    const prints = sarPrintServices();
+    const prints = this.prints;
     if (prints.print135s) actions.push({ title: 'Print SAR 135', handler: (o) => prints.print135s?.(o) });
     if (prints.print134) actions.push({ title: 'Download Clue Log', handler: (o) => prints.print134?.(o) });
     return actions;

@@ -2,7 +2,7 @@ import type { PageContext } from '../core/context/PageContext';
 import { incidentFormPrints } from './incidentForms';
 import { registerLiveTracks, registerLocators } from './live/registerLive';
 import { registerSar } from './registerSar';
-import { sarPrintServices, setSarPrintServices } from './sarServices';
+import { SAR_PRINTS } from './sarServices';
 
 /** The live-position classes: built after the map objects, before the layers and the search-and-rescue classes. */
 export function installLiveTracks(_ctx: PageContext): void {
@@ -10,9 +10,9 @@ export function installLiveTracks(_ctx: PageContext): void {
 }
 
 /** The search-and-rescue classes, their copy-as rows and the incident forms' prints. */
-export function installSar(_ctx: PageContext): void {
+export function installSar(ctx: PageContext): void {
   registerSar();
-  setSarPrintServices({ ...sarPrintServices(), ...incidentFormPrints() });
+  ctx.registry.extend(SAR_PRINTS, incidentFormPrints());
 }
 
 /** SMS locator requests, locators and their groups: built last. */

@@ -3,6 +3,8 @@
  * the printable incident forms and the individual map print. Without one the
  * action that needs it is not offered.
  */
+import type { PageContext } from '../core/context/PageContext';
+import { Token } from '../core/context/Registry';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 
 export interface SarPrintServices {
@@ -15,12 +17,11 @@ export interface SarPrintServices {
   print134?(clues: MapObjectFeature[]): void;
 }
 
-let services: SarPrintServices = {};
+/** The prints a page offers (`registry.extend`); none registered, none offered. */
+export const SAR_PRINTS = new Token<SarPrintServices>('SarPrints');
 
-export function sarPrintServices(): SarPrintServices {
-  return services;
-}
+const NO_PRINTS: SarPrintServices = Object.freeze({});
 
-export function setSarPrintServices(next: SarPrintServices): void {
-  services = { ...next };
+export function sarPrintsOf(context: Pick<PageContext, 'registry'> | undefined): SarPrintServices {
+  return context?.registry.getOr(SAR_PRINTS, NO_PRINTS) ?? NO_PRINTS;
 }

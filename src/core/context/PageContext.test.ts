@@ -64,4 +64,12 @@ describe('PageContext', () => {
     replaceTestCache(ctx, other);
     expect([ctx.cache, mapObjectDAO()]).toEqual([other, other]);
   });
+
+  it("lays one install's members of a service over another's", () => {
+    const ctx = testPageContext();
+    const token = new Token<Partial<{ a: number; b: number }>>('service');
+    ctx.registry.extend(token, { a: 1, b: 1 });
+    ctx.registry.extend(token, { b: 2 });
+    expect(ctx.registry.get(token)).toEqual({ a: 1, b: 2 });
+  });
 });

@@ -28,6 +28,14 @@ export class Registry {
     return this.values.has(token) ? (this.values.get(token) as T) : fallback;
   }
 
+  /**
+   * Lays `parts` over what is registered under the token: several installs
+   * each put in place their members of one service.
+   */
+  extend<T extends object>(token: Token<Partial<T>>, parts: Partial<T>): void {
+    this.values.set(token, { ...(this.values.get(token) as Partial<T> | undefined), ...parts });
+  }
+
   has(token: Token<unknown>): boolean {
     return this.values.has(token);
   }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AccountDataDialog } from './AccountDataDialog';
+import { useShell } from '../../ui/shell/ShellContext';
 import { useAccountLibraryStore } from './libraryStore';
 
 /** The map page's "Your Data" button, given this id when account folders are on. */
@@ -11,7 +12,7 @@ export const YOUR_DATA_BUTTON_ID = 'open-account-objects-button';
  * does not also open its stand-in.
  */
 export function AccountDataLauncher() {
-  const store = useAccountLibraryStore();
+  const store = useAccountLibraryStore(useShell().page);
   useEffect(() => {
     const button = document.getElementById(YOUR_DATA_BUTTON_ID);
     if (!button) return;

@@ -211,6 +211,7 @@ const ModeBody = observer(function ModeBody({ store }: { store: AccountLibrarySt
         type={store.editObjectType}
         object={store.selectedObject}
         objects={store.accountObjectsStore}
+        map={store.map}
         onCancel={store.onCancelEdit}
         onSuccess={store.onSuccessEdit}
         onChange={store.onChangeEdit}

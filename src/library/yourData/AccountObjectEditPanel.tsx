@@ -16,6 +16,7 @@ import { accountObjectsStore as defaultObjectsStore, type AccountObjectsStore } 
 import type { AccountObject, AccountObjectType, NewAccountObject } from '../accountObject';
 import { SchemaFormView } from '../forms/SchemaFormView';
 import { AccountObjectEditStore, MapSheetRenderProgress } from './AccountObjectEditStore';
+import type { LibraryMapServices } from './libraryMapServices';
 import { AccountDataPanel, AccountDataPanelActions, AutoHideNotice } from './pieces';
 
 /** The dialog that follows a map-sheet render task until the sheet is made or the render fails. */
@@ -101,6 +102,8 @@ export interface AccountObjectEditPanelProps {
   onCancelManualAlignmentAlert(): void;
   onManualAlignmentComplete(record: NewAccountObject, taskId: string): void;
   objects?: AccountObjectsStore;
+  /** What the page's map offers (the library store's). */
+  map?: () => LibraryMapServices;
 }
 
 /** The add or edit panel of one library object: its form, Cancel and Save, and the map-sheet render flow. */
@@ -126,6 +129,7 @@ export const AccountObjectEditPanel = observer(function AccountObjectEditPanel(
         setTeamNotice,
         object?.id ? object : undefined,
         objects,
+        props.map,
       ),
     [type, object?.id],
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MapSheetRenderProgress as Progress } from '../AccountObjectsStore';
 import { feature, loadedLibrary, refused } from '../library.testkit';
-import { setLibraryMapServices } from './libraryMapServices';
+import { testPageContext } from '../../core/context/PageContext.testkit';
+import { LIBRARY_MAP, libraryMapOf } from './libraryMapServices';
 import { AccountObjectEditStore, MapSheetRenderProgress, type EditHooks } from './AccountObjectEditStore';
 
 const account = {
@@ -100,8 +101,11 @@ describe('saving from the edit panel', () => {
           : undefined,
     );
     const h = hooks();
+    const ctx = testPageContext();
     const make = () =>
-      new AccountObjectEditStore(objects.getObject('_a')!, 'MapSheet', h, vi.fn(), undefined, objects);
+      new AccountObjectEditStore(objects.getObject('_a')!, 'MapSheet', h, vi.fn(), undefined, objects, () =>
+        libraryMapOf(ctx),
+      );
     let store = make();
     store.form.$('url').set('value', 'data:image/png;base64,QUJD');
     await store.onSave();
@@ -112,7 +116,7 @@ describe('saving from the edit panel', () => {
     const align = vi.fn((_url: string, _title: string, onSave: (p: Record<string, unknown>) => void) =>
       onSave({ x1: 1, y1: 2 }),
     );
-    setLibraryMapServices({ alignMapSheet: align });
+    ctx.registry.set(LIBRARY_MAP, { alignMapSheet: align });
     store = make();
     store.form.$('url').set('value', 'data:image/png;base64,QUJD');
     await store.onSave();
@@ -120,7 +124,6 @@ describe('saving from the edit panel', () => {
     expect(store.renderMapSheetManualRequired).toBe(true);
     expect(align.mock.calls[0][0]).toBe('/tmpgeo/task-1');
     expect(h.onManualAlignmentComplete.mock.calls[0][1]).toBe('task-2');
-    setLibraryMapServices({ alignMapSheet: undefined });
   });
 });
 

@@ -15,7 +15,7 @@ import {
 import type { AccountObjectFormDefinition } from '../forms/formDefinitions';
 import { formDefinitionFor, MapFormDefinition } from '../forms/formDefinitions';
 import type { SchemaForm } from '../forms/SchemaForm';
-import { libraryMapServices } from './libraryMapServices';
+import { NO_LIBRARY_MAP, type LibraryMapServices } from './libraryMapServices';
 
 type Values = Record<string, unknown>;
 
@@ -43,6 +43,8 @@ export class AccountObjectEditStore {
     setShowTeamDefaultSharingNotif: (text: string) => void,
     readonly object?: AccountObject,
     private readonly objects: AccountObjectsStore = defaultObjectsStore,
+    /** What the page's map offers (the hand alignment of a map sheet); by default nothing. */
+    private readonly map: () => LibraryMapServices = () => NO_LIBRARY_MAP,
   ) {
     const Definition = formDefinitionFor(type);
     const copy = object ? { ...object } : undefined;
@@ -144,6 +146,7 @@ export class AccountObjectEditStore {
       answer.renderTaskId,
       String(values.title ?? ''),
       this.objects,
+      this.map(),
     ).show();
     if (taskId) this.hooks.onManualAlignmentComplete(values, taskId);
   }
@@ -213,11 +216,12 @@ export class ManualMapSheetAlignment {
     readonly renderTaskId: string,
     readonly title: string,
     private readonly objects: Pick<AccountObjectsStore, 'renderMapSheetManually'> = defaultObjectsStore,
+    private readonly map: LibraryMapServices = NO_LIBRARY_MAP,
   ) {}
 
   /** Completes with the new render task, or nothing when the page has no map or the request failed. */
   show(): Promise<string | undefined> {
-    const align = libraryMapServices().alignMapSheet;
+    const align = this.map.alignMapSheet;
     if (!align) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       align(`/tmpgeo/${this.renderTaskId}`, this.title, (properties) => {

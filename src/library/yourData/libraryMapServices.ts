@@ -1,6 +1,9 @@
+import type { PageContext } from '../../core/context/PageContext';
+import { Token } from '../../core/context/Registry';
+
 /**
  * What the library's screens use of the map page, which sits above them: the
- * page wiring registers it; on a page without a map nothing is offered.
+ * map page registers it; on a page without a map nothing is offered.
  */
 export interface LibraryMapServices {
   /**
@@ -13,12 +16,12 @@ export interface LibraryMapServices {
   showMapSheet?(record: unknown, bounds?: [[number, number], [number, number]]): void;
 }
 
-let installed: LibraryMapServices = {};
+export const LIBRARY_MAP = new Token<LibraryMapServices>('LibraryMap');
 
-export function libraryMapServices(): LibraryMapServices {
-  return installed;
-}
+/** A page without a map offers neither. */
+export const NO_LIBRARY_MAP: LibraryMapServices = Object.freeze({});
 
-export function setLibraryMapServices(services: LibraryMapServices): void {
-  installed = { ...installed, ...services };
+/** What the page registered, or nothing offered. */
+export function libraryMapOf(ctx: Pick<PageContext, 'registry'>): LibraryMapServices {
+  return ctx.registry.getOr(LIBRARY_MAP, NO_LIBRARY_MAP);
 }

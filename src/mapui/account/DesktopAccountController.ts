@@ -30,10 +30,12 @@ export function unsyncQuestion(apiServer: string): string {
   );
 }
 
-/** The page's map as the hand-off reads it, and the view text of its address. */
-export interface DownloaderMap extends HandoffMap {
-  viewText(): string;
-}
+/**
+ * The page's map as the offline downloader is handed it: what the hand-off
+ * reads (the drawn objects with a geometry, the map's bounds), and the view
+ * text of its address.
+ */
+export type DownloaderMap = HandoffMap & { viewText(): string };
 
 export interface DesktopAccountOptions extends AccountControllerOptions {
   providers?: unknown;

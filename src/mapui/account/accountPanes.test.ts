@@ -3,6 +3,9 @@ import { testPageContext } from '../../core/context/PageContext.testkit';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import { DesktopAccountController, ERROR_ENCOUNTERED, unsyncQuestion } from './DesktopAccountController';
 import { teamLines, WebAccountController } from './WebAccountController';
+import { installAccountUI } from './installAccountUI';
+import { frameServices, resetFrameServices } from '../frameServices';
+import { MapState } from '../../core/MapState';
 
 type Answer = { ok: unknown } | { fail: string } | 'hang';
 
@@ -330,5 +333,30 @@ describe('the map hand-off to the offline downloader', () => {
     const features = (JSON.parse(state) as { features: { properties: Record<string, unknown> }[] }).features;
     expect(features).toHaveLength(2);
     expect(features.some((f) => 'title' in f.properties)).toBe(false);
+  });
+});
+
+describe('the map page account UI', () => {
+  it('"Add Map Sheet" starts an upload to the account with the map sheet controller the page built', () => {
+    const ctx = testPageContext({
+      config: { upstream: true },
+      session: { account: { id: 'me' }, account_id: 'me' } as never,
+      requests: { jsrequest: fakeRequest({}).request, api: undefined as never },
+    });
+    resetFrameServices();
+    installAccountUI(ctx);
+    const startAddGeoImage = vi.fn();
+    const mapState = new MapState();
+    mapState.controllers.MapGeoImage = { startAddGeoImage };
+    const imap = {
+      mapState,
+      map: { getBounds: () => undefined },
+      toFeatureCollection: () => ({ features: [] }),
+    };
+    const acct = frameServices().createAccountUI!(true, imap) as WebAccountController;
+    const pane = document.createElement('div');
+    acct._renderGeoImagesPane(pane);
+    pane.querySelector<HTMLElement>('.account-add-sheet')!.click();
+    expect(startAddGeoImage).toHaveBeenCalledWith(true);
   });
 });

@@ -1,18 +1,15 @@
-import { setWebViewAppServices } from '../../app/WebViewAppInterface';
+import { WEB_VIEW_APP } from '../../app/WebViewAppInterface';
 import type { PageContext } from '../../core/context/PageContext';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
 import { MapURLHashWidget } from '../../map/hash/MapURLHashWidget';
+import type { InteractiveMap } from '../../map/interactive/InteractiveMap';
 import { setFrameServices } from '../frameServices';
 import { DesktopAccountController, type DownloaderMap } from './DesktopAccountController';
 import { Login, loginSources, type LoginOptions } from './Login';
 import { WebAccountController } from './WebAccountController';
 
-/** What the account panes use of the page's interactive map. */
-interface PageMap {
-  map: DownloaderMap['map'];
-  toFeatureCollection(): ReturnType<DownloaderMap['toFeatureCollection']>;
-  state?: { controllers?: Record<string, unknown> };
-}
+/** What the account panes use of the page's interactive map: what the page built on it, and the downloader's part. */
+type PageMap = Pick<InteractiveMap, 'mapState'> & Pick<DownloaderMap, 'map' | 'toFeatureCollection'>;
 
 type HashMap = Parameters<typeof MapURLHashWidget.createConfigStr>[0];
 
@@ -38,7 +35,7 @@ export function installAccountUI(ctx: PageContext): void {
           viewText: () => MapURLHashWidget.createConfigStr(imap as HashMap),
           accountFolders: () => isFeatureEnabled('AccountFolders'),
           addMapSheet: () => {
-            const sheets = page.state?.controllers?.MapGeoImage as
+            const sheets = page.mapState.controllers.MapGeoImage as
               { startAddGeoImage?: (toAccount: boolean) => unknown } | undefined;
             sheets?.startAddGeoImage?.(true);
           },
@@ -53,7 +50,9 @@ export function installAccountUI(ctx: PageContext): void {
       });
     },
   });
-  setWebViewAppServices({ openMapDownloader: () => DesktopAccountController.openMapDownloader() });
+  ctx.registry.extend(WEB_VIEW_APP, {
+    openMapDownloader: () => DesktopAccountController.openMapDownloader(),
+  });
 }
 
 /** The sign-in panel as the older pages make it (`new Login(options)`), over the page's context. */

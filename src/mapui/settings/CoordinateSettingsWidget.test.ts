@@ -1,4 +1,3 @@
-import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentDatum } from '../../core/geo/datum/CurrentDatum';
 import { BrowserSettings } from '../../core/settings/BrowserSettings';
@@ -17,13 +16,13 @@ function fakeMap() {
 }
 
 function build(browser: Record<string, unknown> = {}, mobile = false) {
-  testPageContext({
+  const page = testPageContext({
     config: {
       map: { coordinates: ['DD', 'UTM'], datum: 'WGS84', units: 'mixed' },
       settings: { browser },
     },
+    device: { mobile },
   });
-  window.org = { quillan: { mobile } as never };
   const imap = fakeMap();
   const send = vi.fn<UserDataSender>();
   const settings = new BrowserSettings(send);
@@ -34,8 +33,8 @@ function build(browser: Record<string, unknown> = {}, mobile = false) {
       return element;
     },
   };
-  const widget = new CoordinateSettingsWidget(imap, panel, undefined, settings);
-  return { widget, imap, send, settings, groups };
+  const widget = new CoordinateSettingsWidget(imap, panel, undefined, settings, page);
+  return { widget, imap, send, settings, groups, options: page.config.map };
 }
 
 function change(control: HTMLSelectElement | HTMLInputElement, value?: string | boolean) {
@@ -77,28 +76,28 @@ describe('CoordinateSettingsWidget', () => {
   });
 
   it('saves a notation changed in place in the page list (each change reaches the server)', () => {
-    const { widget, send } = build({ coordinates: ['DD', 'UTM'] });
+    const { widget, send, options } = build({ coordinates: ['DD', 'UTM'] });
     change(widget.primary, 'USNG');
     vi.runAllTimers();
     change(widget.secondary, 'DMS');
     vi.runAllTimers();
-    expect(pageConfig().map.coordinates).toEqual(['USNG', 'DMS']);
+    expect(options.coordinates).toEqual(['USNG', 'DMS']);
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.lastCall![1]).toMatchObject({ coordinates: ['USNG', 'DMS'] });
   });
 
   it('shows older data: grid "UTM" with coordinates "DD" is primary UTM, secondary Degrees', () => {
-    const { widget, imap } = build({ grid: 'UTM', coordinates: 'DD' });
+    const { widget, imap, options } = build({ grid: 'UTM', coordinates: 'DD' });
     expect([widget.primary.value, widget.secondary.value]).toEqual(['UTM', 'DD']);
-    expect(pageConfig().map.coordinates).toEqual(['UTM', 'DD']);
+    expect(options.coordinates).toEqual(['UTM', 'DD']);
     expect(imap.utm.drawGrid).toHaveBeenCalledWith(true);
     expect(imap.position.update).toHaveBeenCalledWith([-120, 39]);
   });
 
   it('changes the datum everywhere, then saves it', () => {
-    const { widget, imap, send } = build();
+    const { widget, imap, send, options } = build();
     change(widget.datum, 'NAD27 CONUS');
-    expect(pageConfig().map.datum).toBe('NAD27 CONUS');
+    expect(options.datum).toBe('NAD27 CONUS');
     expect(currentDatum().id).toBe('NAD27 CONUS');
     expect(imap.updateDatum).toHaveBeenCalled();
     vi.runAllTimers();
@@ -107,20 +106,20 @@ describe('CoordinateSettingsWidget', () => {
   });
 
   it('applies a stored datum and units without refreshing the page', () => {
-    const { widget, imap } = build({ datum: 'NAD27 CONUS', units: 'metric' });
+    const { widget, imap, options } = build({ datum: 'NAD27 CONUS', units: 'metric' });
     const refresh = imap.page.refresh;
     expect([widget.datum.value, widget.units.value]).toEqual(['NAD27 CONUS', 'metric']);
-    expect(pageConfig().map.units).toBe('metric');
+    expect(options.units).toBe('metric');
     expect(currentDatum().id).toBe('NAD27 CONUS');
     expect(refresh).not.toHaveBeenCalled();
     change(widget.datum, 'WGS84');
   });
 
   it('a units change saves and refreshes the object displays', () => {
-    const { widget, imap } = build();
+    const { widget, imap, options } = build();
     const refresh = imap.page.refresh;
     change(widget.units, 'imperial-nmi');
-    expect(pageConfig().map.units).toBe('imperial-nmi');
+    expect(options.units).toBe('imperial-nmi');
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -173,14 +172,14 @@ describe('CoordinateSettingsWidget', () => {
 
   it('ignores stored values it cannot show, keeping the page defaults', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { widget } = build({ coordinates: ['DD', 'MGRS'], datum: 'ED50', units: 'furlongs' });
+    const { widget, options } = build({ coordinates: ['DD', 'MGRS'], datum: 'ED50', units: 'furlongs' });
     expect([widget.primary.value, widget.secondary.value, widget.datum.value, widget.units.value]).toEqual([
       'DD',
       'UTM',
       'WGS84',
       'mixed',
     ]);
-    expect(pageConfig().map.units).toBe('mixed');
+    expect(options.units).toBe('mixed');
     expect(error).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,4 +1,6 @@
-import type { InteractiveMapApi } from '../../map/InteractiveMapApi';
+import type { GridOverlay, PositionReadout } from '../../map/interactive/attachments';
+import type { InteractiveMap } from '../../map/interactive/InteractiveMap';
+import type { MapWrapper } from '../../map/MapWrapper';
 import { el } from '../../core/dom';
 import {
   DEFAULT_COORDINATES,
@@ -7,21 +9,24 @@ import {
 } from '../../core/geo/coords/CoordinateFormat';
 import { isDatumId } from '../../core/geo/datum/Datum';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
-import { pageConfig } from '../../core/namespace';
+import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import type { DisplaySettingsPanel } from '../../ui/services';
 import { selectOf } from '../../ui/formFields';
 import type { BrowserSettings } from '../../core/settings/BrowserSettings';
+import type { MapConstants } from '../../core/PageConfig';
 import { browserSettings } from '../../core/settings/instances';
 import { onPhone } from '../../core/device';
 
-/** What the coordinate settings use of the interactive map. */
-export interface CoordinateSettingsMap extends Partial<Pick<InteractiveMapApi, 'page'>> {
-  map: { getCenter(): readonly number[] };
-  /** Redraws the grid and the position readout after a datum change. */
-  updateDatum(): void;
-  utm?: { drawGrid(force?: boolean): void };
-  position?: { setValue(mode: number): void; update(position?: readonly number[]): void };
-}
+/**
+ * What the coordinate settings use of the interactive map: the datum change
+ * (which redraws the grid and the readout), the grid, the readout, the map's
+ * centre, and the page it refreshes after a units change.
+ */
+export type CoordinateSettingsMap = Pick<InteractiveMap, 'page' | 'updateDatum'> & {
+  readonly map: Pick<MapWrapper, 'getCenter'>;
+  readonly utm: Pick<GridOverlay, 'drawGrid'>;
+  readonly position: Pick<PositionReadout, 'setValue' | 'update'>;
+};
 
 const DATUMS: readonly [string, string][] = [
   ['WGS84', 'WGS84'],
@@ -70,6 +75,8 @@ export class CoordinateSettingsWidget {
     panel: DisplaySettingsPanel,
     container?: HTMLElement,
     private readonly settings: BrowserSettings = browserSettings,
+    /** The page whose map options (`config.map`) the choices change; the page's in effect when none is handed. */
+    private readonly page: Pick<PageContext, 'config'> = createPageContext(),
   ) {
     this.phone = onPhone();
     const root = container ?? panel.addContent('coordinates', el('div'));
@@ -122,7 +129,7 @@ export class CoordinateSettingsWidget {
 
   private changeUnits(): void {
     const units = this.units.value;
-    pageConfig().map.units = units;
+    this.options.units = units;
     this.settings.set('units', units);
     this.imap.page?.refresh?.();
   }
@@ -138,7 +145,7 @@ export class CoordinateSettingsWidget {
     let value = POSITION_OFF;
     if (this.showPosition.checked) value = this.phone ? POSITION_CENTER : Number(this.positionAt?.value);
     this.settings.set('position', value);
-    this.imap.position?.setValue(value);
+    this.imap.position.setValue(value);
     this.updateReadout();
   }
 
@@ -150,9 +157,9 @@ export class CoordinateSettingsWidget {
       !this.phone &&
       (position === POSITION_OFF || position === POSITION_CURSOR || position === POSITION_CENTER)
     ) {
-      this.imap.position?.setValue(position);
+      this.imap.position.setValue(position);
       // Once more after the readout has finished its own start.
-      setTimeout(() => this.imap.position?.setValue(position), 0);
+      setTimeout(() => this.imap.position.setValue(position), 0);
       // The select only says where; "off" is the cleared check box, and the select keeps its choice.
       if (position !== POSITION_OFF) this.positionAt!.value = String(position);
     }
@@ -160,9 +167,9 @@ export class CoordinateSettingsWidget {
 
     let pair: unknown = stored.coordinates;
     if (typeof stored.grid === 'string' && typeof pair === 'string') pair = [stored.grid, pair];
-    if (pair === undefined) pair = pageConfig().map.coordinates;
+    if (pair === undefined) pair = this.options.coordinates;
     if (Array.isArray(pair) && isNotation(pair[0]) && isNotation(pair[1])) {
-      pageConfig().map.coordinates = [pair[0], pair[1]];
+      this.options.coordinates = [pair[0], pair[1]];
       this.redrawForNotation();
     } else if (pair !== undefined) {
       console.error(`Stored coordinate formats ignored: ${JSON.stringify(pair)}`);
@@ -175,24 +182,29 @@ export class CoordinateSettingsWidget {
       if (isDatumId(stored.datum)) this.applyDatum(stored.datum);
       else console.error(`Stored datum ignored: ${JSON.stringify(stored.datum)}`);
     }
-    this.datum.value = String(pageConfig().map.datum ?? DATUMS[0][0]);
+    this.datum.value = String(this.options.datum ?? DATUMS[0][0]);
     if (!DATUMS.some(([id]) => id === this.datum.value)) this.datum.value = DATUMS[0][0];
 
     if (stored.units !== undefined) {
-      if (isUnits(stored.units)) pageConfig().map.units = stored.units;
+      if (isUnits(stored.units)) this.options.units = stored.units;
       else console.error(`Stored units ignored: ${JSON.stringify(stored.units)}`);
     }
-    this.units.value = isUnits(pageConfig().map.units) ? String(pageConfig().map.units) : UNITS[0][0];
+    this.units.value = isUnits(this.options.units) ? String(this.options.units) : UNITS[0][0];
+  }
+
+  /** The page's map options, live: the readouts and the object displays read them. */
+  private get options(): MapConstants {
+    return this.page.config.map;
   }
 
   private applyDatum(id: string): void {
-    selectDatum(id);
+    selectDatum(id, this.page.config);
     this.imap.updateDatum();
   }
 
   /** The page's live notation pair, made from the defaults when missing or unusable. */
   private pageCoordinates(): string[] {
-    const config = pageConfig().map;
+    const config = this.options;
     const list = config.coordinates;
     if (!Array.isArray(list) || !isNotation(list[0]) || !isNotation(list[1])) {
       config.coordinates = [
@@ -204,11 +216,11 @@ export class CoordinateSettingsWidget {
   }
 
   private redrawForNotation(): void {
-    this.imap.utm?.drawGrid(true);
+    this.imap.utm.drawGrid(true);
     this.updateReadout();
   }
 
   private updateReadout(): void {
-    this.imap.position?.update(this.imap.map.getCenter());
+    this.imap.position.update(this.imap.map.getCenter());
   }
 }

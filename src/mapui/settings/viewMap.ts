@@ -1,4 +1,5 @@
 import type { MapWrapper } from '../../map/MapWrapper';
+import type { InteractiveMapPick } from '../../map/mapPick';
 
 /** What the configuration widgets use of the map wrapper. */
 export type ViewMap = Pick<
@@ -7,6 +8,4 @@ export type ViewMap = Pick<
 >;
 
 /** The interactive map as the configuration widgets see it: its map wrapper. */
-export interface ViewMapOwner {
-  map: ViewMap;
-}
+export type ViewMapOwner = InteractiveMapPick<never, keyof ViewMap>;

@@ -2,7 +2,6 @@ import { el } from '../../core/dom';
 import { translate } from '../../core/i18n/i18n';
 import { mapObjectDAO } from '../../core/MapObjectDAO';
 import { mapMode } from '../../core/modes/instances';
-import { legacyNamespace } from '../../core/namespace';
 import { jsrequest } from '../../core/request/jsrequest';
 import { Alert } from '../../core/util/Alert';
 import { isFeatureEnabled } from '../../core/util/featureFlags';
@@ -15,6 +14,7 @@ import { renderStandInLogin } from '../accountStandIns';
 import { frameServices } from '../frameServices';
 import { sharingNavigation, type SharingMap } from './sharingMap';
 import { ShowWaitPage } from './ShowWaitPage';
+import { publishWaitPage } from './publishWaitPage';
 import { endpoints } from '../../core/request/endpoints';
 import { currentSession } from '../../core/context/currentSession';
 
@@ -53,7 +53,7 @@ export class SaveMapDialog {
   teamDefaultMsg: HTMLElement | undefined;
 
   constructor(private readonly imap: SharingMap) {
-    legacyNamespace().ShowWaitPage = ShowWaitPage;
+    publishWaitPage();
     this.force_signin = online() && !currentSession().account;
     this.dlg = new FullPageDialog({
       title: 'Save As',

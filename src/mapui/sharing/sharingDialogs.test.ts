@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { ShowWaitPage } from './ShowWaitPage';
 import type { AccountRecord } from '../../core/PageConfig';
 import { frameFixture } from '../frame.testkit';
 import { resetMapState } from '../transfer/transfer.testkit';
@@ -95,7 +96,10 @@ describe('the Save-As dialog', () => {
     );
     answers['/api/v1/acct/alice/CollaborativeMap'] = { result: { id: 'new-1', type: 'Feature' } };
     const navigate = vi.spyOn(sharingNavigation, 'assign').mockImplementation(() => {});
+    delete legacyNamespace().ShowWaitPage;
     const dialog = new SaveMapDialog(imap);
+    // Server pages that save a map show the same wait dialog.
+    expect(legacyNamespace().ShowWaitPage).toBe(ShowWaitPage);
     dialog.show();
     expect(dialog.permissions).toBeUndefined();
     expect(dialog.comments).toBeUndefined();

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { folder, marker, shownRows, testEnvironment } from './chooser.testkit';
-import { ObjectSelectionTable, ROW_SLICE, WINDOW_MARGIN } from './ObjectSelectionTable';
+import { ObjectSelectionTable, ROW_SLICE, WINDOW_MARGIN, type ChooserOwner } from './ObjectSelectionTable';
 
-function chooser(
-  exp = false,
-  folders: MapObjectFeature[] = [],
-  owner: { lastExportState?: any } | null = null,
-) {
+function chooser(exp = false, folders: MapObjectFeature[] = [], owner: ChooserOwner | null = null) {
   const container = document.createElement('div');
   document.body.append(container);
   return new ObjectSelectionTable(container, exp, owner, testEnvironment(folders));

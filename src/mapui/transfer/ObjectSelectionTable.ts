@@ -5,11 +5,10 @@ import type { ChooserEnvironment, ChooserInput, ChooserState, ChooserType } from
 import { pageChooserEnvironment } from './chooserEnvironment';
 import { compareRows, distanceFromView, distanceText, type DistanceKind } from './distanceText';
 import { summaryRows } from './selectionSummary';
+import type { Exporter } from './Exporter';
 
-/** The owner of an export chooser offers the state of the last export. */
-export interface ChooserOwner {
-  lastExportState?: ChooserState | null;
-}
+/** The owner of an export chooser, the export dialog, offers the state of the last export. */
+export type ChooserOwner = Pick<Exporter, 'lastExportState'>;
 
 /** A row before it is drawn: what its order and its cells need. */
 interface RowSpec {

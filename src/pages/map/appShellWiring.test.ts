@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { gpsTasksStore, pageGpsEnvironment } from '../../app/gps/GpsTasksStore';
 import { geoServices, resetGeoServices } from '../../objects/controllers/geoServices';
 import { installAppShell } from './appShellWiring';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 
 describe('installAppShell', () => {
   afterEach(() => {
@@ -14,7 +15,7 @@ describe('installAppShell', () => {
     ['reverse', true, { reverse: true }],
   ])("sends the info windows' %s navigation to the GPS service", (_name, reverse, extra) => {
     const posts: [string, unknown][] = [];
-    installAppShell();
+    installAppShell(testPageContext());
     gpsTasksStore.useEnvironment({ post: async (url, body) => void posts.push([url, body]) });
     const feature = {
       type: 'Feature',

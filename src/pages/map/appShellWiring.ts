@@ -1,5 +1,6 @@
 import type { Feature } from 'geojson';
-import { setWebViewAppServices } from '../../app/WebViewAppInterface';
+import { WEB_VIEW_APP } from '../../app/WebViewAppInterface';
+import type { PageContext } from '../../core/context/PageContext';
 import { GpsMapBinding } from '../../app/gps/GpsMapBinding';
 import { gpsTasksStore } from '../../app/gps/GpsTasksStore';
 import { currentIMap, currentPage } from '../../core/namespace';
@@ -7,12 +8,11 @@ import type { Point } from 'geojson';
 import type { ShellIMap, ShellMap } from '../../app/WebViewAppInterface';
 import { MapGeoImageController } from '../../layers/userLayers/MapGeoImageController';
 import type { LayerRecord } from '../../layers/panel/accountLayers';
-import type { LayerPage } from '../../layers/layerPage';
 import { mobileMapUI } from '../../mapui/MapUI';
 import type { DisplaySettingsIMap } from '../../mapui/MobileMapUI';
 import { theMapState } from '../../core/MapState';
 import { setGeoServices } from '../../objects/controllers/geoServices';
-import { registerGpsMapBinding } from './pageEnvironment';
+import { GPS_MAP_BINDING } from './pageEnvironment';
 
 /** The map UI's top-bar controls that the shell presses. */
 interface TopbarUI {
@@ -35,12 +35,12 @@ const pageMap = () => page()?.map ?? currentIMap<ShellIMap>()?.map;
 const press = (button: () => HTMLElement | undefined) => () => button()?.click();
 
 /** What the phone shell's entries, the info windows' navigation links and the GPS display reach in the page. */
-export function installAppShell(page?: LayerPage): void {
-  setWebViewAppServices({
+export function installAppShell(ctx: PageContext): void {
+  ctx.registry.extend(WEB_VIEW_APP, {
     imap: () => currentIMap<ShellIMap>(),
     map: pageMap,
     showBackendGeoImageOnMap: (img) =>
-      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord, currentIMap(), page),
+      void MapGeoImageController.showBackendGeoImageOnMap(img as LayerRecord, currentIMap(), ctx),
     applyBrowserSettings: (settings) =>
       mobileMapUI.applyBrowserSettings(
         settings as Record<string, unknown>,
@@ -67,5 +67,5 @@ export function installAppShell(page?: LayerPage): void {
     startNavigation: (feature, reverse) =>
       gpsTasksStore.startNavigation(feature as Feature, reverse ? true : undefined),
   });
-  registerGpsMapBinding({ bindTo: (map) => void GpsMapBinding.bindTo(map as never) });
+  ctx.registry.set(GPS_MAP_BINDING, { bindTo: (map) => void GpsMapBinding.bindTo(map as never) });
 }

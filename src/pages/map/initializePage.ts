@@ -1,26 +1,22 @@
 import { mapMediaStore } from '../../library/mapMediaStore';
 import type { RenderPanels } from '../../teams/services';
-import { mapObjectDAO } from '../../core/MapObjectDAO';
+import { Token } from '../../core/context/Registry';
 import type { PageContext } from '../../core/context/PageContext';
-import { defaultEnvironment, Page, type PageOptions } from './page/Page';
+import { Page, type PageOptions } from './page/Page';
 import { leaveGuard } from '../../core/leaveGuard';
 import { ScreenDialog } from '../../ui/ScreenDialog';
 
-/** The page shell's component root, once the page wiring registers it; none before. */
-let renderPanels: RenderPanels | undefined;
-
-export function registerPanelRenderer(render: RenderPanels | undefined): void {
-  renderPanels = render;
-}
+/** The page shell's component root, rendered once the map is built when the page registered it. */
+export const PANEL_RENDERER = new Token<RenderPanels>('PanelRenderer');
 
 /** Turns a loaded map page into a working map; the page's start-up task calls it. */
-export async function initializePage(options: PageOptions, context?: PageContext): Promise<Page> {
-  const page = new Page(options, defaultEnvironment(), context);
+export async function initializePage(options: PageOptions, context: PageContext): Promise<Page> {
+  const page = new Page(options, undefined, context);
   window.page = page;
-  mapMediaStore.initialize(context?.cache ?? mapObjectDAO());
+  mapMediaStore.initialize(context.cache);
   await page.create();
   guardUnsavedWork(page, context);
-  renderPanels?.();
+  context.registry.get(PANEL_RENDERER)?.();
   return page;
 }
 
@@ -28,8 +24,8 @@ export async function initializePage(options: PageOptions, context?: PageContext
  * The leave-page prompt asks while the page holds work a reload would lose: an unsaved map's objects
  * (the phone app keeps them as its draft instead), an open edit panel, or a drawing under way.
  */
-function guardUnsavedWork(page: Page, context: PageContext | undefined): void {
-  const session = (context ?? page.context).session;
+function guardUnsavedWork(page: Page, context: PageContext): void {
+  const session = context.session;
   const unsavedMap = (): boolean => !session.tenant && !session.inApp;
   leaveGuard.add(() => page.draftmode && unsavedMap());
   leaveGuard.add(() => ScreenDialog.current !== undefined);
@@ -44,7 +40,7 @@ function guardUnsavedWork(page: Page, context: PageContext | undefined): void {
  * `org.quillan.view.initializePage`: builds the page, and when that fails shows
  * a line saying so (the console has the details) before passing the failure on.
  */
-export function initializePageOrReport(options: PageOptions, context?: PageContext): Promise<Page> {
+export function initializePageOrReport(options: PageOptions, context: PageContext): Promise<Page> {
   return initializePage(options, context).catch((err: unknown) => {
     console.error('the map page could not be built', err);
     showPageFailure(err);

@@ -10,6 +10,8 @@ import { MapUI } from '../../mapui/MapUI';
 import { controllerRegistry } from '../../core/cache/controllerRegistry';
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import { pageViewClasses } from '../../mapui/pageViews';
+import type { PageContext } from '../../core/context/PageContext';
+import { Token } from '../../core/context/Registry';
 import type { PageEnvironment } from './page/Page';
 
 /** What binds the phone shell's GPS display to the map. */
@@ -18,11 +20,7 @@ export interface GpsBinding {
 }
 
 /** The GPS binding, once the page wiring registers the app subsystem's; none before. */
-let gpsBinding: GpsBinding | undefined;
-
-export function registerGpsMapBinding(binding: GpsBinding | undefined): void {
-  gpsBinding = binding;
-}
+export const GPS_MAP_BINDING = new Token<GpsBinding>('GpsMapBinding');
 
 /**
  * The map page's environment over the real subsystems. Every class comes from
@@ -30,7 +28,7 @@ export function registerGpsMapBinding(binding: GpsBinding | undefined): void {
  * The wrapper the page builds is the chosen engine's, and the page hands that
  * same wrapper to the interactive map and the GPS binding.
  */
-export function realPageEnvironment(): PageEnvironment {
+export function realPageEnvironment(ctx: Pick<PageContext, 'registry'>): PageEnvironment {
   return {
     dao: mapObjectDAO(),
     api: apiClient,
@@ -44,7 +42,7 @@ export function realPageEnvironment(): PageEnvironment {
         .map(([name, [, cls]]) => [name, cls as never] as const),
     viewClasses: () => pageViewClasses() as never,
     mediaTypeClass: () => MapMediaObjectType,
-    bindGps: (map) => gpsBinding?.bindTo(map),
+    bindGps: (map) => ctx.registry.get(GPS_MAP_BINDING)?.bindTo(map),
     getSetting: (key) => browserSettings.get(key),
     location: () => window.location,
   };

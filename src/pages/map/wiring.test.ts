@@ -15,8 +15,11 @@ import { LocatorGroupController } from '../../sar/live/LocatorGroupController';
 import { SmsLocatorController } from '../../sar/live/SmsLocatorController';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
-import { Page } from './page/Page';
-import { realPageEnvironment } from './pageEnvironment';
+import { Page, PAGE_ENVIRONMENT, pageEnvironmentOf } from './page/Page';
+import { GPS_MAP_BINDING, realPageEnvironment } from './pageEnvironment';
+import { PANEL_RENDERER } from './initializePage';
+import { LIBRARY_MAP } from '../../library/yourData/libraryMapServices';
+import { WEB_VIEW_APP } from '../../app/WebViewAppInterface';
 import { renderGeoimageList } from './renderGeoimageList';
 import { InteractiveMap } from '../../map/interactive/InteractiveMap';
 import { interactiveMapAttachments, resetInteractiveMapAttachments } from '../../map/interactive/attachments';
@@ -36,6 +39,8 @@ import { copyAsLinearTypes, copyAsPointTypes } from '../../objects/types/copyAsT
 import { MapMediaObjectType } from '../../objects/types/MapMediaObjectType';
 import { publishMapPage, wireMapPage } from './wiring';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { createPageContext } from '../../core/context/PageContext';
+import { warningFlagOf } from '../../mapui/ServerWarning';
 
 beforeEach(() => {
   window.org = undefined as never;
@@ -105,14 +110,15 @@ describe('map page wiring', () => {
   });
 
   it('gives the page its classes from the registries, not from the globals', () => {
-    wireMapPage();
-    publishMapPage();
+    const ctx = testPageContext();
+    wireMapPage(ctx);
+    publishMapPage(ctx);
     // Whatever a page script does to the globals, the page builds what was wired.
     const ns = legacyNamespace();
     for (const name of ['InteractiveMap', 'MapMediaObjectType', 'MapUI', 'EmbeddedMapUI'])
       ns[name] = undefined;
     pageConfig().Controllers = {};
-    const env = realPageEnvironment();
+    const env = pageEnvironmentOf(ctx);
     expect(env.interactiveMapClass()).toBe(InteractiveMap);
     expect(env.mediaTypeClass()).toBe(MapMediaObjectType);
     expect([env.uiClass(false), env.uiClass(true)]).toEqual([MapUI, EmbeddedMapUI]);
@@ -125,8 +131,8 @@ describe('map page wiring', () => {
   });
 
   it('builds the controllers and views in the order they are wired, parents before children', () => {
+    const env = realPageEnvironment(testPageContext());
     wireMapPage();
-    const env = realPageEnvironment();
     expect([...env.controllerClasses()].map(([name]) => name)).toEqual([
       'Folder',
       'MapMediaObject',
@@ -155,6 +161,19 @@ describe('map page wiring', () => {
     ]);
   });
 
+  it("registers the page's services in its own context only", () => {
+    const ctx = testPageContext();
+    wireMapPage(ctx);
+    publishMapPage(ctx);
+    for (const token of [PAGE_ENVIRONMENT, PANEL_RENDERER, GPS_MAP_BINDING, LIBRARY_MAP, WEB_VIEW_APP])
+      expect(ctx.registry.has(token), token.description).toBe(true);
+    expect(ctx.registry.get(WEB_VIEW_APP)).toMatchObject({
+      openMapDownloader: expect.any(Function),
+      topbar: expect.any(Object),
+    });
+    expect(() => pageEnvironmentOf(testPageContext())).toThrow('the map page environment is not set up');
+  });
+
   it('publishes the entry points of the page', () => {
     wireMapPage();
     publishMapPage();
@@ -162,5 +181,14 @@ describe('map page wiring', () => {
     expect(legacyNamespace().view.initializePage).toBeTypeOf('function');
     expect(legacyNamespace().views.renderGeoimageList).toBe(renderGeoimageList);
     expect(legacyNamespace()).toMatchObject({ InteractiveMap, MapUI, MarkerController, FolderController });
+  });
+
+  it('keeps the server warning flag where the server pages look for it', () => {
+    const ctx = createPageContext();
+    wireMapPage(ctx);
+    const flag = warningFlagOf(ctx);
+    expect(flag.raised).toBe(false);
+    flag.raised = true;
+    expect((legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag).toBe(true);
   });
 });

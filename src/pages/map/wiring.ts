@@ -15,9 +15,9 @@ import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishDatumTable } from '../../core/geo/datum/publishDatumTable';
 import { publishUTM } from '../../core/geo/coords/UTM';
 import { publishGeoUtil } from '../../core/geo/publish';
-import { initializePageOrReport, registerPanelRenderer } from './initializePage';
+import { initializePageOrReport, PANEL_RENDERER } from './initializePage';
 import { renderPanelsLazily } from '../panels/lazyPanels';
-import { Page, setDefaultPageEnvironment, type PageOptions } from './page/Page';
+import { Page, PAGE_ENVIRONMENT, type PageOptions } from './page/Page';
 import { realPageEnvironment } from './pageEnvironment';
 import { renderGeoimageList } from './renderGeoimageList';
 import { publishCacheAndIcons } from '../../core/publishCacheAndIcons';
@@ -39,6 +39,7 @@ import { publishReadoutAndGrid } from '../../map/publishReadoutAndGrid';
 import { publishMapPageUI } from '../../mapui/publish';
 import { installMapUI } from '../../mapui/installMapUI';
 import { setFrameServices } from '../../mapui/frameServices';
+import { SERVER_WARNING_FLAG, type WarningFlag } from '../../mapui/ServerWarning';
 import { featureAnnouncementStore } from '../../teams/announcements/FeatureAnnouncementStore';
 import { publishAccount } from '../../library/publishAccount';
 import { installLibrary } from '../../library/installLibrary';
@@ -65,13 +66,24 @@ import { loginWidget } from '../../mapui/account/installAccountUI';
  * opens 2000 ms after start-up when the campaign is on for this user.
  */
 function installMapPage(ctx: PageContext): void {
-  setDefaultPageEnvironment(realPageEnvironment);
+  ctx.registry.set(PAGE_ENVIRONMENT, () => realPageEnvironment(ctx));
   ctx.registry.set(APP_BRIDGE, { dispatch: dispatchToApp });
   installAppShell(ctx);
   installLibraryMapServices(ctx);
   featureAnnouncementStore.useEnvironment({ enabled: () => ctx.config.announcementsEnabled === true });
   setFrameServices({ announcements: () => featureAnnouncementStore });
+  ctx.registry.set(SERVER_WARNING_FLAG, namespaceWarningFlag);
 }
+
+/** The server warning's flag is `org.quillan._saveAlertFlag`, where the server pages look for it. */
+const namespaceWarningFlag: WarningFlag = {
+  get raised() {
+    return (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag === true;
+  },
+  set raised(value: boolean) {
+    (legacyNamespace() as { _saveAlertFlag?: boolean })._saveAlertFlag = value;
+  },
+};
 
 /**
  * What the map page installs, in order. The page builds the object
@@ -135,7 +147,7 @@ export function publishMapPage(context: PageContext = createPageContext()): void
   if (context.config.upstream === true) ns.widget.Login = loginWidget(context);
   ns.view.initializePage = (options: PageOptions) => initializePageOrReport(options, context);
   const panels = (mode?: string) => renderPanelsLazily(mode, context);
-  registerPanelRenderer(panels);
+  context.registry.set(PANEL_RENDERER, panels);
   window.renderPanels = panels;
 }
 

@@ -1,6 +1,5 @@
 /** A page of the live-position controllers over a cache and the in-memory map, with a clock the test sets. */
 import type { Position } from '../../core/geo/geoTypes';
-import type { MapObjectDAOOptions } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { theMapState } from '../../core/MapState';
 import type { OverlayStyle } from '../../map/mapTypes';

@@ -19,7 +19,7 @@ import { failureMessage, LoadFailureNotice } from './loadFailureNotice';
 import { FIRST_SYNC_MS, nextSyncInterval } from './syncInterval';
 import { device } from '../../../core/device';
 import { createPageContext, type PageContext } from '../../../core/context/PageContext';
-import type { Token } from '../../../core/context/Registry';
+import { Token } from '../../../core/context/Registry';
 
 export interface PageController {
   type?: { name?: string; [key: string]: unknown };
@@ -65,7 +65,10 @@ export interface PageEnvironment {
   mapState: MapState;
   mapWrapperClass(): Promise<new (element: HTMLElement, view: PageView) => PageMap>;
   interactiveMapClass(): new (map: PageMap, options?: InteractiveMapOptions) => PageIMap;
-  uiClass(embedded: boolean): (new (imap: PageIMap, title: string) => object) | undefined;
+  /** The page UI class; it is handed the page's context. */
+  uiClass(
+    embedded: boolean,
+  ): (new (imap: PageIMap, title: string, context: PageContext) => object) | undefined;
   /** The object classes' controllers in build order (parents before children): the order the wiring registered them. */
   controllerClasses(): Iterable<
     readonly [name: string, controller: new (imap: PageIMap, context: PageContext) => PageController]
@@ -115,14 +118,11 @@ export class Page extends Evented<PageEvents> {
   /** What the page's wiring handed down: the configuration, the session, the services. */
   readonly context: PageContext;
 
-  constructor(
-    opts: PageOptions = {},
-    env: PageEnvironment = defaultEnvironment(),
-    context: PageContext = createPageContext(),
-  ) {
+  /** Without an environment of its own the page builds on the one its context registered. */
+  constructor(opts: PageOptions = {}, env?: PageEnvironment, context: PageContext = createPageContext()) {
     super();
     this.opts = opts;
-    this.env = env;
+    this.env = env ?? pageEnvironmentOf(context);
     this.context = context;
   }
 
@@ -257,7 +257,7 @@ export class Page extends Evented<PageEvents> {
     if (this.opts.ui) this.ui = new this.opts.ui(imap);
     else {
       const UI = env.uiClass(device().iframe);
-      if (UI) this.ui = new UI(imap, title);
+      if (UI) this.ui = new UI(imap, title, this.context);
     }
 
     const state_ = env.mapState;
@@ -367,14 +367,11 @@ export class Page extends Evented<PageEvents> {
   }
 }
 
-let environmentFactory: (() => PageEnvironment) | undefined;
+/** The page's real environment, which the map page's wiring registers over the real subsystems. */
+export const PAGE_ENVIRONMENT = new Token<() => PageEnvironment>('PageEnvironment');
 
-/** The page's real environment is wired where the subsystems are published. */
-export function setDefaultPageEnvironment(factory: () => PageEnvironment): void {
-  environmentFactory = factory;
-}
-
-export function defaultEnvironment(): PageEnvironment {
-  if (!environmentFactory) throw new Error('the map page environment is not set up');
-  return environmentFactory();
+export function pageEnvironmentOf(ctx: Pick<PageContext, 'registry'>): PageEnvironment {
+  const make = ctx.registry.get(PAGE_ENVIRONMENT);
+  if (!make) throw new Error('the map page environment is not set up');
+  return make();
 }
