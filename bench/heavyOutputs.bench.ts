@@ -9,7 +9,8 @@ import type { BenchRow, BenchTable } from './harness';
 // Prints and tile packages on the development server, run as a process of its
 // own: for each case the time to the whole answer, the server's peak resident
 // memory meanwhile (sampled) and the longest another user's small request
-// waited (the event loop's lag). The issue's largest cases (40 pages, a KMZ of
+// waited (the event loop's lag). A browser's request is answered by a
+// progress page first (its time is a row of its own). The issue's largest cases (40 pages, a KMZ of
 // 2,000 images, an MBTiles of 8,000 tiles) take minutes: BENCH_HEAVY=full runs
 // them too. Figures, never asserts.
 
@@ -21,7 +22,8 @@ const ONLY = process.env.BENCH_HEAVY_ONLY ?? '';
 interface Case {
   name: string;
   full?: boolean;
-  run: (base: string) => Promise<number>;
+  /** The file's length; for a browser's request also when its progress page came. */
+  run: (base: string) => Promise<number | { bytes: number; pageMs: number }>;
 }
 
 /** A print kept signed out, then its file read (the answer waits for it). */
@@ -48,19 +50,46 @@ const print =
     return bytesOf(`${base}/${kind}/${id}`, 'GET');
   };
 
-/** A tile package of `columns` by `rows` images or tiles at zoom 12 over the synthetic range. */
+/** The form of a tile package of `columns` by `rows` images or tiles at zoom 12 over the synthetic range. */
+const packageForm = (columns: number, rows: number) =>
+  new URLSearchParams({
+    layer: 'topo@100',
+    bounds: `812,2528,${812 + columns},${2528 + rows}`,
+    zoom: '12',
+    cfg: '',
+    state: '{}',
+  }).toString();
+
+/** That package, answered as the file. */
 const tilePackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) => (base: string) =>
-  bytesOf(
-    `${base}/resource/${format}`,
-    'POST',
-    new URLSearchParams({
-      layer: 'topo@100',
-      bounds: `812,2528,${812 + columns},${2528 + rows}`,
-      zoom: '12',
-      cfg: '',
-      state: '{}',
-    }).toString(),
-  );
+  bytesOf(`${base}/resource/${format}`, 'POST', packageForm(columns, rows));
+
+/**
+ * The same package as a browser asks for it: the progress page at once, its
+ * progress followed as the page does, then the file downloaded by its session.
+ */
+const browserPackage = (format: 'kmz' | 'mbtiles', columns: number, rows: number) => async (base: string) => {
+  const start = performance.now();
+  const res = await fetch(`${base}/resource/${format}`, {
+    method: 'POST',
+    body: packageForm(columns, rows),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'text/html' },
+  });
+  const html = await res.text();
+  const pageMs = performance.now() - start;
+  const cookie = res.headers.getSetCookie()[0].split(';')[0];
+  const progress = /"(\/resource\/package\/[^"]+\/progress)"/.exec(html)![1];
+  for (;;) {
+    const answer = (await (await fetch(base + progress, { headers: { Cookie: cookie } })).json()) as {
+      result: { state: string; message?: string };
+    };
+    if (answer.result.state === 'failed') throw new Error(answer.result.message);
+    if (answer.result.state === 'done') break;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const file = await fetch(base + progress.replace(/\/progress$/, ''), { headers: { Cookie: cookie } });
+  return { bytes: (await file.arrayBuffer()).byteLength, pageMs };
+};
 
 /** The length of the answer, read as it streams (by node:http: fetch gives up on an answer after 300 s). */
 function bytesOf(url: string, method: string, body?: string): Promise<number> {
@@ -114,34 +143,52 @@ const CASES: Case[] = [
     ),
   },
   { name: 'KMZ, 200 images', run: tilePackage('kmz', 20, 10) },
+  { name: 'KMZ, 200 images, from a browser', run: browserPackage('kmz', 20, 10) },
   { name: 'KMZ, 2,000 images', full: true, run: tilePackage('kmz', 50, 40) },
   { name: 'MBTiles, 800 tiles', run: tilePackage('mbtiles', 40, 20) },
   { name: 'MBTiles, 8,000 tiles', full: true, run: tilePackage('mbtiles', 100, 80) },
 ];
+
+/**
+ * CPU seconds the server's process has used, all its threads together: what
+ * a case costs whatever else the machine runs (the time also counts waiting for a core).
+ */
+const cpuSeconds = (pid: number) => {
+  // The fields after the command's closing parenthesis; utime and stime are the 12th and 13th, in ticks of 1/100 s.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+};
 
 const rssMb = (pid: number) => {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 };
 
+/** The server on a free port of its own choosing: the address it prints, so no other server is measured instead. */
 async function startServer(): Promise<{ base: string; pid: number; stop: () => void }> {
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(base + '/loading')).ok) return { base, pid: child.pid!, stop: () => child.kill() };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('the development server did not start');
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the development server did not start')), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Development server: (http:\/\/[^/\s]+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error('the development server did not start')));
+  }).catch((err: unknown) => {
+    child.kill();
+    throw err;
+  });
+  child.stdout!.resume();
+  return { base, pid: child.pid!, stop: () => child.kill() };
 }
 
 export default async function heavyOutputsBench(): Promise<BenchTable> {
@@ -151,6 +198,7 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
     // A fresh server for each case, so one case's memory is not counted in the next.
     const server = await startServer();
     const idle = rssMb(server.pid);
+    const cpuAtStart = cpuSeconds(server.pid);
     let peak = idle;
     let lag = 0;
     let running = true;
@@ -166,9 +214,12 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
     })();
     const start = performance.now();
     let bytes = 0;
+    let pageMs: number | undefined;
     let failed = '';
     try {
-      bytes = await c.run(server.base);
+      const answer = await c.run(server.base);
+      if (typeof answer === 'number') bytes = answer;
+      else ({ bytes, pageMs } = answer);
     } catch (err) {
       failed = String(err);
     }
@@ -176,12 +227,17 @@ export default async function heavyOutputsBench(): Promise<BenchTable> {
     running = false;
     await other;
     clearInterval(sampler);
+    const cpu = cpuSeconds(server.pid) - cpuAtStart;
     server.stop();
+    const cpuRow = { name: `${c.name}: CPU time of the server (all threads)`, ours: cpu, unit: 's' };
     if (failed) {
-      rows.push({ name: `${c.name}: failed (${failed.slice(0, 80)})`, ours: ms });
+      rows.push({ name: `${c.name}: failed (${failed.slice(0, 80)})`, ours: ms }, cpuRow);
       continue;
     }
+    rows.push(cpuRow);
     rows.push({ name: `${c.name}: time to the whole file`, ours: ms / 1000, unit: 's' });
+    if (pageMs !== undefined)
+      rows.push({ name: `${c.name}: time to its progress page`, ours: pageMs, unit: 'ms' });
     rows.push({ name: `${c.name}: file`, ours: bytes / 1e6, unit: 'MB' });
     rows.push({
       name: `${c.name}: server's peak memory (idle ${Math.round(idle)} MB)`,

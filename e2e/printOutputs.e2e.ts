@@ -24,12 +24,22 @@ describe('print page outputs and incident forms', () => {
     expect(box.zoom).toBe(10);
     expect(await panel.locator('.export-size').textContent()).toBe(`${box.area} Images`);
 
-    // The answer opens a window that turns into the download.
-    const [file] = await Promise.all([
-      page.waitForEvent('download', { timeout: 30_000 }),
+    // The export opens a window that shows the images drawn, then downloads the file.
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
       panel.locator('button', { hasText: 'Download KMZ' }).click(),
     ]);
+    const downloaded = popup.waitForEvent('download', { timeout: 60_000 });
+    await popup.waitForFunction(
+      (total) => document.getElementById('progress-text')?.textContent?.endsWith(` of ${total} images drawn`),
+      box.area,
+      { timeout: 30_000 },
+    );
+    const file = await downloaded;
     expect(file.suggestedFilename()).toBe('map.kmz');
+    expect(await popup.locator('#done').textContent()).toBe(
+      'Your KMZ file is ready; its download has started. You may close this window.',
+    );
     const entries = readZip(new Uint8Array(await readFile((await file.path())!)));
     const images: string[] = [];
     for (let tms = box.ne[1] - 1; tms >= box.sw[1]; tms--)
@@ -38,6 +48,30 @@ describe('print page outputs and incident forms', () => {
     const kml = new TextDecoder().decode(entries[0].data);
     expect(kml.match(/<GroundOverlay>/g)).toHaveLength(images.length);
     expect(errors).toEqual([]);
+  });
+
+  it("shows the server's refusal of a package in the export window", async () => {
+    const { page } = await h.open('/print#ll=39.5,-106&z=12');
+    await waitForBoot(page);
+    await page.waitForSelector('.print-output-pdf:not([hidden]) tr .print-number', { timeout: 15_000 });
+    await page.locator('select[name=print_format]').selectOption({ label: 'MBTiles File' });
+    const panel = page.locator('.print-output-mbtiles');
+    await panel.waitFor({ state: 'visible' });
+    // A box of no width: the server refuses it before drawing anything.
+    await page.evaluate(() => {
+      const b = (window as any).org.quillan.MapState.views.Imaging.managers[4].adjbox;
+      b.t_ne = [b.t_sw[0], b.t_ne[1]];
+    });
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      panel.locator('button', { hasText: 'Download MBTiles' }).click(),
+    ]);
+    const failed = popup.locator('#failed');
+    await failed.waitFor({ state: 'visible' });
+    expect(await failed.textContent()).toBe(
+      'The MBTiles file could not be made: bounds must hold at least one tile',
+    );
+    expect(await popup.locator('#loading').isHidden()).toBe(true);
   });
 
   it("posts an assignment's 104 form for the demo search map; the page lists its resources", async () => {

@@ -4,16 +4,4 @@
  * shrink: a file that stops reading them leaves it (the check says so), and no
  * file joins it; new code takes what it needs from the page context.
  */
-export const NAMESPACE_IMPORTERS: readonly string[] = [
-  'core/MapObjectDAO.ts',
-  'core/MapState.ts',
-  'core/boot.ts',
-  'core/cache/controllerRegistry.ts',
-  'core/cache/typeRegistry.ts',
-  'core/device.ts',
-  'core/modes/MapMode.ts',
-  'core/modes/instances.ts',
-  'core/settings/userData.ts',
-  'core/sideload.ts',
-  'core/waitForBoot.ts',
-];
+export const NAMESPACE_IMPORTERS: readonly string[] = ['core/MapObjectDAO.ts'];

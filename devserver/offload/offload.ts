@@ -22,13 +22,20 @@ export class OffloadedError extends Error {
 }
 
 /** The worker ran out of memory or time. */
-export class WorkTooLarge extends Error {}
+export class WorkTooLarge extends Error {
+  override name = 'WorkTooLarge';
+}
 
 export interface OffloadOptions {
   /** Heap the worker may use, MiB. */
   memoryMb?: number;
   /** Wall-clock limit, ms. */
   timeoutMs?: number;
+  /**
+   * Limit on the time between two progress reports, ms: long work that keeps
+   * reporting may run up to `timeoutMs`, work that stops moving is ended sooner.
+   */
+  stallMs?: number;
   /** Called with what the task reports through its last argument, a progress function. */
   onProgress?: (...values: unknown[]) => void;
 }
@@ -39,13 +46,19 @@ const TSX_API = pathToFileURL(
     .resolve('tsx/esm/api')
     .replace(/\.cjs$/, '.mjs'),
 ).href;
-/** The thread's entry: TypeScript loading first, then the worker module (a thread does not take the parent's loader). */
-const BOOT = `import(${JSON.stringify(TSX_API)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(
-  pathToFileURL(join(HERE, 'worker.ts')).href,
-)}); });`;
+/**
+ * A thread's entry running `entry` (a file of this folder): TypeScript loading
+ * first, then the module (a thread does not take the parent's loader).
+ */
+export const bootScript = (entry: string) =>
+  `import(${JSON.stringify(TSX_API)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(
+    pathToFileURL(join(HERE, entry)).href,
+  )}); });`;
+
+const BOOT = bootScript('worker.ts');
 
 /** The path of a server module given relative to the `devserver` folder, e.g. 'geometry/buffer.ts'. */
-const moduleHref = (module: string) => pathToFileURL(join(HERE, '..', module)).href;
+export const moduleHref = (module: string) => pathToFileURL(join(HERE, '..', module)).href;
 
 /**
  * Calls `name` of the server module `module` (its path under `devserver/`,
@@ -58,7 +71,7 @@ export function offload<T>(
   args: unknown[],
   options: OffloadOptions = {},
 ): Promise<T> {
-  const { memoryMb = 1024, timeoutMs = 120_000, onProgress } = options;
+  const { memoryMb = 1024, timeoutMs = 120_000, stallMs, onProgress } = options;
   return new Promise<T>((resolve, reject) => {
     const worker = new Worker(BOOT, {
       eval: true,
@@ -70,17 +83,21 @@ export function offload<T>(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      clearTimeout(stall);
       fn();
       void worker.terminate();
     };
-    const timer = setTimeout(
-      () => settle(() => reject(new WorkTooLarge('The request takes too long to compute'))),
-      timeoutMs,
-    );
+    const tooLong = () => settle(() => reject(new WorkTooLarge('The request takes too long to compute')));
+    const timer = setTimeout(tooLong, timeoutMs);
+    let stall = stallMs === undefined ? undefined : setTimeout(tooLong, stallMs);
     worker.on(
       'message',
       (message: { result?: T; error?: { name: string; message: string }; progress?: unknown[] }) => {
         if (message.progress) {
+          if (stall !== undefined) {
+            clearTimeout(stall);
+            stall = setTimeout(tooLong, stallMs);
+          }
           onProgress?.(...message.progress);
           return;
         }

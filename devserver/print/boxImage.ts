@@ -9,8 +9,13 @@ const MAX_TILES = 600;
 
 export type Bbox = [west: number, south: number, east: number, north: number];
 
-/** The tile PNG at z/x/y (XYZ, row 0 at the top). */
-export type TileSource = (z: number, x: number, y: number) => Uint8Array;
+/**
+ * The tile PNG at z/x/y (XYZ, row 0 at the top); a source that draws its tiles
+ * itself also gives their RGBA pixels, so a picture made from them need not decode its PNGs.
+ */
+export type TileSource = ((z: number, x: number, y: number) => Uint8Array) & {
+  pixels?: (z: number, x: number, y: number) => Uint8Array | Uint8ClampedArray;
+};
 
 export function mercatorX(lng: number): number {
   return (lng / 180) * HALF_WORLD;
@@ -122,6 +127,10 @@ export function boxBands(bbox: Bbox, width: number, height: number, tiles: TileS
       decodedRow = y;
     }
     let t = decoded.get(x);
+    if (!t && tiles.pixels) {
+      t = { data: tiles.pixels(z, x, y), channels: 4 };
+      decoded.set(x, t);
+    }
     if (!t) {
       const png = decode(tiles(z, x, y));
       if (png.width !== TILE || png.height !== TILE) throw new Error(`tile ${z}/${x}/${y} is not ${TILE} px`);

@@ -6,6 +6,7 @@
  */
 import { decode, encode } from 'fast-png';
 import jpeg from 'jpeg-js';
+import { inOrder } from '../offload/pool';
 import type { TileSource } from './boxImage';
 import { ZipWriter, type ZipOutput } from '../transfer/zip';
 import { record, SqliteFileWriter, type PageOutput } from './sqliteFile';
@@ -73,15 +74,21 @@ function rowLat(y: number, z: number): number {
 
 const colLng = (x: number, z: number) => (x / 2 ** z) * 360 - 180;
 
-/** The RGB pixels of a tile PNG. */
-function tilePixels(png: Uint8Array): { data: Uint8Array | Uint16Array; channels: number; width: number } {
-  const image = decode(png);
-  return { data: image.data as Uint8Array, channels: image.channels, width: image.width };
+/** The RGBA pixels of the 256-pixel tile z/x/y (XYZ), as its PNG decodes. */
+export type TilePixels = (z: number, x: number, y: number) => Uint8Array | Uint8ClampedArray;
+
+/**
+ * Draws one piece of a package: a KMZ image (z/x/y of the image) or an
+ * MBTiles tile, in this thread or in a pool's; `inFlight` pieces may be under way at once.
+ */
+export interface PieceDrawer {
+  draw(z: number, x: number, y: number): Uint8Array | Promise<Uint8Array>;
+  inFlight: number;
 }
 
 /** One KMZ image: the 4 by 4 tiles two zooms finer with the map's objects drawn in, as a JPEG. */
-function kmzImage(
-  tiles: TileSource,
+export function kmzImage(
+  pixels: TilePixels,
   z: number,
   x: number,
   y: number,
@@ -91,16 +98,17 @@ function kmzImage(
   const rgba = new Uint8Array(side * side * 4);
   for (let j = 0; j < IMAGE_TILES; j++)
     for (let i = 0; i < IMAGE_TILES; i++) {
-      const tile = tilePixels(tiles(z + 2, x * IMAGE_TILES + i, y * IMAGE_TILES + j));
-      for (let row = 0; row < 256; row++)
-        for (let col = 0; col < 256; col++) {
-          const s = (row * tile.width + col) * tile.channels;
-          const d = ((j * 256 + row) * side + i * 256 + col) * 4;
-          rgba[d] = tile.data[s];
-          rgba[d + 1] = tile.data[s + 1];
-          rgba[d + 2] = tile.data[s + 2];
+      const tile = pixels(z + 2, x * IMAGE_TILES + i, y * IMAGE_TILES + j);
+      for (let row = 0; row < 256; row++) {
+        let s = row * 256 * 4;
+        let d = ((j * 256 + row) * side + i * 256) * 4;
+        for (let col = 0; col < 256; col++, s += 4, d += 4) {
+          rgba[d] = tile[s];
+          rgba[d + 1] = tile[s + 1];
+          rgba[d + 2] = tile[s + 2];
           rgba[d + 3] = 255;
         }
+      }
     }
   if (objects.length > 0)
     drawObjects(
@@ -114,23 +122,22 @@ function kmzImage(
 /**
  * Writes the KMZ to `out`: `doc.kml` with one ground overlay per image first
  * (it needs only the images' places), then the images under `files/`, each
- * drawn, written and dropped before the next.
+ * written as soon as it and those before it are drawn (a few are drawn at once).
  */
-export function writeKmz(
+export async function writeKmz(
   out: ZipOutput,
   range: TileRange,
-  tiles: TileSource,
+  images: PieceDrawer,
   title = 'Map',
-  objects: readonly PrintObject[] = [],
   progress: (done: number, total: number) => void = () => {},
-): void {
+): Promise<void> {
   const z = range.zoom;
-  const images: { name: string; x: number; y: number }[] = [];
+  const places: { name: string; x: number; y: number }[] = [];
   for (let tms = range.y1 - 1; tms >= range.y0; tms--) {
     const y = 2 ** z - 1 - tms;
-    for (let x = range.x0; x < range.x1; x++) images.push({ name: `files/${z}-${x}-${y}.jpg`, x, y });
+    for (let x = range.x0; x < range.x1; x++) places.push({ name: `files/${z}-${x}-${y}.jpg`, x, y });
   }
-  const overlays = images.map(
+  const overlays = places.map(
     ({ name, x, y }) =>
       `<GroundOverlay><name>${z}-${x}-${y}</name><drawOrder>50</drawOrder><Icon><href>${name}</href></Icon><LatLonBox><north>${rowLat(y, z)}</north><south>${rowLat(y + 1, z)}</south><east>${colLng(x + 1, z)}</east><west>${colLng(x, z)}</west></LatLonBox></GroundOverlay>`,
   );
@@ -141,14 +148,28 @@ ${overlays.join('\n')}
 `;
   const zip = new ZipWriter(out);
   zip.add('doc.kml', new TextEncoder().encode(kml));
-  for (const [i, { name, x, y }] of images.entries()) {
-    zip.add(name, kmzImage(tiles, z, x, y, objects), false);
-    progress(i + 1, images.length);
-  }
+  progress(0, places.length);
+  await inOrder(
+    places.length,
+    images.inFlight,
+    (i) => images.draw(z, places[i].x, places[i].y),
+    (jpg, i) => {
+      zip.add(places[i].name, jpg, false);
+      progress(i + 1, places.length);
+    },
+  );
   zip.finish();
 }
 
-/** A tile PNG with the map's objects drawn in; the same bytes when none reaches it. */
+/** An MBTiles tile: the map's tile PNG with the objects drawn in; the same bytes when none reaches it. */
+export const mbtilesTile = (
+  tiles: TileSource,
+  z: number,
+  x: number,
+  y: number,
+  objects: readonly PrintObject[],
+): Uint8Array => withObjects(tiles(z, x, y), z, x, y, objects);
+
 function withObjects(
   png: Uint8Array,
   z: number,
@@ -184,15 +205,14 @@ export const MBTILES_SQL = {
  * the chosen zoom and the coarser ones below it, rows counted from the south.
  * Tiles go in the order of the tile index, so the file is written in one pass.
  */
-export function writeMbtiles(
+export async function writeMbtiles(
   out: PageOutput,
   range: TileRange,
-  tiles: TileSource,
+  tiles: PieceDrawer,
   layer: string,
   title = 'Map',
-  objects: readonly PrintObject[] = [],
   progress: (done: number, total: number) => void = () => {},
-): void {
+): Promise<void> {
   const lowest = Math.max(0, range.zoom - MBTILES_LOWER_ZOOMS);
   const z = range.zoom;
   const bounds = [
@@ -224,14 +244,22 @@ export function writeMbtiles(
   const table = file.table('tiles', MBTILES_SQL.tiles);
   // The index's entries (a few bytes a tile) are all that is kept until the end.
   const entries: Uint8Array[] = [];
+  const places: { z: number; x: number; row: number }[] = [];
   for (const r of ranges)
     for (let x = r.x0; x < r.x1; x++)
-      for (let row = r.y0; row < r.y1; row++) {
-        const y = 2 ** r.zoom - 1 - row;
-        const rowid = table.add([r.zoom, x, row, withObjects(tiles(r.zoom, x, y), r.zoom, x, y, objects)]);
-        entries.push(record([r.zoom, x, row, rowid]));
-        progress(entries.length, total);
-      }
+      for (let row = r.y0; row < r.y1; row++) places.push({ z: r.zoom, x, row });
+  progress(0, total);
+  await inOrder(
+    total,
+    tiles.inFlight,
+    (i) => tiles.draw(places[i].z, places[i].x, 2 ** places[i].z - 1 - places[i].row),
+    (png, i) => {
+      const { z, x, row } = places[i];
+      const rowid = table.add([z, x, row, png]);
+      entries.push(record([z, x, row, rowid]));
+      progress(entries.length, total);
+    },
+  );
   table.finish();
   file.index('tile_index', 'tiles', MBTILES_SQL.index, entries);
   file.finish();

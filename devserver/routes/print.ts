@@ -1,17 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import {
-  escapeHtml,
-  fail,
-  ok,
-  readJsonOrFail,
-  scriptJson,
-  sendText,
-  UNREADABLE,
-  type Request,
-} from '../http';
+import { escapeHtml, fail, ok, readJsonOrFail, sendText, UNREADABLE, type Request } from '../http';
 import { OffloadedError, WorkTooLarge } from '../offload/offload';
 import { offloadToFile, sendSpooled, type SpooledFile } from '../offload/spool';
+import { progressPage } from '../print/progressPage';
 import { resolveLayer } from '../tiles/layerRegistry';
 import { MAX_COMPOSITE_LAYERS } from '../tiles/composite';
 import type { TileSource } from '../print/boxImage';
@@ -22,20 +14,35 @@ import { route, type Handler, type RouteRow } from '../routeTable';
 import type { DevState } from '../state';
 import { signedInAccount } from './signedIn';
 import { tileService } from './tiles';
+import type { TileService } from '../tiles/TileService';
+import type { TilePixels } from '../print/tilePackage';
 
-/** The tile source of a layer stack string: the aliases the tile service knows, bottom first. */
-export function tilesForLayers(layerText: string): TileSource {
+/** The layers of a layer stack string the tile service knows, bottom first ("topo" when none). */
+function knownLayers(layerText: string): string {
   const known = layerText
     .split(',')
     .map((item) => item.trim())
     .filter((item) => resolveLayer(item.split('@')[0]) != null)
     .slice(0, MAX_COMPOSITE_LAYERS);
-  const layers = known.length > 0 ? known.join(',') : 'topo';
-  const query = new URLSearchParams({ layers });
-  return (z, x, y) => tileService().tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+  return known.length > 0 ? known.join(',') : 'topo';
 }
 
-function newId(): string {
+/** The tile source of a layer stack string: the aliases the tile service knows, bottom first. */
+export function tilesForLayers(layerText: string, service: TileService = tileService()): TileSource {
+  const layers = knownLayers(layerText);
+  const query = new URLSearchParams({ layers });
+  const png = (z: number, x: number, y: number) => service.tile(`/tile/composite/${z}/${x}/${y}.png`, query);
+  // A picture the server draws from the tiles takes their pixels: no PNG made only to be decoded again.
+  return Object.assign(png, { pixels: tilePixelsForLayers(layers, service) });
+}
+
+/** The same tiles as pixels. */
+export function tilePixelsForLayers(layerText: string, service: TileService = tileService()): TilePixels {
+  const layers = knownLayers(layerText);
+  return (z, x, y) => service.compositePixels(z, x, y, layers);
+}
+
+export function newId(): string {
   return randomBytes(9).toString('base64url');
 }
 
@@ -136,47 +143,6 @@ function failure(err: unknown): { status: number; message: string } {
   return { status: 500, message: 'The print could not be rendered' };
 }
 
-/** The page a browser sees while its print is made: it follows the progress and turns into the file. */
-const PROGRESS_PAGE = (progressPath: string, inPages: boolean) => `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Generating</title></head>
-<body style="font:16px sans-serif;margin:3em">
-<p id="loading">Generating your print. This page changes to it when it is ready.</p>
-<p><progress id="progress" max="1" value="0"></progress> <span id="progress-text"></span></p>
-<p id="failed" role="alert" hidden></p>
-<script>
-(function () {
-  var text = document.getElementById('progress-text');
-  var bar = document.getElementById('progress');
-  function poll() {
-    fetch(${scriptJson(progressPath)}, { cache: 'no-store' })
-      .then(function (r) { return r.json(); })
-      .then(function (answer) {
-        var p = answer.result || {};
-        if (answer.status !== 'ok' || p.state === 'failed') {
-          var failed = document.getElementById('failed');
-          failed.textContent = 'The print could not be made: ' + (p.message || answer.message || 'unknown error');
-          failed.hidden = false;
-          document.getElementById('loading').hidden = true;
-          return;
-        }
-        if (p.state === 'done') return location.reload();
-        if (p.total) {
-          bar.max = p.total;
-          bar.value = p.done;
-          // A PDF counts its pages; a JPEG, drawn in bands of rows, its share done.
-          text.textContent = ${inPages}
-            ? p.done + ' of ' + p.total + ' pages drawn'
-            : Math.round((100 * p.done) / p.total) + '% drawn';
-        }
-        setTimeout(poll, 500);
-      })
-      .catch(function () { setTimeout(poll, 1000); });
-  }
-  poll();
-})();
-</script>
-</body></html>`;
-
 /** What became of each kind of file of a print: rendering, done or failed. */
 function printState(record: PrintRecord, kind: Kind) {
   if (record.files[kind]) return { state: 'done' };
@@ -214,7 +180,14 @@ async function sendResult(
     // A browser gets the progress page at once; it reloads when the file is ready.
     if (/text\/html/.test(req.raw.headers.accept ?? '')) {
       const progressPath = `/${kind === 'pdf' ? 'p' : 'i'}/${encodeURIComponent(id)}/progress`;
-      sendText(res, 200, PROGRESS_PAGE(progressPath, kind === 'pdf'), 'text/html; charset=utf-8');
+      const page = progressPage({
+        waiting: 'Generating your print. This page changes to it when it is ready.',
+        failedLead: 'The print could not be made',
+        progressPath,
+        count: kind === 'pdf' ? 'pages' : 'percent',
+        whenDone: { reload: true },
+      });
+      sendText(res, 200, page, 'text/html; charset=utf-8');
       return;
     }
     try {

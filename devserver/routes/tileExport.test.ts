@@ -1,15 +1,38 @@
 // @vitest-environment node
 import { decode } from 'fast-png';
 import jpeg from 'jpeg-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WorkTooLarge } from '../offload/offload';
+import type * as Spool from '../offload/spool';
+import type { SpooledFile } from '../offload/spool';
 import { greenLine, isGreenAt } from '../print/printObjects.testkit';
 import { loadSqlJs } from '../print/sqlJs.testkit';
 import { coarser, readRange, withinLimit } from '../print/tilePackage';
 import { startDevServer, type DevServer } from '../server';
 import { readZip } from '../transfer/zip';
+import { pageSession } from '../requests.testkit';
 
 /** Prints and packages are made in worker threads, which a loaded machine starts slowly. */
 const HEAVY = 60_000;
+
+/** The files the packages were written to; a package whose layer is "fails-late" fails as a too-long one does. */
+const spooled: SpooledFile[] = [];
+vi.mock('../offload/spool', async (importOriginal) => {
+  const real = await importOriginal<typeof Spool>();
+  return {
+    ...real,
+    offloadToFile: async (...call: Parameters<typeof Spool.offloadToFile>) => {
+      if (call[2][2] === 'fails-late') {
+        await new Promise((r) => setTimeout(r, 300));
+        throw new WorkTooLarge('The request takes too long to compute');
+      }
+      const file = await real.offloadToFile(...call);
+      spooled.push(file);
+      return file;
+    },
+  };
+});
 
 let dev: DevServer;
 beforeAll(async () => {
@@ -135,4 +158,120 @@ describe('POST /resource/kmz and /resource/mbtiles', () => {
     },
     HEAVY,
   );
+});
+
+describe('a package asked for by a browser', () => {
+  const HTML = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const browserPost = (path: string, body: Record<string, string>, cookie?: string) =>
+    fetch(dev.url + path, {
+      method: 'POST',
+      body: new URLSearchParams(body).toString(),
+      headers: {
+        ...HTML,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(cookie ? { Cookie: cookie } : {}),
+      },
+    });
+  const cookieOf = (res: Response) => res.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+  const get = (path: string, cookie?: string) =>
+    fetch(dev.url + path, { headers: cookie ? { Cookie: cookie } : {} });
+
+  /** Starts a package; its page's paths and the session that asked. */
+  async function start(format: 'kmz' | 'mbtiles', body: Record<string, string>) {
+    const res = await browserPost(`/resource/${format}`, body);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    const html = await res.text();
+    const progress = /"(\/resource\/package\/[^"]+\/progress)"/.exec(html)![1];
+    return { html, progress, file: progress.replace(/\/progress$/, ''), cookie: cookieOf(res) };
+  }
+
+  /** The progress answers until the package is done or failed. */
+  async function follow(progress: string, cookie: string) {
+    const seen: Record<string, unknown>[] = [];
+    for (;;) {
+      const answer = (await (await get(progress, cookie)).json()) as { result: Record<string, unknown> };
+      seen.push(answer.result);
+      if (answer.result.state !== 'drawing') return seen;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  it(
+    'gets a page at once that follows the progress, then the file once; the file is then removed',
+    async () => {
+      const before = spooled.length;
+      const { html, progress, file, cookie } = await start('mbtiles', {
+        ...fields,
+        bounds: '203,632,205,634',
+      });
+      expect(html).toContain('Making your MBTiles file. Its download starts when it is ready.');
+      expect(cookie).toMatch(/^quillan_session=/);
+      const seen = await follow(progress, cookie);
+      expect(seen.at(-1)).toEqual({ state: 'done' });
+      // Tiles written of all: 4 at zoom 10, 2 at 9 and 8, 1 at 7 and 6.
+      for (const p of seen.slice(0, -1))
+        expect(p).toMatchObject({ state: 'drawing', total: expect.any(Number) });
+      const res = await get(file, cookie);
+      expect([res.status, res.headers.get('content-disposition')]).toEqual([
+        200,
+        'attachment; filename="map.mbtiles"',
+      ]);
+      const SQL = await loadSqlJs();
+      const db = new (SQL.Database as any)(new Uint8Array(await res.arrayBuffer()));
+      expect(db.exec('SELECT count(*) FROM tiles')[0].values[0][0]).toBe(10);
+      db.close();
+      await vi.waitFor(() => expect(existsSync(spooled[before].path)).toBe(false));
+      expect((await get(file, cookie)).status).toBe(404);
+      expect((await (await get(progress, cookie)).json()).message).toBe(
+        'No such package: it was downloaded already or has expired',
+      );
+    },
+    HEAVY,
+  );
+
+  it(
+    'is followed and fetched by the session that asked only',
+    async () => {
+      const { progress, file, cookie } = await start('kmz', fields);
+      // Another browser: the print page it opened started its own session.
+      const other = (await pageSession(dev.url, '/print')).Cookie;
+      for (const who of [undefined, other]) {
+        const res = await get(progress, who);
+        expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([
+          403,
+          'Only the browser session that asked for this package may follow it or download it',
+        ]);
+        const fetched = await get(file, who);
+        expect([fetched.status, await fetched.text()]).toEqual([
+          403,
+          'Only the browser session that asked for this package may follow it or download it',
+        ]);
+      }
+      expect((await follow(progress, cookie)).at(-1)).toEqual({ state: 'done' });
+      expect((await get(file, other)).status).toBe(403);
+      expect((await get(file, cookie)).status).toBe(200);
+    },
+    HEAVY,
+  );
+
+  it('sees a refusal of its request on the page at once, and a failure while drawing from its progress', async () => {
+    const refused = await browserPost('/resource/kmz', { ...fields, bounds: '203,632,203,633' });
+    expect(refused.status).toBe(400);
+    const html = await refused.text();
+    expect(html).toContain(
+      '<p id="failed" role="alert">The KMZ file could not be made: bounds must hold at least one tile</p>',
+    );
+    expect(html).not.toContain('<script>');
+    const { progress, file, cookie } = await start('kmz', { ...fields, layer: 'fails-late' });
+    expect((await follow(progress, cookie)).at(-1)).toEqual({
+      state: 'failed',
+      message: 'The request takes too long to compute',
+    });
+    expect([(await get(file, cookie)).status]).toEqual([422]);
+  });
+
+  it('keeps answering a caller that does not ask for HTML with the file, or the refusal as text', async () => {
+    const res = await post('/resource/kmz', { ...fields, layer: 'fails-late' });
+    expect([res.status, await res.text()]).toEqual([413, 'The request takes too long to compute']);
+  });
 });

@@ -5,13 +5,15 @@ import { resolveLayer } from './layerRegistry';
 import { LruCache } from './LruCache';
 import { encodeRgbaPng } from './png';
 import { parseTilePath, tileLayerName } from './tileAddress';
-import { BadTileRequest, type RenderContext } from './TileLayer';
+import { BadTileRequest } from './TileLayer';
 import { tileWindow } from './TileWindow';
 import { parseWmsQuery } from './wms';
 
 export interface TileServiceOptions {
   maxTiles?: number;
   maxBytes?: number;
+  /** Terrain readings kept (about 1.3 MB each); a package's worker, which reads each place once, keeps few. */
+  maxSurfaces?: number;
 }
 
 /** Grid step of the terrain reading for map pictures, by pixel ratio (see `sampleSurface`). */
@@ -25,13 +27,14 @@ const STRIDE: Record<1 | 2, number> = { 1: 2, 2: 3 };
 export class TileService {
   readonly tiles: LruCache<Uint8Array>;
   /** About 1.3 MB per 256-pixel tile: keep some 48 of them. */
-  private readonly surfaces = new LruCache<Surface>(
-    48,
-    64 * 1024 * 1024,
-    (s) => s.h.byteLength * (s.texture ? 5 : 4),
-  );
+  private readonly surfaces: LruCache<Surface>;
 
   constructor(options: TileServiceOptions = {}) {
+    this.surfaces = new LruCache<Surface>(
+      options.maxSurfaces ?? 48,
+      64 * 1024 * 1024,
+      (s) => s.h.byteLength * (s.texture ? 5 : 4),
+    );
     this.tiles = new LruCache<Uint8Array>(
       options.maxTiles ?? 2000,
       options.maxBytes ?? 256 * 1024 * 1024,
@@ -69,14 +72,29 @@ export class TileService {
     const key = `${name}/${z}/${x}/${y}@${ratio}${layersText != null ? `?${layersText}` : ''}`;
     return this.cached(key, () => {
       const size = 256 * ratio;
-      const surfaceKey = `${z}/${x}/${y}@${ratio}`;
-      let surface = this.surfaces.get(surfaceKey);
-      if (!surface) {
-        surface = sampleSurface(tileWindow(z, x, y, size), STRIDE[ratio], true);
-        this.surfaces.set(surfaceKey, surface);
-      }
-      return render(entries, surface, { zoom: z, pixelRatio: ratio, window: tileWindow(z, x, y, size) });
+      return encodeRgbaPng(size, size, this.drawn(entries, z, x, y, ratio));
     });
+  }
+
+  /**
+   * The RGBA pixels of the composite tile z/x/y of `layersText` (256 px), the
+   * same as the decoded PNG of `tile` gives: for a server-side picture that
+   * would only decode the PNG again. Neither reads nor fills the PNG cache.
+   */
+  compositePixels(z: number, x: number, y: number, layersText: string): Uint8ClampedArray {
+    parseTilePath(`/tile/composite/${z}/${x}/${y}.png`);
+    return this.drawn(parseLayerList(layersText), z, x, y, 1);
+  }
+
+  private drawn(entries: CompositeEntry[], z: number, x: number, y: number, ratio: 1 | 2): Uint8ClampedArray {
+    const size = 256 * ratio;
+    const surfaceKey = `${z}/${x}/${y}@${ratio}`;
+    let surface = this.surfaces.get(surfaceKey);
+    if (!surface) {
+      surface = sampleSurface(tileWindow(z, x, y, size), STRIDE[ratio], true);
+      this.surfaces.set(surfaceKey, surface);
+    }
+    return compose(entries, surface, { zoom: z, pixelRatio: ratio, window: tileWindow(z, x, y, size) });
   }
 
   /** The PNG of a WMS GetMap query. Throws `BadTileRequest` for bad parameters. */
@@ -107,11 +125,7 @@ function layerSource(name: string): 'bdem' | 'composite' | string | CompositeEnt
   return layer ? { name, layer, opacity: 1 } : null;
 }
 
-function render(entries: CompositeEntry[], s: Surface, ctx: RenderContext): Uint8Array {
-  const pixels = compose(entries, s, ctx);
-  return encodeRgbaPng(s.width, s.height, pixels);
-}
-
 function renderWindow(entries: CompositeEntry[], win: RasterWindow, zoom: number): Uint8Array {
-  return render(entries, sampleSurface(win, 2, true), { zoom, pixelRatio: 1, window: win });
+  const s = sampleSurface(win, 2, true);
+  return encodeRgbaPng(s.width, s.height, compose(entries, s, { zoom, pixelRatio: 1, window: win }));
 }

@@ -1,19 +1,23 @@
 import { Token } from './context/Registry';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MapState, theMapState } from './MapState';
-import { legacyNamespace, pageConfig } from './namespace';
+import { MapState, mapStateTypes, theMapState, forgetMapState } from './MapState';
+import { pageConfig } from './namespace';
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   pageConfig().map = {};
 });
 
 describe('MapState', () => {
-  it('is created once and published as org.quillan.MapState', () => {
+  it('is created once, and its types are the default source of types', () => {
+    expect(mapStateTypes()).toBeUndefined();
     const state = theMapState();
-    expect(legacyNamespace().MapState).toBe(state);
     expect(theMapState()).toBe(state);
     expect(Object.keys(state.controllers)).toEqual([]);
+    state.types.Marker = { displayName: 'Marker' };
+    expect(mapStateTypes()).toBe(state.types);
+    forgetMapState();
+    expect(theMapState()).not.toBe(state);
   });
 
   it('lists the aliases of the page layers in order, skipping broken entries', () => {

@@ -1,5 +1,6 @@
+import type { TypeRegistry, TypeSource } from './cache/typeRegistry';
 import { Registry, type Token } from './context/Registry';
-import { legacyNamespace, pageConfig } from './namespace';
+import { currentMapOptions } from './context/currentMapOptions';
 
 /** What every registered object-type descriptor carries at least. */
 export interface MapStateType {
@@ -53,15 +54,32 @@ export class MapState {
 
   /** The alias of every layer of the page configuration's layer list, in order. */
   getLayers(): string[] {
-    const layers = pageConfig().map.layers;
+    const layers = currentMapOptions().layers;
     if (!Array.isArray(layers)) return [];
     return layers.filter((l) => l != null && typeof l.alias === 'string').map((l) => l.alias);
   }
 }
 
-/** The page's one `org.quillan.MapState`, created on first use. */
+/** The page's one map state; none until first asked for. */
+let pageState: MapState | undefined;
+
+/**
+ * The page's one map state, created on first use. The page publishes it as
+ * `org.quillan.MapState` for outside scripts; the client never reads it back
+ * from there.
+ */
 export function theMapState(): MapState {
-  const ns = legacyNamespace();
-  if (!(ns.MapState instanceof MapState)) ns.MapState = new MapState();
-  return ns.MapState as MapState;
+  pageState ??= new MapState();
+  return pageState;
 }
+
+/** Forgets the page's map state, so the next `theMapState()` makes a new one (tests). */
+export function forgetMapState(): void {
+  pageState = undefined;
+}
+
+/**
+ * The object types of the page's map state, none before it has one: the
+ * cache's and the media store's default source of types.
+ */
+export const mapStateTypes: TypeSource = () => pageState?.types as TypeRegistry | undefined;

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { computeDeviceFlags, detectDevice, device, onPhone } from './device';
+import { describe, expect, it } from 'vitest';
+import { computeDeviceFlags, detectDevice, device, onPhone, setDeviceFlags } from './device';
 import { legacyNamespace } from './namespace';
+import { publishDeviceFlags } from './publishDevice';
 
 function fakeWindow(opts: {
   w: number;
@@ -54,10 +55,6 @@ describe('computeDeviceFlags', () => {
 });
 
 describe('device', () => {
-  beforeEach(() => {
-    (window as { org?: unknown }).org = undefined;
-  });
-
   it('is all false before detection, then what was detected', () => {
     expect(device()).toEqual({ singlePaneUI: false, mobile: false, iPad: false, iframe: false });
     const detected = detectDevice();
@@ -68,8 +65,19 @@ describe('device', () => {
     [true, true],
     ['yes', false],
     [undefined, false],
-  ])('reads a flag the page set (mobile %j: phone %j)', (mobile, phone) => {
+  ])('takes a flag a script wrote on the published view (mobile %j: phone %j)', (mobile, phone) => {
+    setDeviceFlags({ mobile: true });
+    publishDeviceFlags();
     legacyNamespace().mobile = mobile as boolean | undefined;
-    expect([onPhone(), device().mobile]).toEqual([phone, phone]);
+    expect([onPhone(), device().mobile, legacyNamespace().mobile]).toEqual([phone, phone, phone]);
+  });
+
+  it('publishes a later detection and keeps the flags not given', () => {
+    publishDeviceFlags();
+    setDeviceFlags({ singlePaneUI: true, mobile: true });
+    setDeviceFlags({ singlePaneUI: false });
+    const ns = legacyNamespace();
+    expect([ns.singlePaneUI, ns.mobile]).toEqual([false, true]);
+    expect(device()).toMatchObject({ singlePaneUI: false, mobile: true });
   });
 });

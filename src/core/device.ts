@@ -1,4 +1,3 @@
-import { legacyNamespace } from './namespace';
 import { currentSession } from './context/currentSession';
 
 const MOBILE_AGENTS = ['iPhone', 'iPod', 'iPad', 'Android', 'Mobile', 'BlackBerry'];
@@ -9,6 +8,9 @@ export interface DeviceFlags {
   iPad: boolean;
   iframe: boolean;
 }
+
+/** The names of the flags, in the order the page publishes them. */
+export const DEVICE_FLAG_NAMES: readonly (keyof DeviceFlags)[] = ['singlePaneUI', 'mobile', 'iPad', 'iframe'];
 
 /** Reads the device flags from the window; they are not updated on resize. */
 export function computeDeviceFlags(win: Window = window, inApp = currentSession().inApp): DeviceFlags {
@@ -28,30 +30,37 @@ export function computeDeviceFlags(win: Window = window, inApp = currentSession(
   return { singlePaneUI, mobile, iPad, iframe };
 }
 
+/** The flags in effect: all false until the page detects them. */
+let flags: Readonly<DeviceFlags> = { singlePaneUI: false, mobile: false, iPad: false, iframe: false };
+
 /**
  * The one accessor of the device flags: those detected at start-up (or set by
- * the page before it), all false until then. Read at each use, so a test or a
- * late page set-up is seen.
+ * the page or a test since), all false until then. Read at each use, so a
+ * test or a late page set-up is seen.
  */
 export function device(): DeviceFlags {
-  const ns = legacyNamespace();
-  return {
-    singlePaneUI: ns.singlePaneUI === true,
-    mobile: ns.mobile === true,
-    iPad: ns.iPad === true,
-    iframe: ns.iframe === true,
-  };
+  return { ...flags };
+}
+
+/**
+ * Puts flags in effect: each one given (a flag is set only by `true`), the
+ * others as they were. Detection does; so do the page's published flags when
+ * a script writes them, and tests.
+ */
+export function setDeviceFlags(next: Partial<Record<keyof DeviceFlags, unknown>>): DeviceFlags {
+  const merged = { ...flags };
+  for (const name of DEVICE_FLAG_NAMES) if (name in next) merged[name] = next[name] === true;
+  flags = merged;
+  return device();
 }
 
 /** The phone layout: `device().mobile`. */
 export function onPhone(): boolean {
-  return device().mobile;
+  return flags.mobile;
 }
 
 export function detectDevice(): DeviceFlags {
-  const flags = computeDeviceFlags();
-  Object.assign(legacyNamespace(), flags);
-  return flags;
+  return setDeviceFlags(computeDeviceFlags());
 }
 
 /** Adds "mobile", "app" or "website", and "sm" to the body, waiting for the body when needed. */
@@ -61,7 +70,6 @@ export function applyBodyClasses(): void {
     setTimeout(applyBodyClasses, 50);
     return;
   }
-  const flags = device();
   if (flags.mobile) body.classList.add('mobile');
   body.classList.add(currentSession().inApp ? 'app' : 'website');
   if (flags.singlePaneUI) body.classList.add('sm');

@@ -1,9 +1,8 @@
 import { mergeMembers, safeEntries } from './merge';
-import { pageConfig } from './namespace';
 import type { LayerConfig, PageConfig } from './PageConfig';
 import { jsrequest } from './request/jsrequest';
 import { endpoints } from './request/endpoints';
-import { currentSession } from './context/currentSession';
+import { bindSession } from './session/Session';
 
 /**
  * Merges the constants document member by member into the page configuration,
@@ -27,12 +26,14 @@ export function copyAccount(config: PageConfig, result: unknown): void {
 }
 
 /**
- * Fetches the constants with a plain browser request (also inside the app).
- * A failure is only logged: the page then keeps waiting, and the boot poll
- * tells the user after a while.
+ * Fetches the constants with a plain browser request (also inside the app)
+ * and merges them into the page's configuration. A failure is only logged:
+ * the page then keeps waiting, and the boot poll tells the user after a while.
  */
-export async function sideloadConstants(afterMerge: (config: PageConfig) => void): Promise<void> {
-  const config = pageConfig();
+export async function sideloadConstants(
+  config: PageConfig,
+  afterMerge: (config: PageConfig) => void,
+): Promise<void> {
   try {
     const response = await fetch(endpoints.constants(String(config.browserCacheTS ?? '')), {
       credentials: 'same-origin',
@@ -54,9 +55,9 @@ export async function sideloadConstants(afterMerge: (config: PageConfig) => void
   }
 }
 
-export function sideloadAccount(): void {
-  const config = pageConfig();
-  const accountId = currentSession().accountId;
+/** Fetches the account document of the page's account id, when it has one, into the page's configuration. */
+export function sideloadAccount(config: PageConfig): void {
+  const accountId = bindSession(config).accountId;
   if (!accountId) return;
   jsrequest(endpoints.accountSideload(accountId), {
     success: (result) => {

@@ -1,5 +1,5 @@
-import { pageConfig } from './namespace';
-import { currentSession } from './context/currentSession';
+import type { PageConfig } from './PageConfig';
+import { bindSession } from './session/Session';
 
 export const BOOT_POLL_MS = 50;
 export const BOOT_WARNING_MS = 15_000;
@@ -14,14 +14,18 @@ export function documentLibraryPresent(): boolean {
   return true;
 }
 
-export function bootConditionsHold(win: Window = window, extraReady: () => boolean = () => true): boolean {
-  const config = pageConfig();
+/** Whether the page can boot: the window has a width and the page's start-up documents arrived. */
+export function bootConditionsHold(
+  config: PageConfig,
+  win: Window = window,
+  extraReady: () => boolean = () => true,
+): boolean {
   return (
     widgetKitPresent() &&
     documentLibraryPresent() &&
     win.innerWidth > 0 &&
     config.constantsLoaded != null &&
-    (!currentSession().accountId || config.accountLoaded === true) &&
+    (!bindSession(config).accountId || config.accountLoaded === true) &&
     extraReady()
   );
 }
@@ -32,17 +36,18 @@ export function bootConditionsHold(win: Window = window, extraReady: () => boole
  * poll goes on.
  */
 export function waitForBoot(
+  config: PageConfig,
   execute: () => void,
   extraReady: () => boolean = () => true,
   startedAt = Date.now(),
 ): void {
-  if (bootConditionsHold(window, extraReady)) {
+  if (bootConditionsHold(config, window, extraReady)) {
     hideLoadFailedMessage();
     execute();
     return;
   }
   if (Date.now() - startedAt >= BOOT_WARNING_MS) showLoadFailedMessage();
-  setTimeout(() => waitForBoot(execute, extraReady, startedAt), BOOT_POLL_MS);
+  setTimeout(() => waitForBoot(config, execute, extraReady, startedAt), BOOT_POLL_MS);
 }
 
 const MESSAGE_ID = 'quillan-load-failed';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../core/namespace';
 import { getConfigFromAlias } from '../core/layerDefinitions';
 import type { Bounds } from '../core/geo/geoTypes';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
@@ -10,6 +9,7 @@ import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
 import { opacityFromPercent } from './panel/opacityField';
 import type { MapSheetRow, StackedBaseRow } from './panel/stackRows';
 import { testPageContext } from '../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../core/device';
 import type { PageContext } from '../core/context/PageContext';
 
 let page: PageContext;
@@ -84,8 +84,7 @@ const shown = (row: StackedBaseRow | MapSheetRow) => ({
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-06-15T10:07:00Z'));
-  legacyNamespace().mobile = false;
-  legacyNamespace().singlePaneUI = false;
+  setDeviceFlags({ mobile: false, singlePaneUI: false });
   searches = [];
   configure();
 });
@@ -151,7 +150,7 @@ describe('opacity fields', () => {
   });
 
   it('on phones keeps a stack opacity between the steps as an option of its own', () => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     const p = build([
       ['t', 1],
       ['imagery', 0.33],

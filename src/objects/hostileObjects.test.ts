@@ -3,8 +3,8 @@ import { el } from '../core/dom';
 import { Evented } from '../core/Evented';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { theMapState } from '../core/MapState';
-import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
+import { theMapState, forgetMapState } from '../core/MapState';
+import { ensureNamespaces, pageConfig } from '../core/namespace';
 import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
@@ -131,7 +131,7 @@ function shown(className: string, id: string): boolean {
 
 beforeEach(() => {
   ensureNamespaces();
-  delete legacyNamespace().MapState;
+  forgetMapState();
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MapState } from '../core/MapState';
+import { forgetMapState, MapState } from '../core/MapState';
 import { testPageContext } from '../core/context/PageContext.testkit';
 import { legacyNamespace, pageConfig } from '../core/namespace';
 import { MapObjectController } from './controllers/MapObjectController';
@@ -8,7 +8,7 @@ import { publishMapObjects } from './publishObjects';
 
 describe('publishMapObjects', () => {
   it("publishes the page's map state, the registry and the classes", () => {
-    delete legacyNamespace().MapState;
+    forgetMapState();
     testPageContext();
     const state = new MapState();
     publishMapObjects(state);

@@ -6,7 +6,7 @@ import { MediaMapObjectForm } from './forms/MediaMapObjectForm';
 import { NavigatorGroup } from './navigator/NavigatorGroup';
 import { NavigatorRow } from './navigator/NavigatorRow';
 import { NavigatorTree } from './navigator/NavigatorTree';
-import { publishControllerRegistry } from '../core/cache/controllerRegistry';
+import { publishControllerRegistry } from '../core/cache/publishControllerRegistry';
 import { FolderType } from './types/FolderType';
 import { GeoObjectType } from './types/GeoObjectType';
 import { MapMediaObjectType } from './types/MapMediaObjectType';

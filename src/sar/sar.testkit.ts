@@ -1,10 +1,9 @@
 /** A page of the search-and-rescue controllers over an offline cache and the in-memory map, for unit tests. */
-import { theMapState } from '../core/MapState';
+import { theMapState, forgetMapState } from '../core/MapState';
 import { MapObjectDAO, type MapObjectDAOOptions } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import type { PageContext } from '../core/context/PageContext';
 import { testPageContext } from '../core/context/PageContext.testkit';
-import { legacyNamespace } from '../core/namespace';
 import type { PageConfig } from '../core/PageConfig';
 import { Permission } from '../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../map/FakeInteractiveMap.testkit';
@@ -75,7 +74,7 @@ export function sarPage(
     request?: MapObjectDAOOptions['request'];
   } = {},
 ): SarPage {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   const dao = new MapObjectDAO({
     tenantId: options.tenant ?? null,
     defer: (task) => task(),

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../core/namespace';
 import { FullPageDialog, type FullPageDialogOptions } from './FullPageDialog';
 import { navigationStack } from './NavigationStack';
+import { setDeviceFlags } from '../core/device';
 
 let alerts: string[];
 
 beforeEach(() => {
   document.body.replaceChildren();
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   alerts = [];
   vi.stubGlobal('alert', (text: unknown) => void alerts.push(String(text)));
 });
 
 afterEach(() => {
   navigationStack().clear();
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 
 /** A dialog that logs its actions and events, in order, into `log`. */
@@ -268,7 +268,7 @@ describe('FullPageDialog on the desktop', () => {
 
 describe('FullPageDialog on phones', () => {
   beforeEach(() => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     window.location.hash = '';
   });
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../core/dom';
-import { legacyNamespace } from '../core/namespace';
 import { PANE_SLIDE_MS } from './ScrollingPane';
 import { ScreenDialog } from './ScreenDialog';
+import { setDeviceFlags } from '../core/device';
 
 class NameForm {
   input = el('input', { type: 'text' });
@@ -17,7 +17,7 @@ class NameForm {
 afterEach(() => {
   document.body.replaceChildren();
   ScreenDialog._outer = undefined;
-  legacyNamespace().singlePaneUI = false;
+  setDeviceFlags({ singlePaneUI: false });
 });
 
 function dialog(alone = false) {
@@ -89,7 +89,7 @@ describe('ScreenDialog', () => {
   it('in the single-pane layout folds the panels away under a "Show"/"Hide" bar', () => {
     vi.useFakeTimers();
     try {
-      legacyNamespace().singlePaneUI = true;
+      setDeviceFlags({ singlePaneUI: true });
       const d = new ScreenDialog(new NameForm());
       d.show({ name: 'x' });
       const pane = ScreenDialog.sp!;

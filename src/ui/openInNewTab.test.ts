@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPageContext } from '../core/context/PageContext.testkit';
 import { openInNewTab, REFUSED_LINK } from './openInNewTab';
+import { setDeviceFlags } from '../core/device';
 
 let open: ReturnType<typeof vi.fn>;
 let alert: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   document.body.replaceChildren();
+  setDeviceFlags({ iPad: false });
   open = vi.fn();
   alert = vi.fn();
   vi.stubGlobal('open', open);

@@ -3,11 +3,11 @@ import { pageConfig } from '../namespace';
 import {
   CONTROLLER_ORDER,
   controllerRegistry,
-  publishControllerRegistry,
   registerController,
   registeredController,
   resetControllerRegistry,
 } from './controllerRegistry';
+import { publishControllerRegistry } from './publishControllerRegistry';
 
 describe('registration', () => {
   beforeEach(() => {

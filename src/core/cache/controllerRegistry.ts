@@ -1,4 +1,3 @@
-import { pageConfig } from '../namespace';
 import type { ControllerRegistry } from '../PageConfig';
 
 /** The order number each class registers with; it has no reader beyond the registry itself. */
@@ -46,11 +45,6 @@ export function registerController(name: string, controllerClass: unknown): void
 /** The controller class registered for an object class, or none. */
 export function registeredController(name: string): unknown {
   return Object.hasOwn(registry, name) ? registry[name][1] : undefined;
-}
-
-/** Publishes the registry as the page configuration's `Controllers`. */
-export function publishControllerRegistry(): void {
-  pageConfig().Controllers = registry;
 }
 
 /** Empties the registry (tests only). */

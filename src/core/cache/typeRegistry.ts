@@ -1,4 +1,4 @@
-import { mapState } from '../namespace';
+export { mapStateTypes } from '../MapState';
 
 /** What the cache reads of an object type's descriptor. */
 export interface CacheTypeDescriptor {
@@ -13,8 +13,6 @@ export interface CacheTypeDescriptor {
 export type TypeRegistry = Record<string, CacheTypeDescriptor> | Map<string, CacheTypeDescriptor>;
 
 export type TypeSource = () => TypeRegistry | undefined;
-
-export const mapStateTypes: TypeSource = () => mapState<{ types?: TypeRegistry }>()?.types ?? undefined;
 
 function entriesOf<V>(value: Record<string, V> | Map<string, V> | undefined | null): [string, V][] {
   if (value == null || typeof value !== 'object') return [];

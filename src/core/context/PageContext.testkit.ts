@@ -1,6 +1,7 @@
-import { device, type DeviceFlags } from '../device';
+import { device, setDeviceFlags, type DeviceFlags } from '../device';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import { ensureNamespaces } from '../namespace';
+import { publishDeviceFlags } from '../publishDevice';
 import type { MapConstants, PageConfig } from '../PageConfig';
 import type { SessionState } from '../session/Session';
 import { createPageContext, type PageContext, type PageContextParts } from './PageContext';
@@ -32,7 +33,10 @@ export function testPageContext(options: TestContextOptions = {}): PageContext {
     iframe: false,
     ...options.device,
   };
-  if (flags) Object.assign(window.org.quillan, flags);
+  if (flags) {
+    setDeviceFlags(flags);
+    publishDeviceFlags();
+  }
   const own: OwnParts = { flags, cache: options.cache };
   if (own.cache) window.org.quillan.MapObjectDAO = own.cache;
   const ctx = createPageContext({
@@ -56,8 +60,7 @@ const ownParts = new WeakMap<PageContext, OwnParts>();
 export function changeTestDevice(ctx: PageContext, change: Partial<DeviceFlags>): void {
   const flags = ownParts.get(ctx)?.flags;
   if (flags) Object.assign(flags, change);
-  ensureNamespaces();
-  Object.assign(window.org.quillan, change);
+  setDeviceFlags(change);
 }
 
 /** Gives a test context another cache mid-test (one over another map), published as the page's. */

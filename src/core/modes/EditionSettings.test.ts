@@ -12,7 +12,7 @@ describe('EditionSettings', () => {
     ['Rescora ', false],
     [undefined, false],
   ])('version %s: isRescora %s', (version, expected) => {
-    const edition = new EditionSettings({ map: {}, version });
+    const edition = new EditionSettings({ version });
     expect(edition.isRescora).toBe(expected);
     expect(edition.appName).toBe(version);
   });
@@ -23,11 +23,12 @@ describe('editionSettings', () => {
     testPageContext({ config: { map: {} } });
   });
 
-  it('is one shared instance over the page configuration the server page wrote', () => {
+  it('is one shared instance over the edition of the page configuration in effect', () => {
     testPageContext({ config: { map: {}, version: 'Rescora' } });
-    expect(editionSettings.settings).toBe(pageConfig());
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Rescora', true]);
     testPageContext({ config: { map: {}, version: 'Altiva' } });
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Altiva', false]);
+    pageConfig().version = 'Rescora';
+    expect(editionSettings.isRescora).toBe(true);
   });
 });

@@ -1,16 +1,19 @@
 import type { PageConfig } from '../PageConfig';
 
+/** What the edition is read from: the page configuration, or anything naming the edition as it does. */
+export type EditionSource = Pick<PageConfig, 'version'>;
+
 /** The edition the server page is for: "Altiva" (recreation) or "Rescora" (search and rescue). */
 export class EditionSettings {
-  private readonly source: () => PageConfig;
+  private readonly source: () => EditionSource;
 
   /** Over a page configuration, or over a function giving it, read at each use. */
-  constructor(settings: PageConfig | (() => PageConfig)) {
+  constructor(settings: EditionSource | (() => EditionSource)) {
     this.source = typeof settings === 'function' ? settings : () => settings;
   }
 
-  /** The page configuration the edition is read from. */
-  get settings(): PageConfig {
+  /** What the edition is read from. */
+  get settings(): EditionSource {
     return this.source();
   }
 

@@ -3,6 +3,7 @@ import type { PageConfig } from '../PageConfig';
 import { BrowserSettings } from '../settings/BrowserSettings';
 import { MapMode } from './MapMode';
 import { testPageContext } from '../context/PageContext.testkit';
+import { pageConfig } from '../namespace';
 
 const MODES = { avt: 'Recreation', sar: 'SAR' };
 
@@ -36,6 +37,14 @@ describe('MapMode.buildDD', () => {
 
   it('shows the value it is given', () => {
     expect(page({ map_modes: MODES, mode: 'sar' }).buildDD('avt').value).toBe('avt');
+  });
+
+  it('offers the modes the constants bring after the page started, and not a list that is no record', () => {
+    const modes = page({ mode: 'avt' });
+    pageConfig().map_modes = MODES;
+    expect([...modes.buildDD().options].map((o) => o.value)).toEqual(['avt', 'sar']);
+    pageConfig().map_modes = ['avt', 'sar'];
+    expect(modes.isAvailable()).toBe(false);
   });
 
   it('is empty and hidden without modes', () => {

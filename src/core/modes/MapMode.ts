@@ -1,5 +1,4 @@
 import { el } from '../dom';
-import { pageConfig } from '../namespace';
 import type { BrowserSettings } from '../settings/BrowserSettings';
 import { browserSettings } from '../settings/instances';
 import { currentSession } from '../context/currentSession';
@@ -8,16 +7,13 @@ import { currentSession } from '../context/currentSession';
 export type MapModeId = 'avt' | 'sar' | (string & {});
 
 /** The installation's modes (`map_modes`: id to display name, in display order), or none. */
-export function mapModes(): Record<string, string> | undefined {
-  const modes = pageConfig().map_modes;
-  if (typeof modes !== 'object' || modes === null || Array.isArray(modes)) return undefined;
-  return modes as Record<string, string>;
+export function mapModes(): Readonly<Record<string, string>> | undefined {
+  return currentSession().modes ?? undefined;
 }
 
 /** The page's default mode in lower case ("" when it has none). */
 export function pageMode(): string {
-  const mode = currentSession().modeSetting;
-  return typeof mode === 'string' ? mode.toLowerCase() : '';
+  return currentSession().mode;
 }
 
 const isSet = (v: unknown): v is string => typeof v === 'string' && v !== '';

@@ -1,4 +1,4 @@
-import { pageConfig } from '../namespace';
+import { currentSession } from '../context/currentSession';
 import { EditionSettings } from './EditionSettings';
 import { MapMode } from './MapMode';
 
@@ -6,8 +6,10 @@ import { MapMode } from './MapMode';
 export const mapMode = new MapMode();
 
 /**
- * The page's one `editionSettings`, over `window.quillan`. It reads the page
- * configuration when asked, so importing it touches nothing and it answers for
- * the configuration the server page wrote.
+ * The page's one `editionSettings`, over the page's session. It reads the
+ * edition when asked, so importing it touches nothing and it answers for the
+ * configuration the server page wrote.
  */
-export const editionSettings = new EditionSettings(pageConfig);
+export const editionSettings = new EditionSettings(() => ({
+  version: currentSession().edition ?? undefined,
+}));

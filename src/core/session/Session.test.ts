@@ -78,6 +78,18 @@ describe('bindSession', () => {
     expect([s.online, config.upstream]).toEqual([!online, !online]);
   });
 
+  it("keeps the user's settings and the installation's modes, which later documents replace", () => {
+    const config = { map: {}, settings: 'broken', map_modes: { avt: 'Recreation' } } as unknown as PageConfig;
+    const s = bindSession(config);
+    expect([s.userSettings, s.modes]).toEqual([null, { avt: 'Recreation' }]);
+    const settings = { browser: { units: 'metric' } };
+    config.settings = settings;
+    config.map_modes = ['avt'];
+    expect([s.userSettings, s.modes]).toEqual([settings, null]);
+    s.setUserSettings({ map: {} });
+    expect(config.settings).toEqual({ map: {} });
+  });
+
   it('gives a new configuration object its own session', () => {
     const a = { map: {}, permission: 20 } as PageConfig;
     const b = { ...a, permission: 10 } as PageConfig;

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { AccountRecord, PageConfig, TenantRecord } from '../PageConfig';
+import type { AccountRecord, PageConfig, TenantRecord, UserSettings } from '../PageConfig';
 import { Permission } from '../util/Permission';
 
 /** The saved map the page has open. */
@@ -22,8 +22,10 @@ export interface SessionState {
   permission?: number | null;
   version?: string | null;
   mode?: unknown;
+  map_modes?: unknown;
   app?: boolean | null;
   upstream?: boolean | null;
+  settings?: UserSettings | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -53,15 +55,21 @@ export class Session {
   edition: string | null = null;
   /** The page's own mode setting, as written. */
   modeSetting: unknown = undefined;
+  /** The installation's modes as the page (or its constants) wrote them. */
+  modesSetting: unknown = undefined;
   inApp = false;
   /** Whether the page is the online service's, as the server page wrote it (none when it wrote none). */
   upstream: boolean | null = null;
+  /** The user's stored settings as the account document brought them (its members are changed in place). */
+  userSettings: UserSettings | null = null;
 
   constructor(state: SessionState = {}) {
     makeAutoObservable(this, {
       account: observableRef,
       tenant: observableRef,
       modeSetting: observableRef,
+      modesSetting: observableRef,
+      userSettings: observableRef,
       may: false,
       isOwnAccount: false,
     });
@@ -71,8 +79,10 @@ export class Session {
     this.setPermission(state.permission);
     this.setEdition(state.version);
     this.setMode(state.mode);
+    this.setModes(state.map_modes);
     this.setInApp(state.app);
     this.setUpstream(state.upstream);
+    this.setUserSettings(state.settings);
   }
 
   /** The signed-in account: a record with an id; none while signed out or before the record arrives. */
@@ -131,6 +141,12 @@ export class Session {
     return typeof this.modeSetting === 'string' ? this.modeSetting.toLowerCase() : '';
   }
 
+  /** The installation's modes (id to display name, in display order); none when it has none. */
+  get modes(): Readonly<Record<string, string>> | null {
+    const modes = this.modesSetting;
+    return isRecord(modes) ? (modes as Record<string, string>) : null;
+  }
+
   /** Whether `accountId` is the signed-in account's own. */
   isOwnAccount(accountId: unknown): boolean {
     const own = this.signedIn?.id;
@@ -171,8 +187,16 @@ export class Session {
     this.modeSetting = mode;
   }
 
+  setModes(modes: unknown): void {
+    this.modesSetting = modes;
+  }
+
   setInApp(inApp: unknown): void {
     this.inApp = inApp === true;
+  }
+
+  setUserSettings(settings: unknown): void {
+    this.userSettings = isRecord(settings) ? (settings as UserSettings) : null;
   }
 
   setUpstream(upstream: unknown): void {
@@ -199,8 +223,10 @@ const BOUND: {
   permission: { get: (s) => s.permissionLevel ?? undefined, set: (s, v) => s.setPermission(v) },
   version: { get: (s) => s.edition ?? undefined, set: (s, v) => s.setEdition(v) },
   mode: { get: (s) => s.modeSetting, set: (s, v) => s.setMode(v) },
+  map_modes: { get: (s) => s.modesSetting, set: (s, v) => s.setModes(v) },
   app: { get: (s) => (s.inApp ? true : undefined), set: (s, v) => s.setInApp(v) },
   upstream: { get: (s) => s.upstream ?? undefined, set: (s, v) => s.setUpstream(v) },
+  settings: { get: (s) => s.userSettings ?? undefined, set: (s, v) => s.setUserSettings(v) },
 };
 
 interface Binding {

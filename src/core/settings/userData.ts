@@ -1,5 +1,5 @@
 import type { UserSettings } from '../PageConfig';
-import { pageConfig } from '../namespace';
+import { currentSession } from '../context/currentSession';
 import { jsrequest } from '../request/jsrequest';
 import { endpoints } from '../request/endpoints';
 
@@ -18,15 +18,18 @@ export const postUserData: UserDataSender = (member, value) => {
 
 /** The user's data for reading: a missing `settings` reads as empty (and is not created). */
 export function readSettings(): UserSettings {
-  const settings = pageConfig().settings;
-  return settings && typeof settings === 'object' ? settings : {};
+  return currentSession().userSettings ?? {};
 }
 
 /** The user's data for writing: `settings` is created when missing. */
 export function writableSettings(): UserSettings {
-  const config = pageConfig();
-  if (!config.settings || typeof config.settings !== 'object') config.settings = {};
-  return config.settings;
+  const session = currentSession();
+  let settings = session.userSettings;
+  if (!settings) {
+    settings = {};
+    session.setUserSettings(settings);
+  }
+  return settings;
 }
 
 /** One record member of `settings` for writing, created (or replaced when not a record) as needed. */

@@ -17,6 +17,7 @@ import { MapboxLayerDialog, TILESET_REQUIRED } from './MapboxLayerDialog';
 import { ReliefShadingDialog } from './ReliefShadingDialog';
 import { ViewshedDialog } from './ViewshedDialog';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 const alerts: string[] = [];
 vi.mock('../../core/util/Alert', async (original) => ({
@@ -33,7 +34,7 @@ beforeEach(() => {
   testPageContext({
     config: { map: { layers: structuredClone(PANEL_LAYERS) }, version: 'Quillan' } as never,
   });
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 afterEach(() => {
   document.body.replaceChildren();

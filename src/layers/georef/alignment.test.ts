@@ -12,6 +12,7 @@ import { MapGeoImageController } from '../userLayers/MapGeoImageController';
 import { geoRefAlias } from '../userLayers/userLayerAliases';
 import { MapSheetAlignDialog, type AlignHost } from './MapSheetAlignDialog';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 let imap: FakeInteractiveMap & AlignHost;
 let dao: MapObjectDAO;
@@ -42,7 +43,7 @@ beforeEach(() => {
       permission: Permission.WRITE,
     } as never,
   });
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   legacyNamespace().MapObjectDAO = dao;
   imap = new FakeInteractiveMap() as typeof imap;

@@ -3,18 +3,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { sanitizeToFragment } from '../../core/sanitize';
 import { installLegendLinks, resetLegends } from '../legendLinks';
 import { registerLayerLegends } from '../wireLayers';
 import { ShowLayerforgeDlg, ShowRecDlg } from './legendDialogs';
 import { addDlgLineFeature, addDlgPngs } from './legendRows';
+import { setDeviceFlags } from '../../core/device';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
 let off: (() => void) | undefined;
 beforeEach(() => {
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
     this.setAttribute('open', '');
   };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import type { AlignHost } from '../georef/MapSheetAlignDialog';
 import { startAddGeoImage } from './uploadDialog';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 const requests: { url: string; json: any; options: any }[] = [];
 vi.mock('../../core/request/jsrequest', async (original) => ({
@@ -23,7 +23,7 @@ function choose(input: HTMLInputElement, file: File): void {
 beforeEach(() => {
   requests.length = 0;
   alerts.length = 0;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   testPageContext({
     config: {
       map: { layers: [] },

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { showImageDlg } from './sheetInfoDialog';
 import { testPageContext } from '../../core/context/PageContext.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 const requests: { url: string; json: any; options: any }[] = [];
 vi.mock('../../core/request/jsrequest', async (original) => ({
@@ -23,7 +24,7 @@ const shared = {
 beforeEach(() => {
   requests.length = 0;
   alerts.length = 0;
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   testPageContext({
     config: {
       map: { layers: [], layers_geoimage_shared: [shared] },

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Evented } from '../../core/Evented';
 import type { Geometry, Position } from '../../core/geo/geoTypes';
 import { offset } from '../../core/geo/LineMeasure';
-import { legacyNamespace } from '../../core/namespace';
 import type { MediaManager } from './attachments';
 import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
 import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import type { PageContext } from '../../core/context/PageContext';
+import { setDeviceFlags } from '../../core/device';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;
@@ -25,8 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   fx?.dispose();
   vi.useRealTimers();
-  delete legacyNamespace().iframe;
-  delete legacyNamespace().singlePaneUI;
+  setDeviceFlags({ iframe: false });
+  setDeviceFlags({ singlePaneUI: false });
 });
 
 const point = (p: Position = C): Geometry => ({ type: 'Point', coordinates: p });

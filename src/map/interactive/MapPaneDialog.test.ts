@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { MapPaneDialog } from './MapPaneDialog';
+import { setDeviceFlags } from '../../core/device';
 
 let mapDiv: HTMLElement;
 const resize = vi.fn();
@@ -20,7 +20,7 @@ function dialog(title: string, okAction?: () => void): MapPaneDialog {
 }
 
 beforeEach(() => {
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   mapDiv = document.createElement('div');
   mapDiv.style.height = '600px';
   heightOf(mapDiv, 600);
@@ -80,7 +80,7 @@ describe('the docked map-pane dialog', () => {
   });
 
   it('covers the map on phones instead of shrinking it', () => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     const center = document.createElement('div');
     center.id = 'page_center';
     document.body.append(center);

@@ -1,11 +1,11 @@
 // The sanitiser's library runs correctly on jsdom only.
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import type { Position } from '../mapTypes';
 import { makeImap, type ImapFixture } from './imap.testkit';
 import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import type { PageContext } from '../../core/context/PageContext';
+import { setDeviceFlags } from '../../core/device';
 
 const C: Position = [-105, 40];
 let fx: ImapFixture;
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   fx?.dispose();
-  delete legacyNamespace().singlePaneUI;
+  setDeviceFlags({ singlePaneUI: false });
 });
 
 describe('layer information', () => {

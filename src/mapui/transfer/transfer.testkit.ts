@@ -1,12 +1,11 @@
-import { MapState } from '../../core/MapState';
-import { legacyNamespace } from '../../core/namespace';
+import { forgetMapState, theMapState, type MapState } from '../../core/MapState';
 import { TEST_TYPES } from './chooser.testkit';
 
 /** A fresh page registry whose types are the chooser test types. */
 export function resetMapState(): MapState {
-  const state = new MapState();
+  forgetMapState();
+  const state = theMapState();
   Object.assign(state.types, TEST_TYPES);
-  legacyNamespace().MapState = state;
   return state;
 }
 

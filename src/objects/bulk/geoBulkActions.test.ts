@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { PageContext } from '../../core/context/PageContext';
 import { changeTestConfig, testPageContext } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { FolderController } from '../folders/FolderController';
@@ -41,7 +40,7 @@ function load(
 }
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   page = testPageContext({
     config: { map: { coordinates: ['DD', 'UTM'], datum: 'WGS84' } },

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { testPageContext } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { REQUEST_TIMED_OUT, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -118,7 +117,7 @@ function drag(mapId: string, position: number[]): void {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   sent = [];
   stamp = 1000;
   server = new Map();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
 import type { PageContext } from '../../core/context/PageContext';
 import { testPageContext } from '../../core/context/PageContext.testkit';
 import { Permission } from '../../core/util/Permission';
@@ -72,7 +71,7 @@ function type(dialog: GeoEditDialog, name: string, value: string): void {
 }
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   page = testPageContext({
     config: {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import type { PageContext } from '../../core/context/PageContext';
 import { changeTestDevice, replaceTestCache, testPageContext } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -100,7 +99,7 @@ let page: PageContext;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  delete legacyNamespace().MapState;
+  forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   page = testPageContext({
     session: { permission: Permission.WRITE, account: { id: 'me', lastName: 'Ranger' } },

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { FakeInteractiveMap } from '../../map/FakeInteractiveMap.testkit';
 import { MapPaneDialog } from '../../map/interactive/MapPaneDialog';
 import { resetGeoServices, setGeoServices } from './geoServices';
 import { openTerrainStats } from './terrainActions';
+import { setDeviceFlags } from '../../core/device';
 
 let imap: FakeInteractiveMap;
 const basin = {
@@ -32,7 +32,7 @@ afterEach(() => {
   MapPaneDialog._instance?.hide();
   resetGeoServices();
   imap.map.remove();
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
   document.body.replaceChildren();
 });
 
@@ -57,7 +57,7 @@ it('opens a polygon terrain statistics docked under the map, filled by the terra
 });
 
 it('uses a plain dialog on phones', () => {
-  legacyNamespace().mobile = true;
+  setDeviceFlags({ mobile: true });
   setGeoServices({ terrainStats: vi.fn() });
   openTerrainStats(imap, basin, {}, 'Basin');
   expect(MapPaneDialog._instance).toBeUndefined();

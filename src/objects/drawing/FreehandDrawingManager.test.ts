@@ -3,7 +3,6 @@ import { compute as declinationAt } from '../../core/geo/datum/HeadingUtil';
 import type { Position } from '../../core/geo/geoTypes';
 import type { PageContext } from '../../core/context/PageContext';
 import { changeTestConfig, changeTestDevice } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { SnapOverlay } from './DrawingHost';
 import type { DrawnGeometry } from './DrawingRequest';
@@ -21,6 +20,7 @@ import {
   type FakeHost,
 } from './drawing.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
+import { setDeviceFlags } from '../../core/device';
 
 let page: PageContext;
 let host: FakeHost;
@@ -48,7 +48,7 @@ afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
   disposeHost(host);
-  delete legacyNamespace().mobile;
+  setDeviceFlags({ mobile: false });
   ScreenDialog._outer = undefined;
   delete (window as { google?: unknown }).google;
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position } from '../../core/geo/geoTypes';
-import { legacyNamespace } from '../../core/namespace';
 import { setEngineStub } from '../../map/engineStub';
 import type { DrawnGeometry } from './DrawingRequest';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
@@ -14,6 +13,7 @@ import {
   type FakeHost,
 } from './drawing.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
+import { setDeviceFlags } from '../../core/device';
 
 let host: FakeHost;
 let manager: SimpleDrawingManager;
@@ -46,7 +46,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   disposeHost(host);
-  delete legacyNamespace().mobile;
+  setDeviceFlags({ mobile: false });
   ScreenDialog._outer = undefined;
   delete (window as { google?: unknown }).google;
 });

@@ -5,16 +5,17 @@ import { FreehandDrawingManager } from './FreehandDrawingManager';
 import { publishDrawingManagers } from './publish';
 import { SimpleDrawingManager } from './SimpleDrawingManager';
 import { disposeHost, makeHost } from './drawing.testkit';
+import { setDeviceFlags } from '../../core/device';
 
 afterEach(() => {
-  delete legacyNamespace().mobile;
+  setDeviceFlags({ mobile: false });
 });
 
 it.each([
   ['phones', true, SimpleDrawingManager],
   ['other devices', false, FreehandDrawingManager],
 ])('%s get their drawing manager', (_name, mobile, expected) => {
-  legacyNamespace().mobile = mobile;
+  setDeviceFlags({ mobile: mobile });
   const host = makeHost();
   expect(createDrawingManager(host)).toBeInstanceOf(expected);
   disposeHost(host);

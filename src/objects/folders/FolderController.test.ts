@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState } from '../../core/MapState';
+import { forgetMapState, theMapState } from '../../core/MapState';
 import type { PageContext } from '../../core/context/PageContext';
 import { testPageContext } from '../../core/context/PageContext.testkit';
 import { legacyNamespace } from '../../core/namespace';
@@ -86,7 +86,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   alert = vi.fn();
   vi.stubGlobal('alert', alert);
-  delete legacyNamespace().MapState;
+  forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   page = testPageContext({
     session: { permission: Permission.WRITE, account: { id: 'me', lastName: 'Ranger' } },

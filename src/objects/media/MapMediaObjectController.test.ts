@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { testPageContext } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { MarkerController } from '../markers/MarkerController';
 import { MapMediaObjectController, type ParentController } from './MapMediaObjectController';
@@ -46,7 +45,7 @@ function parentController(checked: boolean) {
 }
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   testPageContext({
     config: { map: { coordinates: ['DD', 'UTM'] } },

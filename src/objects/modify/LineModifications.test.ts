@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theMapState } from '../../core/MapState';
+import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { testPageContext } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
@@ -62,7 +61,7 @@ async function answer(title: string, label: string): Promise<string | null> {
 }
 
 beforeEach(() => {
-  delete legacyNamespace().MapState;
+  forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
   testPageContext({
     config: { map: { coordinates: ['DD', 'UTM'] } },

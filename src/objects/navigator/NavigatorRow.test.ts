@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { legacyNamespace } from '../../core/namespace';
 import { navigationStack } from '../../ui/NavigationStack';
 import { NavigatorRow } from './NavigatorRow';
+import { setDeviceFlags } from '../../core/device';
 
 afterEach(() => {
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 
 describe('NavigatorRow', () => {
@@ -61,7 +61,7 @@ describe('NavigatorRow', () => {
   });
 
   it('on phones shows no controls and empties the dialog stack before a handler runs', () => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     const order: string[] = [];
     navigationStack().push('Dialog', () => order.push('closed'));
     const row = new NavigatorRow();

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { el } from '../../core/dom';
-import { legacyNamespace } from '../../core/namespace';
 import { NavigatorTree } from './NavigatorTree';
+import { setDeviceFlags } from '../../core/device';
 
 afterEach(() => {
-  legacyNamespace().mobile = false;
+  setDeviceFlags({ mobile: false });
 });
 
 describe('NavigatorTree', () => {
@@ -26,7 +26,7 @@ describe('NavigatorTree', () => {
   });
 
   it('on phones is marked as the phone variant and gives a detached tool', () => {
-    legacyNamespace().mobile = true;
+    setDeviceFlags({ mobile: true });
     const tree = new NavigatorTree(null, 'Markers');
     expect(tree.element.classList.contains('dn-tree-phone')).toBe(true);
     expect(tree.getTool().isConnected).toBe(false);

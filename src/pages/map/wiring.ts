@@ -10,7 +10,7 @@
 import { publishWebViewAppInterface } from '../../app/WebViewAppInterface';
 import { installAppShell } from './appShellWiring';
 import { installLibraryMapServices } from './libraryMapWiring';
-import type { BootSteps } from '../../core/boot';
+import type { BootSteps } from '../boot';
 import { geoPostLoad } from '../../core/geo/datum/geoPostLoad';
 import { publishDatumTable } from '../../core/geo/datum/publishDatumTable';
 import { publishUTM } from '../../core/geo/coords/UTM';

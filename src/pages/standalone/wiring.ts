@@ -4,7 +4,7 @@
  * the core utilities, then `renderPanels`, which the page's start-up task
  * calls.
  */
-import type { BootSteps } from '../../core/boot';
+import type { BootSteps } from '../boot';
 import { createPageContext, type PageContext } from '../../core/context/PageContext';
 import { publishSettingsAndViewState } from '../../core/settings/publishSettings';
 import { publishCoreUtilities, publishTypedPermission } from '../../core/util/publish';

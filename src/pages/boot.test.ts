@@ -1,9 +1,9 @@
-import { testPageContext } from './context/PageContext.testkit';
-import { pageConfig } from './namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
+import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPage } from './boot';
-import { resetAppWebDataBridge } from './request/AppWebDataBridge';
-import { BOOT_WARNING_MS, LOAD_FAILED_MESSAGE } from './waitForBoot';
+import { resetAppWebDataBridge } from '../core/request/AppWebDataBridge';
+import { BOOT_WARNING_MS, LOAD_FAILED_MESSAGE } from '../core/waitForBoot';
 
 type Answer = { status: number; body: unknown };
 

@@ -1,13 +1,14 @@
-import { Evented } from './Evented';
-import { detectDevice } from './device';
-import { Loader } from './Loader';
-import { ensureNamespaces, legacyNamespace, pageConfig } from './namespace';
-import type { PageConfig } from './PageConfig';
-import { apiClient } from './request/ApiClient';
-import { createAppWebDataBridge } from './request/AppWebDataBridge';
-import { finishJsRequest, jsrequest } from './request/jsrequest';
-import { sideloadAccount, sideloadConstants } from './sideload';
-import { waitForBoot } from './waitForBoot';
+import { Evented } from '../core/Evented';
+import { detectDevice } from '../core/device';
+import { publishDeviceFlags } from '../core/publishDevice';
+import { Loader } from '../core/Loader';
+import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
+import type { PageConfig } from '../core/PageConfig';
+import { apiClient } from '../core/request/ApiClient';
+import { createAppWebDataBridge } from '../core/request/AppWebDataBridge';
+import { finishJsRequest, jsrequest } from '../core/request/jsrequest';
+import { sideloadAccount, sideloadConstants } from '../core/sideload';
+import { waitForBoot } from '../core/waitForBoot';
 
 export const UNSUPPORTED_BROWSER =
   'This browser is no longer supported. Internet Explorer users should investigate using Microsoft Edge or other browser.';
@@ -38,6 +39,7 @@ export function startPage(steps: BootSteps = {}): Loader {
   const config = pageConfig();
 
   steps.publishUtilities?.();
+  publishDeviceFlags();
   detectDevice();
 
   const loader = new Loader();
@@ -46,7 +48,7 @@ export function startPage(steps: BootSteps = {}): Loader {
     Evented.rethrowErrors = true;
   });
 
-  waitForBoot(() => loader.execute(), steps.ready);
+  waitForBoot(config, () => loader.execute(), steps.ready);
 
   const bridge = createAppWebDataBridge();
   ns.apiClient = apiClient;
@@ -57,8 +59,8 @@ export function startPage(steps: BootSteps = {}): Loader {
   ns.jsrequest = jsrequest;
   bridge?.setupJsHandler(finishJsRequest);
 
-  void sideloadConstants((merged) => steps.afterConstants?.(merged));
-  sideloadAccount();
+  void sideloadConstants(config, (merged) => steps.afterConstants?.(merged));
+  sideloadAccount(config);
 
   const map = config.map;
   for (const list of ['layers_configured', 'layers_custom', 'layers_georef'] as const) {
