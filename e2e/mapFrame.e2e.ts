@@ -193,6 +193,12 @@ describe('the map page frame', () => {
       undefined,
       { timeout: 5000 },
     );
+    // The first object with a place brings up the Save-As dialog by itself, once, 1.5 s later; put it
+    // away first, or it would take the clicks that the close button should get.
+    const saveAs = page.locator('dialog.save-map-dialog');
+    await saveAs.waitFor({ state: 'visible', timeout: 10_000 });
+    await saveAs.locator('.fpd-cancel', { hasText: 'Cancel' }).click();
+    await saveAs.waitFor({ state: 'detached' });
     await page.locator('#page_top .close-button').click();
     const ask = page.locator('dialog.close-dialog');
     await ask.waitFor({ state: 'visible' });
