@@ -2,7 +2,8 @@ import { OfflineLayersStore } from '../src/app/offline/OfflineLayersStore';
 import { OfflineTilesStore } from '../src/app/offline/OfflineTilesStore';
 import { cornerToQuadId } from '../src/app/offline/quadId';
 import { TileDownloadSelection, type Bbox } from '../src/app/offline/TileDownloadSelection';
-import type { ApiClient } from '../src/core/request/ApiClient';
+import { fakeClient } from '../src/app/offline/offline.testkit';
+import { endpoints } from '../src/core/request/endpoints';
 import { measure } from './harness';
 
 const TOPO = { alias: 'lgft', label: 'Topo', filePrefix: 'topo', resolutions: ['', 'z15', 'z16'] };
@@ -19,7 +20,7 @@ function selectionOver(bbox: Bbox, zoom: number) {
     },
     position: { setValue: () => undefined },
   };
-  const client = { postForm: () => Promise.resolve({ result: { files: [] } }) } as unknown as ApiClient;
+  const { client } = fakeClient({ [`POST ${endpoints.clientQueryTiles}`]: { files: [] } });
   const store = new OfflineTilesStore(new OfflineLayersStore().load([TOPO]), client);
   // A device already holding a few thousand files, so that cells are coloured.
   const coverage: Record<string, number> = {};

@@ -1,11 +1,14 @@
 import { Token } from './context/Registry';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MapState, mapStateTypes, theMapState, forgetMapState } from './MapState';
-import { pageConfig } from './namespace';
+import type { PageContext } from './context/PageContext';
+import { changeTestConfig, testPageContext } from './context/PageContext.testkit';
+
+let page: PageContext;
 
 beforeEach(() => {
   forgetMapState();
-  pageConfig().map = {};
+  page = testPageContext();
 });
 
 describe('MapState', () => {
@@ -21,9 +24,9 @@ describe('MapState', () => {
   });
 
   it('lists the aliases of the page layers in order, skipping broken entries', () => {
-    pageConfig().map.layers = [{ alias: 'mbt' }, null as never, { alias: 'sf' }];
+    changeTestConfig(page, { map: { layers: [{ alias: 'mbt' }, null as never, { alias: 'sf' }] } });
     expect(new MapState().getLayers()).toEqual(['mbt', 'sf']);
-    pageConfig().map.layers = undefined;
+    changeTestConfig(page, { map: { layers: undefined } });
     expect(new MapState().getLayers()).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { testPageContext } from './context/PageContext.testkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapObjectDAO } from './MapObjectDAO';
 import { MapMode } from './modes/MapMode';
@@ -96,7 +97,7 @@ describe('publishCacheAndIcons', () => {
     [{ id: 'demo' }, false],
     [null, true],
   ])('creates one cache for the tenant %j (offline %s) and keeps it on a second call', (tenant, offline) => {
-    pageConfig().tenant = tenant;
+    testPageContext({ session: { tenant } });
     publishCacheAndIcons();
     const ns = legacyNamespace();
     const dao = ns.MapObjectDAO as MapObjectDAO;

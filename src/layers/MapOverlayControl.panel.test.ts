@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageConfig } from '../core/namespace';
 import { FakeMapWrapper } from '../map/FakeMapWrapper.testkit';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { MapOverlayControl } from './MapOverlayControl';
 import { PANEL_GROUPING, PANEL_LAYERS } from './panel/layers.testkit';
-import { testPageContext } from '../core/context/PageContext.testkit';
-import { setDeviceFlags } from '../core/device';
+import { changeTestConfig, changeTestDevice, testPageContext } from '../core/context/PageContext.testkit';
 import type { PageContext } from '../core/context/PageContext';
 
 let page: PageContext;
@@ -39,6 +37,7 @@ function configure(options: { account?: boolean; map?: Record<string, unknown> }
       settings: { browser: {} },
       ...(options.account ? { account_id: 'alice', account: structuredClone(ALICE) } : {}),
     } as never,
+    device: { mobile: false, singlePaneUI: false },
   });
 }
 
@@ -95,7 +94,6 @@ const stackOf = () => map.getActiveLayers().map(([a, o]) => (o < 1 ? `${a}@${o}`
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setDeviceFlags({ mobile: false, singlePaneUI: false });
   configure();
 });
 afterEach(() => {
@@ -297,7 +295,7 @@ describe('writing and following the stack', () => {
   });
 
   it('remembers choices: preselects the stored value while off, the stack wins while on', () => {
-    pageConfig().settings = { browser: { alphadefault: { wxv0: 'qpf48' } } };
+    changeTestConfig(page, { settings: { browser: { alphadefault: { wxv0: 'qpf48' } } } });
     const p = build();
     expect(line(p, 'Weather Shading').selects[0].selectedOptions[0].text).toBe('48hr Precip');
     map.setActiveLayers([
@@ -308,13 +306,13 @@ describe('writing and following the stack', () => {
     const wind = line(p, 'Wind Plot');
     wind.selects[0].value = 'wgust';
     wind.selects[0].dispatchEvent(new Event('change'));
-    expect(pageConfig().settings!.browser!.alphadefault).toEqual({ wxv0: 'qpf48', wxd0: 'wgust' });
+    expect(page.config.settings!.browser!.alphadefault).toEqual({ wxv0: 'qpf48', wxd0: 'wgust' });
   });
 });
 
 describe('the single-pane layout', () => {
   it('makes the legend link and block that the interactive map fills', () => {
-    setDeviceFlags({ singlePaneUI: true });
+    changeTestDevice(page, { singlePaneUI: true });
     const p = build();
     expect(p.$layerInfoLink!.textContent).toBe('Show Legend');
     expect(p.panel.titles.get('base')!.contains(p.$layerInfoLink!)).toBe(true);

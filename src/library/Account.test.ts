@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ensureNamespaces, pageConfig } from '../core/namespace';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import type { AccountRecord } from '../core/PageConfig';
 import { Account, flattenAccount } from './Account';
 
@@ -22,11 +22,9 @@ const ALICE: AccountRecord = {
 };
 
 function signIn(account: AccountRecord | undefined): void {
-  ensureNamespaces();
-  pageConfig().account = account;
-  pageConfig().account_id = account?.id;
+  testPageContext({ session: { account, account_id: account?.id } });
 }
-afterEach(() => signIn(undefined));
+beforeEach(() => signIn(undefined));
 
 describe('Account', () => {
   it.each([

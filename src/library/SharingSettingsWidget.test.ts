@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureNamespaces, pageConfig } from '../core/namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { SharingSettingsWidget } from './SharingSettingsWidget';
 
 const alerts = vi.hoisted(() => [] as string[]);
@@ -12,7 +12,7 @@ let codes: unknown[];
 let refused: Record<string, string>;
 
 beforeEach(() => {
-  ensureNamespaces();
+  testPageContext();
   sent = [];
   codes = [];
   refused = {};
@@ -39,16 +39,13 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  pageConfig().tenant = null;
-  pageConfig().permission = undefined;
   document.body.replaceChildren();
   vi.unstubAllGlobals();
 });
 
 /** The widget over a saved map (`tenant`) where the user has `permission` (MANAGE by default), or over an unsaved one. */
 function widget(tenant: boolean, permission = 30): SharingSettingsWidget {
-  pageConfig().tenant = tenant ? { id: 'demo' } : null;
-  pageConfig().permission = permission;
+  testPageContext({ session: { tenant: tenant ? { id: 'demo' } : null, permission } });
   const container = document.createElement('div');
   document.body.append(container);
   return new SharingSettingsWidget(container);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { MapURLHashWidget } from './hash/MapURLHashWidget';
 import { UtmGridDisplayWidget } from './grid/UtmGridDisplayWidget';
 import { UtmGridOverlay } from './grid/UtmGridOverlay';
@@ -9,7 +10,7 @@ import { PositionInfoControl } from './readout/PositionInfoControl';
 
 describe('publishMap', () => {
   it('names the interactive map, the readout and the grid classes on org.quillan', () => {
-    window.org = { quillan: { map: {} } } as Window['org'];
+    testPageContext();
     publishMap();
     expect(window.org.quillan).toMatchObject({
       InteractiveMap,

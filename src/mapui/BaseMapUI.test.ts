@@ -1,4 +1,3 @@
-import { pageConfig } from '../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountCaption, ctrlHotkeyText, signInEmphasis } from './accountCaptions';
 import { BaseMapUI } from './BaseMapUI';
@@ -166,7 +165,7 @@ describe('the logo', () => {
 describe('EmbeddedMapUI', () => {
   it('adds only the "Open in …" link; the layer dialog exists but nothing opens it', () => {
     fixture = frameFixture({ iframe: true });
-    pageConfig().version = 'Altiva';
+    fixture.context.session.setEdition('Altiva');
     const before = document.querySelectorAll('.fake-corners .tilemap-control, .fake-corners > * > *').length;
     const ui = new EmbeddedMapUI(fixture.imap as never);
     const link = document.querySelector<HTMLAnchorElement>('.topleft a.open-in-link')!;

@@ -4,7 +4,7 @@ import { Evented } from '../core/Evented';
 import { MapObjectDAO } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
 import { theMapState, forgetMapState } from '../core/MapState';
-import { ensureNamespaces, legacyNamespace, pageConfig } from '../core/namespace';
+import { ensureNamespaces, pageConfig } from '../core/namespace';
 import { Page, type PageEnvironment } from '../pages/map/page/Page';
 import { RecordingDrawingManager } from '../map/interactive/imap.testkit';
 import { InteractiveMap } from '../map/interactive/InteractiveMap';
@@ -13,7 +13,6 @@ import { FolderController } from './folders/FolderController';
 import { MarkerController } from './markers/MarkerController';
 import { ShapeController } from './shapes/ShapeController';
 import { testPageContext } from '../core/context/PageContext.testkit';
-import { setDeviceFlags } from '../core/device';
 
 /*
  * One stored object that cannot be shown must not break the map: the page's
@@ -133,12 +132,14 @@ function shown(className: string, id: string): boolean {
 beforeEach(() => {
   ensureNamespaces();
   forgetMapState();
-  testPageContext({ config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 } });
-  setDeviceFlags({ mobile: false });
   document.body.replaceChildren(el('div', { id: 'map_canvas' }));
   get = vi.fn<(url: string) => Promise<unknown>>();
   dao = new MapObjectDAO({ tenantId: 'demo', client: { get: get as never, postForm: vi.fn() } });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({
+    config: { ...pageConfig(), map: {}, tenant: { id: 'demo' }, permission: 20 },
+    device: { mobile: false },
+    cache: dao,
+  });
   Evented.rethrowErrors = true;
   warnings = [];
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(String(args[0])));

@@ -1,3 +1,4 @@
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { describe, expect, it } from 'vitest';
 import { MapState, forgetMapState } from '../core/MapState';
 import { legacyNamespace, pageConfig } from '../core/namespace';
@@ -17,7 +18,7 @@ import { publishObjects } from './publish';
 describe('publishObjects', () => {
   it("publishes the page's map state, the registry and the classes", () => {
     forgetMapState();
-    pageConfig().Controllers = undefined;
+    testPageContext();
     const state = new MapState();
     publishObjects(state);
     const ns = legacyNamespace();

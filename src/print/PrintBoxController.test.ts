@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Bounds } from '../core/geo/geoTypes';
-import { ensureNamespaces, pageConfig } from '../core/namespace';
 import type { JsRequestOptions } from '../core/request/jsrequest';
 import type { ActiveLayerList } from '../map/ActiveLayerList';
 import { formatActiveLayerStr } from '../map/ActiveLayerList';
@@ -17,7 +16,7 @@ import {
   scaleLabel,
 } from './printLayout';
 import type { PrintServices } from './printServices';
-import { testPageContext } from '../core/context/PageContext.testkit';
+import { changeTestConfig, testPageContext } from '../core/context/PageContext.testkit';
 import type { PageContext } from '../core/context/PageContext';
 import { createPageContext } from '../core/context/PageContext';
 
@@ -124,7 +123,6 @@ function choose(control: HTMLSelectElement | HTMLInputElement, value: string | b
 let page: PageContext;
 
 beforeEach(() => {
-  ensureNamespaces();
   page = testPageContext({
     config: {
       map: {},
@@ -246,7 +244,7 @@ describe('pages', () => {
   });
 
   it('starts the overview of a second page unchecked when the saved settings say so', () => {
-    pageConfig().settings = { print: { overview: false } };
+    changeTestConfig(page, { settings: { print: { overview: false } } });
     const pbc = controller(setup());
     pbc.addBox();
     expect(pbc.cb_overview?.checked).toBe(false);
@@ -292,7 +290,7 @@ describe('size, scale and resolution', () => {
   });
 
   it('opens on the listed sizes, without alerts, when the saved setting holds an over-large size', () => {
-    pageConfig().settings = { print: { size: '30x60' } };
+    changeTestConfig(page, { settings: { print: { size: '30x60' } } });
     const s = setup();
     const pbc = controller(s);
     expect(s.alerts).toEqual([]);
@@ -304,7 +302,7 @@ describe('size, scale and resolution', () => {
     ['36x48', false],
     ['36x49', true],
   ])('a %s page offers only 200 dpi: %s', (size, only200) => {
-    pageConfig().pdf_sizes = '8.5x11,36x49';
+    changeTestConfig(page, { pdf_sizes: '8.5x11,36x49' });
     const pbc = controller(setup());
     choose(pbc.dd_resolution, '400');
     choose(pbc.dd_size, '-1');
@@ -654,7 +652,7 @@ describe('restoring a layout', () => {
   });
 
   it('applies the saved and browser settings at construction', () => {
-    pageConfig().settings = { print: { size: '9x12', scale: '62500', markup: '4' } };
+    changeTestConfig(page, { settings: { print: { size: '9x12', scale: '62500', markup: '4' } } });
     const s = setup();
     s.services.getBrowserSetting = (k) =>
       ({ coordinates: ['DMS', 'USNG'], utmgrid: { show: true, major: 1 }, datum: 'NAD27 CONUS' })[k];

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { pageConfig } from '../core/namespace';
 import { ClueForm } from './ClueForm';
 import { point, sarPage, square } from './sar.testkit';
 
 describe('the clue form', () => {
   it('shows the position and gives it back with the choices', () => {
-    const page = sarPage();
-    pageConfig().map.coordinates = ['DD', 'UTM'];
+    const page = sarPage({ config: { map: { coordinates: ['DD', 'UTM'] } } });
     page.load('Assignment', 'a1', square(), { letter: 'A', number: '2' });
     const form = new ClueForm(undefined, page.imap);
     form.create(document.createElement('div'));

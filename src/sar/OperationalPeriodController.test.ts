@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { OperationalPeriodDialog } from './OperationalPeriodDialog';
+import { changeTestDevice } from '../core/context/PageContext.testkit';
 import { Permission } from '../core/util/Permission';
 import { rgba } from './OperationalPeriodController';
 import { sarPage } from './sar.testkit';
-import { setDeviceFlags } from '../core/device';
 
 function fields(dialog: OperationalPeriodDialog) {
   return {
@@ -112,24 +112,20 @@ describe('the period navigator row', () => {
     [Permission.UPDATE, false],
   ])('on a phone with permission %s opens the Edit and Delete menu from a tap: %s', (permission, menu) => {
     const page = sarPage({ permission });
-    setDeviceFlags({ mobile: true });
-    try {
-      page.load('OperationalPeriod', 'p1', null, { title: 'Day 1' });
-      const row = page.period.view_dnlines.get('OperationalPeriod_p1')!;
-      expect(row.handlers.click != null).toBe(menu);
-      if (!menu) return;
-      row.handlers.click!();
-      const dialog = [...document.querySelectorAll<HTMLElement>('.main-mobile-dialog')].find(
-        (d) => !d.closest('[hidden]') && d.textContent?.includes('Day 1'),
-      )!;
-      expect([...dialog.querySelectorAll('.line1')].map((l) => l.textContent)).toEqual(['Edit', 'Delete']);
-      [...dialog.querySelectorAll<HTMLElement>('.line1')][0].click();
-      const editor = [...document.querySelectorAll<HTMLElement>('.main-mobile-dialog')].find(
-        (d) => !d.closest('[hidden]') && d.textContent?.includes('Line Weight'),
-      );
-      expect(editor?.querySelector<HTMLInputElement>('input[name="title"]')?.value).toBe('Day 1');
-    } finally {
-      setDeviceFlags({ mobile: false });
-    }
+    changeTestDevice(page.context, { mobile: true });
+    page.load('OperationalPeriod', 'p1', null, { title: 'Day 1' });
+    const row = page.period.view_dnlines.get('OperationalPeriod_p1')!;
+    expect(row.handlers.click != null).toBe(menu);
+    if (!menu) return;
+    row.handlers.click!();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.main-mobile-dialog')].find(
+      (d) => !d.closest('[hidden]') && d.textContent?.includes('Day 1'),
+    )!;
+    expect([...dialog.querySelectorAll('.line1')].map((l) => l.textContent)).toEqual(['Edit', 'Delete']);
+    [...dialog.querySelectorAll<HTMLElement>('.line1')][0].click();
+    const editor = [...document.querySelectorAll<HTMLElement>('.main-mobile-dialog')].find(
+      (d) => !d.closest('[hidden]') && d.textContent?.includes('Line Weight'),
+    );
+    expect(editor?.querySelector<HTMLInputElement>('input[name="title"]')?.value).toBe('Day 1');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { pageConfig } from '../core/namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { formFields, incidentFormPrints, type FormCache, type FormPath } from './incidentForms';
 
 function feature(className: string, id: string, properties: Record<string, unknown> = {}): MapObjectFeature {
@@ -36,12 +36,10 @@ const cache = cacheOf(period, a1, a2, a3, r1, r2, r3, clue, lone, orphan);
 const ids = (entry: { features: MapObjectFeature[] }) => entry.features.map((f) => f.id);
 
 describe('incident form posts', () => {
-  afterEach(() => {
-    pageConfig().tenant = undefined;
-  });
+  beforeEach(() => testPageContext());
 
   it('an assignment entry holds the assignment, its resources in cache order, then its period when cached', () => {
-    pageConfig().tenant = { id: 'm', title: 'Lost hiker', description: 'Case 7' };
+    testPageContext({ session: { tenant: { id: 'm', title: 'Lost hiker', description: 'Case 7' } } });
     const fields = formFields('/sar/104', [a1, a2, a3], cache);
     const data = JSON.parse(fields.data) as { features: MapObjectFeature[] }[];
     expect(data.map(ids)).toEqual([['a1', 'r1', 'r3', 'op1'], ['a2'], ['a3', 'r2']]);
@@ -52,7 +50,7 @@ describe('incident form posts', () => {
   });
 
   it('a clue entry is a feature collection of the clue and its assignment when cached', () => {
-    pageConfig().tenant = { id: 'm', title: 'Lost hiker', description: 'Case 7' };
+    testPageContext({ session: { tenant: { id: 'm', title: 'Lost hiker', description: 'Case 7' } } });
     const fields = formFields('/sar/135', [clue, lone, orphan], cache);
     const data = JSON.parse(fields.data) as { type: string; features: MapObjectFeature[] }[];
     expect(data.map((e) => e.type)).toEqual(['FeatureCollection', 'FeatureCollection', 'FeatureCollection']);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { controllerRegistry, resetControllerRegistry } from '../core/cache/controllerRegistry';
-import { pageConfig } from '../core/namespace';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { copyMenuEntries } from '../objects/controllers/copyAs';
 import {
   addCopyAsLinearType,
@@ -55,8 +55,7 @@ describe('registration of the search-and-rescue classes', () => {
     ['sar', ['Copy as Marker', 'Copy as Clue', 'Copy as Waypoint']],
     ['avt', ['Copy as Marker']],
   ])('offers the copy rows of the "%s" edition', (mode, pointLabels) => {
-    pageConfig().mode = mode;
-    pageConfig().tenant = null;
+    testPageContext({ session: { mode, tenant: null } });
     addCopyAsPointType('Marker', 'Marker');
     addCopyAsLinearType('Line', 'Shape', false);
     addCopyAsLinearType('Polygon', 'Shape', true);

@@ -2,7 +2,9 @@
 import { theMapState, forgetMapState } from '../core/MapState';
 import { MapObjectDAO, type MapObjectDAOOptions } from '../core/MapObjectDAO';
 import type { MapObjectFeature } from '../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import type { PageContext } from '../core/context/PageContext';
+import { testPageContext } from '../core/context/PageContext.testkit';
+import type { PageConfig } from '../core/PageConfig';
 import { Permission } from '../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../map/FakeInteractiveMap.testkit';
 import type { OverlayStyle } from '../map/mapTypes';
@@ -12,9 +14,10 @@ import { ClueController } from './ClueController';
 import { FieldTrackController, FieldWaypointController } from './FieldObjectControllers';
 import { OperationalPeriodController } from './OperationalPeriodController';
 import { ResourceController } from './ResourceController';
-import { setDeviceFlags } from '../core/device';
 
 export interface SarPage {
+  /** The test's page context (session, configuration, cache). */
+  context: PageContext;
   dao: MapObjectDAO;
   imap: FakeInteractiveMap;
   period: OperationalPeriodController;
@@ -65,22 +68,30 @@ export function sarPage(
     tenant?: string;
     permission?: number;
     mode?: string;
+    upstream?: boolean;
+    /** Members of the page configuration besides the session's. */
+    config?: Partial<PageConfig>;
     request?: MapObjectDAOOptions['request'];
   } = {},
 ): SarPage {
   forgetMapState();
-  setDeviceFlags({ mobile: false });
-  const config = pageConfig();
-  config.permission = options.permission ?? Permission.WRITE;
-  config.tenant = options.tenant ? { id: options.tenant } : null;
-  config.mode = options.mode ?? 'sar';
-  config.account = { id: 'me' };
   const dao = new MapObjectDAO({
     tenantId: options.tenant ?? null,
     defer: (task) => task(),
     request: options.request,
   });
-  legacyNamespace().MapObjectDAO = dao;
+  const context = testPageContext({
+    config: options.config,
+    session: {
+      permission: options.permission ?? Permission.WRITE,
+      tenant: options.tenant ? { id: options.tenant } : null,
+      mode: options.mode ?? 'sar',
+      account: { id: 'me' },
+      upstream: options.upstream,
+    },
+    device: { mobile: false },
+    cache: dao,
+  });
   ScreenDialog._outer = undefined;
   const imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
@@ -98,6 +109,7 @@ export function sarPage(
   const track = build('FieldTrack', () => new FieldTrackController(imap));
   const resource = build('Resource', () => new ResourceController(imap));
   return {
+    context,
     dao,
     imap,
     period,

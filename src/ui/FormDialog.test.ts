@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../core/dom';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { FormDialog, type HostedForm } from './FormDialog';
-import { setDeviceFlags } from '../core/device';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  setDeviceFlags({ mobile: false });
+  testPageContext({ device: { mobile: false } });
 });
 
 class NameForm implements HostedForm<{ name: string }> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../core/context/PageContext.testkit';
 import { openInNewTab, REFUSED_LINK } from './openInNewTab';
 import { setDeviceFlags } from '../core/device';
 
@@ -12,7 +13,7 @@ beforeEach(() => {
   alert = vi.fn();
   vi.stubGlobal('open', open);
   vi.stubGlobal('alert', alert);
-  vi.stubGlobal('org', { quillan: {} });
+  testPageContext({ device: {} });
   vi.stubGlobal('location', new URL('https://maps.example.org/m/abc'));
 });
 
@@ -62,7 +63,7 @@ describe('openInNewTab', () => {
   });
 
   it('on an iPad shows a dialog with the text and the link, as text', () => {
-    setDeviceFlags({ iPad: true });
+    testPageContext({ device: { iPad: true } });
     openInNewTab('https://example.org/?q=<b>', '<img src=x onerror=alert(1)>Guide');
     const dialog = document.querySelector('dialog')!;
     expect(dialog.open).toBe(true);

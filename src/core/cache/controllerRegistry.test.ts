@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
 import { pageConfig } from '../namespace';
 import {
   CONTROLLER_ORDER,
@@ -12,7 +13,7 @@ import { publishControllerRegistry } from '../publish';
 describe('registration', () => {
   beforeEach(() => {
     resetControllerRegistry();
-    pageConfig().Controllers = undefined;
+    testPageContext();
   });
 
   it('keeps [order, class] by class name', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { device } from '../device';
 import { MapObjectDAO, mapObjectDAO } from '../MapObjectDAO';
 import { pageConfig } from '../namespace';
 import { createPageContext } from './PageContext';
-import { testPageContext } from './PageContext.testkit';
+import { changeTestConfig, changeTestDevice, replaceTestCache, testPageContext } from './PageContext.testkit';
 import { currentSession } from './currentSession';
 import { currentUnits } from './currentUnits';
 import { Token } from './Registry';
@@ -43,6 +44,25 @@ describe('PageContext', () => {
       undefined,
       0,
     ]);
+  });
+
+  it("changes a test's configuration, device flags and cache mid-test where both ways of reading see it", () => {
+    const ctx = testPageContext({
+      config: { map: { units: 'metric', datum: 'WGS84' }, motd: 'Hello' },
+      device: { mobile: false },
+      cache: new MapObjectDAO({ tenantId: null }),
+    });
+    changeTestConfig(ctx, { map: { units: 'imperial' }, motd: 'Bye' });
+    expect([ctx.config.map, pageConfig().motd, currentUnits()]).toEqual([
+      { units: 'imperial', datum: 'WGS84' },
+      'Bye',
+      'imperial',
+    ]);
+    changeTestDevice(ctx, { mobile: true });
+    expect([ctx.device.mobile, device().mobile]).toEqual([true, true]);
+    const other = new MapObjectDAO({ tenantId: 'm2' });
+    replaceTestCache(ctx, other);
+    expect([ctx.cache, mapObjectDAO()]).toEqual([other, other]);
   });
 
   it("lays one install's members of a service over another's", () => {

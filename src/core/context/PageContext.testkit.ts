@@ -2,7 +2,7 @@ import { device, setDeviceFlags, type DeviceFlags } from '../device';
 import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
 import { ensureNamespaces } from '../namespace';
 import { publishDeviceFlags } from '../publish';
-import type { PageConfig } from '../PageConfig';
+import type { MapConstants, PageConfig } from '../PageConfig';
 import type { SessionState } from '../session/Session';
 import { createPageContext, type PageContext, type PageContextParts } from './PageContext';
 
@@ -37,12 +37,53 @@ export function testPageContext(options: TestContextOptions = {}): PageContext {
     setDeviceFlags(flags);
     publishDeviceFlags();
   }
-  const cache = options.cache;
-  if (cache) window.org.quillan.MapObjectDAO = cache;
-  return createPageContext({
+  const own: OwnParts = { flags, cache: options.cache };
+  if (own.cache) window.org.quillan.MapObjectDAO = own.cache;
+  const ctx = createPageContext({
     ...options,
     config,
-    cache: cache ? () => cache : mapObjectDAO,
+    cache: () => own.cache ?? mapObjectDAO(),
     device: flags ? () => flags : device,
   });
+  ownParts.set(ctx, own);
+  return ctx;
+}
+
+interface OwnParts {
+  flags: DeviceFlags | undefined;
+  cache: MapObjectDAO | undefined;
+}
+
+const ownParts = new WeakMap<PageContext, OwnParts>();
+
+/** Changes device flags of a test context mid-test (a phone layout after start-up), where the page's are read too. */
+export function changeTestDevice(ctx: PageContext, change: Partial<DeviceFlags>): void {
+  const flags = ownParts.get(ctx)?.flags;
+  if (flags) Object.assign(flags, change);
+  setDeviceFlags(change);
+}
+
+/** Gives a test context another cache mid-test (one over another map), published as the page's. */
+export function replaceTestCache(ctx: PageContext, cache: MapObjectDAO): void {
+  const own = ownParts.get(ctx);
+  if (own) own.cache = cache;
+  ensureNamespaces();
+  window.org.quillan.MapObjectDAO = cache;
+}
+
+/** Members of the page configuration a test changes mid-test; who is signed in changes through the session's actions. */
+export type TestConfigChange = Omit<Partial<PageConfig>, keyof SessionState | 'map'> & {
+  map?: Partial<MapConstants>;
+};
+
+/**
+ * Changes members of a test context's page configuration while the test runs,
+ * as the user's settings or a late server answer do: the map options given are
+ * merged into the page's, the other members replaced.
+ */
+export function changeTestConfig(ctx: PageContext, change: TestConfigChange): void {
+  const { map, ...rest } = change;
+  const config = ctx.config as PageConfig;
+  if (map) Object.assign(config.map, map);
+  Object.assign(config, rest);
 }

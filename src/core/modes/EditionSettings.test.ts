@@ -1,4 +1,3 @@
-import { pageConfig } from '../namespace';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EditionSettings } from './EditionSettings';
 import { editionSettings } from './instances';
@@ -26,9 +25,9 @@ describe('editionSettings', () => {
   it('is one shared instance over the edition of the page configuration in effect', () => {
     testPageContext({ config: { map: {}, version: 'Rescora' } });
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Rescora', true]);
-    testPageContext({ config: { map: {}, version: 'Altiva' } });
+    const altiva = testPageContext({ config: { map: {}, version: 'Altiva' } });
     expect([editionSettings.appName, editionSettings.isRescora]).toEqual(['Altiva', false]);
-    pageConfig().version = 'Rescora';
+    altiva.session.setEdition('Rescora');
     expect(editionSettings.isRescora).toBe(true);
   });
 });

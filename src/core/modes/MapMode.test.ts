@@ -2,13 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../PageConfig';
 import { BrowserSettings } from '../settings/BrowserSettings';
 import { MapMode } from './MapMode';
-import { testPageContext } from '../context/PageContext.testkit';
-import { pageConfig } from '../namespace';
+import type { PageContext } from '../context/PageContext';
+import { changeTestConfig, testPageContext } from '../context/PageContext.testkit';
 
 const MODES = { avt: 'Recreation', sar: 'SAR' };
 
+let ctx: PageContext;
+
 function page(config: Partial<PageConfig>, mapmode?: string): MapMode {
-  testPageContext({ config: { map: {}, settings: { browser: mapmode ? { mapmode } : {} }, ...config } });
+  ctx = testPageContext({
+    config: { map: {}, settings: { browser: mapmode ? { mapmode } : {} }, ...config },
+  });
   return new MapMode(new BrowserSettings(() => undefined));
 }
 
@@ -41,9 +45,9 @@ describe('MapMode.buildDD', () => {
 
   it('offers the modes the constants bring after the page started, and not a list that is no record', () => {
     const modes = page({ mode: 'avt' });
-    pageConfig().map_modes = MODES;
+    changeTestConfig(ctx, { map_modes: MODES });
     expect([...modes.buildDD().options].map((o) => o.value)).toEqual(['avt', 'sar']);
-    pageConfig().map_modes = ['avt', 'sar'];
+    changeTestConfig(ctx, { map_modes: ['avt', 'sar'] as never });
     expect(modes.isAvailable()).toBe(false);
   });
 

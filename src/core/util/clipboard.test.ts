@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
 import { appendCopyButton, copyToClipboard } from './clipboard';
 import { toastStore } from './ToastStore';
 
@@ -10,7 +11,7 @@ function setUp(opts: { app: boolean; browser: Browser; shell?: Shell }) {
     opts.browser === 'ok' ? Promise.resolve() : Promise.reject(new Error('denied')),
   );
   vi.stubGlobal('navigator', opts.browser === 'none' ? {} : { clipboard: { writeText } });
-  vi.stubGlobal('quillan', { map: {}, app: opts.app });
+  testPageContext({ session: { app: opts.app } });
   const shellCopy = vi.fn(() => {
     if (opts.shell === 'throws') throw new Error('no');
   });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
 import type { AccountRecord } from '../PageConfig';
 import { type FeatureName, isFeatureEnabled } from './featureFlags';
 
@@ -23,13 +24,13 @@ describe('isFeatureEnabled', () => {
     ],
     ['# inside the name only', { id: 'a', lastName: 'S#1' }, true, false],
   ])('%s: AccountFolders %s, Photowaypoints %s', (_label, account, folders, photos) => {
-    vi.stubGlobal('quillan', { map: {}, account });
+    testPageContext({ session: { account } });
     expect(isFeatureEnabled('AccountFolders')).toBe(folders);
     expect(isFeatureEnabled('Photowaypoints')).toBe(photos);
   });
 
   it('an unknown feature is off', () => {
-    vi.stubGlobal('quillan', { map: {}, account: { id: 'a', lastName: '_Other _toString' } });
+    testPageContext({ session: { account: { id: 'a', lastName: '_Other _toString' } } });
     expect(isFeatureEnabled('toString' as FeatureName)).toBe(false);
   });
 });

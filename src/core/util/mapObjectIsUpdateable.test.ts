@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
 import { mapObjectIsUpdateable } from './mapObjectIsUpdateable';
+import type { AccountRecord } from '../PageConfig';
 import { Permission } from './Permission';
 
 describe('mapObjectIsUpdateable', () => {
@@ -19,7 +21,7 @@ describe('mapObjectIsUpdateable', () => {
     ['UPDATE, account and creator both without id', Permission.UPDATE, {}, { properties: {} }, false],
     ['no permission at all, mine', undefined, signedIn, mine, false],
   ])('%s -> %s', (_label, permission, account, feature, expected) => {
-    vi.stubGlobal('quillan', { map: {}, permission, account });
+    testPageContext({ session: { permission, account: account as AccountRecord | undefined } });
     expect(mapObjectIsUpdateable(feature)).toBe(expected);
   });
 });

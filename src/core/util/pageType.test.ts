@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../context/PageContext.testkit';
+import type { AccountRecord } from '../PageConfig';
 import { getPageType, track } from './pageType';
-import { setDeviceFlags } from '../device';
 
-function at(path: string, opts: { iframe?: boolean; draftmode?: boolean; permission?: number } = {}) {
+function at(
+  path: string,
+  opts: { iframe?: boolean; draftmode?: boolean; permission?: number; account?: AccountRecord } = {},
+) {
   vi.stubGlobal('location', new URL('http://localhost' + path));
-  vi.stubGlobal('org', { quillan: {} });
-  setDeviceFlags({ iframe: opts.iframe });
-  vi.stubGlobal('quillan', { map: {}, permission: opts.permission });
+  testPageContext({
+    device: { iframe: opts.iframe },
+    session: { permission: opts.permission, account: opts.account },
+  });
   return { draftmode: opts.draftmode };
 }
 
@@ -36,8 +41,7 @@ describe('track', () => {
     [undefined, 'none'],
     [{ id: 'a', subscriptionType: 'pro' }, 'pro'],
   ])('appends the dimension and the event on every call (account %j)', (account, dimension) => {
-    at('/m/abc', { permission: 20 });
-    vi.stubGlobal('quillan', { map: {}, permission: 20, account });
+    at('/m/abc', { permission: 20, account });
     const queue: unknown[][] = [];
     vi.stubGlobal('_paq', queue);
     track('map', 'open', 'x');

@@ -3,6 +3,7 @@
  * in-memory map and interactive map, and a transport that keeps every
  * request until the test answers or fails it.
  */
+import type { PageContext } from '../../core/context/PageContext';
 import { testPageContext } from '../../core/context/PageContext.testkit';
 import { MapState } from '../../core/MapState';
 import type { LayerConfig, PageConfig } from '../../core/PageConfig';
@@ -72,6 +73,8 @@ export const DATA_LAYERS: LayerConfig[] = [
 ];
 
 export interface OverlayScene {
+  /** The test's page context. */
+  page: PageContext;
   map: FakeMapWrapper;
   imap: FakeInteractiveMap;
   transport: FakeTransport;
@@ -80,7 +83,7 @@ export interface OverlayScene {
 
 /** A map of 800 by 600 pixels at zoom 14 over the synthetic range, with its interactive map. */
 export function overlayScene(config: Partial<PageConfig> = {}): OverlayScene {
-  testPageContext({
+  const page = testPageContext({
     config: {
       upstream: true,
       map: { layers: structuredClone(DATA_LAYERS), coordinates: ['DD', 'UTM'] },
@@ -93,6 +96,7 @@ export function overlayScene(config: Partial<PageConfig> = {}): OverlayScene {
   map.setCenter([-106, 39.5], 14);
   const imap = new FakeInteractiveMap(map, new MapState());
   return {
+    page,
     map,
     imap,
     transport: new FakeTransport(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageConfig } from '../../core/namespace';
+import { changeTestConfig } from '../../core/context/PageContext.testkit';
 import { ADSBOverlay, aircraftLines } from './ADSBOverlay';
 import { aircraftPasses, aircraftSymbol, altitudeColour, headingRotation } from './aircraftStyle';
 import { line, overlayScene, point, type OverlayScene } from './overlays.testkit';
@@ -309,7 +309,7 @@ describe('aircraft', () => {
       'View Aircraft',
     ]);
     delete scene.imap.mapState.controllers.LiveTrack;
-    pageConfig().permission = 10;
+    scene.page.session.setPermission(10);
     const reader = new ADSBOverlay().info(f);
     expect([...reader.querySelectorAll('a')].map((a) => a.textContent)).not.toContain('Record to Map');
   });
@@ -445,11 +445,8 @@ describe('WFS sources', () => {
     ],
     ['no address, no bad size', { 'marker-symbol': '/icons/peak.png', 'marker-size': -1 }, 'point', 1],
   ])('takes %s', (_n, properties, symbol, size) => {
-    pageConfig().icons = { Terrain: [{ id: 'peak' }] };
-    delete pageConfig().icons_byname;
+    changeTestConfig(scene.page, { icons: { Terrain: [{ id: 'peak' }] }, icons_byname: undefined });
     expect(wfsStyle(properties, 'T')).toMatchObject({ 'marker-symbol': symbol, 'marker-size': size });
-    delete pageConfig().icons;
-    delete pageConfig().icons_byname;
   });
 
   it('takes colours, widths and opacities from a feature, but not a symbol that is an address', () => {

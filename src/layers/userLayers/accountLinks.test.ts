@@ -1,4 +1,4 @@
-import { pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import type { LayerRecord } from '../panel/accountLayers';
@@ -17,8 +17,10 @@ function dialog(): AccountLinkDialog & { footer: HTMLElement; written: LayerReco
   };
 }
 
+let page: PageContext;
+
 beforeEach(() => {
-  testPageContext({
+  page = testPageContext({
     config: {
       map: {},
       upstream: true,
@@ -59,8 +61,10 @@ describe('account links of a user-layer dialog', () => {
     const d = dialog();
     addAccountLinks(d, ['vs'], { load: (r) => r, save: vi.fn() });
     expect(d.footer.querySelector<HTMLElement>('.load-from')!.style.display).toBe('none');
-    for (const change of [{ upstream: false }, { account_id: undefined }]) {
-      Object.assign(pageConfig(), change);
+    const onALocalInstallation = () => page.session.setUpstream(false);
+    const signedOut = () => page.session.setAccountId(undefined);
+    for (const change of [onALocalInstallation, signedOut]) {
+      change();
       const other = dialog();
       addAccountLinks(other, ['sc'], { load: (r) => r, save: vi.fn() });
       expect(other.footer.childElementCount).toBe(0);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { ActiveLayerList } from '../../map/ActiveLayerList';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -14,8 +13,7 @@ import { LayerStack, type StackMap } from './LayerStack';
 import { MapGeoImageController } from './MapGeoImageController';
 import type { UserLayerController } from './UserLayerController';
 import { customLayerAlias, customLayerFromAlias } from './userLayerAliases';
-import { testPageContext } from '../../core/context/PageContext.testkit';
-import { setDeviceFlags } from '../../core/device';
+import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import type { PageContext } from '../../core/context/PageContext';
 import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 
@@ -163,6 +161,7 @@ describe('custom-source aliases', () => {
 });
 
 describe('user-layer controllers', () => {
+  let ctx: PageContext;
   let dao: MapObjectDAO;
   let imap: FakeInteractiveMap & { overlayControl?: { resetMapTypes: ReturnType<typeof vi.fn> } };
   const feature = (id: string, properties: Record<string, unknown>): MapObjectFeature => ({
@@ -181,17 +180,13 @@ describe('user-layer controllers', () => {
     vi.useFakeTimers();
     requests.length = 0;
     alerts.length = 0;
-    testPageContext({
-      config: {
-        map: { layers: structuredClone(PANEL_LAYERS), layers_configured: [], layers_custom: [] },
-        permission: Permission.WRITE,
-        account_id: 'alice',
-        account: { id: 'alice', layers: [] },
-      } as never,
-    });
-    setDeviceFlags({ mobile: false });
     dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-    legacyNamespace().MapObjectDAO = dao;
+    ctx = testPageContext({
+      config: { map: { layers: structuredClone(PANEL_LAYERS), layers_configured: [], layers_custom: [] } },
+      session: { permission: Permission.WRITE, account_id: 'alice', account: { id: 'alice', layers: [] } },
+      device: { mobile: false },
+      cache: dao,
+    });
     imap = new FakeInteractiveMap() as typeof imap;
     imap.page = pageWithItemPanel();
     imap.overlayControl = { resetMapTypes: vi.fn() };
@@ -208,7 +203,7 @@ describe('user-layer controllers', () => {
       'ConfiguredLayer',
       ...Array.from({ length: 50 }, (_, i) => feature('c' + i, { title: 'L' + i, alias: 'sc_' + i })),
     );
-    expect(pageConfig().map.layers_configured).toHaveLength(50);
+    expect(ctx.config.map.layers_configured).toHaveLength(50);
     expect(imap.overlayControl!.resetMapTypes).not.toHaveBeenCalled();
     vi.advanceTimersByTime(50);
     expect(imap.overlayControl!.resetMapTypes).toHaveBeenCalledTimes(1);
@@ -247,7 +242,7 @@ describe('user-layer controllers', () => {
     row.handlers.click!();
     const alias = customLayerAlias(feature('k1', source));
     expect(stack()).toEqual(['t', alias]);
-    expect(pageConfig().map.layers_custom).toEqual([{ properties: { alias, title: 'Trails', id: 'k1' } }]);
+    expect(ctx.config.map.layers_custom).toEqual([{ properties: { alias, title: 'Trails', id: 'k1' } }]);
 
     const changed = { ...source, template: 'https://b.test/{Z}/{X}/{Y}.png' };
     load('CustomLayer', feature('k1', changed));
@@ -258,8 +253,8 @@ describe('user-layer controllers', () => {
   });
 
   it('edits a WFS source in the WFS dialog and a tile source in the source dialog, saving the new layer', async () => {
-    pageConfig().upstream = true;
-    pageConfig().account!.layers = [
+    ctx.session.setUpstream(true);
+    ctx.session.account!.layers = [
       {
         properties: {
           title: 'Saved tiles',
@@ -330,7 +325,7 @@ describe('user-layer controllers', () => {
   });
 
   it('gives phone rows an edit control and a red X, but not the rows of georeferenced images', async () => {
-    setDeviceFlags({ mobile: true });
+    changeTestDevice(ctx, { mobile: true });
     const { GeoRefController } = await import('./GeoRefController');
     const dialog = { show: vi.fn(), on: vi.fn() };
     const custom = new (class extends CustomLayerController {
@@ -390,7 +385,7 @@ describe('user-layer controllers', () => {
     expect(requests[0].json).toEqual({ properties: { title: 'Relief', alias: 'rb_m315z45' } });
     requests[0].answer(true, { id: 'u1', properties: { title: 'Relief', alias: 'rb_m315z45' } });
     await expect(saved).resolves.toMatchObject({ id: 'u1' });
-    expect((pageConfig().account!.layers as unknown[]).length).toBe(1);
+    expect((ctx.session.account!.layers as unknown[]).length).toBe(1);
     expect(imap.overlayControl!.resetMapTypes).toHaveBeenCalledWith(true);
     expect(alerts).toEqual(['Layer saved to your account']);
   });
@@ -405,6 +400,6 @@ describe('user-layer controllers', () => {
     requests[0].answer(false, undefined, 'Quota reached');
     await expect(saved).resolves.toBeUndefined();
     expect(alerts).toEqual([text]);
-    expect(pageConfig().account!.layers).toEqual([]);
+    expect(ctx.session.account!.layers).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureNamespaces, pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { navigationStack } from '../../ui/NavigationStack';
 import { render } from '../../ui/shell/render.testkit';
 import { MapMediaStore } from '../mapMediaStore';
@@ -12,10 +12,7 @@ import { fakeCache, media, obj } from './mediaCache.testkit';
 const CREATED = Date.UTC(2024, 0, 15, 12);
 
 function setup(permission: number) {
-  ensureNamespaces();
-  pageConfig().permission = permission;
-  pageConfig().account = { id: 'alice' };
-  pageConfig().account_id = 'alice';
+  testPageContext({ session: { permission, account: { id: 'alice' }, account_id: 'alice' } });
   const api = {
     get: vi.fn(async (url: string) => ({
       id: url.split('/').pop(),
@@ -68,9 +65,6 @@ async function change(el: HTMLInputElement | HTMLSelectElement | HTMLTextAreaEle
 
 afterEach(() => {
   navigationStack().clear();
-  pageConfig().permission = undefined;
-  pageConfig().account = undefined;
-  pageConfig().account_id = undefined;
 });
 
 describe('the metadata panel', () => {

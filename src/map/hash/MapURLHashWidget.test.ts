@@ -1,4 +1,3 @@
-import { pageConfig } from '../../core/namespace';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { FakeMapWrapper } from '../FakeMapWrapper.testkit';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
@@ -13,7 +12,8 @@ import {
   MapURLHashWidget,
   VIEWCONFIG_PATH,
 } from './MapURLHashWidget';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, testPageContext } from '../../core/context/PageContext.testkit';
 
 type Fn = (...args: any[]) => any;
 
@@ -36,6 +36,7 @@ let inApp: boolean;
 let tenant: boolean;
 let printBox: { setURLState: Mock<Fn> } | undefined;
 let settings: BrowserSettings;
+let page: PageContext;
 let widget: MapURLHashWidget | undefined;
 
 function build(readOnce = false, container?: HTMLElement) {
@@ -48,7 +49,7 @@ const hashText = () => window.location.hash.replace(/^#/, '');
 beforeEach(() => {
   vi.useFakeTimers();
   window.location.hash = '';
-  testPageContext({
+  page = testPageContext({
     config: {
       upstream: true,
       map: {
@@ -131,7 +132,7 @@ describe('writing the view', () => {
   });
 
   it('with updating off writes nothing; the check box turns it on and off', () => {
-    pageConfig().settings = { browser: { urlhashupdate: false } };
+    changeTestConfig(page, { settings: { browser: { urlhashupdate: false } } });
     const container = document.createElement('div');
     build(false, container);
     vi.advanceTimersByTime(HASH_WRITE_DELAY);

@@ -5,7 +5,7 @@ import { offset } from '../../core/geo/LineMeasure';
 import type { MediaManager } from './attachments';
 import { clickable, eastBy, handleOf, makeImap, type ImapFixture } from './imap.testkit';
 import { InteractiveMap } from './InteractiveMap';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import type { PageContext } from '../../core/context/PageContext';
 import { setDeviceFlags } from '../../core/device';
 
@@ -95,7 +95,7 @@ describe('clicks', () => {
   });
 
   it('does nothing inside a frame', () => {
-    setDeviceFlags({ iframe: true });
+    changeTestDevice(ctx, { iframe: true });
     const handler = vi.fn();
     fx.imap.captureNextClick(handler);
     fx.map.fire('click', C);
@@ -461,7 +461,7 @@ describe('zoom to extents', () => {
   });
 
   it('is not made inside a frame', () => {
-    setDeviceFlags({ iframe: true });
+    changeTestDevice(ctx, { iframe: true });
     fx = makeImap(C);
     expect(fx.imap.$zoomExtentContainer).toBeUndefined();
   });

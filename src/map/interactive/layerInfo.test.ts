@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Position } from '../mapTypes';
 import { makeImap, type ImapFixture } from './imap.testkit';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import type { PageContext } from '../../core/context/PageContext';
 import { setDeviceFlags } from '../../core/device';
 
@@ -50,7 +50,7 @@ describe('layer information', () => {
   });
 
   it('goes to the layer panel in the single-pane layout', () => {
-    setDeviceFlags({ singlePaneUI: true });
+    changeTestDevice(ctx, { singlePaneUI: true });
     fx = makeImap(C);
     const panel = {
       $layerInfoLink: document.createElement('a'),

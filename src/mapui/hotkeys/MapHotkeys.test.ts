@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../../core/MapState';
-import { ensureNamespaces, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestDevice, testPageContext } from '../../core/context/PageContext.testkit';
 import { Permission } from '../../core/util/Permission';
 import { frameFixture } from '../frame.testkit';
 import { installMapMenus } from '../installMapMenus';
@@ -8,18 +9,15 @@ import { MapUI } from '../MapUI';
 import { resetGeoServices, setGeoServices } from '../../objects/controllers/geoServices';
 import { MapHotkeys, READ_ONLY_NOTE } from './MapHotkeys';
 import { MARKUP_PRINT } from '../pageViews';
-import { setDeviceFlags } from '../../core/device';
 
 type Stack = [string, number][];
 
 function fixture(permission: number = Permission.READ) {
-  ensureNamespaces();
-  setDeviceFlags({ singlePaneUI: false, mobile: false });
-  const config = pageConfig();
-  config.app = false;
-  config.permission = permission;
-  config.account = { id: 'alice' } as never;
-  config.map = { layers: ['t', 'r', 'lgft', 'imagery'].map((alias) => ({ alias, type: 'TILE' })) } as never;
+  const page = testPageContext({
+    config: { map: { layers: ['t', 'r', 'lgft', 'imagery'].map((alias) => ({ alias, type: 'TILE' })) } },
+    session: { app: false, permission, account: { id: 'alice' } },
+    device: { singlePaneUI: false, mobile: false },
+  });
   document.body.innerHTML = '<div id="map"></div><input id="search">';
   let stack: Stack = [
     ['t', 1],
@@ -53,7 +51,7 @@ function fixture(permission: number = Permission.READ) {
     rbc: { toggle: vi.fn() },
   };
   const hotkeys = new MapHotkeys(ui).install();
-  return { ui, hotkeys, boxes, handlers, stack: () => stack };
+  return { page, ui, hotkeys, boxes, handlers, stack: () => stack };
 }
 
 /** A key-down as the browser sends it, on `target` (the map by default); returns it to read what became of it. */
@@ -122,7 +120,7 @@ describe('MapHotkeys', () => {
   it('counts a permission raised after the page was built from the next key on', () => {
     const f = (current = fixture(Permission.READ));
     press({ keyCode: 77, shiftKey: true });
-    pageConfig().permission = Permission.UPDATE;
+    f.page.session.setPermission(Permission.UPDATE);
     press({ keyCode: 77, shiftKey: true });
     expect(f.handlers.Marker).toHaveBeenCalledTimes(1);
   });
@@ -171,7 +169,7 @@ describe('MapHotkeys', () => {
     const f = (current = fixture());
     press({ keyCode: 89 });
     expect(f.boxes[1].checked).toBe(true);
-    pageConfig().account = undefined;
+    f.page.session.signOut();
     const event = press({ keyCode: 89 });
     expect([f.boxes[1].checked, event.defaultPrevented]).toEqual([true, true]);
   });
@@ -212,11 +210,11 @@ describe('MapHotkeys', () => {
   );
 
   it.each([
-    ['in the app', () => (pageConfig().app = true)],
-    ['in a single-pane window', () => setDeviceFlags({ singlePaneUI: true })],
+    ['in the app', (page: PageContext) => page.session.setInApp(true)],
+    ['in a single-pane window', (page: PageContext) => changeTestDevice(page, { singlePaneUI: true })],
   ])('does nothing %s', (_name, set) => {
     const f = (current = fixture(Permission.ADMIN));
-    set();
+    set(f.page);
     const event = press({ keyCode: 77, shiftKey: true });
     expect([f.handlers.Marker.mock.calls.length, event.defaultPrevented]).toEqual([0, false]);
   });

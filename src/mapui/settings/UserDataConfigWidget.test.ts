@@ -46,7 +46,7 @@ describe('UserDataConfigWidget', () => {
       },
     ],
   ])('restores a view saved in the %s', (_name, stored) => {
-    pageConfig().settings = { map: stored };
+    testPageContext({ config: { map: {}, settings: { map: stored } } });
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
     expect(map.applied).toEqual([
       [
@@ -70,14 +70,19 @@ describe('UserDataConfigWidget', () => {
     ['a centre out of range', { center: [0, 95], zoom: 3 }, 0],
   ])('logs and skips %s', (_name, stored, applied) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    pageConfig().settings = { map: stored };
+    testPageContext({ config: { map: {}, settings: { map: stored } } });
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
     expect(map.applied.length + map.moves.length).toBe(applied);
     expect(error).toHaveBeenCalled();
   });
 
   it('leaves the view alone when the address carries one', () => {
-    pageConfig().settings = { map: { config: { activeLayers: [['om', 1]] }, center: [1, 2], zoom: 3 } };
+    testPageContext({
+      config: {
+        map: {},
+        settings: { map: { config: { activeLayers: [['om', 1]] }, center: [1, 2], zoom: 3 } },
+      },
+    });
     window.location.hash = '#ll=1,2&z=3&b=t';
     new UserDataConfigWidget({ map }, true, vi.fn()).loadConfig();
     expect(map.applied).toEqual([]);

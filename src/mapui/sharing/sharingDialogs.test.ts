@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
+import { changeTestConfig } from '../../core/context/PageContext.testkit';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { ShowWaitPage } from './ShowWaitPage';
 import type { AccountRecord } from '../../core/PageConfig';
@@ -42,8 +43,8 @@ let answers: Record<string, { status?: string; result?: unknown; message?: strin
 function page(options: NonNullable<Parameters<typeof frameFixture>[0]>) {
   fixture = frameFixture(options);
   resetMapState();
-  pageConfig().account_id = options.account?.id;
-  pageConfig().map_modes = { avt: 'Recreation', sar: 'SAR' };
+  fixture.context.session.setAccountId(options.account?.id);
+  changeTestConfig(fixture.context, { map_modes: { avt: 'Recreation', sar: 'SAR' } });
   vi.stubGlobal('alert', (t: unknown) => void alerts.push(String(t)));
   vi.stubGlobal(
     'fetch',

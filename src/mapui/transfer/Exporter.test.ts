@@ -121,7 +121,7 @@ describe('the exporter', () => {
     expect(result?.format).toBe('GPX');
     expect(posted).toEqual([]);
     await until(() => exporter.comms.div.textContent!.includes('Done!'), 'the write');
-    expect((window as any).__tracklink.written).toEqual(['GPX of GPX/']);
+    expect(window.__tracklink?.written).toEqual(['GPX of GPX/']);
     expect(exporter.comms.div.textContent).toContain('Done!  Feel free to close this dialog . . .');
   });
 

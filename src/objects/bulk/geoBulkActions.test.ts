@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, testPageContext } from '../../core/context/PageContext.testkit';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { FolderController } from '../folders/FolderController';
@@ -15,8 +16,8 @@ import { GOOGLE_BASE_REFUSED } from './printMaps';
 import { BulkTypeChooserDialog, PolygonBulkTypeChooserDialog } from './BulkTypeChooserDialog';
 import { BULK_TYPE_CHOOSER, bulkDialogClass } from '../types/bulkDialogs';
 import { PolygonContentsController } from './PolygonContentsController';
-import { setDeviceFlags } from '../../core/device';
 
+let page: PageContext;
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
 let alerts: string[];
@@ -40,14 +41,15 @@ function load(
 
 beforeEach(() => {
   forgetMapState();
-  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  page = testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'], datum: 'WGS84' } },
+    session: { permission: Permission.WRITE },
+    device: { mobile: false },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().map.coordinates = ['DD', 'UTM'];
-  pageConfig().map.datum = 'WGS84';
   registerBulkOperations();
   alerts = [];
   vi.stubGlobal('alert', (text: unknown) => void alerts.push(String(text)));
@@ -128,8 +130,7 @@ describe('printing individual maps', () => {
       ['t', 1],
       ['relief', 0.5],
     ]);
-    pageConfig().map.coordinates = ['DD', 'USNG'];
-    pageConfig().map.datum = 'NAD27 CONUS';
+    changeTestConfig(page, { map: { coordinates: ['DD', 'USNG'], datum: 'NAD27 CONUS' } });
     const forms = submitted();
     expect(print(markers, [m], { scale: '24000' })).toBe(true);
     expect(forms).toHaveLength(1);

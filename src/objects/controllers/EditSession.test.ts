@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { REQUEST_TIMED_OUT, type JsRequestOptions } from '../../core/request/jsrequest';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -12,7 +12,6 @@ import { MarkerController } from '../markers/MarkerController';
 import { ShapeController } from '../shapes/ShapeController';
 import type { GeoEditDialog } from './GeoEditDialog';
 import { GONE_HINT, type GeoObjectController } from './GeoObjectController';
-import { setDeviceFlags } from '../../core/device';
 
 // ---- A map page over a server whose answers the test gives -----------------------------
 
@@ -119,7 +118,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   forgetMapState();
-  setDeviceFlags({ mobile: false });
   sent = [];
   stamp = 1000;
   server = new Map();
@@ -139,16 +137,18 @@ beforeEach(() => {
       postForm: () => Promise.reject(new Error('not used')),
     },
   });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({
+    config: {
+      map: { VERTEX_LIMIT: 1000, coordinates: ['DD', 'UTM'] },
+      icons: { Default: [{ icon: 'point', colorable: true }] },
+    },
+    session: { permission: Permission.WRITE, account: { id: 'bob', lastName: 'Ranger' } },
+    device: { mobile: false },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12);
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().account = { id: 'bob', lastName: 'Ranger' };
-  pageConfig().map.VERTEX_LIMIT = 1000;
-  pageConfig().map.coordinates = ['DD', 'UTM'];
-  pageConfig().icons = { Default: [{ icon: 'point', colorable: true }] };
-  pageConfig().icons_byname = undefined;
   alerts = [];
   vi.stubGlobal('alert', (text: unknown) => void alerts.push(String(text)));
 });

@@ -3,7 +3,8 @@ import { el } from '../../core/dom';
 import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestDevice, replaceTestCache, testPageContext } from '../../core/context/PageContext.testkit';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -13,7 +14,6 @@ import { GeoObjectType } from '../types/GeoObjectType';
 import type { MapObjectType } from '../types/MapObjectType';
 import type { FolderControllerLike } from './FolderControllerLike';
 import { MapObjectController, type MapObjectEditDialog } from './MapObjectController';
-import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -95,17 +95,20 @@ function controller(name: string, options: { childTypes?: Record<string, string>
 
 const rowOf = (c: MapObjectController, id: string) => c.view_dnlines.get(c.getNavigatorKey(id))!;
 
+let page: PageContext;
+
 beforeEach(() => {
   vi.useFakeTimers();
   forgetMapState();
-  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  page = testPageContext({
+    session: { permission: Permission.WRITE, account: { id: 'me', lastName: 'Ranger' } },
+    device: { mobile: false },
+    cache: dao,
+  });
   panel = el('div');
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel(panel);
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().account = { id: 'me', lastName: 'Ranger' };
 });
 
 afterEach(() => {
@@ -126,8 +129,8 @@ describe('permissions', () => {
     ['CREATE does not edit, even own objects', Permission.CREATE, 'me', 'me', false],
     ['READ never', Permission.READ, 'me', 'me', false],
   ])('%s', (_name, level, account, creator, expected) => {
-    pageConfig().permission = level;
-    pageConfig().account = account ? { id: account } : undefined;
+    page.session.setPermission(level);
+    page.session.setAccount(account ? { id: account } : undefined);
     const c = controller('Marker');
     expect(c.isUpdateable(point('1', { creator }))).toBe(expected);
   });
@@ -138,12 +141,12 @@ describe('permissions', () => {
     [Permission.UPDATE, true],
     [Permission.WRITE, false],
   ])('level %s may only create: %s', (level, expected) => {
-    pageConfig().permission = level;
+    page.session.setPermission(level);
     expect(controller('Marker').isCreatableOnly()).toBe(expected);
   });
 
   it('rows offer edit and delete only for objects the user may change', () => {
-    pageConfig().permission = Permission.UPDATE;
+    page.session.setPermission(Permission.UPDATE);
     const c = controller('Marker');
     load('Marker', point('mine', { creator: 'me' }), point('theirs', { creator: 'you' }));
     expect(rowOf(c, 'mine').handlers.edit).toBeTypeOf('function');
@@ -383,7 +386,7 @@ describe('deleting', () => {
       request: (url, options) =>
         requests.push({ url, success: (r) => options.success?.(r, undefined), failure: options.failure }),
     });
-    legacyNamespace().MapObjectDAO = dao;
+    replaceTestCache(page, dao);
     const c = controller('Marker');
     load('Marker', point('m1'));
     for (const id of ['p1', 'p2'])
@@ -444,7 +447,7 @@ describe('deleting', () => {
 
 describe('group links', () => {
   it('offers "View Media" with media on and "Bulk Ops" off phones', () => {
-    pageConfig().account = { id: 'me', lastName: 'Ranger_Photowaypoints' };
+    page.session.setAccount({ id: 'me', lastName: 'Ranger_Photowaypoints' });
     const built: unknown[][] = [];
     const shown = vi.fn();
     class Bulk {
@@ -472,7 +475,7 @@ describe('group links', () => {
     const plain = new MapObjectController(imap, new PointType('Folderless'));
     expect(plain.view_bulkLink!.children).toHaveLength(0);
     expect(plain.view_dn!.optionArea.hidden).toBe(true);
-    setDeviceFlags({ mobile: true });
+    changeTestDevice(page, { mobile: true });
     const type = new PointType('Marker');
     type.bulkdlg = class {
       show(): void {}

@@ -3,11 +3,13 @@ import { compute as declinationAt } from '../../core/geo/datum/HeadingUtil';
 import { distance } from '../../core/geo/LineMeasure';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, testPageContext } from '../../core/context/PageContext.testkit';
 import type { FullPageDialog } from '../../ui/FullPageDialog';
 import { bearingTo } from './derivedGeometry.testkit';
 import { DerivedShape } from './DerivedShape';
 
+let page: PageContext;
 let dao: MapObjectDAO;
 let saved: MapObjectFeature[];
 const imap = { map: { getCenter: () => [-106, 39.5], getZoom: () => 12, setCenter: () => undefined } };
@@ -19,9 +21,7 @@ const marker: MapObjectFeature = {
 
 beforeEach(() => {
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
-  pageConfig().map.units = 'metric';
-  pageConfig().map.coordinates = ['DD', 'UTM'];
+  page = testPageContext({ config: { map: { units: 'metric', coordinates: ['DD', 'UTM'] } }, cache: dao });
   saved = [];
   dao.on('createShape', (_e, shape) => void saved.push(shape));
   vi.stubGlobal('alert', () => undefined);
@@ -126,7 +126,7 @@ describe('the range ring dialog', () => {
       if (f.properties?.title === '2mi') failed?.('Server down', 500);
       else save(f, c, ok, failed);
     });
-    pageConfig().map.units = 'mixed';
+    changeTestConfig(page, { map: { units: 'mixed' } });
     const dialog = new DerivedShape(imap).getRangeRingDlg(marker);
     dialog.show();
     fill(dialog, { ranges: '1,2,3' });

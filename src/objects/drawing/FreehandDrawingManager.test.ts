@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compute as declinationAt } from '../../core/geo/datum/HeadingUtil';
 import type { Position } from '../../core/geo/geoTypes';
-import { pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, changeTestDevice } from '../../core/context/PageContext.testkit';
 import { setEngineStub } from '../../map/engineStub';
 import type { SnapOverlay } from './DrawingHost';
 import type { DrawnGeometry } from './DrawingRequest';
@@ -21,6 +22,7 @@ import {
 import { ScreenDialog } from '../../ui/ScreenDialog';
 import { setDeviceFlags } from '../../core/device';
 
+let page: PageContext;
 let host: FakeHost;
 let manager: FreehandDrawingManager;
 let results: DrawnGeometry[];
@@ -35,8 +37,8 @@ function pixelsOf(positions: Position[]): number[][] {
 beforeEach(() => {
   vi.useFakeTimers();
   setEngineStub(false);
-  setDeviceFlags({ mobile: false });
-  host = makeHost();
+  host = makeHost({ device: { mobile: false } });
+  page = host.page;
   manager = new FreehandDrawingManager(host);
   results = [];
 });
@@ -115,7 +117,7 @@ describe('drawing with clicks', () => {
 
 describe('the readout', () => {
   it('shows the bearing from the last fixed point to the pointer and the length of the line', () => {
-    pageConfig().map.units = 'metric';
+    changeTestConfig(page, { map: { units: 'metric' } });
     manager.draw({ isPolygon: false, handler });
     clickAt(host, 100, 300);
     pointer(host, 'mousemove', 500, 300);
@@ -128,7 +130,7 @@ describe('the readout', () => {
   });
 
   it('shows the area in polygon mode and the blank bearing during a freehand press', () => {
-    pageConfig().map.units = 'metric';
+    changeTestConfig(page, { map: { units: 'metric' } });
     manager.draw({ isPolygon: true, handler });
     clickAt(host, 100, 100);
     clickAt(host, 500, 100);
@@ -347,7 +349,7 @@ describe('drawing mode', () => {
   });
 
   it('on phones the map stays draggable, shows no tooltip, and a tap moves the rubber band first', () => {
-    setDeviceFlags({ mobile: true });
+    changeTestDevice(page, { mobile: true });
     manager.draw({ isPolygon: false, handler });
     expect(host.map.draggable).toBe(true);
     expect(host.tooltipText).toBe('');
@@ -496,7 +498,7 @@ describe('the snap-to overlay hook', () => {
   });
 
   it('is not made inside the native app', () => {
-    pageConfig().app = true;
+    page.session.setInApp(true);
     const factory = vi.fn(fakeOverlay);
     manager = new FreehandDrawingManager(host, { snapOverlay: factory });
     expect(factory).not.toHaveBeenCalled();

@@ -35,8 +35,7 @@ function resultPixels(): number[][] {
 beforeEach(() => {
   vi.useFakeTimers();
   setEngineStub(false);
-  setDeviceFlags({ mobile: true });
-  host = makeHost();
+  host = makeHost({ device: { mobile: true } });
   manager = new SimpleDrawingManager(host);
   results = [];
 });

@@ -1,6 +1,7 @@
 /** A map, a host and pointer helpers for the drawing managers' tests. */
 import { vi } from 'vitest';
-import { testPageContext } from '../../core/context/PageContext.testkit';
+import type { PageContext } from '../../core/context/PageContext';
+import { testPageContext, type TestContextOptions } from '../../core/context/PageContext.testkit';
 import type { Position } from '../../core/geo/geoTypes';
 import { FakeMapWrapper } from '../../map/FakeMapWrapper.testkit';
 import { ScreenDialog } from '../../ui/ScreenDialog';
@@ -14,7 +15,11 @@ export class FakeHost implements DrawingHost {
   tooltipDuration: number | undefined;
   readonly clearInfoWindow = vi.fn();
 
-  constructor(map: FakeMapWrapper) {
+  constructor(
+    map: FakeMapWrapper,
+    /** The test's page context the map was made in. */
+    readonly page: PageContext,
+  ) {
     this.map = map;
   }
 
@@ -28,12 +33,15 @@ export class FakeHost implements DrawingHost {
   }
 }
 
-/** An 800 × 600 fake map at zoom 15 in the element, which sits in the page. */
-export function makeHost(): FakeHost {
-  testPageContext({ config: { map: { layers: [] } } });
+/** An 800 × 600 fake map at zoom 15 in the element, which sits in the page (made in a test context with no layers). */
+export function makeHost(options: TestContextOptions = {}): FakeHost {
+  const page = testPageContext({
+    ...options,
+    config: { ...options.config, map: { layers: [], ...options.config?.map } },
+  });
   const element = document.createElement('div');
   document.body.appendChild(element);
-  return new FakeHost(new FakeMapWrapper(element, { center: [-120, 45], zoom: 15 }));
+  return new FakeHost(new FakeMapWrapper(element, { center: [-120, 45], zoom: 15 }), page);
 }
 
 export function disposeHost(host: FakeHost): void {

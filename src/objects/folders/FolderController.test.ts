@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { theMapState, forgetMapState } from '../../core/MapState';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { forgetMapState, theMapState } from '../../core/MapState';
+import type { PageContext } from '../../core/context/PageContext';
+import { testPageContext } from '../../core/context/PageContext.testkit';
+import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -42,6 +44,7 @@ class DrawingController extends MapObjectController {
   }
 }
 
+let page: PageContext;
 let dao: MapObjectDAO;
 let fake: FakeInteractiveMap;
 let panel: HTMLElement;
@@ -84,15 +87,16 @@ beforeEach(() => {
   alert = vi.fn();
   vi.stubGlobal('alert', alert);
   forgetMapState();
-  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  page = testPageContext({
+    session: { permission: Permission.WRITE, account: { id: 'me', lastName: 'Ranger' } },
+    device: { mobile: false },
+    cache: dao,
+  });
   panel = el('div', { id: 'div_items' }, el('div', { class: 'already-there' }));
   document.body.append(panel);
   fake = new FakeInteractiveMap();
   fake.page = pageWithItemPanel(panel);
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().account = { id: 'me', lastName: 'Ranger' };
   // Built in the page's order: the folder controller first, so the others find it.
   folders = new FolderController(fake);
   theMapState().controllers.Folder = folders;
@@ -303,7 +307,7 @@ describe('editing', () => {
     ['UPDATE on an own folder', Permission.UPDATE, 'me', true],
     ['WRITE', Permission.WRITE, 'you', true],
   ])('with %s the header offers edit and delete: %s', (_name, level, creator, offered) => {
-    pageConfig().permission = level;
+    page.session.setPermission(level);
     openMap(folder('f1', { creator }));
     expect([headerButton('f1', 'edit') != null, headerButton('f1', 'delete') != null]).toEqual([
       offered,
@@ -359,7 +363,7 @@ describe('deleting', () => {
 
 describe('links', () => {
   it('a folder group offers "View Media" with media on and "Bulk Ops" on the folder off phones', () => {
-    pageConfig().account = { id: 'me', lastName: 'Ranger_Photowaypoints' };
+    page.session.setAccount({ id: 'me', lastName: 'Ranger_Photowaypoints' });
     const chooser: unknown[][] = [];
     registerBulkDialog(
       'BulkTypeChooserDialog',

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { TestShapeForm } from './form.testkit';
 
 function cacheFolders(...titles: string[]): void {
   const dao = new MapObjectDAO({ tenantId: null });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({ cache: dao });
   titles.forEach((title, i) =>
     dao.sideload(
       { type: 'Feature', id: 'f' + i, geometry: null, properties: { class: 'Folder', title } },

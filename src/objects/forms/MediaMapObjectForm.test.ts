@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { TestShapeForm } from './form.testkit';
 
@@ -16,24 +17,23 @@ function openForm() {
   return { form, container };
 }
 
+let page: PageContext;
+
 beforeEach(() => {
-  legacyNamespace().MapObjectDAO = new MapObjectDAO({ tenantId: null });
+  page = testPageContext({ cache: new MapObjectDAO({ tenantId: null }) });
 });
-afterEach(() => {
-  resetMediaServices();
-  pageConfig().account = undefined;
-});
+afterEach(() => resetMediaServices());
 
 describe('MediaMapObjectForm', () => {
   it('shows no "Attached Media" block while media are off', () => {
-    pageConfig().account = { id: 'u1', lastName: 'Ranger' };
+    page.session.setAccount({ id: 'u1', lastName: 'Ranger' });
     const { container } = openForm();
     expect(container.textContent).not.toContain('Attached Media');
     expect(container.querySelector('.media-add')).toBeNull();
   });
 
   it("with media on, draws the written object's thumbnails and draws them again after an upload", () => {
-    pageConfig().account = { id: 'u1', lastName: 'Ranger_Photowaypoints' };
+    page.session.setAccount({ id: 'u1', lastName: 'Ranger_Photowaypoints' });
     const renderThumbnails = vi.fn((object: MapObjectFeature, section: HTMLElement) => {
       section.append(el('img', { alt: String(object.id) }));
     });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectDatum } from '../../core/geo/datum/CurrentDatum';
 import { fromWGS84, toWGS84 } from '../../core/geo/datum/DatumUtil';
-import { pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
+import { changeTestConfig, testPageContext } from '../../core/context/PageContext.testkit';
 import { CoordinateField } from './CoordinateField';
 import type { LocationMap } from './LocationMap';
 
@@ -21,9 +22,11 @@ function field(required = false) {
   return { container, f, changed, type };
 }
 
+let page: PageContext;
+
 beforeEach(() => {
   selectDatum('WGS84');
-  pageConfig().map.coordinates = ['DD', 'UTM'];
+  page = testPageContext({ config: { map: { coordinates: ['DD', 'UTM'] } } });
   vi.stubGlobal('fetch', vi.fn());
 });
 afterEach(() => selectDatum('WGS84'));
@@ -78,7 +81,7 @@ describe('CoordinateField', () => {
   });
 
   it('keeps the given position exactly while its text is unchanged', () => {
-    pageConfig().map.coordinates = ['UTM', 'DD'];
+    changeTestConfig(page, { map: { coordinates: ['UTM', 'DD'] } });
     const { f, changed, type } = field();
     const position = [-106.1234567, 39.7654321];
     f.val(position);

@@ -1,20 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { MarkerForm } from './MarkerForm';
 
 beforeEach(() => {
-  legacyNamespace().MapObjectDAO = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  pageConfig().map.coordinates = ['DD', 'UTM'];
-  pageConfig().icons_byname = undefined;
-  pageConfig().icons = {
-    Points: [
-      { icon: 'point', colorable: true },
-      { icon: 'arrow', colorable: true, rotatable: true },
-    ],
-    Recreation: [{ icon: 'camping', colorable: false }],
-  };
+  testPageContext({
+    config: {
+      map: { coordinates: ['DD', 'UTM'] },
+      icons: {
+        Points: [
+          { icon: 'point', colorable: true },
+          { icon: 'arrow', colorable: true, rotatable: true },
+        ],
+        Recreation: [{ icon: 'camping', colorable: false }],
+      },
+    },
+    cache: new MapObjectDAO({ tenantId: null, defer: (task) => task() }),
+  });
 });
 afterEach(() => document.body.replaceChildren());
 

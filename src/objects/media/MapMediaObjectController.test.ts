@@ -3,7 +3,7 @@ import { el } from '../../core/dom';
 import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { MarkerController } from '../markers/MarkerController';
 import { MapMediaObjectController, type ParentController } from './MapMediaObjectController';
@@ -47,11 +47,13 @@ function parentController(checked: boolean) {
 beforeEach(() => {
   forgetMapState();
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'] } },
+    session: { account: { id: 'bob', lastName: 'Bob _Photowaypoints' } },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
-  pageConfig().map.coordinates = ['DD', 'UTM'];
-  pageConfig().account = { id: 'bob', lastName: 'Bob _Photowaypoints' };
   alerts = [];
   vi.stubGlobal('alert', (text: unknown) => void alerts.push(String(text)));
 });

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState, forgetMapState } from '../../core/MapState';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
 import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { ShapeController } from '../shapes/ShapeController';
 import { LineModifications, NO_DISTANCE, NO_WAYPOINTS } from './LineModifications';
-import { setDeviceFlags } from '../../core/device';
 
 let dao: MapObjectDAO;
 let imap: FakeInteractiveMap;
@@ -63,13 +62,15 @@ async function answer(title: string, label: string): Promise<string | null> {
 
 beforeEach(() => {
   forgetMapState();
-  setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  testPageContext({
+    config: { map: { coordinates: ['DD', 'UTM'] } },
+    session: { permission: Permission.WRITE },
+    device: { mobile: false },
+    cache: dao,
+  });
   imap = new FakeInteractiveMap();
   imap.page = pageWithItemPanel();
-  pageConfig().permission = Permission.WRITE;
-  pageConfig().map.coordinates = ['DD', 'UTM'];
   shapes = new ShapeController(imap);
   theMapState().controllers.Shape = shapes;
   mods = new LineModifications(shapes);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { MapObjectDAO } from '../../core/MapObjectDAO';
-import { legacyNamespace } from '../../core/namespace';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { ShapeForm } from './ShapeForm';
 
 beforeEach(() => {
-  legacyNamespace().MapObjectDAO = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
+  testPageContext({ cache: new MapObjectDAO({ tenantId: null, defer: (task) => task() }) });
 });
 afterEach(() => document.body.replaceChildren());
 

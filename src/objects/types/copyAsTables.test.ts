@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageConfig } from '../../core/namespace';
+import type { PageContext } from '../../core/context/PageContext';
 import { addCopyAsLinearType, addCopyAsPointType, copyAsLinearTypes, copyAsPointTypes } from './copyAsTables';
 import { testPageContext } from '../../core/context/PageContext.testkit';
 
@@ -9,10 +9,12 @@ describe('copy-as tables', () => {
   const FieldWaypoint = class {};
   const Shape = class {};
 
+  let page: PageContext;
+
   beforeEach(() => {
     copyAsPointTypes.length = 0;
     copyAsLinearTypes.length = 0;
-    testPageContext({ config: { map: {}, settings: { browser: {} } } });
+    page = testPageContext({ config: { map: {}, settings: { browser: {} } } });
   });
 
   it.each([
@@ -20,12 +22,12 @@ describe('copy-as tables', () => {
     ['avt', ['Marker']],
     ['', ['Marker']],
   ])('points in map mode "%s" when the search-and-rescue classes load', (mode, labels) => {
-    pageConfig().mode = mode;
+    page.session.setMode(mode);
     addCopyAsPointType('Marker', Marker);
     addCopyAsPointType('Clue', Clue, 'sar');
     addCopyAsPointType('Waypoint', FieldWaypoint, 'sar');
     // The mode is read when the rows are added, not later.
-    pageConfig().mode = 'sar';
+    page.session.setMode('sar');
     expect(copyAsPointTypes.map((r) => r[0])).toEqual(labels);
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { FormDialog } from '../../ui/FormDialog';
 import { AppTrackController } from './AppTrackController';
@@ -293,7 +292,7 @@ describe('stopping live tracks', () => {
   it('offers "Stop Recording" in bulk only from WRITE up', () => {
     const page = livePage();
     expect(page.live.getBulkActions().map((a) => a.title)).toEqual(['Stop Recording']);
-    pageConfig().permission = Permission.UPDATE;
+    page.context.session.setPermission(Permission.UPDATE);
     expect(page.live.getBulkActions()).toEqual([]);
   });
 });

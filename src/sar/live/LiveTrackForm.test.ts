@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import { formatTimestamp } from '../../core/i18n/i18n';
 import { geometryOf, livePage, T0, track } from './live.testkit';
 import type { LiveTrackForm } from './LiveTrackForm';
@@ -22,7 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  delete pageConfig().liveTrackLimits;
   document.body.replaceChildren();
 });
 
@@ -111,8 +109,7 @@ describe('adding a live track', () => {
 
 describe('the tips and the stop link of the form', () => {
   it('shows the stop time and the zero form of the points tip for a new track', () => {
-    pageConfig().liveTrackLimits = { idleTime: 60, points: 500 };
-    const page = livePage();
+    const page = livePage({ config: { liveTrackLimits: { idleTime: 60, points: 500 } } });
     const form = page.live.startAddTrack(undefined, { deviceId: 'APRS:' }).form as LiveTrackForm;
     expect(form.bottom.textContent).toBe(
       `Recording will stop if no report is received before ${formatTimestamp((T0 + 3_600_000) / 1000, 'lll')}.` +
@@ -121,8 +118,11 @@ describe('the tips and the stop link of the form', () => {
   });
 
   it('shows the last update and the count of an existing track, and needs no call sign', async () => {
-    pageConfig().liveTrackLimits = { idleTime: 60, points: 500 };
-    const page = livePage({ tenant: 'm1', request });
+    const page = livePage({
+      tenant: 'm1',
+      request,
+      config: { liveTrackLimits: { idleTime: 60, points: 500 } },
+    });
     const updated = T0 - 600_000;
     page.load('LiveTrack', 't', geometryOf(track(120)), { title: 'Rover', deviceId: 'APRS:K1', updated });
     const dialog = page.live.openEditDialog(page.dao.getObj('t', 'LiveTrack')!)!;
@@ -147,13 +147,12 @@ describe('the tips and the stop link of the form', () => {
     ['on a desktop installation', { upstream: false, app: false }, true],
   ])('offers to stop a desktop track %s: %s', (_name, config, stoppable) => {
     const page = livePage();
-    Object.assign(pageConfig(), config);
+    page.context.session.setUpstream(config.upstream);
+    page.context.session.setInApp(config.app);
     page.load('LiveTrack', 'l', geometryOf(track(2)), { deviceId: 'LOCAL:laptop' });
     const form = page.live.openEditDialog(page.dao.getObj('l', 'LiveTrack')!)!.form as LiveTrackForm;
     expect(form.bottom.querySelector('a.live-link')?.textContent === 'Stop Recording').toBe(stoppable);
     expect(form.bottom.textContent?.includes('Altiva Desktop')).toBe(!stoppable);
-    delete pageConfig().upstream;
-    delete pageConfig().app;
   });
 
   it('asks the zero form for a track without position', () => {

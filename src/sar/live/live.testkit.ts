@@ -1,6 +1,5 @@
 /** A page of the live-position controllers over a cache and the in-memory map, with a clock the test sets. */
 import type { Position } from '../../core/geo/geoTypes';
-import type { MapObjectDAOOptions } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { theMapState } from '../../core/MapState';
 import type { OverlayStyle } from '../../map/mapTypes';
@@ -37,9 +36,7 @@ export const geometryOf = (positions: Position[]): MapObjectFeature['geometry'] 
       ? { type: 'Point', coordinates: positions[0] }
       : { type: 'LineString', coordinates: positions };
 
-export function livePage(
-  options: { tenant?: string; permission?: number; request?: MapObjectDAOOptions['request'] } = {},
-): LivePage {
+export function livePage(options: Parameters<typeof sarPage>[0] = {}): LivePage {
   const page = sarPage(options);
   const clock = { now: T0 };
   const state = theMapState();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { pageConfig } from '../../core/namespace';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import { Permission } from '../../core/util/Permission';
 import { livePage } from './live.testkit';
@@ -31,8 +30,12 @@ function request(url: string, options: JsRequestOptions): void {
 }
 
 function smsPage(options: { permission?: number; upstream?: boolean } = {}) {
-  const page = livePage({ tenant: 'm1', request, permission: options.permission });
-  pageConfig().upstream = options.upstream ?? true;
+  const page = livePage({
+    tenant: 'm1',
+    request,
+    permission: options.permission,
+    upstream: options.upstream ?? true,
+  });
   const sms = new SmsLocatorController(page.imap);
   sms.request = request;
   return { ...page, sms };
@@ -52,7 +55,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  delete pageConfig().upstream;
   document.body.replaceChildren();
 });
 

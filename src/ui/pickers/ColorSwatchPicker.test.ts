@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { ColorSwatchPicker } from './ColorSwatchPicker';
-import { setDeviceFlags } from '../../core/device';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  setDeviceFlags({ mobile: false });
+  testPageContext({ device: { mobile: false } });
 });
 
 /** A picker whose handler records what the picker answers and shows when it is called. */

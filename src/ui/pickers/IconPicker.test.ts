@@ -1,39 +1,44 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageConfig } from '../../core/namespace';
 import { browserSettings } from '../../core/settings/instances';
 import { CUSTOM_URL_REFUSED, IconPicker } from './IconPicker';
+import type { PageContext } from '../../core/context/PageContext';
 import { testPageContext } from '../../core/context/PageContext.testkit';
-import { setDeviceFlags } from '../../core/device';
 
 let alerts: string[];
+let page: PageContext;
 
 beforeEach(() => {
   document.body.replaceChildren();
-  testPageContext({ config: { map: {}, settings: { browser: {} } } as never });
-  setDeviceFlags({ mobile: false });
-  pageConfig().icons = {
-    Points: [
-      { id: 'dot', size: 12, colorable: true },
-      { icon: 'arrow', size: 24, colorable: true, rotatable: true },
-    ],
-    c: [{ id: 'c', size: 24, colorable: true }],
-    Default: [{ id: 'hidden-away', size: 24 }],
-    'ICS/Fire': [{ id: 'fire', title: 'Fire' }],
-    'ICS/Fire Hidden': [{ id: 'smoke' }],
-    Recreation: [{ icon: 'camping', size: 24, colorable: false, title: 'Camping' }],
-    'Recreation Hidden': [{ id: 'peak', size: 24 }],
-  };
-  pageConfig().account = {
-    id: 'me',
-    icons: [{ id: 'own1', properties: { size: 16, colorable: true } }],
-    groupAccounts: [
-      { id: 't1', alias: 'Rescue', icons: [{ id: 'team1' }] },
-      { id: 't2', alias: 'Empty', icons: [] },
-    ],
-  };
+  page = testPageContext({
+    device: { mobile: false },
+    config: { map: {}, settings: { browser: {} }, icons: ICONS },
+    session: { account: ACCOUNT },
+  });
   alerts = [];
   vi.stubGlobal('alert', (text: unknown) => void alerts.push(String(text)));
 });
+
+const ICONS = {
+  Points: [
+    { id: 'dot', size: 12, colorable: true },
+    { icon: 'arrow', size: 24, colorable: true, rotatable: true },
+  ],
+  c: [{ id: 'c', size: 24, colorable: true }],
+  Default: [{ id: 'hidden-away', size: 24 }],
+  'ICS/Fire': [{ id: 'fire', title: 'Fire' }],
+  'ICS/Fire Hidden': [{ id: 'smoke' }],
+  Recreation: [{ icon: 'camping', size: 24, colorable: false, title: 'Camping' }],
+  'Recreation Hidden': [{ id: 'peak', size: 24 }],
+};
+
+const ACCOUNT = {
+  id: 'me',
+  icons: [{ id: 'own1', properties: { size: 16, colorable: true } }],
+  groupAccounts: [
+    { id: 't1', alias: 'Rescue', icons: [{ id: 'team1' }] },
+    { id: 't2', alias: 'Empty', icons: [] },
+  ],
+};
 
 function opened(handler = vi.fn()) {
   const picker = new IconPicker(document.body, handler);
@@ -148,8 +153,8 @@ describe('the icon dialog', () => {
     ['the recreation mode with the section left open', 'avt', true, 'SAR Icons (-)', false],
     ['the search-and-rescue mode', 'sar', false, 'SAR Icons (-)', false],
   ])('in %s the SAR section starts %s', (_case, mode, stored, header, hidden) => {
-    pageConfig().mode = mode;
-    pageConfig().settings!.browser!.sariconsvis = stored;
+    page.session.setMode(mode);
+    page.config.settings!.browser!.sariconsvis = stored;
     const { body } = opened();
     const head = body.querySelector<HTMLElement>('.icon-sar-header')!;
     expect([head.textContent, body.querySelector<HTMLElement>('.icon-sar-section')!.hidden]).toEqual([
@@ -162,7 +167,7 @@ describe('the icon dialog', () => {
 
   it('a pick closes the dialog, keeps colour and rotation, and hands the whole style to the handler', () => {
     const set = vi.spyOn(browserSettings, 'set').mockImplementation(() => undefined);
-    pageConfig().mode = 'avt';
+    page.session.setMode('avt');
     const { picker, handler, body } = opened();
     picker.setValue({ 'marker-symbol': 'arrow', 'marker-color': '#00CD00', 'marker-rotation': 30 });
     body.querySelector<HTMLElement>('[data-symbol="camping"]')!.click();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPageContext } from '../../core/context/PageContext.testkit';
 import { LINE_STYLE_CATEGORIES, LineStylePicker, PATTERN_PREVIEW_PATH } from './LineStylePicker';
-import { setDeviceFlags } from '../../core/device';
 
 beforeEach(() => {
   document.body.replaceChildren();
-  setDeviceFlags({ mobile: false });
+  testPageContext({ device: { mobile: false } });
 });
 
 describe('LineStylePicker', () => {

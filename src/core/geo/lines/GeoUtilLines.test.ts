@@ -1,12 +1,13 @@
-import { pageConfig } from '../../namespace';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PageConfig } from '../../PageConfig';
+import type { PageContext } from '../../context/PageContext';
 import { GeoUtilLines } from './GeoUtilLines';
-import { testPageContext } from '../../context/PageContext.testkit';
+import { changeTestConfig, testPageContext } from '../../context/PageContext.testkit';
 
 describe('GeoUtil line and text members', () => {
+  let page: PageContext;
+
   beforeEach(() => {
-    testPageContext({ config: { map: { units: 'metric' } } as PageConfig });
+    page = testPageContext({ config: { map: { units: 'metric' } } });
   });
 
   it('measures a geometry in the units setting', () => {
@@ -32,14 +33,14 @@ describe('GeoUtil line and text members', () => {
     };
     expect(GeoUtilLines.formatSize(square)).toBe('1.24km²');
     expect(GeoUtilLines.formatSize(undefined)).toBe('');
-    pageConfig().map.units = 'imperial-acres';
+    changeTestConfig(page, { map: { units: 'imperial-acres' } });
     expect(GeoUtilLines.formatSize(square)).toMatch(/ ac$/);
   });
 
   it('reads the units setting unless given units', () => {
     expect(GeoUtilLines.formatElevation(100)).toBe('100m');
     expect(GeoUtilLines.formatElevation(100, 'imperial')).toBe("328'");
-    pageConfig().map.units = 'mixed';
+    changeTestConfig(page, { map: { units: 'mixed' } });
     expect(GeoUtilLines.formatArea(10000)).toBe('0.01km², 2.5 ac');
   });
 });

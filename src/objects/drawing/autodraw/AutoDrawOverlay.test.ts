@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position } from '../../../core/geo/geoTypes';
-import { pageConfig } from '../../../core/namespace';
+import type { PageContext } from '../../../core/context/PageContext';
+import { changeTestConfig } from '../../../core/context/PageContext.testkit';
 import { jsrequest, type JsRequestOptions } from '../../../core/request/jsrequest';
 import type { FakeMapWrapper } from '../../../map/FakeMapWrapper.testkit';
 import { disposeHost, makeHost, type FakeHost } from '../drawing.testkit';
@@ -23,6 +24,7 @@ const PLUS = [
   lineFeature([-105.998, 39.5], [-105.998, 39.502]),
 ];
 
+let page: PageContext;
 let host: FakeHost;
 let map: FakeMapWrapper;
 const manager = { setOverride: vi.fn(), handler: { mode: 'polyline' } as unknown };
@@ -54,6 +56,7 @@ function edgeThrough(o: AutoDrawOverlay, a: Position, b: Position): string {
 beforeEach(() => {
   vi.useFakeTimers();
   host = makeHost();
+  page = host.page;
   map = host.map;
   map.setCenter(CENTRE, 15);
   drawn = [];
@@ -74,8 +77,8 @@ describe('the snap source', () => {
     ['an online source on a local installation', false, 'usfs', '0'],
     ['unknown', true, '../../tile', '0'],
   ])('starts from the setting: %s', (_name, upstream, stored, expected) => {
-    pageConfig().upstream = upstream;
-    pageConfig().settings = { browser: stored === undefined ? {} : { autodraw: stored } };
+    page.session.setUpstream(upstream);
+    changeTestConfig(page, { settings: { browser: stored === undefined ? {} : { autodraw: stored } } });
     const o = overlay();
     expect(o.source).toBe(expected);
     expect(o.dropMenu.value).toBe(expected);
@@ -85,19 +88,19 @@ describe('the snap source', () => {
   });
 
   it('puts only offered sources, encoded, in a request path', () => {
-    pageConfig().upstream = true;
+    page.session.setUpstream(true);
     expect(checkedSource('osm')).toBe('osm');
     expect(checkedSource('osm/../x')).toBe('0');
     expect(tilePath('a b', 1, 2)).toBe('/api/v0/geodata/autodraw/a%20b/14/1/2');
   });
 
   it('stores a chosen source, tells the map and fetches it while drawing', () => {
-    pageConfig().upstream = true;
-    pageConfig().settings = { browser: { autodraw: '0' } };
+    page.session.setUpstream(true);
+    changeTestConfig(page, { settings: { browser: { autodraw: '0' } } });
     const o = overlay();
     o.dropMenu.value = 'usfs';
     o.dropMenu.dispatchEvent(new Event('change'));
-    expect(pageConfig().settings!.browser).toMatchObject({ autodraw: 'usfs' });
+    expect(page.config.settings!.browser).toMatchObject({ autodraw: 'usfs' });
     expect(sourceChanged).toHaveBeenCalledWith('usfs');
     expect(requests.mock.calls[0][0]).toMatch(/^\/api\/v0\/geodata\/autodraw\/usfs\/14\/\d+\/\d+$/);
   });
@@ -105,8 +108,8 @@ describe('the snap source', () => {
 
 describe('fetching and showing candidates', () => {
   beforeEach(() => {
-    pageConfig().upstream = true;
-    pageConfig().settings = { browser: { autodraw: 'osm' } };
+    page.session.setUpstream(true);
+    changeTestConfig(page, { settings: { browser: { autodraw: 'osm' } } });
   });
 
   const answer = (features: unknown[]) => {
@@ -155,8 +158,8 @@ describe('fetching and showing candidates', () => {
 
 describe('drawing along the map own lines', () => {
   beforeEach(() => {
-    pageConfig().upstream = false;
-    pageConfig().settings = { browser: { autodraw: 'markup' } };
+    page.session.setUpstream(false);
+    changeTestConfig(page, { settings: { browser: { autodraw: 'markup' } } });
     drawn = PLUS;
   });
 

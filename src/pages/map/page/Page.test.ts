@@ -11,6 +11,7 @@ import { Page, type PageEnvironment, type PageIMap } from './Page';
 import { createAppWebDataBridge, resetAppWebDataBridge } from '../../../core/request/AppWebDataBridge';
 import { nextSyncInterval } from './syncInterval';
 import { HttpError } from '../../../core/request/ApiEnvelope';
+import type { PageContext } from '../../../core/context/PageContext';
 import { testPageContext } from '../../../core/context/PageContext.testkit';
 
 const point = (id: number, lng: number, lat: number): MapObjectFeature => ({
@@ -152,6 +153,7 @@ class FakeController extends Evented {
 }
 
 describe('Page', () => {
+  let ctx: PageContext;
   let env: PageEnvironment;
   let dao: MapObjectDAO;
   let api: { get: ReturnType<typeof vi.fn> };
@@ -160,7 +162,7 @@ describe('Page', () => {
 
   beforeEach(() => {
     ensureNamespaces();
-    testPageContext({
+    ctx = testPageContext({
       config: {
         map: {},
         tenant: { id: 'demo' },
@@ -359,7 +361,7 @@ describe('Page', () => {
   });
 
   it('refreshes the controllers that offer it, in build order', async () => {
-    pageConfig().tenant = null;
+    ctx.session.setTenant(null);
     const page = new Page({}, env);
     await page.create();
     page.refresh();
@@ -370,8 +372,8 @@ describe('Page', () => {
   });
 
   it('tells the app about the unsaved map on every shown or removed object', async () => {
-    pageConfig().tenant = null;
-    pageConfig().app = true;
+    ctx.session.setTenant(null);
+    ctx.session.setInApp(true);
     const sent: Record<string, unknown>[] = [];
     window.AppDispatch = { appWebData: (t: string) => sent.push(JSON.parse(t)), webDispatch: vi.fn() };
     createAppWebDataBridge();
