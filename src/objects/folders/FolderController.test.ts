@@ -5,7 +5,6 @@ import type { MapObjectFeature } from '../../core/MapObjectFeature';
 import { forgetMapState, theMapState } from '../../core/MapState';
 import type { PageContext } from '../../core/context/PageContext';
 import { testPageContext } from '../../core/context/PageContext.testkit';
-import { legacyNamespace } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import type { Geometry } from '../../map/mapTypes';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -14,7 +13,6 @@ import { resetMediaServices, setMediaServices } from '../media/mediaServices';
 import { registerBulkDialog } from '../types/bulkDialogs';
 import { GeoObjectType } from '../types/GeoObjectType';
 import { FolderController, NOT_EMPTY_MESSAGE } from './FolderController';
-import { setDeviceFlags } from '../../core/device';
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
