@@ -4,4 +4,4 @@
  * shrink: a file that stops reading them leaves it (the check says so), and no
  * file joins it; new code takes what it needs from the page context.
  */
-export const NAMESPACE_IMPORTERS: readonly string[] = ['core/MapObjectDAO.ts'];
+export const NAMESPACE_IMPORTERS: readonly string[] = [];

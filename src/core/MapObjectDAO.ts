@@ -1,7 +1,7 @@
 import { Evented } from './Evented';
 import { mergeIncremental, type MergeFeature } from './geo/lines/incrementalMerge';
 import { isFeatureLike, type MapObjectFeature, type MapObjectFeatureCollection } from './MapObjectFeature';
-import { isInApp, legacyNamespace } from './namespace';
+import { preloadTimestamp } from './context/currentPreload';
 import { apiClient, type ApiClient } from './request/ApiClient';
 import { seg } from './request/formBody';
 import {
@@ -188,8 +188,8 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
     this.request = options.request ?? jsrequest;
     this.client = options.client ?? apiClient;
     this.types = options.types ?? mapStateTypes;
-    this.inApp = options.inApp ?? isInApp;
-    this.preloadTimestamp = options.preloadTimestamp ?? (() => legacyNamespace().preload?.timestamp);
+    this.inApp = options.inApp ?? (() => currentSession().inApp);
+    this.preloadTimestamp = options.preloadTimestamp ?? preloadTimestamp;
     this.loadTimestamp = options.loadTimestamp ?? (() => currentSession().tenant?.loadTimestamp);
     this.defer = options.defer ?? ((task) => void setTimeout(task, 0));
     this.newId = options.newId ?? createUUID;
@@ -619,9 +619,15 @@ export class MapObjectDAO extends Evented<MapObjectDAOEvents> {
   }
 }
 
-/** The page's one cache (`org.quillan.MapObjectDAO`), created on first use. */
+let pageCache: MapObjectDAO | undefined;
+
+/** The page's one cache (published as `org.quillan.MapObjectDAO`), created on first use. */
 export function mapObjectDAO(): MapObjectDAO {
-  const ns = legacyNamespace();
-  if (!(ns.MapObjectDAO instanceof MapObjectDAO)) ns.MapObjectDAO = new MapObjectDAO();
-  return ns.MapObjectDAO as MapObjectDAO;
+  pageCache ??= new MapObjectDAO();
+  return pageCache;
+}
+
+/** Makes `cache` the page's cache (a test's, or a page's own); none makes a new one on next use. */
+export function usePageCache(cache: MapObjectDAO | undefined): void {
+  pageCache = cache;
 }

@@ -1,6 +1,6 @@
 import { testPageContext } from './context/PageContext.testkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapObjectDAO } from './MapObjectDAO';
+import { MapObjectDAO, mapObjectDAO, usePageCache } from './MapObjectDAO';
 import { MapMode } from './modes/MapMode';
 import { legacyNamespace, pageConfig } from './namespace';
 import { AckSettings } from './settings/AckSettings';
@@ -90,6 +90,7 @@ describe('publishSettingsAndViewState', () => {
 describe('publishCacheAndIcons', () => {
   afterEach(() => {
     delete legacyNamespace().MapObjectDAO;
+    usePageCache(undefined);
     delete pageConfig().tenant;
   });
 
@@ -97,6 +98,7 @@ describe('publishCacheAndIcons', () => {
     [{ id: 'demo' }, false],
     [null, true],
   ])('creates one cache for the tenant %j (offline %s) and keeps it on a second call', (tenant, offline) => {
+    usePageCache(undefined);
     testPageContext({ session: { tenant } });
     publishCacheAndIcons();
     const ns = legacyNamespace();
@@ -105,6 +107,12 @@ describe('publishCacheAndIcons', () => {
     expect(dao.offline).toBe(offline);
     publishCacheAndIcons();
     expect(ns.MapObjectDAO).toBe(dao);
+    // A script's own cache put there becomes the page's; anything else is ignored.
+    const own = new MapObjectDAO({ tenantId: null });
+    ns.MapObjectDAO = own;
+    expect(mapObjectDAO()).toBe(own);
+    ns.MapObjectDAO = { not: 'a cache' };
+    expect(ns.MapObjectDAO).toBe(own);
     expect(Object.keys(ns)).toEqual(
       expect.arrayContaining(['Icon', 'packCustomIcon', 'unpackCustomIcon', 'getRealURLForIcon', 'getIcon']),
     );

@@ -13,7 +13,7 @@ import { getIcon } from './icons/getIcon';
 import { getRealURLForIcon } from './icons/getRealURLForIcon';
 import { Icon } from './icons/Icon';
 import { packCustomIcon, unpackCustomIcon } from './icons/customIcon';
-import { mapObjectDAO } from './MapObjectDAO';
+import { mapObjectDAO, usePageCache, MapObjectDAO } from './MapObjectDAO';
 import { mapMode } from './modes/instances';
 import { ensureNamespaces, legacyNamespace, pageConfig } from './namespace';
 import { ackSettings, browserSettings } from './settings/instances';
@@ -101,6 +101,15 @@ export function publishSettingsAndViewState(): void {
 export function publishCacheAndIcons(): void {
   mapObjectDAO();
   const ns = legacyNamespace();
+  // A view of the page's cache: a script that puts its own cache there makes it the page's.
+  Object.defineProperty(ns, 'MapObjectDAO', {
+    configurable: true,
+    enumerable: true,
+    get: mapObjectDAO,
+    set: (cache: unknown) => {
+      if (cache instanceof MapObjectDAO) usePageCache(cache);
+    },
+  });
   ns.Icon = Icon;
   ns.packCustomIcon = packCustomIcon;
   ns.unpackCustomIcon = unpackCustomIcon;

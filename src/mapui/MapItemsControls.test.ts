@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapObjectDAO } from '../core/MapObjectDAO';
+import { MapObjectDAO, usePageCache } from '../core/MapObjectDAO';
 import { legacyNamespace } from '../core/namespace';
 import { frameFixture } from './frame.testkit';
 import { installTransfer } from './transfer/installTransfer';
@@ -238,7 +238,7 @@ describe('the add menu', () => {
     vi.useFakeTimers();
     const { dn, state } = controls({ tenant: { id: 'demo', mode: 'sar' } as { id: string } });
     const dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-    legacyNamespace().MapObjectDAO = dao;
+    usePageCache(dao);
     const shown: unknown[] = [];
     state.controllers.OperationalPeriod = { getEditDialog: () => ({ show: (r: unknown) => shown.push(r) }) };
     const colours: string[] = [];

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapObjectDAO } from '../core/MapObjectDAO';
-import { legacyNamespace } from '../core/namespace';
+import { MapObjectDAO, usePageCache, mapObjectDAO } from '../core/MapObjectDAO';
 import { closeStep } from './closeMap';
 import { frameFixture, shown } from './frame.testkit';
 import { setFrameServices } from './frameServices';
@@ -22,7 +21,7 @@ function build(
 
 beforeEach(() => {
   vi.useFakeTimers();
-  legacyNamespace().MapObjectDAO = new MapObjectDAO();
+  usePageCache(new MapObjectDAO());
 });
 afterEach(() => {
   ui?.hash?.remove();
@@ -263,8 +262,8 @@ describe('close()', () => {
   });
 
   function features(...classes: [string, boolean][]) {
-    legacyNamespace().MapObjectDAO = new MapObjectDAO();
-    (legacyNamespace().MapObjectDAO as MapObjectDAO).fromFeatureCollection({
+    usePageCache(new MapObjectDAO());
+    mapObjectDAO().fromFeatureCollection({
       features: classes.map(([c, geometry], i) => ({
         type: 'Feature',
         id: `f${i}`,

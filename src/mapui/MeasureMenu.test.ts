@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../core/MapState';
-import { MapObjectDAO } from '../core/MapObjectDAO';
-import { legacyNamespace } from '../core/namespace';
+import { MapObjectDAO, usePageCache } from '../core/MapObjectDAO';
 import { resetGeoServices, setGeoServices } from '../objects/controllers/geoServices';
 import { frameFixture, shown } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
@@ -53,7 +52,7 @@ function standAlone(options: Parameters<typeof frameFixture>[0] = {}) {
 
 beforeEach(() => {
   resetGeoServices();
-  legacyNamespace().MapObjectDAO = new MapObjectDAO();
+  usePageCache(new MapObjectDAO());
 });
 afterEach(() => {
   ui?.remove();

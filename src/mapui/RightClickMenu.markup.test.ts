@@ -2,8 +2,7 @@
 // The sanitiser's node walk reads markup that starts with text wrongly under happy-dom; jsdom reads it as browsers do.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as coordinateFormat from '../core/geo/coords/CoordinateFormat';
-import { MapObjectDAO } from '../core/MapObjectDAO';
-import { legacyNamespace } from '../core/namespace';
+import { MapObjectDAO, usePageCache } from '../core/MapObjectDAO';
 import { Permission } from '../core/util/Permission';
 import { frameFixture } from './frame.testkit';
 import { installMapMenus } from './installMapMenus';
@@ -26,7 +25,7 @@ describe('the right-click menu’s coordinates', () => {
     vi.spyOn(coordinateFormat, 'geoFormat').mockImplementation((_p, _f, html) =>
       html ? HOSTILE : '13S 0414549E',
     );
-    legacyNamespace().MapObjectDAO = new MapObjectDAO();
+    usePageCache(new MapObjectDAO());
     fixture = frameFixture({ permission: Permission.READ });
     installMapMenus();
     ui = new MapUI(fixture.imap as never, 'Unsaved Map');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { theMapState } from '../core/MapState';
-import { MapObjectDAO } from '../core/MapObjectDAO';
-import { legacyNamespace, pageConfig } from '../core/namespace';
+import { MapObjectDAO, usePageCache } from '../core/MapObjectDAO';
+import { pageConfig } from '../core/namespace';
 import { browserSettings } from '../core/settings/instances';
 import { Permission } from '../core/util/Permission';
 import { resetGeoServices, setGeoServices } from '../objects/controllers/geoServices';
@@ -75,7 +75,7 @@ const choose = (text: string) => {
 beforeEach(() => {
   vi.useFakeTimers();
   calls.length = 0;
-  legacyNamespace().MapObjectDAO = new MapObjectDAO();
+  usePageCache(new MapObjectDAO());
   resetGeoServices();
 });
 afterEach(() => {

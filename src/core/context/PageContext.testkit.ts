@@ -1,5 +1,5 @@
 import { device, setDeviceFlags, type DeviceFlags } from '../device';
-import { mapObjectDAO, type MapObjectDAO } from '../MapObjectDAO';
+import { mapObjectDAO, usePageCache, type MapObjectDAO } from '../MapObjectDAO';
 import { ensureNamespaces } from '../namespace';
 import { publishDeviceFlags } from '../publish';
 import type { MapConstants, PageConfig } from '../PageConfig';
@@ -38,7 +38,7 @@ export function testPageContext(options: TestContextOptions = {}): PageContext {
     publishDeviceFlags();
   }
   const own: OwnParts = { flags, cache: options.cache };
-  if (own.cache) window.org.quillan.MapObjectDAO = own.cache;
+  if (own.cache) usePageCache(own.cache);
   const ctx = createPageContext({
     ...options,
     config,
@@ -68,7 +68,7 @@ export function replaceTestCache(ctx: PageContext, cache: MapObjectDAO): void {
   const own = ownParts.get(ctx);
   if (own) own.cache = cache;
   ensureNamespaces();
-  window.org.quillan.MapObjectDAO = cache;
+  usePageCache(cache);
 }
 
 /** Members of the page configuration a test changes mid-test; who is signed in changes through the session's actions. */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
-import { MapObjectDAO } from '../../core/MapObjectDAO';
+import { MapObjectDAO, usePageCache } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace } from '../../core/namespace';
 import type { JsRequestOptions } from '../../core/request/jsrequest';
 import { Permission } from '../../core/util/Permission';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -313,7 +312,7 @@ describe('ConfiguredLayerController', () => {
       defer: (task) => task(),
       request: (url, options) => posts.push({ url, json: options.json, options }),
     });
-    legacyNamespace().MapObjectDAO = dao;
+    usePageCache(dao);
     imap = new FakeInteractiveMap();
     imap.page = pageWithItemPanel();
     imap.map.setActiveLayers([['t', 1]]);

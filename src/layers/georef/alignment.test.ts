@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapObjectDAO } from '../../core/MapObjectDAO';
+import { MapObjectDAO, usePageCache } from '../../core/MapObjectDAO';
 import type { MapObjectFeature } from '../../core/MapObjectFeature';
-import { legacyNamespace, pageConfig } from '../../core/namespace';
+import { pageConfig } from '../../core/namespace';
 import { Permission } from '../../core/util/Permission';
 import { currentSession } from '../../core/context/currentSession';
 import { FakeInteractiveMap, pageWithItemPanel } from '../../map/FakeInteractiveMap.testkit';
@@ -45,7 +45,7 @@ beforeEach(() => {
   });
   setDeviceFlags({ mobile: false });
   dao = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
-  legacyNamespace().MapObjectDAO = dao;
+  usePageCache(dao);
   imap = new FakeInteractiveMap() as typeof imap;
   imap.page = pageWithItemPanel();
   imap.map.setCenter([-106, 39.5], 12, { nonUserMove: true });

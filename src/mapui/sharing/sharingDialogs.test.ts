@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from '../../core/dom';
-import { MapObjectDAO } from '../../core/MapObjectDAO';
+import { MapObjectDAO, usePageCache, mapObjectDAO } from '../../core/MapObjectDAO';
 import { changeTestConfig } from '../../core/context/PageContext.testkit';
 import { legacyNamespace, pageConfig } from '../../core/namespace';
 import { ShowWaitPage } from './ShowWaitPage';
@@ -72,7 +72,7 @@ beforeEach(() => {
   sent = [];
   alerts = [];
   answers = {};
-  legacyNamespace().MapObjectDAO = new MapObjectDAO({ tenantId: null, defer: (task) => task() });
+  usePageCache(new MapObjectDAO({ tenantId: null, defer: (task) => task() }));
 });
 afterEach(() => {
   fixture?.dispose();
@@ -85,7 +85,7 @@ const okButton = (dialog: { dlg?: { okButton: HTMLButtonElement | null } }) => d
 describe('the Save-As dialog', () => {
   it("sends the local installation's request without sharing or comments, with every object", async () => {
     const imap = page({ online: false, account: ALICE });
-    const dao = legacyNamespace().MapObjectDAO as MapObjectDAO;
+    const dao = mapObjectDAO();
     dao.sideload(
       {
         type: 'Feature',
