@@ -39,8 +39,10 @@ async function accountDocument(page: Page): Promise<Record<string, any>> {
 
 /** Presses on one element, moves past the drag threshold and lets go over another. */
 async function drag(page: Page, from: Locator, to: Locator, whileOver?: () => Promise<void>) {
+  // Hovering waits until the element has stopped moving (a tree that just unfolded still slides).
+  const height = (await from.boundingBox())!.height;
+  await from.hover({ position: { x: 40, y: height / 2 } });
   const a = (await from.boundingBox())!;
-  await page.mouse.move(a.x + 40, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(a.x + 60, a.y + a.height / 2 + 15, { steps: 5 });
   await page.locator('.drag-overlay-chip').waitFor();
