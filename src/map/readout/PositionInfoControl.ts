@@ -1,6 +1,6 @@
 import '../../../css/readout.css';
 import { el } from '../../core/dom';
-import { DEFAULT_COORDINATES, geoFormat } from '../../core/geo/coords/CoordinateFormat';
+import { coordinateNotations, geoFormat } from '../../core/geo/coords/CoordinateFormat';
 import { currentFromWGS84 } from '../../core/geo/datum/CurrentDatum';
 import type { Position } from '../../core/geo/geoTypes';
 import type { MapConstants } from '../../core/PageConfig';
@@ -32,14 +32,6 @@ export interface PositionInfoOptions {
 
 function isPosition(p: unknown): p is Position {
   return Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
-}
-
-/** The user's primary and secondary notations, each at its default when missing. */
-function notations(options: Readonly<MapConstants>): [string, string] {
-  const list = options.coordinates;
-  const pick = (i: 0 | 1) =>
-    Array.isArray(list) && typeof list[i] === 'string' && list[i] !== '' ? list[i] : DEFAULT_COORDINATES[i];
-  return [pick(0), pick(1)];
 }
 
 /** The first word of the current datum's name ("WGS84", "NAD27"). */
@@ -136,7 +128,7 @@ export class PositionInfoControl implements MapAttachment {
     this.point = position;
     const local = currentFromWGS84(position);
     const options = this.map.context.config.map;
-    const [first, second] = notations(options);
+    const [first, second] = coordinateNotations(options);
     const feet = this.cache.feetAt(position, this.getEZoom());
     const lines = [
       el('div', null, coordinateNodes(first, local)),
@@ -195,7 +187,7 @@ export class PositionInfoControl implements MapAttachment {
   private shareCentre(): void {
     const shell = window.AppDispatch;
     if (!shell?.shareLocation) return;
-    const [notation] = notations(this.map.context.config.map);
+    const [notation] = coordinateNotations(this.map.context.config.map);
     const text = geoFormat(currentFromWGS84(this.map.getCenter()), notation, false);
     const r = this.$div.getBoundingClientRect();
     const rect = {
